@@ -1,0 +1,30 @@
+/**
+ * Settings fixed at build time through EXPO_PUBLIC_* variables. Nothing is configured at run time.
+ * Expo inlines `process.env.EXPO_PUBLIC_*` only when written out in full, so each is read by name.
+ */
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+function numberOr(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined || value === '' ? NaN : Number(value);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+/** Scheme + host[:port] of the backend service; the API lives under `/api/` on it. */
+export const SERVICE_ROOT: string = (
+  process.env.EXPO_PUBLIC_SERVICE_ROOT || 'http://127.0.0.1:8787'
+).replace(/\/+$/, '');
+
+/** Address of the place-search autocomplete service and its access key. */
+export const PLACE_SEARCH_URL: string = (
+  process.env.EXPO_PUBLIC_PLACE_SEARCH_URL || `${SERVICE_ROOT}/search/v2/autocomplete`
+).replace(/\/+$/, '');
+export const PLACE_SEARCH_KEY: string = process.env.EXPO_PUBLIC_PLACE_SEARCH_KEY || '';
+
+/** Where the map opens when no position is known (Tehran by default). */
+export const MAP_CENTER: Coordinate = {
+  latitude: numberOr(process.env.EXPO_PUBLIC_MAP_CENTER_LAT, 35.6892),
+  longitude: numberOr(process.env.EXPO_PUBLIC_MAP_CENTER_LON, 51.389),
+};
