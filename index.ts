@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler';
+import './app/core/bootstrap';
+
 import { registerRootComponent } from 'expo';
 
 import App from './app/core/App';

@@ -60,7 +60,10 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 
-export const saveUser = (value: User | UserState): StoreAction => ({ type: 'SAVE_USER', user: value });
+export const saveUser = (value: User | UserState): StoreAction => ({
+  type: 'SAVE_USER',
+  user: value,
+});
 export const updateUserBalance = (balance: User['balance']): StoreAction => ({
   type: 'UPDATE_USER_BALANCE',
   balance,

@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { layoutDirection } from '../platform/layoutDirection';
 
 /**
  * The app's named style values. Styles refer to these names; `registerTheme` runs once at start,
@@ -48,7 +48,7 @@ export const theme: ThemeVariables = {
   $ffr: 'IRANYekanMobileRegular_0',
   $ffeb: 'IRANYekanMobileExtraBold_0',
   $ffm: 'IRANYekanMobileMedium_0',
-  $row: rowFor(I18nManager.isRTL),
+  $row: rowFor(layoutDirection.isRTL()),
 };
 
 export function rowFor(isRTL: boolean): FlexRow {
@@ -58,7 +58,7 @@ export function rowFor(isRTL: boolean): FlexRow {
 let registered = false;
 
 /** Fixes `$row` from the current layout direction. Later calls change nothing. */
-export function registerTheme(isRTL: boolean = I18nManager.isRTL): ThemeVariables {
+export function registerTheme(isRTL: boolean = layoutDirection.isRTL()): ThemeVariables {
   if (!registered) {
     theme.$row = rowFor(isRTL);
     registered = true;
