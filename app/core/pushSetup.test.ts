@@ -1,0 +1,55 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { push } from '../platform/push';
+
+import * as logger from './logger';
+import { FCM_TOKEN_KEY, requestPushPermission } from './pushSetup';
+
+jest.mock('../platform/push', () => ({
+  push: { requestPermission: jest.fn(), getDeviceToken: jest.fn(), subscribe: jest.fn() },
+}));
+
+const mocked = push as jest.Mocked<typeof push>;
+
+describe('push permission at start', () => {
+  let log: jest.SpyInstance;
+  beforeEach(async () => {
+    await keyValueStore.clear();
+    jest.clearAllMocks();
+    log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['refused', () => mocked.requestPermission.mockResolvedValue(false)],
+    ['failing', () => mocked.requestPermission.mockRejectedValue(new Error('no'))],
+  ])('logs and stores nothing when permission is %s', async (_name, arrange) => {
+    arrange();
+    mocked.getDeviceToken.mockResolvedValue('device-token');
+    await requestPushPermission();
+    expect(log).toHaveBeenCalledWith('permission rejected');
+    expect(mocked.getDeviceToken).not.toHaveBeenCalled();
+    expect(await keyValueStore.getItem(FCM_TOKEN_KEY)).toBeNull();
+  });
+
+  it('stores the first token it gets', async () => {
+    mocked.requestPermission.mockResolvedValue(true);
+    mocked.getDeviceToken.mockResolvedValue('device-token');
+    await requestPushPermission();
+    expect(await keyValueStore.getItem(FCM_TOKEN_KEY)).toBe('device-token');
+  });
+
+  it('never refreshes a stored token', async () => {
+    await keyValueStore.setItem(FCM_TOKEN_KEY, 'old-token');
+    mocked.requestPermission.mockResolvedValue(true);
+    mocked.getDeviceToken.mockResolvedValue('new-token');
+    await requestPushPermission();
+    expect(mocked.getDeviceToken).not.toHaveBeenCalled();
+    expect(await keyValueStore.getItem(FCM_TOKEN_KEY)).toBe('old-token');
+  });
+
+  it('stores nothing when push messaging gives no token', async () => {
+    mocked.requestPermission.mockResolvedValue(true);
+    mocked.getDeviceToken.mockResolvedValue(null);
+    await requestPushPermission();
+    expect(await keyValueStore.getItem(FCM_TOKEN_KEY)).toBeNull();
+  });
+});
