@@ -1,0 +1,22 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { theme } from '../core/theme';
+
+export type AppTextProps = ComponentProps<typeof Text>;
+
+/** The app's one text: the Persian font, right-to-left writing, the theme's text colour. */
+export function AppText({ style, ...rest }: AppTextProps) {
+  return <Text {...rest} style={[styles.text, style]} />;
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: theme.$ffr,
+    color: theme.$textColor,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+});
+
+export default AppText;

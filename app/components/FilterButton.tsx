@@ -1,0 +1,86 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '../core/theme';
+
+import { AppText } from './AppText';
+
+export interface FilterButtonProps {
+  value?: string;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  onRemovePress?: () => void;
+  iconBackgroundColor?: string;
+  iconColor?: string;
+  testID?: string;
+}
+
+/** A removable chip: pressing it calls `onPress`, its round close mark calls `onRemovePress`. */
+export function FilterButton({
+  value = '',
+  textStyle,
+  style,
+  onPress,
+  onRemovePress,
+  iconBackgroundColor = theme.$primaryColor,
+  iconColor = theme.$textColor,
+  testID,
+}: FilterButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={value}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, style, pressed && !!onPress && styles.pressed]}
+    >
+      <AppText style={[styles.text, textStyle]}>{value}</AppText>
+      <View style={styles.gap} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`حذف ${value}`.trim()}
+        hitSlop={14}
+        onPress={onRemovePress}
+        style={({ pressed }) => [
+          styles.close,
+          { backgroundColor: iconBackgroundColor },
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialCommunityIcons name="close" size={11.5} color={iconColor} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 38,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    borderColor: theme.$primaryColor,
+    paddingHorizontal: 10,
+  },
+  text: { fontFamily: theme.$ffr, fontSize: 14 },
+  gap: { flex: 1, minWidth: 8 },
+  close: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});
+
+export default FilterButton;

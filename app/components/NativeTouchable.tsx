@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface NativeTouchableProps {
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  children?: ReactNode;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  disabled?: boolean;
+  testID?: string;
+}
+
+const RIPPLE = { color: '#00000022', borderless: false } as const;
+
+/** A touch area around its content: the native ripple on Android, a fade elsewhere. */
+export function NativeTouchable({
+  style,
+  onPress,
+  children,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  disabled,
+  testID,
+}: NativeTouchableProps) {
+  const android = Platform.OS === 'android';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      android_ripple={android ? RIPPLE : undefined}
+      style={({ pressed }) => [style, !android && pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });
+
+export default NativeTouchable;

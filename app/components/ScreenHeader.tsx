@@ -1,0 +1,85 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { _ } from '../core/i18n';
+import { log } from '../core/logger';
+import { theme } from '../core/theme';
+import { showAlert } from '../platform/alert';
+
+import { AppText } from './AppText';
+
+export interface ScreenHeaderProps {
+  title?: string;
+  /** Ask "are you sure?" before going back (forms that would lose what was typed). */
+  backConfirm?: boolean;
+}
+
+const BAR_HEIGHT = 81;
+const AREA_HEIGHT = 60;
+
+/** The bar atop pushed screens: side-menu button, title, back button. */
+export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  const openMenu = () => navigation.dispatch(DrawerActions.openDrawer());
+  const goBack = () => {
+    if (!backConfirm) {
+      navigation.goBack();
+      return;
+    }
+    showAlert(
+      '',
+      _('sentences.are_you_sure_to_back'),
+      [
+        { text: _('strings.no'), style: 'cancel', onPress: () => log('Cancel Pressed') },
+        { text: _('strings.yes'), onPress: () => navigation.goBack() },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        { height: Math.max(BAR_HEIGHT, insets.top + AREA_HEIGHT), paddingTop: insets.top },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="منو"
+        onPress={openMenu}
+        style={({ pressed }) => [styles.area, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="menu" size={22} color={theme.$textColor} />
+      </Pressable>
+      <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="بازگشت"
+        onPress={goBack}
+        style={({ pressed }) => [styles.area, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="arrow-right" size={22} color={theme.$textColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    backgroundColor: theme.$white,
+  },
+  area: { width: 66, height: AREA_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  title: { flex: 1, fontFamily: theme.$ffr, fontSize: 18, textAlign: 'center' },
+});
+
+export default ScreenHeader;

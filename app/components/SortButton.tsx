@@ -1,0 +1,142 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '../core/theme';
+
+import { AppText } from './AppText';
+import type { IconName } from './iconLabel';
+
+export interface SortButtonProps {
+  placeholder?: string;
+  icon?: { name: IconName; size?: number };
+  active?: boolean;
+  onPress?: () => void;
+  onRemovePress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const INACTIVE_COLOR = '#A2A2A2';
+const SWAP_MS = 220;
+
+/**
+ * A grey pill with a caption and a glyph. While active the glyph is a close mark that calls
+ * `onRemovePress`; the rest of the pill always calls `onPress`.
+ */
+export function SortButton({
+  placeholder = '',
+  icon,
+  active = false,
+  onPress,
+  onRemovePress,
+  style,
+  textStyle,
+  testID,
+}: SortButtonProps) {
+  const color = active ? theme.$textColor : INACTIVE_COLOR;
+  const size = icon?.size ?? 16;
+  const glyph: IconName | undefined = active ? 'close' : icon?.name;
+  const { enter, leaving, leave } = useGlyphSwap(glyph);
+
+  const shown = glyph ? (
+    <Animated.View style={{ transform: [{ scale: enter }] }}>
+      <MaterialCommunityIcons name={glyph} size={size} color={color} />
+    </Animated.View>
+  ) : null;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={placeholder}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
+    >
+      <AppText style={[styles.text, { color }, textStyle]}>{placeholder}</AppText>
+      <View style={styles.glyph}>
+        {leaving && (
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.leaving,
+              {
+                opacity: leave.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+                transform: [
+                  { translateY: leave.interpolate({ inputRange: [0, 1], outputRange: [0, 14] }) },
+                ],
+              },
+            ]}
+          >
+            <MaterialCommunityIcons name={leaving} size={size} color={INACTIVE_COLOR} />
+          </Animated.View>
+        )}
+        {active ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`حذف ${placeholder}`.trim()}
+            hitSlop={14}
+            onPress={onRemovePress}
+          >
+            {shown}
+          </Pressable>
+        ) : (
+          shown
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The new glyph scales in while the one it replaces drops down and fades out. */
+function useGlyphSwap(glyph: IconName | undefined) {
+  const [enter] = useState(() => new Animated.Value(1));
+  const [leave] = useState(() => new Animated.Value(1));
+  const previous = useRef(glyph);
+  const [leaving, setLeaving] = useState<IconName | undefined>(undefined);
+
+  useEffect(() => {
+    if (previous.current === glyph) return;
+    const old = previous.current;
+    previous.current = glyph;
+    setLeaving(old);
+    enter.setValue(0);
+    leave.setValue(0);
+    const animation = Animated.parallel([
+      Animated.timing(enter, { toValue: 1, duration: SWAP_MS, useNativeDriver: false }),
+      Animated.timing(leave, { toValue: 1, duration: SWAP_MS, useNativeDriver: false }),
+    ]);
+    animation.start(() => setLeaving(undefined));
+    return () => animation.stop();
+  }, [glyph, enter, leave]);
+
+  return { enter, leave, leaving };
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 42,
+    borderRadius: 10,
+    backgroundColor: '#F6F6F6',
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.6 },
+  text: { fontFamily: theme.$ffr, fontSize: 14, marginHorizontal: 6 },
+  glyph: { alignItems: 'center', justifyContent: 'center', minWidth: 16, minHeight: 16 },
+  leaving: { position: 'absolute' },
+});
+
+export default SortButton;

@@ -1,0 +1,77 @@
+import { useState, type Ref } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { _ } from '../core/i18n';
+import { theme } from '../core/theme';
+
+export interface TextFieldProps extends TextInputProps {
+  /** Border width on all four sides; default 1.5. */
+  borderWidth?: number;
+  /** An error text for the field: red border, and the placeholder reads it in red. */
+  error?: string | null;
+  /** Set by the owner after a failed check of an empty field: the red "must be filled" note. */
+  required?: boolean;
+  /** Receives the field's handle when it is created, so the owner can move the focus to it. */
+  inputRef?: Ref<TextInput>;
+}
+
+const TEXT_COLOR = '#464646';
+
+/** The app's text input: focus colours, and the red note of a required or faulty field. */
+export function TextField({
+  borderWidth = 1.5,
+  error,
+  required = false,
+  inputRef,
+  onFocus,
+  onBlur,
+  style,
+  placeholder,
+  placeholderTextColor,
+  accessibilityLabel,
+  ...rest
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const flagged = !!error || required;
+  const note = error ? error : _('sentences.input_must_be_fill');
+  const borderColor = error ? theme.$red : focused ? theme.$textColor : theme.$gray;
+
+  return (
+    <TextInput
+      {...rest}
+      ref={inputRef}
+      placeholder={flagged ? note : placeholder}
+      placeholderTextColor={flagged ? theme.$red : placeholderTextColor}
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      accessibilityHint={flagged ? note : undefined}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[
+        styles.field,
+        { borderWidth, borderColor, color: focused ? theme.$textColor : TEXT_COLOR },
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderRadius: 10,
+    fontFamily: theme.$ffr,
+    fontSize: 16,
+    lineHeight: 24,
+    height: 60,
+    paddingHorizontal: 14,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+});
+
+export default TextField;
