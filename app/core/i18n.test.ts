@@ -1,0 +1,134 @@
+import { I18n } from 'i18n-js';
+
+import { SetI18nConfig, _, _dynamic, offerStatusText, statusText } from './i18n';
+import fa from './locales/fa';
+
+const ZWNJ = '\u200c';
+
+beforeEach(() => {
+  SetI18nConfig('fa');
+  jest.restoreAllMocks();
+});
+
+describe('placeholders', () => {
+  it.each([
+    ['strings.count', { count: 3, unit: 'نفر' }, 'تعداد: 3 نفر'],
+    ['strings.days', { count: 5 }, '5 روز'],
+    ['strings.year', { value: 1390 }, ' سال تولید: 1390'],
+    ['strings.price_per_day', undefined, 'هزینه (هر 8 ساعت):'],
+    ['strings.verify_request', { request: 'بیل مکانیکی' }, "تایید درخواست آگهی 'بیل مکانیکی'"],
+    ['sentences.successful_offer_was_send_title', {}, 'پیشنهاد شما با موفقیت ارسال شد'],
+  ] as const)('%s with %j', (key, values, expected) => {
+    expect(_(key, values)).toBe(expected);
+  });
+
+  it('writes numbers with the digits 0-9', () => {
+    expect(_('strings.day_count', { count: 1234567890 })).toMatch(/^[^0-9]*1234567890$/);
+  });
+
+  it.each([
+    ['absent', { value: undefined }],
+    ['null', { value: null }],
+    ['not passed', {}],
+  ])('shows nothing for a value that is %s', (_label, values) => {
+    expect(_('strings.year', values)).toBe(' سال تولید: ');
+  });
+
+  it('puts a quoted item inside a sentence that keeps its own double quotes', () => {
+    expect(_('sentences.successful_request_was_send', { item: 'جرثقیل' })).toContain(
+      'درخواست شما برای "جرثقیل" ارسال شد.',
+    );
+  });
+});
+
+describe('cache', () => {
+  it('interpolates a key and its values once, and a different value again', () => {
+    const translate = jest.spyOn(I18n.prototype, 'translate');
+    expect(_('strings.days', { count: 2 })).toBe('2 روز');
+    expect(_('strings.days', { count: 2 })).toBe('2 روز');
+    expect(translate).toHaveBeenCalledTimes(1);
+    expect(_('strings.days', { count: 7 })).toBe('7 روز');
+    expect(translate).toHaveBeenCalledTimes(2);
+  });
+
+  it('is emptied by SetI18nConfig, so no text of the earlier table survives', () => {
+    const translate = jest.spyOn(I18n.prototype, 'translate');
+    expect(_('strings.confirm')).toBe('تایید');
+    SetI18nConfig('en');
+    expect(_('strings.confirm')).toBe('[missing "strings.confirm"]');
+    expect(_dynamic('register.confirm')).toBe('Confirm');
+    SetI18nConfig();
+    expect(_('strings.confirm')).toBe('تایید');
+    expect(translate).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('keys built from a status', () => {
+  it.each([
+    ['approved', 'موفق', 'تایید شده'],
+    ['pending', 'درحال بررسی', 'در انتظار بررسی'],
+    ['reject', 'ناموفق', 'لغو شده'],
+    ['completed', 'اتمام یافته', 'انجام شده'],
+  ])('%s', (status, plain, offer) => {
+    expect(statusText(status)).toBe(plain);
+    expect(offerStatusText(status)).toBe(offer);
+  });
+
+  it.each(['open', 'doing', 'done'])('%s has a demand label', (status) => {
+    expect(statusText(status)).toBe(fa.strings[status as keyof typeof fa.strings]);
+  });
+
+  it('labels a received offer', () => {
+    expect(offerStatusText('received')).toBe('دریافت شده');
+  });
+
+  it.each([
+    ['an unknown status', 'archived', '[missing "strings.archived"]'],
+    ['an inherited property name', 'constructor', '[missing "strings.constructor"]'],
+    ['a missing status', undefined, '[missing "strings."]'],
+  ])('shows %s visibly instead of failing', (_label, status, expected) => {
+    expect(statusText(status)).toBe(expected);
+  });
+
+  it('refuses a literal key outside the table at compile time, and shows it at run time', () => {
+    // @ts-expect-error: not a key of the table
+    expect(_('strings.nope')).toBe('[missing "strings.nope"]');
+  });
+
+  it('shows a group name as missing, not as an object', () => {
+    expect(_dynamic('strings')).toBe('[missing "strings"]');
+  });
+});
+
+describe('Persian table', () => {
+  it('holds 134 labels and 17 sentences, none empty', () => {
+    expect(Object.keys(fa.strings)).toHaveLength(134);
+    expect(Object.keys(fa.sentences)).toHaveLength(17);
+    for (const text of [...Object.values(fa.strings), ...Object.values(fa.sentences)]) {
+      expect(text.trim()).not.toBe('');
+    }
+  });
+
+  it.each([
+    ['year', ' سال تولید: %{value}'],
+    ['send_offer', 'ارسال پیشنهاد : '],
+    ['price', 'قیمت :'],
+    ['my_offers', `پیشنهاد${ZWNJ}${ZWNJ}${ZWNJ}های من`],
+    ['my_ads', `آگهیهای${ZWNJ} من`],
+    ['see_my_requests', `مشاهده درخواست${ZWNJ}های من`],
+  ] as const)('strings.%s is exact', (key, text) => {
+    expect(fa.strings[key]).toBe(text);
+  });
+
+  it.each([
+    'successful_request_was_send',
+    'successful_offer_was_send',
+    'successful_certificate_request_message',
+  ] as const)('sentences.%s quotes its item in double quotes', (key) => {
+    expect(fa.sentences[key]).toContain('"%{item}"');
+  });
+
+  it('looks up the key with an apostrophe', () => {
+    expect(_("sentences.you_haven't_shaba_yet")).toBe('هنوز شناسه شبا وارد نکردهاید');
+  });
+});

@@ -1,0 +1,71 @@
+/**
+ * Text lookup by full key ("strings.confirm", "sentences.input_must_be_fill"). The Persian table is
+ * the active one from the first import; `SetI18nConfig` picks a table whatever the device language.
+ */
+import { I18n } from 'i18n-js';
+
+import en from './locales/en';
+import fa, { type StringTable } from './locales/fa';
+
+export type Language = 'fa' | 'en';
+
+/** Every full key of the Persian table; a literal key outside it does not compile. */
+export type TranslationKey =
+  | `strings.${Extract<keyof StringTable['strings'], string>}`
+  | `sentences.${Extract<keyof StringTable['sentences'], string>}`;
+
+/** Placeholder values; an absent value (a record lacking the field) shows as nothing. */
+export type TranslationValues = Record<string, string | number | null | undefined>;
+
+const MISSING = 'visible';
+
+const i18n = new I18n({ fa, en }, { defaultLocale: 'fa', locale: 'fa', enableFallback: false });
+i18n.placeholder = /%\{(.*?)\}/gm;
+i18n.missingPlaceholder = () => '';
+i18n.nullPlaceholder = () => '';
+i18n.missingTranslation.register(MISSING, (_i18n, scope) => missingText(String(scope)));
+i18n.missingBehavior = MISSING as 'message';
+
+let cache = new Map<string, string>();
+
+function missingText(key: string): string {
+  return `[missing "${key}"]`;
+}
+
+/** Makes the table of `language` the active one and forgets every earlier lookup. */
+export function SetI18nConfig(language: Language = 'fa'): void {
+  i18n.locale = language === 'en' ? 'en' : 'fa';
+  cache = new Map();
+}
+
+/** The text of `key` with each "%{name}" replaced by `values[name]`; cached per key and values. */
+export function _(key: TranslationKey, values?: TranslationValues): string {
+  return _dynamic(key, values);
+}
+
+/**
+ * The same lookup for a key built at run time (for example from a status the service sends). A key
+ * the active table lacks gives a visible `[missing "key"]` instead of failing.
+ */
+export function _dynamic(key: string, values?: TranslationValues): string {
+  const cacheKey = values === undefined ? key : key + JSON.stringify(values);
+  const cached = cache.get(cacheKey);
+  if (cached !== undefined) {
+    return cached;
+  }
+  const found: unknown = i18n.translate(key, values);
+  // A key naming a group, or an inherited property of the table ("constructor"), is no text.
+  const text = typeof found === 'string' ? found : missingText(key);
+  cache.set(cacheKey, text);
+  return text;
+}
+
+/** The label of a demand or asset status ("approved" → `strings.approved`). */
+export function statusText(status: string | null | undefined): string {
+  return _dynamic(`strings.${status ?? ''}`);
+}
+
+/** The label of an offer status ("approved" → `strings.offer_approved`). */
+export function offerStatusText(status: string | null | undefined): string {
+  return _dynamic(`strings.offer_${status ?? ''}`);
+}
