@@ -1,0 +1,80 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FilterButton } from './FilterButton';
+
+/** An entry of the normal form: a count of one kind of resource. */
+export interface ChipEntry {
+  count: number | string;
+  machine: { name: string };
+}
+
+interface NormalChipListProps {
+  dark?: false;
+  data: ChipEntry[];
+  onRemovePress?: (list: ChipEntry[]) => void;
+  spaceText?: string;
+  onPress?: () => void;
+}
+
+interface DarkChipListProps {
+  dark: true;
+  data: string[];
+  onRemovePress?: (list: string[]) => void;
+  spaceText?: string;
+  onPress?: () => void;
+}
+
+export type ChipListProps = NormalChipListProps | DarkChipListProps;
+
+/** The text of a normal chip: "count ", then `spaceText`, then the name, with small gaps. */
+export function chipText(entry: ChipEntry, spaceText?: string): string {
+  return [`${entry.count} `, spaceText, entry.machine.name].filter(Boolean).join(' ');
+}
+
+/**
+ * Removable chips, top to bottom. Removing one hands the owner the list without that entry (an
+ * emptied list is `[]`); the owner's own list is left as it was, so a state setter sees a change.
+ */
+export function ChipList(props: ChipListProps) {
+  if (props.dark) {
+    const { data, onRemovePress } = props;
+    return (
+      <View style={styles.list}>
+        {data.map((entry, index) => (
+          <FilterButton
+            key={`${index}-${entry}`}
+            value={entry}
+            style={styles.dark}
+            textStyle={styles.darkText}
+            iconBackgroundColor="#707070"
+            iconColor="#FFFFFF"
+            onRemovePress={() => onRemovePress?.(data.filter((_, at) => at !== index))}
+          />
+        ))}
+      </View>
+    );
+  }
+  const { data, onRemovePress, spaceText, onPress } = props;
+  return (
+    <View style={styles.list}>
+      {data.map((entry, index) => (
+        <FilterButton
+          key={`${index}-${entry.machine.name}`}
+          value={chipText(entry, spaceText)}
+          style={styles.chip}
+          onPress={onPress}
+          onRemovePress={() => onRemovePress?.(data.filter((_, at) => at !== index))}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8 },
+  chip: { marginTop: 0 },
+  dark: { backgroundColor: '#C3C3C3', borderWidth: 0 },
+  darkText: { color: '#FFFFFF' },
+});
+
+export default ChipList;

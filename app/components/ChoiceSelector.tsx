@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { OutlineButton } from './OutlineButton';
+import { PrimaryButton } from './PrimaryButton';
+
+/** An entry: a record with a `name` (and an optional `selected` mark), or a bare value. */
+export type ChoiceItem = { name: string; selected?: boolean } | string | number;
+
+/** The current choice. The first report carries no item unless a default was given. */
+export interface Choice<T extends ChoiceItem = ChoiceItem> {
+  index?: number;
+  item?: T;
+}
+
+export interface ChoiceSelectorProps<T extends ChoiceItem = ChoiceItem> {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  data: T[];
+  /** Buttons to a row; default 4. */
+  numColumns?: number;
+  /** Becomes the current choice when first shown. */
+  defaultItem?: Choice<T>;
+  /** Turning it on makes index 0 the choice again (reported once per reset). */
+  reset?: boolean;
+  onSelect?: (choice: Choice<T>) => void;
+  onPress?: (index: number, item: T) => void;
+  itemStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function choiceLabel(item: ChoiceItem): string {
+  return typeof item === 'object' && item !== null ? item.name : String(item);
+}
+
+function isMarked(item: ChoiceItem): boolean {
+  return typeof item === 'object' && item !== null && item.selected === true;
+}
+
+/** One of several buttons; the current choice looks active, the others inactive but pressable. */
+export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
+  title,
+  titleStyle,
+  data,
+  numColumns = 4,
+  defaultItem,
+  reset = false,
+  onSelect,
+  onPress,
+  itemStyle,
+  style,
+}: ChoiceSelectorProps<T>) {
+  const [choice, setChoice] = useState<Choice<T>>({});
+  const onSelectRef = useRef(onSelect);
+  onSelectRef.current = onSelect;
+  const first = useRef({ defaultItem, reset });
+  const lastReset = useRef(reset);
+
+  useEffect(() => {
+    const initial: Choice<T> = first.current.defaultItem ?? { index: 0 };
+    setChoice(initial);
+    onSelectRef.current?.(initial);
+  }, []);
+
+  // A reset is acted on when it is turned on; owners clear it in response.
+  useEffect(() => {
+    const turnedOn = reset && !lastReset.current;
+    lastReset.current = reset;
+    if (!turnedOn) return;
+    const restart: Choice<T> = { index: 0 };
+    setChoice(restart);
+    onSelectRef.current?.(restart);
+  }, [reset]);
+
+  const press = (index: number, item: T) => {
+    onPress?.(index, item);
+    const next: Choice<T> = { index, item };
+    setChoice(next);
+    onSelect?.(next);
+  };
+
+  const columns = Math.max(1, numColumns);
+  const rows: { item: T; index: number }[][] = [];
+  data.forEach((item, index) => {
+    const row = Math.floor(index / columns);
+    (rows[row] ??= []).push({ item, index });
+  });
+
+  return (
+    <View style={style}>
+      {!!title && <AppText style={[styles.title, titleStyle]}>{title}</AppText>}
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={[styles.row, data.length > 4 && styles.spaced]}>
+          {row.map(({ item, index }) => {
+            const label = choiceLabel(item);
+            return isMarked(item) ? (
+              <OutlineButton
+                key={index}
+                title={label}
+                onPress={() => press(index, item)}
+                style={[styles.item, itemStyle]}
+              />
+            ) : (
+              <PrimaryButton
+                key={index}
+                title={label}
+                switcher
+                disabled={choice.index !== index}
+                onPress={() => press(index, item)}
+                style={[styles.item, itemStyle]}
+              />
+            );
+          })}
+          {row.length < columns &&
+            Array.from({ length: columns - row.length }, (_, pad) => (
+              <View key={`pad${pad}`} style={[styles.item, styles.pad]} />
+            ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#A8A8A8', fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  spaced: { marginBottom: 10 },
+  item: { flex: 1, height: 44 },
+  pad: { height: 0 },
+});
+
+export default ChoiceSelector;

@@ -1,0 +1,36 @@
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { theme } from '../core/theme';
+
+import { AppText } from './AppText';
+
+export interface CountTitleProps {
+  value?: string | number;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A number in a round blue badge with a white ring. */
+export function CountTitle({ value, style, textStyle }: CountTitleProps) {
+  return (
+    <View style={[styles.badge, style]}>
+      <AppText style={[styles.text, textStyle]}>{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: theme.$dBlue,
+    borderWidth: 1.5,
+    borderColor: theme.$white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: 14, color: theme.$white, textAlign: 'center' },
+});
+
+export default CountTitle;

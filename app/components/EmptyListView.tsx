@@ -1,0 +1,81 @@
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '../core/theme';
+
+import { AppText } from './AppText';
+import { PrimaryButton } from './PrimaryButton';
+
+export interface EmptyListViewProps {
+  value?: string;
+  /** An illustration above the text, 48 × 53. */
+  image?: ImageSourcePropType;
+  buttonTitle?: string;
+  /** The button's action; without it no button is drawn, even with a `buttonTitle`. */
+  onPress?: () => void;
+  /** The list is loading: only the spinner shows. */
+  activityIndicator?: boolean;
+  /** Run when the user pulls the view down. */
+  onRefresh?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** What a list shows while it has no entries; pulling it down loads again. */
+export function EmptyListView({
+  value,
+  image,
+  buttonTitle,
+  onPress,
+  activityIndicator = false,
+  onRefresh,
+  style,
+}: EmptyListViewProps) {
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={activityIndicator}
+          onRefresh={onRefresh}
+          colors={[theme.$primaryColor]}
+          tintColor={theme.$primaryColor}
+        />
+      }
+    >
+      {activityIndicator ? (
+        // Browsers draw no pull-to-refresh spinner of their own.
+        Platform.OS === 'web' ? (
+          <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
+        ) : null
+      ) : (
+        <>
+          {image ? <Image source={image} style={styles.image} /> : null}
+          {!!value && <AppText style={styles.value}>{value}</AppText>}
+          {onPress ? (
+            <PrimaryButton title={buttonTitle} onPress={onPress} style={styles.button} />
+          ) : null}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  image: { width: 48, height: 53, alignSelf: 'center' },
+  value: { fontSize: 16, color: theme.$dGray, textAlign: 'center', marginVertical: 24 },
+  spinner: { marginTop: 24 },
+  button: { alignSelf: 'stretch' },
+});
+
+export default EmptyListView;

@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { _ } from '../core/i18n';
+import { theme } from '../core/theme';
+import { subscribeBackPress } from '../platform/backHandler';
+import { keyboard } from '../platform/keyboard';
+import { setStatusBarStyle } from '../platform/statusBar';
+
+import { AppText } from './AppText';
+import { CenterTitle } from './CenterTitle';
+import { OutlineButton } from './OutlineButton';
+import { PrimaryButton } from './PrimaryButton';
+
+export interface FloatScreenProps {
+  title?: string;
+  children?: ReactNode;
+  successMessage?: string;
+  alertMessage?: string;
+  /** When given: the cancel button shows, and the dimmed gap and the back key call it. */
+  onClosePress?: () => void;
+  leftButtonTitle?: string;
+  onPress?: () => void;
+  rightButtonTitle?: string;
+  /** The confirm button shows a spinner and takes no presses. */
+  activityIndicator?: boolean;
+  /** Height of the dimmed gap above the sheet; default 80. */
+  top?: number;
+}
+
+export const GAP_MS = 350;
+
+/**
+ * The bottom sheet of pickers and confirmations, over a dimmed screen. It never hides itself: its
+ * owner shows and removes it. While shown it keeps the hardware back key from the screen behind.
+ */
+export function FloatScreen({
+  title,
+  children,
+  successMessage,
+  alertMessage,
+  onClosePress,
+  leftButtonTitle,
+  onPress,
+  rightButtonTitle,
+  activityIndicator = false,
+  top = 80,
+}: FloatScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [gap] = useState(() => new Animated.Value(top));
+  const keyboardShown = useRef(false);
+  const topRef = useRef(top);
+  topRef.current = top;
+  const closeRef = useRef(onClosePress);
+  closeRef.current = onClosePress;
+
+  useEffect(() => {
+    keyboard.dismiss();
+    setStatusBarStyle('light');
+    const move = (toValue: number) =>
+      Animated.timing(gap, { toValue, duration: GAP_MS, useNativeDriver: false }).start();
+    const offShow = keyboard.onShow(() => {
+      keyboardShown.current = true;
+      move(0);
+    });
+    const offHide = keyboard.onHide(() => {
+      keyboardShown.current = false;
+      move(topRef.current);
+    });
+    const offBack = subscribeBackPress(() => {
+      closeRef.current?.();
+      return true;
+    });
+    return () => {
+      offShow();
+      offHide();
+      offBack();
+      setStatusBarStyle('dark');
+    };
+  }, [gap]);
+
+  useEffect(() => {
+    if (!keyboardShown.current) gap.setValue(top);
+  }, [gap, top]);
+
+  return (
+    <View style={styles.cover} accessibilityViewIsModal>
+      <Animated.View style={{ height: gap }}>
+        {onClosePress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={leftButtonTitle ?? _('strings.cancel')}
+            style={styles.fill}
+            onPress={onClosePress}
+          />
+        ) : null}
+      </Animated.View>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+        {!!title && <CenterTitle value={title} style={styles.title} />}
+        <ScrollView
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+        {!!successMessage && (
+          <AppText style={[styles.message, styles.success]}>{successMessage}</AppText>
+        )}
+        {!!alertMessage && <AppText style={[styles.message, styles.alert]}>{alertMessage}</AppText>}
+        <View style={styles.buttons}>
+          {onClosePress ? (
+            <OutlineButton
+              title={leftButtonTitle ?? _('strings.cancel')}
+              onPress={onClosePress}
+              style={styles.cancel}
+            />
+          ) : null}
+          <PrimaryButton
+            title={rightButtonTitle ?? _('strings.confirm')}
+            onPress={onPress}
+            activityIndicator={activityIndicator}
+            style={styles.confirm}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    zIndex: 900,
+    elevation: 12,
+    backgroundColor: '#00000066',
+  },
+  fill: { flex: 1 },
+  sheet: {
+    flex: 1,
+    backgroundColor: theme.$white,
+    borderTopStartRadius: 20,
+    borderTopEndRadius: 20,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+  },
+  title: { marginBottom: 8 },
+  content: { flex: 1 },
+  contentInner: { flexGrow: 1 },
+  message: { fontSize: 14, textAlign: 'center', marginTop: 10 },
+  success: { color: '#222' },
+  alert: { color: theme.$red },
+  buttons: { flexDirection: theme.$row, marginTop: 16, gap: 12 },
+  cancel: { flex: 0.6 },
+  confirm: { flex: 1 },
+});
+
+export default FloatScreen;

@@ -1,0 +1,38 @@
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { theme } from '../core/theme';
+
+import { AppText } from './AppText';
+
+export interface NormalTitleProps {
+  value?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  borderStyle?: StyleProp<ViewStyle>;
+}
+
+/** A section title in medium weight above a short accent bar. */
+export function NormalTitle({ value, style, textStyle, borderStyle }: NormalTitleProps) {
+  return (
+    <View style={style}>
+      <AppText accessibilityRole="header" style={[styles.text, textStyle]}>
+        {value}
+      </AppText>
+      <View style={[styles.bar, borderStyle]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: theme.$ffm, fontSize: 16 },
+  bar: {
+    width: 28,
+    height: 3,
+    borderRadius: 1.5,
+    marginTop: 4,
+    backgroundColor: theme.$primaryColor,
+    alignSelf: 'flex-start',
+  },
+});
+
+export default NormalTitle;

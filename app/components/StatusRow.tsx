@@ -1,0 +1,142 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { _, offerStatusText } from '../core/i18n';
+import { theme } from '../core/theme';
+
+import { AppText } from './AppText';
+import { StateTitle } from './StateTitle';
+
+export interface StatusRowProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  subTitle?: string;
+  subTitleStyle?: StyleProp<TextStyle>;
+  subTitleViewStyle?: StyleProp<ViewStyle>;
+  /** Status of the listed record. */
+  status?: string | null;
+  /** The list's own status filter; "received" lists mark unseen rows as new. */
+  offer_status?: string | null;
+  has_seen?: boolean;
+  /** The list shows one status only: a state pill, and a plain dot. */
+  filtered?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The colour of a row's dot: by status, but always the text colour in a filtered list. */
+export function statusDotColor(status?: string | null, filtered = false): string {
+  if (filtered) return theme.$textColor;
+  switch (status) {
+    case 'approved':
+      return theme.$green;
+    case 'reject':
+      return theme.$red;
+    default:
+      return theme.$textColor;
+  }
+}
+
+/** A row of the lists of the user's requests and offers. */
+export function StatusRow({
+  title,
+  titleStyle,
+  subTitle,
+  subTitleStyle,
+  subTitleViewStyle,
+  status,
+  offer_status,
+  has_seen,
+  filtered = false,
+  onPress,
+  testID,
+}: StatusRowProps) {
+  const isNew = offer_status === 'received' && has_seen === false;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[title, isNew ? _('strings.new') : '', subTitle]
+        .filter(Boolean)
+        .join('، ')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.content}>
+        <View style={styles.line}>
+          <AppText style={[styles.title, titleStyle]}>{title}</AppText>
+          {isNew && (
+            <View style={styles.newPill}>
+              <AppText style={styles.newText}>{_('strings.new')}</AppText>
+            </View>
+          )}
+        </View>
+        {!!subTitle && (
+          <View style={[styles.line, styles.second, subTitleViewStyle]}>
+            {filtered && <StateTitle type={status} value={offerStatusText(status)} />}
+            <View style={styles.flexGap} />
+            <AppText style={[styles.subTitle, subTitleStyle]}>{subTitle}</AppText>
+            <MaterialCommunityIcons
+              name="calendar-blank-outline"
+              size={14}
+              color={theme.$mGray}
+              style={styles.calendar}
+            />
+          </View>
+        )}
+      </View>
+      <View
+        testID="status-dot"
+        style={[styles.dot, { backgroundColor: statusDotColor(status, filtered) }]}
+      >
+        <MaterialCommunityIcons name="help" size={13} color={theme.$white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 84,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#C3C3C366',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
+  pressed: { opacity: 0.65 },
+  content: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  second: { marginTop: 8 },
+  title: { fontFamily: theme.$ffm, fontSize: 14 },
+  newPill: {
+    backgroundColor: theme.$red,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    marginStart: 6,
+  },
+  newText: { color: theme.$white, fontSize: 11 },
+  flexGap: { flex: 1 },
+  subTitle: { fontSize: 12, color: '#A2A2A2' },
+  calendar: { marginStart: 4 },
+  dot: {
+    width: 22.43,
+    height: 22.43,
+    borderRadius: 11.215,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: 12,
+  },
+});
+
+export default StatusRow;

@@ -1,0 +1,44 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+
+import { theme } from '../core/theme';
+
+import { MessageLayout, type MessageProps } from './messageParts';
+import { NormalTitle } from './NormalTitle';
+
+export type SuccessfulMessageProps = MessageProps;
+
+/**
+ * Shown when something has finished. The primary button follows `onPress`, the second follows
+ * `onCancelPress` (so it may stand without a caption).
+ */
+export function SuccessfulMessage(props: SuccessfulMessageProps) {
+  return (
+    <MessageLayout
+      {...props}
+      symbol={
+        <MaterialCommunityIcons
+          name="check-circle-outline"
+          size={100}
+          color={theme.$green}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      }
+      headline={
+        props.title ? (
+          <NormalTitle value={props.title} style={styles.title} borderStyle={styles.bar} />
+        ) : null
+      }
+      showPrimary={!!props.onPress}
+      showSecond={!!props.onCancelPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'center', marginTop: 16, marginBottom: 10 },
+  bar: { alignSelf: 'center' },
+});
+
+export default SuccessfulMessage;

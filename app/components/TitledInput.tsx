@@ -1,0 +1,51 @@
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { TextField } from './TextField';
+
+export interface TitledInputProps {
+  title?: string;
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  required?: boolean;
+  error?: string | null;
+  style?: StyleProp<ViewStyle>;
+  valueStyle?: StyleProp<TextStyle>;
+}
+
+/** A grey caption above a multi-line text field. */
+export function TitledInput({
+  title,
+  placeholder,
+  value,
+  onChangeText,
+  required,
+  error,
+  style,
+  valueStyle,
+}: TitledInputProps) {
+  return (
+    <View style={style}>
+      {!!title && <AppText style={styles.title}>{title}</AppText>}
+      <TextField
+        multiline
+        placeholder={placeholder}
+        accessibilityLabel={title || placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        required={required}
+        error={error}
+        textAlignVertical="top"
+        style={[styles.field, valueStyle]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#A8A8A8', fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  field: { height: 120, paddingTop: 12 },
+});
+
+export default TitledInput;
