@@ -1,0 +1,172 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { SERVICE_ROOT } from '../core/config';
+import { log } from '../core/logger';
+
+/** Every JSON request gives up after this long without an answer. */
+export const REQUEST_TIMEOUT_MS = 1000;
+
+/** The text shown when no usable message came with a failure. */
+export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
+
+let serviceRoot = SERVICE_ROOT;
+/** `undefined` until the first `setToken`: then no `Authorization` header is sent at all. */
+let authorization: string | undefined;
+let current: AxiosInstance = createClient();
+
+function createClient(): AxiosInstance {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (authorization !== undefined) {
+    headers.Authorization = authorization;
+  }
+  return axios.create({ baseURL: `${serviceRoot}/api/`, timeout: REQUEST_TIMEOUT_MS, headers });
+}
+
+/** The service root: scheme and host[:port], without a trailing slash. */
+export function getBaseURL(): string {
+  return serviceRoot;
+}
+
+/**
+ * Installs a new client carrying `Authorization: CPOL <token>` (an empty value for an empty token).
+ * Requests already sent keep the header they went with.
+ */
+export function setToken(token: string | null | undefined): void {
+  authorization = token ? `CPOL ${token}` : '';
+  current = createClient();
+}
+
+/**
+ * Points the client at another service root. Used only by tests, which run their own loopback
+ * server; the app always talks to the build-time root.
+ */
+export function configureServiceRoot(root: string): void {
+  serviceRoot = root.replace(/\/+$/, '');
+  current = createClient();
+}
+
+/** Forgets the installed token, as at start. Used only by tests. */
+export function resetClient(): void {
+  authorization = undefined;
+  serviceRoot = SERVICE_ROOT;
+  current = createClient();
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string' && value !== '') {
+    return value;
+  }
+  if (Array.isArray(value) && value.length > 0) {
+    const first: unknown = value[0];
+    if (typeof first === 'string' && first !== '') return first;
+    if (typeof first === 'number') return String(first);
+  }
+  return CONNECTION_FAILED_TEXT;
+}
+
+function isFilled(value: unknown): boolean {
+  if (typeof value === 'string' || Array.isArray(value)) return value.length > 0;
+  return value !== undefined && value !== null;
+}
+
+/**
+ * The one failure of every JSON operation. Carries the fields of the service's error body, the
+ * answer's `status_code` (only when the answer had a body) and `msg` "Unauthorized" on 401.
+ */
+export interface ApiError {
+  [field: string]: unknown;
+  status_code?: number;
+  msg?: unknown;
+  non_field_errors?: unknown;
+}
+
+export class ApiError extends Error {
+  constructor(body?: unknown, statusCode?: number) {
+    super();
+    Object.setPrototypeOf(this, new.target.prototype);
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+      for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+        if (key === 'getMessage') continue;
+        // defineProperty, not assignment: a body key such as "__proto__" stays a plain field.
+        Object.defineProperty(this, key, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+    }
+    if (statusCode !== undefined) {
+      this.status_code = statusCode;
+      if (statusCode === 401) {
+        this.msg = 'Unauthorized';
+      }
+    }
+  }
+
+  /** The text to show the user: from `msg`, else from `non_field_errors`. */
+  getMessage(): string {
+    if (isFilled(this.msg)) {
+      return textForm(this.msg);
+    }
+    return textForm(this.non_field_errors ?? []);
+  }
+}
+
+Object.defineProperty(ApiError.prototype, 'name', { value: 'ApiError' });
+Object.defineProperty(ApiError.prototype, 'message', {
+  get(this: ApiError) {
+    return this.getMessage();
+  },
+  configurable: true,
+});
+
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+/** Turns whatever axios rejected with into an `ApiError`; never logs the request or its headers. */
+export function toApiError(error: unknown): ApiError {
+  const response: AxiosResponse | undefined = axios.isAxiosError(error)
+    ? error.response
+    : undefined;
+  if (!response) {
+    log('api', 'no answer');
+    return new ApiError();
+  }
+  log('api', response.status, response.data);
+  if (!hasBody(response.data)) {
+    return new ApiError();
+  }
+  const apiError = new ApiError(response.data, response.status);
+  log('errorObject', { ...apiError });
+  return apiError;
+}
+
+async function send<T>(run: (client: AxiosInstance) => Promise<AxiosResponse<T>>): Promise<T> {
+  try {
+    const response = await run(current);
+    return response.data;
+  } catch (error) {
+    throw toApiError(error);
+  }
+}
+
+export function _get<T>(path: string): Promise<T> {
+  log('_get', path);
+  return send<T>((client) => client.get<T>(path));
+}
+
+export function _post<T>(path: string, body: object = {}): Promise<T> {
+  return send<T>((client) => client.post<T>(path, body));
+}
+
+export function _patch<T>(path: string, body: object = {}): Promise<T> {
+  log('_patch', path);
+  return send<T>((client) => client.patch<T>(path, body));
+}
+
+export function _delete<T>(path: string, body: object = {}): Promise<T> {
+  log('_delete', path);
+  return send<T>((client) => client.delete<T>(path, { data: body }));
+}

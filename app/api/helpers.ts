@@ -1,0 +1,129 @@
+import { Dimensions } from 'react-native';
+
+import { ApiError, getBaseURL } from './client';
+import type { AssetPicture, DemandItem, DemandResource, PickedPicture } from './records';
+import { getCredentials } from './session';
+import { sendPicture } from './upload';
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** Reads Persian (۰–۹) and Arabic-Indic (٠–٩) digits as 0–9; everything else is kept. */
+export function normalizeDigits(text: string | number | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  return String(text).replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO;
+    return String(code - zero);
+  });
+}
+
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const parsed = Number(normalizeDigits(value).trim());
+    return value.trim() !== '' && Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/**
+ * Uploads one picked picture with the stored token: to the demand gallery when `isDemand`, to the
+ * asset gallery otherwise. Resolves with the stored picture; an answer that is not 2xx or carries
+ * no whole-number `id` is a failure, so callers never keep a picture the service refused.
+ */
+export async function uploadImage(picture: PickedPicture, isDemand = false): Promise<AssetPicture> {
+  const credentials = await getCredentials();
+  if (!credentials || !credentials.token) {
+    throw new ApiError();
+  }
+  const part = {
+    name: 'image',
+    fileName: picture.fileName || 'image.jpg',
+    type: picture.type || 'image/jpeg',
+    data: picture.data ?? undefined,
+    uri: picture.uri ?? undefined,
+  };
+  const path = isDemand ? 'demand/gallery/' : 'asset-gallery/';
+  const { status, body } = await sendPicture(path, part, credentials.token);
+  const record = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  if (status < 200 || status >= 300 || !Number.isInteger(record.id)) {
+    throw new ApiError(body, status);
+  }
+  return record as unknown as AssetPicture;
+}
+
+/** Appends one demand resource per item to `list` (a new list; the given one is not changed). */
+export function parseToDemandObject(
+  list?: DemandResource[] | null,
+  items?: DemandItem[] | null,
+): DemandResource[] {
+  const result = list ? [...list] : [];
+  for (const item of items ?? []) {
+    result.push({
+      'asset-category': item.machine.id,
+      asset_category_id: item.machine.id,
+      count: Math.trunc(toNumber(item.count)),
+    });
+  }
+  return result;
+}
+
+export function sumDemands(list?: { count?: number | string | null }[] | null): number {
+  return (list ?? []).reduce((sum, record) => sum + toNumber(record?.count), 0);
+}
+
+/** Σ count × credit; a credit given as digit text is read as a number. Nothing gives undefined. */
+export function sumCredits(
+  items?: ({ count?: number | string | null; credit?: number | string | null } | null)[] | null,
+): number | undefined {
+  if (items === null || items === undefined) return undefined;
+  return items.reduce((sum, item) => sum + toNumber(item?.count) * toNumber(item?.credit), 0);
+}
+
+/** The unit word of an asset category's `type`. */
+export function getUnit(type?: string | null): string {
+  return type === 'certificate' ? 'نفر' : 'عدد';
+}
+
+const ABSOLUTE_ADDRESS = /^(https?|ftps?):\/\//;
+
+/**
+ * Makes a picture path absolute against the service root; full addresses stay as they are.
+ * Nothing gives an empty address, so the picture view stays empty.
+ */
+export function pipe(value?: string | null): string {
+  if (!value) return '';
+  if (ABSOLUTE_ADDRESS.test(value)) return value;
+  return value.startsWith('/') ? `${getBaseURL()}${value}` : `${getBaseURL()}/${value}`;
+}
+
+export function shrink(text: string, max: number, tail = '...'): string {
+  return text.length > max ? text.slice(0, max) + tail : text;
+}
+
+/** Replaces every occurrence of the plain text `pattern`. */
+export function replaceAll(text: string, pattern: string, replacement = ''): string {
+  if (!pattern) return text;
+  return text.split(pattern).join(replacement);
+}
+
+/** The list without its empty slots (holes, null, undefined), in order. */
+export function removeEmptyElements<T>(list: (T | null | undefined)[]): T[] {
+  return list.filter((element): element is T => element !== null && element !== undefined);
+}
+
+export function getWidth(): number {
+  return Dimensions.get('window').width;
+}
+
+/**
+ * Builds a query text: "?" before the first key, "&" before each further one, every value
+ * percent-encoded; keys whose value is empty, null or undefined are left out.
+ */
+export function buildQuery(params: Record<string, string | number | null | undefined>): string {
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== null && value !== undefined && value !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
