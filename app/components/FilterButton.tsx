@@ -34,16 +34,17 @@ export function FilterButton({
   iconColor = theme.$textColor,
   testID,
 }: FilterButtonProps) {
+  // Chip and close mark are siblings so assistive technology reaches both.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={value}
-      onPress={onPress}
-      style={({ pressed }) => [styles.chip, style, pressed && !!onPress && styles.pressed]}
-    >
-      <AppText style={[styles.text, textStyle]}>{value}</AppText>
-      <View style={styles.gap} />
+    <View testID={testID} style={[styles.chip, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={value}
+        onPress={onPress}
+        style={({ pressed }) => [styles.body, pressed && !!onPress && styles.pressed]}
+      >
+        <AppText style={[styles.text, textStyle]}>{value}</AppText>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`حذف ${value}`.trim()}
@@ -57,7 +58,7 @@ export function FilterButton({
       >
         <MaterialCommunityIcons name="close" size={11.5} color={iconColor} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -69,10 +70,16 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     borderWidth: 1.5,
     borderColor: theme.$primaryColor,
-    paddingHorizontal: 10,
+    paddingEnd: 10,
+  },
+  body: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingStart: 10,
+    paddingEnd: 8,
   },
   text: { fontFamily: theme.$ffr, fontSize: 14 },
-  gap: { flex: 1, minWidth: 8 },
   close: {
     width: 16,
     height: 16,

@@ -54,47 +54,53 @@ export function SortButton({
     </Animated.View>
   ) : null;
 
+  const glyphView = (
+    <View style={styles.glyph}>
+      {leaving && (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.leaving,
+            {
+              opacity: leave.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+              transform: [
+                { translateY: leave.interpolate({ inputRange: [0, 1], outputRange: [0, 14] }) },
+              ],
+            },
+          ]}
+        >
+          <MaterialCommunityIcons name={leaving} size={size} color={INACTIVE_COLOR} />
+        </Animated.View>
+      )}
+      {shown}
+    </View>
+  );
+
+  // While active the close glyph is a sibling of the pill's own button, so both can be reached.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={placeholder}
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.pill, style, pressed && styles.pressed]}
-    >
-      <AppText style={[styles.text, { color }, textStyle]}>{placeholder}</AppText>
-      <View style={styles.glyph}>
-        {leaving && (
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              styles.leaving,
-              {
-                opacity: leave.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-                transform: [
-                  { translateY: leave.interpolate({ inputRange: [0, 1], outputRange: [0, 14] }) },
-                ],
-              },
-            ]}
-          >
-            <MaterialCommunityIcons name={leaving} size={size} color={INACTIVE_COLOR} />
-          </Animated.View>
-        )}
-        {active ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`حذف ${placeholder}`.trim()}
-            hitSlop={14}
-            onPress={onRemovePress}
-          >
-            {shown}
-          </Pressable>
-        ) : (
-          shown
-        )}
-      </View>
-    </Pressable>
+    <View testID={testID} style={[styles.pill, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        accessibilityState={{ selected: active }}
+        onPress={onPress}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <AppText style={[styles.text, { color }, textStyle]}>{placeholder}</AppText>
+        {!active && glyphView}
+      </Pressable>
+      {active && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`حذف ${placeholder}`.trim()}
+          hitSlop={14}
+          onPress={onRemovePress}
+          style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+        >
+          {glyphView}
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -131,8 +137,17 @@ const styles = StyleSheet.create({
     minHeight: 42,
     borderRadius: 10,
     backgroundColor: '#F6F6F6',
+    overflow: 'hidden',
+  },
+  body: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 12,
   },
+  remove: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 10 },
   pressed: { opacity: 0.6 },
   text: { fontFamily: theme.$ffr, fontSize: 14, marginHorizontal: 6 },
   glyph: { alignItems: 'center', justifyContent: 'center', minWidth: 16, minHeight: 16 },

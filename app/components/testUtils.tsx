@@ -80,6 +80,11 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
     tree = (
       <NavigationContainer
         ref={navigationRef}
+        initialState={
+          withPrevious
+            ? { index: 1, routes: [{ name: 'Previous' }, { name: routeName, params }] }
+            : undefined
+        }
         onUnhandledAction={(action) => unhandledActions.push(action)}
       >
         <Stack.Navigator

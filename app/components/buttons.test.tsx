@@ -1,0 +1,247 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { SetI18nConfig } from '../core/i18n';
+import { theme } from '../core/theme';
+
+import { FilterButton } from './FilterButton';
+import { IconButton } from './IconButton';
+import { OutlineButton } from './OutlineButton';
+import { PrimaryButton } from './PrimaryButton';
+import { ScreenHeader } from './ScreenHeader';
+import { SortButton } from './SortButton';
+import { TextField } from './TextField';
+import { renderWithProviders, watchAlerts } from './testUtils';
+
+beforeAll(() => SetI18nConfig('fa'));
+
+describe('PrimaryButton', () => {
+  it.each([
+    { state: 'normal', props: {}, calls: 1 },
+    { state: 'busy', props: { activityIndicator: true }, calls: 0 },
+    {
+      state: 'busy in a choice group',
+      props: { activityIndicator: true, switcher: true },
+      calls: 0,
+    },
+    { state: 'deactivated', props: { disabled: true }, calls: 0 },
+    { state: 'deactivated in a choice group', props: { disabled: true, switcher: true }, calls: 1 },
+  ])('$state: a press calls onPress $calls time(s)', ({ props, calls }) => {
+    const onPress = jest.fn();
+    render(<PrimaryButton title="ثبت" onPress={onPress} {...props} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+
+  it('busy shows a spinner in place of the caption and is announced as busy', () => {
+    render(<PrimaryButton title="ثبت" activityIndicator switcher />);
+    expect(screen.queryByText('ثبت')).toBeNull();
+    expect(screen.getByRole('button')).toBeBusy();
+    expect(screen.getByRole('button')).toBeDisabled();
+  });
+
+  it('deactivated in a choice group is grey with a white caption', () => {
+    render(<PrimaryButton title="ماهانه" disabled switcher titleStyle={{ color: 'blue' }} />);
+    const button = screen.getByRole('button');
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#C3C3C3');
+    expect(StyleSheet.flatten(screen.getByText('ماهانه').props.style).color).toBe(theme.$white);
+    expect(button).toBeEnabled();
+    expect(button).not.toBeSelected();
+  });
+});
+
+describe('OutlineButton', () => {
+  it('takes no deactivated flag: a press still calls onPress', () => {
+    const onPress = jest.fn();
+    const props = { title: 'انصراف', onPress, disabled: true } as Parameters<
+      typeof OutlineButton
+    >[0];
+    render(<OutlineButton {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('busy ignores presses', () => {
+    const onPress = jest.fn();
+    render(<OutlineButton title="انصراف" onPress={onPress} activityIndicator />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('icon-only buttons', () => {
+  it('IconButton has a Persian label and calls onPress', () => {
+    const onPress = jest.fn();
+    render(<IconButton name="close" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FilterButton', () => {
+  it('the chip calls onPress and its close mark calls onRemovePress only', () => {
+    const onPress = jest.fn();
+    const onRemovePress = jest.fn();
+    render(<FilterButton value="تهران" onPress={onPress} onRemovePress={onRemovePress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'حذف تهران' }));
+    expect(onRemovePress).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('تهران'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onRemovePress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SortButton', () => {
+  function renderSort(active: boolean) {
+    const onPress = jest.fn();
+    const onRemovePress = jest.fn();
+    const view = render(
+      <SortButton
+        placeholder="جدیدترین"
+        icon={{ name: 'sort-variant' }}
+        active={active}
+        onPress={onPress}
+        onRemovePress={onRemovePress}
+      />,
+    );
+    return { onPress, onRemovePress, ...view };
+  }
+
+  it('while active, the close glyph calls onRemovePress and the rest of the pill onPress', () => {
+    const { onPress, onRemovePress } = renderSort(true);
+    fireEvent.press(screen.getByRole('button', { name: 'حذف جدیدترین' }));
+    expect(onRemovePress).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('جدیدترین'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onRemovePress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while inactive there is no close glyph: the whole pill calls onPress', () => {
+    const { onPress, onRemovePress } = renderSort(false);
+    expect(screen.queryByRole('button', { name: 'حذف جدیدترین' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'جدیدترین' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onRemovePress).not.toHaveBeenCalled();
+  });
+
+  it('turning active on makes the close glyph pressable at once', () => {
+    const { onRemovePress, rerender } = renderSort(false);
+    rerender(
+      <SortButton
+        placeholder="جدیدترین"
+        icon={{ name: 'sort-variant' }}
+        active
+        onRemovePress={onRemovePress}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'حذف جدیدترین' }));
+    expect(onRemovePress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  const MUST_FILL = 'این فیلد نباید خالی باشد.';
+  const borderOf = (placeholder: string) =>
+    StyleSheet.flatten(screen.getByPlaceholderText(placeholder).props.style).borderColor;
+
+  it.each([
+    { case: 'plain', props: {}, placeholder: 'نام', red: false, border: theme.$gray },
+    {
+      case: 'required',
+      props: { required: true },
+      placeholder: MUST_FILL,
+      red: true,
+      border: theme.$gray,
+    },
+    {
+      case: 'with an error',
+      props: { error: 'شماره معتبر نیست' },
+      placeholder: 'شماره معتبر نیست',
+      red: true,
+      border: theme.$red,
+    },
+    {
+      case: 'required with an error',
+      props: { required: true, error: 'شماره معتبر نیست' },
+      placeholder: 'شماره معتبر نیست',
+      red: true,
+      border: theme.$red,
+    },
+  ])('$case: placeholder and border', ({ props, placeholder, red, border }) => {
+    render(<TextField placeholder="نام" {...props} />);
+    const field = screen.getByPlaceholderText(placeholder);
+    expect(field.props.placeholderTextColor === theme.$red).toBe(red);
+    expect(borderOf(placeholder)).toBe(border);
+  });
+
+  it('a filled required field keeps its text', () => {
+    render(<TextField placeholder="نام" value="علی" required />);
+    expect(screen.getByDisplayValue('علی')).toBeTruthy();
+  });
+
+  it('focus sets the focused look before onFocus; blur clears it before onBlur', () => {
+    const seen: string[] = [];
+    render(
+      <TextField
+        placeholder="نام"
+        onFocus={() => seen.push(`focus:${borderOf('نام')}`)}
+        onBlur={() => seen.push(`blur:${borderOf('نام')}`)}
+      />,
+    );
+    fireEvent(screen.getByPlaceholderText('نام'), 'focus');
+    expect(borderOf('نام')).toBe(theme.$textColor);
+    fireEvent(screen.getByPlaceholderText('نام'), 'blur');
+    expect(borderOf('نام')).toBe(theme.$gray);
+    expect(seen).toEqual(['focus:' + theme.$gray, 'blur:' + theme.$textColor]);
+  });
+
+  it('hands its handle to inputRef when created', () => {
+    const inputRef = jest.fn();
+    render(<TextField placeholder="نام" inputRef={inputRef} />);
+    expect(inputRef).toHaveBeenCalledWith(expect.objectContaining({ focus: expect.any(Function) }));
+  });
+});
+
+describe('ScreenHeader', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('back without confirmation goes back one screen', async () => {
+    const { navigationRef } = renderWithProviders(<ScreenHeader title="افزودن ماشین آلات" />, {
+      withPrevious: true,
+      routeName: 'AddEquipment',
+    });
+    await screen.findByText('افزودن ماشین آلات');
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Previous');
+  });
+
+  it.each([
+    { answer: 'خیر', lands: 'AddEquipment' },
+    { answer: 'بله', lands: 'Previous' },
+  ])('back with confirmation, answered "$answer", lands on $lands', async ({ answer, lands }) => {
+    const alerts = watchAlerts();
+    const { navigationRef } = renderWithProviders(<ScreenHeader title="گواهینامه" backConfirm />, {
+      withPrevious: true,
+      routeName: 'AddEquipment',
+    });
+    await screen.findByText('گواهینامه');
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    const shown = alerts.latest();
+    expect(shown.title).toBe('');
+    expect(shown.message).toBe('آیا مطمئن هستید ؟');
+    expect(shown.buttons.map((button) => button.text)).toEqual(['خیر', 'بله']);
+    expect(shown.options).toEqual({ cancelable: false });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AddEquipment');
+    alerts.press(answer);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(lands);
+  });
+
+  it('the menu button asks for the side menu', async () => {
+    const { unhandledActions } = renderWithProviders(<ScreenHeader title="پیشنهادات من" />);
+    await screen.findByText('پیشنهادات من');
+    fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+    expect(unhandledActions.map((action) => action.type)).toEqual(['OPEN_DRAWER']);
+  });
+});
