@@ -1,0 +1,211 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { OutlineButton } from '../../components/OutlineButton';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { _ } from '../../core/i18n';
+import { theme } from '../../core/theme';
+import { subscribeBackPress } from '../../platform/backHandler';
+import { keyboard } from '../../platform/keyboard';
+
+/** One choice of a sheet: `item` is what the service receives, `label` what the user reads. */
+export interface Option {
+  item: string;
+  label: string;
+}
+
+export interface OptionSheetProps {
+  title: string;
+  data: readonly Option[];
+  /** The option selected when the sheet opens. */
+  selected?: Option | null;
+  onConfirm: (selection: Option | undefined) => void;
+  onRemovePress: () => void;
+  onClosePress: () => void;
+  leftButtonTitle?: string;
+  activityIndicator?: boolean;
+  /** Height of the veiled band under the panel. */
+  top?: number;
+  children?: ReactNode;
+}
+
+const HEADER_HEIGHT = 81;
+const BAND_MS = 350;
+
+/** Options are the same choice when their labels are. */
+const sameOption = (a: Option | null | undefined, b: Option | null | undefined) =>
+  !!a && !!b && a.label === b.label;
+
+/**
+ * A single-choice sheet over the screen below its header: the options in two columns, a confirm
+ * button that hands back the selection (or none) and a second button that removes the choice.
+ */
+export function OptionSheet({
+  title,
+  data,
+  selected,
+  onConfirm,
+  onRemovePress,
+  onClosePress,
+  leftButtonTitle,
+  activityIndicator = false,
+  top = 80,
+  children,
+}: OptionSheetProps) {
+  const [selection, setSelection] = useState<Option | undefined>(selected ?? undefined);
+  const [band] = useState(() => new Animated.Value(top));
+  const closeRef = useRef(onClosePress);
+  useEffect(() => {
+    closeRef.current = onClosePress;
+  });
+
+  useEffect(() => {
+    keyboard.dismiss();
+    const moveBand = (toValue: number) =>
+      Animated.timing(band, { toValue, duration: BAND_MS, useNativeDriver: false }).start();
+    const offShow = keyboard.onShow(() => moveBand(0));
+    const offHide = keyboard.onHide(() => moveBand(top));
+    const offBack = subscribeBackPress(() => {
+      closeRef.current();
+      return true;
+    });
+    return () => {
+      offShow();
+      offHide();
+      offBack();
+    };
+  }, [band, top]);
+
+  const rows: Option[][] = [];
+  for (let i = 0; i < data.length; i += 2) rows.push(data.slice(i, i + 2));
+
+  return (
+    <View
+      style={[styles.veil, { top: HEADER_HEIGHT + (StatusBar.currentHeight ?? 0) }]}
+      accessibilityViewIsModal
+    >
+      <View style={styles.panel}>
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            hitSlop={10}
+            onPress={onClosePress}
+          >
+            <MaterialCommunityIcons name="close" size={24} color={theme.$red} />
+          </Pressable>
+          <AppText accessibilityRole="header" style={styles.title}>
+            {title}
+          </AppText>
+        </View>
+        <ScrollView style={styles.options} contentContainerStyle={styles.optionsContent}>
+          {rows.map((row) => (
+            <View key={row.map((o) => o.item).join('|')} style={styles.optionRow}>
+              {row.map((option) => (
+                <OptionMark
+                  key={option.item}
+                  option={option}
+                  checked={sameOption(option, selection)}
+                  onPress={() => setSelection(option)}
+                />
+              ))}
+            </View>
+          ))}
+          {children}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <OutlineButton
+            title={leftButtonTitle ?? _('strings.remove')}
+            onPress={onRemovePress}
+            style={styles.button}
+          />
+          <PrimaryButton
+            title={_('strings.confirm')}
+            activityIndicator={activityIndicator}
+            onPress={() => onConfirm(selection)}
+            style={styles.button}
+          />
+        </View>
+      </View>
+      <Animated.View style={{ height: band }}>
+        <Pressable
+          accessibilityLabel="بستن"
+          style={StyleSheet.absoluteFill}
+          onPress={onClosePress}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+function OptionMark({
+  option,
+  checked,
+  onPress,
+}: {
+  option: Option;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      accessibilityLabel={option.label}
+      onPress={onPress}
+      style={styles.option}
+    >
+      <View style={[styles.mark, checked ? styles.markOn : styles.markOff]}>
+        <MaterialCommunityIcons name="check" size={14} color={theme.$white} />
+      </View>
+      <AppText style={[styles.label, checked ? styles.labelOn : styles.labelOff]}>
+        {option.label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: '#00000066',
+    zIndex: 10,
+    elevation: 10,
+  },
+  panel: {
+    flex: 1,
+    backgroundColor: theme.$white,
+    borderBottomStartRadius: 10,
+    borderBottomEndRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  titleRow: { flexDirection: theme.$row, alignItems: 'center', marginBottom: 16 },
+  title: { flex: 1, fontFamily: theme.$ffm, fontSize: 16, marginHorizontal: 12 },
+  options: { flex: 1 },
+  optionsContent: { paddingBottom: 8 },
+  optionRow: { flexDirection: 'row', marginBottom: 14 },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 8,
+  },
+  markOn: { backgroundColor: theme.$primaryColor },
+  markOff: { backgroundColor: '#E5E5E5' },
+  label: { fontFamily: theme.$ffr, fontSize: 14 },
+  labelOn: { color: theme.$textColor },
+  labelOff: { color: theme.$mGray },
+  buttons: { flexDirection: theme.$row, marginTop: 8 },
+  button: { flex: 1, marginHorizontal: 6 },
+});
+
+export default OptionSheet;

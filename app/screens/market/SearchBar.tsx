@@ -1,0 +1,104 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { TextField, type TextFieldProps } from '../../components/TextField';
+import { theme } from '../../core/theme';
+
+export const SEARCH_PLACEHOLDER = 'جستجو کنید ...';
+
+type Glyph = 'magnify' | 'close';
+
+export interface SearchBarProps {
+  value: string;
+  onChangeText?: (text: string) => void;
+  onSearchPress?: () => void;
+  onClearPress?: () => void;
+  onFocus?: TextFieldProps['onFocus'];
+  onBlur?: TextFieldProps['onBlur'];
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+/**
+ * One search row: the field and, over its end, a square button whose glyph is either "search"
+ * or "close". Searching turns it into close; close clears the search and turns it back.
+ */
+export function SearchBar({
+  value,
+  onChangeText,
+  onSearchPress,
+  onClearPress,
+  onFocus,
+  onBlur,
+  style,
+  inputStyle,
+}: SearchBarProps) {
+  const [glyph, setGlyph] = useState<Glyph>('magnify');
+
+  const _onChangeText = (text: string) => {
+    setGlyph('magnify');
+    onChangeText?.(text);
+  };
+
+  const _onButtonPress = () => {
+    if (value === '') return;
+    if (glyph === 'magnify') {
+      onSearchPress?.();
+      setGlyph('close');
+      return;
+    }
+    setGlyph('magnify');
+    onSearchPress?.();
+    onClearPress?.();
+    onChangeText?.('');
+  };
+
+  return (
+    <View style={[styles.row, style]}>
+      <TextField
+        value={value}
+        placeholder={SEARCH_PLACEHOLDER}
+        onChangeText={_onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={[styles.field, inputStyle]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={glyph === 'magnify' ? 'جستجو' : 'پاک کردن جستجو'}
+        onPress={_onButtonPress}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name={glyph} size={24} color={theme.$white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const BUTTON_SIZE = 48;
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'center' },
+  field: { paddingEnd: BUTTON_SIZE + 12 },
+  button: {
+    position: 'absolute',
+    end: 6,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: 8,
+    backgroundColor: theme.$primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});
+
+export default SearchBar;
