@@ -1,0 +1,203 @@
+import { logger } from '../core/logger';
+import {
+  ApiError,
+  CONNECTION_FAILED_TEXT,
+  configureServiceRoot,
+  getBaseURL,
+  resetClient,
+  setToken,
+} from './client';
+import { getUser, login, logout, removeGallery, tokenVerify, update_user } from './operations';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  resetClient();
+  configureServiceRoot(server.url);
+});
+
+async function failure(run: () => Promise<unknown>): Promise<ApiError> {
+  try {
+    await run();
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('the operation succeeded');
+}
+
+describe('Authorization header', () => {
+  it('is absent until the first setToken', async () => {
+    await login('09120000000');
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it.each([
+    ['an empty token', '', ''],
+    ['a token', 'abc123', 'CPOL abc123'],
+  ])('carries %s after setToken', async (_label, token, expected) => {
+    setToken(token);
+    await login('09120000000');
+    expect(server.requests[0].headers.authorization).toBe(expected);
+  });
+
+  it('stays as it was on a request already sent when the token changes', async () => {
+    server.script((request) => (request.url.includes('token/verify') ? { delayMs: 300 } : {}));
+    const verifying = tokenVerify({ token: 'stored' });
+    await server.waitForRequests(1);
+    setToken('stored');
+    await getUser(7);
+    await verifying;
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'CPOL stored',
+    ]);
+  });
+
+  it('sends JSON bodies under the API base', async () => {
+    await update_user(7, { first_name: 'علی', last_name: 'رضایی', city: 'تهران' });
+    const [request] = server.requests;
+    expect(getBaseURL()).toBe(server.url);
+    expect(request.method).toBe('PATCH');
+    expect(request.url).toBe('/api/user/7/');
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.json).toEqual({ first_name: 'علی', last_name: 'رضایی', city: 'تهران' });
+  });
+});
+
+describe('answers', () => {
+  it.each([200, 201])('hands back the parsed body of a %i answer', async (status) => {
+    server.script(() => ({ status, body: { id: 7, first_name: 'علی' } }));
+    await expect(getUser(7)).resolves.toEqual({ id: 7, first_name: 'علی' });
+  });
+
+  it('sends the DELETE body as JSON', async () => {
+    await removeGallery({ id: 31 });
+    const [request] = server.requests;
+    expect(request.method).toBe('DELETE');
+    expect(request.url).toBe('/api/asset-gallery/');
+    expect(request.json).toEqual({ id: 31 });
+  });
+});
+
+describe('failures without an answer', () => {
+  it('gives up on a service that answers after 1.5 s', async () => {
+    server.script(() => ({ delayMs: 1500, body: { id: 7 } }));
+    const error = await failure(() => getUser(7));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.getMessage()).toBe(CONNECTION_FAILED_TEXT);
+    expect({ ...error }).toEqual({});
+  });
+
+  it('fails with a bare ApiError when nothing listens', async () => {
+    const gone = await startTestServer();
+    await gone.close();
+    configureServiceRoot(gone.url);
+    const error = await failure(() => logout());
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.status_code).toBeUndefined();
+    expect(error.getMessage()).toBe(CONNECTION_FAILED_TEXT);
+  });
+});
+
+describe('ApiError of a failed answer', () => {
+  it.each([
+    ['401 replaces msg', 401, { msg: 'expired', detail: 'x' }, 'Unauthorized', { detail: 'x' }],
+    [
+      'first non_field_errors',
+      400,
+      { non_field_errors: ['کد اشتباه است', 'دوم'] },
+      'کد اشتباه است',
+      {},
+    ],
+    [
+      'field errors only',
+      400,
+      { mobile: ['required'] },
+      CONNECTION_FAILED_TEXT,
+      { mobile: ['required'] },
+    ],
+    [
+      'detail only',
+      404,
+      { detail: 'Not found.' },
+      CONNECTION_FAILED_TEXT,
+      { detail: 'Not found.' },
+    ],
+    ['msg list', 400, { msg: ['first', 'second'] }, 'first', {}],
+    ['msg text', 403, { msg: 'ممنوع' }, 'ممنوع', {}],
+    ['empty msg falls back', 400, { msg: [], non_field_errors: ['n'] }, 'n', {}],
+    ['empty non_field_errors', 400, { non_field_errors: [] }, CONNECTION_FAILED_TEXT, {}],
+    ['non_field_errors text', 400, { non_field_errors: 'یک' }, 'یک', {}],
+  ])('%s', async (_label, status, body, message, fields) => {
+    server.script(() => ({ status, body }));
+    const error = await failure(() => login('0912'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.status_code).toBe(status);
+    expect(error.getMessage()).toBe(message);
+    expect(error).toMatchObject(fields);
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>Bad Gateway</body></html>'],
+    ['a JSON list', ['a', 'b']],
+  ])('keeps only status_code for %s', async (_label, body) => {
+    server.script(() => ({ status: 502, body }));
+    const error = await failure(() => getUser(1));
+    expect({ ...error }).toEqual({ status_code: 502 });
+    expect(error.getMessage()).toBe(CONNECTION_FAILED_TEXT);
+  });
+
+  it('has no status_code when the answer has no body', async () => {
+    server.script(() => ({ status: 401, body: '' }));
+    const error = await failure(() => getUser(1));
+    expect({ ...error }).toEqual({});
+  });
+
+  it('keeps body keys as plain fields, never as its prototype or methods', async () => {
+    server.script(() => ({
+      status: 400,
+      body: '{"__proto__": {"polluted": true}, "getMessage": "x", "non_field_errors": ["n"]}',
+      contentType: 'application/json',
+    }));
+    const error = await failure(() => getUser(1));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.getMessage()).toBe('n');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('diagnostic lines', () => {
+  let lines: unknown[][];
+  beforeEach(() => {
+    lines = [];
+    jest.spyOn(logger, 'log').mockImplementation((...args) => void lines.push(args));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('names the method and path for GET, PATCH and DELETE only', async () => {
+    await getUser(7);
+    await update_user(7, { city: 'قم' });
+    await removeGallery({ id: 31 });
+    await login('0912');
+    expect(lines).toEqual([
+      ['_get', 'user/7/'],
+      ['_patch', 'user/7/'],
+      ['_delete', 'asset-gallery/'],
+    ]);
+  });
+
+  it('logs a failure without the token or any header', async () => {
+    setToken('secret-token');
+    server.script(() => ({ status: 400, body: { non_field_errors: ['bad'] } }));
+    await failure(() => login('0912'));
+    expect(lines.map(([first]) => first)).toEqual(['api', 'errorObject']);
+    expect(lines[0]).toEqual(['api', 400, { non_field_errors: ['bad'] }]);
+    expect(JSON.stringify(lines)).not.toMatch(/secret-token|CPOL|Authorization/i);
+  });
+});
