@@ -86,7 +86,7 @@ export function FloatScreen({
 
   return (
     <View style={styles.cover} accessibilityViewIsModal>
-      <Animated.View style={{ height: gap }}>
+      <Animated.View testID="float-screen-gap" style={{ height: gap }}>
         {onClosePress ? (
           <Pressable
             accessibilityRole="button"
