@@ -41,6 +41,7 @@ export function EmptyListView({
 }: EmptyListViewProps) {
   return (
     <ScrollView
+      testID="empty-list"
       style={style}
       contentContainerStyle={styles.content}
       refreshControl={

@@ -38,8 +38,9 @@ export function FilterButton({
   return (
     <View testID={testID} style={[styles.chip, style]}>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole={onPress ? 'button' : 'text'}
         accessibilityLabel={value}
+        disabled={!onPress}
         onPress={onPress}
         style={({ pressed }) => [styles.body, pressed && !!onPress && styles.pressed]}
       >
