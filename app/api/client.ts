@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { SERVICE_ROOT } from '../core/config';
 import { log } from '../core/logger';
@@ -19,6 +19,8 @@ function createClient(): AxiosInstance {
   if (authorization !== undefined) {
     headers.Authorization = authorization;
   }
+  // `create` exists only on the default export in axios's browser build.
+  // eslint-disable-next-line import/no-named-as-default-member
   return axios.create({ baseURL: `${serviceRoot}/api/`, timeout: REQUEST_TIMEOUT_MS, headers });
 }
 
@@ -127,9 +129,7 @@ function hasBody(data: unknown): boolean {
 
 /** Turns whatever axios rejected with into an `ApiError`; never logs the request or its headers. */
 export function toApiError(error: unknown): ApiError {
-  const response: AxiosResponse | undefined = axios.isAxiosError(error)
-    ? error.response
-    : undefined;
+  const response: AxiosResponse | undefined = isAxiosError(error) ? error.response : undefined;
   if (!response) {
     log('api', 'no answer');
     return new ApiError();
