@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
@@ -53,7 +53,9 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
 }: ChoiceSelectorProps<T>) {
   const [choice, setChoice] = useState<Choice<T>>({});
   const onSelectRef = useRef(onSelect);
-  onSelectRef.current = onSelect;
+  useLayoutEffect(() => {
+    onSelectRef.current = onSelect;
+  });
   const first = useRef({ defaultItem, reset });
   const lastReset = useRef(reset);
 

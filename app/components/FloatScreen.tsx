@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,9 +51,11 @@ export function FloatScreen({
   const [gap] = useState(() => new Animated.Value(top));
   const keyboardShown = useRef(false);
   const topRef = useRef(top);
-  topRef.current = top;
   const closeRef = useRef(onClosePress);
-  closeRef.current = onClosePress;
+  useLayoutEffect(() => {
+    topRef.current = top;
+    closeRef.current = onClosePress;
+  });
 
   useEffect(() => {
     keyboard.dismiss();

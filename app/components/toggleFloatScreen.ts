@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** The sheet flags of one owner: `fc_` followed by the sheet's purpose (`fc_driver`, ...). */
 export type FloatScreenFlag = `fc_${string}`;
@@ -25,7 +25,9 @@ export function useToggleFloatScreen<K extends string>(
   apply: (name: K, value: boolean) => void,
 ): (name: K, value?: boolean) => void {
   const applyRef = useRef(apply);
-  applyRef.current = apply;
+  useLayoutEffect(() => {
+    applyRef.current = apply;
+  });
   const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {

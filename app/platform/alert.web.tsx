@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
@@ -18,11 +18,11 @@ interface ShownAlert {
 
 let queue: ShownAlert[] = [];
 let nextId = 1;
-const listeners = new Set<(alerts: ShownAlert[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(next: ShownAlert[]): void {
   queue = next;
-  listeners.forEach((listener) => listener(queue));
+  listeners.forEach((listener) => listener());
 }
 
 /**
@@ -60,6 +60,17 @@ function fallback(title: string, message: string | undefined, buttons: AlertButt
   }
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): ShownAlert[] {
+  return queue;
+}
+
 function close(id: number, button?: AlertButton): void {
   publish(queue.filter((shown) => shown.id !== id));
   button?.onPress?.();
@@ -67,14 +78,7 @@ function close(id: number, button?: AlertButton): void {
 
 /** Draws the alert at the head of the queue over the whole app; mounted once by the root shell. */
 export function AlertHost() {
-  const [alerts, setAlerts] = useState<ShownAlert[]>(queue);
-  useEffect(() => {
-    listeners.add(setAlerts);
-    setAlerts(queue);
-    return () => {
-      listeners.delete(setAlerts);
-    };
-  }, []);
+  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const shown = alerts[0];
   if (!shown) return null;

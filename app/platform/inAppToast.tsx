@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,40 +18,40 @@ interface ShownToast {
 
 let current: ShownToast | null = null;
 let nextId = 1;
-const listeners = new Set<(toast: ShownToast | null) => void>();
+const listeners = new Set<() => void>();
 
 /** Shows `message` in the in-app toast; a newer toast replaces the one on screen. */
 export function showInAppToast(message: string, length: ToastLength): void {
   current = { id: nextId++, message, length };
-  listeners.forEach((listener) => listener(current));
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): ShownToast | null {
+  return current;
 }
 
 function hide(id: number): void {
   if (current?.id !== id) return;
   current = null;
-  listeners.forEach((listener) => listener(null));
+  listeners.forEach((listener) => listener());
 }
 
 /** Draws the current toast near the bottom of the app, above everything, without taking touches. */
 export function InAppToastHost() {
   const insets = useSafeAreaInsets();
-  const [toast, setToast] = useState<ShownToast | null>(current);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(() => {
-    listeners.add(setToast);
-    setToast(current);
-    return () => {
-      listeners.delete(setToast);
-    };
-  }, []);
+  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   useEffect(() => {
     if (!toast) return undefined;
-    timer.current = setTimeout(() => hide(toast.id), TOAST_MS[toast.length]);
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
+    const timer = setTimeout(() => hide(toast.id), TOAST_MS[toast.length]);
+    return () => clearTimeout(timer);
   }, [toast]);
 
   if (!toast) return null;
