@@ -1,0 +1,7 @@
+import type { Route } from '../context';
+
+import { authRoutes } from './auth';
+import { userRoutes } from './users';
+
+/** The whole catalogue under /api/. */
+export const apiRoutes: Route[] = [...authRoutes, ...userRoutes];

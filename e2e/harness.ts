@@ -1,0 +1,354 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, basename } from 'node:path';
+import { after, test, type TestContext } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startService, type DevService } from '../devservice/service';
+import type { JournalEntry } from '../devservice/journal';
+import type { Fault } from '../devservice/faults';
+
+/**
+ * Browser journeys against the stand-in service. Each test file gets its own in-memory stand-in
+ * (serving the web app built once by scripts/e2e.mjs) and its own Chromium; every journey starts
+ * from the seed in a fresh browser context. See e2e/README.md.
+ */
+
+export type { JournalEntry, Fault };
+
+/** Where the web app stores the credential pair (app/platform/secureStore.web.ts). */
+export const CREDENTIAL_KEYS = {
+  userName: 'barkav.credentials.username',
+  password: 'barkav.credentials.password',
+};
+
+const PHONE = { width: 390, height: 844 };
+const OUT_DIR = join(process.cwd(), '.e2e-out');
+
+// Set by scripts/e2e.mjs for every journey file.
+const SETTINGS = {
+  BARKAV_WEB_ROOT: process.env.BARKAV_WEB_ROOT,
+  BARKAV_BUILT_ROOT: process.env.BARKAV_BUILT_ROOT,
+  BARKAV_PLACE_SEARCH_KEY: process.env.BARKAV_PLACE_SEARCH_KEY,
+  CHROMIUM_PATH: process.env.CHROMIUM_PATH,
+};
+
+function setting(name: keyof typeof SETTINGS): string {
+  const value = SETTINGS[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys with npm run test:e2e`);
+  return value;
+}
+
+/** The stand-in of one test file, with its development controls as typed helpers. */
+export class StandIn {
+  constructor(readonly service: DevService) {}
+
+  get url(): string {
+    return this.service.url;
+  }
+
+  /** Back to the seed: data, journal, faults and codes. */
+  async reset(): Promise<void> {
+    await this.dev('POST', 'reset');
+  }
+
+  /** Requests that reached the service, oldest first; `path` keeps those starting with it. */
+  async journal(filter: { path?: string; since?: number } = {}): Promise<JournalEntry[]> {
+    const query = new URLSearchParams();
+    if (filter.path) query.set('path', filter.path);
+    if (filter.since !== undefined) query.set('since', String(filter.since));
+    const answer = (await this.dev('GET', `journal?${query}`)) as { entries: JournalEntry[] };
+    return answer.entries;
+  }
+
+  /** Requests of one method and path under /api/ (e.g. 'GET', 'demand/public/'). */
+  async requests(method: string, apiPath: string): Promise<JournalEntry[]> {
+    const path = apiPath.startsWith('/') ? apiPath : `/api/${apiPath}`;
+    return (await this.journal({ path })).filter((e) => e.method === method && e.path === path);
+  }
+
+  /**
+   * Waits until a request of this method and path has reached the service and answers the
+   * first one after `since` (a journal seq). Fails after `timeout` ms.
+   */
+  async waitForRequest(
+    method: string,
+    apiPath: string,
+    opts: { since?: number; timeout?: number } = {},
+  ): Promise<JournalEntry> {
+    const path = apiPath.startsWith('/') ? apiPath : `/api/${apiPath}`;
+    const deadline = Date.now() + (opts.timeout ?? 10_000);
+    for (;;) {
+      const found = (await this.journal({ path, since: opts.since })).find(
+        (e) => e.method === method && e.path === path,
+      );
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`no ${method} ${path} reached the service`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
+  /** The journal's newest seq: pass it as `since` to look only at later requests. */
+  async mark(): Promise<number> {
+    return ((await this.dev('GET', 'journal?since=999999999')) as { last_seq: number }).last_seq;
+  }
+
+  async clearJournal(): Promise<void> {
+    await this.dev('DELETE', 'journal');
+  }
+
+  /** Injects a fault; see devservice/README.md for the fields. */
+  async fault(
+    spec: Omit<Partial<Fault>, 'id' | 'hits' | 'replaces'> & { path: string },
+  ): Promise<Fault> {
+    return (await this.dev('POST', 'faults', spec)) as Fault;
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.dev('DELETE', 'faults');
+  }
+
+  /** The last sign-in code sent to `mobile`. */
+  async smsCode(mobile: string): Promise<string> {
+    const answer = (await this.dev('GET', `sms?mobile=${encodeURIComponent(mobile)}`)) as {
+      code: string;
+    };
+    return answer.code;
+  }
+
+  /** A fresh session for a seeded user (by id or mobile): the token and the user record. */
+  async session(user: number | string): Promise<{ token: string; user: { id: number } }> {
+    const body = typeof user === 'number' ? { user_id: user } : { mobile: user };
+    return (await this.dev('POST', 'sign-in', body)) as { token: string; user: { id: number } };
+  }
+
+  async setBalance(userId: number, balance: number): Promise<void> {
+    await this.dev('POST', 'balance', { user_id: userId, balance });
+  }
+
+  async setUpdate(settings: {
+    last_version?: number | string;
+    force_install?: boolean;
+    download_link?: string;
+  }): Promise<void> {
+    await this.dev('POST', 'settings', settings);
+  }
+
+  /** The technical team's decisions and the end of a job. */
+  async reviewDemand(id: number, action: 'approve' | 'reject' | 'complete'): Promise<void> {
+    await this.dev('POST', `demand/${id}/${action}`);
+  }
+
+  async reviewAsset(id: number, action: 'approve' | 'reject'): Promise<void> {
+    await this.dev('POST', `asset/${id}/${action}`);
+  }
+
+  async completeOffer(id: number): Promise<void> {
+    await this.dev('POST', `offer/${id}/complete`);
+  }
+
+  /** Reads the database directly, for checks the API does not answer. */
+  query<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[] {
+    return this.service.db.prepare(sql).all(...params) as T[];
+  }
+
+  /** Any development control by method and path under /__dev/. */
+  async dev(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.url}/__dev/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer: unknown = await res.json();
+    if (!res.ok)
+      throw new Error(`/__dev/${path} answered ${res.status}: ${JSON.stringify(answer)}`);
+    return answer;
+  }
+}
+
+let standIn: Promise<StandIn> | null = null;
+let browser: Promise<Browser> | null = null;
+
+/** This file's stand-in, started on first use and stopped when the file ends. */
+export function getStandIn(): Promise<StandIn> {
+  standIn ??= startService({
+    webRoot: setting('BARKAV_WEB_ROOT'),
+    builtServiceRoot: setting('BARKAV_BUILT_ROOT'),
+    placeSearchKey: setting('BARKAV_PLACE_SEARCH_KEY'),
+    devControls: true,
+  }).then((service) => new StandIn(service));
+  return standIn;
+}
+
+/** The access key the web app was built with for the place search. */
+export const placeSearchKey = () => setting('BARKAV_PLACE_SEARCH_KEY');
+
+export function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: setting('CHROMIUM_PATH'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+  if (standIn) await (await standIn).service.close();
+});
+
+export interface JourneyOptions {
+  /** Seeded user (id or mobile) whose session is in the browser's storage before the app opens. */
+  signedInAs?: number | string;
+  /** Page address to open, default "/". */
+  path?: string;
+  /** Leave the app closed: the journey calls `open()` itself (e.g. after injecting faults). */
+  manualOpen?: boolean;
+  /** Milliseconds before the journey fails, default 60 000. */
+  timeout?: number;
+  skip?: boolean | string;
+  only?: boolean;
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  service: StandIn;
+  /** The session token of `signedInAs`, else null. Never print it. */
+  token: string | null;
+  /** Id of the `signedInAs` user, else null. */
+  userId: number | null;
+  /** Console lines of the page so far, "type: text". */
+  consoleLines: string[];
+  /** Opens the app (done before the journey runs unless `manualOpen`). */
+  open(path?: string): Promise<void>;
+  /** Puts a session in the browser's storage, as the app's sign-in would have. */
+  storeSession(userId: number, token: string): Promise<void>;
+  t: TestContext;
+}
+
+type JourneyBody = (j: Journey) => Promise<void>;
+
+/**
+ * A browser journey: reset to the seed, a fresh phone-sized context, the app opened, then `body`.
+ * It fails on any uncaught page error and on any console line that carries a session token; on
+ * failure a screenshot and the page's console are kept under .e2e-out/.
+ */
+export function journey(name: string, body: JourneyBody): void;
+export function journey(name: string, options: JourneyOptions, body: JourneyBody): void;
+export function journey(
+  name: string,
+  optionsOrBody: JourneyOptions | JourneyBody,
+  maybeBody?: JourneyBody,
+): void {
+  const options = typeof optionsOrBody === 'function' ? {} : optionsOrBody;
+  const body = typeof optionsOrBody === 'function' ? optionsOrBody : maybeBody!;
+  test(
+    name,
+    { timeout: options.timeout ?? 60_000, skip: options.skip, only: options.only },
+    async (t) => runJourney(name, options, body, t),
+  );
+}
+
+async function runJourney(
+  name: string,
+  options: JourneyOptions,
+  body: JourneyBody,
+  t: TestContext,
+): Promise<void> {
+  const service = await getStandIn();
+  await service.reset();
+  const context = await (
+    await getBrowser()
+  ).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
+  context.on('page', (opened) => {
+    opened.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
+  });
+
+  let token: string | null = null;
+  let userId: number | null = null;
+  const storeSession = async (id: number, value: string) => {
+    await context.addInitScript(
+      ([keys, user, secret]) => {
+        // Only before the app's first start in this context: later reloads keep what it stored.
+        if (window.sessionStorage.getItem('barkav.e2e.seeded')) return;
+        window.sessionStorage.setItem('barkav.e2e.seeded', '1');
+        window.localStorage.setItem(keys.userName, user);
+        window.localStorage.setItem(keys.password, secret);
+      },
+      [CREDENTIAL_KEYS, String(id), value] as const,
+    );
+  };
+  if (options.signedInAs !== undefined) {
+    const session = await service.session(options.signedInAs);
+    token = session.token;
+    userId = session.user.id;
+    await storeSession(userId, token);
+  }
+  const open = async (path = options.path ?? '/') => {
+    await page.goto(`${service.url}${path}`);
+  };
+
+  let failure: unknown = null;
+  try {
+    if (!options.manualOpen) await open();
+    await body({ page, context, service, token, userId, consoleLines, open, storeSession, t });
+  } catch (error) {
+    failure = error;
+  }
+
+  const tokens = [...service.service.state.issuedTokens];
+  const leaking = consoleLines.filter((line) => tokens.some((tk) => line.includes(tk)));
+  const problems: string[] = [];
+  if (pageErrors.length) problems.push(`uncaught page errors:\n${pageErrors.join('\n')}`);
+  if (leaking.length) problems.push(`${leaking.length} console line(s) carry a session token`);
+
+  if (failure || problems.length) {
+    const dir = join(OUT_DIR, `${basename(process.argv[1] ?? 'journey')}`, slug(name));
+    mkdirSync(dir, { recursive: true });
+    await page
+      .screenshot({ path: join(dir, 'screenshot.png'), fullPage: true })
+      .catch(() => undefined);
+    const redact = (line: string) => tokens.reduce((l, tk) => l.split(tk).join('<token>'), line);
+    writeFileSync(join(dir, 'console.txt'), consoleLines.map(redact).join('\n') + '\n');
+    if (pageErrors.length) writeFileSync(join(dir, 'page-errors.txt'), pageErrors.join('\n\n'));
+  }
+  await context.close();
+  if (
+    failure instanceof Error &&
+    tokens.some((tk) => String(failure).includes(tk) || failure.stack?.includes(tk))
+  ) {
+    const redact = (text: string) => tokens.reduce((l, tk) => l.split(tk).join('<token>'), text);
+    const clean = new Error(redact(failure.message));
+    clean.stack = redact(failure.stack ?? '');
+    throw clean;
+  }
+  if (failure) throw failure;
+  if (problems.length) throw new Error(problems.join('\n'));
+}
+
+const slug = (name: string) =>
+  name
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80) || 'journey';
