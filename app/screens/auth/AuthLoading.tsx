@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { ErrorMessage } from '../../components/ErrorMessage';
+import { UpdateMessage } from '../../components/UpdateMessage';
+import { _ } from '../../core/i18n';
+import { theme } from '../../core/theme';
+
+import { useAuthLoadingScreen } from './useAuthLoadingScreen';
+
+const logo = require('../../assets/images/logo.png');
+
+export const RETRY_TITLE = 'به نظر مشکلی پیش آمده';
+export const RETRY_BUTTON = 'تلاش مجدد';
+export const UPDATE_BUTTON = 'بروز رسانی';
+export const LATER_BUTTON = 'بعدا';
+const TADA_MS = 3000;
+
+export function updateTitle(lastVersion: string | number): string {
+  return `نسخه ${lastVersion} ${_('strings.app_name')} برای بروز رسانی موجود است!`;
+}
+
+/** The first screen of every start: splash, then the update or retry dialog when needed. */
+export default function AuthLoading() {
+  const screen = useAuthLoadingScreen();
+  const { state, view, versionName } = screen;
+
+  return (
+    <View style={styles.screen}>
+      {view === 'splash' && <Splash versionName={versionName} />}
+      {view === 'retry' && (
+        <ErrorMessage title={RETRY_TITLE} okTitle={RETRY_BUTTON} onPress={screen._retry} />
+      )}
+      {view === 'update' && state.update && (
+        <UpdateMessage
+          title={updateTitle(state.update.last_version)}
+          subTitle={`نسخه فعلی ${versionName}`}
+          okTitle={UPDATE_BUTTON}
+          onPress={screen._download}
+          cancelTitle={screen.forced ? undefined : LATER_BUTTON}
+          onCancelPress={screen.forced ? undefined : screen._later}
+        />
+      )}
+    </View>
+  );
+}
+
+function Splash({ versionName }: { versionName: string }) {
+  const tada = useTada();
+  return (
+    <View style={styles.splash}>
+      <Animated.Image
+        source={logo}
+        accessibilityIgnoresInvertColors
+        accessibilityLabel={_('strings.app_name')}
+        style={[styles.logo, tada]}
+      />
+      <AppText style={styles.appName}>{_('strings.app_name')}</AppText>
+      <AppText style={styles.version}>{`${_('strings.app_version')}  ${versionName}`}</AppText>
+      <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />
+    </View>
+  );
+}
+
+/** A "tada": shrink with a tilt, then a wobbling grow, then rest; played once. */
+function useTada() {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: TADA_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+
+  const steps = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
+  const scale = progress.interpolate({
+    inputRange: steps,
+    outputRange: [1, 0.9, 0.9, 1.1, 1.1, 1.1, 1.1, 1.1, 1.1, 1.1, 1],
+  });
+  const rotate = progress.interpolate({
+    inputRange: steps,
+    outputRange: [
+      '0deg',
+      '-3deg',
+      '-3deg',
+      '3deg',
+      '-3deg',
+      '3deg',
+      '-3deg',
+      '3deg',
+      '-3deg',
+      '3deg',
+      '0deg',
+    ],
+  });
+  return { transform: [{ scale }, { rotate }] };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$bgColor, paddingHorizontal: 24 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 128, height: 128 },
+  appName: {
+    marginTop: 20,
+    fontFamily: theme.$ffb,
+    fontSize: 24,
+    textAlign: 'center',
+  },
+  version: {
+    marginTop: 6,
+    fontFamily: theme.$ffr,
+    fontSize: 14,
+    color: theme.$dGray,
+    textAlign: 'center',
+  },
+  spinner: { marginTop: 28 },
+});
