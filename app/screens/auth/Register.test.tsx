@@ -1,0 +1,390 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { ApiError, setToken } from '../../api/client';
+import { getUser, login, mobileVerify, setFcmToken, update_user } from '../../api/operations';
+import { getCredentials, setCredentials } from '../../api/session';
+import { renderWithProviders } from '../../components/testUtils';
+import { DropDownHolder } from '../../core/dropDown';
+import type { RootState } from '../../core/store';
+import { subscribeBackPress } from '../../platform/backHandler';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { getDeviceToken } from '../../platform/push';
+
+import Register, { codeBoxLabel } from './Register';
+
+jest.mock('../../api/operations');
+jest.mock('../../api/session', () => ({
+  ...jest.requireActual('../../api/session'),
+  getCredentials: jest.fn(),
+  setCredentials: jest.fn(),
+}));
+jest.mock('../../api/client', () => ({
+  ...jest.requireActual('../../api/client'),
+  setToken: jest.fn(),
+}));
+jest.mock('../../platform/push', () => ({ getDeviceToken: jest.fn() }));
+jest.mock('../../platform/backHandler', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
+
+const ops = {
+  login: login as jest.Mock,
+  mobileVerify: mobileVerify as jest.Mock,
+  getUser: getUser as jest.Mock,
+  update_user: update_user as jest.Mock,
+  setFcmToken: setFcmToken as jest.Mock,
+};
+const alert = jest.spyOn(DropDownHolder, 'alert');
+const focus = TextInput.prototype.focus as jest.Mock;
+
+const PHONE = 'شماره موبایل';
+const CONFIRM = 'تایید';
+
+function renderScreen(preloadedState?: Partial<RootState>) {
+  return renderWithProviders(<Register />, {
+    routeName: 'Register',
+    routes: ['AppNavigator'],
+    preloadedState,
+  });
+}
+
+/** The labels of the fields the focus was moved to, in order. */
+const focusedFields = () =>
+  focus.mock.contexts.map((field: { props: { accessibilityLabel?: string } }) => {
+    return field.props.accessibilityLabel;
+  });
+
+const box = (n: number) => screen.getByLabelText(codeBoxLabel(n));
+
+async function typeCode(code: string) {
+  code.split('').forEach((digit, index) => fireEvent.changeText(box(index + 1), digit));
+}
+
+async function reachCodeStep(number = '09121234567') {
+  const view = renderScreen();
+  fireEvent.changeText(await screen.findByPlaceholderText(PHONE), number);
+  fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+  await screen.findByText('لطفا کد ۴ رقمی دریافتی را وارد کنید');
+  return view;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await keyValueStore.clear();
+  alert.mockImplementation(() => undefined);
+  ops.login.mockResolvedValue({});
+  ops.update_user.mockResolvedValue({});
+  ops.setFcmToken.mockResolvedValue({});
+  ops.getUser.mockResolvedValue(null);
+  (getCredentials as jest.Mock).mockResolvedValue(null);
+  (setCredentials as jest.Mock).mockResolvedValue(undefined);
+  (getDeviceToken as jest.Mock).mockResolvedValue('push-1');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  it('without a verified code shows the number step', async () => {
+    renderScreen();
+    expect(await screen.findByPlaceholderText(PHONE)).toBeTruthy();
+    expect(ops.getUser).not.toHaveBeenCalled();
+  });
+
+  it('after a verified code reopens the name form filled from the service', async () => {
+    await keyValueStore.setItem('mobile_verified', 'true');
+    (getCredentials as jest.Mock).mockResolvedValue({ userId: '7', token: 'tok-1' });
+    ops.getUser.mockResolvedValue({ id: 7, first_name: 'سارا', last_name: '', city: 'قم' });
+    renderScreen();
+    expect(await screen.findByDisplayValue('سارا')).toBeTruthy();
+    expect(screen.getByDisplayValue('قم')).toBeTruthy();
+    expect(setToken).toHaveBeenCalledWith('tok-1');
+    expect(ops.getUser).toHaveBeenCalledWith('7');
+  });
+
+  it('a verified marker without a stored sign-in is dropped and the number step opens', async () => {
+    await keyValueStore.setItem('mobile_verified', 'true');
+    renderScreen();
+    expect(await screen.findByPlaceholderText(PHONE)).toBeTruthy();
+    expect(await keyValueStore.getItem('mobile_verified')).toBeNull();
+  });
+});
+
+describe('requesting a code', () => {
+  it('does nothing without a number', async () => {
+    renderScreen();
+    await screen.findByPlaceholderText(PHONE);
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    expect(ops.login).not.toHaveBeenCalled();
+  });
+
+  it('empties the token, sends the number with Persian digits read as 0–9, shows 69', async () => {
+    await reachCodeStep('۰۹۱۲۱۲۳۴۵۶۷');
+    expect(ops.login).toHaveBeenCalledWith('09121234567');
+    expect((setToken as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
+      ops.login.mock.invocationCallOrder[0],
+    );
+    expect(setToken).toHaveBeenCalledWith('');
+    expect(screen.getByText('69')).toBeTruthy();
+  });
+
+  it('a refused number shows the service message and keeps the number', async () => {
+    ops.login.mockRejectedValue(new ApiError({ non_field_errors: ['شماره نامعتبر است'] }, 400));
+    renderScreen();
+    fireEvent.changeText(await screen.findByPlaceholderText(PHONE), '123');
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(3, 'خطا', 'شماره نامعتبر است'));
+    expect(screen.getByDisplayValue('123')).toBeTruthy();
+    expect(screen.getByRole('button', { name: CONFIRM })).toBeEnabled();
+  });
+});
+
+describe('the countdown', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-01-01T10:00:00Z') }));
+
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('counts 69 … 10, 09 … 00, then returns to the number with it still filled', async () => {
+    await reachCodeStep();
+    await tick(1000);
+    expect(screen.getByText('68')).toBeTruthy();
+    await tick(59_000);
+    expect(screen.getByText('09')).toBeTruthy();
+    await tick(9000);
+    expect(screen.getByText('00')).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByDisplayValue('09121234567')).toBeTruthy();
+  });
+
+  it('counts from the deadline, so time the timers missed in the background is not lost', async () => {
+    await reachCodeStep();
+    act(() => jest.setSystemTime(Date.now() + 50_000));
+    await tick(1000);
+    expect(screen.getByText('18')).toBeTruthy();
+    act(() => jest.setSystemTime(Date.now() + 30_000));
+    await tick(1000);
+    expect(screen.getByPlaceholderText(PHONE)).toBeTruthy();
+  });
+
+  it('a resend sets 69 again, empties the boxes and the countdown runs on', async () => {
+    await reachCodeStep();
+    await tick(30_000);
+    await typeCode('12');
+    fireEvent.press(screen.getByRole('button', { name: 'ارسال مجدد' }));
+    await act(async () => undefined);
+    expect(alert).toHaveBeenCalledWith(2, 'موفق', 'ارسال شد');
+    expect(screen.getByText('69')).toBeTruthy();
+    expect(box(1).props.value).toBe('');
+    await tick(1000);
+    expect(screen.getByText('68')).toBeTruthy();
+  });
+});
+
+describe('the hardware back key', () => {
+  const backPress = () => {
+    const calls = (subscribeBackPress as jest.Mock).mock.calls;
+    return calls[calls.length - 1][0] as () => boolean;
+  };
+
+  it('in the code step returns to the number and is consumed', async () => {
+    await reachCodeStep();
+    let consumed = false;
+    act(() => {
+      consumed = backPress()();
+    });
+    expect(consumed).toBe(true);
+    expect(await screen.findByPlaceholderText(PHONE)).toBeTruthy();
+  });
+
+  it.each([
+    {
+      step: 'number',
+      arrange: async () => {
+        renderScreen();
+        await screen.findByPlaceholderText(PHONE);
+      },
+    },
+    {
+      step: 'name',
+      arrange: async () => {
+        await keyValueStore.setItem('mobile_verified', 'true');
+        (getCredentials as jest.Mock).mockResolvedValue({ userId: '7', token: 'tok-1' });
+        renderScreen();
+        await screen.findByPlaceholderText('نام خانوادگی');
+      },
+    },
+  ])('in the $step step is left to the default', async ({ arrange }) => {
+    await arrange();
+    expect(backPress()()).toBe(false);
+  });
+});
+
+describe('the code boxes', () => {
+  it('a digit in boxes 1–3 moves the focus on; deleting it leaves the focus', async () => {
+    await reachCodeStep();
+    focus.mockClear();
+    fireEvent.changeText(box(1), '1');
+    fireEvent.changeText(box(1), '');
+    fireEvent.changeText(box(2), '2');
+    fireEvent.changeText(box(3), '3');
+    fireEvent.changeText(box(4), '4');
+    expect(focusedFields()).toEqual([codeBoxLabel(2), codeBoxLabel(3), codeBoxLabel(4)]);
+  });
+
+  it.each([
+    { typed: '۵', kept: '5' },
+    { typed: '٧', kept: '7' },
+    { typed: 'a', kept: '' },
+  ])('keeps "$typed" as "$kept"', async ({ typed, kept }) => {
+    await reachCodeStep();
+    fireEvent.changeText(box(2), typed);
+    expect(box(2).props.value).toBe(kept);
+  });
+
+  it('a pasted code fills all four boxes', async () => {
+    await reachCodeStep();
+    fireEvent.changeText(box(1), '۴۳۲۱');
+    expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['4', '3', '2', '1']);
+  });
+
+  it('"change number" empties the boxes and shows the number', async () => {
+    await reachCodeStep();
+    await typeCode('12');
+    fireEvent.press(screen.getByRole('button', { name: 'اصلاح شماره' }));
+    expect(await screen.findByDisplayValue('09121234567')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    await screen.findByText('لطفا کد ۴ رقمی دریافتی را وارد کنید');
+    expect(box(1).props.value).toBe('');
+  });
+});
+
+describe('verifying the code', () => {
+  it('three digits send nothing', async () => {
+    await reachCodeStep();
+    await typeCode('123');
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    expect(ops.mobileVerify).not.toHaveBeenCalled();
+  });
+
+  it('a wrong code shows the service message and keeps what was typed', async () => {
+    ops.mobileVerify.mockRejectedValue(new ApiError({ msg: ['کد اشتباه است'] }, 400));
+    await reachCodeStep();
+    await typeCode('1234');
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(3, 'خطا', 'کد اشتباه است'));
+    expect(box(4).props.value).toBe('4');
+    expect(setCredentials).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { who: 'a user with both names', first_name: 'علی', last_name: 'رضایی', main: true },
+    { who: 'a user with only a last name', first_name: '', last_name: 'رضایی', main: true },
+    { who: 'a user without a name', first_name: '', last_name: '', main: false },
+  ])('$who: main area = $main', async ({ first_name, last_name, main }) => {
+    const user = { id: 7, first_name, last_name, city: '' };
+    ops.mobileVerify.mockResolvedValue({ user, token: 'tok-9' });
+    const { store } = await reachCodeStep();
+    await typeCode('1234');
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    if (main) {
+      expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    } else {
+      expect(await screen.findByPlaceholderText('نام خانوادگی')).toBeTruthy();
+    }
+    expect(ops.mobileVerify).toHaveBeenCalledWith('1234', '09121234567');
+    expect(setToken).toHaveBeenLastCalledWith('tok-9');
+    expect(setCredentials).toHaveBeenCalledWith('7', 'tok-9');
+    expect(ops.setFcmToken).toHaveBeenCalledWith({
+      fcm_token: 'push-1',
+      registration_id: 'push-1',
+    });
+    expect(await keyValueStore.getItem('mobile_verified')).toBe('true');
+    expect(store.getState().user).toEqual(user);
+  });
+
+  it('without a push token the device is not registered and sign-in goes on', async () => {
+    (getDeviceToken as jest.Mock).mockResolvedValue(null);
+    ops.mobileVerify.mockResolvedValue({ user: { id: 7, first_name: 'علی' }, token: 't' });
+    await reachCodeStep();
+    await typeCode('1234');
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(ops.setFcmToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving the name', () => {
+  async function reachNameStep() {
+    ops.mobileVerify.mockResolvedValue({ user: { id: 7, balance: 500 }, token: 'tok-9' });
+    const view = await reachCodeStep();
+    await typeCode('1234');
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    await screen.findByPlaceholderText('نام خانوادگی');
+    return view;
+  }
+
+  const fill = (values: Record<string, string>) =>
+    Object.entries(values).forEach(([placeholder, value]) =>
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), value),
+    );
+
+  it('needs all three fields', async () => {
+    await reachNameStep();
+    fill({ نام: 'علی', 'نام خانوادگی': 'رضایی' });
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    expect(ops.update_user).not.toHaveBeenCalled();
+  });
+
+  it('saves them, marks the form done and puts the full name into the store', async () => {
+    const { store } = await reachNameStep();
+    fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(ops.update_user).toHaveBeenCalledWith(7, {
+      first_name: 'علی',
+      last_name: 'رضایی',
+      city: 'تهران',
+    });
+    expect(await keyValueStore.getItem('update_user_skipped')).toBe('true');
+    expect(store.getState().user).toEqual({
+      id: 7,
+      balance: 500,
+      first_name: 'علی',
+      last_name: 'رضایی',
+      city: 'تهران',
+      fullname: 'علی رضایی',
+    });
+  });
+
+  it('a failed save shows the message and stays on the form', async () => {
+    ops.update_user.mockRejectedValue(new ApiError({ non_field_errors: ['نام نامعتبر'] }, 400));
+    await reachNameStep();
+    fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(3, 'خطا', 'نام نامعتبر'));
+    expect(screen.getByDisplayValue('تهران')).toBeTruthy();
+    expect(await keyValueStore.getItem('update_user_skipped')).toBeNull();
+  });
+
+  it('the return key moves from the first name to the last name to the city', async () => {
+    await reachNameStep();
+    focus.mockClear();
+    fireEvent(screen.getByPlaceholderText('نام'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('نام خانوادگی'), 'submitEditing');
+    expect(focusedFields()).toEqual(['نام خانوادگی', 'شهر']);
+  });
+
+  it('reopened at the form, the name is saved onto the record read back', async () => {
+    await keyValueStore.setItem('mobile_verified', 'true');
+    (getCredentials as jest.Mock).mockResolvedValue({ userId: '7', token: 'tok-1' });
+    ops.getUser.mockResolvedValue({ id: 7, first_name: '', last_name: '', city: '', score: 4 });
+    const { store } = renderScreen();
+    await screen.findByPlaceholderText('نام خانوادگی');
+    await act(async () => undefined);
+    fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(ops.update_user).toHaveBeenCalledWith(7, expect.anything());
+    expect(store.getState().user).toMatchObject({ id: 7, score: 4, fullname: 'علی رضایی' });
+  });
+});

@@ -1,0 +1,236 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../components/AppText';
+import { OutlineButton } from '../../components/OutlineButton';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { TextField } from '../../components/TextField';
+import { TouchableButton } from '../../components/TouchableButton';
+import { _ } from '../../core/i18n';
+import { theme } from '../../core/theme';
+
+import { Countdown } from './Countdown';
+import { CODE_BOXES, useRegisterScreen } from './useRegisterScreen';
+
+const phonePicture = require('../../assets/images/auth_phone.png');
+const codePicture = require('../../assets/images/auth_code.png');
+
+export const SECONDS_TEXT = ' ثانیه';
+export const CODE_INSTRUCTION = 'لطفا کد ۴ رقمی دریافتی را وارد کنید';
+export const VERIFY_BUTTON = 'تایید';
+export const CHANGE_NUMBER_BUTTON = 'اصلاح شماره';
+export const RESEND_BUTTON = 'ارسال مجدد';
+export const NOT_RECEIVED_TEXT = 'هنوز کد تایید را دریافت نکرده اید؟';
+const RESEND_COLOR = '#F32432';
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+/** What assistive technology reads for code box `n` (1–4). */
+export const codeBoxLabel = (n: number) => `رقم ${PERSIAN_DIGITS[n]} کد`;
+
+type Screen = ReturnType<typeof useRegisterScreen>;
+
+/** Sign-in with a mobile number and an SMS code; a new user then gives name and city. */
+export default function Register() {
+  const screen = useRegisterScreen();
+  const insets = useSafeAreaInsets();
+  const step = screen.state.render_step;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {step === 1 && <PhoneStep screen={screen} />}
+      {step === 2 && <CodeStep screen={screen} />}
+      {step === 3 && <NameStep screen={screen} />}
+    </ScrollView>
+  );
+}
+
+function Heading({ picture }: { picture?: number }) {
+  return (
+    <>
+      {picture !== undefined && (
+        <Image source={picture} style={styles.picture} resizeMode="contain" />
+      )}
+      <AppText style={styles.label}>{_('strings.label_register_on')}</AppText>
+      <AppText accessibilityRole="header" style={styles.appName}>
+        {_('strings.app_name')}
+      </AppText>
+    </>
+  );
+}
+
+function PhoneStep({ screen }: { screen: Screen }) {
+  const { state } = screen;
+  return (
+    <>
+      <Heading picture={phonePicture} />
+      <AppText style={styles.instruction}>{_('strings.please_enter_your_phone_number')}</AppText>
+      <TextField
+        value={state.phone_number}
+        onChangeText={screen.setField('phone_number')}
+        placeholder={_('strings.phone_number')}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        returnKeyType="done"
+        onSubmitEditing={screen._login}
+        style={styles.field}
+      />
+      <PrimaryButton
+        title={_('strings.confirm')}
+        activityIndicator={state.activityIndicator}
+        onPress={screen._login}
+        style={styles.primary}
+      />
+    </>
+  );
+}
+
+function CodeStep({ screen }: { screen: Screen }) {
+  const { state } = screen;
+  return (
+    <>
+      <Heading picture={codePicture} />
+      <View style={styles.countdownRow}>
+        <AppText style={styles.seconds}>{SECONDS_TEXT}</AppText>
+        <Countdown
+          timer={state.timer}
+          deadline={screen.codeDeadline}
+          onTick={screen._onTick}
+          onFinish={screen._onFinish}
+          style={styles.timer}
+        />
+        <AppText style={styles.codeInstruction}>{CODE_INSTRUCTION}</AppText>
+      </View>
+      <View style={styles.boxes}>
+        {CODE_BOXES.map((box, index) => (
+          <TextField
+            key={box}
+            inputRef={screen.fieldRefs[box]}
+            value={state[box]}
+            onChangeText={(text) => screen._onCodeChange(box, text)}
+            accessibilityLabel={codeBoxLabel(index + 1)}
+            keyboardType="number-pad"
+            // Room for a pasted or autofilled code, which is spread over the four boxes.
+            maxLength={CODE_BOXES.length}
+            textContentType="oneTimeCode"
+            autoComplete="one-time-code"
+            selectTextOnFocus
+            returnKeyType={index === CODE_BOXES.length - 1 ? 'done' : 'next'}
+            onSubmitEditing={index === CODE_BOXES.length - 1 ? screen._mobileVerify : undefined}
+            style={styles.box}
+          />
+        ))}
+      </View>
+      <PrimaryButton
+        title={VERIFY_BUTTON}
+        activityIndicator={state.activityIndicator}
+        onPress={screen._mobileVerify}
+        style={styles.primary}
+      />
+      <OutlineButton
+        title={CHANGE_NUMBER_BUTTON}
+        onPress={screen._changeNumber}
+        style={styles.outline}
+      />
+      <View style={styles.resendRow}>
+        <TouchableButton
+          title={RESEND_BUTTON}
+          onPress={screen._sendVerifyAgain}
+          titleStyle={styles.resend}
+          style={styles.resendButton}
+        />
+        <AppText style={styles.hint}>{NOT_RECEIVED_TEXT}</AppText>
+      </View>
+    </>
+  );
+}
+
+function NameStep({ screen }: { screen: Screen }) {
+  const { state } = screen;
+  return (
+    <>
+      <Heading />
+      <AppText style={styles.instruction}>{_('strings.please_enter_below_information')}</AppText>
+      <TextField
+        inputRef={screen.fieldRefs.first_name}
+        value={state.first_name}
+        onChangeText={screen.setField('first_name')}
+        placeholder={_('strings.name')}
+        autoComplete="given-name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => screen.focus('last_name')}
+        style={styles.field}
+      />
+      <TextField
+        inputRef={screen.fieldRefs.last_name}
+        value={state.last_name}
+        onChangeText={screen.setField('last_name')}
+        placeholder={_('strings.last_name')}
+        autoComplete="family-name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => screen.focus('city')}
+        style={styles.field}
+      />
+      <TextField
+        inputRef={screen.fieldRefs.city}
+        value={state.city}
+        onChangeText={screen.setField('city')}
+        placeholder={_('strings.city')}
+        returnKeyType="done"
+        onSubmitEditing={screen._update}
+        style={styles.field}
+      />
+      <PrimaryButton
+        title={_('strings.confirm')}
+        activityIndicator={state.activityIndicator}
+        onPress={screen._update}
+        style={styles.primary}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$bgColor },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
+  picture: { width: 240, height: 180, alignSelf: 'center', marginBottom: 16 },
+  label: { fontFamily: theme.$ffr, fontSize: 16, color: theme.$dGray },
+  appName: { fontFamily: theme.$ffb, fontSize: 32, lineHeight: 48, marginBottom: 12 },
+  instruction: { fontFamily: theme.$ffr, fontSize: 15, marginBottom: 16 },
+  field: { marginBottom: 14 },
+  primary: { marginTop: 10 },
+  outline: { marginTop: 14 },
+  countdownRow: {
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  seconds: { fontFamily: theme.$ffr, fontSize: 14 },
+  timer: { fontFamily: theme.$ffb, fontSize: 16, color: theme.$dBlue, minWidth: 24 },
+  codeInstruction: { flex: 1, fontFamily: theme.$ffr, fontSize: 14 },
+  boxes: {
+    flexDirection: theme.$row,
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  box: {
+    width: 64,
+    height: 64,
+    paddingHorizontal: 0,
+    fontSize: 28,
+    lineHeight: 36,
+    fontFamily: theme.$ffb,
+    textAlign: 'center',
+  },
+  resendRow: { flexDirection: theme.$row, alignItems: 'center', marginTop: 16 },
+  resendButton: { paddingHorizontal: 8 },
+  resend: { color: RESEND_COLOR, fontFamily: theme.$ffr, fontSize: 14 },
+  hint: { flex: 1, fontFamily: theme.$ffr, fontSize: 14, color: theme.$dGray },
+});

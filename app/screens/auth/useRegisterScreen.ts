@@ -1,0 +1,329 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { ApiError, setToken } from '../../api/client';
+import { normalizeDigits } from '../../api/helpers';
+import { getUser, login, mobileVerify, setFcmToken, update_user } from '../../api/operations';
+import type { User } from '../../api/records';
+import {
+  MOBILE_VERIFIED_KEY,
+  UPDATE_USER_SKIPPED_KEY,
+  getCredentials,
+  setCredentials,
+} from '../../api/session';
+import { DropDownHolder } from '../../core/dropDown';
+import { log } from '../../core/logger';
+import { switchTo } from '../../core/navigation/switchTo';
+import { useStoreActions, type RootState } from '../../core/store';
+import { subscribeBackPress } from '../../platform/backHandler';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { getDeviceToken } from '../../platform/push';
+
+import { useMergeState } from './useMergeState';
+
+export type RenderStep = 0 | 1 | 2 | 3;
+export type CodeBox = 'inv_1' | 'inv_2' | 'inv_3' | 'inv_4';
+export type FieldName = CodeBox | 'first_name' | 'last_name' | 'city';
+
+export interface RegisterState {
+  render_step: RenderStep;
+  phone_number: string;
+  /** Seconds the countdown shows: 70 at first, 69 whenever a code is requested, then "68" … "00". */
+  timer: number | string;
+  id: number | string;
+  first_name: string;
+  last_name: string;
+  city: string;
+  inv_1: string;
+  inv_2: string;
+  inv_3: string;
+  inv_4: string;
+  activityIndicator: boolean;
+}
+
+/** What the screen needs of a field to move the focus to it. */
+export interface FieldHandle {
+  focus(): void;
+}
+
+const FIELD_NAMES: FieldName[] = [
+  'inv_1',
+  'inv_2',
+  'inv_3',
+  'inv_4',
+  'first_name',
+  'last_name',
+  'city',
+];
+
+export const CODE_BOXES: CodeBox[] = ['inv_1', 'inv_2', 'inv_3', 'inv_4'];
+
+/** A requested code may be typed for this long; then the screen returns to the number. */
+export const CODE_LIFETIME_MS = 70_000;
+
+export const ERROR_TITLE = 'خطا';
+export const SUCCESS_TITLE = 'موفق';
+export const RESENT_MESSAGE = 'ارسال شد';
+
+const initialState: RegisterState = {
+  render_step: 0,
+  phone_number: '',
+  timer: 70,
+  id: '',
+  first_name: '',
+  last_name: '',
+  city: '',
+  inv_1: '',
+  inv_2: '',
+  inv_3: '',
+  inv_4: '',
+  activityIndicator: false,
+};
+
+const emptyBoxes: Pick<RegisterState, CodeBox> = { inv_1: '', inv_2: '', inv_3: '', inv_4: '' };
+
+function messageOf(failure: unknown): string {
+  const error = failure as Partial<ApiError> | undefined;
+  return typeof error?.getMessage === 'function' ? error.getMessage() : String(failure ?? '');
+}
+
+function alertFailure(failure: unknown): void {
+  DropDownHolder.alert(3, ERROR_TITLE, messageOf(failure));
+}
+
+/** The digit a code box keeps after a change: the one just typed, whichever side it went. */
+export function newestDigit(previous: string, typed: string): string {
+  if (typed.length <= 1) return typed;
+  if (previous && typed.startsWith(previous)) return typed.slice(previous.length).slice(-1);
+  if (previous && typed.endsWith(previous)) return typed.slice(0, -previous.length).slice(-1);
+  return typed.slice(-1);
+}
+
+/**
+ * Sign-in and registration: the mobile number (step 1), the SMS code with its countdown (step 2)
+ * and, for a user the service knows no name of, the name form (step 3).
+ */
+export function useRegisterScreen() {
+  const navigation = useNavigation();
+  const store = useStore<RootState>();
+  const { saveUser } = useStoreActions();
+  const [state, setState, read] = useMergeState<RegisterState>(initialState);
+  /** When the code requested last stops being accepted (epoch milliseconds). */
+  const [codeDeadline, setCodeDeadline] = useState(0);
+  /** The record read back when reopening at the name form, to save the name onto. */
+  const restoredUser = useRef<User | null>(null);
+  const [fields] = useState(() => new Map<FieldName, FieldHandle | null>());
+  const [fieldRefs] = useState(
+    () =>
+      Object.fromEntries(
+        FIELD_NAMES.map((name) => [
+          name,
+          (element: FieldHandle | null) => void fields.set(name, element),
+        ]),
+      ) as Record<FieldName, (element: FieldHandle | null) => void>,
+  );
+
+  const focus = useCallback((name: FieldName) => fields.get(name)?.focus(), [fields]);
+
+  const startCountdown = useCallback(() => {
+    setCodeDeadline(Date.now() + CODE_LIFETIME_MS);
+  }, []);
+
+  // Opening: the name form when the code was verified before, else the number.
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      const verified = await keyValueStore.getItem(MOBILE_VERIFIED_KEY).catch(() => null);
+      if (cancelled) return;
+      if (!verified) {
+        setState({ render_step: 1 });
+        return;
+      }
+      const credentials = await getCredentials().catch(() => null);
+      if (cancelled) return;
+      if (!credentials || !credentials.token) {
+        // Without a stored sign-in the name could never be saved: start over from the number.
+        await keyValueStore.removeItem(MOBILE_VERIFIED_KEY).catch(() => undefined);
+        if (!cancelled) setState({ render_step: 1 });
+        return;
+      }
+      setState({ render_step: 3 });
+      setToken(credentials.token);
+      try {
+        const user = await getUser(credentials.userId);
+        if (user && typeof user === 'object' && !cancelled) {
+          restoredUser.current = user;
+          setState({
+            id: user.id ?? '',
+            first_name: user.first_name ?? '',
+            last_name: user.last_name ?? '',
+            city: user.city ?? '',
+          });
+        }
+      } catch (failure) {
+        log('error', failure);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [setState]);
+
+  // The hardware back key: from the code back to the number; elsewhere the default.
+  useEffect(
+    () =>
+      subscribeBackPress(() => {
+        if (read().render_step !== 2) return false;
+        setState({ render_step: 1 });
+        return true;
+      }),
+    [read, setState],
+  );
+
+  const requestCode = useCallback(async (): Promise<boolean> => {
+    setState({ activityIndicator: true });
+    setToken('');
+    try {
+      await login(normalizeDigits(read().phone_number).trim());
+      return true;
+    } catch (failure) {
+      alertFailure(failure);
+      return false;
+    } finally {
+      setState({ activityIndicator: false });
+    }
+  }, [read, setState]);
+
+  const _login = useCallback(async () => {
+    if (!read().phone_number || read().activityIndicator) return;
+    if (await requestCode()) {
+      startCountdown();
+      setState({ timer: 69, render_step: 2 });
+    }
+  }, [read, requestCode, setState, startCountdown]);
+
+  const _sendVerifyAgain = useCallback(async () => {
+    if (!read().phone_number || read().activityIndicator) return;
+    if (await requestCode()) {
+      startCountdown();
+      setState({ ...emptyBoxes, render_step: 2, timer: 69 });
+      DropDownHolder.alert(2, SUCCESS_TITLE, RESENT_MESSAGE);
+    }
+  }, [read, requestCode, setState, startCountdown]);
+
+  const _mobileVerify = useCallback(async () => {
+    const current = read();
+    if (current.activityIndicator) return;
+    if (CODE_BOXES.some((box) => !current[box]) || !current.phone_number) return;
+    const code = normalizeDigits(CODE_BOXES.map((box) => current[box]).join(''));
+
+    setState({ activityIndicator: true });
+    const fcmToken = await getDeviceToken().catch(() => null);
+    let answer;
+    try {
+      answer = await mobileVerify(code, normalizeDigits(current.phone_number).trim());
+    } catch (failure) {
+      alertFailure(failure);
+      setState({ activityIndicator: false });
+      return;
+    }
+    if (!answer || typeof answer !== 'object' || !answer.user || !answer.token) {
+      alertFailure(new ApiError());
+      setState({ activityIndicator: false });
+      return;
+    }
+    const { user, token } = answer;
+    setState({
+      id: user.id,
+      first_name: user.first_name ?? '',
+      last_name: user.last_name ?? '',
+      city: user.city ?? '',
+      activityIndicator: false,
+    });
+    saveUser(user);
+    setToken(token);
+    if (fcmToken) {
+      setFcmToken({ fcm_token: fcmToken, registration_id: fcmToken }).catch(() => undefined);
+    }
+    await keyValueStore.setItem(MOBILE_VERIFIED_KEY, 'true').catch(() => undefined);
+    try {
+      await setCredentials(String(user.id), token);
+    } catch (failure) {
+      // The session still works until the app is closed; the next start asks to sign in again.
+      log('error', failure);
+    }
+    if (user.first_name || user.last_name) {
+      switchTo(navigation, 'AppNavigator');
+    } else {
+      setState({ render_step: 3 });
+    }
+  }, [navigation, read, saveUser, setState]);
+
+  const _update = useCallback(async () => {
+    const { id, first_name, last_name, city, activityIndicator } = read();
+    if (!first_name || !last_name || !city || activityIndicator) return;
+    setState({ activityIndicator: true });
+    try {
+      await update_user(id, { first_name, last_name, city });
+    } catch (failure) {
+      alertFailure(failure);
+      setState({ activityIndicator: false });
+      return;
+    }
+    await keyValueStore.setItem(UPDATE_USER_SKIPPED_KEY, 'true').catch(() => undefined);
+    const stored = store.getState().user;
+    // Reopened at the name form, the store holds no user yet: the record read back stands in.
+    const base = stored.id === undefined && restoredUser.current ? restoredUser.current : stored;
+    saveUser({ ...base, first_name, last_name, city, fullname: `${first_name} ${last_name}` });
+    setState({ activityIndicator: false });
+    switchTo(navigation, 'AppNavigator');
+  }, [navigation, read, saveUser, setState, store]);
+
+  const _changeNumber = useCallback(() => {
+    setState({ ...emptyBoxes, render_step: 1 });
+  }, [setState]);
+
+  /** A code box changed: keep its newest digit and move on; a pasted code fills all four. */
+  const _onCodeChange = useCallback(
+    (box: CodeBox, text: string) => {
+      const digits = normalizeDigits(text).replace(/[^0-9]/g, '');
+      if (digits.length >= CODE_BOXES.length) {
+        setState({ inv_1: digits[0], inv_2: digits[1], inv_3: digits[2], inv_4: digits[3] });
+        focus('inv_4');
+        return;
+      }
+      const value = newestDigit(read()[box], digits);
+      setState({ [box]: value } as Partial<RegisterState>);
+      const index = CODE_BOXES.indexOf(box);
+      if (value !== '' && index < CODE_BOXES.length - 1) {
+        focus(CODE_BOXES[index + 1]);
+      }
+    },
+    [focus, read, setState],
+  );
+
+  const _onTick = useCallback((timer: string) => setState({ timer }), [setState]);
+  const _onFinish = useCallback(() => setState({ render_step: 1 }), [setState]);
+  const setField = useCallback(
+    (name: 'phone_number' | 'first_name' | 'last_name' | 'city') => (text: string) =>
+      setState({ [name]: text } as Partial<RegisterState>),
+    [setState],
+  );
+
+  return {
+    state,
+    codeDeadline,
+    fieldRefs,
+    focus,
+    setField,
+    _login,
+    _sendVerifyAgain,
+    _mobileVerify,
+    _update,
+    _changeNumber,
+    _onCodeChange,
+    _onTick,
+    _onFinish,
+  };
+}
