@@ -1,0 +1,146 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { ApiError, setToken } from '../../api/client';
+import { logout } from '../../api/operations';
+import { clearStorage } from '../../api/session';
+import { renderWithProviders, watchAlerts } from '../../components/testUtils';
+import { keyboard } from '../../platform/keyboard';
+import { setStatusBarStyle } from '../../platform/statusBar';
+
+import SideMenu from './SideMenu';
+
+jest.mock('../../api/operations');
+jest.mock('../../api/session');
+jest.mock('../../api/client', () => ({
+  ...jest.requireActual('../../api/client'),
+  setToken: jest.fn(),
+}));
+jest.mock('../../platform/keyboard', () => ({ keyboard: { dismiss: jest.fn() } }));
+jest.mock('../../platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+
+function drawerState(status: 'open' | 'closed') {
+  return {
+    key: 'drawer',
+    index: 0,
+    routeNames: ['AppNavigator'],
+    routes: [{ key: 'app', name: 'AppNavigator' }],
+    history:
+      status === 'open'
+        ? [
+            { type: 'route', key: 'app' },
+            { type: 'drawer', status },
+          ]
+        : [],
+    default: 'closed',
+    type: 'drawer',
+    stale: false,
+  } as unknown as DrawerContentComponentProps['state'];
+}
+
+function renderMenu(initial: 'open' | 'closed' = 'open') {
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), getParent: () => undefined };
+  let setStatus: (status: 'open' | 'closed') => void = () => undefined;
+  function Drawer() {
+    const [status, set] = useState(initial);
+    setStatus = (next) => act(() => set(next));
+    const props = { navigation, state: drawerState(status), descriptors: {} };
+    return <SideMenu {...(props as unknown as DrawerContentComponentProps)} />;
+  }
+  renderWithProviders(<Drawer />, { navigation: false });
+  return { navigation, setStatus: (status: 'open' | 'closed') => setStatus(status) };
+}
+
+let alerts: ReturnType<typeof watchAlerts>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerts = watchAlerts();
+  (logout as jest.Mock).mockResolvedValue({});
+});
+afterEach(() => alerts.restore());
+
+describe('entries', () => {
+  it.each([
+    ['امور مالی', 'Financial'],
+    ['درخواستهای من', 'MyRequests'],
+    ['افزودن تجهیزات', 'AddEquipment'],
+    ['ارسال مدارک رانندگی', 'Certificate'],
+    ['آگهیهای\u200c من', 'MyAds'],
+    ['پیشنهاد\u200c\u200c\u200cهای من', 'MyOffers'],
+    ['ویرایش پروفایل', 'EditProfile'],
+  ])('"%s" opens %s in the main stack and closes the menu', (label, route) => {
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText(label));
+    expect(navigation.navigate).toHaveBeenCalledWith('AppNavigator', { screen: route });
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'CLOSE_DRAWER' }),
+    );
+  });
+
+  it('the close button closes the menu', () => {
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'بستن منو' }));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'CLOSE_DRAWER' }),
+    );
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening and closing', () => {
+  it('opening hides the keyboard and lightens the status bar; closing darkens it again', () => {
+    const { setStatus } = renderMenu('closed');
+    expect(keyboard.dismiss).not.toHaveBeenCalled();
+    expect(setStatusBarStyle).not.toHaveBeenCalled();
+    setStatus('open');
+    expect(keyboard.dismiss).toHaveBeenCalledTimes(1);
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
+    setStatus('closed');
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark');
+    expect(keyboard.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('logout', () => {
+  it('asks first; "no" changes nothing', () => {
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText('خروج از حساب کاربری'));
+    const shown = alerts.latest();
+    expect(shown.title).toBe('');
+    expect(shown.message).toBe('آیا مطمئن هستید ؟');
+    expect(shown.options).toEqual({ cancelable: false });
+    alerts.press('خیر');
+    expect(logout).not.toHaveBeenCalled();
+    expect(clearStorage).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('"yes" signs out: empty token, cleared storage, sign-in', async () => {
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText('خروج از حساب کاربری'));
+    alerts.press('بله');
+    await waitFor(() =>
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'RESET',
+          payload: expect.objectContaining({ routes: [{ name: 'AuthNavigator' }] }),
+        }),
+      ),
+    );
+    expect(setToken).toHaveBeenCalledWith('');
+    expect(clearStorage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed logout leaves the user signed in and the menu open', async () => {
+    (logout as jest.Mock).mockRejectedValue(new ApiError());
+    const { navigation } = renderMenu();
+    fireEvent.press(screen.getByText('خروج از حساب کاربری'));
+    alerts.press('بله');
+    await waitFor(() => expect(logout).toHaveBeenCalled());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(clearStorage).not.toHaveBeenCalled();
+    expect(setToken).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,183 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { setToken } from '../../api/client';
+import { logout } from '../../api/operations';
+import { clearStorage } from '../../api/session';
+import { AppText } from '../../components/AppText';
+import { IconButton } from '../../components/IconButton';
+import { NativeTouchable } from '../../components/NativeTouchable';
+import { _, type TranslationKey } from '../../core/i18n';
+import { log } from '../../core/logger';
+import { switchTo } from '../../core/navigation/switchTo';
+import type { MainStackParamList } from '../../core/navigation/types';
+import { theme } from '../../core/theme';
+import { showAlert } from '../../platform/alert';
+import { keyboard } from '../../platform/keyboard';
+import { setStatusBarStyle } from '../../platform/statusBar';
+
+export interface MenuEntry {
+  label: TranslationKey;
+  picture: ImageSourcePropType;
+  route: keyof MainStackParamList;
+}
+
+/** The areas of the app that are not tabs, top to bottom. */
+export const MENU_ENTRIES: MenuEntry[] = [
+  {
+    label: 'strings.financial',
+    picture: require('../../assets/images/menu_wallet.png'),
+    route: 'Financial',
+  },
+  {
+    label: 'strings.my_requests',
+    picture: require('../../assets/images/menu_question.png'),
+    route: 'MyRequests',
+  },
+  {
+    label: 'strings.add_equipment',
+    picture: require('../../assets/images/menu_truck.png'),
+    route: 'AddEquipment',
+  },
+  {
+    label: 'strings.send_driver_licence',
+    picture: require('../../assets/images/menu_car.png'),
+    route: 'Certificate',
+  },
+  { label: 'strings.my_ads', picture: require('../../assets/images/menu_ads.png'), route: 'MyAds' },
+  {
+    label: 'strings.my_offers',
+    picture: require('../../assets/images/menu_discount.png'),
+    route: 'MyOffers',
+  },
+  {
+    label: 'strings.edit_profile',
+    picture: require('../../assets/images/menu_pencil.png'),
+    route: 'EditProfile',
+  },
+];
+
+const BACKGROUND = '#414350';
+const LOGOUT_GLYPH_COLOR = '#9498b4';
+
+type StatusBarStyle = 'dark' | 'light';
+
+/** The drawer's open flag, as its state records it (the latest drawer entry of its history). */
+export function isDrawerOpen(state: DrawerContentComponentProps['state']): boolean {
+  const entries = (state.history ?? []).filter(
+    (entry): entry is { type: 'drawer'; status: 'open' | 'closed' } => entry.type === 'drawer',
+  );
+  const status = entries[entries.length - 1]?.status ?? state.default ?? 'closed';
+  return status === 'open';
+}
+
+/** The drawer's content: the non-tab areas of the app and the logout. */
+export default function SideMenu({ navigation, state }: DrawerContentComponentProps) {
+  const insets = useSafeAreaInsets();
+  const [, setBarStyle] = useState<StatusBarStyle>('dark');
+  const open = isDrawerOpen(state);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (open === wasOpen.current) return;
+    wasOpen.current = open;
+    const style: StatusBarStyle = open ? 'light' : 'dark';
+    if (open) keyboard.dismiss();
+    setBarStyle(style);
+    setStatusBarStyle(style);
+  }, [open]);
+
+  const openEntry = useCallback(
+    (route: keyof MainStackParamList) => {
+      navigation.navigate('AppNavigator', { screen: route });
+      navigation.dispatch(DrawerActions.closeDrawer());
+    },
+    [navigation],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await logout();
+    } catch {
+      // Still signed in: the stored sign-in stays and the menu stays open.
+      return;
+    }
+    setToken('');
+    clearStorage();
+    switchTo(navigation, 'AuthNavigator');
+  }, [navigation]);
+
+  const askLogout = useCallback(() => {
+    showAlert(
+      '',
+      _('sentences.are_you_sure_to_back'),
+      [
+        { text: _('strings.no'), style: 'cancel', onPress: () => log('Cancel Pressed') },
+        { text: _('strings.yes'), onPress: () => void signOut() },
+      ],
+      { cancelable: false },
+    );
+  }, [signOut]);
+
+  return (
+    <View style={[styles.menu, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}>
+      <View style={styles.closeRow}>
+        <IconButton
+          name="close"
+          color={theme.$white}
+          size={24}
+          accessibilityLabel="بستن منو"
+          onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {MENU_ENTRIES.map((entry) => (
+          <NativeTouchable
+            key={entry.route}
+            accessibilityLabel={_(entry.label)}
+            onPress={() => openEntry(entry.route)}
+            style={styles.row}
+          >
+            <AppText style={styles.label}>{_(entry.label)}</AppText>
+            <Image source={entry.picture} style={styles.picture} />
+          </NativeTouchable>
+        ))}
+        <NativeTouchable
+          accessibilityLabel={_('strings.logout')}
+          onPress={askLogout}
+          style={styles.row}
+        >
+          <AppText style={styles.label}>{_('strings.logout')}</AppText>
+          <View style={styles.picture}>
+            <MaterialCommunityIcons name="logout" color={LOGOUT_GLYPH_COLOR} size={18} />
+          </View>
+        </NativeTouchable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: BACKGROUND },
+  closeRow: { flexDirection: theme.$row, justifyContent: 'flex-end', paddingHorizontal: 12 },
+  list: { paddingHorizontal: 12, paddingTop: 8 },
+  row: {
+    flexDirection: theme.$row,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    columnGap: 14,
+    minHeight: 52,
+    paddingHorizontal: 12,
+  },
+  label: { color: theme.$white, fontFamily: theme.$ffr, fontSize: 16 },
+  picture: {
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
