@@ -69,7 +69,10 @@ export interface Route {
   handle(ctx: Ctx): Answer | Promise<Answer>;
 }
 
-/** Declares a route by a path template under /api/ whose `:name` parts are captured in order. */
+/**
+ * Declares a route by a path template under /api/ whose `:name` parts are captured in order;
+ * `:id` takes digits only.
+ */
 export function route(
   method: Route['method'],
   template: string,
@@ -90,7 +93,13 @@ export function route(
 ): Route {
   const source = template
     .split('/')
-    .map((part) => (part.startsWith(':') ? '([^/]+)' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .map((part) =>
+      part === ':id'
+        ? '(\\d{1,12})'
+        : part.startsWith(':')
+          ? '([^/]+)'
+          : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
     .join('/');
   return { method, pattern: new RegExp(`^${source}$`), auth, handle: handle as Route['handle'] };
 }

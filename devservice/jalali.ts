@@ -27,19 +27,26 @@ export const displayJalali = ({ jy, jm, jd }: JalaliDate) => `${jy}/${pad2(jm)}/
 export const daysInclusive = (start: JalaliDate, end: JalaliDate) =>
   j2d(end.jy, end.jm, end.jd) - j2d(start.jy, start.jm, start.jd) + 1;
 
+/** Iran's time (no daylight saving since 2022), whatever the machine's time zone. */
+const TEHRAN_OFFSET_MS = 3.5 * 3600_000;
+const inTehran = (date: Date) => new Date(date.getTime() + TEHRAN_OFFSET_MS);
+
+/** The Jalali day of an instant in Tehran. */
 export function jalaliOf(date: Date): JalaliDate {
-  return toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  const t = inTehran(date);
+  return toJalaali(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
 }
 
 export function addDays(day: JalaliDate, days: number): JalaliDate {
   const g = toGregorian(day.jy, day.jm, day.jd);
-  const date = new Date(g.gy, g.gm - 1, g.gd + days);
-  return jalaliOf(date);
+  const d = new Date(Date.UTC(g.gy, g.gm - 1, g.gd + days));
+  return toJalaali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
 }
 
-/** A stored ISO instant as the service shows it: "jYYYY/jMM/jDD HH:mm" in local time. */
+/** A stored ISO instant as the service shows it: "jYYYY/jMM/jDD HH:mm", Tehran time. */
 export function displayInstant(iso: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
-  return `${displayJalali(jalaliOf(date))} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  const t = inTehran(date);
+  return `${displayJalali(jalaliOf(date))} ${pad2(t.getUTCHours())}:${pad2(t.getUTCMinutes())}`;
 }

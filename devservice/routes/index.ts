@@ -1,7 +1,21 @@
 import type { Route } from '../context';
 
+import { assetRoutes } from './assets';
 import { authRoutes } from './auth';
-import { userRoutes } from './users';
+import { catalogueRoutes } from './catalogue';
+import { demandRoutes } from './demands';
+import { offerRoutes } from './offers';
+import { profileRoutes, userRoutes } from './users';
+import { walletRoutes } from './wallet';
 
-/** The whole catalogue under /api/. */
-export const apiRoutes: Route[] = [...authRoutes, ...userRoutes];
+/** The whole catalogue under /api/. Earlier routes win when two templates match a path. */
+export const apiRoutes: Route[] = [
+  ...authRoutes,
+  ...userRoutes,
+  ...profileRoutes,
+  ...catalogueRoutes,
+  ...assetRoutes,
+  ...demandRoutes,
+  ...offerRoutes,
+  ...walletRoutes,
+];

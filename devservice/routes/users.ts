@@ -1,6 +1,14 @@
 import { route, type Route } from '../context';
 import { HttpError, notFound } from '../http';
-import { ownUser, userById } from '../records';
+import {
+  assetRecord,
+  demandRecord,
+  ownUser,
+  publicUser,
+  userById,
+  type AssetRow,
+  type DemandRow,
+} from '../records';
 import { Checks, idParam, jsonObject, text } from '../validate';
 
 export const userRoutes: Route[] = [
@@ -26,5 +34,45 @@ export const userRoutes: Route[] = [
        city = COALESCE(?, city) WHERE id = ?`,
     ).run(first ?? null, last ?? null, city ?? null, user.id);
     return { body: ownUser(state, userById(state, user.id)!) };
+  }),
+];
+
+/**
+ * The public profile: approved machines and equipment as `equipments`, approved licences as
+ * `services`, the demands of completed offers as `offer_history`, and the score.
+ */
+export const profileRoutes: Route[] = [
+  route('GET', 'user/public-view/:id', 'optional', ({ state, db, params }) => {
+    const user = userById(state, Number(params[0]));
+    if (!user) throw notFound();
+    const assets = db.prepare(
+      `SELECT assets.* FROM assets JOIN categories ON categories.id = assets.category_id
+         WHERE user_id = ? AND status = 'approved' AND categories.type = ? ORDER BY assets.id DESC`,
+    );
+    const machines = (assets.all(user.id, 'machinery') as AssetRow[]).concat(
+      assets.all(user.id, 'equipment') as AssetRow[],
+    );
+    const licences = assets.all(user.id, 'certificate') as AssetRow[];
+    const done = db
+      .prepare(
+        `SELECT demands.* FROM offers JOIN demands ON demands.id = offers.demand_id
+         WHERE offers.user_id = ? AND offers.status = 'completed' ORDER BY offers.id DESC`,
+      )
+      .all(user.id) as DemandRow[];
+    return {
+      body: {
+        ...publicUser(state, user),
+        equipments: machines.map((asset) => assetRecord(state, asset)),
+        services: licences.map((asset) => {
+          const record = assetRecord(state, asset);
+          return { id: record.id, name: record.category.name, image: record.category.image };
+        }),
+        offer_history: done.map((demand) => ({
+          id: demand.id,
+          demand: demandRecord(state, demand),
+        })),
+        score: user.score,
+      },
+    };
   }),
 ];
