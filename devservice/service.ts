@@ -150,8 +150,12 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     const fault = faults.match(method, pathname);
     if (fault?.delay_ms) await new Promise((r) => setTimeout(r, fault.delay_ms));
     if (fault?.drop) {
+      // Headers, a piece of the body, then the connection closes: the client sees a network
+      // failure. (A bare reset before any answer would let browsers silently retry the request.)
       entry.status = 0;
-      req.socket.destroy();
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
+      res.write('{');
+      setTimeout(() => res.destroy(), 20);
       return;
     }
     if (fault && fault.replaces) {

@@ -16,11 +16,11 @@ import type { Fault } from '../devservice/faults';
 
 export type { JournalEntry, Fault };
 
-/** Where the web app stores the credential pair (app/platform/secureStore.web.ts). */
-export const CREDENTIAL_KEYS = {
-  userName: 'barkav.credentials.username',
-  password: 'barkav.credentials.password',
-};
+/**
+ * Where the web app keeps the credential pair (app/platform/secureStore.web.ts): one
+ * localStorage entry holding `{ username, password }` as JSON (user id as text, token).
+ */
+export const CREDENTIAL_KEY = 'barkav_credentials';
 
 const PHONE = { width: 390, height: 844 };
 const OUT_DIR = join(process.cwd(), '.e2e-out');
@@ -289,14 +289,23 @@ async function runJourney(
   let userId: number | null = null;
   const storeSession = async (id: number, value: string) => {
     await context.addInitScript(
-      ([keys, user, secret]) => {
-        // Only before the app's first start in this context: later reloads keep what it stored.
-        if (window.sessionStorage.getItem('barkav.e2e.seeded')) return;
-        window.sessionStorage.setItem('barkav.e2e.seeded', '1');
-        window.localStorage.setItem(keys.userName, user);
-        window.localStorage.setItem(keys.password, secret);
+      ([origin, key, pair]) => {
+        // Only in the app's pages, and only before its first start in this context: later
+        // reloads keep what the app stored. Other pages (outside links) are left alone.
+        try {
+          if (window.location.origin !== origin) return;
+          if (window.sessionStorage.getItem('barkav.e2e.seeded')) return;
+          window.sessionStorage.setItem('barkav.e2e.seeded', '1');
+          window.localStorage.setItem(key, pair);
+        } catch {
+          // Pages without storage (about:blank, opaque origins).
+        }
       },
-      [CREDENTIAL_KEYS, String(id), value] as const,
+      [
+        service.url,
+        CREDENTIAL_KEY,
+        JSON.stringify({ username: String(id), password: value }),
+      ] as const,
     );
   };
   if (options.signedInAs !== undefined) {
