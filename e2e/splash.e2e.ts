@@ -2,9 +2,22 @@ import assert from 'node:assert/strict';
 
 import { journey } from './harness';
 
-journey('the app loads and shows its name', async ({ page }) => {
-  await page.getByText('بارکاو', { exact: true }).first().waitFor();
-});
+journey(
+  'the splash shows the name and the version while the update check is out',
+  { manualOpen: true },
+  async ({ page, service, open }) => {
+    await service.fault({ path: '/api/check-update', delay_ms: 2500, times: 1 });
+    await open();
+    await page.getByText('بارکاو', { exact: true }).first().waitFor();
+    const version = page.getByText(/^نسخه\s+1\.0\.0$/);
+    await version.waitFor();
+    assert.equal(await version.textContent(), 'نسخه  1.0.0');
+
+    const check = await service.waitForRequest('GET', 'check-update');
+    assert.deepEqual(Object.keys(check.query), ['app', 'android', 'mobile']);
+    assert.equal(check.search.startsWith('?app='), true);
+  },
+);
 
 journey(
   'the stand-in serves the app at any page address',
