@@ -157,7 +157,7 @@ describe('bad input', () => {
     ['an unknown offer state', 'GET /api/offer/?status=pending,lost', 400, 'status', { auth: 1 }],
     ['text for a count', 'POST /api/demand/calc-price/', 400, 'demand_device', { auth: 1, body: calc({ demand_device: [{ 'asset-category': 8, asset_category_id: 8, count: 'two' }] }) }],
     ['an impossible date', 'POST /api/demand/calc-price/', 400, 'end_date', { auth: 1, body: calc({ end_date: '1403-13-01' }) }],
-    ['an end before the start', 'POST /api/demand/calc-price/', 400, 'end_date', { auth: 1, body: calc({ start_date: '1403-2-05' }) }],
+    ['an end before the start', 'POST /api/demand/calc-price/', 400, 'non_field_errors', { auth: 1, body: calc({ start_date: '1403-2-05' }) }],
     ['a string for a coordinate', 'POST /api/demand/calc-price/', 400, 'coordinate', { auth: 1, body: calc({ coordinate: '35,51' }) }],
     ['a negative amount', 'POST /api/wallet/deposit/', 400, 'amount', { auth: 1, body: deposit({ amount: -5 }) }],
     ['a web return address', 'POST /api/wallet/deposit/', 400, 'app_link', { auth: 1, body: deposit({ app_link: 'https://evil.example' }) }],

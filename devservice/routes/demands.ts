@@ -110,9 +110,10 @@ export function readDemand(ctx: AuthedCtx, withImage: boolean): DemandInput {
     else if (!day) checks.add(field, 'تاریخ معتبر نیست؛ قالب درست: 1403-1-05');
   }
   const days = start && end ? daysInclusive(start, end) : 0;
+  // Rules between fields are answered as `non_field_errors`, which the app shows.
   if (start && end && days < 1)
-    checks.add('end_date', 'تاریخ پایان نمی‌تواند پیش از تاریخ شروع باشد.');
-  if (days > MAX_DAYS) checks.add('end_date', `بازه آگهی حداکثر ${MAX_DAYS} روز است.`);
+    checks.add('non_field_errors', 'تاریخ پایان نمی‌تواند پیش از تاریخ شروع باشد.');
+  if (days > MAX_DAYS) checks.add('non_field_errors', `بازه آگهی حداکثر ${MAX_DAYS} روز است.`);
   const typeAds = data.type_ads ?? 'normal';
   if (typeAds !== 'normal') checks.add('type_ads', 'نوع آگهی باید normal باشد.');
   let imageId: number | null = null;
