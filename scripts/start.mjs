@@ -63,6 +63,8 @@ async function main() {
     run(join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--localhost'], {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // The dev server would otherwise rewrite tsconfig.json and add expo-env.d.ts.
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
       BROWSER: 'none',
       EXPO_PUBLIC_SERVICE_ROOT: serviceRoot,
       EXPO_PUBLIC_PLACE_SEARCH_URL: placeSearchUrl,
