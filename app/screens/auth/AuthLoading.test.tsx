@@ -94,6 +94,13 @@ describe('the two comparisons of the update answer', () => {
 });
 
 describe('loading the stored sign-in', () => {
+  it('shows the splash with the version name while the service is asked', async () => {
+    ops.check_update.mockReturnValue(new Promise(() => undefined));
+    renderScreen();
+    expect(await screen.findByText('نسخه  1.2')).toBeTruthy();
+    expect(screen.getByText('بارکاو')).toBeTruthy();
+  });
+
   it('with no stored pair, asks only for updates and opens sign-in', async () => {
     session.getCredentials.mockResolvedValue(null);
     renderScreen();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { AppState, TextInput } from 'react-native';
 
 import { ApiError, setToken } from '../../api/client';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from '../../api/operations';
@@ -164,6 +164,15 @@ describe('the countdown', () => {
     act(() => jest.setSystemTime(Date.now() + 30_000));
     await tick(1000);
     expect(screen.getByPlaceholderText(PHONE)).toBeTruthy();
+  });
+
+  it('back in the foreground, the right value shows at once', async () => {
+    const listen = AppState.addEventListener as jest.Mock;
+    await reachCodeStep();
+    const onChange = listen.mock.calls[listen.mock.calls.length - 1][1];
+    act(() => jest.setSystemTime(Date.now() + 40_500));
+    act(() => onChange('active'));
+    expect(screen.getByText('29')).toBeTruthy();
   });
 
   it('a resend sets 69 again, empties the boxes and the countdown runs on', async () => {
