@@ -353,3 +353,16 @@ describe('gateway hand-off', () => {
     expect((await t.call('GET', '/api/wallet/get-balance/', { token })).body.balance).toBe(5000);
   });
 });
+
+describe('pictures in the journal', () => {
+  it('keep their request headers', async () => {
+    await t.call('DELETE', '/__dev/journal');
+    await t.call('GET', '/media/seed/avatar-1.png', { headers: { Pragma: 'no-cache' } });
+    await t.call('GET', '/media/seed/nothing.png');
+    const { entries } = (await t.call('GET', '/__dev/journal?path=/media/')).body;
+    expect(entries.map((e: any) => [e.path, e.status, e.headers.pragma])).toEqual([
+      ['/media/seed/avatar-1.png', 200, 'no-cache'],
+      ['/media/seed/nothing.png', 404, undefined],
+    ]);
+  });
+});

@@ -119,7 +119,14 @@ export async function startService(options: ServiceOptions): Promise<DevService>
       pathname.startsWith('/search/') ||
       pathname.startsWith('/gateway/');
     if (!journaled) {
-      if (pathname.startsWith('/media/')) return serveMedia(state, pathname, res);
+      if (pathname.startsWith('/media/')) {
+        // Pictures are journaled too (their headers matter, e.g. Pragma on thumbnails).
+        const entry = entryOf(req, method, url, { kind: 'none' }, 0);
+        serveMedia(state, pathname, res);
+        entry.status = res.statusCode;
+        journal.add(entry);
+        return;
+      }
       if (site && (method === 'GET' || method === 'HEAD'))
         return site.serve(pathname, state.origin, options.builtServiceRoot, res);
       return sendJson(res, 404, { detail: 'یافت نشد.' });
