@@ -56,7 +56,7 @@ export interface PagedListState<T> {
   moreActivityIndicator: boolean;
 }
 
-export interface PagedList<T> extends PagedListState<T> {
+export interface PagedListHandle<T> extends PagedListState<T> {
   /** Loads the first page (first show, pull-to-refresh). */
   _refresh: () => Promise<void>;
   /** Loads the next page unless the last one was short or a load is running. */
@@ -104,7 +104,7 @@ export function buildQuery(
   return prefix + present.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
   const { firstPageQuery, autoLoad = true } = options;
   const [state, setState] = useState<PagedListState<T>>(initialState);
   const current = useRef<PagedListState<T>>(initialState);

@@ -1,0 +1,209 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { configureServiceRoot, resetClient } from '../../api/client';
+import { startTestServer, type TestServer } from '../../api/testServer';
+import { renderWithProviders } from '../../components/testUtils';
+
+import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
+import { Home } from './Home';
+import { SEARCH_PLACEHOLDER } from './SearchBar';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+const SORT = 'مرتبسازی';
+const FILTER = 'فیلتر';
+const ORDER_QUESTION = 'پروژهها چگونه نمایش داده بشوند؟';
+const FILTER_QUESTION = 'کدام پروژهها نمایش داده شوند؟';
+
+/** Whether a text is on screen (a cheap check to poll: a failed match prints no tree). */
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+beforeEach(() => {
+  server.reset();
+  configureServiceRoot(server.url);
+  serveFeed(server, seedDemands(30));
+});
+afterAll(async () => {
+  resetClient();
+  await server.close();
+});
+
+async function renderHome() {
+  const view = renderWithProviders(<Home />, {
+    routeName: 'Home',
+    routes: ['DemandDetails'],
+    preloadedState: {
+      user: { id: 5, fullname: 'مریم احمدی', score: 4.5, avatar: '/media/maryam.png' },
+    },
+  });
+  await screen.findByText('آگهی 1');
+  return view;
+}
+
+/** Waits until the feed has been asked `count` times in all and returns the last query. */
+async function lastFeedQuery(count: number) {
+  await waitFor(() => expect(feedRequests(server)).toHaveLength(count));
+  return feedRequests(server)[count - 1].replace('/api/demand/public/', '');
+}
+
+async function choose(button: string, question: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await screen.findByText(question);
+  fireEvent.press(screen.getByRole('radio', { name: option }));
+  fireEvent.press(screen.getByText('تایید'));
+  await waitFor(() => expect(shown(question)).toBe(false));
+}
+
+describe('Home header', () => {
+  it('shows the signed-in user with their score and picture from the service root', async () => {
+    await renderHome();
+    expect(screen.getByText('مریم احمدی')).toBeTruthy();
+    expect(screen.getByText('4.5')).toBeTruthy();
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
+    expect(sources).toContain(`${server.url}/media/maryam.png`);
+  });
+
+  it('the menu button opens the side menu', async () => {
+    const { unhandledActions } = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+    expect(unhandledActions.map((action) => action.type)).toContain('OPEN_DRAWER');
+  });
+});
+
+describe('Home search', () => {
+  it('sends the searched term with Persian digits normalised, and the close glyph clears it', async () => {
+    await renderHome();
+    const field = screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
+    fireEvent.changeText(field, 'آگهی ۲');
+    expect(feedRequests(server)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    expect(await lastFeedQuery(2)).toBe('?search=%D8%A2%DA%AF%D9%87%DB%8C%202');
+    expect(await screen.findByText('آگهی 20')).toBeTruthy();
+    expect(screen.queryByText('آگهی 1')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
+    expect(await lastFeedQuery(3)).toBe('');
+    expect(screen.getByPlaceholderText(SEARCH_PLACEHOLDER).props.value).toBe('');
+  });
+
+  it('emptying the field by hand keeps the applied term until a new one is searched', async () => {
+    await renderHome();
+    const field = screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
+    fireEvent.changeText(field, '3');
+    fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    expect(await lastFeedQuery(2)).toBe('?search=3');
+    fireEvent.changeText(field, '');
+    fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    fireEvent.changeText(field, '1');
+    fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    expect(await lastFeedQuery(3)).toBe('?search=1');
+  });
+});
+
+describe.each([
+  {
+    kind: 'sort',
+    button: SORT,
+    question: ORDER_QUESTION,
+    option: 'جدیدترین',
+    other: 'قدیمیترین',
+    query: '?ordering=newest',
+    otherQuery: '?ordering=oldest',
+  },
+  {
+    kind: 'filter',
+    button: FILTER,
+    question: FILTER_QUESTION,
+    option: 'راننده',
+    other: 'ماشینآلات',
+    query: '?display=driver',
+    otherQuery: '?display=machinery',
+  },
+])('Home $kind', ({ button, question, option, other, query, otherQuery }) => {
+  it('confirming an option applies it to the button and the feed, once', async () => {
+    await renderHome();
+    await choose(button, question, option);
+    expect(await lastFeedQuery(2)).toBe(query);
+    expect(screen.getByRole('button', { name: option })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: button })).toBeNull();
+    await choose(option, question, other);
+    expect(await lastFeedQuery(3)).toBe(otherQuery);
+  });
+
+  it('the sheet opens with the applied option selected', async () => {
+    await renderHome();
+    await choose(button, question, option);
+    fireEvent.press(screen.getByRole('button', { name: option }));
+    await screen.findByText(question);
+    expect(screen.getByRole('radio', { name: option }).props.accessibilityState.checked).toBe(true);
+  });
+
+  it.each([
+    [
+      "the button's close glyph",
+      () => fireEvent.press(screen.getByRole('button', { name: `حذف ${option}` })),
+    ],
+    [
+      "the sheet's remove button",
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: option }));
+        await screen.findByText(question);
+        fireEvent.press(screen.getByText('حذف'));
+      },
+    ],
+  ])('removing it by %s gives the unfiltered feed', async (_way, remove) => {
+    await renderHome();
+    await choose(button, question, option);
+    await lastFeedQuery(2);
+    await remove();
+    await waitFor(() => expect(shown(question)).toBe(false));
+    expect(await screen.findByRole('button', { name: button })).toBeTruthy();
+    expect(await lastFeedQuery(3)).toBe('');
+  });
+
+  it('confirming with nothing selected applies nothing and asks nothing', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await screen.findByText(question);
+    fireEvent.press(screen.getByText('تایید'));
+    await waitFor(() => expect(shown(question)).toBe(false));
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    expect(feedRequests(server)).toHaveLength(1);
+  });
+
+  it('closing the sheet by its glyph or band changes nothing', async () => {
+    await renderHome();
+    await choose(button, question, option);
+    await lastFeedQuery(2);
+    for (const target of [0, 1]) {
+      fireEvent.press(screen.getByRole('button', { name: option }));
+      await screen.findByText(question);
+      fireEvent.press(screen.getByRole('radio', { name: other }));
+      fireEvent.press(screen.getAllByLabelText('بستن')[target]);
+      await waitFor(() => expect(shown(question)).toBe(false));
+    }
+    expect(screen.getByRole('button', { name: option })).toBeTruthy();
+    expect(feedRequests(server)).toHaveLength(2);
+  });
+});
+
+it('search, sort and filter together build one query in that order', async () => {
+  await renderHome();
+  fireEvent.changeText(screen.getByPlaceholderText(SEARCH_PLACEHOLDER), 'S');
+  fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+  await lastFeedQuery(2);
+  await choose(SORT, ORDER_QUESTION, 'جدیدترین');
+  await lastFeedQuery(3);
+  await choose(FILTER, FILTER_QUESTION, 'ماشینآلات');
+  expect(await lastFeedQuery(4)).toBe('?search=S&ordering=newest&display=machinery');
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FlatList, Image, RefreshControl } from 'react-native';
+
+import { configureServiceRoot, resetClient } from '../../api/client';
+import { startTestServer, type TestServer } from '../../api/testServer';
+import { renderWithProviders } from '../../components/testUtils';
+
+import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
+import type { Option } from './OptionSheet';
+import {
+  EMPTY_FEED_TEXT,
+  LOADING_MORE_TEXT,
+  PublicDemandList,
+  publicDemandQueries,
+} from './PublicDemandList';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+const newest: Option = { item: 'newest', label: 'جدیدترین' };
+const oldest: Option = { item: 'oldest', label: 'قدیمیترین' };
+const driver: Option = { item: 'driver', label: 'راننده' };
+const machinery: Option = { item: 'machinery', label: 'ماشینآلات' };
+
+/** Whether a text is on screen (a cheap check to poll: a failed match prints no tree). */
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+beforeEach(() => {
+  server.reset();
+  configureServiceRoot(server.url);
+});
+afterAll(async () => {
+  resetClient();
+  await server.close();
+});
+
+describe('feed queries', () => {
+  it.each([
+    ['nothing chosen', '', undefined, undefined, '', '?page=2'],
+    ['a filter alone', '', undefined, driver, '?display=driver', '?page=2&display=driver'],
+    ['a sort alone', '', oldest, undefined, '?ordering=oldest', '?page=2&ordering=oldest'],
+    [
+      'term, sort and filter',
+      'S',
+      newest,
+      machinery,
+      '?search=S&ordering=newest&display=machinery',
+      '?page=2&search=S&ordering=newest&display=machinery',
+    ],
+    [
+      'a term and a filter',
+      'S',
+      undefined,
+      driver,
+      '?search=S&display=driver',
+      '?page=2&search=S&display=driver',
+    ],
+    [
+      'a Persian term',
+      'بیل ۲',
+      null,
+      null,
+      '?search=%D8%A8%DB%8C%D9%84%202',
+      '?page=2&search=%D8%A8%DB%8C%D9%84%202',
+    ],
+    [
+      'a term with query characters',
+      'a&b',
+      undefined,
+      undefined,
+      '?search=a%26b',
+      '?page=2&search=a%26b',
+    ],
+  ])('%s', (_name, search, ordering, display, first, second) => {
+    const queries = publicDemandQueries(search, ordering, display);
+    expect(queries.first).toBe(first);
+    expect(queries.next(2)).toBe(second);
+  });
+});
+
+type Inputs = { search?: string; ordering?: Option; display?: Option };
+
+/** Renders the list inside the app's providers; `setInputs` hands it new inputs as the tab does. */
+function renderList(initial: Inputs = {}) {
+  let set: (inputs: Inputs) => void = () => undefined;
+  function Owner() {
+    const [inputs, setInputs] = useState(initial);
+    set = setInputs;
+    return (
+      <PublicDemandList
+        search={inputs.search ?? ''}
+        ordering={inputs.ordering}
+        display={inputs.display}
+      />
+    );
+  }
+  const view = renderWithProviders(<Owner />, { routes: ['DemandDetails'] });
+  const rerenderList = (inputs: Inputs) => act(() => set(inputs));
+  return { ...view, rerenderList };
+}
+
+async function reachEnd() {
+  await act(async () => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+  });
+}
+
+describe('PublicDemandList', () => {
+  it('shows the first page as cards with the poster and their picture', async () => {
+    serveFeed(server, seedDemands(3));
+    renderList();
+    expect(await screen.findByText('آگهی 1')).toBeTruthy();
+    expect(screen.getByText('علی رضایی3')).toBeTruthy();
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
+    // The poster's avatar is made absolute against the service root; the ad's picture is used as sent.
+    expect(sources).toEqual(
+      expect.arrayContaining([`${server.url}/media/u0.png`, 'https://img.example/1.jpg']),
+    );
+    expect(feedRequests(server)).toEqual(['/api/demand/public/']);
+  });
+
+  it.each([
+    [30, ['/api/demand/public/', '/api/demand/public/?page=2', '/api/demand/public/?page=3'], 30],
+    [24, ['/api/demand/public/', '/api/demand/public/?page=2', '/api/demand/public/?page=3'], 24],
+    [12, ['/api/demand/public/', '/api/demand/public/?page=2'], 12],
+    [11, ['/api/demand/public/'], 11],
+  ])('with %i demands, scrolling to the end asks %j', async (total, expected, rows) => {
+    serveFeed(server, seedDemands(total));
+    renderList();
+    await screen.findByText('آگهی 1');
+    for (let i = 0; i < 4; i += 1) {
+      await reachEnd();
+      await waitFor(() => expect(shown(LOADING_MORE_TEXT)).toBe(false));
+    }
+    expect(feedRequests(server)).toEqual(expected);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(rows);
+  });
+
+  it('shows the bottom strip while a next page loads', async () => {
+    serveFeed(server, seedDemands(20));
+    renderList();
+    await screen.findByText('آگهی 1');
+    server.script(() => ({ delayMs: 200, body: { results: seedDemands(1) } }));
+    await reachEnd();
+    expect(screen.getByText(LOADING_MORE_TEXT)).toBeTruthy();
+    await waitFor(() => expect(shown(LOADING_MORE_TEXT)).toBe(false));
+  });
+
+  it('each changed input loads the first page once with the new query', async () => {
+    serveFeed(server, seedDemands(5));
+    const { rerenderList } = renderList();
+    await screen.findByText('آگهی 1');
+    rerenderList({ display: driver });
+    await waitFor(() => expect(feedRequests(server)).toHaveLength(2));
+    rerenderList({ display: driver, ordering: { ...newest } });
+    await waitFor(() => expect(feedRequests(server)).toHaveLength(3));
+    rerenderList({ display: driver, ordering: { ...newest }, search: '3' });
+    await waitFor(() => expect(feedRequests(server)).toHaveLength(4));
+    // Handing in equal values again changes nothing.
+    rerenderList({ display: { ...driver }, ordering: newest, search: '3' });
+    await act(async () => {});
+    expect(feedRequests(server)).toEqual([
+      '/api/demand/public/',
+      '/api/demand/public/?display=driver',
+      '/api/demand/public/?ordering=newest&display=driver',
+      '/api/demand/public/?search=3&ordering=newest&display=driver',
+    ]);
+    expect(await screen.findByText('آگهی 3')).toBeTruthy();
+    expect(screen.queryByText('آگهی 1')).toBeNull();
+  });
+
+  it('an empty answer shows the empty text after loading, and pulling down loads again', async () => {
+    serveFeed(server, []);
+    renderList();
+    expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
+    serveFeed(server, seedDemands(2));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('آگهی 2')).toBeTruthy();
+    expect(feedRequests(server)).toEqual(['/api/demand/public/', '/api/demand/public/']);
+  });
+
+  it('hides the empty text while the first load runs', async () => {
+    server.script(() => ({ delayMs: 300, body: { results: [] } }));
+    renderList();
+    await waitFor(() => expect(feedRequests(server)).toHaveLength(1));
+    expect(screen.queryByText(EMPTY_FEED_TEXT)).toBeNull();
+    expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
+  });
+
+  it('a failed first load shows the empty text and no message', async () => {
+    serveFeed(server, seedDemands(3), () => true);
+    renderList();
+    expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('امکان برقراری ارتباط با سرور وجود ندارد')).toBeNull();
+  });
+
+  it('a failed refresh or next page keeps the rows, and the failed page is asked again', async () => {
+    const demands = seedDemands(30);
+    serveFeed(server, demands);
+    renderList();
+    await screen.findByText('آگهی 1');
+    serveFeed(server, demands, () => true);
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onRefresh();
+    });
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false));
+    await reachEnd();
+    await waitFor(() => expect(shown(LOADING_MORE_TEXT)).toBe(false));
+    expect(screen.getByText('آگهی 1')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12);
+    serveFeed(server, demands);
+    await reachEnd();
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(24));
+    expect(feedRequests(server)).toEqual([
+      '/api/demand/public/',
+      '/api/demand/public/',
+      '/api/demand/public/?page=2',
+      '/api/demand/public/?page=2',
+    ]);
+  });
+
+  it('tapping a card opens the demand details with the record as listed', async () => {
+    const demands = seedDemands(2);
+    serveFeed(server, demands);
+    renderList();
+    fireEvent.press(await screen.findByText('آگهی 2'));
+    expect(await screen.findByText('DemandDetails')).toBeTruthy();
+    expect(screen.getByText(JSON.stringify({ item: demands[1] }))).toBeTruthy();
+  });
+});
