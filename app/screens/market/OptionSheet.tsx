@@ -83,6 +83,7 @@ export function OptionSheet({
 
   return (
     <View
+      testID="option-sheet"
       style={[styles.veil, { top: HEADER_HEIGHT + (StatusBar.currentHeight ?? 0) }]}
       accessibilityViewIsModal
     >

@@ -72,6 +72,7 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
     <View style={styles.container}>
       {list.hasData ? (
         <FlatList
+          testID="public-demand-list"
           data={list.data}
           keyExtractor={keyOf}
           renderItem={renderItem}

@@ -1,0 +1,161 @@
+// Builds for the benchmark: the app's web export, a blank Expo app showing one text, and a
+// "same libraries, no app code" app that imports every package the app's web code imports.
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ROOT } from '../webBuild.mjs';
+
+export const BLANK_TEXT = 'blank app ready';
+export const LIBS_TEXT = 'libraries loaded';
+
+/** Runs `expo export` for the web in `cwd` into `outDir`, with `env` added. */
+export function expoExport(cwd, outDir, env = {}) {
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export in ${cwd} failed (exit ${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+/** Raw and gzipped bytes of the JavaScript an export serves. */
+export function bundleSize(distDir) {
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(join(dir, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const SOURCE = /\.(ts|tsx|js|jsx)$/;
+const NOT_IN_WEB_BUILD = /\.(test|testing)\.|\/testUtils\.|\/testServer\.|\.(native|ios|android)\./;
+
+/** App source files that go into the web build (a `.web` twin replaces its native file). */
+function webSources(dir, found = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      webSources(path, found);
+    } else if (SOURCE.test(entry.name) && !NOT_IN_WEB_BUILD.test(path)) {
+      const twin = path.replace(SOURCE, '.web.$1');
+      const twinTsx = path.replace(SOURCE, '.web.tsx');
+      if (!path.includes('.web.') && (existsSync(twin) || existsSync(twinTsx))) continue;
+      found.push(path);
+    }
+  }
+  return found;
+}
+
+/** The packages (bare specifiers) the app's web code imports at run time, sorted. */
+export function importedPackages() {
+  const files = [join(ROOT, 'index.ts'), ...webSources(join(ROOT, 'app'))];
+  const specifiers = new Set();
+  const patterns = [
+    /\b(?:import|export)\s+(type\s+)?[^;'"]*?\sfrom\s+['"]([^'"]+)['"]/g,
+    /\bimport\s+()['"]([^'"]+)['"]/g,
+    /\brequire\(\s*()['"]([^'"]+)['"]\s*\)/g,
+  ];
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    for (const pattern of patterns) {
+      for (const match of text.matchAll(pattern)) {
+        const [, typeOnly, specifier] = match;
+        if (typeOnly || specifier.startsWith('.') || specifier.startsWith('node:')) continue;
+        if (/\.(ttf|otf|png|jpe?g|gif|svg)$/.test(specifier)) continue;
+        specifiers.add(specifier);
+      }
+    }
+  }
+  return [...specifiers].sort();
+}
+
+function writeApp(dir, name, source) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify(
+      {
+        expo: { name, slug: name, platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
+      },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(join(dir, 'index.js'), source);
+}
+
+/** A blank Expo app: one text on the screen. */
+export function writeBlankApp(dir) {
+  writeApp(
+    dir,
+    'blank',
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>${BLANK_TEXT}</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`,
+  );
+}
+
+/** An app that loads every package in `packages` and shows one text: libraries, no app code. */
+export function writeLibrariesApp(dir, packages) {
+  const imports = packages.map((name, i) => `import * as lib${i} from '${name}';`).join('\n');
+  const list = packages.map((_, i) => `lib${i}`).join(', ');
+  writeApp(
+    dir,
+    'libraries',
+    `${imports}
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+
+const libraries = [${list}];
+
+function App() {
+  return <Text>{'${LIBS_TEXT} ' + libraries.length}</Text>;
+}
+
+registerRootComponent(App);
+`,
+  );
+}
+
+export const rel = (path) => relative(ROOT, path);
