@@ -115,6 +115,11 @@ export class ApiError extends Error {
   }
 }
 
+/** The text to show for a failed operation; anything but an `ApiError` reads as no connection. */
+export function failureMessage(failure: unknown): string {
+  return (failure instanceof ApiError ? failure : new ApiError()).getMessage();
+}
+
 Object.defineProperty(ApiError.prototype, 'name', { value: 'ApiError' });
 Object.defineProperty(ApiError.prototype, 'message', {
   get(this: ApiError) {

@@ -5,10 +5,10 @@ import { AppText } from '../../components/AppText';
 import { OutlineButton } from '../../components/OutlineButton';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SuccessfulMessage } from '../../components/SuccessfulMessage';
-import { TextField } from '../../components/TextField';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
+import { NameFields } from './NameFields';
 import { useEditProfileScreen } from './useEditProfileScreen';
 
 export const CONTINUE_BUTTON = 'ادامه';
@@ -43,34 +43,12 @@ export default function EditProfile() {
         {_('strings.app_name')}
       </AppText>
       <AppText style={styles.instruction}>{_('strings.please_edit_your_information')}</AppText>
-      <TextField
-        inputRef={screen.fieldRefs.first_name}
-        value={state.first_name}
-        onChangeText={screen.setField('first_name')}
-        placeholder={_('strings.name')}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => screen.focus('last_name')}
-        style={styles.field}
-      />
-      <TextField
-        inputRef={screen.fieldRefs.last_name}
-        value={state.last_name}
-        onChangeText={screen.setField('last_name')}
-        placeholder={_('strings.last_name')}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => screen.focus('city')}
-        style={styles.field}
-      />
-      <TextField
-        inputRef={screen.fieldRefs.city}
-        value={state.city}
-        onChangeText={screen.setField('city')}
-        placeholder={_('strings.city')}
-        returnKeyType="done"
-        onSubmitEditing={screen._save}
-        style={styles.field}
+      <NameFields
+        values={state}
+        setField={screen.setField}
+        fieldRefs={screen.fieldRefs}
+        focus={screen.focus}
+        onSubmit={screen._save}
       />
       <PrimaryButton
         title={_('strings.confirm')}
@@ -91,7 +69,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: theme.$ffr, fontSize: 16, color: theme.$dGray },
   appName: { fontFamily: theme.$ffb, fontSize: 32, lineHeight: 48, marginBottom: 12 },
   instruction: { fontFamily: theme.$ffr, fontSize: 15, marginBottom: 16 },
-  field: { marginBottom: 14 },
   primary: { marginTop: 10 },
   outline: { marginTop: 14 },
 });

@@ -10,6 +10,7 @@ import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
 import { Countdown } from './Countdown';
+import { NameFields } from './NameFields';
 import { CODE_BOXES, useRegisterScreen } from './useRegisterScreen';
 
 const phonePicture = require('../../assets/images/auth_phone.png');
@@ -155,36 +156,12 @@ function NameStep({ screen }: { screen: Screen }) {
     <>
       <Heading />
       <AppText style={styles.instruction}>{_('strings.please_enter_below_information')}</AppText>
-      <TextField
-        inputRef={screen.fieldRefs.first_name}
-        value={state.first_name}
-        onChangeText={screen.setField('first_name')}
-        placeholder={_('strings.name')}
-        autoComplete="given-name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => screen.focus('last_name')}
-        style={styles.field}
-      />
-      <TextField
-        inputRef={screen.fieldRefs.last_name}
-        value={state.last_name}
-        onChangeText={screen.setField('last_name')}
-        placeholder={_('strings.last_name')}
-        autoComplete="family-name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => screen.focus('city')}
-        style={styles.field}
-      />
-      <TextField
-        inputRef={screen.fieldRefs.city}
-        value={state.city}
-        onChangeText={screen.setField('city')}
-        placeholder={_('strings.city')}
-        returnKeyType="done"
-        onSubmitEditing={screen._update}
-        style={styles.field}
+      <NameFields
+        values={state}
+        setField={screen.setField}
+        fieldRefs={screen.fieldRefs}
+        focus={screen.focus}
+        onSubmit={screen._update}
       />
       <PrimaryButton
         title={_('strings.confirm')}

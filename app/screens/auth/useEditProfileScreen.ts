@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { ApiError } from '../../api/client';
+import { failureMessage } from '../../api/client';
 import { update_user } from '../../api/operations';
 import { log } from '../../core/logger';
 import { useStoreActions, type RootState } from '../../core/store';
 import { showToast } from '../../platform/toast';
 
-import type { FieldHandle } from './useRegisterScreen';
+import { NAME_FIELDS, type NameField } from './NameFields';
+import { useFieldFocus } from './useFieldFocus';
 import { useMergeState } from './useMergeState';
 
 export interface EditProfileState {
@@ -18,13 +19,6 @@ export interface EditProfileState {
   city: string;
   activityIndicator: boolean;
   successScreen: boolean;
-}
-
-type FormField = 'first_name' | 'last_name' | 'city';
-const FORM_FIELDS: FormField[] = ['first_name', 'last_name', 'city'];
-
-function messageOf(failure: unknown): string {
-  return failure instanceof ApiError ? failure.getMessage() : new ApiError().getMessage();
 }
 
 /** Edits the signed-in user's name and city, as the store holds them, and saves them. */
@@ -43,20 +37,9 @@ export function useEditProfileScreen() {
       successScreen: false,
     };
   });
-  const [fields] = useState(() => new Map<FormField, FieldHandle | null>());
-  const [fieldRefs] = useState(
-    () =>
-      Object.fromEntries(
-        FORM_FIELDS.map((name) => [
-          name,
-          (element: FieldHandle | null) => void fields.set(name, element),
-        ]),
-      ) as Record<FormField, (element: FieldHandle | null) => void>,
-  );
-
-  const focus = useCallback((name: FormField) => fields.get(name)?.focus(), [fields]);
+  const { fieldRefs, focus } = useFieldFocus(NAME_FIELDS);
   const setField = useCallback(
-    (name: FormField) => (text: string) => setState({ [name]: text } as Partial<EditProfileState>),
+    (name: NameField) => (text: string) => setState({ [name]: text } as Partial<EditProfileState>),
     [setState],
   );
 
@@ -68,7 +51,7 @@ export function useEditProfileScreen() {
       await update_user(id, { first_name, last_name, city });
     } catch (failure) {
       log('error', failure);
-      showToast(messageOf(failure), 'long');
+      showToast(failureMessage(failure), 'long');
       setState({ activityIndicator: false });
       return;
     }

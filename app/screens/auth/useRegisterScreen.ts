@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { ApiError, setToken } from '../../api/client';
+import { ApiError, failureMessage, setToken } from '../../api/client';
 import { normalizeDigits } from '../../api/helpers';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from '../../api/operations';
 import type { User } from '../../api/records';
@@ -20,6 +20,7 @@ import { subscribeBackPress } from '../../platform/backHandler';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { getDeviceToken } from '../../platform/push';
 
+import { useFieldFocus } from './useFieldFocus';
 import { useMergeState } from './useMergeState';
 
 export type RenderStep = 0 | 1 | 2 | 3;
@@ -40,11 +41,6 @@ export interface RegisterState {
   inv_3: string;
   inv_4: string;
   activityIndicator: boolean;
-}
-
-/** What the screen needs of a field to move the focus to it. */
-export interface FieldHandle {
-  focus(): void;
 }
 
 const FIELD_NAMES: FieldName[] = [
@@ -83,13 +79,8 @@ const initialState: RegisterState = {
 
 const emptyBoxes: Pick<RegisterState, CodeBox> = { inv_1: '', inv_2: '', inv_3: '', inv_4: '' };
 
-function messageOf(failure: unknown): string {
-  const error = failure as Partial<ApiError> | undefined;
-  return typeof error?.getMessage === 'function' ? error.getMessage() : String(failure ?? '');
-}
-
 function alertFailure(failure: unknown): void {
-  DropDownHolder.alert(3, ERROR_TITLE, messageOf(failure));
+  DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
 }
 
 /** The digit a code box keeps after a change: the one just typed, whichever side it went. */
@@ -113,18 +104,7 @@ export function useRegisterScreen() {
   const [codeDeadline, setCodeDeadline] = useState(0);
   /** The record read back when reopening at the name form, to save the name onto. */
   const restoredUser = useRef<User | null>(null);
-  const [fields] = useState(() => new Map<FieldName, FieldHandle | null>());
-  const [fieldRefs] = useState(
-    () =>
-      Object.fromEntries(
-        FIELD_NAMES.map((name) => [
-          name,
-          (element: FieldHandle | null) => void fields.set(name, element),
-        ]),
-      ) as Record<FieldName, (element: FieldHandle | null) => void>,
-  );
-
-  const focus = useCallback((name: FieldName) => fields.get(name)?.focus(), [fields]);
+  const { fieldRefs, focus } = useFieldFocus(FIELD_NAMES);
 
   const startCountdown = useCallback(() => {
     setCodeDeadline(Date.now() + CODE_LIFETIME_MS);

@@ -1,0 +1,60 @@
+import { StyleSheet } from 'react-native';
+
+import { TextField } from '../../components/TextField';
+import { _ } from '../../core/i18n';
+
+import type { FieldHandle } from './useFieldFocus';
+
+export type NameField = 'first_name' | 'last_name' | 'city';
+export const NAME_FIELDS: readonly NameField[] = ['first_name', 'last_name', 'city'];
+
+export interface NameFieldsProps {
+  values: Record<NameField, string>;
+  setField: (name: NameField) => (text: string) => void;
+  fieldRefs: Record<NameField, (element: FieldHandle | null) => void>;
+  focus: (name: NameField) => void;
+  onSubmit: () => void;
+}
+
+/** First name, last name and city, the keyboard's "next" moving down the form. */
+export function NameFields({ values, setField, fieldRefs, focus, onSubmit }: NameFieldsProps) {
+  return (
+    <>
+      <TextField
+        inputRef={fieldRefs.first_name}
+        value={values.first_name}
+        onChangeText={setField('first_name')}
+        placeholder={_('strings.name')}
+        autoComplete="given-name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => focus('last_name')}
+        style={styles.field}
+      />
+      <TextField
+        inputRef={fieldRefs.last_name}
+        value={values.last_name}
+        onChangeText={setField('last_name')}
+        placeholder={_('strings.last_name')}
+        autoComplete="family-name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => focus('city')}
+        style={styles.field}
+      />
+      <TextField
+        inputRef={fieldRefs.city}
+        value={values.city}
+        onChangeText={setField('city')}
+        placeholder={_('strings.city')}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        style={styles.field}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+});
