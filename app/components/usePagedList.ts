@@ -90,7 +90,8 @@ function resultsOf<T>(answer: PageAnswer<T> | null | undefined): T[] {
 /**
  * Joins query parts as "?key=value&key=value", skipping parts without a value and
  * percent-encoding every value. `prefix` '' gives "key=value&..." for operations that add the
- * "?" themselves.
+ * "?" themselves. A list whose service wants a value sent unchanged (a comma-separated status
+ * list, say) writes that query text itself: the queries are plain text to this hook.
  */
 export function buildQuery(
   parts: readonly (readonly [string, string | number | null | undefined])[],
