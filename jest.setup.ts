@@ -1,6 +1,6 @@
 // Native modules that have no JavaScript implementation under jest get in-memory doubles here.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // Icon fonts count as loaded, so vector icons draw at once instead of updating after the test.

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
+import { DirectionRoot } from '../platform/DirectionRoot';
 import { layoutDirection } from '../platform/layoutDirection';
 import { AppStatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toast';
@@ -68,7 +69,9 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.screen}>
-      <RootShell />
+      <DirectionRoot>
+        <RootShell />
+      </DirectionRoot>
     </GestureHandlerRootView>
   );
 }

@@ -3,7 +3,11 @@ import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as logger from './logger';
-import { NotificationPopup, POPUP_VISIBLE_MS, type NotificationPopupHandle } from './NotificationPopup';
+import {
+  NotificationPopup,
+  POPUP_VISIBLE_MS,
+  type NotificationPopupHandle,
+} from './NotificationPopup';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -8,7 +8,7 @@ import AuthLoading from '../../screens/auth/AuthLoading';
 import EditProfile from '../../screens/auth/EditProfile';
 import Register from '../../screens/auth/Register';
 import SideMenu from '../../screens/auth/SideMenu';
-import Home from '../../screens/market/Home';
+import { Home } from '../../screens/market/Home';
 import { theme } from '../theme';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
