@@ -14,6 +14,7 @@ describe('push permission at start', () => {
   let log: jest.SpyInstance;
   beforeEach(async () => {
     await keyValueStore.clear();
+    jest.restoreAllMocks();
     jest.clearAllMocks();
     log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
   });
@@ -44,6 +45,25 @@ describe('push permission at start', () => {
     await requestPushPermission();
     expect(mocked.getDeviceToken).not.toHaveBeenCalled();
     expect(await keyValueStore.getItem(FCM_TOKEN_KEY)).toBe('old-token');
+  });
+
+  it('logs that a token came without printing it', async () => {
+    mocked.requestPermission.mockResolvedValue(true);
+    mocked.getDeviceToken.mockResolvedValue('device-token');
+    await requestPushPermission();
+    expect(log).toHaveBeenCalledWith('fcm token ', expect.any(String));
+    expect(JSON.stringify(log.mock.calls)).not.toContain('device-token');
+  });
+
+  it.each([
+    ['reading', 'getItem'],
+    ['writing', 'setItem'],
+  ] as const)('settles and stores nothing when %s the store fails', async (_name, method) => {
+    mocked.requestPermission.mockResolvedValue(true);
+    mocked.getDeviceToken.mockResolvedValue('device-token');
+    jest.spyOn(keyValueStore, method).mockRejectedValueOnce(new Error('disk full'));
+    await expect(requestPushPermission()).resolves.toBeUndefined();
+    expect(await keyValueStore.getItem(FCM_TOKEN_KEY)).toBeNull();
   });
 
   it('stores nothing when push messaging gives no token', async () => {

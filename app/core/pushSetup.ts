@@ -1,15 +1,17 @@
+import { FCM_TOKEN_KEY } from '../api/session';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
 import type { IncomingNotification } from '../platform/types';
 
 import { log } from './logger';
 
-export const FCM_TOKEN_KEY = 'fcmToken';
+export { FCM_TOKEN_KEY };
 
 /**
  * Asks for push permission and, when granted, stores the device token under `fcmToken` the first
  * time only: a stored token is never refreshed here (sign-in and the launch check ask push
- * messaging for the token themselves).
+ * messaging for the token themselves). Never rejects: start-up does not wait for it, so a storage
+ * failure is logged and leaves nothing stored.
  */
 export async function requestPushPermission(): Promise<void> {
   let granted = false;
@@ -22,12 +24,17 @@ export async function requestPushPermission(): Promise<void> {
     log('permission rejected');
     return;
   }
-  const stored = await keyValueStore.getItem(FCM_TOKEN_KEY);
-  if (stored) return;
-  const token = await push.getDeviceToken();
-  if (token) {
-    log('fcm token ', token);
-    await keyValueStore.setItem(FCM_TOKEN_KEY, token);
+  try {
+    const stored = await keyValueStore.getItem(FCM_TOKEN_KEY);
+    if (stored) return;
+    const token = await push.getDeviceToken();
+    if (token) {
+      // The token addresses messages to this device: the line says that one came, not what it is.
+      log('fcm token ', `(${token.length} chars)`);
+      await keyValueStore.setItem(FCM_TOKEN_KEY, token);
+    }
+  } catch (error) {
+    log('fcm token error', error instanceof Error ? error.message : String(error));
   }
 }
 
