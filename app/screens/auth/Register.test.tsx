@@ -396,4 +396,29 @@ describe('saving the name', () => {
     expect(ops.update_user).toHaveBeenCalledWith(7, expect.anything());
     expect(store.getState().user).toMatchObject({ id: 7, score: 4, fullname: 'علی رضایی' });
   });
+
+  it('reopened at the form with the read back failing, the name is saved under the stored id', async () => {
+    await keyValueStore.setItem('mobile_verified', 'true');
+    (getCredentials as jest.Mock).mockResolvedValue({ userId: '7', token: 'tok-1' });
+    ops.getUser.mockRejectedValue(new ApiError({}, 500));
+    const { store } = renderScreen();
+    await screen.findByPlaceholderText('نام خانوادگی');
+    await act(async () => undefined);
+    expect(screen.getByPlaceholderText('نام').props.value).toBe('');
+    fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(ops.update_user).toHaveBeenCalledWith('7', {
+      first_name: 'علی',
+      last_name: 'رضایی',
+      city: 'تهران',
+    });
+    expect(store.getState().user).toEqual({
+      id: 7,
+      first_name: 'علی',
+      last_name: 'رضایی',
+      city: 'تهران',
+      fullname: 'علی رضایی',
+    });
+  });
 });

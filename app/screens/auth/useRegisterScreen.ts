@@ -128,14 +128,15 @@ export function useRegisterScreen() {
         if (!cancelled) setState({ render_step: 1 });
         return;
       }
-      setState({ render_step: 3 });
+      // The stored user name is the user's id: the name can be saved even if the read below fails.
+      setState({ render_step: 3, id: credentials.userId });
       setToken(credentials.token);
       try {
         const user = await getUser(credentials.userId);
         if (user && typeof user === 'object' && !cancelled) {
           restoredUser.current = user;
           setState({
-            id: user.id ?? '',
+            id: user.id ?? credentials.userId,
             first_name: user.first_name ?? '',
             last_name: user.last_name ?? '',
             city: user.city ?? '',
@@ -255,7 +256,14 @@ export function useRegisterScreen() {
     const stored = store.getState().user;
     // Reopened at the name form, the store holds no user yet: the record read back stands in.
     const base = stored.id === undefined && restoredUser.current ? restoredUser.current : stored;
-    saveUser({ ...base, first_name, last_name, city, fullname: `${first_name} ${last_name}` });
+    saveUser({
+      ...base,
+      id: base.id ?? Number(id),
+      first_name,
+      last_name,
+      city,
+      fullname: `${first_name} ${last_name}`,
+    });
     setState({ activityIndicator: false });
     switchTo(navigation, 'AppNavigator');
   }, [navigation, read, saveUser, setState, store]);
