@@ -1,9 +1,9 @@
 import { Dimensions } from 'react-native';
 
-import { ApiError, getBaseURL } from './client';
+import { ApiError, getBaseURL, toApiError } from './client';
 import type { AssetPicture, DemandItem, DemandResource, PickedPicture } from './records';
 import { getCredentials } from './session';
-import { sendPicture } from './upload';
+import { ASSET_GALLERY_PATH, DEMAND_GALLERY_PATH, sendPicture, type UploadAnswer } from './upload';
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
@@ -30,11 +30,17 @@ function toNumber(value: unknown): number {
 /**
  * Uploads one picked picture with the stored token: to the demand gallery when `isDemand`, to the
  * asset gallery otherwise. Resolves with the stored picture; an answer that is not 2xx or carries
- * no whole-number `id` is a failure, so callers never keep a picture the service refused.
+ * no whole-number `id` is a failure, so callers never keep a picture the service refused. Every
+ * failure is an `ApiError`: a transport failure is not handed on as it came, because it carries
+ * the request and with it the token.
  */
 export async function uploadImage(picture: PickedPicture, isDemand = false): Promise<AssetPicture> {
   const credentials = await getCredentials();
   if (!credentials || !credentials.token) {
+    throw new ApiError();
+  }
+  if (!picture.data && !picture.uri) {
+    // Nothing to read the bytes from: sending would store an empty picture.
     throw new ApiError();
   }
   const part = {
@@ -44,8 +50,14 @@ export async function uploadImage(picture: PickedPicture, isDemand = false): Pro
     data: picture.data ?? undefined,
     uri: picture.uri ?? undefined,
   };
-  const path = isDemand ? 'demand/gallery/' : 'asset-gallery/';
-  const { status, body } = await sendPicture(path, part, credentials.token);
+  const path = isDemand ? DEMAND_GALLERY_PATH : ASSET_GALLERY_PATH;
+  let answer: UploadAnswer;
+  try {
+    answer = await sendPicture(path, part, credentials.token);
+  } catch (failure) {
+    throw failure instanceof ApiError ? failure : toApiError(failure);
+  }
+  const { status, body } = answer;
   const record = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
   if (status < 200 || status >= 300 || !Number.isInteger(record.id)) {
     throw new ApiError(body, status);

@@ -1,4 +1,4 @@
-import { ApiError, configureServiceRoot, resetClient } from './client';
+import { ApiError, CONNECTION_FAILED_TEXT, configureServiceRoot, resetClient } from './client';
 import { uploadImage } from './helpers';
 import { addGallery, addImageDemand } from './operations';
 import { setCredentials } from './session';
@@ -126,6 +126,38 @@ describe('uploadImage', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error.status_code).toBe(status);
     if (message) expect(error.getMessage()).toBe(message);
+  });
+
+  it.each([
+    ['neither data nor a local address', { ...picture, data: undefined, uri: undefined }],
+    ['only an address the browser cannot read', { ...picture, data: null, uri: 'blob:x/1' }],
+  ])('fails without sending anything for a picture with %s', async (_label, bytesless) => {
+    await expect(uploadImage(bytesless)).rejects.toBeInstanceOf(ApiError);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTML page', 502, '<html>Bad Gateway</html>', { status_code: 502 }],
+    ['an empty body', 500, '', {}],
+  ])(
+    'fails on an answer that is %s as the JSON client does',
+    async (_label, status, body, fields) => {
+      server.script(() => ({ status, body }));
+      const error = await uploadImage(picture).catch((failure: unknown) => failure);
+      expect(error).toBeInstanceOf(ApiError);
+      expect({ ...(error as ApiError) }).toEqual(fields);
+      expect((error as ApiError).getMessage()).toBe(CONNECTION_FAILED_TEXT);
+    },
+  );
+
+  it('turns a transport failure into an ApiError that carries neither request nor token', async () => {
+    const gone = await startTestServer();
+    await gone.close();
+    configureServiceRoot(gone.url);
+    const error = await uploadImage(picture).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ApiError);
+    expect({ ...(error as ApiError) }).toEqual({});
+    expect((error as ApiError).getMessage()).toBe(CONNECTION_FAILED_TEXT);
   });
 
   it('fails on an answer that is not JSON', async () => {

@@ -11,10 +11,16 @@ function decodeBase64(data: string): Uint8Array {
   return bytes;
 }
 
-/** Browsers take the bytes themselves: the part is a Blob decoded from the base64 data. */
+/**
+ * Browsers take the bytes themselves: the part is a Blob decoded from the base64 data (or from a
+ * data address). Without either there are no bytes, and no empty picture is sent.
+ */
 export function buildPictureForm(part: PicturePart): FormData {
-  const form = new FormData();
   const base64 = part.data || (part.uri?.startsWith('data:') ? part.uri : '');
+  if (!base64) {
+    throw new Error('no picture data');
+  }
+  const form = new FormData();
   const blob = new Blob([decodeBase64(base64) as BlobPart], { type: part.type });
   form.append(part.name, blob, part.fileName);
   return form;
