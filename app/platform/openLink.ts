@@ -1,11 +1,8 @@
 import * as Linking from 'expo-linking';
 
-/** Addresses from the service may only leave for the web or an app store. */
-const ALLOWED_SCHEMES = /^(https?|market|itms-apps|itms-services):/i;
+import { isOpenableLink } from './openLinkScheme';
 
-export function isOpenableLink(url: unknown): url is string {
-  return typeof url === 'string' && ALLOWED_SCHEMES.test(url.trim());
-}
+export { isOpenableLink };
 
 /**
  * Opens an address outside the app (browser, store, payment page). Resolves false when it could

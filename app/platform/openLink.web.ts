@@ -1,9 +1,6 @@
-/** Addresses from the service may only leave for the web or an app store. */
-const ALLOWED_SCHEMES = /^(https?|market|itms-apps|itms-services):/i;
+import { isOpenableLink } from './openLinkScheme';
 
-export function isOpenableLink(url: unknown): url is string {
-  return typeof url === 'string' && ALLOWED_SCHEMES.test(url.trim());
-}
+export { isOpenableLink };
 
 /**
  * Opens an address in a new browser tab, so the app stays where it was (a download or payment

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,8 +64,6 @@ export const MENU_ENTRIES: MenuEntry[] = [
 const BACKGROUND = '#414350';
 const LOGOUT_GLYPH_COLOR = '#9498b4';
 
-type StatusBarStyle = 'dark' | 'light';
-
 /** The drawer's open flag, as its state records it (the latest drawer entry of its history). */
 export function isDrawerOpen(state: DrawerContentComponentProps['state']): boolean {
   const entries = (state.history ?? []).filter(
@@ -78,17 +76,15 @@ export function isDrawerOpen(state: DrawerContentComponentProps['state']): boole
 /** The drawer's content: the non-tab areas of the app and the logout. */
 export default function SideMenu({ navigation, state }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
-  const [, setBarStyle] = useState<StatusBarStyle>('dark');
   const open = isDrawerOpen(state);
   const wasOpen = useRef(false);
 
   useEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
-    const style: StatusBarStyle = open ? 'light' : 'dark';
+    // The menu is dark: light status-bar content while it is open, the app's dark content after.
     if (open) keyboard.dismiss();
-    setBarStyle(style);
-    setStatusBarStyle(style);
+    setStatusBarStyle(open ? 'light' : 'dark');
   }, [open]);
 
   const openEntry = useCallback(
