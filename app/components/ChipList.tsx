@@ -26,9 +26,15 @@ interface DarkChipListProps {
 
 export type ChipListProps = NormalChipListProps | DarkChipListProps;
 
-/** The text of a normal chip: "count ", then `spaceText`, then the name, with small gaps. */
+/**
+ * The text of a normal chip: the count, then `spaceText`, then the name, one blank apart (the
+ * blanks the pieces carry themselves are not doubled).
+ */
 export function chipText(entry: ChipEntry, spaceText?: string): string {
-  return [`${entry.count} `, spaceText, entry.machine.name].filter(Boolean).join(' ');
+  return [String(entry.count), spaceText, entry.machine.name]
+    .map((piece) => piece?.trim())
+    .filter(Boolean)
+    .join(' ');
 }
 
 /**
