@@ -59,11 +59,13 @@ export function StatusRow({
   testID,
 }: StatusRowProps) {
   const isNew = offer_status === 'received' && has_seen === false;
+  const pill = filtered && !!subTitle ? offerStatusText(status) : undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[title, isNew ? _('strings.new') : '', subTitle]
+      // The row's label stands for everything drawn in it, the state pill included.
+      accessibilityLabel={[title, isNew ? _('strings.new') : '', pill, subTitle]
         .filter(Boolean)
         .join('، ')}
       onPress={onPress}
@@ -80,7 +82,7 @@ export function StatusRow({
         </View>
         {!!subTitle && (
           <View style={[styles.line, styles.second, subTitleViewStyle]}>
-            {filtered && <StateTitle type={status} value={offerStatusText(status)} />}
+            {pill !== undefined && <StateTitle type={status} value={pill} />}
             <View style={styles.flexGap} />
             <AppText style={[styles.subTitle, subTitleStyle]}>{subTitle}</AppText>
             <MaterialCommunityIcons

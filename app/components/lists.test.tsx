@@ -91,6 +91,7 @@ describe('StatusRow', () => {
   it('filtered: the state pill of the status and a text-coloured dot', () => {
     render(<StatusRow title="خاکبرداری" subTitle="1402/05/01" status="approved" filtered />);
     expect(screen.getByText('تایید شده')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'خاکبرداری، تایید شده، 1402/05/01' })).toBeTruthy();
     const dot = StyleSheet.flatten(screen.getByTestId('status-dot').props.style);
     expect(dot.backgroundColor).toBe(theme.$textColor);
   });
