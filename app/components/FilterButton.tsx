@@ -12,6 +12,9 @@ import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
 
+/** The chip is 38 high; its touch area reaches 44. */
+const CHIP_SLOP = { top: 3, bottom: 3 };
+
 export interface FilterButtonProps {
   value?: string;
   textStyle?: StyleProp<TextStyle>;
@@ -41,6 +44,7 @@ export function FilterButton({
         accessibilityRole={onPress ? 'button' : 'text'}
         accessibilityLabel={value}
         disabled={!onPress}
+        hitSlop={CHIP_SLOP}
         onPress={onPress}
         style={({ pressed }) => [styles.body, pressed && !!onPress && styles.pressed]}
       >

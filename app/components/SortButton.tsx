@@ -28,6 +28,8 @@ export interface SortButtonProps {
 
 const INACTIVE_COLOR = '#A2A2A2';
 const SWAP_MS = 220;
+/** The pill is 42 high; its touch area reaches 44. */
+const PILL_SLOP = { top: 1, bottom: 1 };
 
 /**
  * A grey pill with a caption and a glyph. While active the glyph is a close mark that calls
@@ -83,6 +85,7 @@ export function SortButton({
         accessibilityRole="button"
         accessibilityLabel={placeholder}
         accessibilityState={{ selected: active }}
+        hitSlop={PILL_SLOP}
         onPress={onPress}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >

@@ -78,7 +78,7 @@ export function TouchableButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  button: { alignItems: 'center', justifyContent: 'center', minHeight: 44, minWidth: 44 },
   deactivated: { backgroundColor: DEACTIVATED_COLOR },
   pressed: { opacity: 0.6 },
   title: {
