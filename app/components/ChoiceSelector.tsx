@@ -56,11 +56,11 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
   useLayoutEffect(() => {
     onSelectRef.current = onSelect;
   });
-  const first = useRef({ defaultItem, reset });
+  const firstDefault = useRef(defaultItem);
   const lastReset = useRef(reset);
 
   useEffect(() => {
-    const initial: Choice<T> = first.current.defaultItem ?? { index: 0 };
+    const initial: Choice<T> = firstDefault.current ?? { index: 0 };
     setChoice(initial);
     onSelectRef.current?.(initial);
   }, []);

@@ -18,7 +18,8 @@ export interface NativeTouchableProps {
   testID?: string;
 }
 
-const RIPPLE = { color: '#00000022', borderless: false } as const;
+/** Android's touch feedback for the native-feedback wrappers. */
+export const RIPPLE = { color: '#00000022', borderless: false } as const;
 
 /** A touch area around its content: the native ripple on Android, a fade elsewhere. */
 export function NativeTouchable({

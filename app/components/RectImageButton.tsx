@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { RIPPLE } from './NativeTouchable';
+
 export interface RectImageButtonProps {
   source: ImageSourcePropType;
   imageStyle?: StyleProp<ImageStyle>;
@@ -17,8 +19,6 @@ export interface RectImageButtonProps {
   accessibilityLabel: string;
   testID?: string;
 }
-
-const RIPPLE = { color: '#00000022', borderless: false } as const;
 
 /** A picture in a rectangular button with the native ripple and a 0.6 pressed opacity. */
 export function RectImageButton({
