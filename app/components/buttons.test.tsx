@@ -11,6 +11,7 @@ import { PrimaryButton } from './PrimaryButton';
 import { ScreenHeader } from './ScreenHeader';
 import { SortButton } from './SortButton';
 import { TextField } from './TextField';
+import { TitledInput } from './TitledInput';
 import { renderWithProviders, watchAlerts } from './testUtils';
 
 beforeAll(() => SetI18nConfig('fa'));
@@ -201,6 +202,30 @@ describe('TextField', () => {
     const inputRef = jest.fn();
     render(<TextField placeholder="نام" inputRef={inputRef} />);
     expect(inputRef).toHaveBeenCalledWith(expect.objectContaining({ focus: expect.any(Function) }));
+  });
+});
+
+describe('TitledInput', () => {
+  it.each([
+    { case: 'required', props: { required: true }, note: 'این فیلد نباید خالی باشد.' },
+    { case: 'with an error', props: { error: 'توضیحات کوتاه است' }, note: 'توضیحات کوتاه است' },
+  ])('$case: the caption stands above a field with the red note', ({ props, note }) => {
+    const onChangeText = jest.fn();
+    render(
+      <TitledInput
+        title="توضیحات"
+        placeholder="توضیحات آگهی"
+        value=""
+        onChangeText={onChangeText}
+        {...props}
+      />,
+    );
+    expect(screen.getByText('توضیحات')).toBeTruthy();
+    const field = screen.getByPlaceholderText(note);
+    expect(field.props.placeholderTextColor).toBe(theme.$red);
+    expect(field.props.multiline).toBe(true);
+    fireEvent.changeText(field, 'خاکبرداری');
+    expect(onChangeText).toHaveBeenCalledWith('خاکبرداری');
   });
 });
 
