@@ -143,21 +143,18 @@ export function useAuthLoadingScreen() {
         return;
       }
       log('check update response', response);
-      if (!response || typeof response !== 'object') {
-        await _loadApp();
+      if (
+        response &&
+        typeof response === 'object' &&
+        isNewerThanBuild(response.last_version, buildNumber) &&
+        // Newer than the build but not above the version name: no dialog could be drawn, so the
+        // app loads rather than stay on a blank screen.
+        isNewerThanVersionName(response.last_version, versionName)
+      ) {
+        setState({ update: response });
         return;
       }
-      if (!isNewerThanBuild(response.last_version, buildNumber)) {
-        await _loadApp();
-        return;
-      }
-      // Newer than the build but not above the version name: no dialog could be drawn, so the
-      // app loads rather than stay on a blank screen.
-      if (!isNewerThanVersionName(response.last_version, versionName)) {
-        await _loadApp();
-        return;
-      }
-      setState({ update: response });
+      await _loadApp();
     } finally {
       checking.current = false;
     }
