@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { configureServiceRoot, resetClient } from '../../api/client';
@@ -14,6 +14,16 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// The hardware back key: the latest subscriber is asked first, and one that answers true consumes it.
+const backHandlers: (() => boolean)[] = [];
+jest.mock('../../platform/backHandler', () => ({
+  subscribeBackPress: (handler: () => boolean) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.lastIndexOf(handler), 1);
+  },
+}));
+const pressBack = () => [...backHandlers].reverse().some((handler) => handler());
 
 const SORT = 'مرتبسازی';
 const FILTER = 'فیلتر';
@@ -179,6 +189,25 @@ describe.each([
     await waitFor(() => expect(shown(question)).toBe(false));
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
     expect(feedRequests(server)).toHaveLength(1);
+  });
+
+  it('the back key closes an open sheet without a change; with none open it is not consumed', async () => {
+    await renderHome();
+    await choose(button, question, option);
+    await lastFeedQuery(2);
+    fireEvent.press(screen.getByRole('button', { name: option }));
+    await screen.findByText(question);
+    fireEvent.press(screen.getByRole('radio', { name: other }));
+    let consumed = false;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(shown(question)).toBe(false));
+    expect(screen.getByRole('button', { name: option })).toBeTruthy();
+    expect(pressBack()).toBe(false);
+    await act(async () => {});
+    expect(feedRequests(server)).toHaveLength(2);
   });
 
   it('closing the sheet by its glyph or band changes nothing', async () => {

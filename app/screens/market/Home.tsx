@@ -4,15 +4,13 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { pipe } from '../../api/helpers';
 import { AppText } from '../../components/AppText';
 import { SortButton } from '../../components/SortButton';
-import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
-import { OptionSheet } from './OptionSheet';
+import { HEADER_HEIGHT, OptionSheet } from './OptionSheet';
 import { PublicDemandList } from './PublicDemandList';
 import { SearchBar } from './SearchBar';
 import { useHomeScreen } from './useHomeScreen';
 
-const HEADER_HEIGHT = 81;
 const SHEET_TOP = 240;
 
 /** The first tab: who is signed in, search, sort and filter, and the public feed of demands. */
@@ -58,22 +56,17 @@ export function Home() {
       />
 
       <View style={styles.choices}>
-        <SortButton
-          placeholder={state.selectedSort?.label ?? _('strings.sort')}
-          icon={{ name: 'sort' }}
-          active={!!state.selectedSort}
-          onPress={home._openSort}
-          onRemovePress={home._removeSort}
-          style={styles.choice}
-        />
-        <SortButton
-          placeholder={state.selectedFilter?.label ?? _('strings.filter')}
-          icon={{ name: 'tune' }}
-          active={!!state.selectedFilter}
-          onPress={home._openFilter}
-          onRemovePress={home._removeFilter}
-          style={styles.choice}
-        />
+        {home.choices.map((choice) => (
+          <SortButton
+            key={choice.flag}
+            placeholder={choice.placeholder}
+            icon={{ name: choice.icon }}
+            active={!!choice.selected}
+            onPress={choice._open}
+            onRemovePress={choice._remove}
+            style={styles.choice}
+          />
+        ))}
       </View>
 
       <PublicDemandList
@@ -82,27 +75,20 @@ export function Home() {
         display={state.selectedFilter}
       />
 
-      {state.fc_sort && (
-        <OptionSheet
-          top={SHEET_TOP}
-          title={_('sentences.order_question')}
-          data={home.sorts}
-          selected={state.selectedSort}
-          onConfirm={home._confirmSort}
-          onRemovePress={home._removeSortFromSheet}
-          onClosePress={home._closeSort}
-        />
-      )}
-      {state.fc_filter && (
-        <OptionSheet
-          top={SHEET_TOP}
-          title={_('sentences.filter_question')}
-          data={home.filters}
-          selected={state.selectedFilter}
-          onConfirm={home._confirmFilter}
-          onRemovePress={home._removeFilterFromSheet}
-          onClosePress={home._closeFilter}
-        />
+      {home.choices.map(
+        (choice) =>
+          choice.open && (
+            <OptionSheet
+              key={choice.flag}
+              top={SHEET_TOP}
+              title={choice.title}
+              data={choice.options}
+              selected={choice.selected}
+              onConfirm={choice._confirm}
+              onRemovePress={choice._removeFromSheet}
+              onClosePress={choice._close}
+            />
+          ),
       )}
     </View>
   );

@@ -31,7 +31,8 @@ export interface OptionSheetProps {
   children?: ReactNode;
 }
 
-const HEADER_HEIGHT = 81;
+/** Height of the tab's header line; the sheet covers the screen below it. */
+export const HEADER_HEIGHT = 81;
 const BAND_MS = 350;
 
 /** Options are the same choice when their labels are. */

@@ -1,6 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import type { IconName } from '../../components/iconLabel';
 import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
 import { _, type TranslationKey } from '../../core/i18n';
 import { useAppSelector } from '../../core/store';
@@ -44,6 +45,58 @@ export interface HomeState {
 }
 
 type SheetFlag = 'fc_sort' | 'fc_filter';
+type ChoiceKey = 'selectedSort' | 'selectedFilter';
+
+/** The two choices of the tab, each a button over the feed and the sheet it opens. */
+const CHOICES = [
+  {
+    flag: 'fc_sort',
+    key: 'selectedSort',
+    options: sortOptions,
+    caption: 'strings.sort',
+    icon: 'sort',
+    title: 'sentences.order_question',
+  },
+  {
+    flag: 'fc_filter',
+    key: 'selectedFilter',
+    options: filterOptions,
+    caption: 'strings.filter',
+    icon: 'tune',
+    title: 'sentences.filter_question',
+  },
+] as const satisfies readonly {
+  flag: SheetFlag;
+  key: ChoiceKey;
+  options: () => Option[];
+  caption: TranslationKey;
+  icon: IconName;
+  title: TranslationKey;
+}[];
+
+/** One choice as the view draws it: its button, its sheet and their handlers. */
+export interface HomeChoice {
+  flag: SheetFlag;
+  /** Caption of the button: the applied option's label, or the choice's own name. */
+  placeholder: string;
+  icon: IconName;
+  /** The applied option. */
+  selected?: Option;
+  /** Whether its sheet is open. */
+  open: boolean;
+  title: string;
+  options: Option[];
+  /** The button: opens the sheet. */
+  _open: () => void;
+  /** The button's close glyph: clears the choice without opening the sheet. */
+  _remove: () => void;
+  /** The sheet's confirm: applies the selection (none clears the choice) and closes. */
+  _confirm: (selection: Option | undefined) => void;
+  /** The sheet's remove: clears the choice and closes. */
+  _removeFromSheet: () => void;
+  /** Close glyph, band and back key: closes and changes nothing. */
+  _close: () => void;
+}
 
 const initialState: HomeState = {
   search: '',
@@ -66,8 +119,6 @@ export function useHomeScreen() {
   const _toggleFloatScreen = useToggleFloatScreen<SheetFlag>((name, value) =>
     setState({ [name]: value }),
   );
-  const sorts = useMemo(() => sortOptions(), []);
-  const filters = useMemo(() => filterOptions(), []);
 
   // The key is left to the platform: nothing here consumes it.
   useEffect(() => subscribeBackPress(() => false), []);
@@ -75,37 +126,45 @@ export function useHomeScreen() {
   const handlers = useMemo(
     () => ({
       _openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
-
       _onChangeText: (search: string) => setState({ search }),
       _onSearch: () => setRecord((current) => ({ ...current, searched: current.search })),
       _onClear: () => setState({ searched: '' }),
-
-      _openSort: () => _toggleFloatScreen('fc_sort'),
-      _removeSort: () => setState({ selectedSort: undefined }),
-      _confirmSort: (selection: Option | undefined) => {
-        setState({ selectedSort: selection });
-        _toggleFloatScreen('fc_sort', false);
-      },
-      _removeSortFromSheet: () => {
-        setState({ selectedSort: undefined });
-        _toggleFloatScreen('fc_sort', false);
-      },
-      _closeSort: () => _toggleFloatScreen('fc_sort', false),
-
-      _openFilter: () => _toggleFloatScreen('fc_filter'),
-      _removeFilter: () => setState({ selectedFilter: undefined }),
-      _confirmFilter: (selection: Option | undefined) => {
-        setState({ selectedFilter: selection });
-        _toggleFloatScreen('fc_filter', false);
-      },
-      _removeFilterFromSheet: () => {
-        setState({ selectedFilter: undefined });
-        _toggleFloatScreen('fc_filter', false);
-      },
-      _closeFilter: () => _toggleFloatScreen('fc_filter', false),
     }),
-    [navigation, setState, _toggleFloatScreen],
+    [navigation, setState],
   );
 
-  return { state, user, sorts, filters, ...handlers };
+  // Labels and handlers stay the same for the tab's life; only the applied option and the sheet
+  // flag come from the state record.
+  const choiceParts = useMemo(
+    () =>
+      CHOICES.map(({ flag, key, options, caption, icon, title }) => {
+        const apply = (selection: Option | undefined) => {
+          setState({ [key]: selection });
+          _toggleFloatScreen(flag, false);
+        };
+        return {
+          flag,
+          key,
+          icon,
+          caption: _(caption),
+          title: _(title),
+          options: options(),
+          _open: () => _toggleFloatScreen(flag),
+          _remove: () => setState({ [key]: undefined }),
+          _confirm: apply,
+          _removeFromSheet: () => apply(undefined),
+          _close: () => _toggleFloatScreen(flag, false),
+        };
+      }),
+    [setState, _toggleFloatScreen],
+  );
+
+  const choices: HomeChoice[] = choiceParts.map(({ key, caption, ...part }) => ({
+    ...part,
+    selected: state[key],
+    placeholder: state[key]?.label ?? caption,
+    open: state[part.flag],
+  }));
+
+  return { state, user, choices, ...handlers };
 }
