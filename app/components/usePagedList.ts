@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { buildQuery as buildServiceQuery } from '../api/helpers';
+
 /**
  * The one paging mechanism of every list that pages through the service (the public feed, the
  * user's ads and the offers they received, the offers by state, the asset requests, the wallet
@@ -88,21 +90,18 @@ function resultsOf<T>(answer: PageAnswer<T> | null | undefined): T[] {
 }
 
 /**
- * Joins query parts as "?key=value&key=value", skipping parts without a value and
- * percent-encoding every value. `prefix` '' gives "key=value&..." for operations that add the
- * "?" themselves. A list whose service wants a value sent unchanged (a comma-separated status
- * list, say) writes that query text itself: the queries are plain text to this hook.
+ * Joins query parts as "?key=value&key=value" in the order given, skipping parts without a value
+ * and percent-encoding every value (the service-wide rule of `buildQuery` in the helpers).
+ * `prefix` '' gives "key=value&..." for operations that add the "?" themselves. A list whose
+ * service wants a value sent unchanged (a comma-separated status list, say) writes that query text
+ * itself: the queries are plain text to this hook.
  */
 export function buildQuery(
   parts: readonly (readonly [string, string | number | null | undefined])[],
   prefix = '?',
 ): string {
-  const present = parts.filter(
-    (part): part is readonly [string, string | number] =>
-      part[1] !== undefined && part[1] !== null && part[1] !== '',
-  );
-  if (present.length === 0) return '';
-  return prefix + present.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  const query = buildServiceQuery(Object.fromEntries(parts));
+  return query && prefix + query.slice(1);
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
