@@ -8,6 +8,7 @@ import { SuccessfulMessage } from '../../components/SuccessfulMessage';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
+import { FormHeading, formStyles } from './FormHeading';
 import { NameFields } from './NameFields';
 import { useEditProfileScreen } from './useEditProfileScreen';
 
@@ -21,7 +22,7 @@ export default function EditProfile() {
 
   if (state.successScreen) {
     return (
-      <ScrollView style={styles.screen} contentContainerStyle={styles.success}>
+      <ScrollView style={formStyles.screen} contentContainerStyle={styles.success}>
         <SuccessfulMessage
           message={_('sentences.successful_edit_information')}
           messageStyle={styles.successMessage}
@@ -34,15 +35,12 @@ export default function EditProfile() {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
+      style={formStyles.screen}
+      contentContainerStyle={[formStyles.content, { paddingTop: insets.top + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <AppText style={styles.label}>{_('strings.edit_information')}</AppText>
-      <AppText accessibilityRole="header" style={styles.appName}>
-        {_('strings.app_name')}
-      </AppText>
-      <AppText style={styles.instruction}>{_('strings.please_edit_your_information')}</AppText>
+      <FormHeading label={_('strings.edit_information')} />
+      <AppText style={formStyles.instruction}>{_('strings.please_edit_your_information')}</AppText>
       <NameFields
         values={state}
         setField={screen.setField}
@@ -54,21 +52,18 @@ export default function EditProfile() {
         title={_('strings.confirm')}
         activityIndicator={state.activityIndicator}
         onPress={screen._save}
-        style={styles.primary}
+        style={formStyles.primary}
       />
-      <OutlineButton title={_('strings.cancel')} onPress={screen._goBack} style={styles.outline} />
+      <OutlineButton
+        title={_('strings.cancel')}
+        onPress={screen._goBack}
+        style={formStyles.outline}
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$bgColor },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   success: { flexGrow: 1, paddingHorizontal: 24 },
   successMessage: { color: theme.$textColor, textAlign: 'center', marginVertical: 40 },
-  label: { fontFamily: theme.$ffr, fontSize: 16, color: theme.$dGray },
-  appName: { fontFamily: theme.$ffb, fontSize: 32, lineHeight: 48, marginBottom: 12 },
-  instruction: { fontFamily: theme.$ffr, fontSize: 15, marginBottom: 16 },
-  primary: { marginTop: 10 },
-  outline: { marginTop: 14 },
 });

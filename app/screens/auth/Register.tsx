@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
@@ -10,6 +10,7 @@ import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
 import { Countdown } from './Countdown';
+import { FormHeading, formStyles } from './FormHeading';
 import { NameFields } from './NameFields';
 import { CODE_BOXES, useRegisterScreen } from './useRegisterScreen';
 
@@ -38,8 +39,8 @@ export default function Register() {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 24 }]}
+      style={formStyles.screen}
+      contentContainerStyle={[formStyles.content, { paddingTop: insets.top + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
       {step === 1 && <PhoneStep screen={screen} />}
@@ -50,17 +51,7 @@ export default function Register() {
 }
 
 function Heading({ picture }: { picture?: number }) {
-  return (
-    <>
-      {picture !== undefined && (
-        <Image source={picture} style={styles.picture} resizeMode="contain" />
-      )}
-      <AppText style={styles.label}>{_('strings.label_register_on')}</AppText>
-      <AppText accessibilityRole="header" style={styles.appName}>
-        {_('strings.app_name')}
-      </AppText>
-    </>
-  );
+  return <FormHeading label={_('strings.label_register_on')} picture={picture} />;
 }
 
 function PhoneStep({ screen }: { screen: Screen }) {
@@ -68,7 +59,9 @@ function PhoneStep({ screen }: { screen: Screen }) {
   return (
     <>
       <Heading picture={phonePicture} />
-      <AppText style={styles.instruction}>{_('strings.please_enter_your_phone_number')}</AppText>
+      <AppText style={formStyles.instruction}>
+        {_('strings.please_enter_your_phone_number')}
+      </AppText>
       <TextField
         value={state.phone_number}
         onChangeText={screen.setField('phone_number')}
@@ -84,7 +77,7 @@ function PhoneStep({ screen }: { screen: Screen }) {
         title={_('strings.confirm')}
         activityIndicator={state.activityIndicator}
         onPress={screen._login}
-        style={styles.primary}
+        style={formStyles.primary}
       />
     </>
   );
@@ -130,12 +123,12 @@ function CodeStep({ screen }: { screen: Screen }) {
         title={VERIFY_BUTTON}
         activityIndicator={state.activityIndicator}
         onPress={screen._mobileVerify}
-        style={styles.primary}
+        style={formStyles.primary}
       />
       <OutlineButton
         title={CHANGE_NUMBER_BUTTON}
         onPress={screen._changeNumber}
-        style={styles.outline}
+        style={formStyles.outline}
       />
       <View style={styles.resendRow}>
         <TouchableButton
@@ -155,7 +148,9 @@ function NameStep({ screen }: { screen: Screen }) {
   return (
     <>
       <Heading />
-      <AppText style={styles.instruction}>{_('strings.please_enter_below_information')}</AppText>
+      <AppText style={formStyles.instruction}>
+        {_('strings.please_enter_below_information')}
+      </AppText>
       <NameFields
         values={state}
         setField={screen.setField}
@@ -167,22 +162,14 @@ function NameStep({ screen }: { screen: Screen }) {
         title={_('strings.confirm')}
         activityIndicator={state.activityIndicator}
         onPress={screen._update}
-        style={styles.primary}
+        style={formStyles.primary}
       />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$bgColor },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
-  picture: { width: 240, height: 180, alignSelf: 'center', marginBottom: 16 },
-  label: { fontFamily: theme.$ffr, fontSize: 16, color: theme.$dGray },
-  appName: { fontFamily: theme.$ffb, fontSize: 32, lineHeight: 48, marginBottom: 12 },
-  instruction: { fontFamily: theme.$ffr, fontSize: 15, marginBottom: 16 },
   field: { marginBottom: 14 },
-  primary: { marginTop: 10 },
-  outline: { marginTop: 14 },
   countdownRow: {
     flexDirection: theme.$row,
     alignItems: 'center',
