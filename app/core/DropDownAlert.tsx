@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,9 +6,9 @@ import { AppText } from '../components/AppText';
 
 import { type BannerKind, type DropDownBanner } from './dropDown';
 import { theme } from './theme';
+import { useSlideIn } from './useSlideIn';
 
-const SHOW_MS = 3500;
-const SLIDE_MS = 250;
+export const BANNER_VISIBLE_MS = 3500;
 
 const BACKGROUNDS: Record<string, string> = {
   warn: '#cd853f',
@@ -30,32 +30,16 @@ interface Props {
 /** A translucent banner that drops from the top with a title and a message, then slides away. */
 export function DropDownAlert({ onReady }: Props) {
   const insets = useSafeAreaInsets();
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [offset] = useState(() => new Animated.Value(-200));
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const close = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    Animated.timing(offset, { toValue: -200, duration: SLIDE_MS, useNativeDriver: false }).start(
-      () => setShown(null),
-    );
-  }, [offset]);
+  const { shown, offset, show, hide } = useSlideIn<Shown>(BANNER_VISIBLE_MS, -200);
 
   useEffect(() => {
     onReady({
       alertWithType(kind, title, message) {
-        if (timer.current) clearTimeout(timer.current);
-        setShown({ kind, title, message });
-        Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-        timer.current = setTimeout(close, SHOW_MS);
+        show({ kind, title, message });
       },
     });
-    return () => {
-      onReady(null);
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, [onReady, offset, close]);
+    return () => onReady(null);
+  }, [onReady, show]);
 
   if (!shown) return null;
   return (
@@ -66,7 +50,7 @@ export function DropDownAlert({ onReady }: Props) {
       <Pressable
         accessibilityRole="alert"
         accessibilityLabel={`${shown.title} ${shown.message}`}
-        onPress={close}
+        onPress={hide}
         style={[
           styles.banner,
           { paddingTop: insets.top + 12, backgroundColor: BACKGROUNDS[shown.kind] ?? '#202020' },

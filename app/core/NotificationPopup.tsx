@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,9 +7,9 @@ import type { IncomingNotification } from '../platform/types';
 
 import { log } from './logger';
 import { theme } from './theme';
+import { useSlideIn } from './useSlideIn';
 
 export const POPUP_VISIBLE_MS = 5000;
-const SLIDE_MS = 300;
 const APP_TITLE = 'بارکاو';
 const TIME_TEXT = 'همین الان';
 
@@ -21,40 +21,9 @@ export interface NotificationPopupHandle {
 export const NotificationPopup = forwardRef<NotificationPopupHandle>(
   function NotificationPopup(_props, ref) {
     const insets = useSafeAreaInsets();
-    const [shown, setShown] = useState<IncomingNotification | null>(null);
-    const [offset] = useState(() => new Animated.Value(-220));
-    const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const { shown, offset, show } = useSlideIn<IncomingNotification>(POPUP_VISIBLE_MS);
 
-    const slideOut = useCallback(() => {
-      timer.current = null;
-      Animated.timing(offset, { toValue: -220, duration: SLIDE_MS, useNativeDriver: false }).start(
-        () => setShown(null),
-      );
-    }, [offset]);
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        show(notification) {
-          if (timer.current) clearTimeout(timer.current);
-          setShown(notification);
-          Animated.timing(offset, {
-            toValue: 0,
-            duration: SLIDE_MS,
-            useNativeDriver: false,
-          }).start();
-          timer.current = setTimeout(slideOut, POPUP_VISIBLE_MS);
-        },
-      }),
-      [offset, slideOut],
-    );
-
-    useEffect(
-      () => () => {
-        if (timer.current) clearTimeout(timer.current);
-      },
-      [],
-    );
+    useImperativeHandle(ref, () => ({ show }), [show]);
 
     if (!shown) return null;
     return (
