@@ -6,4 +6,15 @@ describe('theme', () => {
     expect(rowFor(true)).toBe('row-reverse');
     expect(rowFor(false)).toBe('row');
   });
+
+  it.each([
+    ['left-to-right (first start)', false, 'row'],
+    ['right-to-left (later starts)', true, 'row-reverse'],
+  ])('fixes $row from a %s layout at registration and keeps it', async (_label, isRTL, row) => {
+    await jest.isolateModulesAsync(async () => {
+      const { registerTheme } = await import('./theme');
+      expect(registerTheme(isRTL).$row).toBe(row);
+      expect(registerTheme(!isRTL).$row).toBe(row);
+    });
+  });
 });
