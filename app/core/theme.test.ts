@@ -10,9 +10,9 @@ describe('theme', () => {
   it.each([
     ['left-to-right (first start)', false, 'row'],
     ['right-to-left (later starts)', true, 'row-reverse'],
-  ])('fixes $row from a %s layout at registration and keeps it', async (_label, isRTL, row) => {
-    await jest.isolateModulesAsync(async () => {
-      const { registerTheme } = await import('./theme');
+  ])('fixes $row from a %s layout at registration and keeps it', (_label, isRTL, row) => {
+    jest.isolateModules(() => {
+      const { registerTheme } = jest.requireActual<typeof import('./theme')>('./theme');
       expect(registerTheme(isRTL).$row).toBe(row);
       expect(registerTheme(!isRTL).$row).toBe(row);
     });
