@@ -115,7 +115,7 @@ describe('Persian table', () => {
     ['price', 'قیمت :'],
     ['my_offers', `پیشنهاد${ZWNJ}${ZWNJ}${ZWNJ}های من`],
     ['my_ads', `آگهیهای${ZWNJ} من`],
-    ['see_my_requests', 'مشاهده درخواستهای من'],
+    ['see_my_requests', `مشاهده درخواست${ZWNJ}های من`],
   ] as const)('strings.%s is exact', (key, text) => {
     expect(fa.strings[key]).toBe(text);
   });

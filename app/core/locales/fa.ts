@@ -73,7 +73,8 @@ const fa = {
     description: 'توضیحات',
     financial: 'امور مالی',
     receive_barkav_grant: 'دریافت تضمین بارکاو',
-    see_my_requests: 'مشاهده درخواستهای من',
+    // The joiner after "درخواست" is a zero-width non-joiner here; the equipment screen's own button uses U+200F.
+    see_my_requests: 'مشاهده درخواست\u200cهای من',
     see_my_offers: 'مشاهده پیشنهادهای من',
     see_my_ads: 'مشاهده آگهیهای من',
     see_ads: 'مشاهده آگهیها',
