@@ -1,17 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _ } from '../core/i18n';
 import { theme } from '../core/theme';
-import { subscribeBackPress } from '../platform/backHandler';
-import { keyboard } from '../platform/keyboard';
 import { setStatusBarStyle } from '../platform/statusBar';
 
 import { AppText } from './AppText';
 import { CenterTitle } from './CenterTitle';
 import { OutlineButton } from './OutlineButton';
 import { PrimaryButton } from './PrimaryButton';
+import { useSheetGap } from './useSheetGap';
 
 export interface FloatScreenProps {
   title?: string;
@@ -29,7 +28,7 @@ export interface FloatScreenProps {
   top?: number;
 }
 
-export const GAP_MS = 350;
+export { GAP_MS } from './useSheetGap';
 
 /**
  * The bottom sheet of pickers and confirmations, over a dimmed screen. It never hides itself: its
@@ -48,43 +47,12 @@ export function FloatScreen({
   top = 80,
 }: FloatScreenProps) {
   const insets = useSafeAreaInsets();
-  const [gap] = useState(() => new Animated.Value(top));
-  const keyboardShown = useRef(false);
-  const topRef = useRef(top);
-  const closeRef = useRef(onClosePress);
-  useLayoutEffect(() => {
-    topRef.current = top;
-    closeRef.current = onClosePress;
-  });
+  const gap = useSheetGap(top, onClosePress);
 
   useEffect(() => {
-    keyboard.dismiss();
     setStatusBarStyle('light');
-    const move = (toValue: number) =>
-      Animated.timing(gap, { toValue, duration: GAP_MS, useNativeDriver: false }).start();
-    const offShow = keyboard.onShow(() => {
-      keyboardShown.current = true;
-      move(0);
-    });
-    const offHide = keyboard.onHide(() => {
-      keyboardShown.current = false;
-      move(topRef.current);
-    });
-    const offBack = subscribeBackPress(() => {
-      closeRef.current?.();
-      return true;
-    });
-    return () => {
-      offShow();
-      offHide();
-      offBack();
-      setStatusBarStyle('dark');
-    };
-  }, [gap]);
-
-  useEffect(() => {
-    if (!keyboardShown.current) gap.setValue(top);
-  }, [gap, top]);
+    return () => setStatusBarStyle('dark');
+  }, []);
 
   return (
     <View style={styles.cover} accessibilityViewIsModal>

@@ -1,14 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { OutlineButton } from '../../components/OutlineButton';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { useSheetGap } from '../../components/useSheetGap';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { keyboard } from '../../platform/keyboard';
 
 /** One choice of a sheet: `item` is what the service receives, `label` what the user reads. */
 export interface Option {
@@ -33,7 +32,6 @@ export interface OptionSheetProps {
 
 /** Height of the tab's header line; the sheet covers the screen below it. */
 export const HEADER_HEIGHT = 81;
-const BAND_MS = 350;
 
 /** Options are the same choice when their labels are. */
 const sameOption = (a: Option | null | undefined, b: Option | null | undefined) =>
@@ -56,28 +54,7 @@ export function OptionSheet({
   children,
 }: OptionSheetProps) {
   const [selection, setSelection] = useState<Option | undefined>(selected ?? undefined);
-  const [band] = useState(() => new Animated.Value(top));
-  const closeRef = useRef(onClosePress);
-  useEffect(() => {
-    closeRef.current = onClosePress;
-  });
-
-  useEffect(() => {
-    keyboard.dismiss();
-    const moveBand = (toValue: number) =>
-      Animated.timing(band, { toValue, duration: BAND_MS, useNativeDriver: false }).start();
-    const offShow = keyboard.onShow(() => moveBand(0));
-    const offHide = keyboard.onHide(() => moveBand(top));
-    const offBack = subscribeBackPress(() => {
-      closeRef.current();
-      return true;
-    });
-    return () => {
-      offShow();
-      offHide();
-      offBack();
-    };
-  }, [band, top]);
+  const band = useSheetGap(top, onClosePress);
 
   const rows: Option[][] = [];
   for (let i = 0; i < data.length; i += 2) rows.push(data.slice(i, i + 2));
