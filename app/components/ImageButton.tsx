@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { RIPPLE } from './NativeTouchable';
+
 export interface ImageButtonProps {
   source: ImageSourcePropType;
   imageStyle?: StyleProp<ImageStyle>;
@@ -16,6 +18,8 @@ export interface ImageButtonProps {
   /** Read by assistive technology: what the button does. */
   accessibilityLabel: string;
   testID?: string;
+  /** The native ripple inside the button's rectangle (Android). */
+  ripple?: boolean;
 }
 
 /** A picture that acts as a button; it fades to 0.6 while pressed. */
@@ -26,6 +30,7 @@ export function ImageButton({
   onPress,
   accessibilityLabel,
   testID,
+  ripple = false,
 }: ImageButtonProps) {
   return (
     <Pressable
@@ -33,6 +38,7 @@ export function ImageButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      android_ripple={ripple ? RIPPLE : undefined}
       style={({ pressed }) => [styles.area, style, pressed && styles.pressed]}
     >
       <Image source={source} style={imageStyle} />
