@@ -173,23 +173,32 @@ describe('home search, sort and filter', () => {
     },
   );
 
-  journey(
-    'closing a sheet by its glyph changes nothing',
-    { signedInAs: 2 },
-    async ({ page, service }) => {
-      await firstCard(page).waitFor();
-      await choose(page, FILTER, FILTER_QUESTION, 'تجهیزات');
-      await page.waitForTimeout(400);
-      const since = await service.mark();
-      await page.getByRole('button', { name: 'تجهیزات', exact: true }).click();
-      await page.getByText(FILTER_QUESTION).waitFor();
-      await page.getByRole('radio', { name: 'راننده' }).click();
-      await page.getByTestId('option-sheet').getByRole('button', { name: 'بستن' }).click();
-      await page.getByText(FILTER_QUESTION).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'تجهیزات', exact: true }).waitFor();
-      assert.deepEqual(await settledFeedQueries(service, since, 0), []);
-    },
-  );
+  const closings: [string, (page: Page) => Promise<void>][] = [
+    [
+      'its glyph',
+      (page) => page.getByTestId('option-sheet').getByRole('button', { name: 'بستن' }).click(),
+    ],
+    ['the back key (Escape in the browser)', (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [how, close] of closings) {
+    journey(
+      `closing a sheet by ${how} changes nothing`,
+      { signedInAs: 2 },
+      async ({ page, service }) => {
+        await firstCard(page).waitFor();
+        await choose(page, FILTER, FILTER_QUESTION, 'تجهیزات');
+        await page.waitForTimeout(400);
+        const since = await service.mark();
+        await page.getByRole('button', { name: 'تجهیزات', exact: true }).click();
+        await page.getByText(FILTER_QUESTION).waitFor();
+        await page.getByRole('radio', { name: 'راننده' }).click();
+        await close(page);
+        await page.getByText(FILTER_QUESTION).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: 'تجهیزات', exact: true }).waitFor();
+        assert.deepEqual(await settledFeedQueries(service, since, 0), []);
+      },
+    );
+  }
 });
 
 describe('home feed answers', () => {
