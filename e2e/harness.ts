@@ -99,9 +99,9 @@ export class StandIn {
 
   /** Injects a fault; see devservice/README.md for the fields. */
   async fault(
-    spec: Omit<Partial<Fault>, 'id' | 'hits' | 'replaces'> & { path: string },
+    wanted: Omit<Partial<Fault>, 'id' | 'hits' | 'replaces'> & { path: string },
   ): Promise<Fault> {
-    return (await this.dev('POST', 'faults', spec)) as Fault;
+    return (await this.dev('POST', 'faults', wanted)) as Fault;
   }
 
   async clearFaults(): Promise<void> {
