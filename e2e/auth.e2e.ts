@@ -18,7 +18,7 @@ const codeBox = (n: number) => `رقم ${'۰۱۲۳۴۵۶۷۸۹'[n]} کد`;
 
 /** The main area is up: the home tab's menu button stands at the top. */
 async function mainArea(page: Page) {
-  await page.getByRole('button', { name: 'منو' }).first().waitFor();
+  await page.getByRole('button', { name: 'منو', exact: true }).first().waitFor();
 }
 
 async function signInStep(page: Page) {
@@ -230,7 +230,7 @@ describe('side menu and profile', () => {
     { signedInAs: 1 },
     async ({ page, service }) => {
       await mainArea(page);
-      await page.getByRole('button', { name: 'منو' }).first().click();
+      await page.getByRole('button', { name: 'منو', exact: true }).first().click();
       await page.getByText('ویرایش پروفایل').click();
       const firstName = page.getByPlaceholder('نام', { exact: true });
       assert.equal(await firstName.inputValue(), 'رضا');
@@ -242,7 +242,7 @@ describe('side menu and profile', () => {
       await page.getByRole('button', { name: 'ادامه' }).click();
       await page.getByText('رضاعلی محمدی').first().waitFor();
 
-      await page.getByRole('button', { name: 'منو' }).first().click();
+      await page.getByRole('button', { name: 'منو', exact: true }).first().click();
       await page.getByText('خروج از حساب کاربری').click();
       await page.getByText('آیا مطمئن هستید ؟').waitFor();
       await page.getByRole('button', { name: 'بله' }).click();
@@ -262,7 +262,7 @@ describe('side menu and profile', () => {
     { signedInAs: 1 },
     async ({ page, service }) => {
       await mainArea(page);
-      await page.getByRole('button', { name: 'منو' }).first().click();
+      await page.getByRole('button', { name: 'منو', exact: true }).first().click();
       await page.getByText('خروج از حساب کاربری').click();
       await page.getByRole('button', { name: 'خیر' }).click();
       assert.equal((await service.requests('GET', 'token/logout/')).length, 0);
