@@ -226,6 +226,30 @@ describe('launch check', () => {
 
 describe('side menu and profile', () => {
   journey(
+    'the closed side menu takes no keyboard focus; its button opens it',
+    { signedInAs: 1 },
+    async ({ page }) => {
+      await mainArea(page);
+      for (let i = 0; i < 15; i += 1) await page.keyboard.press('Tab');
+      const inClosedMenu = await page.evaluate(
+        () => document.activeElement?.closest('[inert]') != null,
+      );
+      assert.equal(inClosedMenu, false);
+      const sideways = await page.evaluate(() =>
+        [...document.querySelectorAll('div')].some((element) => element.scrollLeft !== 0),
+      );
+      assert.equal(sideways, false, 'the page scrolled sideways towards the closed menu');
+
+      await page.getByRole('button', { name: 'منو', exact: true }).click();
+      await page.getByRole('button', { name: 'بستن منو' }).click();
+      await page.getByRole('button', { name: 'منو', exact: true }).click();
+      await page.getByText('ویرایش پروفایل').click();
+      await page.getByRole('button', { name: 'انصراف' }).click();
+      await page.getByRole('button', { name: 'منو', exact: true }).waitFor();
+    },
+  );
+
+  journey(
     'edit the profile from the side menu, then log out for good',
     { signedInAs: 1 },
     async ({ page, service }) => {

@@ -17,6 +17,7 @@ import { switchTo } from '../../core/navigation/switchTo';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
 import { showAlert } from '../../platform/alert';
+import { useInert } from '../../platform/inert';
 import { keyboard } from '../../platform/keyboard';
 import { setStatusBarStyle } from '../../platform/statusBar';
 
@@ -78,6 +79,8 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
   const insets = useSafeAreaInsets();
   const open = isDrawerOpen(state);
   const wasOpen = useRef(false);
+  const menu = useRef<View>(null);
+  useInert(menu, !open);
 
   useEffect(() => {
     if (open === wasOpen.current) return;
@@ -120,7 +123,10 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
   }, [signOut]);
 
   return (
-    <View style={[styles.menu, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}>
+    <View
+      ref={menu}
+      style={[styles.menu, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}
+    >
       <View style={styles.closeRow}>
         <IconButton
           name="close"
