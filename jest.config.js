@@ -1,10 +1,7 @@
 /** Unit and component tests. Browser journeys live in e2e/ and run with Playwright. */
 module.exports = {
   preset: 'jest-expo',
-  // A busy machine (a cold transform cache, many workers) can stretch a render's clean-up past
-  // jest's 5 s default; a real hang still fails, only later.
-  testTimeout: 30000,
-  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.env.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^axios$': 'axios/dist/node/axios.cjs',

@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 // Native modules that have no JavaScript implementation under jest get in-memory doubles here.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -7,4 +9,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
+});
+
+// Every rendered tree is unmounted after its test (see jest.env.ts).
+afterEach(() => {
+  cleanup();
 });
