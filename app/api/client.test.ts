@@ -4,23 +4,13 @@ import {
   CONNECTION_FAILED_TEXT,
   configureServiceRoot,
   getBaseURL,
-  resetClient,
   setToken,
 } from './client';
 import { getUser, login, logout, removeGallery, tokenVerify, update_user } from './operations';
-import { startTestServer, type TestServer } from './testServer';
+import { serveForTests } from './serviceUnderTest';
+import { startTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  resetClient();
-  configureServiceRoot(server.url);
-});
+const server = serveForTests();
 
 async function failure(run: () => Promise<unknown>): Promise<ApiError> {
   try {

@@ -1,18 +1,7 @@
-import { configureServiceRoot, resetClient } from './client';
 import * as operations from './operations';
-import { startTestServer, type TestServer } from './testServer';
+import { serveForTests } from './serviceUnderTest';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  resetClient();
-  configureServiceRoot(server.url);
-});
+const server = serveForTests();
 
 const demandBody = {
   title: 'بیل مکانیکی',

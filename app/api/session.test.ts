@@ -1,8 +1,8 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { configureServiceRoot, resetClient, setToken } from './client';
+import { setToken } from './client';
 import { login } from './operations';
 import { clearStorage, getCredentials, setCredentials } from './session';
-import { startTestServer, type TestServer } from './testServer';
+import { serveForTests } from './serviceUnderTest';
 
 jest.mock('../platform/secureStore', () => {
   let pair: { username: string; password: string } | null = null;
@@ -26,16 +26,9 @@ const storedValues = () => Promise.all(keys.map((key) => keyValueStore.getItem(k
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-let server: TestServer;
+const server = serveForTests();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  resetClient();
-  configureServiceRoot(server.url);
   await credentialStore.resetCredentials();
   jest.clearAllMocks();
   await realClear();

@@ -1,8 +1,9 @@
-import { ApiError, CONNECTION_FAILED_TEXT, configureServiceRoot, resetClient } from './client';
+import { ApiError, CONNECTION_FAILED_TEXT, configureServiceRoot } from './client';
 import { uploadImage } from './helpers';
 import { addGallery, addImageDemand } from './operations';
 import { setCredentials } from './session';
-import { startTestServer, type TestServer } from './testServer';
+import { serveForTests } from './serviceUnderTest';
+import { startTestServer } from './testServer';
 
 // Under node the browser form is the one that carries the bytes themselves.
 jest.mock('../platform/formData', () => jest.requireActual('../platform/formData.web'));
@@ -31,16 +32,9 @@ const picture = {
 };
 const part = { name: 'image', fileName: 'front.png', type: 'image/png', data: picture.data };
 
-let server: TestServer;
+const server = serveForTests();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  resetClient();
-  configureServiceRoot(server.url);
   await setCredentials(7, 'tok-7');
 });
 
