@@ -114,7 +114,7 @@ describe('Persian table', () => {
     ['send_offer', 'ارسال پیشنهاد : '],
     ['price', 'قیمت :'],
     ['my_offers', `پیشنهاد${ZWNJ}${ZWNJ}${ZWNJ}های من`],
-    ['my_ads', `آگهیهای${ZWNJ} من`],
+    ['my_ads', `آگهی${ZWNJ}های${ZWNJ} من`],
     ['see_my_requests', `مشاهده درخواست${ZWNJ}های من`],
   ] as const)('strings.%s is exact', (key, text) => {
     expect(fa.strings[key]).toBe(text);
@@ -129,6 +129,6 @@ describe('Persian table', () => {
   });
 
   it('looks up the key with an apostrophe', () => {
-    expect(_("sentences.you_haven't_shaba_yet")).toBe('هنوز شناسه شبا وارد نکردهاید');
+    expect(_("sentences.you_haven't_shaba_yet")).toBe(`هنوز شناسه شبا وارد نکرده${ZWNJ}اید`);
   });
 });

@@ -22,9 +22,9 @@ jest.mock('expo-font', () => ({
 }));
 
 const newest: Option = { item: 'newest', label: 'جدیدترین' };
-const oldest: Option = { item: 'oldest', label: 'قدیمیترین' };
+const oldest: Option = { item: 'oldest', label: 'قدیمی\u200cترین' };
 const driver: Option = { item: 'driver', label: 'راننده' };
-const machinery: Option = { item: 'machinery', label: 'ماشینآلات' };
+const machinery: Option = { item: 'machinery', label: 'ماشین\u200cآلات' };
 
 /** Whether a text is on screen (a cheap check to poll: a failed match prints no tree). */
 const shown = (text: string) => screen.queryByText(text) !== null;
