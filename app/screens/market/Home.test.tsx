@@ -78,7 +78,7 @@ describe('Home header', () => {
   it('shows the signed-in user with their score and picture from the service root', async () => {
     await renderHome();
     expect(screen.getByText('مریم احمدی')).toBeTruthy();
-    expect(screen.getByText('4.5')).toBeTruthy();
+    expect(screen.getByText('۴.۵')).toBeTruthy();
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
     expect(sources).toContain(`${server.url}/media/maryam.png`);
   });
