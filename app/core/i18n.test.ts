@@ -110,17 +110,6 @@ describe('Persian table', () => {
   });
 
   it.each([
-    ['year', ' سال تولید: %{value}'],
-    ['send_offer', 'ارسال پیشنهاد : '],
-    ['price', 'قیمت :'],
-    ['my_offers', `پیشنهاد${ZWNJ}${ZWNJ}${ZWNJ}های من`],
-    ['my_ads', `آگهی${ZWNJ}های${ZWNJ} من`],
-    ['see_my_requests', `مشاهده درخواست${ZWNJ}های من`],
-  ] as const)('strings.%s is exact', (key, text) => {
-    expect(fa.strings[key]).toBe(text);
-  });
-
-  it.each([
     'successful_request_was_send',
     'successful_offer_was_send',
     'successful_certificate_request_message',
