@@ -162,6 +162,11 @@ const fa = {
     are_you_sure_to_accept: 'آیا برای تایید پیشنهاد مطمئن هستید؟',
     are_you_sure_to_reject: 'آیا برای رد کردن پیشنهاد مطمئن هستید؟',
     check_the_inputs: 'لطفا ورودی\u200cهای خود را بررسی کنید.',
+    money_empty: 'مبلغ را وارد کنید.',
+    money_zero: 'مبلغ باید بیشتر از صفر باشد.',
+    money_negative: 'مبلغ منفی پذیرفته نمی\u200cشود.',
+    money_not_a_number: 'مبلغ را فقط با رقم وارد کنید.',
+    money_too_long: 'مبلغ بیش از ۱۲ رقم است.',
   },
 };
 
