@@ -139,6 +139,7 @@ const fa = {
     yes: 'بله',
     no: 'خیر',
     new: 'جدید',
+    try_again: 'تلاش دوباره',
   },
   sentences: {
     input_must_be_fill: 'این فیلد نباید خالی باشد.',

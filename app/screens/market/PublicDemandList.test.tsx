@@ -198,11 +198,17 @@ describe('PublicDemandList', () => {
     expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
   });
 
-  it('a failed first load shows the empty text and no message', async () => {
-    serveFeed(server, seedDemands(3), () => true);
+  it('a failed first load shows its reason and a retry, never the empty text', async () => {
+    const demands = seedDemands(3);
+    serveFeed(server, demands, () => true);
     renderList();
-    expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
-    expect(screen.queryByText('امکان برقراری ارتباط با سرور وجود ندارد')).toBeNull();
+    expect(await screen.findByText('امکان برقراری ارتباط با سرور وجود ندارد')).toBeTruthy();
+    expect(shown(EMPTY_FEED_TEXT)).toBe(false);
+    serveFeed(server, demands);
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('آگهی 1')).toBeTruthy();
+    expect(shown('امکان برقراری ارتباط با سرور وجود ندارد')).toBe(false);
+    expect(feedRequests(server)).toEqual(['/api/demand/public/', '/api/demand/public/']);
   });
 
   it('a failed refresh or next page keeps the rows, and the failed page is asked again', async () => {
