@@ -12,6 +12,7 @@ import { _, offerStatusText } from '../core/i18n';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
+import { isolate } from './isolate';
 import { StateTitle } from './StateTitle';
 
 export interface StatusRowProps {
@@ -73,7 +74,7 @@ export function StatusRow({
     >
       <View style={styles.content}>
         <View style={styles.line}>
-          <AppText style={[styles.title, titleStyle]}>{title}</AppText>
+          <AppText style={[styles.title, titleStyle]}>{isolate(title)}</AppText>
           {isNew && (
             <View style={styles.newPill}>
               <AppText style={styles.newText}>{_('strings.new')}</AppText>
@@ -84,7 +85,7 @@ export function StatusRow({
           <View style={[styles.line, styles.second, subTitleViewStyle]}>
             {pill !== undefined && <StateTitle type={status} value={pill} />}
             <View style={styles.flexGap} />
-            <AppText style={[styles.subTitle, subTitleStyle]}>{subTitle}</AppText>
+            <AppText style={[styles.subTitle, subTitleStyle]}>{isolate(subTitle)}</AppText>
             <MaterialCommunityIcons
               name="calendar-blank-outline"
               size={14}
