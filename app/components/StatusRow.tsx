@@ -13,6 +13,7 @@ import { _, offerStatusText } from '../core/i18n';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
+import { isolate } from './isolate';
 import { StateTitle } from './StateTitle';
 
 export interface StatusRowProps {
@@ -76,7 +77,7 @@ export function StatusRow({
     >
       <View style={styles.content}>
         <View style={styles.line}>
-          <AppText style={[styles.title, titleStyle]}>{title}</AppText>
+          <AppText style={[styles.title, titleStyle]}>{isolate(title)}</AppText>
           {isNew && (
             <View style={styles.newPill}>
               <AppText style={styles.newText}>{_('strings.new')}</AppText>
@@ -87,7 +88,7 @@ export function StatusRow({
           <View style={[styles.line, styles.second, subTitleViewStyle]}>
             {pill !== undefined && <StateTitle type={status} value={pill} />}
             <View style={styles.flexGap} />
-            <AppText style={[styles.subTitle, subTitleStyle]}>{date}</AppText>
+            <AppText style={[styles.subTitle, subTitleStyle]}>{isolate(date)}</AppText>
             <MaterialCommunityIcons
               name="calendar-blank-outline"
               size={14}

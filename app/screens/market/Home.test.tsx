@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { configureServiceRoot, resetClient } from '../../api/client';
 import { startTestServer, type TestServer } from '../../api/testServer';
+import { isolate } from '../../components/isolate';
 import { renderWithProviders } from '../../components/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
@@ -56,7 +57,7 @@ async function renderHome() {
       user: { id: 5, fullname: 'مریم احمدی', score: 4.5, avatar: '/media/maryam.png' },
     },
   });
-  await screen.findByText('آگهی 1');
+  await screen.findByText(isolate('آگهی 1'));
   return view;
 }
 
@@ -98,8 +99,8 @@ describe('Home search', () => {
     expect(feedRequests(server)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     expect(await lastFeedQuery(2)).toBe('?search=%D8%A2%DA%AF%D9%87%DB%8C%202');
-    expect(await screen.findByText('آگهی 20')).toBeTruthy();
-    expect(screen.queryByText('آگهی 1')).toBeNull();
+    expect(await screen.findByText(isolate('آگهی 20'))).toBeTruthy();
+    expect(screen.queryByText(isolate('آگهی 1'))).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
     expect(await lastFeedQuery(3)).toBe('');
