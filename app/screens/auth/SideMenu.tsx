@@ -5,9 +5,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setToken } from '../../api/client';
 import { logout } from '../../api/operations';
-import { clearStorage } from '../../api/session';
+import { signOut as endSession } from '../../api/session';
 import { AppText } from '../../components/AppText';
 import { IconButton } from '../../components/IconButton';
 import { NativeTouchable } from '../../components/NativeTouchable';
@@ -105,8 +104,7 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
       // Still signed in: the stored sign-in stays and the menu stays open.
       return;
     }
-    setToken('');
-    clearStorage();
+    endSession();
     switchTo(navigation, 'AuthNavigator');
   }, [navigation]);
 

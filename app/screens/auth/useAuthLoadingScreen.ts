@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { ApiError } from '../../api/client';
-import { setToken } from '../../api/client';
 import { check_update, getUser, setFcmToken, tokenVerify } from '../../api/operations';
 import type { UpdateCheck, User } from '../../api/records';
-import { clearStorage, getCredentials } from '../../api/session';
+import { restore, resume, signOut } from '../../api/session';
 import { log } from '../../core/logger';
 import { switchTo } from '../../core/navigation/switchTo';
 import { useStoreActions } from '../../core/store';
@@ -85,23 +84,23 @@ export function useAuthLoadingScreen() {
     let error: ApiError | null = null;
     setState({ activityIndicator: true });
 
-    const credentials = await getCredentials().catch(() => null);
+    const stored = await restore();
     const fcmToken = await getDeviceToken().catch(() => null);
     log('fcm', described(fcmToken));
 
-    if (!credentials || !credentials.token) {
+    if (!stored) {
       switchTo(navigation, 'AuthNavigator');
       return;
     }
 
     // The verification goes out with the client as it was; every later request carries the token.
-    const verifying = tokenVerify({ token: credentials.token });
-    setToken(credentials.token);
+    const verifying = tokenVerify(stored.verification);
+    resume(stored);
 
     try {
       await verifying;
       try {
-        const user: User | null | undefined = await getUser(credentials.userId);
+        const user: User | null | undefined = await getUser(stored.userId);
         if (user && typeof user === 'object') {
           if (fcmToken) {
             setFcmToken({ fcm_token: fcmToken, registration_id: fcmToken }).catch(() => undefined);
@@ -118,7 +117,7 @@ export function useAuthLoadingScreen() {
       error = failure as ApiError;
       loaded = false;
       if ((failure as ApiError | undefined)?.status_code === 401) {
-        clearStorage();
+        signOut();
       }
     }
 
