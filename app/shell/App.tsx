@@ -14,14 +14,14 @@ import { vibrate } from '../platform/vibration';
 
 import { ConnectivityBanner } from './ConnectivityBanner';
 import { DropDownAlert } from './DropDownAlert';
-import { DropDownHolder } from './dropDown';
+import { DropDownHolder } from '../core/dropDown';
 import { useAppFonts } from './fonts';
-import { SetI18nConfig } from './i18n';
+import { SetI18nConfig } from '../core/i18n';
 import { ScreenMap } from './navigation/ScreenMap';
 import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
 import { requestPushPermission, subscribeNotifications } from './pushSetup';
-import { createAppStore, type AppStore } from './store';
-import { theme } from './theme';
+import { createAppStore, type AppStore } from '../core/store';
+import { theme } from '../core/theme';
 
 const store = createAppStore();
 

@@ -2,7 +2,7 @@ import { FCM_TOKEN_KEY, storePushToken, storedPushToken } from '../api/session';
 import { push } from '../platform/push';
 import type { IncomingNotification } from '../platform/types';
 
-import { log } from './logger';
+import { log } from '../core/logger';
 
 export { FCM_TOKEN_KEY };
 

@@ -9,10 +9,15 @@ import EditProfile from '../../screens/auth/EditProfile';
 import Register from '../../screens/auth/Register';
 import SideMenu from '../../screens/auth/SideMenu';
 import { Home } from '../../screens/market/Home';
-import { theme } from '../theme';
+import { theme } from '../../core/theme';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
-import type { DrawerParamList, MainStackParamList, RootParamList, TabParamList } from './types';
+import type {
+  DrawerParamList,
+  MainStackParamList,
+  RootParamList,
+  TabParamList,
+} from '../../core/navigation/types';
 
 const Root = createStackNavigator<RootParamList>();
 const AuthLoadingStack = createStackNavigator<{ AuthLoading: undefined }>();
