@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   Image,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { theme } from '../core/theme';
+import { drawsPullSpinner } from '../platform/pullSpinner';
 
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
@@ -55,7 +55,7 @@ export function EmptyListView({
     >
       {activityIndicator ? (
         // Browsers draw no pull-to-refresh spinner of their own.
-        Platform.OS === 'web' ? (
+        !drawsPullSpinner ? (
           <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
         ) : null
       ) : (

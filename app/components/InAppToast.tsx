@@ -2,55 +2,22 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/AppText';
 import { theme } from '../core/theme';
+import { TOAST_MS, currentToast, hideToast, subscribeToast } from '../platform/inAppQueue';
 
-export type ToastLength = 'short' | 'long';
+import { AppText } from './AppText';
 
-/** How long a toast stays, as Android's short and long toasts do. */
-export const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
-
-interface ShownToast {
-  id: number;
-  message: string;
-  length: ToastLength;
-}
-
-let current: ShownToast | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-/** Shows `message` in the in-app toast; a newer toast replaces the one on screen. */
-export function showInAppToast(message: string, length: ToastLength): void {
-  current = { id: nextId++, message, length };
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function snapshot(): ShownToast | null {
-  return current;
-}
-
-function hide(id: number): void {
-  if (current?.id !== id) return;
-  current = null;
-  listeners.forEach((listener) => listener());
-}
-
-/** Draws the current toast near the bottom of the app, above everything, without taking touches. */
-export function InAppToastHost() {
+/**
+ * Draws the current toast near the bottom of the app, above everything, without taking touches.
+ * Mounted once by the root shell; on Android the system shows toasts and nothing is queued.
+ */
+export function ToastHost() {
   const insets = useSafeAreaInsets();
-  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toast = useSyncExternalStore(subscribeToast, currentToast, currentToast);
 
   useEffect(() => {
     if (!toast) return undefined;
-    const timer = setTimeout(() => hide(toast.id), TOAST_MS[toast.length]);
+    const timer = setTimeout(() => hideToast(toast.id), TOAST_MS[toast.length]);
     return () => clearTimeout(timer);
   }, [toast]);
 

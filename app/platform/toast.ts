@@ -1,13 +1,8 @@
-import { InAppToastHost, showInAppToast, type ToastLength } from './inAppToast';
+import { showInAppToast, type ToastLength } from './inAppQueue';
 
-export type { ToastLength } from './inAppToast';
+export type { ToastLength } from './inAppQueue';
 
-/** A short or long toast drawn by the app itself. */
+/** A short or long toast drawn by the app itself (`ToastHost` in app/components/InAppToast). */
 export function showToast(message: string, length: ToastLength = 'short'): void {
   showInAppToast(message, length);
-}
-
-/** Mounted once by the root shell. */
-export function ToastHost() {
-  return <InAppToastHost />;
 }

@@ -5,11 +5,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertHost } from '../platform/alert';
+import { AlertHost } from '../components/InAppDialog';
 import { DirectionRoot } from '../platform/DirectionRoot';
 import { layoutDirection } from '../platform/layoutDirection';
 import { AppStatusBar } from '../platform/statusBar';
-import { ToastHost } from '../platform/toast';
+import { ToastHost } from '../components/InAppToast';
 import { vibrate } from '../platform/vibration';
 
 import { ConnectivityBanner } from './ConnectivityBanner';
