@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from '../../api/client';
-import { check_update, getUser, setFcmToken, tokenVerify } from '../../api/operations';
-import type { UpdateCheck } from '../../api/records';
-import { restore, resume, signOut } from '../../api/session';
-import { renderWithProviders } from '../../components/testUtils';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { openLink } from '../../platform/openLink';
-import { getDeviceToken } from '../../platform/push';
+import { ApiError } from 'app/api/client';
+import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
+import type { UpdateCheck } from 'app/api/records';
+import { restore, resume, signOut } from 'app/api/session';
+import { renderWithProviders } from 'app/components/testUtils';
+import { deviceInfo } from 'app/platform/deviceInfo';
+import { openLink } from 'app/platform/openLink';
+import { getDeviceToken } from 'app/platform/push';
 
 import AuthLoading from './AuthLoading';
 import { isNewerThanBuild, isNewerThanVersionName } from './useAuthLoadingScreen';
 
-jest.mock('../../api/operations');
-jest.mock('../../api/session');
-jest.mock('../../platform/push', () => ({ getDeviceToken: jest.fn() }));
-jest.mock('../../platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('app/api/operations');
+jest.mock('app/api/session');
+jest.mock('app/platform/push', () => ({ getDeviceToken: jest.fn() }));
+jest.mock('app/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('app/platform/deviceInfo', () => ({
   deviceInfo: {
     getBuildNumber: jest.fn(() => '12'),
     getVersion: jest.fn(() => '1.2'),

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../../components/AppText';
+import { AppText } from 'app/components/AppText';
 
 export interface CountdownProps {
   /** The value shown. */

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, TextInput } from 'react-native';
 
-import { ApiError } from '../../api/client';
-import { getUser, login, mobileVerify, setFcmToken, update_user } from '../../api/operations';
-import { authorization, getCredentials, resetSession, setCredentials } from '../../api/session';
-import { renderWithProviders } from '../../components/testUtils';
-import { DropDownHolder } from '../../core/dropDown';
-import type { RootState } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { getDeviceToken } from '../../platform/push';
+import { ApiError } from 'app/api/client';
+import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
+import { authorization, getCredentials, resetSession, setCredentials } from 'app/api/session';
+import { renderWithProviders } from 'app/components/testUtils';
+import { DropDownHolder } from 'app/core/dropDown';
+import type { RootState } from 'app/core/store';
+import { subscribeBackPress } from 'app/platform/backHandler';
+import { keyValueStore } from 'app/platform/keyValueStore';
+import { getDeviceToken } from 'app/platform/push';
 
 import Register, { codeBoxLabel } from './Register';
 
-jest.mock('../../api/operations');
-jest.mock('../../platform/secureStore', () => {
+jest.mock('app/api/operations');
+jest.mock('app/platform/secureStore', () => {
   let pair: { username: string; password: string } | null = null;
   return {
     credentialStore: {
@@ -28,9 +28,9 @@ jest.mock('../../platform/secureStore', () => {
     },
   };
 });
-const { credentialStore } = jest.requireMock('../../platform/secureStore');
-jest.mock('../../platform/push', () => ({ getDeviceToken: jest.fn() }));
-jest.mock('../../platform/backHandler', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
+const { credentialStore } = jest.requireMock('app/platform/secureStore');
+jest.mock('app/platform/push', () => ({ getDeviceToken: jest.fn() }));
+jest.mock('app/platform/backHandler', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 
 const ops = {
   login: login as jest.Mock,

@@ -2,19 +2,19 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiError } from '../../api/client';
-import { logout } from '../../api/operations';
-import { signOut } from '../../api/session';
-import { renderWithProviders, watchAlerts } from '../../components/testUtils';
-import { keyboard } from '../../platform/keyboard';
-import { setStatusBarStyle } from '../../platform/statusBar';
+import { ApiError } from 'app/api/client';
+import { logout } from 'app/api/operations';
+import { signOut } from 'app/api/session';
+import { renderWithProviders, watchAlerts } from 'app/components/testUtils';
+import { keyboard } from 'app/platform/keyboard';
+import { setStatusBarStyle } from 'app/platform/statusBar';
 
 import SideMenu from './SideMenu';
 
-jest.mock('../../api/operations');
-jest.mock('../../api/session');
-jest.mock('../../platform/keyboard', () => ({ keyboard: { dismiss: jest.fn() } }));
-jest.mock('../../platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('app/api/operations');
+jest.mock('app/api/session');
+jest.mock('app/platform/keyboard', () => ({ keyboard: { dismiss: jest.fn() } }));
+jest.mock('app/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 function drawerState(status: 'open' | 'closed') {
   return {

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { ApiError } from '../../api/client';
-import { check_update, getUser, setFcmToken, tokenVerify } from '../../api/operations';
-import type { UpdateCheck, User } from '../../api/records';
-import { restore, resume, signOut } from '../../api/session';
-import { log } from '../../core/logger';
-import { switchTo } from '../../core/navigation/switchTo';
-import { useStoreActions } from '../../core/store';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { openLink } from '../../platform/openLink';
-import { getDeviceToken } from '../../platform/push';
+import type { ApiError } from 'app/api/client';
+import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
+import type { UpdateCheck, User } from 'app/api/records';
+import { restore, resume, signOut } from 'app/api/session';
+import { log } from 'app/core/logger';
+import { switchTo } from 'app/core/navigation/switchTo';
+import { useStoreActions } from 'app/core/store';
+import { deviceInfo } from 'app/platform/deviceInfo';
+import { openLink } from 'app/platform/openLink';
+import { getDeviceToken } from 'app/platform/push';
 
 import { useMergeState } from './useMergeState';
 

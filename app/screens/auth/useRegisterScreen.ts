@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { ApiError, failureMessage } from '../../api/client';
-import { normalizeDigits } from '../../api/helpers';
-import { getUser, login, mobileVerify, setFcmToken, update_user } from '../../api/operations';
-import type { User } from '../../api/records';
+import { ApiError, failureMessage } from 'app/api/client';
+import { normalizeDigits } from 'app/api/helpers';
+import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
+import type { User } from 'app/api/records';
 import {
   dropAuthorization,
   forgetMobileVerified,
@@ -14,13 +14,13 @@ import {
   restore,
   resume,
   signIn,
-} from '../../api/session';
-import { DropDownHolder } from '../../core/dropDown';
-import { log } from '../../core/logger';
-import { switchTo } from '../../core/navigation/switchTo';
-import { useStoreActions, type RootState } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { getDeviceToken } from '../../platform/push';
+} from 'app/api/session';
+import { DropDownHolder } from 'app/core/dropDown';
+import { log } from 'app/core/logger';
+import { switchTo } from 'app/core/navigation/switchTo';
+import { useStoreActions, type RootState } from 'app/core/store';
+import { subscribeBackPress } from 'app/platform/backHandler';
+import { getDeviceToken } from 'app/platform/push';
 
 import { useFieldFocus } from './useFieldFocus';
 import { useMergeState } from './useMergeState';

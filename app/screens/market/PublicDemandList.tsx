@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { normalizeDigits, pipe } from '../../api/helpers';
-import { getDemands } from '../../api/operations';
-import type { Demand } from '../../api/records';
-import { CenterTitle } from '../../components/CenterTitle';
-import { ListCard } from '../../components/ListCard';
-import { buildQuery, usePagedList } from '../../components/usePagedList';
-import { theme } from '../../core/theme';
+import { normalizeDigits, pipe } from 'app/api/helpers';
+import { getDemands } from 'app/api/operations';
+import type { Demand } from 'app/api/records';
+import { CenterTitle } from 'app/components/CenterTitle';
+import { ListCard } from 'app/components/ListCard';
+import { buildQuery, usePagedList } from 'app/components/usePagedList';
+import { theme } from 'app/core/theme';
 
 import type { Option } from './OptionSheet';
 

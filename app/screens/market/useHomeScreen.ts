@@ -1,11 +1,11 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { IconName } from '../../components/iconLabel';
-import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
-import { _, type TranslationKey } from '../../core/i18n';
-import { useAppSelector } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
+import type { IconName } from 'app/components/iconLabel';
+import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
+import { _, type TranslationKey } from 'app/core/i18n';
+import { useAppSelector } from 'app/core/store';
+import { subscribeBackPress } from 'app/platform/backHandler';
 
 import type { Option } from './OptionSheet';
 

@@ -4,12 +4,12 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useWindowDimensions } from 'react-native';
 
-import AuthLoading from '../../screens/auth/AuthLoading';
-import EditProfile from '../../screens/auth/EditProfile';
-import Register from '../../screens/auth/Register';
-import SideMenu from '../../screens/auth/SideMenu';
-import { Home } from '../../screens/market/Home';
-import { theme } from '../../core/theme';
+import AuthLoading from 'app/screens/auth/AuthLoading';
+import EditProfile from 'app/screens/auth/EditProfile';
+import Register from 'app/screens/auth/Register';
+import SideMenu from 'app/screens/auth/SideMenu';
+import { Home } from 'app/screens/market/Home';
+import { theme } from 'app/core/theme';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
 import type {
@@ -17,7 +17,7 @@ import type {
   MainStackParamList,
   RootParamList,
   TabParamList,
-} from '../../core/navigation/types';
+} from 'app/core/navigation/types';
 
 const Root = createStackNavigator<RootParamList>();
 const AuthLoadingStack = createStackNavigator<{ AuthLoading: undefined }>();
