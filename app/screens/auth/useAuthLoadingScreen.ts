@@ -12,7 +12,7 @@ import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
 import { getDeviceToken } from 'app/platform/push';
 
-import { useMergeState } from './useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export interface AuthLoadingState {
   activityIndicator: boolean;

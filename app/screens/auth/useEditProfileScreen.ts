@@ -10,7 +10,7 @@ import { showToast } from 'app/platform/toast';
 
 import { NAME_FIELDS, type NameField } from './NameFields';
 import { useFieldFocus } from './useFieldFocus';
-import { useMergeState } from './useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export interface EditProfileState {
   id: number | string;

@@ -23,7 +23,7 @@ import { subscribeBackPress } from 'app/platform/backHandler';
 import { getDeviceToken } from 'app/platform/push';
 
 import { useFieldFocus } from './useFieldFocus';
-import { useMergeState } from './useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export type RenderStep = 0 | 1 | 2 | 3;
 export type CodeBox = 'inv_1' | 'inv_2' | 'inv_3' | 'inv_4';
