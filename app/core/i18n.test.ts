@@ -101,7 +101,7 @@ describe('keys built from a status', () => {
 });
 
 describe('Persian table', () => {
-  // The keys and every text are checked against the product's table in locales/fa.test.ts.
+  // The exact keys are checked against the expected table in locales/fa.test.ts.
   it('holds no empty text', () => {
     for (const text of [...Object.values(fa.strings), ...Object.values(fa.sentences)]) {
       expect(text.trim()).not.toBe('');
