@@ -14,6 +14,7 @@ import {
   weekdayOf,
   type JalaliDay,
 } from '../core/jalali';
+import { faDigits } from '../core/digits';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
@@ -67,7 +68,7 @@ export function JalaliCalendar({
           <MaterialCommunityIcons name="chevron-left" size={28} color={theme.$textColor} />
         </Pressable>
         <AppText style={styles.title} accessibilityRole="header">
-          {monthTitle(month.jy, month.jm)}
+          {faDigits(monthTitle(month.jy, month.jm))}
         </AppText>
         <Pressable
           accessibilityRole="button"
@@ -95,7 +96,7 @@ export function JalaliCalendar({
               <Pressable
                 key={day.jd}
                 accessibilityRole="button"
-                accessibilityLabel={formatDisplayDate(day)}
+                accessibilityLabel={faDigits(formatDisplayDate(day))}
                 accessibilityState={{ selected: picked, disabled }}
                 disabled={disabled}
                 onPress={() => onChange?.(day)}
@@ -113,7 +114,7 @@ export function JalaliCalendar({
                     picked && { color: selectedDayTextColor },
                   ]}
                 >
-                  {day.jd}
+                  {faDigits(day.jd)}
                 </AppText>
               </Pressable>
             );

@@ -4,11 +4,13 @@ import { sumDemands } from '../../api/helpers';
 import type { Coordinate, DemandItem } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { FloatScreen } from '../../components/FloatScreen';
+import { isolate } from '../../components/isolate';
+import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
 import { formatDisplayDate, type JalaliDay } from '../../core/jalali';
+import { moneyText } from '../../core/money';
 import { theme } from '../../core/theme';
 
-import { moneyText } from './money';
 import { PlaceSlot } from './PlaceSlot';
 
 export interface ConfirmSheetProps {
@@ -39,12 +41,12 @@ export function summaryPieces(
   const e = sumDemands(equipment);
   const m = sumDemands(machinery);
   const pieces: { text: string; separator?: boolean }[] = [];
-  if (d > 0) pieces.push({ text: _('strings.driver', { count: d }) });
+  if (d > 0) pieces.push({ text: faDigits(_('strings.driver', { count: d })) });
   if (d > 0 && e > 0) pieces.push({ text: m !== 0 ? ' ، ' : ' و ', separator: true });
-  if (e > 0) pieces.push({ text: _('strings.equipment', { count: e }) });
+  if (e > 0) pieces.push({ text: faDigits(_('strings.equipment', { count: e })) });
   if (e > 0 && m > 0) pieces.push({ text: ' و ', separator: true });
   if (d > 0 && m > 0 && e === 0) pieces.push({ text: ' و ', separator: true });
-  if (m > 0) pieces.push({ text: _('strings.machinery', { count: m }) });
+  if (m > 0) pieces.push({ text: faDigits(_('strings.machinery', { count: m })) });
   return pieces;
 }
 
@@ -58,22 +60,24 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
   const shortfall = known && price > balance ? price - balance : 0;
   const confirmTitle =
     shortfall > 0
-      ? `${_('strings.charge')} ${moneyText(shortfall)} ${_('strings.toman')}`
+      ? `${_('strings.charge')} ${faDigits(moneyText(shortfall))} ${_('strings.toman')}`
       : _('strings.confirm');
   return (
     <FloatScreen
-      title={_('strings.verify_request', { request: ` ${title ?? ''}` })}
+      title={_('strings.verify_request', { request: ` ${isolate(title ?? '')}` })}
       leftButtonTitle={_('strings.edit')}
       onClosePress={props.onClosePress}
       rightButtonTitle={confirmTitle}
       onPress={props.onPress}
       activityIndicator={props.activityIndicator || !known}
       successMessage={
-        typeof balance === 'number' ? `اعتبار شما ${moneyText(balance)} تومان ` : undefined
+        typeof balance === 'number'
+          ? `اعتبار شما ${faDigits(moneyText(balance))} تومان `
+          : undefined
       }
       alertMessage={
         typeof price === 'number'
-          ? `مبلغ ${moneyText(price)} تومان از کیف پول شما کسر خواهد شد`
+          ? `مبلغ ${faDigits(moneyText(price))} تومان از کیف پول شما کسر خواهد شد`
           : undefined
       }
     >
@@ -87,9 +91,9 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
         </AppText>
         <AppText style={styles.grey}>در تاریخ</AppText>
         <AppText style={styles.dates}>
-          {formatDisplayDate(props.start_date)}
+          {faDigits(formatDisplayDate(props.start_date))}
           <AppText style={styles.grey}> تا </AppText>
-          {formatDisplayDate(props.end_date)}
+          {faDigits(formatDisplayDate(props.end_date))}
         </AppText>
         {!!props.description && (
           <AppText style={[styles.grey, styles.description]}>{props.description}</AppText>

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pipe } from '../../api/helpers';
 import { pictureService } from '../../api/pictures';
 import { AppText } from '../../components/AppText';
 import { ChipList, type ChipEntry } from '../../components/ChipList';
@@ -15,6 +14,8 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { DriverSheet, EquipmentSheet, MachinerySheet } from '../../components/ResourceSheets';
 import { SuccessfulMessage } from '../../components/SuccessfulMessage';
 import { TitledInput } from '../../components/TitledInput';
+import { isolate } from '../../components/isolate';
+import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
 import { formatDisplayDate } from '../../core/jalali';
 import { theme } from '../../core/theme';
@@ -22,6 +23,7 @@ import { theme } from '../../core/theme';
 import { ConfirmSheet } from './ConfirmSheet';
 import { endMinimum, startMinimum } from './demandForm';
 import { PlaceSlot } from './PlaceSlot';
+import { RequestHeader } from './RequestHeader';
 import { AD_TYPES, useRequestScreen } from './useRequestScreen';
 
 export const TEXTS = {
@@ -42,7 +44,6 @@ export const TEXTS = {
   tariffBar: 'مشاهده تعرفه و قوانین ثبت آگهی',
   tariffTitle: 'تعرفه و قوانین ثبت آگهی',
   tariffOk: 'متوجه شدم',
-  menu: 'منو',
 };
 
 const hasEntries = (list?: unknown[]) => !!list && list.length > 0;
@@ -59,7 +60,7 @@ export function Request() {
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <SuccessfulMessage
           title={_('sentences.successful_request_title')}
-          message={_('sentences.successful_request_was_send', { item: state.title ?? '' })}
+          message={_('sentences.successful_request_was_send', { item: isolate(state.title ?? '') })}
           okTitle={_('strings.see_my_ads')}
           onPress={screen._seeMyAds}
           cancelTitle={_('strings.create_demand_new')}
@@ -73,25 +74,7 @@ export function Request() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.menu}
-          onPress={screen._openDrawer}
-          style={styles.menu}
-        >
-          <MaterialCommunityIcons name="menu" size={22} color={theme.$textColor} />
-        </Pressable>
-        <View style={styles.flex} />
-        <View style={styles.who}>
-          <AppText style={styles.name}>{user.fullname ?? ''}</AppText>
-          <View style={styles.score}>
-            <MaterialCommunityIcons name="star" size={16} color={theme.$primaryColor} />
-            <AppText style={styles.scoreText}>{String(user.score ?? '')}</AppText>
-          </View>
-        </View>
-        <Image source={{ uri: pipe(user.avatar) }} style={styles.avatar} />
-      </View>
+      <RequestHeader user={user} onMenuPress={screen._openDrawer} />
 
       <ScrollView
         key={state.formKey}
@@ -175,8 +158,8 @@ export function Request() {
         />
         <DateRangeRow
           title={TEXTS.date}
-          startText={formatDisplayDate(state.start_date)}
-          endText={formatDisplayDate(state.end_date)}
+          startText={faDigits(formatDisplayDate(state.start_date))}
+          endText={faDigits(formatDisplayDate(state.end_date))}
           onStartPress={() => screen._toggleFloatScreen('fc_start', true)}
           onEndPress={() => screen._toggleFloatScreen('fc_end', true)}
         />
@@ -287,20 +270,6 @@ export function Request() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
-  flex: { flex: 1 },
-  header: {
-    height: 81,
-    flexDirection: theme.$row,
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 10,
-  },
-  menu: { width: 66, height: 60, justifyContent: 'center', alignItems: 'flex-start' },
-  who: { alignItems: 'flex-end' },
-  name: { fontFamily: theme.$ffm, fontSize: 16 },
-  score: { flexDirection: theme.$row, alignItems: 'center', gap: 4 },
-  scoreText: { fontSize: 14 },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: theme.$gray },
   form: { paddingHorizontal: 20, paddingBottom: 80, gap: 20 },
   titleField: { height: 51, fontSize: 14 },
   adType: { maxWidth: 80 },

@@ -21,9 +21,13 @@ export const NO_RESOURCE_TEXT =
 
 const blank = (text?: string) => !text || text.trim() === '';
 
+/** Title or description is empty (or only blanks). */
+export const textsMissing = (form: Pick<DemandForm, 'title' | 'description'>) =>
+  blank(form.title) || blank(form.description);
+
 /** Why the form cannot be priced yet: 'inputs' (title or description empty), 'resources'. */
 export function checkDemand(form: DemandForm): 'inputs' | 'resources' | null {
-  if (blank(form.title) || blank(form.description)) return 'inputs';
+  if (textsMissing(form)) return 'inputs';
   if (
     sumDemands(form.driver) === 0 &&
     sumDemands(form.machinery) === 0 &&

@@ -50,12 +50,7 @@ export const PAYMENT_LINK_FAILED_TEXT = 'صفحه پرداخت باز نشد. ل
 export const AD_TYPES = [{ id: 'normal', name: 'عادی' }];
 
 export type SheetFlag =
-  | 'fc_driver'
-  | 'fc_equipment'
-  | 'fc_machinery'
-  | 'fc_start'
-  | 'fc_end'
-  | 'fc_verify';
+  'fc_driver' | 'fc_equipment' | 'fc_machinery' | 'fc_start' | 'fc_end' | 'fc_verify';
 
 export interface RequestState extends DemandForm {
   balance?: number;
