@@ -1,9 +1,8 @@
-import { FCM_TOKEN_KEY } from '../api/session';
-import { keyValueStore } from '../platform/keyValueStore';
+import { FCM_TOKEN_KEY, storePushToken, storedPushToken } from '../api/session';
 import { push } from '../platform/push';
 import type { IncomingNotification } from '../platform/types';
 
-import { log } from './logger';
+import { log } from '../core/logger';
 
 export { FCM_TOKEN_KEY };
 
@@ -25,13 +24,13 @@ export async function requestPushPermission(): Promise<void> {
     return;
   }
   try {
-    const stored = await keyValueStore.getItem(FCM_TOKEN_KEY);
+    const stored = await storedPushToken();
     if (stored) return;
     const token = await push.getDeviceToken();
     if (token) {
       // The token addresses messages to this device: the line says that one came, not what it is.
       log('fcm token ', `(${token.length} chars)`);
-      await keyValueStore.setItem(FCM_TOKEN_KEY, token);
+      await storePushToken(token);
     }
   } catch (error) {
     log('fcm token error', error instanceof Error ? error.message : String(error));

@@ -1,84 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
 import { theme } from '../core/theme';
+import { closeAlert as close, queuedAlerts, subscribeAlerts } from '../platform/inAppQueue';
 
-import type { AlertButton, AlertOptions } from './alertTypes';
-
-export type { AlertButton, AlertOptions } from './alertTypes';
-
-interface ShownAlert {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  cancelable: boolean;
-}
-
-let queue: ShownAlert[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: ShownAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
+import { AppText } from './AppText';
 
 /**
- * The browser twin of the system alert: an in-app dialog drawn by `AlertHost`. Alerts asked for
- * while another is open wait their turn. Without a mounted host it falls back to the browser's
- * own `confirm`/`alert`, so a decision is never lost.
+ * Draws the alert at the head of the queue over the whole app (the browser's dialog; on the phone
+ * the system draws alerts and nothing is queued). Mounted once by the root shell.
  */
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options: AlertOptions = {},
-): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  if (listeners.size === 0) {
-    fallback(title, message, list);
-    return;
-  }
-  publish([
-    ...queue,
-    { id: nextId++, title, message, buttons: list, cancelable: options.cancelable ?? false },
-  ]);
-}
-
-function fallback(title: string, message: string | undefined, buttons: AlertButton[]): void {
-  if (typeof window === 'undefined') return;
-  const text = [title, message].filter(Boolean).join('\n');
-  const cancel = buttons.find((button) => button.style === 'cancel');
-  const accept = buttons.find((button) => button !== cancel);
-  if (cancel && accept) {
-    (window.confirm(text) ? accept : cancel).onPress?.();
-  } else {
-    window.alert(text);
-    buttons[0]?.onPress?.();
-  }
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function snapshot(): ShownAlert[] {
-  return queue;
-}
-
-function close(id: number, button?: AlertButton): void {
-  publish(queue.filter((shown) => shown.id !== id));
-  button?.onPress?.();
-}
-
-/** Draws the alert at the head of the queue over the whole app; mounted once by the root shell. */
 export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const alerts = useSyncExternalStore(subscribeAlerts, queuedAlerts, queuedAlerts);
 
   const shown = alerts[0];
   if (!shown) return null;

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import type { IncomingNotification } from '../platform/types';
 
-import { log } from './logger';
-import { theme } from './theme';
+import { log } from '../core/logger';
+import { theme } from '../core/theme';
 import { useSlideIn } from './useSlideIn';
 
 export const POPUP_VISIBLE_MS = 5000;

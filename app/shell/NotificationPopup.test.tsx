@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as logger from './logger';
+import * as logger from '../core/logger';
 import {
   NotificationPopup,
   POPUP_VISIBLE_MS,

@@ -8,8 +8,8 @@ import { vibrate } from '../platform/vibration';
 
 import { RootShell } from './App';
 import { BANNER_VISIBLE_MS } from './DropDownAlert';
-import { DropDownHolder } from './dropDown';
-import { SetI18nConfig } from './i18n';
+import { DropDownHolder } from '../core/dropDown';
+import { SetI18nConfig } from '../core/i18n';
 import { POPUP_VISIBLE_MS } from './NotificationPopup';
 
 jest.mock('./navigation/ScreenMap', () => ({ ScreenMap: () => null }));

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testMetrics } from '../components/testUtils';
+import { showAlert } from '../platform/alert.web';
+import { TOAST_MS } from '../platform/inAppQueue';
+import { showToast } from '../platform/toast';
 
-import { AlertHost, showAlert } from './alert.web';
-import { TOAST_MS } from './inAppToast';
-import { ToastHost, showToast } from './toast.web';
+import { AlertHost } from './InAppDialog';
+import { ToastHost } from './InAppToast';
+import { testMetrics } from './testUtils';
 
 afterEach(() => jest.useRealTimers());
 

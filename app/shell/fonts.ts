@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { theme } from './theme';
+import { theme } from '../core/theme';
 
 /**
  * The theme's five font families, drawn from the open Persian font Vazirmatn so every text shows

@@ -1,7 +1,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
 
-import * as logger from './logger';
+import * as logger from '../core/logger';
 import { FCM_TOKEN_KEY, requestPushPermission } from './pushSetup';
 
 jest.mock('../platform/push', () => ({

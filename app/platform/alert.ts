@@ -6,7 +6,8 @@ export type { AlertButton, AlertOptions } from './alertTypes';
 
 /**
  * A plain system alert or a confirmation with up to three buttons. By default it cannot be
- * dismissed by tapping outside it, so one of its buttons always decides.
+ * dismissed by tapping outside it, so one of its buttons always decides. (The phone draws it
+ * itself: nothing reaches the in-app dialog host.)
  */
 export function showAlert(
   title: string,
@@ -15,9 +16,4 @@ export function showAlert(
   options: AlertOptions = {},
 ): void {
   Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? false });
-}
-
-/** The phone shows system alerts itself: nothing to mount. */
-export function AlertHost() {
-  return null;
 }

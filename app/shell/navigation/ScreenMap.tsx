@@ -4,15 +4,20 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useWindowDimensions } from 'react-native';
 
-import AuthLoading from '../../screens/auth/AuthLoading';
-import EditProfile from '../../screens/auth/EditProfile';
-import Register from '../../screens/auth/Register';
-import SideMenu from '../../screens/auth/SideMenu';
-import { Home } from '../../screens/market/Home';
-import { theme } from '../theme';
+import AuthLoading from 'app/screens/auth/AuthLoading';
+import EditProfile from 'app/screens/auth/EditProfile';
+import Register from 'app/screens/auth/Register';
+import SideMenu from 'app/screens/auth/SideMenu';
+import { Home } from 'app/screens/market/Home';
+import { theme } from 'app/core/theme';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
-import type { DrawerParamList, MainStackParamList, RootParamList, TabParamList } from './types';
+import type {
+  DrawerParamList,
+  MainStackParamList,
+  RootParamList,
+  TabParamList,
+} from 'app/core/navigation/types';
 
 const Root = createStackNavigator<RootParamList>();
 const AuthLoadingStack = createStackNavigator<{ AuthLoading: undefined }>();

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 
-import { type BannerKind, type DropDownBanner } from './dropDown';
-import { theme } from './theme';
+import { type BannerKind, type DropDownBanner } from '../core/dropDown';
+import { theme } from '../core/theme';
 import { useSlideIn } from './useSlideIn';
 
 export const BANNER_VISIBLE_MS = 3500;

@@ -1,6 +1,6 @@
 import { LogBox } from 'react-native';
 
-import { registerTheme } from './theme';
+import { registerTheme } from '../core/theme';
 
 // Runs before the root shell module is evaluated: styles built at import time read the theme.
 registerTheme();

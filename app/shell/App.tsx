@@ -5,23 +5,23 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertHost } from '../platform/alert';
+import { AlertHost } from '../components/InAppDialog';
 import { DirectionRoot } from '../platform/DirectionRoot';
 import { layoutDirection } from '../platform/layoutDirection';
 import { AppStatusBar } from '../platform/statusBar';
-import { ToastHost } from '../platform/toast';
+import { ToastHost } from '../components/InAppToast';
 import { vibrate } from '../platform/vibration';
 
 import { ConnectivityBanner } from './ConnectivityBanner';
 import { DropDownAlert } from './DropDownAlert';
-import { DropDownHolder } from './dropDown';
+import { DropDownHolder } from '../core/dropDown';
 import { useAppFonts } from './fonts';
-import { SetI18nConfig } from './i18n';
+import { SetI18nConfig } from '../core/i18n';
 import { ScreenMap } from './navigation/ScreenMap';
 import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
 import { requestPushPermission, subscribeNotifications } from './pushSetup';
-import { createAppStore, type AppStore } from './store';
-import { theme } from './theme';
+import { createAppStore, type AppStore } from '../core/store';
+import { theme } from '../core/theme';
 
 const store = createAppStore();
 

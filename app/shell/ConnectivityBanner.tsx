@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../components/AppText';
 import { subscribeReachability } from '../platform/reachability';
 
-import { _ } from './i18n';
-import { log } from './logger';
-import { theme } from './theme';
+import { _ } from '../core/i18n';
+import { log } from '../core/logger';
+import { theme } from '../core/theme';
 
 /** A strip under the status bar while the device is offline. It blocks nothing. */
 export function ConnectivityBanner() {

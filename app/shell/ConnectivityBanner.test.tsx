@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { subscribeReachability } from '../platform/reachability';
 
 import { ConnectivityBanner } from './ConnectivityBanner';
-import { SetI18nConfig } from './i18n';
+import { SetI18nConfig } from '../core/i18n';
 
 jest.mock('../platform/reachability', () => ({ subscribeReachability: jest.fn() }));
 

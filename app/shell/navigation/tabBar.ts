@@ -1,4 +1,4 @@
-import type { TabParamList } from './types';
+import type { TabParamList } from 'app/core/navigation/types';
 
 /**
  * The bar stays visible on every tab but `Request`, whose screen shows it only while its
