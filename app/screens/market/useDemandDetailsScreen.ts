@@ -7,7 +7,7 @@ import type { Demand } from '../../api/records';
 import { failureMessage } from '../../api/client';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from '../../components/useMergeState';
 
 import { dropDraft, demandDraftKey, useDraft, type DemandDraft } from './offerDraft';
 import { pricedItem, selectedCount, withSlot, type OfferSlots } from './offerItems';

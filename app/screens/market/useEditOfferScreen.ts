@@ -6,7 +6,7 @@ import { failureMessage } from '../../api/client';
 import { getDemand, getOffer } from '../../api/operations';
 import type { Demand } from '../../api/records';
 import type { MainStackParamList } from '../../core/navigation/types';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from '../../components/useMergeState';
 
 import { dropDraft, editDraftKey, readDraft, useDraft, type EditDraft } from './offerDraft';
 import {

@@ -8,7 +8,7 @@ import type { DemandDevice, OfferBody } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { keyboard } from '../../platform/keyboard';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from '../../components/useMergeState';
 
 import {
   demandDraftKey,
