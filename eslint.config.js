@@ -40,6 +40,48 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers: platform < core (the shared base) < api < components < screens < shell.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './app/platform',
+              from: ['./app/components', './app/core', './app/shell', './app/screens', './app/api'],
+              message:
+                'app/platform/ is the platform switch only: it draws nothing and knows no app.',
+            },
+            {
+              target: './app/components',
+              from: './app/api',
+              // The record types, pure text helpers, and the failure text the paged-list hook shows.
+              except: ['./records.ts', './helpers.ts', './client.ts'],
+              message: 'Common controls take data from their screen, not from the service.',
+            },
+            {
+              target: [
+                './app/platform',
+                './app/core',
+                './app/api',
+                './app/components',
+                './app/screens',
+              ],
+              from: './app/shell',
+              message: 'Nothing below the app shell imports it.',
+            },
+            {
+              target: ['./app/core', './app/api', './app/components'],
+              from: './app/screens',
+              message: 'Screens sit above the shared pieces.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/platform/**'],
     rules: {
