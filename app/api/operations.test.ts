@@ -1,5 +1,5 @@
 import * as operations from './operations';
-import { serveForTests } from './serviceUnderTest';
+import { serveForTests } from '../testing/serviceUnderTest';
 
 const server = serveForTests();
 

@@ -4,11 +4,11 @@ import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { configureServiceRoot, resetClient } from 'app/api/client';
 import { getDemands } from 'app/api/operations';
-import { startTestServer, type TestServer } from 'app/api/testServer';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
 import { isolate } from 'app/components/isolate';
-import { renderWithProviders } from 'app/components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 
-import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
+import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import type { Option } from './OptionSheet';
 import {
   EMPTY_FEED_TEXT,
