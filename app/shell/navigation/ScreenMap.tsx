@@ -8,6 +8,10 @@ import AuthLoading from 'app/screens/auth/AuthLoading';
 import EditProfile from 'app/screens/auth/EditProfile';
 import Register from 'app/screens/auth/Register';
 import SideMenu from 'app/screens/auth/SideMenu';
+import DemandDetails from 'app/screens/market/DemandDetails';
+import DemandOffers from 'app/screens/market/DemandOffers';
+import EditOffer from 'app/screens/market/EditOffer';
+import EditOffers from 'app/screens/market/EditOffers';
 import { Home } from 'app/screens/market/Home';
 import { theme } from 'app/core/theme';
 
@@ -65,6 +69,10 @@ function MainNavigator() {
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
       <MainStack.Screen name="EditProfile" component={EditProfile} />
+      <MainStack.Screen name="DemandDetails" component={DemandDetails} />
+      <MainStack.Screen name="DemandOffers" component={DemandOffers} />
+      <MainStack.Screen name="EditOffer" component={EditOffer} />
+      <MainStack.Screen name="EditOffers" component={EditOffers} />
     </MainStack.Navigator>
   );
 }
