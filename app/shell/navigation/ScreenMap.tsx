@@ -8,10 +8,10 @@ import AuthLoading from 'app/screens/auth/AuthLoading';
 import EditProfile from 'app/screens/auth/EditProfile';
 import Register from 'app/screens/auth/Register';
 import SideMenu from 'app/screens/auth/SideMenu';
-import DemandDetails from 'app/screens/market/DemandDetails';
-import DemandOffers from 'app/screens/market/DemandOffers';
-import EditOffer from 'app/screens/market/EditOffer';
-import EditOffers from 'app/screens/market/EditOffers';
+import { DemandDetails } from 'app/screens/market/DemandDetails';
+import { DemandOffers } from 'app/screens/market/DemandOffers';
+import { EditOffer } from 'app/screens/market/EditOffer';
+import { EditOffers } from 'app/screens/market/EditOffers';
 import { Home } from 'app/screens/market/Home';
 import { theme } from 'app/core/theme';
 
