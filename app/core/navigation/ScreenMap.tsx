@@ -8,7 +8,10 @@ import AuthLoading from '../../screens/auth/AuthLoading';
 import EditProfile from '../../screens/auth/EditProfile';
 import Register from '../../screens/auth/Register';
 import SideMenu from '../../screens/auth/SideMenu';
+import { EditRequest } from '../../screens/demand/EditRequest';
+import { Request } from '../../screens/demand/Request';
 import { Home } from '../../screens/market/Home';
+import { _ } from '../i18n';
 import { theme } from '../theme';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
@@ -47,6 +50,15 @@ function TabNavigator() {
           ),
         }}
       />
+      <Tabs.Screen
+        name="Request"
+        component={Request}
+        options={{
+          tabBarLabel: _('strings.request'),
+          animation: 'shift',
+          tabBarIcon: ({ color }) => <MaterialCommunityIcons name="plus" size={30} color={color} />,
+        }}
+      />
     </Tabs.Navigator>
   );
 }
@@ -60,6 +72,7 @@ function MainNavigator() {
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
       <MainStack.Screen name="EditProfile" component={EditProfile} />
+      <MainStack.Screen name="EditRequest" component={EditRequest} />
     </MainStack.Navigator>
   );
 }

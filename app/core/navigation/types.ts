@@ -44,7 +44,8 @@ export type MainStackParamList = {
     onCountChange?: (item: unknown) => void;
     onRemoveItem?: (selection: unknown) => void;
   };
-  EditRequest: { item: Demand };
+  /** The demand to edit, by id (`/demand/:id/edit`). */
+  EditRequest: { id: number };
 };
 
 export type DrawerParamList = {
