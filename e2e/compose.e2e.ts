@@ -96,6 +96,15 @@ describe('posting a demand', () => {
       await page.getByRole('button', { name: 'تایید', exact: true }).click();
       await page.getByText('3 بیل مکانیکی').or(page.getByText('۳ بیل مکانیکی')).waitFor();
 
+      // The place: a tap on the map, then "ثبت محل".
+      await page.getByRole('button', { name: 'افزودن آدرس (اختیاری)' }).click();
+      const map = page.getByTestId('map-view').last();
+      await map.waitFor();
+      const box = (await map.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 + 20);
+      await page.getByRole('button', { name: 'ثبت محل' }).click();
+      await page.getByRole('button', { name: 'ثبت محل' }).waitFor({ state: 'detached' });
+
       const start = addDays(jalaliOf(new Date()), 1);
       const end = addDays(start, 2);
       await pickDay(page, 'تاریخ شروع', start);
@@ -109,7 +118,7 @@ describe('posting a demand', () => {
       await page.getByRole('button', { name: 'تایید', exact: true }).click();
       await page.getByText('درخواست شما با موفقیت ارسال شد.').waitFor();
 
-      const body = {
+      const body: Record<string, unknown> = {
         title: 'خاکبرداری پروژه ونک',
         description: 'گودبرداری ۳۰۰ متری، شروع صبح',
         demand_device: [
@@ -121,6 +130,12 @@ describe('posting a demand', () => {
         type_ads: 'normal',
       };
       const journal = await service.journal({ since: pricing });
+      const sent = journal.find((e) => e.path === '/api/demand/calc-price/')!.body as {
+        coordinate?: { latitude: unknown; longitude: unknown };
+      };
+      assert.equal(typeof sent.coordinate?.latitude, 'number');
+      assert.equal(typeof sent.coordinate?.longitude, 'number');
+      Object.assign(body, { coordinate: sent.coordinate });
       const prices = journal.filter((e) => e.path === '/api/demand/calc-price/');
       const posts = journal.filter((e) => e.method === 'POST' && e.path === '/api/demand/');
       assert.equal(prices.length, 1);
