@@ -4,6 +4,7 @@ import { faDigits } from '../core/digits';
 import { SetI18nConfig } from '../core/i18n';
 import {
   addDays,
+  addMonths,
   formatDisplayDate,
   formatServiceDate,
   today,
