@@ -9,7 +9,7 @@ import { _ } from '../../core/i18n';
 import { useAppSelector, useStoreActions } from '../../core/store';
 import { subscribeBackPress } from '../../platform/backHandler';
 import { subscribeForeground } from '../../platform/foreground';
-import { useMergeState } from '../../components/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 import { textsMissing } from './demandForm';
 import { ERROR_TITLE } from './useRequestScreen';

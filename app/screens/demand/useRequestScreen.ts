@@ -27,7 +27,7 @@ import { subscribeBackPress } from '../../platform/backHandler';
 import { subscribeForeground } from '../../platform/foreground';
 import { prepareLink } from '../../platform/openLink';
 import { showToast } from '../../platform/toast';
-import { useMergeState } from '../../components/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 import {
   NO_RESOURCE_TEXT,
