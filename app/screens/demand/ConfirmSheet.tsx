@@ -11,7 +11,7 @@ import { formatDisplayDate, type JalaliDay } from 'app/core/jalali';
 import { moneyText } from 'app/core/money';
 import { theme } from 'app/core/theme';
 
-import { PlaceSlot } from './PlaceSlot';
+import { LocationRow } from './LocationRow';
 
 export interface ConfirmSheetProps {
   title?: string;
@@ -99,7 +99,7 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
           <AppText style={[styles.grey, styles.description]}>{props.description}</AppText>
         )}
         {props.coordinate && (
-          <PlaceSlot title="در محل" subtitle="می‌خواهم" coordinate={props.coordinate} disabled />
+          <LocationRow title="در محل" subtitle="می‌خواهم" coordinate={props.coordinate} disabled />
         )}
         {typeof balance !== 'number' && (
           <ActivityIndicator color={theme.$primaryColor} style={styles.waiting} />
