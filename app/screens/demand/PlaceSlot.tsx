@@ -40,11 +40,11 @@ export function PlaceSlot({ title, subtitle, coordinate, onPress, disabled }: Pl
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#C3C3C3', fontSize: 14, textAlign: 'center', marginVertical: 6 },
+  title: { color: theme.$gray, fontSize: 14, textAlign: 'center', marginVertical: 6 },
   preview: {
     height: 128,
     borderRadius: 10,
-    backgroundColor: '#3140627f',
+    backgroundColor: theme.$veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
