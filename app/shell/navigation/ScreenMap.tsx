@@ -101,7 +101,7 @@ function AppNavigator() {
         drawerPosition: 'left',
         drawerType: 'slide',
         swipeEnabled: true,
-        drawerStyle: { width: width - 109, backgroundColor: '#333333' },
+        drawerStyle: { width: width - 109, backgroundColor: theme.$drawerBackground },
       }}
     >
       <Drawer.Screen name="AppNavigator" component={MainNavigator} />
