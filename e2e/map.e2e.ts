@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { journey, placeSearchKey, type StandIn } from './harness';
 
@@ -15,8 +15,8 @@ const CENTRE = { latitude: 32.6517957, longitude: 51.6641009 };
 const enc = encodeURIComponent;
 
 /** The data the web map carries: its centre and its marker, "lat,lon" or "". */
-async function mapData(page: Page, nth = 0) {
-  const map = page.getByTestId('map-view').nth(nth);
+async function mapData(scope: Page | Locator) {
+  const map = scope.getByTestId('map-view').first();
   return {
     center: await map.getAttribute('data-center'),
     marker: await map.getAttribute('data-marker'),
@@ -81,12 +81,14 @@ describe('the place of a demand', () => {
 
   journey(
     'the map picker searches near its centre, moves the marker to the chosen place and hands it back',
-    { signedInAs: 1, path: '/request' },
+    { signedInAs: 1 },
     async ({ page, service }) => {
+      await page.getByRole('tab', { name: /آگهی/ }).click();
       await page.getByRole('button', { name: ADD_PLACE }).click();
-      const field = page.getByLabel(SEARCH_FIELD);
+      const picker = page.getByTestId('map-picker');
+      const field = picker.getByLabel(SEARCH_FIELD);
       await field.waitFor();
-      assert.deepEqual(await mapData(page, 1), {
+      assert.deepEqual(await mapData(picker), {
         center: `${CENTRE.latitude},${CENTRE.longitude}`,
         marker: '',
       });
@@ -100,7 +102,7 @@ describe('the place of a demand', () => {
         `?text=${enc('میدان')}++${enc('نقش')}+${enc('جهان')}&lon=${CENTRE.longitude}&lat=${CENTRE.latitude}`,
       );
       assert.equal(sent[0].headers['x-api-key'], placeSearchKey());
-      const result = page.getByRole('button', { name: /میدان نقش جهان/ });
+      const result = picker.getByRole('button', { name: /میدان نقش جهان/ });
       await result.first().waitFor();
 
       since = await service.mark();
@@ -113,11 +115,12 @@ describe('the place of a demand', () => {
       await result.first().waitFor();
       await result.first().click();
       const chosen = '32.6575,51.6776';
-      assert.deepEqual(await mapData(page, 1), { center: chosen, marker: chosen });
+      assert.deepEqual(await mapData(picker), { center: chosen, marker: chosen });
 
-      await page.getByRole('button', { name: SUBMIT_PLACE, exact: true }).click();
-      await field.waitFor({ state: 'detached' });
-      assert.deepEqual(await mapData(page, 0), { center: chosen, marker: chosen });
+      await picker.getByRole('button', { name: SUBMIT_PLACE, exact: true }).click();
+      await picker.waitFor({ state: 'detached' });
+      // The composer's place row now shows the chosen place.
+      assert.deepEqual(await mapData(page), { center: chosen, marker: chosen });
     },
   );
 });
