@@ -4,13 +4,16 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useWindowDimensions } from 'react-native';
 
+import type { ComponentProps } from 'react';
+
 import AuthLoading from '../../screens/auth/AuthLoading';
-import EditProfile from '../../screens/auth/EditProfile';
 import Register from '../../screens/auth/Register';
 import SideMenu from '../../screens/auth/SideMenu';
-import { Home } from '../../screens/market/Home';
+import { _ } from '../i18n';
 import { theme } from '../theme';
 
+import { useRootSwitch, type RootMember } from './rootMember';
+import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
 import type { DrawerParamList, MainStackParamList, RootParamList, TabParamList } from './types';
 
@@ -22,6 +25,26 @@ const MainStack = createStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 const noHeader = { headerShown: false } as const;
+
+type TabOptions = NonNullable<ComponentProps<typeof Tabs.Screen>['options']>;
+type TabIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tabOptions = (label: () => string, icon: TabIcon, size: number) => (): TabOptions => ({
+  tabBarLabel: label(),
+  tabBarIcon: ({ color }: { color: string }) => (
+    <MaterialCommunityIcons name={icon} size={size} color={color} />
+  ),
+});
+
+/** Label and icon of each tab. */
+const TAB_OPTIONS: Record<keyof TabParamList, () => TabOptions> = {
+  Home: tabOptions(() => 'خانه', 'home-account', 24),
+  Request: tabOptions(() => _('strings.request'), 'plus', 30),
+  Profile: tabOptions(() => 'پروفایل', 'account', 24),
+};
+
+/** The members of the top-level switch; it shows one of them at a time. */
+export const ROOT_MEMBERS: readonly RootMember[] = ['AuthLoading', 'AuthNavigator', 'AppNavigator'];
 
 function TabNavigator() {
   return (
@@ -37,16 +60,14 @@ function TabNavigator() {
           : { display: 'none' },
       })}
     >
-      <Tabs.Screen
-        name="Home"
-        component={Home}
-        options={{
-          tabBarLabel: 'خانه',
-          tabBarIcon: ({ color }) => (
-            <MaterialCommunityIcons name="home-account" size={24} color={color} />
-          ),
-        }}
-      />
+      {(Object.keys(TAB_ROUTES) as (keyof TabParamList)[]).map((name) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={TAB_ROUTES[name].component}
+          options={TAB_OPTIONS[name]()}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }
@@ -59,7 +80,9 @@ function MainNavigator() {
       screenOptions={{ headerShown: false, gestureEnabled: true }}
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
-      <MainStack.Screen name="EditProfile" component={EditProfile} />
+      {(Object.keys(MAIN_ROUTES) as MainRoute[]).map((name) => (
+        <MainStack.Screen key={name} name={name} component={MAIN_ROUTES[name].component} />
+      ))}
     </MainStack.Navigator>
   );
 }
@@ -100,18 +123,24 @@ function AuthNavigator() {
 }
 
 /**
- * The top-level switch between the launch check, sign-in and the main area. Members replace one
- * another through `switchTo`, so there is no back history and no animation between them.
+ * The top-level switch between the launch check, sign-in and the main area. Only the member shown
+ * is registered (`switchTo` moves it), so there is no back history and no animation between
+ * members, and no address or browser history entry leads into a member that is not shown.
  */
 export function ScreenMap() {
+  const { member, landing } = useRootSwitch();
   return (
     <Root.Navigator
-      initialRouteName="AuthLoading"
+      initialRouteName={member}
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
     >
-      <Root.Screen name="AuthLoading" component={AuthLoadingNavigator} />
-      <Root.Screen name="AuthNavigator" component={AuthNavigator} />
-      <Root.Screen name="AppNavigator" component={AppNavigator} />
+      {member === 'AuthLoading' && (
+        <Root.Screen name="AuthLoading" component={AuthLoadingNavigator} />
+      )}
+      {member === 'AuthNavigator' && <Root.Screen name="AuthNavigator" component={AuthNavigator} />}
+      {member === 'AppNavigator' && (
+        <Root.Screen name="AppNavigator" component={AppNavigator} initialParams={landing} />
+      )}
     </Root.Navigator>
   );
 }

@@ -1,7 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Asset, Demand, Offer, User } from '../../api/records';
-
 /** Parameters of the three tabs of the main stack's first route. */
 export type TabParamList = {
   Home: undefined;
@@ -9,42 +7,43 @@ export type TabParamList = {
   Profile: undefined;
 };
 
-/** Parameters of the 20 routes of the main stack. Each screen's file documents its own. */
+/**
+ * Parameters of the 20 routes of the main stack. Every parameter is a plain value that fits in an
+ * address (an id, a flag): a screen loads its record by id, so a reload or a shared address shows
+ * the same screen.
+ */
 export type MainStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   AddEquipment: undefined;
-  DemandDetails: { item: Demand };
-  DemandOffers: {
-    demand_id: number;
-    offer_item: unknown;
-    demand_device: unknown;
-    onCountChange?: (item: unknown) => void;
-    onRemoveItem?: (selection: unknown) => void;
-  };
+  /** `id`: the demand. */
+  DemandDetails: { id: number };
+  /** The offer composer of the demand `id`. */
+  DemandOffers: { id: number };
   MyTransactions: undefined;
   MyRequests: undefined;
-  MyRequestDetails: { item: Partial<Asset> & { id: number }; exploreView?: boolean };
+  /** `id`: the asset; `exploreView`: the read-only form. */
+  MyRequestDetails: { id: number; exploreView?: boolean };
   MyAds: undefined;
-  MyAdsDetails: { item: Demand };
+  /** `id`: the user's own demand. */
+  MyAdsDetails: { id: number };
   MyOffers: undefined;
-  MyOfferDetails: { item: Offer };
-  OfferDetails: { item: Offer };
+  /** `id`: the offer the user sent. */
+  MyOfferDetails: { id: number };
+  /** `id`: the offer the employer reviews. */
+  OfferDetails: { id: number };
   Financial: undefined;
   EditProfile: undefined;
   Certificate: undefined;
-  CertificateDetails: { item: Partial<Asset> & { id: number } };
-  Explore: { user: Partial<User> & { id: number } };
-  EditOffer: { item: Offer; offerSent?: boolean };
-  EditOffers: {
-    id: number;
-    description: string;
-    demand_id: number;
-    offer_item: unknown;
-    demand_device: unknown;
-    onCountChange?: (item: unknown) => void;
-    onRemoveItem?: (selection: unknown) => void;
-  };
-  EditRequest: { item: Demand };
+  /** `id`: the licence request. */
+  CertificateDetails: { id: number };
+  /** `id`: the user whose public profile is shown. */
+  Explore: { id: number };
+  /** `id`: the sent offer; `offerSent`: only the success page. */
+  EditOffer: { id: number; offerSent?: boolean };
+  /** `id`: the sent offer being changed. */
+  EditOffers: { id: number };
+  /** `id`: the posted demand. */
+  EditRequest: { id: number };
 };
 
 export type DrawerParamList = {

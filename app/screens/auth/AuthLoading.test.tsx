@@ -4,7 +4,7 @@ import { ApiError, setToken } from '../../api/client';
 import { check_update, getUser, setFcmToken, tokenVerify } from '../../api/operations';
 import type { UpdateCheck } from '../../api/records';
 import { clearStorage, getCredentials } from '../../api/session';
-import { renderWithProviders } from '../../components/testUtils';
+import { destinations, findDestination, renderWithProviders } from '../../components/testUtils';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { openLink } from '../../platform/openLink';
 import { getDeviceToken } from '../../platform/push';
@@ -47,7 +47,6 @@ const noUpdate: UpdateCheck = { last_version: 12, force_install: false, download
 function renderScreen() {
   return renderWithProviders(<AuthLoading />, {
     routeName: 'AuthLoading',
-    routes: ['AuthNavigator', 'AppNavigator'],
   });
 }
 
@@ -104,7 +103,7 @@ describe('loading the stored sign-in', () => {
   it('with no stored pair, asks only for updates and opens sign-in', async () => {
     session.getCredentials.mockResolvedValue(null);
     renderScreen();
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledWith('12', '14', 'Pixel 8');
     expect(ops.tokenVerify).not.toHaveBeenCalled();
     expect(ops.getUser).not.toHaveBeenCalled();
@@ -123,7 +122,7 @@ describe('loading the stored sign-in', () => {
       return USER;
     });
     const { store } = renderScreen();
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(order).toEqual(['tokenVerify tok-1', 'setToken tok-1', 'getUser 7']);
     expect(store.getState().user).toEqual(USER);
   });
@@ -134,7 +133,7 @@ describe('loading the stored sign-in', () => {
   ])('registers the device for push only with a token ($token)', async ({ token, sent }) => {
     deviceToken.mockResolvedValue(token);
     renderScreen();
-    await screen.findByText('AppNavigator');
+    await findDestination('AppNavigator');
     if (sent) {
       expect(ops.setFcmToken).toHaveBeenCalledWith({
         fcm_token: 'push-1',
@@ -148,13 +147,13 @@ describe('loading the stored sign-in', () => {
   it('a failed push registration does not hold up the launch', async () => {
     ops.setFcmToken.mockRejectedValue(new ApiError({ detail: 'x' }, 500));
     renderScreen();
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
   it('a user answer without a record opens sign-in and keeps the stored pair', async () => {
     ops.getUser.mockResolvedValue(null);
     renderScreen();
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(session.clearStorage).not.toHaveBeenCalled();
   });
 });
@@ -187,7 +186,7 @@ describe('failures end at the retry dialog', () => {
     expect(await screen.findByText('به نظر مشکلی پیش آمده')).toBeTruthy();
     expect(session.clearStorage).toHaveBeenCalledTimes(cleared ? 1 : 0);
     expect(store.getState().user).toEqual({});
-    expect(screen.queryByText('AppNavigator')).toBeNull();
+    expect(destinations()).not.toContain('AppNavigator');
   });
 
   it('retry runs the update check again; after a refused token it reaches sign-in', async () => {
@@ -196,7 +195,7 @@ describe('failures end at the retry dialog', () => {
     await screen.findByText('به نظر مشکلی پیش آمده');
     session.getCredentials.mockResolvedValue(null);
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledTimes(2);
   });
 
@@ -211,7 +210,7 @@ describe('failures end at the retry dialog', () => {
     await waitFor(() => expect(ops.check_update).toHaveBeenCalledTimes(2));
     fireEvent.press(retry);
     await act(async () => answer(noUpdate));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledTimes(2);
   });
 });
@@ -232,7 +231,7 @@ describe('update offered', () => {
     expect(screen.getByText('نسخه فعلی 1.2')).toBeTruthy();
     expect(ops.tokenVerify).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
   it('a forced update has no "later", and the download leaves the dialog in place', async () => {
@@ -258,12 +257,12 @@ describe('update offered', () => {
     (deviceInfo.getVersion as jest.Mock).mockReturnValue(version);
     offer({ last_version });
     renderScreen();
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
   it('an empty update answer loads at once', async () => {
     ops.check_update.mockResolvedValue('');
     renderScreen();
-    await waitFor(() => expect(screen.getByText('AppNavigator')).toBeTruthy());
+    await findDestination('AppNavigator');
   });
 });

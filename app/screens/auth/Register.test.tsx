@@ -4,7 +4,7 @@ import { AppState, TextInput } from 'react-native';
 import { ApiError, setToken } from '../../api/client';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from '../../api/operations';
 import { getCredentials, setCredentials } from '../../api/session';
-import { renderWithProviders } from '../../components/testUtils';
+import { findDestination, renderWithProviders } from '../../components/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import type { RootState } from '../../core/store';
 import { subscribeBackPress } from '../../platform/backHandler';
@@ -42,7 +42,6 @@ const CONFIRM = 'تایید';
 function renderScreen(preloadedState?: Partial<RootState>) {
   return renderWithProviders(<Register />, {
     routeName: 'Register',
-    routes: ['AppNavigator'],
     preloadedState,
   });
 }
@@ -296,7 +295,7 @@ describe('verifying the code', () => {
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     if (main) {
-      expect(await screen.findByText('AppNavigator')).toBeTruthy();
+      expect(await findDestination('AppNavigator')).toBeTruthy();
     } else {
       expect(await screen.findByPlaceholderText('نام خانوادگی')).toBeTruthy();
     }
@@ -317,7 +316,7 @@ describe('verifying the code', () => {
     await reachCodeStep();
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.setFcmToken).not.toHaveBeenCalled();
   });
 });
@@ -348,7 +347,7 @@ describe('saving the name', () => {
     const { store } = await reachNameStep();
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.update_user).toHaveBeenCalledWith(7, {
       first_name: 'علی',
       last_name: 'رضایی',
@@ -392,7 +391,7 @@ describe('saving the name', () => {
     await act(async () => undefined);
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.update_user).toHaveBeenCalledWith(7, expect.anything());
     expect(store.getState().user).toMatchObject({ id: 7, score: 4, fullname: 'علی رضایی' });
   });
@@ -407,7 +406,7 @@ describe('saving the name', () => {
     expect(screen.getByPlaceholderText('نام').props.value).toBe('');
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.update_user).toHaveBeenCalledWith('7', {
       first_name: 'علی',
       last_name: 'رضایی',

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ApiError, setToken } from '../../api/client';
 import { logout } from '../../api/operations';
 import { clearStorage } from '../../api/session';
-import { renderWithProviders, watchAlerts } from '../../components/testUtils';
+import { findDestination, renderWithProviders, watchAlerts } from '../../components/testUtils';
 import { keyboard } from '../../platform/keyboard';
 import { setStatusBarStyle } from '../../platform/statusBar';
 
@@ -117,17 +117,10 @@ describe('logout', () => {
   });
 
   it('"yes" signs out: empty token, cleared storage, sign-in', async () => {
-    const { navigation } = renderMenu();
+    renderMenu();
     fireEvent.press(screen.getByText('خروج از حساب کاربری'));
     alerts.press('بله');
-    await waitFor(() =>
-      expect(navigation.dispatch).toHaveBeenCalledWith(
-        expect.objectContaining({
-          type: 'RESET',
-          payload: expect.objectContaining({ routes: [{ name: 'AuthNavigator' }] }),
-        }),
-      ),
-    );
+    await findDestination('AuthNavigator');
     expect(setToken).toHaveBeenCalledWith('');
     expect(clearStorage).toHaveBeenCalledTimes(1);
   });

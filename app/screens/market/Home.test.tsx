@@ -51,7 +51,6 @@ afterAll(async () => {
 async function renderHome() {
   const view = renderWithProviders(<Home />, {
     routeName: 'Home',
-    routes: ['DemandDetails'],
     preloadedState: {
       user: { id: 5, fullname: 'مریم احمدی', score: 4.5, avatar: '/media/maryam.png' },
     },

@@ -4,7 +4,7 @@ import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { configureServiceRoot, resetClient } from '../../api/client';
 import { startTestServer, type TestServer } from '../../api/testServer';
-import { renderWithProviders } from '../../components/testUtils';
+import { lastDestination, renderWithProviders } from '../../components/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
 import type { Option } from './OptionSheet';
@@ -103,7 +103,7 @@ function renderList(initial: Inputs = {}) {
       />
     );
   }
-  const view = renderWithProviders(<Owner />, { routes: ['DemandDetails'] });
+  const view = renderWithProviders(<Owner />);
   const rerenderList = (inputs: Inputs) => act(() => set(inputs));
   return { ...view, rerenderList };
 }
@@ -230,12 +230,11 @@ describe('PublicDemandList', () => {
     ]);
   });
 
-  it('tapping a card opens the demand details with the record as listed', async () => {
+  it('tapping a card opens the demand details by its id', async () => {
     const demands = seedDemands(2);
     serveFeed(server, demands);
     renderList();
     fireEvent.press(await screen.findByText('آگهی 2'));
-    expect(await screen.findByText('DemandDetails')).toBeTruthy();
-    expect(screen.getByText(JSON.stringify({ item: demands[1] }))).toBeTruthy();
+    expect(lastDestination()).toEqual({ name: 'DemandDetails', params: { id: demands[1].id } });
   });
 });
