@@ -69,12 +69,16 @@ describe('entries', () => {
     ['آگهی\u200cهای\u200c من', 'MyAds'],
     ['پیشنهاد\u200c\u200c\u200cهای من', 'MyOffers'],
     ['ویرایش پروفایل', 'EditProfile'],
-  ])('"%s" opens %s in the main stack and closes the menu', (label, route) => {
+  ])('"%s" closes the menu, then opens %s in the main stack', async (label, route) => {
     const { navigation } = renderMenu();
     fireEvent.press(screen.getByText(label));
-    expect(navigation.navigate).toHaveBeenCalledWith('AppNavigator', { screen: route });
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'CLOSE_DRAWER' }),
+    );
+    // A change of its own, after the close (the browser's history records each step).
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('AppNavigator', { screen: route }),
     );
   });
 
