@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { ScreenHeader } from 'app/components/ScreenHeader';
+import { theme } from 'app/core/theme';
 
 export const NOT_AVAILABLE_TEXT = 'این بخش هنوز در دسترس نیست.';
 

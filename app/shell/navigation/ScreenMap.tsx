@@ -1,0 +1,151 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useWindowDimensions } from 'react-native';
+
+import type { ComponentProps } from 'react';
+
+import { _ } from 'app/core/i18n';
+import { useRootSwitch, type RootMember } from 'app/core/navigation/rootMember';
+import { theme } from 'app/core/theme';
+import AuthLoading from 'app/screens/auth/AuthLoading';
+import Register from 'app/screens/auth/Register';
+import SideMenu from 'app/screens/auth/SideMenu';
+
+import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
+import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
+import type {
+  DrawerParamList,
+  MainStackParamList,
+  RootParamList,
+  TabParamList,
+} from 'app/core/navigation/types';
+
+const Root = createStackNavigator<RootParamList>();
+const AuthLoadingStack = createStackNavigator<{ AuthLoading: undefined }>();
+const AuthStack = createStackNavigator<{ Register: undefined }>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const MainStack = createStackNavigator<MainStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+const noHeader = { headerShown: false } as const;
+
+type TabOptions = NonNullable<ComponentProps<typeof Tabs.Screen>['options']>;
+type TabIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tabOptions = (label: () => string, icon: TabIcon, size: number) => (): TabOptions => ({
+  tabBarLabel: label(),
+  tabBarIcon: ({ color }: { color: string }) => (
+    <MaterialCommunityIcons name={icon} size={size} color={color} />
+  ),
+});
+
+/** Label and icon of each tab. */
+const TAB_OPTIONS: Record<keyof TabParamList, () => TabOptions> = {
+  Home: tabOptions(() => 'خانه', 'home-account', 24),
+  Request: tabOptions(() => _('strings.request'), 'plus', 30),
+  Profile: tabOptions(() => 'پروفایل', 'account', 24),
+};
+
+/** The members of the top-level switch; it shows one of them at a time. */
+export const ROOT_MEMBERS: readonly RootMember[] = ['AuthLoading', 'AuthNavigator', 'AppNavigator'];
+
+function TabNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+        tabBarLabelStyle: { fontFamily: theme.$ffr, fontSize: 14 },
+        tabBarStyle: isTabBarVisible(route.name, route.params)
+          ? { backgroundColor: theme.$white, height: TAB_BAR_HEIGHT }
+          : { display: 'none' },
+      })}
+    >
+      {(Object.keys(TAB_ROUTES) as (keyof TabParamList)[]).map((name) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={TAB_ROUTES[name].component}
+          options={TAB_OPTIONS[name]()}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The main stack: no toolkit header (every screen draws its own), swipe-back on. */
+function MainNavigator() {
+  return (
+    <MainStack.Navigator
+      initialRouteName="TabNavigator"
+      screenOptions={{ headerShown: false, gestureEnabled: true }}
+    >
+      <MainStack.Screen name="TabNavigator" component={TabNavigator} />
+      {(Object.keys(MAIN_ROUTES) as MainRoute[]).map((name) => (
+        <MainStack.Screen key={name} name={name} component={MAIN_ROUTES[name].component} />
+      ))}
+    </MainStack.Navigator>
+  );
+}
+
+function AppNavigator() {
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer.Navigator
+      initialRouteName="AppNavigator"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'left',
+        drawerType: 'slide',
+        swipeEnabled: true,
+        drawerStyle: { width: width - 109, backgroundColor: '#333333' },
+      }}
+    >
+      <Drawer.Screen name="AppNavigator" component={MainNavigator} />
+    </Drawer.Navigator>
+  );
+}
+
+function AuthLoadingNavigator() {
+  return (
+    <AuthLoadingStack.Navigator screenOptions={noHeader}>
+      <AuthLoadingStack.Screen name="AuthLoading" component={AuthLoading} />
+    </AuthLoadingStack.Navigator>
+  );
+}
+
+function AuthNavigator() {
+  return (
+    <AuthStack.Navigator initialRouteName="Register" screenOptions={noHeader}>
+      <AuthStack.Screen name="Register" component={Register} />
+    </AuthStack.Navigator>
+  );
+}
+
+/**
+ * The top-level switch between the launch check, sign-in and the main area. Only the member shown
+ * is registered (`switchTo` moves it), so there is no back history and no animation between
+ * members, and no address or browser history entry leads into a member that is not shown.
+ */
+export function ScreenMap() {
+  const { member, landing } = useRootSwitch();
+  return (
+    <Root.Navigator
+      initialRouteName={member}
+      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+    >
+      {member === 'AuthLoading' && (
+        <Root.Screen name="AuthLoading" component={AuthLoadingNavigator} />
+      )}
+      {member === 'AuthNavigator' && <Root.Screen name="AuthNavigator" component={AuthNavigator} />}
+      {member === 'AppNavigator' && (
+        <Root.Screen name="AppNavigator" component={AppNavigator} initialParams={landing} />
+      )}
+    </Root.Navigator>
+  );
+}
