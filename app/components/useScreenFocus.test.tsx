@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { FloatScreen } from './FloatScreen';
-import { renderWithProviders } from './testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 
 // The hardware back key: the latest subscriber is asked first, and one that answers true consumes it.
 const backHandlers: (() => boolean)[] = [];

@@ -15,9 +15,9 @@ export type TabParamList = {
 export type MainStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   AddEquipment: undefined;
-  /** `id`: the demand. */
-  DemandDetails: { id: number };
-  /** The offer composer of the demand `id`. */
+  /** A public demand by id; `offerSent` shows the success page after an offer was sent. */
+  DemandDetails: { id: number; offerSent?: boolean };
+  /** The offer list of the demand `id`; the offer itself is the demand screen's draft. */
   DemandOffers: { id: number };
   MyTransactions: undefined;
   MyRequests: undefined;
@@ -38,11 +38,11 @@ export type MainStackParamList = {
   CertificateDetails: { id: number };
   /** `id`: the user whose public profile is shown. */
   Explore: { id: number };
-  /** `id`: the sent offer; `offerSent`: only the success page. */
+  /** A sent offer by id, repriced on its demand; `offerSent` after a successful update. */
   EditOffer: { id: number; offerSent?: boolean };
-  /** `id`: the sent offer being changed. */
+  /** The list of the offer `id` being edited; the changes are the editor's draft. */
   EditOffers: { id: number };
-  /** `id`: the posted demand. */
+  /** The demand to edit, by id (`/demand/:id/edit`). */
   EditRequest: { id: number };
 };
 

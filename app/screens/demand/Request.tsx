@@ -2,27 +2,28 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictureService } from '../../api/pictures';
-import { AppText } from '../../components/AppText';
-import { ChipList, type ChipEntry } from '../../components/ChipList';
-import { ChoiceSelector } from '../../components/ChoiceSelector';
-import { DateRangeRow } from '../../components/DateRangeRow';
-import { DateSheet } from '../../components/DateSheet';
-import { FloatScreen } from '../../components/FloatScreen';
-import { PictureRow } from '../../components/PictureRow';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { DriverSheet, EquipmentSheet, MachinerySheet } from '../../components/ResourceSheets';
-import { SuccessfulMessage } from '../../components/SuccessfulMessage';
-import { TitledInput } from '../../components/TitledInput';
-import { isolate } from '../../components/isolate';
-import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
-import { formatDisplayDate } from '../../core/jalali';
-import { theme } from '../../core/theme';
+import { pictureService } from 'app/api/pictures';
+import { AppText } from 'app/components/AppText';
+import { ChipList, type ChipEntry } from 'app/components/ChipList';
+import { ChoiceSelector } from 'app/components/ChoiceSelector';
+import { DateRangeRow } from 'app/components/DateRangeRow';
+import { DateSheet } from 'app/components/DateSheet';
+import { FloatScreen } from 'app/components/FloatScreen';
+import { PictureRow } from 'app/components/PictureRow';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { DriverSheet, EquipmentSheet, MachinerySheet } from 'app/components/ResourceSheets';
+import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
+import { TitledInput } from 'app/components/TitledInput';
+import { isolate } from 'app/components/isolate';
+import { faDigits } from 'app/core/digits';
+import { _ } from 'app/core/i18n';
+import { formatDisplayDate } from 'app/core/jalali';
+import { theme } from 'app/core/theme';
 
 import { ConfirmSheet } from './ConfirmSheet';
 import { endMinimum, startMinimum } from './demandForm';
-import { PlaceSlot } from './PlaceSlot';
+import { LocationRow } from './LocationRow';
+import { MapPicker } from './MapPicker';
 import { RequestHeader } from './RequestHeader';
 import { AD_TYPES, useRequestScreen } from './useRequestScreen';
 
@@ -150,8 +151,7 @@ export function Request() {
           onChangeText={screen._onDescription}
           required={state.required && !state.description?.trim()}
         />
-        {/* SLOT: LocationRow (app/components) replaces PlaceSlot once it is on main. */}
-        <PlaceSlot
+        <LocationRow
           title={_('strings.desired_location')}
           coordinate={state.coordinate}
           onPress={screen._openMap}
@@ -206,11 +206,10 @@ export function Request() {
         />
       )}
       {state.showMap && (
-        // SLOT: MapPicker (app/components) replaces this sheet once it is on main.
-        <FloatScreen
-          title={_('strings.desired_location')}
-          onClosePress={screen._onMapCancel}
-          onPress={() => screen._onMapSelect(state.coordinate)}
+        <MapPicker
+          coordinate={state.coordinate}
+          onSelect={screen._onMapSelect}
+          onCancel={screen._onMapCancel}
         />
       )}
       {state.showTariff && (
@@ -287,7 +286,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   tariffText: { color: theme.$white, fontSize: 16 },
-  tariff: { color: '#222', fontSize: 16 },
+  tariff: { color: theme.$darkText, fontSize: 16 },
 });
 
 export default Request;

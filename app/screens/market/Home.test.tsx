@@ -3,11 +3,11 @@ import { Image, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { configureServiceRoot, resetClient } from 'app/api/client';
-import { startTestServer, type TestServer } from 'app/api/testServer';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
 import { isolate } from 'app/components/isolate';
-import { renderWithProviders, testMetrics } from 'app/components/testUtils';
+import { renderWithProviders, testMetrics } from 'app/testing/testUtils';
 
-import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
+import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import { Home } from './Home';
 import { SEARCH_PLACEHOLDER } from './SearchBar';
 

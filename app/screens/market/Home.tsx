@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     marginHorizontal: 20,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: theme.$paleGray,
   },
   noAvatar: { alignItems: 'center', justifyContent: 'center' },
   search: { marginHorizontal: 20 },

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testMetrics } from 'app/components/testUtils';
+import { testMetrics } from 'app/testing/testUtils';
 import { SetI18nConfig } from 'app/core/i18n';
 import { subscribeBackPress } from 'app/platform/backHandler';
 import { keyboard } from 'app/platform/keyboard';

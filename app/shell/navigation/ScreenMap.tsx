@@ -44,7 +44,7 @@ const tabOptions = (label: () => string, icon: TabIcon, size: number) => (): Tab
 /** Label and icon of each tab. */
 const TAB_OPTIONS: Record<keyof TabParamList, () => TabOptions> = {
   Home: tabOptions(() => 'خانه', 'home-account', 24),
-  Request: tabOptions(() => _('strings.request'), 'plus', 30),
+  Request: () => ({ ...tabOptions(() => _('strings.request'), 'plus', 30)(), animation: 'shift' }),
   Profile: tabOptions(() => 'پروفایل', 'account', 24),
 };
 
@@ -103,7 +103,7 @@ function AppNavigator() {
         drawerPosition: 'left',
         drawerType: 'slide',
         swipeEnabled: true,
-        drawerStyle: { width: width - 109, backgroundColor: '#333333' },
+        drawerStyle: { width: width - 109, backgroundColor: theme.$drawerBackground },
       }}
     >
       <Drawer.Screen name="AppNavigator" component={MainNavigator} />

@@ -6,12 +6,13 @@ import {
   createNavigationContainerRef,
   findFocusedRoute,
   getPathFromState,
+  type NavigationAction,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from 'app/components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { setRootMember } from 'app/core/navigation/rootMember';
 import { MENU_ENTRIES } from 'app/screens/auth/SideMenu';
 import { NOT_AVAILABLE_TEXT } from 'app/screens/shared/NotAvailable';
@@ -73,13 +74,14 @@ function registeredNames(state: AnyState | undefined): string[] {
 
 function renderScreenMap() {
   const ref = createNavigationContainerRef();
+  const unhandled: NavigationAction[] = [];
   const view = renderWithProviders(
-    <NavigationContainer ref={ref}>
+    <NavigationContainer ref={ref} onUnhandledAction={(action) => unhandled.push(action)}>
       <ScreenMap />
     </NavigationContainer>,
     { navigation: false, preloadedState: { user: { id: 1, fullname: 'رضا محمدی' } } },
   );
-  return { ...view, ref };
+  return { ...view, ref, unhandled };
 }
 
 /** Shows each member of the switch in turn and gathers what the real screen map registers. */
@@ -123,11 +125,14 @@ describe('every route is real', () => {
   });
 
   it.each(Object.keys(MAIN_ROUTES) as MainRoute[])('%s opens on the main stack', (route) => {
-    const { ref } = renderScreenMap();
+    const { ref, unhandled } = renderScreenMap();
     act(() => setRootMember('AppNavigator'));
     act(() => ref.navigate(...([route, { id: 7 }] as never as [never])));
-    expect(ref.getCurrentRoute()?.name).toBe(route);
+    // Handled by the main stack. (A screen may then leave at once when it has nothing to show,
+    // such as an offer list opened without a draft.)
+    expect(unhandled).toEqual([]);
     if (MAIN_ROUTES[route].component.name === 'NotAvailable') {
+      expect(ref.getCurrentRoute()?.name).toBe(route);
       expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
     }
   });
@@ -228,7 +233,7 @@ describe('an address opened before the launch check', () => {
   });
 
   it('after logout, a remembered main-area state cannot be restored', () => {
-    const { ref } = renderScreenMap();
+    const { ref, unhandled } = renderScreenMap();
     act(() => setRootMember('AppNavigator'));
     act(() => ref.navigate(...(['MyAds'] as never as [never])));
     const inside = ref.getRootState();

@@ -2,6 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { MainStackParamList, TabParamList } from 'app/core/navigation/types';
 import EditProfile from 'app/screens/auth/EditProfile';
+import { EditRequest } from 'app/screens/demand/EditRequest';
+import { Request } from 'app/screens/demand/Request';
+import DemandDetails from 'app/screens/market/DemandDetails';
+import DemandOffers from 'app/screens/market/DemandOffers';
+import EditOffer from 'app/screens/market/EditOffer';
+import EditOffers from 'app/screens/market/EditOffers';
 import { Home } from 'app/screens/market/Home';
 import { NotAvailable } from 'app/screens/shared/NotAvailable';
 
@@ -22,11 +28,11 @@ export type MainRoute = Exclude<keyof MainStackParamList, 'TabNavigator'>;
  */
 export const MAIN_ROUTES: Record<MainRoute, RouteEntry> = {
   EditProfile: { component: EditProfile, path: 'profile/edit' },
-  DemandDetails: { component: NotAvailable, path: 'demand/:id' },
-  EditRequest: { component: NotAvailable, path: 'demand/:id/edit' },
-  DemandOffers: { component: NotAvailable, path: 'demand/:id/offer' },
-  EditOffer: { component: NotAvailable, path: 'offer/:id' },
-  EditOffers: { component: NotAvailable, path: 'offer/:id/edit' },
+  DemandDetails: { component: DemandDetails, path: 'demand/:id' },
+  EditRequest: { component: EditRequest, path: 'demand/:id/edit' },
+  DemandOffers: { component: DemandOffers, path: 'demand/:id/offer' },
+  EditOffer: { component: EditOffer, path: 'offer/:id' },
+  EditOffers: { component: EditOffers, path: 'offer/:id/edit' },
   MyAds: { component: NotAvailable, path: 'ads' },
   MyAdsDetails: { component: NotAvailable, path: 'ads/:id' },
   OfferDetails: { component: NotAvailable, path: 'ads/offer/:id' },
@@ -45,7 +51,7 @@ export const MAIN_ROUTES: Record<MainRoute, RouteEntry> = {
 /** The three tabs of the main stack's first route, in the bar's order (the same rule). */
 export const TAB_ROUTES: Record<keyof TabParamList, RouteEntry> = {
   Home: { component: Home, path: '' },
-  Request: { component: NotAvailable, path: 'request' },
+  Request: { component: Request, path: 'request' },
   Profile: { component: NotAvailable, path: 'profile' },
 };
 
