@@ -233,6 +233,21 @@ describe('update offered', () => {
     expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
+  it('a double tap on "later" starts one loading run and moves on once', async () => {
+    offer({});
+    renderScreen();
+    const later = await screen.findByRole('button', { name: 'بعدا' });
+    act(() => {
+      fireEvent.press(later);
+      fireEvent.press(later);
+    });
+    await findDestination('AppNavigator');
+    await act(async () => undefined);
+    expect(session.restore).toHaveBeenCalledTimes(1);
+    expect(ops.tokenVerify).toHaveBeenCalledTimes(1);
+    expect(destinations()).toEqual(['AppNavigator']);
+  });
+
   it('a forced update has no "later", and the download leaves the dialog in place', async () => {
     offer({ force_install: true });
     renderScreen();
