@@ -46,6 +46,7 @@ let headerAtLogin: string | undefined;
 
 const PHONE = 'شماره موبایل';
 const CONFIRM = 'تایید';
+const REQUIRED_HINT = 'این فیلد نباید خالی باشد.';
 
 function renderScreen(preloadedState?: Partial<RootState>) {
   return renderWithProviders(<Register />, {
@@ -123,11 +124,14 @@ describe('opening', () => {
 });
 
 describe('requesting a code', () => {
-  it('does nothing without a number', async () => {
+  it('without a number sends nothing and shows the required hint until one is typed', async () => {
     renderScreen();
     await screen.findByPlaceholderText(PHONE);
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     expect(ops.login).not.toHaveBeenCalled();
+    expect(screen.getByLabelText(PHONE).props.placeholder).toBe(REQUIRED_HINT);
+    fireEvent.changeText(screen.getByLabelText(PHONE), '0912');
+    expect(screen.getByLabelText(PHONE).props.placeholder).toBe(PHONE);
   });
 
   it('empties the token, sends the number with Persian digits read as 0–9, shows 69', async () => {
@@ -346,11 +350,13 @@ describe('saving the name', () => {
       fireEvent.changeText(screen.getByPlaceholderText(placeholder), value),
     );
 
-  it('needs all three fields', async () => {
+  it('needs all three fields: an empty one shows its required hint', async () => {
     await reachNameStep();
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     expect(ops.update_user).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('شهر').props.placeholder).toBe(REQUIRED_HINT);
+    expect(screen.getAllByPlaceholderText(REQUIRED_HINT)).toHaveLength(1);
   });
 
   it('saves them, marks the form done and puts the full name into the store', async () => {
