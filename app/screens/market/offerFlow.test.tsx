@@ -150,6 +150,8 @@ describe('pricing on the demand details', () => {
       ]),
     );
     expect(screen.getByRole('button', { name: 'محل مورد نظر' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'مریم احمدی' }));
+    expect(await screen.findByText('Explore {"id":7}')).toBeTruthy();
   });
 
   it('re-pricing keeps the raised count; the bar sums the counts', async () => {
