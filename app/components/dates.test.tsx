@@ -13,7 +13,7 @@ import {
 
 import { DateRangeRow } from './DateRangeRow';
 import { DateSheet } from './DateSheet';
-import { renderWithProviders } from './testUtils';
+import { renderWithProviders } from '../testing/testUtils';
 
 beforeAll(() => SetI18nConfig('fa'));
 

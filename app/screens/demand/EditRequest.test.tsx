@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureServiceRoot, resetClient } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/testServer';
-import { renderWithProviders } from '../../components/testUtils';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 
 import { EditRequest } from './EditRequest';
