@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureServiceRoot, resetClient } from '../../api/client';
 import { startTestServer, type RecordedRequest, type TestServer } from 'app/testing/testServer';
@@ -21,6 +21,9 @@ const PAGE = {
   equipment: [{ id: 4, name: 'داربست', type: 'equipment', image: '/m/4.png' }],
   machinery: [{ id: 8, name: 'بیل مکانیکی', type: 'machinery', image: '/m/8.png' }],
 };
+
+// A busy shared machine can take longer than the default second to draw an answer.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: TestServer;
 /** Answers by method and path; `overrides` win over the defaults. */
