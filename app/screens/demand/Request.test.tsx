@@ -5,12 +5,22 @@ import { startTestServer, type RecordedRequest, type TestServer } from 'app/test
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import { formatServiceDate } from '../../core/jalali';
+import { pickImage } from '../../platform/imagePicker';
 import { prepareLink } from '../../platform/openLink';
 
 import { Request } from './Request';
 import { ALREADY_POSTED_TEXT, PAYMENT_LINK_FAILED_TEXT } from './useRequestScreen';
 
 jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+const uploads: ((stored: { id: number }) => void)[] = [];
+jest.mock('../../api/pictures', () => ({
+  pictureService: {
+    upload: () => new Promise((resolve) => uploads.push(resolve)),
+    remove: async () => undefined,
+    message: () => 'آپلود نشد',
+  },
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { showAlert } = require('../../platform/alert') as { showAlert: jest.Mock };
@@ -156,6 +166,26 @@ describe('composer check and pricing', () => {
   });
 });
 
+describe('posting with a picture', () => {
+  it('"ثبت آگهی" waits while the picture uploads, then the post carries its id', async () => {
+    jest
+      .mocked(pickImage)
+      .mockResolvedValue({ uri: 'file:///p.jpg', type: 'image/jpeg', fileName: 'p.jpg' });
+    renderComposer();
+    await fill();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تصویر جدید' })));
+    expect(uploads).toHaveLength(1);
+    submit();
+    expect(sent('POST', 'demand/calc-price/')).toHaveLength(0);
+    await act(async () => uploads[0]({ id: 77 }));
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'تایید' }));
+    await screen.findByText('درخواست شما با موفقیت ارسال شد.');
+    expect(sent('POST', 'demand/')[0].json).toMatchObject({ image: 77 });
+    expect(sent('POST', 'demand/calc-price/')[0].json).not.toHaveProperty('image');
+  });
+});
+
 describe('confirmation and payment', () => {
   it('with no balance yet the sheet reads it before offering anything', async () => {
     balance = 6000;
@@ -207,7 +237,7 @@ describe('confirmation and payment', () => {
     await fill();
     submit();
     fireEvent.press(await screen.findByRole('button', { name: 'افزایش اعتبار ۶,۰۰۰ تومان' }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(PAYMENT_LINK_FAILED_TEXT));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('خطا', PAYMENT_LINK_FAILED_TEXT));
     expect(pending.open).not.toHaveBeenCalled();
     expect(pending.cancel).toHaveBeenCalled();
   });

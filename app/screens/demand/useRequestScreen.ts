@@ -291,11 +291,11 @@ export function useRequestScreen() {
         const link = paymentLinkOf(answer);
         if (!link || !(await pending.open(link))) {
           pending.cancel();
-          showAlert(PAYMENT_LINK_FAILED_TEXT);
+          showAlert(ERROR_TITLE, PAYMENT_LINK_FAILED_TEXT);
         }
       } catch (failure) {
         pending.cancel();
-        showAlert(submissionMessage(failure));
+        showAlert(ERROR_TITLE, submissionMessage(failure));
       } finally {
         if (mounted.current) setState({ depositing: false });
       }
