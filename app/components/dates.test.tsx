@@ -13,7 +13,7 @@ import {
 
 import { DateRangeRow } from './DateRangeRow';
 import { DateSheet } from './DateSheet';
-import { renderWithProviders } from '../testing/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 
 beforeAll(() => SetI18nConfig('fa'));
 

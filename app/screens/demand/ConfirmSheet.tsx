@@ -111,9 +111,9 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
 
 const styles = StyleSheet.create({
   content: { gap: 10 },
-  summary: { color: '#5D5D5D', fontSize: 16, marginTop: 56, textAlign: 'center' },
+  summary: { color: theme.$dGray, fontSize: 16, marginTop: 56, textAlign: 'center' },
   grey: { color: theme.$mGray, textAlign: 'center' },
-  dates: { fontSize: 14, textAlign: 'center', color: '#5D5D5D' },
+  dates: { fontSize: 14, textAlign: 'center', color: theme.$dGray },
   description: { fontSize: 14 },
   waiting: { marginTop: 10 },
 });

@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   tariffText: { color: theme.$white, fontSize: 16 },
-  tariff: { color: '#222', fontSize: 16 },
+  tariff: { color: theme.$darkText, fontSize: 16 },
 });
 
 export default Request;

@@ -10,12 +10,12 @@ import AuthLoading from 'app/screens/auth/AuthLoading';
 import EditProfile from 'app/screens/auth/EditProfile';
 import Register from 'app/screens/auth/Register';
 import SideMenu from 'app/screens/auth/SideMenu';
-import { EditRequest } from 'app/screens/demand/EditRequest';
-import { Request } from 'app/screens/demand/Request';
 import DemandDetails from 'app/screens/market/DemandDetails';
 import DemandOffers from 'app/screens/market/DemandOffers';
 import EditOffer from 'app/screens/market/EditOffer';
 import EditOffers from 'app/screens/market/EditOffers';
+import { EditRequest } from 'app/screens/demand/EditRequest';
+import { Request } from 'app/screens/demand/Request';
 import { Home } from 'app/screens/market/Home';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
@@ -81,11 +81,11 @@ function MainNavigator() {
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
       <MainStack.Screen name="EditProfile" component={EditProfile} />
-      <MainStack.Screen name="EditRequest" component={EditRequest} />
       <MainStack.Screen name="DemandDetails" component={DemandDetails} />
       <MainStack.Screen name="DemandOffers" component={DemandOffers} />
       <MainStack.Screen name="EditOffer" component={EditOffer} />
       <MainStack.Screen name="EditOffers" component={EditOffers} />
+      <MainStack.Screen name="EditRequest" component={EditRequest} />
     </MainStack.Navigator>
   );
 }
@@ -101,7 +101,7 @@ function AppNavigator() {
         drawerPosition: 'left',
         drawerType: 'slide',
         swipeEnabled: true,
-        drawerStyle: { width: width - 109, backgroundColor: '#333333' },
+        drawerStyle: { width: width - 109, backgroundColor: theme.$drawerBackground },
       }}
     >
       <Drawer.Screen name="AppNavigator" component={MainNavigator} />
