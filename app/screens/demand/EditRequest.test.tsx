@@ -19,7 +19,7 @@ const STORED = {
 };
 
 // A busy shared machine can take longer than the default second to draw an answer.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 4000 });
 
 let server: TestServer;
 let patchAnswer: { status?: number; body?: unknown; delayMs?: number } = {};

@@ -33,7 +33,7 @@ const PAGE = {
 };
 
 // A busy shared machine can take longer than the default second to draw an answer.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 4000 });
 
 let server: TestServer;
 /** Answers by method and path; `overrides` win over the defaults. */
@@ -82,12 +82,15 @@ afterAll(async () => {
   await server.close();
 });
 
-function renderComposer(userBalance: number | undefined = 250000) {
+/** `null`: the stored user has no balance yet. */
+function renderComposer(userBalance: number | null = 250000) {
   const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   const view = renderWithProviders(<Request />, {
     routeName: 'Request',
     routes: ['MyAds'],
-    preloadedState: { user: { id: 1, fullname: 'رضا محمدی', score: 4.5, balance: userBalance } },
+    preloadedState: {
+      user: { id: 1, fullname: 'رضا محمدی', score: 4.5, balance: userBalance ?? undefined },
+    },
   });
   return { ...view, alert };
 }
@@ -189,7 +192,7 @@ describe('posting with a picture', () => {
 describe('confirmation and payment', () => {
   it('with no balance yet the sheet reads it before offering anything', async () => {
     balance = 6000;
-    renderComposer(undefined);
+    renderComposer(null);
     await fill();
     submit();
     await screen.findByText('اعتبار شما ۶,۰۰۰ تومان ');
@@ -197,6 +200,19 @@ describe('confirmation and payment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
     await screen.findByText('درخواست شما با موفقیت ارسال شد.');
     expect(sent('POST', 'demand/')).toHaveLength(1);
+  });
+
+  it('a balance that cannot be read is asked for again by the button, never guessed', async () => {
+    balance = 6000;
+    let failures = 1;
+    overrides['GET wallet/get-balance/'] = () =>
+      failures-- > 0 ? { status: 503, body: 'down' } : undefined;
+    renderComposer(null);
+    await fill();
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    await screen.findByText('اعتبار شما ۶,۰۰۰ تومان ');
+    expect(sent('POST', 'demand/')).toHaveLength(0);
   });
 
   it('a shortfall deposits exactly the difference, once, and opens the https payment page', async () => {

@@ -237,6 +237,7 @@ export function Request() {
           coordinate={state.coordinate}
           price={state.price}
           balance={state.balanceLoading ? undefined : state.balance}
+          balanceLoading={state.balanceLoading}
           activityIndicator={state.activityIndicator || state.depositing}
           onPress={screen._onVerify}
           onClosePress={() => screen._toggleFloatScreen('fc_verify', false)}
