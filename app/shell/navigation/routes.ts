@@ -4,10 +4,10 @@ import type { MainStackParamList, TabParamList } from 'app/core/navigation/types
 import EditProfile from 'app/screens/auth/EditProfile';
 import { EditRequest } from 'app/screens/demand/EditRequest';
 import { Request } from 'app/screens/demand/Request';
-import DemandDetails from 'app/screens/market/DemandDetails';
-import DemandOffers from 'app/screens/market/DemandOffers';
-import EditOffer from 'app/screens/market/EditOffer';
-import EditOffers from 'app/screens/market/EditOffers';
+import { DemandDetails } from 'app/screens/market/DemandDetails';
+import { DemandOffers } from 'app/screens/market/DemandOffers';
+import { EditOffer } from 'app/screens/market/EditOffer';
+import { EditOffers } from 'app/screens/market/EditOffers';
 import { Home } from 'app/screens/market/Home';
 import { NotAvailable } from 'app/screens/shared/NotAvailable';
 
