@@ -9,6 +9,13 @@ import EditProfile from '../../screens/auth/EditProfile';
 import Register from '../../screens/auth/Register';
 import SideMenu from '../../screens/auth/SideMenu';
 import { Home } from '../../screens/market/Home';
+import { MyAds } from '../../screens/market/MyAds';
+import { MyAdsDetails } from '../../screens/market/MyAdsDetails';
+import { MyOfferDetails } from '../../screens/market/MyOfferDetails';
+import { MyOffers } from '../../screens/market/MyOffers';
+import { OfferDetails } from '../../screens/market/OfferDetails';
+import { Financial } from '../../screens/wallet/Financial';
+import { MyTransactions } from '../../screens/wallet/MyTransactions';
 import { theme } from '../theme';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
@@ -60,6 +67,13 @@ function MainNavigator() {
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
       <MainStack.Screen name="EditProfile" component={EditProfile} />
+      <MainStack.Screen name="MyAds" component={MyAds} />
+      <MainStack.Screen name="MyAdsDetails" component={MyAdsDetails} />
+      <MainStack.Screen name="OfferDetails" component={OfferDetails} />
+      <MainStack.Screen name="MyOffers" component={MyOffers} />
+      <MainStack.Screen name="MyOfferDetails" component={MyOfferDetails} />
+      <MainStack.Screen name="Financial" component={Financial} />
+      <MainStack.Screen name="MyTransactions" component={MyTransactions} />
     </MainStack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Asset, Demand, Offer, User } from '../../api/records';
+import type { Asset } from '../../api/records';
 
 /** Parameters of the three tabs of the main stack's first route. */
 export type TabParamList = {
@@ -13,7 +13,8 @@ export type TabParamList = {
 export type MainStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   AddEquipment: undefined;
-  DemandDetails: { item: Demand };
+  /** A demand opened by id; the screen loads it. */
+  DemandDetails: { id: number };
   DemandOffers: {
     demand_id: number;
     offer_item: unknown;
@@ -25,16 +26,21 @@ export type MainStackParamList = {
   MyRequests: undefined;
   MyRequestDetails: { item: Partial<Asset> & { id: number }; exploreView?: boolean };
   MyAds: undefined;
-  MyAdsDetails: { item: Demand };
+  /** One of the user's own ads, by id. */
+  MyAdsDetails: { id: number };
   MyOffers: undefined;
-  MyOfferDetails: { item: Offer };
-  OfferDetails: { item: Offer };
+  /** One offer the user sent, by id. */
+  MyOfferDetails: { id: number };
+  /** One offer the user received on an ad, by id. */
+  OfferDetails: { id: number };
   Financial: undefined;
   EditProfile: undefined;
   Certificate: undefined;
   CertificateDetails: { item: Partial<Asset> & { id: number } };
-  Explore: { user: Partial<User> & { id: number } };
-  EditOffer: { item: Offer; offerSent?: boolean };
+  /** A user's public profile, by user id. */
+  Explore: { id: number };
+  /** A sent offer being changed, by offer id. */
+  EditOffer: { id: number; offerSent?: boolean };
   EditOffers: {
     id: number;
     description: string;
@@ -44,7 +50,8 @@ export type MainStackParamList = {
     onCountChange?: (item: unknown) => void;
     onRemoveItem?: (selection: unknown) => void;
   };
-  EditRequest: { item: Demand };
+  /** One of the user's own demands being edited, by id. */
+  EditRequest: { id: number };
 };
 
 export type DrawerParamList = {

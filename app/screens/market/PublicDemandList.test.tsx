@@ -236,12 +236,12 @@ describe('PublicDemandList', () => {
     ]);
   });
 
-  it('tapping a card opens the demand details with the record as listed', async () => {
+  it('tapping a card opens the demand details by its id alone', async () => {
     const demands = seedDemands(2);
     serveFeed(server, demands);
     renderList();
     fireEvent.press(await screen.findByText('آگهی 2'));
     expect(await screen.findByText('DemandDetails')).toBeTruthy();
-    expect(screen.getByText(JSON.stringify({ item: demands[1] }))).toBeTruthy();
+    expect(screen.getByText(JSON.stringify({ id: demands[1].id }))).toBeTruthy();
   });
 });
