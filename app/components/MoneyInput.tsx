@@ -1,70 +1,124 @@
-import { useEffect } from 'react';
+/**
+ * A text field for a whole amount of toman.
+ *
+ * - `value` holds ASCII digits only ("" when nothing is typed); the field shows them grouped by
+ *   threes with ",".
+ * - Persian (۰–۹) and Arabic-Indic (٠–٩) digits are read as 0–9; typed separators and blanks are
+ *   ignored; leading zeros are dropped. `onChangeValue` receives the digits.
+ * - A minus sign, any other character, or more than `MONEY_MAX_DIGITS` digits is refused: the value
+ *   stays as it was and the reason shows under the field.
+ * - An empty or zero value is not an amount either: once the user has typed (or `showProblem` is
+ *   set) its reason shows too. `onValidityChange` tells the owner each time the verdict changes;
+ *   owners may also ask `moneyProblem(value)` themselves to disable their confirm button.
+ */
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { normalizeDigits } from '../api/helpers';
+import { _ } from '../core/i18n';
+import { MONEY_MAX_DIGITS, moneyProblem, moneyText, type MoneyProblem } from '../core/money';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
-import { moneyText } from './moneyText';
-import { TextField } from './TextField';
+import { TextField, type TextFieldProps } from './TextField';
 
-/** The most digits an amount may have. */
-export const MONEY_MAX_DIGITS = 9;
-
-export interface MoneyInputProps {
-  /** The amount as ASCII digits ('' for none). */
+export interface MoneyInputProps extends Omit<
+  TextFieldProps,
+  'value' | 'onChangeText' | 'defaultValue' | 'style' | 'error'
+> {
+  /** The amount as ASCII digits without separators; "" for none. */
   value: string;
-  /** The typed amount as ASCII digits: Persian digits read, separators and other signs dropped. */
-  onChange: (digits: string) => void;
-  /** Told whether the amount can be sent (not empty, not 0, not too long). */
-  onValidityChange?: (valid: boolean) => void;
-  /** A reason from the owner, shown in place of the field's own. */
-  error?: string;
-  placeholder?: string;
+  onChangeValue: (digits: string) => void;
+  /** Called with the reason the current value is refused, or null once it is an amount. */
+  onValidityChange?: (problem: MoneyProblem | null) => void;
+  /** Show the reason of an empty or zero value before the user has typed. */
+  showProblem?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-/** Why `digits` cannot be sent as an amount, or undefined when it can ('' counts as not yet typed). */
-export function moneyProblem(digits: string): string | undefined {
-  if (digits === '') return undefined;
-  if (/^0+$/.test(digits)) return 'مبلغ باید بیشتر از صفر باشد.';
-  if (digits.replace(/^0+/, '').length > MONEY_MAX_DIGITS) return 'مبلغ بیش از حد مجاز است.';
-  return undefined;
+const PROBLEM_TEXT = {
+  empty: 'sentences.money_empty',
+  zero: 'sentences.money_zero',
+  negative: 'sentences.money_negative',
+  not_a_number: 'sentences.money_not_a_number',
+  too_long: 'sentences.money_too_long',
+} as const;
+
+/** The text the user sees for `problem`. */
+export function moneyProblemText(problem: MoneyProblem): string {
+  return _(PROBLEM_TEXT[problem]);
 }
 
-/** An amount field that shows the typed digits grouped by threes with ",". */
+const SEPARATORS = /[\s,\u066c\u060c]/g;
+const MINUS = /^[-\u2212\u2012\u2013\u2014]/;
+
+/** Reads what the user typed: the digits it holds, or why it is refused. */
+export function readMoneyTyping(text: string): { digits: string } | { refused: MoneyProblem } {
+  const plain = normalizeDigits(text)
+    .replace(/[\u200e\u200f\u200c]/g, '')
+    .trim();
+  if (MINUS.test(plain)) return { refused: 'negative' };
+  const withoutSeparators = plain.replace(SEPARATORS, '');
+  if (!/^\d*$/.test(withoutSeparators)) return { refused: 'not_a_number' };
+  const digits = withoutSeparators.replace(/^0+(?=\d)/, '');
+  if (digits.length > MONEY_MAX_DIGITS) return { refused: 'too_long' };
+  return { digits };
+}
+
 export function MoneyInput({
   value,
-  onChange,
+  onChangeValue,
   onValidityChange,
-  error,
-  placeholder,
+  showProblem = false,
   style,
+  ...rest
 }: MoneyInputProps) {
-  const problem = moneyProblem(value);
-  const valid = value !== '' && problem === undefined;
-  useEffect(() => onValidityChange?.(valid), [valid, onValidityChange]);
-  const reason = error ?? problem;
+  const [refusal, setRefusal] = useState<MoneyProblem | null>(null);
+  const [typed, setTyped] = useState(false);
+  const valueProblem = moneyProblem(value);
+  const shown = refusal ?? (typed || showProblem ? valueProblem : null);
+
+  const reported = useRef<MoneyProblem | null | undefined>(undefined);
+  useEffect(() => {
+    if (reported.current === valueProblem) return;
+    reported.current = valueProblem;
+    onValidityChange?.(valueProblem);
+  }, [valueProblem, onValidityChange]);
+
+  const onChangeText = (text: string) => {
+    setTyped(true);
+    const reading = readMoneyTyping(text);
+    if ('refused' in reading) {
+      setRefusal(reading.refused);
+      return;
+    }
+    setRefusal(null);
+    if (reading.digits !== value) onChangeValue(reading.digits);
+  };
+
   return (
     <View style={style}>
       <TextField
-        value={value === '' ? '' : moneyText(value.replace(/^0+(?=\d)/, ''))}
-        onChangeText={(text) => onChange(normalizeDigits(text).replace(/\D/g, ''))}
         keyboardType="number-pad"
         inputMode="numeric"
-        placeholder={placeholder}
-        accessibilityLabel={placeholder}
-        error={reason}
+        {...rest}
+        value={moneyText(value)}
+        onChangeText={onChangeText}
+        error={shown ? moneyProblemText(shown) : null}
         style={styles.field}
       />
-      {!!reason && <AppText style={styles.reason}>{reason}</AppText>}
+      {shown && (
+        <AppText accessibilityRole="alert" style={styles.problem}>
+          {moneyProblemText(shown)}
+        </AppText>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { textAlign: 'center' },
-  reason: { color: theme.$red, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  field: { textAlign: 'center', writingDirection: 'ltr' },
+  problem: { color: theme.$red, fontSize: 13, marginTop: 6 },
 });
 
 export default MoneyInput;

@@ -101,23 +101,11 @@ describe('keys built from a status', () => {
 });
 
 describe('Persian table', () => {
-  it('holds 134 labels and 17 sentences, none empty', () => {
-    expect(Object.keys(fa.strings)).toHaveLength(134);
-    expect(Object.keys(fa.sentences)).toHaveLength(17);
+  // The exact keys are checked against the expected table in locales/fa.test.ts.
+  it('holds no empty text', () => {
     for (const text of [...Object.values(fa.strings), ...Object.values(fa.sentences)]) {
       expect(text.trim()).not.toBe('');
     }
-  });
-
-  it.each([
-    ['year', ' سال تولید: %{value}'],
-    ['send_offer', 'ارسال پیشنهاد : '],
-    ['price', 'قیمت :'],
-    ['my_offers', `پیشنهاد${ZWNJ}${ZWNJ}${ZWNJ}های من`],
-    ['my_ads', `آگهیهای${ZWNJ} من`],
-    ['see_my_requests', `مشاهده درخواست${ZWNJ}های من`],
-  ] as const)('strings.%s is exact', (key, text) => {
-    expect(fa.strings[key]).toBe(text);
   });
 
   it.each([
@@ -129,6 +117,6 @@ describe('Persian table', () => {
   });
 
   it('looks up the key with an apostrophe', () => {
-    expect(_("sentences.you_haven't_shaba_yet")).toBe('هنوز شناسه شبا وارد نکردهاید');
+    expect(_("sentences.you_haven't_shaba_yet")).toBe(`هنوز شناسه شبا وارد نکرده${ZWNJ}اید`);
   });
 });

@@ -11,6 +11,7 @@ import { OutlineButton } from '../../components/OutlineButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
 import { TabPages } from '../../components/TabPages';
+import { faDigits } from '../../core/digits';
 import { _, statusText } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
@@ -106,7 +107,7 @@ function AdTab({ demand, avatar, activityIndicator, error, onRetry, onEdit }: Ad
             {!!status && <StateTitle type={status} value={statusText(status)} />}
           </View>
           <AppText style={styles.role}>
-            {`کارفرما | ${_('strings.days', { count: demand.days ?? 0 })}`}
+            {`کارفرما | ${_('strings.days', { count: faDigits(demand.days ?? 0) })}`}
           </AppText>
         </View>
       </View>
@@ -119,7 +120,7 @@ function AdTab({ demand, avatar, activityIndicator, error, onRetry, onEdit }: Ad
       <View style={styles.line}>
         <MaterialCommunityIcons name="calendar-blank" size={16} color={theme.$mGray} />
         <AppText style={styles.dates}>
-          {`${demand.start_date ?? ''} تا ${demand.end_date ?? ''}`}
+          {faDigits(`${demand.start_date ?? ''} تا ${demand.end_date ?? ''}`)}
         </AppText>
       </View>
       <View style={styles.tiles}>

@@ -7,6 +7,7 @@ import { EmptyListView } from '../../components/EmptyListView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
+import { faDigits } from '../../core/digits';
 import { _, offerStatusText } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
@@ -56,7 +57,7 @@ export function MyOfferDetails() {
             <AppText style={styles.title}>{item.demand?.title ?? ''}</AppText>
             <View style={styles.line}>
               <MaterialCommunityIcons name="calendar-blank" size={16} color={theme.$mGray} />
-              <AppText style={styles.date}>{item.created_at ?? ''}</AppText>
+              <AppText style={styles.date}>{faDigits(item.created_at ?? '')}</AppText>
               {!!item.status && (
                 <StateTitle type={item.status} value={offerStatusText(item.status)} />
               )}

@@ -2,7 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { moneyText } from '../../components/moneyText';
+import { moneyText } from '../../core/money';
+import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
@@ -30,7 +31,7 @@ export function OfferRow({
   onPress,
   accessibilityLabel,
 }: OfferRowProps) {
-  const money = moneyText(amount);
+  const money = faDigits(moneyText(amount));
   const hasRate = rate !== undefined && rate !== null && rate !== '';
   return (
     <Pressable
@@ -57,13 +58,13 @@ export function OfferRow({
                 size={14}
                 color={theme.$primaryColor}
               />
-              <AppText style={styles.rate}>{String(rate)}</AppText>
+              <AppText style={styles.rate}>{faDigits(rate)}</AppText>
             </>
           )}
         </View>
         <View style={styles.line}>
           <MaterialCommunityIcons name="calendar-blank" size={12} color={theme.$mGray} />
-          <AppText style={styles.subTitle}>{subTitle}</AppText>
+          <AppText style={styles.subTitle}>{faDigits(subTitle)}</AppText>
         </View>
       </View>
       {money !== '' && (

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { getUnit } from '../../api/helpers';
 import type { Offer } from '../../api/records';
 import { AppText } from '../../components/AppText';
-import { moneyText } from '../../components/moneyText';
+import { moneyText } from '../../core/money';
+import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
@@ -24,12 +25,15 @@ export function OfferSummary({ offer, sum }: OfferSummaryProps) {
           <View key={`${item?.device_id ?? 'n'}-${i}`} style={styles.box}>
             <AppText style={styles.name}>{category?.name ?? ''}</AppText>
             <AppText style={styles.text}>
-              {_('strings.count', { count: item?.count ?? 0, unit: getUnit(category?.type) })}
+              {_('strings.count', {
+                count: faDigits(item?.count ?? 0),
+                unit: getUnit(category?.type),
+              })}
             </AppText>
             <View style={styles.priceRow}>
               <AppText style={styles.text}>{_('strings.price')}</AppText>
               <AppText style={styles.money}>
-                {`${moneyText(item?.credit)} ${_('strings.toman')}`}
+                {`${faDigits(moneyText(item?.credit))} ${_('strings.toman')}`}
               </AppText>
             </View>
           </View>
@@ -37,10 +41,14 @@ export function OfferSummary({ offer, sum }: OfferSummaryProps) {
       })}
       <View testID="sum-box" style={[styles.box, styles.sumBox]}>
         <AppText style={styles.name}>{_('strings.sum_price')}</AppText>
-        <AppText style={styles.text}>{_('strings.day_count', { count: offer.days ?? 0 })}</AppText>
+        <AppText style={styles.text}>
+          {_('strings.day_count', { count: faDigits(offer.days ?? 0) })}
+        </AppText>
         <View style={styles.priceRow}>
           <AppText style={styles.text}>{_('strings.price')}</AppText>
-          <AppText style={styles.money}>{`${moneyText(sum)} ${_('strings.toman')}`}</AppText>
+          <AppText
+            style={styles.money}
+          >{`${faDigits(moneyText(sum))} ${_('strings.toman')}`}</AppText>
         </View>
       </View>
       <AppText style={styles.heading}>{_('strings.description')}</AppText>

@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { FloatScreen } from '../../components/FloatScreen';
 import { MoneyInput } from '../../components/MoneyInput';
 import { _ } from '../../core/i18n';
+import { moneyProblem } from '../../core/money';
 import { theme } from '../../core/theme';
 
 export const DEPOSIT_HELP_TEXT = 'مبلغ مورد نظر جهت شارژ حساب را وارد کنید';
@@ -20,7 +21,8 @@ export interface DepositSheetProps {
 /** The deposit sheet: an amount in toman; each opening starts with an empty field. */
 export function DepositSheet({ onConfirm, onClosePress, activityIndicator }: DepositSheetProps) {
   const [amount, setAmount] = useState('');
-  const [valid, setValid] = useState(false);
+  const [showProblem, setShowProblem] = useState(false);
+
   return (
     <FloatScreen
       top={300}
@@ -28,15 +30,17 @@ export function DepositSheet({ onConfirm, onClosePress, activityIndicator }: Dep
       onClosePress={onClosePress}
       activityIndicator={activityIndicator}
       onPress={() => {
-        // An amount the field refuses (0, too long) is not sent; the field says why.
-        if (amount === '' || valid) onConfirm(amount);
+        // Nothing typed only closes the sheet; an amount the field refuses (0) is not sent and
+        // the field says why.
+        if (amount === '' || moneyProblem(amount) === null) onConfirm(amount);
+        else setShowProblem(true);
       }}
     >
       <AppText style={styles.help}>{DEPOSIT_HELP_TEXT}</AppText>
       <MoneyInput
         value={amount}
-        onChange={setAmount}
-        onValidityChange={setValid}
+        onChangeValue={setAmount}
+        showProblem={showProblem}
         placeholder={_('strings.recommended_price_in_toman')}
         style={styles.input}
       />

@@ -3,11 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { AppText } from '../../components/AppText';
 import { CenterTitle } from '../../components/CenterTitle';
-import { moneyText } from '../../components/moneyText';
+import { moneyText } from '../../core/money';
 import { NormalTitle } from '../../components/NormalTitle';
 import { OutlineButton } from '../../components/OutlineButton';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -46,7 +47,9 @@ export function Financial() {
         ) : (
           <View testID="balance" accessible accessibilityLabel={_('strings.balance')}>
             <AppText style={styles.balance}>
-              {state.balance === undefined ? BALANCE_PLACEHOLDER : moneyText(state.balance)}
+              {state.balance === undefined
+                ? BALANCE_PLACEHOLDER
+                : faDigits(moneyText(state.balance))}
             </AppText>
             <AppText style={styles.toman}>{_('strings.toman')}</AppText>
           </View>

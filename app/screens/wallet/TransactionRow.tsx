@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { moneyText } from '../../components/moneyText';
+import { moneyText } from '../../core/money';
+import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
@@ -35,7 +36,7 @@ export function TransactionRow({
   subTitleStyle,
 }: TransactionRowProps) {
   const incoming = type === 'deposit';
-  const amount = moneyText(value);
+  const amount = faDigits(moneyText(value));
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
