@@ -13,19 +13,12 @@ export const EMPTY_ADS_TEXT =
   'هنوز آگهی ثبت نکرده\u200cاید! آگهی\u200cها در واقع کمک می\u200cکنند تا پروژه شما به سایر کاربران نشان داده شود و درخواست همکاری ارسال کنند. لطفا آگهی مورد نظر خود را ثبت کنید.';
 export const POST_AD_TEXT = 'ثبت آگهی';
 
-/** The user's own ads, newest first. */
-export const myAdQueries = {
-  first: '?ordering=newest',
-  next: (page: number) => `?page=${page}&ordering=newest`,
-};
-
 /** The paged list of the user's own ads; a card opens the ad, the empty view the composer. */
 export function MyAdList() {
   const navigation = useNavigation();
   const list = usePagedList<Demand>({
-    fetchPage: getPrivateDemands,
-    firstPageQuery: myAdQueries.first,
-    nextPageQuery: myAdQueries.next,
+    // Newest first.
+    fetchPage: (page) => getPrivateDemands({ ordering: 'newest', page }),
   });
 
   const renderItem = useCallback(

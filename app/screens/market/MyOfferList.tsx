@@ -19,25 +19,16 @@ export interface MyOfferListProps {
   onCount?: (count: number | undefined) => void;
 }
 
-/** The status filter goes out as written: the service reads the commas between states. */
-export function myOfferQueries(status: string) {
-  return {
-    first: `?status=${status}`,
-    next: (page: number) => `?status=${status}&page=${page}`,
-  };
-}
-
 /**
  * One tab of the user's offers. A row marks the offer seen on the device and opens it: an offer
  * received on one's own ad opens the employer's review, any other the provider's view.
  */
 export function MyOfferList({ status, filtered, emptyText, onCount }: MyOfferListProps) {
   const navigation = useNavigation();
-  const queries = myOfferQueries(status);
+  // The states go out joined by "," unencoded: the service reads the commas between them.
   const list = usePagedList<Offer>({
-    fetchPage: getOffers,
-    firstPageQuery: queries.first,
-    nextPageQuery: queries.next,
+    fetchPage: (page) => getOffers({ status, page }),
+    reloadKey: status,
   });
   const { count, updateData } = list;
   useEffect(() => onCount?.(count), [count, onCount]);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Offer } from '../../api/records';
-import { serveForTests } from '../../api/serviceUnderTest';
-import type { ScriptedAnswer } from '../../api/testServer';
-import { renderWithProviders, watchAlerts } from '../../components/testUtils';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { ScriptedAnswer } from 'app/testing/testServer';
+import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 
 import { OfferDetails } from './OfferDetails';

@@ -12,26 +12,15 @@ import { OfferRow } from './OfferRow';
 
 export const NO_OFFERS_TEXT = 'هیچ پیشنهادی ثبت نشده';
 
-/** The offers one ad received. */
-export function receivedOfferQueries(demandId: number) {
-  const demand = encodeURIComponent(String(demandId));
-  return {
-    first: `?demand=${demand}`,
-    next: (page: number) => `?demand=${demand}&page=${page}`,
-  };
-}
-
 export const personName = (user?: { first_name?: string; last_name?: string } | null) =>
   `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
 
 /** The paged offers of one of the user's ads; a row opens the offer's review. */
 export function ReceivedOfferList({ demandId }: { demandId: number }) {
   const navigation = useNavigation();
-  const queries = receivedOfferQueries(demandId);
   const list = usePagedList<Offer>({
-    fetchPage: getOffers,
-    firstPageQuery: queries.first,
-    nextPageQuery: queries.next,
+    fetchPage: (page) => getOffers({ demand: demandId, page }),
+    reloadKey: String(demandId),
   });
 
   const renderItem = useCallback(

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import type { Demand, Offer } from '../../api/records';
-import { serveForTests } from '../../api/serviceUnderTest';
-import { renderWithProviders } from '../../components/testUtils';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 
 import { MyAds } from './MyAds';

@@ -6,7 +6,7 @@ import { getPrivateDemand } from '../../api/operations';
 import type { Demand } from '../../api/records';
 import { useAppSelector } from '../../core/store';
 import { subscribeBackPress } from '../../platform/backHandler';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export interface MyAdsDetailsState {
   /** The tab shown: 0 the ad, 1 its offers. */

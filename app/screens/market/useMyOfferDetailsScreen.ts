@@ -7,7 +7,7 @@ import { getOffer } from '../../api/operations';
 import type { Offer } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
 import { subscribeBackPress } from '../../platform/backHandler';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export interface MyOfferDetailsState {
   /** The offer as loaded; absent until the first answer. */

@@ -8,7 +8,7 @@ import { DropDownHolder } from '../../core/dropDown';
 import { _ } from '../../core/i18n';
 import { showAlert } from '../../platform/alert';
 import { subscribeBackPress } from '../../platform/backHandler';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export interface OfferDetailsState {
   /** The offer as last loaded; absent until the first answer. */

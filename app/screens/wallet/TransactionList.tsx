@@ -9,23 +9,14 @@ import { _ } from '../../core/i18n';
 
 import { TransactionRow } from './TransactionRow';
 
-/** The history's queries: filtered by main type when one is given, else none at all. */
-export function transactionQueries(mainType: string) {
-  const type = encodeURIComponent(mainType);
-  return mainType
-    ? { first: `?main_type=${type}`, next: (page: number) => `?main_type=${type}&page=${page}` }
-    : { first: '', next: (page: number) => `?page=${page}` };
-}
-
 export const noTransactionsText = () => `تا کنون ${_('strings.transaction')} نداشتید`;
 
 /** One tab of the history: the user's transactions of one main type (or all), paged. */
 export function TransactionList({ mainType }: { mainType: string }) {
-  const queries = transactionQueries(mainType);
+  // Filtered by main type when one is given, else no query at all.
   const list = usePagedList<Transaction>({
-    fetchPage: getTransactions,
-    firstPageQuery: queries.first,
-    nextPageQuery: queries.next,
+    fetchPage: (page) => getTransactions({ main_type: mainType || undefined, page }),
+    reloadKey: mainType,
   });
   const renderItem = useCallback(
     ({ item }: { item: Transaction }) => (

@@ -11,11 +11,12 @@ import { DropDownHolder } from '../../core/dropDown';
 import { updateUserBalance } from '../../core/store';
 import { subscribeBackPress } from '../../platform/backHandler';
 import { openLink } from '../../platform/openLink';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export const APP_LINK = 'app://barkav';
 export const GATEWAY = 'zarinpal';
-export const LATEST_TRANSACTIONS_QUERY = '?limit=4';
+/** How many of the latest transactions the wallet shows. */
+export const LATEST_TRANSACTIONS = 4;
 export const BAD_LINK_TEXT = 'نشانی درگاه پرداخت معتبر نیست.';
 
 export interface FinancialState {
@@ -102,7 +103,7 @@ export function useFinancialScreen() {
     const mine = ++transactionsLoad.current;
     setState({ transactionsIndicator: true, transactionsError: undefined });
     try {
-      const answer = await getTransactions(LATEST_TRANSACTIONS_QUERY);
+      const answer = await getTransactions({ limit: LATEST_TRANSACTIONS });
       const results = (answer as { results?: unknown } | null)?.results;
       if (mine === transactionsLoad.current)
         setState({ transactions: Array.isArray(results) ? (results as Transaction[]) : [] });

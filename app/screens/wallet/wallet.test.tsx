@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { configureServiceRoot } from '../../api/client';
-import { serveForTests } from '../../api/serviceUnderTest';
-import type { ScriptedAnswer } from '../../api/testServer';
-import { renderWithProviders } from '../../components/testUtils';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { ScriptedAnswer } from 'app/testing/testServer';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import { openLink } from '../../platform/openLink';
 
 import { Financial, NO_TRANSACTIONS_TEXT } from './Financial';
 import { MyTransactions } from './MyTransactions';
-import { transactionQueries } from './TransactionList';
 import { BAD_LINK_TEXT, isPaymentLink } from './useFinancialScreen';
 
 jest.mock('../../platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
@@ -173,16 +172,6 @@ describe('payment links', () => {
 });
 
 describe('transaction history', () => {
-  it.each([
-    ['', '', '?page=2'],
-    ['outcome', '?main_type=outcome', '?main_type=outcome&page=3'],
-    ['income', '?main_type=income', '?main_type=income&page=3'],
-  ])('main type "%s" asks "%s" first', (mainType, first, next) => {
-    const queries = transactionQueries(mainType);
-    expect(queries.first).toBe(first);
-    expect(queries.next(mainType ? 3 : 2)).toBe(next);
-  });
-
   it('each tab asks its filter when first shown; 12 rows let the list ask page 2', async () => {
     server.script((request) => {
       const url = request.url;

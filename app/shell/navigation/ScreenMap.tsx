@@ -1,0 +1,164 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
+import AuthLoading from 'app/screens/auth/AuthLoading';
+import EditProfile from 'app/screens/auth/EditProfile';
+import Register from 'app/screens/auth/Register';
+import SideMenu from 'app/screens/auth/SideMenu';
+import DemandDetails from 'app/screens/market/DemandDetails';
+import DemandOffers from 'app/screens/market/DemandOffers';
+import EditOffer from 'app/screens/market/EditOffer';
+import EditOffers from 'app/screens/market/EditOffers';
+import { EditRequest } from 'app/screens/demand/EditRequest';
+import { Request } from 'app/screens/demand/Request';
+import { Home } from 'app/screens/market/Home';
+import { MyAds } from 'app/screens/market/MyAds';
+import { MyAdsDetails } from 'app/screens/market/MyAdsDetails';
+import { MyOfferDetails } from 'app/screens/market/MyOfferDetails';
+import { MyOffers } from 'app/screens/market/MyOffers';
+import { OfferDetails } from 'app/screens/market/OfferDetails';
+import { Financial } from 'app/screens/wallet/Financial';
+import { MyTransactions } from 'app/screens/wallet/MyTransactions';
+
+import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
+import type {
+  DrawerParamList,
+  MainStackParamList,
+  RootParamList,
+  TabParamList,
+} from 'app/core/navigation/types';
+
+const Root = createStackNavigator<RootParamList>();
+const AuthLoadingStack = createStackNavigator<{ AuthLoading: undefined }>();
+const AuthStack = createStackNavigator<{ Register: undefined }>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const MainStack = createStackNavigator<MainStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+const noHeader = { headerShown: false } as const;
+
+function TabNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+        tabBarLabelStyle: { fontFamily: theme.$ffr, fontSize: 14 },
+        tabBarStyle: isTabBarVisible(route.name, route.params)
+          ? { backgroundColor: theme.$white, height: TAB_BAR_HEIGHT }
+          : { display: 'none' },
+      })}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={Home}
+        options={{
+          tabBarLabel: 'خانه',
+          tabBarIcon: ({ color }) => (
+            <MaterialCommunityIcons name="home-account" size={24} color={color} />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="Request"
+        component={Request}
+        options={{
+          tabBarLabel: _('strings.request'),
+          animation: 'shift',
+          tabBarIcon: ({ color }) => <MaterialCommunityIcons name="plus" size={30} color={color} />,
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+/** The main stack: no toolkit header (every screen draws its own), swipe-back on. */
+function MainNavigator() {
+  return (
+    <MainStack.Navigator
+      initialRouteName="TabNavigator"
+      screenOptions={{ headerShown: false, gestureEnabled: true, cardStyle: styles.card }}
+    >
+      <MainStack.Screen name="TabNavigator" component={TabNavigator} />
+      <MainStack.Screen name="EditProfile" component={EditProfile} />
+      <MainStack.Screen name="DemandDetails" component={DemandDetails} />
+      <MainStack.Screen name="DemandOffers" component={DemandOffers} />
+      <MainStack.Screen name="EditOffer" component={EditOffer} />
+      <MainStack.Screen name="EditOffers" component={EditOffers} />
+      <MainStack.Screen name="EditRequest" component={EditRequest} />
+      <MainStack.Screen name="MyAds" component={MyAds} />
+      <MainStack.Screen name="MyAdsDetails" component={MyAdsDetails} />
+      <MainStack.Screen name="OfferDetails" component={OfferDetails} />
+      <MainStack.Screen name="MyOffers" component={MyOffers} />
+      <MainStack.Screen name="MyOfferDetails" component={MyOfferDetails} />
+      <MainStack.Screen name="Financial" component={Financial} />
+      <MainStack.Screen name="MyTransactions" component={MyTransactions} />
+    </MainStack.Navigator>
+  );
+}
+
+function AppNavigator() {
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer.Navigator
+      initialRouteName="AppNavigator"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'left',
+        drawerType: 'slide',
+        swipeEnabled: true,
+        drawerStyle: { width: width - 109, backgroundColor: theme.$drawerBackground },
+      }}
+    >
+      <Drawer.Screen name="AppNavigator" component={MainNavigator} />
+    </Drawer.Navigator>
+  );
+}
+
+function AuthLoadingNavigator() {
+  return (
+    <AuthLoadingStack.Navigator screenOptions={noHeader}>
+      <AuthLoadingStack.Screen name="AuthLoading" component={AuthLoading} />
+    </AuthLoadingStack.Navigator>
+  );
+}
+
+function AuthNavigator() {
+  return (
+    <AuthStack.Navigator initialRouteName="Register" screenOptions={noHeader}>
+      <AuthStack.Screen name="Register" component={Register} />
+    </AuthStack.Navigator>
+  );
+}
+
+/**
+ * The top-level switch between the launch check, sign-in and the main area. Members replace one
+ * another through `switchTo`, so there is no back history and no animation between them.
+ */
+export function ScreenMap() {
+  return (
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+    >
+      <Root.Screen name="AuthLoading" component={AuthLoadingNavigator} />
+      <Root.Screen name="AuthNavigator" component={AuthNavigator} />
+      <Root.Screen name="AppNavigator" component={AppNavigator} />
+    </Root.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A card is as tall as the screen, not as its content: lists inside it scroll by themselves (in
+  // the browser a flex item would otherwise grow to fit everything, and every list page would be
+  // asked at once).
+  card: { flex: 1, overflow: 'hidden' },
+});
