@@ -1,12 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getUnit, pipe } from '../../api/helpers';
-import type { Demand, DemandDevice } from '../../api/records';
+import { pipe } from '../../api/helpers';
+import type { Demand } from '../../api/records';
 import { AppText } from '../../components/AppText';
-import { CountTitle } from '../../components/CountTitle';
 import { EmptyListView } from '../../components/EmptyListView';
+import { isolate } from '../../components/isolate';
 import { OutlineButton } from '../../components/OutlineButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
@@ -16,6 +15,10 @@ import { _, statusText } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
 
+import { openInMapsApp } from '../../platform/mapsApp';
+import { LocationRow } from '../demand/LocationRow';
+
+import { DateRow, ResourceTiles } from './demandParts';
 import { ReceivedOfferList, personName } from './ReceivedOfferList';
 import { useMyAdsDetailsScreen } from './useMyAdsDetailsScreen';
 
@@ -86,12 +89,6 @@ function AdTab({ demand, avatar, activityIndicator, error, onRetry, onEdit }: Ad
     return <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />;
   }
   const status = shownStatus(demand.status);
-  const devices = (Array.isArray(demand.demand_device) ? demand.demand_device : []).filter(
-    (
-      device,
-    ): device is DemandDevice & { asset_category: NonNullable<DemandDevice['asset_category']> } =>
-      !!device?.asset_category,
-  );
   const picture = pipe(demand.image);
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -103,7 +100,7 @@ function AdTab({ demand, avatar, activityIndicator, error, onRetry, onEdit }: Ad
         )}
         <View style={styles.ownerText}>
           <View style={styles.line}>
-            <AppText style={styles.name}>{personName(demand.user)}</AppText>
+            <AppText style={styles.name}>{isolate(personName(demand.user))}</AppText>
             {!!status && <StateTitle type={status} value={statusText(status)} />}
           </View>
           <AppText style={styles.role}>
@@ -115,29 +112,28 @@ function AdTab({ demand, avatar, activityIndicator, error, onRetry, onEdit }: Ad
         <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />
       )}
       {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : null}
-      <AppText style={styles.title}>{demand.title}</AppText>
-      {!!demand.description && <AppText style={styles.description}>{demand.description}</AppText>}
-      <View style={styles.line}>
-        <MaterialCommunityIcons name="calendar-blank" size={16} color={theme.$mGray} />
-        <AppText style={styles.dates}>
-          {faDigits(`${demand.start_date ?? ''} تا ${demand.end_date ?? ''}`)}
-        </AppText>
-      </View>
-      <View style={styles.tiles}>
-        {devices.map((device, i) => (
-          <View key={`${device.id ?? device.asset_category.id}-${i}`} style={styles.tile}>
-            <CountTitle value={device.count} style={styles.badge} />
-            {device.asset_category.image ? (
-              <Image source={{ uri: pipe(device.asset_category.image) }} style={styles.tileImage} />
-            ) : (
-              <View style={styles.tileImage} />
-            )}
-            <AppText style={styles.tileName}>
-              {`${device.asset_category.name} (${getUnit(device.asset_category.type)})`}
-            </AppText>
-          </View>
-        ))}
-      </View>
+      <AppText style={styles.title}>{isolate(demand.title)}</AppText>
+      {!!demand.description && (
+        <AppText style={styles.description}>{isolate(demand.description)}</AppText>
+      )}
+      <DateRow demand={demand} />
+      {demand.coordinate && (
+        <LocationRow
+          title={_('strings.desired_location')}
+          coordinate={demand.coordinate}
+          onPress={() => demand.coordinate && void openInMapsApp(demand.coordinate)}
+          style={styles.place}
+        />
+      )}
+      {/* The ad is the user's own: its resources take no offer and no taps. */}
+      <ResourceTiles
+        devices={Array.isArray(demand.demand_device) ? demand.demand_device : []}
+        itemAt={() => null}
+        itSelf
+        dismissAddOffer
+        onPress={() => undefined}
+        onChangeCount={() => undefined}
+      />
       {demand.status !== 'completed' && (
         <OutlineButton title={_('strings.edit_ad')} onPress={onEdit} style={styles.edit} />
       )}
@@ -158,20 +154,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 180, borderRadius: 10, marginBottom: 12 },
   title: { fontFamily: theme.$ffb, fontSize: 16, marginBottom: 8, textAlign: 'left' },
   description: { fontSize: 14, color: theme.$dGray, marginBottom: 12, textAlign: 'left' },
-  dates: { fontSize: 13, color: theme.$dGray },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 16 },
-  tile: {
-    width: '48%',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#C3C3C366',
-    borderRadius: 10,
-    padding: 10,
-    marginBottom: 12,
-  },
-  badge: { position: 'absolute', top: 6, start: 6 },
-  tileImage: { width: 64, height: 64, marginVertical: 8 },
-  tileName: { fontSize: 13, textAlign: 'center' },
+  place: { marginTop: 12, marginHorizontal: -20 },
   edit: { marginTop: 12 },
 });
 

@@ -5,6 +5,7 @@ import type { Demand, Offer } from '../../api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
+import fa from '../../core/locales/fa';
 
 import { MyAds } from './MyAds';
 import { MyAdsDetails } from './MyAdsDetails';
@@ -101,7 +102,12 @@ describe('MyAds', () => {
 describe('MyAdsDetails', () => {
   it('shows the ad as open, asks its offers on the second tab and opens one by id', async () => {
     serve({
-      '/api/demand/7/': demand(7, { status: 'approved' }),
+      '/api/demand/7/': demand(7, {
+        status: 'approved',
+        demand_device: [
+          { id: 1, count: 2, asset_category: { id: 8, name: 'بیل مکانیکی', type: 'machinery' } },
+        ],
+      }),
       '/api/offer/?demand=7': {
         results: [offer(1, { total_credit: 2_500_000 })],
       },
@@ -113,6 +119,9 @@ describe('MyAdsDetails', () => {
     });
     expect(await screen.findByText('پروژه باز')).toBeTruthy();
     expect(asked()).toEqual(['/api/demand/7/']);
+    // The user's own resources take no offer.
+    expect(screen.getByText('بیل مکانیکی')).toBeTruthy();
+    expect(screen.queryByText(fa.strings.add_offer)).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'مدیریت پیشنهادها' }));
     expect(await screen.findByText('۲,۵۰۰,۰۰۰')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'سارا کریمی1' }));
