@@ -27,11 +27,8 @@ async function asUser(service: StandIn, userId: number) {
   };
 }
 
-/**
- * Employer A's new ad, open in the feed, and provider B's offer on it: answers both ids. Posting
- * and offering have their own journeys; here they only set the deal up.
- */
-async function dealOnTheTable(service: StandIn) {
+/** Employer A's new ad, reviewed and open in the feed (posting has its own journeys). */
+async function openAd(service: StandIn): Promise<number> {
   const employer = await asUser(service, EMPLOYER);
   await employer('POST', 'demand/', {
     title: NEW_DEMAND_TITLE,
@@ -46,6 +43,12 @@ async function dealOnTheTable(service: StandIn) {
     NEW_DEMAND_TITLE,
   );
   await service.reviewDemand(demandId, 'approve');
+  return demandId;
+}
+
+/** Employer A's open ad and provider B's offer on it, sent straight to the service. */
+async function dealOnTheTable(service: StandIn) {
+  const demandId = await openAd(service);
   const provider = await asUser(service, PROVIDER);
   const demand = await provider<{ demand_device: { id: number }[] }>(
     'GET',
@@ -122,40 +125,71 @@ describe('a whole deal', () => {
     "the employer accepts the provider's offer and the provider sees it accepted",
     { signedInAs: EMPLOYER, manualOpen: true, timeout: 90_000 },
     async ({ page, service, open }) => {
-      const { offerId } = await dealOnTheTable(service);
-      await open();
-      await openReceivedOffer(page, NEW_DEMAND_TITLE, PROVIDER_NAME);
-      // The sum is the service's total, and the provider carries their own score or none.
-      await page.getByText('۴,۰۰۰,۰۰۰ تومان').waitFor();
-      const since = await service.mark();
-      await page.getByRole('button', { name: fa.strings.accept_offer }).click();
-      await page.getByText(fa.sentences.are_you_sure_to_accept).waitFor();
-      await page.getByRole('button', { name: fa.strings.yes }).click();
-      await page.getByRole('button', { name: 'پذیرش شده' }).waitFor();
-      const changes = await changeStatusRequests(service, offerId);
-      assert.equal(changes.length, 1);
-      assert.deepEqual(changes[0].body, { status: 'approved' });
-      // The offer is fetched again after the change.
-      const reloads = (await service.journal({ since })).filter(
-        (e) => e.method === 'GET' && e.path === `/api/offer/${offerId}/`,
-      );
-      assert.equal(reloads.length, 1);
-      assert.ok(
-        await page.getByRole('button', { name: fa.strings.reject_offer }).isEnabled(),
-        'an accepted offer can still be rejected',
-      );
-
+      const demandId = await openAd(service);
       const providerPhone = await secondPhone(service, PROVIDER);
       try {
+        // B finds the ad at the top of the feed (newest first) and prices its one resource.
         const other = await providerPhone.newPage();
+        await other.goto(service.url);
+        const cards = other.getByTestId('public-demand-list').getByRole('button');
+        await cards.first().waitFor();
+        await other
+          .getByRole('button', { name: new RegExp(NEW_DEMAND_TITLE) })
+          .first()
+          .click();
+        const [{ name: resource }] = service.query<{ name: string }>(
+          `SELECT c.name AS name FROM demand_devices d JOIN categories c ON c.id = d.category_id
+           WHERE d.demand_id = ?`,
+          demandId,
+        );
+        await other
+          .getByRole('button', { name: `${fa.strings.add_offer} ${resource}`, exact: true })
+          .click();
+        await other.getByLabel(fa.strings.recommended_price_in_toman).fill('۲۰۰۰۰۰۰');
+        await other.getByRole('button', { name: fa.strings.confirm, exact: true }).click();
+        await other
+          .getByRole('button', { name: new RegExp(`^${fa.strings.see_list_offers}`) })
+          .click();
+        await other.getByLabel(fa.strings.description).fill('با راننده و سوخت.');
+        await other.getByRole('button', { name: /^ارسال پیشنهاد/ }).click();
+        await other.getByText(fa.sentences.successful_offer_was_send_title).waitFor();
+        const [{ id: offerId }] = service.query<{ id: number }>(
+          'SELECT id FROM offers WHERE demand_id = ? AND user_id = ?',
+          demandId,
+          PROVIDER,
+        );
+
+        // A reviews it and accepts.
+        await open();
+        await openReceivedOffer(page, NEW_DEMAND_TITLE, PROVIDER_NAME);
+        // The sum is the service's total (one unit, two days at 2,000,000).
+        await page.getByText('۴,۰۰۰,۰۰۰ تومان').waitFor();
+        const since = await service.mark();
+        await page.getByRole('button', { name: fa.strings.accept_offer }).click();
+        await page.getByText(fa.sentences.are_you_sure_to_accept).waitFor();
+        await page.getByRole('button', { name: fa.strings.yes }).click();
+        await page.getByRole('button', { name: 'پذیرش شده' }).waitFor();
+        const changes = await changeStatusRequests(service, offerId);
+        assert.equal(changes.length, 1);
+        assert.deepEqual(changes[0].body, { status: 'approved' });
+        assert.equal(changes[0].token_user, EMPLOYER);
+        // The offer is fetched again after the change.
+        const reloads = (await service.journal({ since })).filter(
+          (e) => e.method === 'GET' && e.path === `/api/offer/${offerId}/`,
+        );
+        assert.equal(reloads.length, 1);
+        assert.ok(
+          await page.getByRole('button', { name: fa.strings.reject_offer }).isEnabled(),
+          'an accepted offer can still be rejected',
+        );
+
+        // B sees it accepted among the offers sent.
         await other.goto(service.url);
         await openMenuEntry(other, fa.strings.my_offers);
         const sent = other.getByTestId('my-offer-list-pending,approved,reject');
         const row = sent.getByRole('button', { name: new RegExp(NEW_DEMAND_TITLE) });
         await row.waitFor();
         assert.match((await row.textContent()) ?? '', new RegExp(fa.strings.offer_approved));
-        const asked = await service.requests('GET', 'offer/');
-        assert.ok(asked.some((e) => e.search === '?status=pending,approved,reject'));
       } finally {
         await providerPhone.close();
       }
