@@ -122,7 +122,7 @@ async function scrollToTop(page: Page, testId: string) {
 
 describe('a whole deal', () => {
   journey(
-    "the employer accepts the provider's offer and the provider sees it accepted",
+    "the provider offers on the employer's new ad, the employer accepts, the provider sees it accepted",
     { signedInAs: EMPLOYER, manualOpen: true, timeout: 90_000 },
     async ({ page, service, open }) => {
       const demandId = await openAd(service);
