@@ -98,7 +98,7 @@ export function TabPages({ pages, index, onIndexChange }: TabPagesProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
+  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: theme.$sheetLine },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontSize: 14 },

@@ -8,6 +8,7 @@ import type { Demand } from '../../api/records';
 import { ListCard } from '../../components/ListCard';
 import { PagedList } from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
+import { theme } from '../../core/theme';
 
 export const EMPTY_ADS_TEXT =
   'هنوز آگهی ثبت نکرده\u200cاید! آگهی\u200cها در واقع کمک می\u200cکنند تا پروژه شما به سایر کاربران نشان داده شود و درخواست همکاری ارسال کنند. لطفا آگهی مورد نظر خود را ثبت کنید.';
@@ -57,7 +58,7 @@ export function MyAdList() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  subTitle: { color: '#A2A2A2' },
+  subTitle: { color: theme.$hintGray },
   image: { width: 135, height: 84, resizeMode: 'stretch' },
 });
 

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   spinner: { marginVertical: 24 },
   owner: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#F6F6F6' },
+  avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: theme.$paleGray },
   ownerText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontFamily: theme.$ffm, fontSize: 14 },

@@ -80,7 +80,7 @@ export function OfferRow({
 const styles = StyleSheet.create({
   row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   pressed: { opacity: 0.65 },
-  picture: { width: 46, height: 46, borderRadius: 10, backgroundColor: '#F6F6F6' },
+  picture: { width: 46, height: 46, borderRadius: 10, backgroundColor: theme.$paleGray },
   column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { fontFamily: theme.$ffm, fontSize: 14, color: theme.$textColor },

@@ -60,7 +60,7 @@ export function OfferSummary({ offer, sum }: OfferSummaryProps) {
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: '#C3C3C366',
+    borderColor: theme.$faintGray,
     borderRadius: 10,
     padding: 12,
     marginTop: 12,

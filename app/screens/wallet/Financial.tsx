@@ -117,13 +117,13 @@ export function Financial() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
   content: { padding: 20, paddingBottom: 40 },
-  caption: { color: '#A8A8A8', fontSize: 12, textAlign: 'center' },
+  caption: { color: theme.$mGray, fontSize: 12, textAlign: 'center' },
   balance: { fontFamily: theme.$ffm, fontSize: 24, textAlign: 'center' },
   toman: { fontSize: 18, textAlign: 'center' },
   depositTile: {
     minHeight: 143,
     borderWidth: 5,
-    borderColor: '#FFCD1117',
+    borderColor: theme.$depositBorder,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -45,7 +45,7 @@ export function TransactionRow({
       disabled={!onPress}
       style={[styles.row, style]}
     >
-      <MaterialCommunityIcons name="chevron-down" size={32} color="#B5B5B5" />
+      <MaterialCommunityIcons name="chevron-down" size={32} color={theme.$transactionLine} />
       <View style={styles.column}>
         <AppText style={[styles.value, valueStyle]}>{`${amount} ${_('strings.toman')}`}</AppText>
         {!!label && <AppText style={[styles.label, subTitleStyle]}>{label}</AppText>}
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
     flexDirection: theme.$row,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#B5B5B5',
+    borderBottomColor: theme.$transactionLine,
   },
   column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-end' },
   value: { fontSize: 14, color: theme.$textColor },
-  label: { fontSize: 14, color: '#A8A8A8' },
+  label: { fontSize: 14, color: theme.$mGray },
 });
 
 export default TransactionRow;
