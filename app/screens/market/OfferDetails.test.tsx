@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Offer } from '../../api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
-import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
+import {
+  findDestination,
+  lastDestination,
+  renderWithProviders,
+  watchAlerts,
+} from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 
 import { OfferDetails } from './OfferDetails';
@@ -66,7 +71,6 @@ function renderReview() {
   return renderWithProviders(<OfferDetails />, {
     routeName: 'OfferDetails',
     params: { id: 7 },
-    routes: ['Explore'],
   });
 }
 
@@ -119,8 +123,8 @@ describe('what the review shows', () => {
     serveOffer(offer());
     renderReview();
     fireEvent.press(await screen.findByRole('button', { name: 'سارا کریمی' }));
-    expect(await screen.findByText('Explore')).toBeTruthy();
-    expect(screen.getByText(JSON.stringify({ id: 4 }))).toBeTruthy();
+    await findDestination('Explore');
+    expect(lastDestination()).toEqual({ name: 'Explore', params: { id: 4 } });
   });
 
   it('a failed first load says why and loads again on retry', async () => {

@@ -3,7 +3,12 @@ import { FlatList } from 'react-native';
 
 import type { Demand, Offer } from '../../api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
-import { renderWithProviders } from 'app/testing/testUtils';
+import {
+  destinations,
+  findDestination,
+  lastDestination,
+  renderWithProviders,
+} from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import fa from '../../core/locales/fa';
 
@@ -68,7 +73,7 @@ describe('MyAds', () => {
       '/api/demand/?ordering=newest': { results: first },
       '/api/demand/?page=2&ordering=newest': { results: [demand(13)] },
     });
-    renderWithProviders(<MyAds />, { routes: ['MyAdsDetails'] });
+    renderWithProviders(<MyAds />);
     await screen.findByText(titled('آگهی 1'));
     await reachEnd();
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(13));
@@ -78,24 +83,17 @@ describe('MyAds', () => {
       '/api/demand/?page=2&ordering=newest',
     ]);
     fireEvent.press(screen.getByText(titled('آگهی 2')));
-    expect(await screen.findByText(JSON.stringify({ id: 2 }))).toBeTruthy();
+    await findDestination('MyAdsDetails');
+    expect(lastDestination()).toEqual({ name: 'MyAdsDetails', params: { id: 2 } });
   });
 
   it('without ads invites to post one, and the button opens the composer tab', async () => {
     serve({ '/api/demand/?ordering=newest': { results: [] } });
-    const { unhandledActions } = renderWithProviders(<MyAds />);
+    renderWithProviders(<MyAds />);
     expect(await screen.findByText(/هنوز آگهی ثبت نکرده\u200cاید!/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ثبت آگهی' }));
-    await waitFor(() =>
-      expect(unhandledActions).toContainEqual(
-        expect.objectContaining({
-          payload: expect.objectContaining({
-            name: 'TabNavigator',
-            params: { screen: 'Request' },
-          }),
-        }),
-      ),
-    );
+    await findDestination('TabNavigator');
+    expect(lastDestination()).toEqual({ name: 'TabNavigator', params: { screen: 'Request' } });
   });
 });
 
@@ -115,7 +113,6 @@ describe('MyAdsDetails', () => {
     renderWithProviders(<MyAdsDetails />, {
       routeName: 'MyAdsDetails',
       params: { id: 7 },
-      routes: ['OfferDetails', 'EditRequest'],
     });
     expect(await screen.findByText('پروژه باز')).toBeTruthy();
     expect(asked()).toEqual(['/api/demand/7/']);
@@ -125,7 +122,8 @@ describe('MyAdsDetails', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'مدیریت پیشنهادها' }));
     expect(await screen.findByText('۲,۵۰۰,۰۰۰')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'سارا کریمی1' }));
-    expect(await screen.findByText(JSON.stringify({ id: 1 }))).toBeTruthy();
+    await findDestination('OfferDetails');
+    expect(lastDestination()).toEqual({ name: 'OfferDetails', params: { id: 1 } });
   });
 
   it('an ad without offers says so; the edit action opens the editor by id', async () => {
@@ -133,14 +131,13 @@ describe('MyAdsDetails', () => {
     renderWithProviders(<MyAdsDetails />, {
       routeName: 'MyAdsDetails',
       params: { id: 7 },
-      routes: ['EditRequest'],
     });
     fireEvent.press(await screen.findByRole('tab', { name: 'مدیریت پیشنهادها' }));
     expect(await screen.findByText('هیچ پیشنهادی ثبت نشده')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'جزئیات پروژه' }));
     fireEvent.press(screen.getByRole('button', { name: 'ویرایش آگهی' }));
-    expect(await screen.findByText('EditRequest')).toBeTruthy();
-    expect(screen.getByText(JSON.stringify({ id: 7 }))).toBeTruthy();
+    await findDestination('EditRequest');
+    expect(lastDestination()).toEqual({ name: 'EditRequest', params: { id: 7 } });
   });
 });
 
@@ -154,7 +151,7 @@ describe('MyOffers', () => {
         results: [offer(2, { has_seen: false, status: 'pending' })],
       },
     });
-    renderWithProviders(<MyOffers />, { routes: ['MyOfferDetails', 'OfferDetails'] });
+    renderWithProviders(<MyOffers />);
     expect(await screen.findByText('در انتظار بررسی')).toBeTruthy();
     expect(asked()).toEqual(['/api/offer/?status=pending,approved,reject']);
     fireEvent.press(screen.getByRole('tab', { name: 'انجام شده' }));
@@ -179,13 +176,13 @@ describe('MyOffers', () => {
       '/api/offer/?status=pending,approved,reject': { results: [offer(1)] },
       '/api/offer/?status=received': { results: [offer(5, { has_seen: false })] },
     });
-    renderWithProviders(<MyOffers />, { routes: ['MyOfferDetails', 'OfferDetails'] });
+    renderWithProviders(<MyOffers />);
     fireEvent.press(await screen.findByRole('tab', { name: title }));
     await waitFor(() => expect(asked()).toContain(path));
     const id = path.includes('received') ? 5 : 1;
     fireEvent.press(await screen.findByText(titled(`آگهی ${100 + id}`)));
-    expect(await screen.findByText(route)).toBeTruthy();
-    expect(screen.getByText(JSON.stringify({ id }))).toBeTruthy();
+    await findDestination(route);
+    expect(lastDestination()).toEqual({ name: route, params: { id } });
   });
 });
 
@@ -195,7 +192,6 @@ describe('MyOfferDetails', () => {
     return renderWithProviders(<MyOfferDetails />, {
       routeName: 'MyOfferDetails',
       params: { id: record.id },
-      routes: ['DemandDetails', 'EditOffer'],
     });
   }
 
@@ -214,14 +210,14 @@ describe('MyOfferDetails', () => {
   ])('allow_edit %s: "%s" opens %s by id', async (allow_edit, title, route, params) => {
     renderDetails(offer(3, { allow_edit }));
     fireEvent.press(await screen.findByRole('button', { name: title }));
-    expect(await screen.findByText(route)).toBeTruthy();
-    expect(screen.getByText(JSON.stringify(params))).toBeTruthy();
+    await findDestination(route);
+    expect(lastDestination()).toEqual({ name: route, params });
   });
 
   it('an offer without a demand id stays and says so', async () => {
     renderDetails(offer(3, { demand: {} as Demand }));
     fireEvent.press(await screen.findByRole('button', { name: 'مشاهده آگهی' }));
     expect(banner).toHaveBeenCalledWith(3, 'خطا', NO_DEMAND_TEXT);
-    expect(screen.queryByText('DemandDetails')).toBeNull();
+    expect(destinations()).toEqual([]);
   });
 });
