@@ -256,7 +256,7 @@ describe('offer review', () => {
 
 describe('my ads and my offers', () => {
   journey(
-    'my ads: newest first, the second page at the end, a received offer opens the review',
+    'my ads: newest first, and the second page once the end comes near',
     { signedInAs: EMPLOYER },
     async ({ page, service }) => {
       await openMenuEntry(page, fa.strings.my_ads);
@@ -293,6 +293,19 @@ describe('my ads and my offers', () => {
       await received.getByRole('button').first().click();
       await page.getByText(fa.strings.offer_details).first().waitFor();
       await page.getByText(fa.strings.sum_price).waitFor();
+    },
+  );
+});
+
+describe('addresses', () => {
+  journey(
+    'an offer review opens from its own address and loads its record by id',
+    { signedInAs: EMPLOYER, path: '/ads/offer/1' },
+    async ({ page, service }) => {
+      // Seeded offer 1: user 2's pending offer on user 1's demand 1.
+      await page.getByRole('button', { name: fa.strings.accept_offer }).waitFor();
+      await page.getByRole('button', { name: 'مریم احمدی' }).waitFor();
+      assert.equal((await service.requests('GET', 'offer/1/')).length, 1);
     },
   );
 });
