@@ -28,6 +28,7 @@ beforeAll(async () => {
     dbFile: ':memory:',
     webRoot: root,
     builtServiceRoot: BUILT,
+    placeSearchKey: 'test',
   });
 });
 afterAll(async () => {
