@@ -51,7 +51,9 @@ function renderSheet(
 ) {
   const onPress = jest.fn<void, [PickedResource]>();
   const toggle = jest.fn();
-  renderWithProviders(<Sheet demand={demand} _toggleFloatScreen={toggle} onPress={onPress} />);
+  renderWithProviders(<Sheet demand={demand} _toggleFloatScreen={toggle} onPress={onPress} />, {
+    navigation: false,
+  });
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
   const more = () => screen.getByLabelText('تعداد بیشتر');
   return { onPress, toggle, confirm, more };
