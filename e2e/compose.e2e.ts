@@ -258,13 +258,15 @@ describe('posting a demand', () => {
 
 describe('editing a posted demand', () => {
   journey(
-    'its address opens the editor; changing the title sends only the title',
+    "the own ad's edit action opens the editor at its address; a new title goes out alone",
     { signedInAs: 1, manualOpen: true },
     async ({ page, service, open }) => {
       const [own] = service.query<{ id: number; title: string }>(
         "SELECT id, title FROM demands WHERE user_id = 1 AND status != 'completed' ORDER BY id LIMIT 1",
       );
-      await open(`/demand/${own.id}/edit`);
+      await open(`/ads/${own.id}`);
+      await page.getByRole('button', { name: 'ویرایش آگهی' }).click();
+      await page.waitForURL(new RegExp(`/demand/${own.id}/edit$`));
       const title = page.getByLabel('عنوان آگهی');
       await page.waitForFunction(
         (expected) =>
@@ -287,6 +289,19 @@ describe('editing a posted demand', () => {
         service.query<{ title: string }>('SELECT title FROM demands WHERE id = ?', own.id)[0].title,
         `${own.title} (ویرایش)`,
       );
+    },
+  );
+
+  journey(
+    "the editor's address opened directly loads the stored texts",
+    { signedInAs: 1, manualOpen: true },
+    async ({ page, service, open }) => {
+      const [own] = service.query<{ id: number; description: string }>(
+        "SELECT id, description FROM demands WHERE user_id = 1 AND status != 'completed' ORDER BY id DESC LIMIT 1",
+      );
+      await open(`/demand/${own.id}/edit`);
+      await page.getByRole('button', { name: 'به روز رسانی آگهی' }).waitFor();
+      assert.equal(await page.getByLabel('توضیحات', { exact: true }).inputValue(), own.description);
     },
   );
 });
