@@ -257,6 +257,22 @@ describe('confirmation and payment', () => {
     expect(pending.cancel).toHaveBeenCalled();
   });
 
+  it('a refused deposit shows its message, not the failure record', async () => {
+    balance = 0;
+    const pending = { open: jest.fn(async () => true), cancel: jest.fn() };
+    jest.mocked(prepareLink).mockReturnValue(pending);
+    overrides['POST wallet/deposit/'] = () => ({
+      status: 400,
+      body: { amount: ['مبلغ باید عدد صحیحی باشد.'] },
+    });
+    renderComposer(0);
+    await fill();
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'افزایش اعتبار ۶,۰۰۰ تومان' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('خطا', 'مبلغ باید عدد صحیحی باشد.'));
+    expect(pending.cancel).toHaveBeenCalled();
+  });
+
   it('a post that got no answer is looked for before it is sent again', async () => {
     overrides['POST demand/'] = () => ({ status: 201, body: {}, delayMs: 1500 });
     const { alert } = renderComposer();
