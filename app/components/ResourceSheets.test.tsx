@@ -4,6 +4,7 @@ import { COUNT_MESSAGES, readCount } from './countInput';
 import {
   DriverSheet,
   EquipmentSheet,
+  NO_CATEGORIES,
   mergeResource,
   type PickedResource,
   type ResourceSheetProps,
@@ -113,6 +114,7 @@ describe('resource sheets', () => {
 
   it('without categories the confirm button stays disabled and nothing is read', () => {
     const { onPress, confirm } = renderSheet(EquipmentSheet, undefined);
+    expect(screen.getByText(NO_CATEGORIES)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تایید' })).toBeDisabled();
     act(() => confirm());
     expect(onPress).not.toHaveBeenCalled();
