@@ -26,6 +26,11 @@ async function placeholderShown(page: Page) {
   await page.getByText(NOT_AVAILABLE).last().waitFor();
 }
 
+/** The demand's details are on top: its header title. */
+async function demandDetailsShown(page: Page) {
+  await page.getByText(fa.strings.project_details, { exact: true }).last().waitFor();
+}
+
 async function openMenuEntry(page: Page, label: string) {
   await page.getByRole('button', { name: 'منو', exact: true }).last().click();
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -42,7 +47,7 @@ describe('addresses and the browser history', () => {
       await feedCards(page).first().click();
       await page.waitForURL(/\/demand\/\d+$/);
       const demand = pathOf(page);
-      await placeholderShown(page);
+      await demandDetailsShown(page);
       await openMenuEntry(page, fa.strings.my_ads);
       await at(page, '/ads');
       await openMenuEntry(page, fa.strings.financial);
@@ -53,6 +58,7 @@ describe('addresses and the browser history', () => {
       await at(page, '/ads');
       await page.goBack();
       await at(page, demand);
+      await demandDetailsShown(page);
       await page.goBack();
       await at(page, '/');
       await feedCards(page).first().waitFor();
@@ -80,7 +86,7 @@ describe('addresses and the browser history', () => {
     { signedInAs: 2, path: '/demand/7' },
     async ({ page, service }) => {
       await at(page, '/demand/7');
-      await placeholderShown(page);
+      await demandDetailsShown(page);
       const verify = await service.waitForRequest('POST', 'token/verify/');
       const user = await service.waitForRequest('GET', 'user/2/');
       assert.ok(verify.seq < user.seq);
