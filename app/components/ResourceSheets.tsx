@@ -241,5 +241,5 @@ export function mergeResource<T extends SheetCategory>(
 const styles = StyleSheet.create({
   content: { gap: 20, paddingTop: 10 },
   count: { marginTop: 4 },
-  note: { color: '#A8A8A8', fontSize: 14, textAlign: 'center' },
+  note: { color: theme.$mGray, fontSize: 14, textAlign: 'center' },
 });
