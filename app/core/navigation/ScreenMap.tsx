@@ -8,6 +8,10 @@ import AuthLoading from '../../screens/auth/AuthLoading';
 import EditProfile from '../../screens/auth/EditProfile';
 import Register from '../../screens/auth/Register';
 import SideMenu from '../../screens/auth/SideMenu';
+import Certificate from '../../screens/equipment/Certificate';
+import CertificateDetails from '../../screens/equipment/CertificateDetails';
+import MyRequestDetails from '../../screens/equipment/MyRequestDetails';
+import MyRequests from '../../screens/equipment/MyRequests';
 import { Home } from '../../screens/market/Home';
 import { theme } from '../theme';
 
@@ -60,6 +64,10 @@ function MainNavigator() {
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
       <MainStack.Screen name="EditProfile" component={EditProfile} />
+      <MainStack.Screen name="Certificate" component={Certificate} />
+      <MainStack.Screen name="MyRequests" component={MyRequests} />
+      <MainStack.Screen name="MyRequestDetails" component={MyRequestDetails} />
+      <MainStack.Screen name="CertificateDetails" component={CertificateDetails} />
     </MainStack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Asset, Demand, Offer, User } from '../../api/records';
+import type { Demand, Offer, User } from '../../api/records';
 
 /** Parameters of the three tabs of the main stack's first route. */
 export type TabParamList = {
@@ -23,7 +23,8 @@ export type MainStackParamList = {
   };
   MyTransactions: undefined;
   MyRequests: undefined;
-  MyRequestDetails: { item: Partial<Asset> & { id: number }; exploreView?: boolean };
+  /** One asset by id; `exploreView` true: the read-only form opened from a profile. */
+  MyRequestDetails: { id: number; exploreView?: boolean };
   MyAds: undefined;
   MyAdsDetails: { item: Demand };
   MyOffers: undefined;
@@ -32,7 +33,7 @@ export type MainStackParamList = {
   Financial: undefined;
   EditProfile: undefined;
   Certificate: undefined;
-  CertificateDetails: { item: Partial<Asset> & { id: number } };
+  CertificateDetails: { id: number };
   Explore: { user: Partial<User> & { id: number } };
   EditOffer: { item: Offer; offerSent?: boolean };
   EditOffers: {

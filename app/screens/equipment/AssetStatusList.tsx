@@ -1,0 +1,116 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { getAssets } from '../../api/operations';
+import type { Asset, AssetStatus } from '../../api/records';
+import { CenterTitle } from '../../components/CenterTitle';
+import { EmptyListView } from '../../components/EmptyListView';
+import { StatusRow } from '../../components/StatusRow';
+import { buildQuery, usePagedList } from '../../components/usePagedList';
+
+export const LOADING_MORE_TEXT = 'در حال بارگذاری...';
+
+const EMPTY_REQUEST = require('../../assets/images/empty_request.png');
+
+/** The queries of one review state: "status=<state>", then "status=<state>&page=<n>". */
+export function assetStatusQueries(status: AssetStatus) {
+  return {
+    first: buildQuery([['status', status]], ''),
+    next: (page: number) =>
+      buildQuery(
+        [
+          ['status', status],
+          ['page', page],
+        ],
+        '',
+      ),
+  };
+}
+
+/** Where a listed asset opens, by its kind; an unknown kind opens nothing. */
+export function detailsRouteOf(asset: Asset): 'MyRequestDetails' | 'CertificateDetails' | null {
+  switch (asset?.category?.type) {
+    case 'equipment':
+    case 'machinery':
+      return 'MyRequestDetails';
+    case 'certificate':
+      return 'CertificateDetails';
+    default:
+      return null;
+  }
+}
+
+export interface AssetStatusListProps {
+  status: AssetStatus;
+  /** Shown when the list has no entries. */
+  emptyText: string;
+}
+
+/** The user's assets in one review state, page by page; a row opens the asset's details. */
+export function AssetStatusList({ status, emptyText }: AssetStatusListProps) {
+  const navigation = useNavigation();
+  const queries = assetStatusQueries(status);
+  const list = usePagedList<Asset>({
+    fetchPage: getAssets,
+    firstPageQuery: queries.first,
+    nextPageQuery: queries.next,
+  });
+
+  const renderItem = useCallback(
+    ({ item }: { item: Asset }) => (
+      <StatusRow
+        status={status}
+        title={item.name}
+        subTitle={item.created_at}
+        onPress={() => {
+          const route = detailsRouteOf(item);
+          if (route) navigation.navigate(route, { id: item.id });
+        }}
+      />
+    ),
+    [navigation, status],
+  );
+
+  return (
+    <View style={styles.container}>
+      {list.hasData ? (
+        <FlatList
+          data={list.data}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          {...list.listProps}
+        />
+      ) : (
+        <EmptyListView
+          image={EMPTY_REQUEST}
+          value={emptyText}
+          activityIndicator={list.activityIndicator}
+          onRefresh={list.listProps.onRefresh}
+        />
+      )}
+      {list.moreActivityIndicator && (
+        <View style={styles.moreStrip}>
+          <CenterTitle noBorder value={LOADING_MORE_TEXT} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const keyOf = (asset: Asset, index: number) => `${asset?.id ?? 'n'}-${index}`;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  moreStrip: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: '#f5f6f7',
+  },
+});
+
+export default AssetStatusList;

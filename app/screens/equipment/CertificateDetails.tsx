@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { OutlineButton } from '../../components/OutlineButton';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { StateTitle } from '../../components/StateTitle';
+import { _, _dynamic } from '../../core/i18n';
+import type { MainStackParamList } from '../../core/navigation/types';
+import { theme } from '../../core/theme';
+
+import { LicenceSlot } from './LicenceSlot';
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from './MyRequestDetails';
+import { useCertificateDetailsScreen } from './useCertificateDetailsScreen';
+import { SLOTS } from './useCertificateScreen';
+
+const SLOT_TITLES = [
+  _('strings.add_front_licence_image'),
+  _('strings.add_back_licence_image'),
+] as const;
+
+/** A licence request: name, review state, date and its two pictures, which can be replaced. */
+export default function CertificateDetails() {
+  const route = useRoute<RouteProp<MainStackParamList, 'CertificateDetails'>>();
+  const screen = useCertificateDetailsScreen(Number(route.params?.id));
+  const { state, view } = screen;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={_('strings.my_requests')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {state.activityIndicator && (
+          <ActivityIndicator size={64} color={theme.$primaryColor} style={styles.spinner} />
+        )}
+        {state.failed && !state.activityIndicator && (
+          <View style={styles.failed}>
+            <AppText style={styles.failedText}>{LOAD_FAILED_TEXT}</AppText>
+            <OutlineButton title={RETRY_TEXT} onPress={() => void screen._load()} />
+          </View>
+        )}
+        <View style={styles.titleLine}>
+          <AppText style={styles.name}>{view.name}</AppText>
+          {!!view.status && (
+            <StateTitle type={view.status} value={_dynamic(`strings.${view.status}`)} />
+          )}
+        </View>
+        {!!view.created_at && (
+          <View style={styles.dateLine}>
+            <MaterialCommunityIcons name="calendar-blank-outline" size={16} color={theme.$mGray} />
+            <AppText style={styles.date}>{view.created_at}</AppText>
+          </View>
+        )}
+        {view.description !== '' && (
+          <AppText style={styles.description}>{view.description}</AppText>
+        )}
+        {SLOTS.map((slot) => (
+          <LicenceSlot
+            key={slot}
+            title={SLOT_TITLES[slot]}
+            height={172}
+            source={screen.sourceOf(slot)}
+            busy={screen.uploads.uploading[slot] !== undefined}
+            disabled={screen.locked}
+            actionText={_('strings.edit_image')}
+            onPress={() => screen._onSlotPress(slot)}
+          />
+        ))}
+        <PrimaryButton
+          title={_('strings.edit_licences')}
+          activityIndicator={state.editActivityIndicator}
+          disabled={screen.locked && !state.editActivityIndicator}
+          onPress={() => void screen._send()}
+          style={styles.button}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$bgColor },
+  content: { padding: 20, paddingBottom: 40 },
+  spinner: { marginVertical: 16 },
+  failed: { marginBottom: 16, gap: 10 },
+  failedText: { color: theme.$red, textAlign: 'center' },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  name: { fontFamily: theme.$ffb, fontSize: 18, flexShrink: 1 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  date: { fontSize: 13, color: theme.$mGray },
+  description: { fontSize: 14, lineHeight: 24, marginTop: 8 },
+  button: { marginTop: 30 },
+});
