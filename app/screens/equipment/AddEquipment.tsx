@@ -1,0 +1,157 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { CategoryGrid } from '../../components/CategoryGrid';
+import { ChipList } from '../../components/ChipList';
+import { ChoiceSelector } from '../../components/ChoiceSelector';
+import { FloatScreen } from '../../components/FloatScreen';
+import { OutlineButton } from '../../components/OutlineButton';
+import { PictureRow } from '../../components/PictureRow';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { SuccessfulMessage } from '../../components/SuccessfulMessage';
+import { TextField } from '../../components/TextField';
+import { TitledInput } from '../../components/TitledInput';
+import { _ } from '../../core/i18n';
+import { theme } from '../../core/theme';
+
+import { SEE_MY_REQUESTS } from './Certificate';
+import { CATEGORY_REQUIRED, useAddEquipmentScreen } from './useAddEquipmentScreen';
+
+export const GRID_TITLE = 'تجهیز/ماشین/دستگاه مورد نظر';
+export const TITLE_CAPTION = 'عنوان';
+export const TITLE_PLACEHOLDER = 'به عنوان مثال : لودر کاترپیلار';
+export const DESCRIPTION_CAPTION = 'توضیحات';
+export const YEAR_PLACEHOLDER = 'به عنوان مثال : 1390';
+export const PROPERTY_PLACEHOLDER = 'ویژگی را اینجا وارد کنید';
+export const CATEGORIES_FAILED = 'دریافت دسته‌ها ممکن نشد.';
+export const RETRY_TEXT = 'تلاش دوباره';
+
+/** A provider registers a machine or an equipment item for review. */
+export default function AddEquipment() {
+  const screen = useAddEquipmentScreen();
+  const { state, page } = screen;
+
+  if (state.successScreen) {
+    return (
+      <View style={styles.screen}>
+        <SuccessfulMessage
+          title={_('sentences.successful_equipment_request_title')}
+          message={_('sentences.successful_equipment_added', { item: state.title })}
+          okTitle={SEE_MY_REQUESTS}
+          onPress={screen._openMyRequests}
+        />
+      </View>
+    );
+  }
+
+  const categories = page.categories;
+  const chosenAt = categories.findIndex((category) => category.id === state.category_id);
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={_('strings.add_equipment')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PictureRow
+          title={_('strings.add_image')}
+          onSelect={screen._onSelectPictures}
+          onUploadingChange={screen._onUploadingChange}
+        />
+        <View style={styles.section}>
+          {page.loading && <ActivityIndicator color={theme.$primaryColor} />}
+          {page.failed && (
+            <View style={styles.failed}>
+              <AppText style={styles.red}>{CATEGORIES_FAILED}</AppText>
+              <OutlineButton title={RETRY_TEXT} onPress={() => void page._retry()} />
+            </View>
+          )}
+          {page.ready && (
+            <CategoryGrid
+              title={GRID_TITLE}
+              data={categories}
+              // Nothing looks chosen until a tile is tapped.
+              defaultItem={
+                chosenAt >= 0 ? { index: chosenAt, item: categories[chosenAt] } : { index: -1 }
+              }
+              onSelect={screen._onSelectCategory}
+            />
+          )}
+          {state.categoryRequired && <AppText style={styles.hint}>{CATEGORY_REQUIRED}</AppText>}
+        </View>
+        <TitledInput
+          title={TITLE_CAPTION}
+          placeholder={TITLE_PLACEHOLDER}
+          value={state.title ?? ''}
+          onChangeText={screen._onChangeTitle}
+          required={state.titleRequired}
+          style={styles.section}
+        />
+        <TitledInput
+          title={DESCRIPTION_CAPTION}
+          placeholder={DESCRIPTION_CAPTION}
+          value={state.description ?? ''}
+          onChangeText={screen._onChangeDescription}
+          style={styles.section}
+        />
+        <TitledInput
+          title={_('strings.creation_time')}
+          placeholder={YEAR_PLACEHOLDER}
+          value={state.creation_time ?? ''}
+          onChangeText={screen._onChangeYear}
+          error={state.yearError}
+          style={styles.section}
+        />
+        {!!state.yearError && <AppText style={styles.hint}>{state.yearError}</AppText>}
+        <ChoiceSelector
+          title={_('strings.technical_information')}
+          data={[
+            {
+              name: _('strings.add_properties'),
+              selected: (state.properties?.length ?? 0) > 0,
+            },
+          ]}
+          numColumns={1}
+          onPress={screen._openProperties}
+          style={styles.section}
+        />
+        {state.properties && (
+          <View style={styles.chips}>
+            <ChipList dark data={state.properties} onRemovePress={screen._onRemoveProperty} />
+          </View>
+        )}
+        <PrimaryButton
+          title={_('strings.save_equipment')}
+          activityIndicator={state.activityIndicator}
+          disabled={!page.ready}
+          onPress={() => void screen._submit()}
+          style={styles.submit}
+        />
+      </ScrollView>
+      {state.fc_properties && (
+        <FloatScreen
+          top={300}
+          title={_('strings.add_properties')}
+          onClosePress={screen._closeProperties}
+          onPress={screen._addProperty}
+        >
+          <TextField
+            placeholder={PROPERTY_PLACEHOLDER}
+            value={state.property}
+            onChangeText={screen._onChangeProperty}
+            autoFocus
+          />
+        </FloatScreen>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$bgColor },
+  content: { padding: 20, paddingBottom: 40 },
+  section: { marginTop: 24 },
+  failed: { gap: 10 },
+  red: { color: theme.$red, textAlign: 'center' },
+  hint: { color: theme.$red, fontSize: 13, marginTop: 6 },
+  chips: { marginTop: 12 },
+  submit: { marginTop: 30 },
+});
