@@ -424,6 +424,19 @@ describe('public profile', () => {
       { id: expect.any(Number), name: 'گواهینامه پایه یک', image: expect.stringMatching(/^http/) },
     ]);
   });
+
+  it('of the provider with a finished deal lists every kind, and the deal names its employer', async () => {
+    const res = await t.call('GET', '/api/user/public-view/6');
+    expect(res.body.equipments.map((a: any) => a.name)).toEqual([
+      'بیل مکانیکی هیوندای R210',
+      'موتور برق ۲۰ کیلووات',
+    ]);
+    expect(res.body.services.map((s: any) => s.name)).toEqual(['گواهینامه پایه دو']);
+    expect(res.body.offer_history).toHaveLength(1);
+    const { demand } = res.body.offer_history[0];
+    expect(demand).toMatchObject({ id: 31, title: 'EC-210 LC بیل ۲۱ تن', status: 'completed' });
+    expect(demand.user).toMatchObject({ id: 5, first_name: 'Ali', last_name: 'رضایی' });
+  });
 });
 
 describe('pictures', () => {

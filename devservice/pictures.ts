@@ -216,7 +216,7 @@ export function seedPictures(): Map<string, Buffer> {
   const pictures = new Map<string, Buffer>();
   for (const [name, layers] of Object.entries(CATEGORY_DRAWINGS))
     pictures.set(`category-${name}.png`, encodePng(96, 96, layers));
-  for (let i = 0; i < 5; i++) pictures.set(`avatar-${i + 1}.png`, avatar(i));
+  for (let i = 0; i < 6; i++) pictures.set(`avatar-${i + 1}.png`, avatar(i));
   for (let i = 0; i < 8; i++) pictures.set(`site-${i + 1}.png`, site(i));
   return pictures;
 }

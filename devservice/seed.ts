@@ -41,7 +41,13 @@ export const USERS: [number, string, string, string, string, boolean, number, nu
   [2, '09120000002', 'مریم', 'احمدی', 'اصفهان', true, 4.8, 20000],
   [3, '09120000003', 'علی', 'رضایی', 'شیراز', false, 3.9, 0],
   [4, '09120000004', 'سارا', 'کریمی', 'تبریز', true, 4.2, 5000],
+  // A name with a Latin run, and a provider whose profile has every list filled.
+  [5, '09120000005', 'Ali', 'رضایی', 'تهران', true, 4.1, 100000],
+  [6, '09120000006', 'حمید', 'نوری', 'کرج', true, 4.6, 0],
 ];
+
+/** The completed demand of user 5 on which user 6 finished the work. */
+export const FINISHED_DEMAND = { id: 31, title: 'EC-210 LC بیل ۲۱ تن', owner: 5, provider: 6 };
 
 /** Where the seeded demands lie: around the app's default map centre. */
 export const MAP_CENTRE = { latitude: 35.6892, longitude: 51.389 };
@@ -266,6 +272,43 @@ export function seed(state: ServiceState): void {
       );
     });
 
+    // The finished deal: a completed demand of user 5 with a completed offer of user 6. It is
+    // out of the feed and out of the lists of users 1 to 4.
+    {
+      const { id, title, owner, provider } = FINISHED_DEMAND;
+      const start = addDays(today, -20);
+      const days = 3;
+      const price = priceOf([{ kind: 'machinery', count: 1 }], days);
+      addDemand.run(
+        id,
+        owner,
+        title,
+        'خاکبرداری و بارگیری با بیل ۲۱ تنی EC-210 LC، سه روز کار.',
+        3,
+        PLACES[2][3],
+        PLACES[2][4],
+        formatJalali(start),
+        formatJalali(addDays(start, days - 1)),
+        'completed',
+        price,
+        ago(24 * 25),
+      );
+      addDevice.run(deviceId++, id, 8, 1, 0);
+      addTransaction.run(
+        owner,
+        price,
+        'ads_payment',
+        'outcome',
+        `هزینه آگهی شماره ${id}`,
+        id,
+        ago(24 * 25),
+      );
+      const offerId = offers.length + 1;
+      addOffer.run(offerId, id, provider, 'با راننده و سوخت.', 'completed', 1, ago(24 * 24));
+      for (const device of devicesOf.all(id) as { id: number; count: number }[])
+        addItem.run(offerId, device.id, device.count, 2_000_000, 0);
+    }
+
     // Assets in every review state; pictures are the category drawings.
     const addAsset = db.prepare(
       `INSERT INTO assets (id, user_id, category_id, name, description, year, options, status, created_at)
@@ -294,6 +337,20 @@ export function seed(state: ServiceState): void {
       [3, 10, 'جرثقیل ۲۰ تن', 'بوم ۳۰ متر', '1394', ['ظرفیت ۲۰ تن'], 'approved'],
     ];
     let pictureId = 100;
+    // Every asset of user 6 is approved: two machines and a licence on the public profile.
+    assets.push(
+      [
+        6,
+        8,
+        'بیل مکانیکی هیوندای R210',
+        'بیل ۲۱ تنی با پاکت سنگ',
+        '1399',
+        ['وزن ۲۱ تن'],
+        'approved',
+      ],
+      [6, 7, 'موتور برق ۲۰ کیلووات', '', '1401', [], 'approved'],
+      [6, 2, 'گواهینامه پایه دو', '', null, [], 'approved'],
+    );
     assets.forEach(([user, category, name, description, year, options, status], index) => {
       const id = index + 1;
       addAsset.run(

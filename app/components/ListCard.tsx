@@ -13,6 +13,7 @@ import {
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
+import { isolate } from './isolate';
 
 /** A picture: a location (already passed through `pipe` by the caller) or a bundled image. */
 export type Picture = string | ImageSourcePropType | null | undefined;
@@ -43,7 +44,10 @@ export function toImageSource(picture: Picture): ImageSourcePropType | undefined
   return typeof picture === 'string' ? { uri: picture, cache: 'force-cache' } : picture;
 }
 
-/** One row of a list: a picture at the row's end, the title and an optional second line. */
+/**
+ * One row of a list: a picture at the row's end, the title and an optional second line. Title and
+ * subtitle are user text (names, titles, model names) and are shown isolated (`isolate`).
+ */
 export function ListCard({
   title,
   subTitle,
@@ -72,11 +76,11 @@ export function ListCard({
     >
       <View style={styles.column}>
         <AppText numberOfLines={2} style={[styles.title, titleStyle]}>
-          {title}
+          {isolate(title)}
         </AppText>
         {!!subTitle && (
           <View style={[styles.second, subTitleViewStyle]}>
-            <AppText style={[styles.subTitle, subTitleStyle]}>{subTitle}</AppText>
+            <AppText style={[styles.subTitle, subTitleStyle]}>{isolate(subTitle)}</AppText>
             {small && (
               <Image
                 nativeID={index === undefined ? undefined : `image${index}`}

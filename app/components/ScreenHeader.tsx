@@ -9,6 +9,7 @@ import { theme } from '../core/theme';
 import { showAlert } from '../platform/alert';
 
 import { AppText } from './AppText';
+import { isolate } from './isolate';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -57,7 +58,7 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
         <MaterialCommunityIcons name="menu" size={22} color={theme.$textColor} />
       </Pressable>
       <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {title}
+        {isolate(title)}
       </AppText>
       <Pressable
         accessibilityRole="button"

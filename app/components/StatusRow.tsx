@@ -8,10 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { faDigits } from '../core/digits';
 import { _, offerStatusText } from '../core/i18n';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
+import { isolate } from './isolate';
 import { StateTitle } from './StateTitle';
 
 export interface StatusRowProps {
@@ -60,12 +62,14 @@ export function StatusRow({
 }: StatusRowProps) {
   const isNew = offer_status === 'received' && has_seen === false;
   const pill = filtered && !!subTitle ? offerStatusText(status) : undefined;
+  // The second line is the record's date.
+  const date = subTitle ? faDigits(subTitle) : undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       // The row's label stands for everything drawn in it, the state pill included.
-      accessibilityLabel={[title, isNew ? _('strings.new') : '', pill, subTitle]
+      accessibilityLabel={[title, isNew ? _('strings.new') : '', pill, date]
         .filter(Boolean)
         .join('، ')}
       onPress={onPress}
@@ -73,7 +77,7 @@ export function StatusRow({
     >
       <View style={styles.content}>
         <View style={styles.line}>
-          <AppText style={[styles.title, titleStyle]}>{title}</AppText>
+          <AppText style={[styles.title, titleStyle]}>{isolate(title)}</AppText>
           {isNew && (
             <View style={styles.newPill}>
               <AppText style={styles.newText}>{_('strings.new')}</AppText>
@@ -84,7 +88,7 @@ export function StatusRow({
           <View style={[styles.line, styles.second, subTitleViewStyle]}>
             {pill !== undefined && <StateTitle type={status} value={pill} />}
             <View style={styles.flexGap} />
-            <AppText style={[styles.subTitle, subTitleStyle]}>{subTitle}</AppText>
+            <AppText style={[styles.subTitle, subTitleStyle]}>{isolate(date)}</AppText>
             <MaterialCommunityIcons
               name="calendar-blank-outline"
               size={14}

@@ -1,91 +1,102 @@
-import type { PickedPicture, PictureChooserTexts, PictureSource } from './imagePickerTypes';
-import { MAX_PICTURE_SIDE } from './imagePickerTypes';
+import type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
+import { PICTURE_QUALITY, needsScaling, targetSize } from './pictureScale';
 
-export type { PickedPicture, PictureChooserTexts, PictureSource } from './imagePickerTypes';
-export { MAX_PICTURE_SIDE } from './imagePickerTypes';
+export type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
 
-function readAsDataUrl(blob: Blob): Promise<string> {
+const ACCEPT = 'image/png,image/jpeg,image/gif,image/webp';
+
+function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
+    reader.readAsDataURL(file);
   });
 }
 
-/** Scales a picture whose longer side exceeds the limit; smaller ones are kept as they are. */
-async function scaled(file: File): Promise<Blob> {
-  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return file;
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file);
-  } catch {
-    return file;
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('not a picture'));
+    image.src = src;
+  });
+}
+
+const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
+
+function jpegName(name: string): string {
+  return `${(name || 'image').replace(/\.[^./]*$/, '')}.jpg`;
+}
+
+/** Reads a chosen file; a picture longer than the upload limit is redrawn smaller as JPEG. */
+export async function readPicture(file: File): Promise<PickedImage | null> {
+  const dataUrl = await readAsDataUrl(file);
+  const image = await loadImage(dataUrl);
+  const size = { width: image.naturalWidth, height: image.naturalHeight };
+  if (!needsScaling(size)) {
+    return {
+      uri: dataUrl,
+      data: base64Of(dataUrl),
+      type: file.type || 'image/jpeg',
+      fileName: file.name || 'image.jpg',
+      fileSize: file.size,
+      ...size,
+    };
   }
-  const side = Math.max(bitmap.width, bitmap.height);
-  if (side <= MAX_PICTURE_SIDE) {
-    bitmap.close();
-    return file;
-  }
-  const factor = MAX_PICTURE_SIDE / side;
+  const target = targetSize(size);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(bitmap.width * factor);
-  canvas.height = Math.round(bitmap.height * factor);
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
-  return await new Promise<Blob>((resolve) =>
-    canvas.toBlob((blob) => resolve(blob ?? file), type, 0.85),
-  );
+  canvas.width = target.width;
+  canvas.height = target.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(image, 0, 0, target.width, target.height);
+  const scaled = canvas.toDataURL('image/jpeg', PICTURE_QUALITY);
+  return {
+    uri: scaled,
+    data: base64Of(scaled),
+    type: 'image/jpeg',
+    fileName: jpegName(file.name),
+    fileSize: Math.floor((base64Of(scaled).length * 3) / 4),
+    ...target,
+  };
 }
 
 /**
- * The browser's file input for one picture (on a phone's browser it offers the camera too). It
- * is opened within the press that asked for it, as browsers require. Null when cancelled.
+ * The browser's file chooser for one picture, through a file input (journeys fill it with
+ * `setInputFiles`). Must be called straight from the press, so the browser lets the chooser open.
+ * Resolves null when the user cancels or the file is not a picture; never rejects.
  */
-export function pickPicture(_source: PictureSource = 'library'): Promise<PickedPicture | null> {
+export function pickImage(_options: PickImageOptions = {}): Promise<PickedImage | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = ACCEPT;
+    input.setAttribute('data-testid', 'picture-input');
     input.style.display = 'none';
     let settled = false;
-    const finish = (picture: PickedPicture | null) => {
+    const finish = (picture: PickedImage | null) => {
       if (settled) return;
       settled = true;
       input.remove();
       resolve(picture);
     };
-    input.addEventListener('cancel', () => finish(null));
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      if (!file) {
-        finish(null);
-        return;
-      }
-      void (async () => {
-        try {
-          const blob = await scaled(file);
-          const address = await readAsDataUrl(blob);
-          finish({
-            type: blob.type || file.type || 'image/jpeg',
-            fileName: file.name || 'image.jpg',
-            fileSize: blob.size,
-            data: address.replace(/^data:[^,]*,/, ''),
-            uri: address,
-          });
-        } catch {
-          finish(null);
-        }
-      })();
+      if (!file) return finish(null);
+      readPicture(file).then(finish, () => finish(null));
     });
+    input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
     input.click();
   });
 }
 
-/** Browsers have no camera-or-library question: the file input offers both where it can. */
-export function choosePicture(_texts: PictureChooserTexts): Promise<PickedPicture | null> {
-  return pickPicture('library');
+/**
+ * Browsers ask no "camera or library?" question: their file chooser offers the camera where the
+ * device has one. Called straight from the press, like `pickImage`.
+ */
+export function choosePicture(_texts: PictureChooserTexts): Promise<PickedImage | null> {
+  return pickImage();
 }

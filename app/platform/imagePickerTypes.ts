@@ -1,15 +1,29 @@
-export type { PickedPicture } from '../api/records';
+/** A picture as the picker hands it over, ready for upload. */
+export interface PickedImage {
+  /** Content type, e.g. "image/jpeg". */
+  type: string;
+  fileName: string;
+  /** Size in bytes of what will be sent. */
+  fileSize?: number;
+  /** The bytes as base64 text (always on the web; on a phone when the picture was re-encoded). */
+  data?: string;
+  /** Local address for the preview (and, on a phone, for the upload). */
+  uri: string;
+  width?: number;
+  height?: number;
+}
 
-/** Where a picture comes from: the phone's camera or its photo library. */
-export type PictureSource = 'camera' | 'library';
+export interface PickImageOptions {
+  /** Title of the chooser, where the platform shows one. */
+  title?: string;
+  /** The phone's camera or its photo library (default); browsers offer their file chooser. */
+  source?: 'camera' | 'library';
+}
 
-/** The captions of the chooser a phone shows before picking (camera, library, cancel). */
+/** Captions of the "camera or library?" question a phone asks before picking. */
 export interface PictureChooserTexts {
   title: string;
   camera: string;
   library: string;
   cancel: string;
 }
-
-/** Longest side a picture is sent with; larger ones are scaled down first. */
-export const MAX_PICTURE_SIDE = 1600;

@@ -8,6 +8,7 @@ import AuthLoading from '../../screens/auth/AuthLoading';
 import EditProfile from '../../screens/auth/EditProfile';
 import Register from '../../screens/auth/Register';
 import SideMenu from '../../screens/auth/SideMenu';
+import AddEquipment from '../../screens/equipment/AddEquipment';
 import Certificate from '../../screens/equipment/Certificate';
 import CertificateDetails from '../../screens/equipment/CertificateDetails';
 import MyRequestDetails from '../../screens/equipment/MyRequestDetails';
@@ -64,6 +65,7 @@ function MainNavigator() {
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
       <MainStack.Screen name="EditProfile" component={EditProfile} />
+      <MainStack.Screen name="AddEquipment" component={AddEquipment} />
       <MainStack.Screen name="Certificate" component={Certificate} />
       <MainStack.Screen name="MyRequests" component={MyRequests} />
       <MainStack.Screen name="MyRequestDetails" component={MyRequestDetails} />

@@ -1,11 +1,11 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { pictureService } from '../../api/pictures';
 import { AppText } from '../../components/AppText';
 import { CategoryGrid } from '../../components/CategoryGrid';
 import { ChipList } from '../../components/ChipList';
 import { ChoiceSelector } from '../../components/ChoiceSelector';
 import { FloatScreen } from '../../components/FloatScreen';
-import { OutlineButton } from '../../components/OutlineButton';
 import { PictureRow } from '../../components/PictureRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -16,6 +16,7 @@ import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
 import { SEE_MY_REQUESTS } from './Certificate';
+import { LoadFailed } from './LoadFailed';
 import { CATEGORY_REQUIRED, useAddEquipmentScreen } from './useAddEquipmentScreen';
 
 export const GRID_TITLE = 'تجهیز/ماشین/دستگاه مورد نظر';
@@ -25,7 +26,6 @@ export const DESCRIPTION_CAPTION = 'توضیحات';
 export const YEAR_PLACEHOLDER = 'به عنوان مثال : 1390';
 export const PROPERTY_PLACEHOLDER = 'ویژگی را اینجا وارد کنید';
 export const CATEGORIES_FAILED = 'دریافت دسته‌ها ممکن نشد.';
-export const RETRY_TEXT = 'تلاش دوباره';
 
 /** A provider registers a machine or an equipment item for review. */
 export default function AddEquipment() {
@@ -53,16 +53,14 @@ export default function AddEquipment() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PictureRow
           title={_('strings.add_image')}
+          service={pictureService}
           onSelect={screen._onSelectPictures}
-          onUploadingChange={screen._onUploadingChange}
+          onBusyChange={screen._onUploadingChange}
         />
         <View style={styles.section}>
           {page.loading && <ActivityIndicator color={theme.$primaryColor} />}
           {page.failed && (
-            <View style={styles.failed}>
-              <AppText style={styles.red}>{CATEGORIES_FAILED}</AppText>
-              <OutlineButton title={RETRY_TEXT} onPress={() => void page._retry()} />
-            </View>
+            <LoadFailed message={CATEGORIES_FAILED} onRetry={() => void page._retry()} />
           )}
           {page.ready && (
             <CategoryGrid
@@ -149,8 +147,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   content: { padding: 20, paddingBottom: 40 },
   section: { marginTop: 24 },
-  failed: { gap: 10 },
-  red: { color: theme.$red, textAlign: 'center' },
   hint: { color: theme.$red, fontSize: 13, marginTop: 6 },
   chips: { marginTop: 12 },
   submit: { marginTop: 30 },

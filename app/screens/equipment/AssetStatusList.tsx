@@ -1,15 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getAssets } from '../../api/operations';
 import type { Asset, AssetStatus } from '../../api/records';
-import { CenterTitle } from '../../components/CenterTitle';
-import { EmptyListView } from '../../components/EmptyListView';
+import { PagedList } from '../../components/PagedList';
 import { StatusRow } from '../../components/StatusRow';
 import { buildQuery, usePagedList } from '../../components/usePagedList';
-
-export const LOADING_MORE_TEXT = 'در حال بارگذاری...';
 
 const EMPTY_REQUEST = require('../../assets/images/empty_request.png');
 
@@ -73,44 +70,20 @@ export function AssetStatusList({ status, emptyText }: AssetStatusListProps) {
   );
 
   return (
-    <View style={styles.container}>
-      {list.hasData ? (
-        <FlatList
-          data={list.data}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.content}
-          {...list.listProps}
-        />
-      ) : (
-        <EmptyListView
-          image={EMPTY_REQUEST}
-          value={emptyText}
-          activityIndicator={list.activityIndicator}
-          onRefresh={list.listProps.onRefresh}
-        />
-      )}
-      {list.moreActivityIndicator && (
-        <View style={styles.moreStrip}>
-          <CenterTitle noBorder value={LOADING_MORE_TEXT} />
-        </View>
-      )}
-    </View>
+    <PagedList
+      list={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      empty={{ image: EMPTY_REQUEST, value: emptyText }}
+      contentContainerStyle={styles.content}
+    />
   );
 }
 
 const keyOf = (asset: Asset, index: number) => `${asset?.id ?? 'n'}-${index}`;
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  moreStrip: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    backgroundColor: '#f5f6f7',
-  },
 });
 
 export default AssetStatusList;

@@ -11,6 +11,7 @@ import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
 import { LicenceSlot } from './LicenceSlot';
+import { LoadFailed } from './LoadFailed';
 import { SLOTS, useCertificateScreen } from './useCertificateScreen';
 
 export const TITLE_CAPTION = 'عنوان';
@@ -19,7 +20,6 @@ export const KIND_CAPTION = 'لطفا گواهی مورد نظر را انتخا
 /** The joiner after "درخواست" is U+200F in this button's text. */
 export const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
 export const KINDS_FAILED = 'دریافت انواع گواهینامه ممکن نشد.';
-export const RETRY_TEXT = 'تلاش دوباره';
 
 const SLOT_TITLES = [
   _('strings.add_front_licence_image'),
@@ -82,10 +82,7 @@ export default function Certificate() {
               <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
             )}
             {kinds.failed && (
-              <View style={styles.failed}>
-                <AppText style={styles.red}>{KINDS_FAILED}</AppText>
-                <OutlineButton title={RETRY_TEXT} onPress={() => void kinds._retry()} />
-              </View>
+              <LoadFailed message={KINDS_FAILED} onRetry={() => void kinds._retry()} />
             )}
             {kinds.ready && (
               <ChoiceSelector
@@ -150,7 +147,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   content: { padding: 20, paddingBottom: 40 },
   spinner: { marginVertical: 24 },
-  failed: { marginVertical: 16, gap: 10 },
   kinds: { marginTop: 24 },
   button: { marginTop: 30 },
   edit: { marginTop: 16, height: 50 },

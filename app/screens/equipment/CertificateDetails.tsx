@@ -3,7 +3,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { OutlineButton } from '../../components/OutlineButton';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
@@ -12,7 +11,8 @@ import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
 
 import { LicenceSlot } from './LicenceSlot';
-import { LOAD_FAILED_TEXT, RETRY_TEXT } from './MyRequestDetails';
+import { LoadFailed } from './LoadFailed';
+import { LOAD_FAILED_TEXT } from './MyRequestDetails';
 import { useCertificateDetailsScreen } from './useCertificateDetailsScreen';
 import { SLOTS } from './useCertificateScreen';
 
@@ -35,10 +35,7 @@ export default function CertificateDetails() {
           <ActivityIndicator size={64} color={theme.$primaryColor} style={styles.spinner} />
         )}
         {state.failed && !state.activityIndicator && (
-          <View style={styles.failed}>
-            <AppText style={styles.failedText}>{LOAD_FAILED_TEXT}</AppText>
-            <OutlineButton title={RETRY_TEXT} onPress={() => void screen._load()} />
-          </View>
+          <LoadFailed message={LOAD_FAILED_TEXT} onRetry={() => void screen._load()} />
         )}
         <View style={styles.titleLine}>
           <AppText style={styles.name}>{view.name}</AppText>
@@ -83,8 +80,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   content: { padding: 20, paddingBottom: 40 },
   spinner: { marginVertical: 16 },
-  failed: { marginBottom: 16, gap: 10 },
-  failedText: { color: theme.$red, textAlign: 'center' },
   titleLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,19 +3,18 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { OutlineButton } from '../../components/OutlineButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
 import { _, _dynamic } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
 
+import { LoadFailed } from './LoadFailed';
 import { PictureGallery } from './PictureGallery';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useMyRequestDetailsScreen } from './useMyRequestDetailsScreen';
 
 export const LOAD_FAILED_TEXT = 'دریافت اطلاعات ممکن نشد.';
-export const RETRY_TEXT = 'تلاش دوباره';
 
 /** Reads a route flag that may arrive as text from a page address. */
 export function flagOf(value: unknown): boolean {
@@ -42,10 +41,7 @@ export default function MyRequestDetails() {
           <ActivityIndicator size={64} color={theme.$primaryColor} style={styles.spinner} />
         )}
         {state.failed && !state.activityIndicator && (
-          <View style={styles.failed}>
-            <AppText style={styles.failedText}>{LOAD_FAILED_TEXT}</AppText>
-            <OutlineButton title={RETRY_TEXT} onPress={() => void _load()} />
-          </View>
+          <LoadFailed message={LOAD_FAILED_TEXT} onRetry={() => void _load()} />
         )}
         <View style={styles.titleLine}>
           <AppText style={styles.name}>{view.name}</AppText>
@@ -78,8 +74,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   content: { padding: 20, paddingBottom: 40 },
   spinner: { marginVertical: 16 },
-  failed: { alignItems: 'stretch', marginBottom: 16, gap: 10 },
-  failedText: { color: theme.$red, textAlign: 'center' },
   titleLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureMessage } from '../../api/client';
-import { uploadImage } from '../../api/helpers';
-import { removeGallery } from '../../api/operations';
-import type { AssetPicture, PickedPicture } from '../../api/records';
+import { pictureService } from '../../api/pictures';
+import type { AssetPicture } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
 import { _ } from '../../core/i18n';
-import { choosePicture } from '../../platform/imagePicker';
+import { choosePicture, type PickedImage } from '../../platform/imagePicker';
 
 /** An uploaded picture held for a slot: the service's record plus the slot and local picture. */
 export interface SlotEntry extends AssetPicture {
@@ -50,22 +48,22 @@ export function useSlotUploads(onUploaded: (slot: number, entry: SlotEntry) => v
   }, []);
 
   const upload = useCallback(
-    async (slot: number, picture: PickedPicture) => {
+    async (slot: number, picture: PickedImage) => {
       const mine = (generation.current[slot] = (generation.current[slot] ?? 0) + 1);
-      const source = picture.uri ?? '';
+      const source = picture.uri;
       running.current.add(slot);
       setUploading((current) => ({ ...current, [slot]: source }));
       try {
-        const answer = await uploadImage(picture);
+        const answer = await pictureService.upload(picture, false);
         if (mine !== generation.current[slot] || !mounted.current) {
           // The slot was cleared meanwhile: the picture is not wanted.
-          removeGallery({ id: answer.id }).catch(() => undefined);
+          pictureService.remove(answer.id).catch(() => undefined);
           return;
         }
         onUploadedRef.current(slot, { ...answer, index: slot, source });
       } catch (failure) {
         if (mine === generation.current[slot] && mounted.current) {
-          DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+          DropDownHolder.alert(3, ERROR_TITLE, pictureService.message(failure));
         }
       } finally {
         if (mine === generation.current[slot]) settle(slot);

@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { configureServiceRoot, resetClient } from '../../api/client';
 import { startTestServer, type TestServer } from '../../api/testServer';
+import { isolate } from '../../components/isolate';
 import { renderWithProviders } from '../../components/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
@@ -25,10 +26,10 @@ jest.mock('../../platform/backHandler', () => ({
 }));
 const pressBack = () => [...backHandlers].reverse().some((handler) => handler());
 
-const SORT = 'مرتبسازی';
+const SORT = 'مرتب\u200cسازی';
 const FILTER = 'فیلتر';
-const ORDER_QUESTION = 'پروژهها چگونه نمایش داده بشوند؟';
-const FILTER_QUESTION = 'کدام پروژهها نمایش داده شوند؟';
+const ORDER_QUESTION = 'پروژه\u200cها چگونه نمایش داده بشوند؟';
+const FILTER_QUESTION = 'کدام پروژه\u200cها نمایش داده شوند؟';
 
 /** Whether a text is on screen (a cheap check to poll: a failed match prints no tree). */
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -56,7 +57,7 @@ async function renderHome() {
       user: { id: 5, fullname: 'مریم احمدی', score: 4.5, avatar: '/media/maryam.png' },
     },
   });
-  await screen.findByText('آگهی 1');
+  await screen.findByText(isolate('آگهی 1'));
   return view;
 }
 
@@ -78,7 +79,7 @@ describe('Home header', () => {
   it('shows the signed-in user with their score and picture from the service root', async () => {
     await renderHome();
     expect(screen.getByText('مریم احمدی')).toBeTruthy();
-    expect(screen.getByText('4.5')).toBeTruthy();
+    expect(screen.getByText('۴.۵')).toBeTruthy();
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
     expect(sources).toContain(`${server.url}/media/maryam.png`);
   });
@@ -98,8 +99,8 @@ describe('Home search', () => {
     expect(feedRequests(server)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     expect(await lastFeedQuery(2)).toBe('?search=%D8%A2%DA%AF%D9%87%DB%8C%202');
-    expect(await screen.findByText('آگهی 20')).toBeTruthy();
-    expect(screen.queryByText('آگهی 1')).toBeNull();
+    expect(await screen.findByText(isolate('آگهی 20'))).toBeTruthy();
+    expect(screen.queryByText(isolate('آگهی 1'))).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
     expect(await lastFeedQuery(3)).toBe('');
@@ -126,7 +127,7 @@ describe.each([
     button: SORT,
     question: ORDER_QUESTION,
     option: 'جدیدترین',
-    other: 'قدیمیترین',
+    other: 'قدیمی\u200cترین',
     query: '?ordering=newest',
     otherQuery: '?ordering=oldest',
   },
@@ -135,7 +136,7 @@ describe.each([
     button: FILTER,
     question: FILTER_QUESTION,
     option: 'راننده',
-    other: 'ماشینآلات',
+    other: 'ماشین\u200cآلات',
     query: '?display=driver',
     otherQuery: '?display=machinery',
   },
@@ -233,6 +234,6 @@ it('search, sort and filter together build one query in that order', async () =>
   await lastFeedQuery(2);
   await choose(SORT, ORDER_QUESTION, 'جدیدترین');
   await lastFeedQuery(3);
-  await choose(FILTER, FILTER_QUESTION, 'ماشینآلات');
+  await choose(FILTER, FILTER_QUESTION, 'ماشین\u200cآلات');
   expect(await lastFeedQuery(4)).toBe('?search=S&ordering=newest&display=machinery');
 });

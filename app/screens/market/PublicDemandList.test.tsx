@@ -4,6 +4,7 @@ import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { configureServiceRoot, resetClient } from '../../api/client';
 import { startTestServer, type TestServer } from '../../api/testServer';
+import { isolate } from '../../components/isolate';
 import { renderWithProviders } from '../../components/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
@@ -22,9 +23,9 @@ jest.mock('expo-font', () => ({
 }));
 
 const newest: Option = { item: 'newest', label: 'جدیدترین' };
-const oldest: Option = { item: 'oldest', label: 'قدیمیترین' };
+const oldest: Option = { item: 'oldest', label: 'قدیمی\u200cترین' };
 const driver: Option = { item: 'driver', label: 'راننده' };
-const machinery: Option = { item: 'machinery', label: 'ماشینآلات' };
+const machinery: Option = { item: 'machinery', label: 'ماشین\u200cآلات' };
 
 /** Whether a text is on screen (a cheap check to poll: a failed match prints no tree). */
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -118,8 +119,8 @@ describe('PublicDemandList', () => {
   it('shows the first page as cards with the poster and their picture', async () => {
     serveFeed(server, seedDemands(3));
     renderList();
-    expect(await screen.findByText('آگهی 1')).toBeTruthy();
-    expect(screen.getByText('علی رضایی3')).toBeTruthy();
+    expect(await screen.findByText(isolate('آگهی 1'))).toBeTruthy();
+    expect(screen.getByText(isolate('علی رضایی3'))).toBeTruthy();
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
     // The poster's avatar is made absolute against the service root; the ad's picture is used as sent.
     expect(sources).toEqual(
@@ -136,7 +137,7 @@ describe('PublicDemandList', () => {
   ])('with %i demands, scrolling to the end asks %j', async (total, expected, rows) => {
     serveFeed(server, seedDemands(total));
     renderList();
-    await screen.findByText('آگهی 1');
+    await screen.findByText(isolate('آگهی 1'));
     for (let i = 0; i < 4; i += 1) {
       await reachEnd();
       await waitFor(() => expect(shown(LOADING_MORE_TEXT)).toBe(false));
@@ -148,7 +149,7 @@ describe('PublicDemandList', () => {
   it('shows the bottom strip while a next page loads', async () => {
     serveFeed(server, seedDemands(20));
     renderList();
-    await screen.findByText('آگهی 1');
+    await screen.findByText(isolate('آگهی 1'));
     server.script(() => ({ delayMs: 200, body: { results: seedDemands(1) } }));
     await reachEnd();
     expect(screen.getByText(LOADING_MORE_TEXT)).toBeTruthy();
@@ -158,7 +159,7 @@ describe('PublicDemandList', () => {
   it('each changed input loads the first page once with the new query', async () => {
     serveFeed(server, seedDemands(5));
     const { rerenderList } = renderList();
-    await screen.findByText('آگهی 1');
+    await screen.findByText(isolate('آگهی 1'));
     rerenderList({ display: driver });
     await waitFor(() => expect(feedRequests(server)).toHaveLength(2));
     rerenderList({ display: driver, ordering: { ...newest } });
@@ -174,8 +175,8 @@ describe('PublicDemandList', () => {
       '/api/demand/public/?ordering=newest&display=driver',
       '/api/demand/public/?search=3&ordering=newest&display=driver',
     ]);
-    expect(await screen.findByText('آگهی 3')).toBeTruthy();
-    expect(screen.queryByText('آگهی 1')).toBeNull();
+    expect(await screen.findByText(isolate('آگهی 3'))).toBeTruthy();
+    expect(screen.queryByText(isolate('آگهی 1'))).toBeNull();
   });
 
   it('an empty answer shows the empty text after loading, and pulling down loads again', async () => {
@@ -186,7 +187,7 @@ describe('PublicDemandList', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(await screen.findByText('آگهی 2')).toBeTruthy();
+    expect(await screen.findByText(isolate('آگهی 2'))).toBeTruthy();
     expect(feedRequests(server)).toEqual(['/api/demand/public/', '/api/demand/public/']);
   });
 
@@ -198,18 +199,24 @@ describe('PublicDemandList', () => {
     expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
   });
 
-  it('a failed first load shows the empty text and no message', async () => {
-    serveFeed(server, seedDemands(3), () => true);
+  it('a failed first load shows its reason and a retry, never the empty text', async () => {
+    const demands = seedDemands(3);
+    serveFeed(server, demands, () => true);
     renderList();
-    expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
-    expect(screen.queryByText('امکان برقراری ارتباط با سرور وجود ندارد')).toBeNull();
+    expect(await screen.findByText('امکان برقراری ارتباط با سرور وجود ندارد')).toBeTruthy();
+    expect(shown(EMPTY_FEED_TEXT)).toBe(false);
+    serveFeed(server, demands);
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('آگهی 1')).toBeTruthy();
+    expect(shown('امکان برقراری ارتباط با سرور وجود ندارد')).toBe(false);
+    expect(feedRequests(server)).toEqual(['/api/demand/public/', '/api/demand/public/']);
   });
 
   it('a failed refresh or next page keeps the rows, and the failed page is asked again', async () => {
     const demands = seedDemands(30);
     serveFeed(server, demands);
     renderList();
-    await screen.findByText('آگهی 1');
+    await screen.findByText(isolate('آگهی 1'));
     serveFeed(server, demands, () => true);
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.onRefresh();
@@ -217,7 +224,7 @@ describe('PublicDemandList', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false));
     await reachEnd();
     await waitFor(() => expect(shown(LOADING_MORE_TEXT)).toBe(false));
-    expect(screen.getByText('آگهی 1')).toBeTruthy();
+    expect(screen.getByText(isolate('آگهی 1'))).toBeTruthy();
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12);
     serveFeed(server, demands);
     await reachEnd();
@@ -234,7 +241,7 @@ describe('PublicDemandList', () => {
     const demands = seedDemands(2);
     serveFeed(server, demands);
     renderList();
-    fireEvent.press(await screen.findByText('آگهی 2'));
+    fireEvent.press(await screen.findByText(isolate('آگهی 2')));
     expect(await screen.findByText('DemandDetails')).toBeTruthy();
     expect(screen.getByText(JSON.stringify({ item: demands[1] }))).toBeTruthy();
   });
