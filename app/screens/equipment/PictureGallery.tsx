@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pipe } from '../../api/helpers';
 import { theme } from '../../core/theme';
+import { greyscale } from '../../platform/greyscale';
 
 export interface GalleryEntry {
   id?: number;
@@ -45,18 +46,17 @@ export function PictureGallery({ data }: PictureGalleryProps) {
           return (
             <Pressable
               key={`${entry.id ?? 'p'}-${at}`}
+              testID="gallery-thumb"
               accessibilityRole="imagebutton"
               accessibilityState={{ selected: active }}
               onPress={() => setCurrent(at)}
               style={[styles.thumb, at % 3 === 1 && styles.middle]}
             >
-              <View style={[styles.fill, !active && styles.greyscale]}>
-                <Image
-                  source={{ uri: pipe(entry.image), headers: NO_CACHE }}
-                  style={styles.fill}
-                  resizeMode="cover"
-                />
-              </View>
+              <Image
+                source={{ uri: pipe(entry.image), headers: NO_CACHE }}
+                style={[styles.fill, !active && greyscale]}
+                resizeMode="cover"
+              />
               {active && <View style={styles.veil} />}
             </Pressable>
           );
@@ -79,7 +79,6 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 16 },
   thumb: { width: 90, height: 80, borderRadius: 10, overflow: 'hidden', marginBottom: 12 },
   middle: { marginHorizontal: 15 },
-  greyscale: { filter: 'grayscale(1)' },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: theme.$primaryColor,
