@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { ApiError, getBaseURL, toApiError } from './client';
 import type { AssetPicture, DemandItem, DemandResource, PickedPicture } from './records';
-import { getCredentials } from './session';
+import { storedAuthorization } from './session';
 import { ASSET_GALLERY_PATH, DEMAND_GALLERY_PATH, sendPicture, type UploadAnswer } from './upload';
 
 const PERSIAN_ZERO = 0x06f0;
@@ -35,8 +35,8 @@ function toNumber(value: unknown): number {
  * the request and with it the token.
  */
 export async function uploadImage(picture: PickedPicture, isDemand = false): Promise<AssetPicture> {
-  const credentials = await getCredentials();
-  if (!credentials || !credentials.token) {
+  const authorization = await storedAuthorization();
+  if (!authorization) {
     throw new ApiError();
   }
   if (!picture.data && !picture.uri) {
@@ -53,7 +53,7 @@ export async function uploadImage(picture: PickedPicture, isDemand = false): Pro
   const path = isDemand ? DEMAND_GALLERY_PATH : ASSET_GALLERY_PATH;
   let answer: UploadAnswer;
   try {
-    answer = await sendPicture(path, part, credentials.token);
+    answer = await sendPicture(path, part, authorization);
   } catch (failure) {
     throw failure instanceof ApiError ? failure : toApiError(failure);
   }

@@ -32,6 +32,7 @@ import type {
   User,
   UserUpdateBody,
 } from './records';
+import { authorizationOf } from './session';
 import { ASSET_GALLERY_PATH, DEMAND_GALLERY_PATH, sendPicture, type PicturePart } from './upload';
 
 /** An id as it goes into a path: decimal text, and never able to change the path around it. */
@@ -95,7 +96,8 @@ export const updateDemand = (id: PathId, body: Partial<DemandBody>) =>
 
 /** Multipart upload of a demand picture; the parsed answer whatever its status. */
 export const addImageDemand = async (part: PicturePart, token: string) =>
-  (await sendPicture(DEMAND_GALLERY_PATH, part, token)).body as Partial<AssetPicture>;
+  (await sendPicture(DEMAND_GALLERY_PATH, part, authorizationOf(token)))
+    .body as Partial<AssetPicture>;
 
 // Offers
 
@@ -125,7 +127,8 @@ export const updateAsset = (id: PathId, body: AssetUpdateBody) =>
 
 /** Multipart upload of an asset picture; the parsed answer whatever its status. */
 export const addGallery = async (part: PicturePart, token: string) =>
-  (await sendPicture(ASSET_GALLERY_PATH, part, token)).body as Partial<AssetPicture>;
+  (await sendPicture(ASSET_GALLERY_PATH, part, authorizationOf(token)))
+    .body as Partial<AssetPicture>;
 
 export const removeGallery = (body: RemoveGalleryBody) => _delete<unknown>('asset-gallery/', body);
 

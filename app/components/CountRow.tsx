@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { faDigits } from '../core/digits';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
@@ -65,7 +66,7 @@ export function CountRow({
         {data.map((item, index) => (
           <PrimaryButton
             key={index}
-            title={String(item)}
+            title={faDigits(item)}
             switcher
             disabled={choice.index !== index}
             onPress={() => press(index, item)}

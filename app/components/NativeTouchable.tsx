@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   type AccessibilityRole,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { touchFeedback } from '../platform/touchFeedback';
 
 export interface NativeTouchableProps {
   style?: StyleProp<ViewStyle>;
@@ -31,7 +32,7 @@ export function NativeTouchable({
   disabled,
   testID,
 }: NativeTouchableProps) {
-  const android = Platform.OS === 'android';
+  const android = touchFeedback.ripple;
   return (
     <Pressable
       testID={testID}

@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 
 import { SetI18nConfig } from '../core/i18n';
 import { createAppStore, type AppStore, type RootState } from '../core/store';
-import { ToastHost } from '../platform/toast';
+import { ToastHost } from './InAppToast';
 
 import { AppText } from './AppText';
 

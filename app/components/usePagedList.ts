@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { failureMessage } from '../api/client';
 import { buildQuery as buildServiceQuery } from '../api/helpers';
+import { useMergeState } from './useMergeState';
 
 /**
  * The one paging mechanism of every list that pages through the service (the public feed, the
@@ -126,8 +127,7 @@ export function buildQuery(
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
   const { firstPageQuery, autoLoad = true, refreshOnFocus = true } = options;
-  const [state, setState] = useState<PagedListState<T>>(initialState);
-  const current = useRef<PagedListState<T>>(initialState);
+  const [state, update, read] = useMergeState<PagedListState<T>>(initialState as PagedListState<T>);
   const optionsRef = useRef(options);
   // Handlers read the latest queries and service call; they are kept stable for the list.
   useLayoutEffect(() => {
@@ -137,12 +137,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   const generation = useRef(0);
   // A first-page load is running (also a quiet one, which does not raise the spinner).
   const loadingFirst = useRef(false);
-  const mounted = useRef(true);
-
-  const update = useCallback((patch: Partial<PagedListState<T>>) => {
-    current.current = { ...current.current, ...patch };
-    if (mounted.current) setState(current.current);
-  }, []);
 
   const _refresh = useCallback(
     async ({ quiet = false }: { quiet?: boolean } = {}) => {
@@ -150,7 +144,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
       loadingFirst.current = true;
       update({
         // A quiet reload keeps a spinner that a user's own reload already shows.
-        activityIndicator: quiet ? current.current.activityIndicator : true,
+        activityIndicator: quiet ? read().activityIndicator : true,
         moreActivityIndicator: false,
         error: undefined,
         moreError: undefined,
@@ -170,11 +164,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
         }
       }
     },
-    [update],
+    [read, update],
   );
 
   const _getMore = useCallback(async () => {
-    const { data, page, dataLength, moreActivityIndicator } = current.current;
+    const { data, page, dataLength, moreActivityIndicator } = read();
     if (data === undefined || loadingFirst.current || moreActivityIndicator) return;
     if (dataLength !== undefined && dataLength < PAGE_SIZE) return;
     const mine = generation.current;
@@ -185,7 +179,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
       if (mine !== generation.current) return;
       const results = resultsOf(answer);
       update({
-        data: [...(current.current.data ?? []), ...results],
+        data: [...(read().data ?? []), ...results],
         page: nextPage,
         dataLength: results.length,
       });
@@ -195,19 +189,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     } finally {
       if (mine === generation.current) update({ moreActivityIndicator: false });
     }
-  }, [update]);
+  }, [read, update]);
 
   const updateData = useCallback(
-    (change: (data: T[]) => T[]) => update({ data: change(current.current.data ?? []) }),
-    [update],
+    (change: (data: T[]) => T[]) => update({ data: change(read().data ?? []) }),
+    [read, update],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // First show, and every later change of the first-page query: one load each.
   const loadedQuery = useRef<string | undefined>(undefined);

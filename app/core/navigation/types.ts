@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Demand, Offer, User } from '../../api/records';
+import type { Demand, Offer, User } from 'app/api/records';
 
 /** Parameters of the three tabs of the main stack's first route. */
 export type TabParamList = {

@@ -7,7 +7,7 @@ import type { AssetCategory } from '../../api/records';
 import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
 import { DropDownHolder } from '../../core/dropDown';
 import { log } from '../../core/logger';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 import { equipmentBody, readYear } from './equipmentForm';
 import { useDemandPage } from './useDemandPage';

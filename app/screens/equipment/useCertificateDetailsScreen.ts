@@ -5,7 +5,7 @@ import { pipe } from '../../api/helpers';
 import { getAsset, updateAsset } from '../../api/operations';
 import type { Asset, AssetPicture } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 import { MISSING_LICENCES, SLOTS } from './useCertificateScreen';
 import { useLeaveGuard } from './useLeaveGuard';

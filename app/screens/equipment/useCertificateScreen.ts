@@ -6,7 +6,7 @@ import { addAsset, removeGallery } from '../../api/operations';
 import type { AssetBody, AssetCategory } from '../../api/records';
 import type { Choice } from '../../components/ChoiceSelector';
 import { DropDownHolder } from '../../core/dropDown';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 import { useDemandPage } from './useDemandPage';
 import { useLeaveGuard } from './useLeaveGuard';

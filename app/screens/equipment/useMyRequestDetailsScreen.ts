@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { pipe } from '../../api/helpers';
 import { getAsset } from '../../api/operations';
 import type { Asset } from '../../api/records';
-import { useMergeState } from '../auth/useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 import type { GalleryEntry } from './PictureGallery';
 

@@ -2,12 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { OutlineButton } from '../../components/OutlineButton';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSheetGap } from '../../components/useSheetGap';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { OutlineButton } from 'app/components/OutlineButton';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { useSheetGap } from 'app/components/useSheetGap';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 /** One choice of a sheet: `item` is what the service receives, `label` what the user reads. */
 export interface Option {

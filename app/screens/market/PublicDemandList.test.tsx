@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 
-import { configureServiceRoot, resetClient } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/testServer';
-import { isolate } from '../../components/isolate';
-import { renderWithProviders } from '../../components/testUtils';
+import { configureServiceRoot, resetClient } from 'app/api/client';
+import { startTestServer, type TestServer } from 'app/api/testServer';
+import { isolate } from 'app/components/isolate';
+import { renderWithProviders } from 'app/components/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
 import type { Option } from './OptionSheet';

@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { normalizeDigits, pipe } from '../../api/helpers';
-import { getDemands } from '../../api/operations';
-import type { Demand } from '../../api/records';
-import { ListCard } from '../../components/ListCard';
-import { PagedList } from '../../components/PagedList';
-import { buildQuery, usePagedList } from '../../components/usePagedList';
+import { normalizeDigits, pipe } from 'app/api/helpers';
+import { getDemands } from 'app/api/operations';
+import type { Demand } from 'app/api/records';
+import { ListCard } from 'app/components/ListCard';
+import { PagedList } from 'app/components/PagedList';
+import { buildQuery, usePagedList } from 'app/components/usePagedList';
 
 import type { Option } from './OptionSheet';
 
 export const EMPTY_FEED_TEXT = 'آگهی مورد نظر یافت نشد.';
-export { LOADING_MORE_TEXT } from '../../components/PagedList';
+export { LOADING_MORE_TEXT } from 'app/components/PagedList';
 
 export interface PublicDemandListProps {
   /** The applied search term. */

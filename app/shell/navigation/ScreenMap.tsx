@@ -1,0 +1,132 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useWindowDimensions } from 'react-native';
+
+import AuthLoading from 'app/screens/auth/AuthLoading';
+import EditProfile from 'app/screens/auth/EditProfile';
+import Register from 'app/screens/auth/Register';
+import SideMenu from 'app/screens/auth/SideMenu';
+import AddEquipment from 'app/screens/equipment/AddEquipment';
+import Certificate from 'app/screens/equipment/Certificate';
+import CertificateDetails from 'app/screens/equipment/CertificateDetails';
+import MyRequestDetails from 'app/screens/equipment/MyRequestDetails';
+import MyRequests from 'app/screens/equipment/MyRequests';
+import { Home } from 'app/screens/market/Home';
+import { theme } from 'app/core/theme';
+
+import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
+import type {
+  DrawerParamList,
+  MainStackParamList,
+  RootParamList,
+  TabParamList,
+} from 'app/core/navigation/types';
+
+const Root = createStackNavigator<RootParamList>();
+const AuthLoadingStack = createStackNavigator<{ AuthLoading: undefined }>();
+const AuthStack = createStackNavigator<{ Register: undefined }>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const MainStack = createStackNavigator<MainStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+const noHeader = { headerShown: false } as const;
+
+function TabNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+        tabBarLabelStyle: { fontFamily: theme.$ffr, fontSize: 14 },
+        tabBarStyle: isTabBarVisible(route.name, route.params)
+          ? { backgroundColor: theme.$white, height: TAB_BAR_HEIGHT }
+          : { display: 'none' },
+      })}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={Home}
+        options={{
+          tabBarLabel: 'خانه',
+          tabBarIcon: ({ color }) => (
+            <MaterialCommunityIcons name="home-account" size={24} color={color} />
+          ),
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+/** The main stack: no toolkit header (every screen draws its own), swipe-back on. */
+function MainNavigator() {
+  return (
+    <MainStack.Navigator
+      initialRouteName="TabNavigator"
+      screenOptions={{ headerShown: false, gestureEnabled: true }}
+    >
+      <MainStack.Screen name="TabNavigator" component={TabNavigator} />
+      <MainStack.Screen name="EditProfile" component={EditProfile} />
+      <MainStack.Screen name="AddEquipment" component={AddEquipment} />
+      <MainStack.Screen name="Certificate" component={Certificate} />
+      <MainStack.Screen name="MyRequests" component={MyRequests} />
+      <MainStack.Screen name="MyRequestDetails" component={MyRequestDetails} />
+      <MainStack.Screen name="CertificateDetails" component={CertificateDetails} />
+    </MainStack.Navigator>
+  );
+}
+
+function AppNavigator() {
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer.Navigator
+      initialRouteName="AppNavigator"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'left',
+        drawerType: 'slide',
+        swipeEnabled: true,
+        drawerStyle: { width: width - 109, backgroundColor: '#333333' },
+      }}
+    >
+      <Drawer.Screen name="AppNavigator" component={MainNavigator} />
+    </Drawer.Navigator>
+  );
+}
+
+function AuthLoadingNavigator() {
+  return (
+    <AuthLoadingStack.Navigator screenOptions={noHeader}>
+      <AuthLoadingStack.Screen name="AuthLoading" component={AuthLoading} />
+    </AuthLoadingStack.Navigator>
+  );
+}
+
+function AuthNavigator() {
+  return (
+    <AuthStack.Navigator initialRouteName="Register" screenOptions={noHeader}>
+      <AuthStack.Screen name="Register" component={Register} />
+    </AuthStack.Navigator>
+  );
+}
+
+/**
+ * The top-level switch between the launch check, sign-in and the main area. Members replace one
+ * another through `switchTo`, so there is no back history and no animation between them.
+ */
+export function ScreenMap() {
+  return (
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+    >
+      <Root.Screen name="AuthLoading" component={AuthLoadingNavigator} />
+      <Root.Screen name="AuthNavigator" component={AuthNavigator} />
+      <Root.Screen name="AppNavigator" component={AppNavigator} />
+    </Root.Navigator>
+  );
+}

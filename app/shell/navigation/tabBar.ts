@@ -1,0 +1,17 @@
+import type { TabParamList } from 'app/core/navigation/types';
+
+/**
+ * The bar stays visible on every tab but `Request`, whose screen shows it only while its
+ * `showTabBar` parameter is exactly true (the place picker hides it while open).
+ */
+export function isTabBarVisible(
+  routeName: keyof TabParamList,
+  params: TabParamList[keyof TabParamList] | Record<string, unknown> | undefined,
+): boolean {
+  if (routeName !== 'Request') return true;
+  return (params as { showTabBar?: unknown } | undefined)?.showTabBar === true;
+}
+
+export const TAB_ACTIVE_COLOR = '#000000';
+export const TAB_INACTIVE_COLOR = '#C3C3C3';
+export const TAB_BAR_HEIGHT = 80;
