@@ -6,6 +6,7 @@ import { CategoryGrid } from '../../components/CategoryGrid';
 import { ChipList } from '../../components/ChipList';
 import { ChoiceSelector } from '../../components/ChoiceSelector';
 import { FloatScreen } from '../../components/FloatScreen';
+import { isolate } from '../../components/isolate';
 import { PictureRow } from '../../components/PictureRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -37,7 +38,7 @@ export default function AddEquipment() {
       <View style={styles.screen}>
         <SuccessfulMessage
           title={_('sentences.successful_equipment_request_title')}
-          message={_('sentences.successful_equipment_added', { item: state.title })}
+          message={_('sentences.successful_equipment_added', { item: isolate(state.title) })}
           okTitle={SEE_MY_REQUESTS}
           onPress={screen._openMyRequests}
         />

@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { ChoiceSelector } from '../../components/ChoiceSelector';
+import { isolate } from '../../components/isolate';
 import { OutlineButton } from '../../components/OutlineButton';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -54,7 +55,7 @@ export default function Certificate() {
         <SuccessfulMessage
           title={_('sentences.successful_certificate_request_title')}
           message={_('sentences.successful_certificate_request_message', {
-            item: state.title,
+            item: isolate(state.title),
           })}
           messageStyle={styles.successMessage}
           okTitle={SEE_MY_REQUESTS}

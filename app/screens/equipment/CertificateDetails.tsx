@@ -3,9 +3,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { isolate } from '../../components/isolate';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
+import { faDigits } from '../../core/digits';
 import { _, _dynamic } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
@@ -38,7 +40,7 @@ export default function CertificateDetails() {
           <LoadFailed message={LOAD_FAILED_TEXT} onRetry={() => void screen._load()} />
         )}
         <View style={styles.titleLine}>
-          <AppText style={styles.name}>{view.name}</AppText>
+          <AppText style={styles.name}>{isolate(view.name)}</AppText>
           {!!view.status && (
             <StateTitle type={view.status} value={_dynamic(`strings.${view.status}`)} />
           )}
@@ -46,7 +48,7 @@ export default function CertificateDetails() {
         {!!view.created_at && (
           <View style={styles.dateLine}>
             <MaterialCommunityIcons name="calendar-blank-outline" size={16} color={theme.$mGray} />
-            <AppText style={styles.date}>{view.created_at}</AppText>
+            <AppText style={styles.date}>{faDigits(view.created_at)}</AppText>
           </View>
         )}
         {view.description !== '' && (
@@ -61,6 +63,7 @@ export default function CertificateDetails() {
             busy={screen.uploads.uploading[slot] !== undefined}
             disabled={screen.locked}
             actionText={_('strings.edit_image')}
+            style={slot === 1 && styles.second}
             onPress={() => screen._onSlotPress(slot)}
           />
         ))}
@@ -91,4 +94,5 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, color: theme.$mGray },
   description: { fontSize: 14, lineHeight: 24, marginTop: 8 },
   button: { marginTop: 30 },
+  second: { marginTop: 30 },
 });

@@ -6,6 +6,8 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -22,6 +24,7 @@ export interface LicenceSlotProps {
   /** The word over a shown picture (remove, or edit). */
   actionText: string;
   height?: number;
+  style?: StyleProp<ViewStyle>;
   onPress: () => void;
 }
 
@@ -33,6 +36,7 @@ export function LicenceSlot({
   disabled,
   actionText,
   height = 120,
+  style,
   onPress,
 }: LicenceSlotProps) {
   const { width } = useWindowDimensions();
@@ -47,6 +51,7 @@ export function LicenceSlot({
         styles.slot,
         { width: Math.max(120, width - 100), height },
         shown ? styles.filled : styles.empty,
+        style,
       ]}
     >
       {shown ? (

@@ -3,8 +3,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { isolate } from '../../components/isolate';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
+import { faDigits } from '../../core/digits';
 import { _, _dynamic } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
@@ -44,7 +46,7 @@ export default function MyRequestDetails() {
           <LoadFailed message={LOAD_FAILED_TEXT} onRetry={() => void _load()} />
         )}
         <View style={styles.titleLine}>
-          <AppText style={styles.name}>{view.name}</AppText>
+          <AppText style={styles.name}>{isolate(view.name)}</AppText>
           {!exploreView && !!view.status && (
             <StateTitle type={view.status} value={_dynamic(`strings.${view.status}`)} />
           )}
@@ -52,7 +54,7 @@ export default function MyRequestDetails() {
         {!!view.created_at && (
           <View style={styles.dateLine}>
             <MaterialCommunityIcons name="calendar-blank-outline" size={16} color={theme.$mGray} />
-            <AppText style={styles.date}>{view.created_at}</AppText>
+            <AppText style={styles.date}>{faDigits(view.created_at)}</AppText>
           </View>
         )}
         <PictureGallery data={view.pictures} />
