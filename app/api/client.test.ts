@@ -1,9 +1,9 @@
 import { logger } from '../core/logger';
 import { ApiError, CONNECTION_FAILED_TEXT, configureServiceRoot, getBaseURL } from './client';
 import { getUser, login, logout, removeGallery, tokenVerify, update_user } from './operations';
-import { serveForTests } from './serviceUnderTest';
+import { serveForTests } from '../testing/serviceUnderTest';
 import { setToken } from './session';
-import { startTestServer } from './testServer';
+import { startTestServer } from '../testing/testServer';
 
 const server = serveForTests();
 

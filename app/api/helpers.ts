@@ -133,9 +133,28 @@ export function getWidth(): number {
  * Builds a query text: "?" before the first key, "&" before each further one, every value
  * percent-encoded; keys whose value is empty, null or undefined are left out.
  */
-export function buildQuery(params: Record<string, string | number | null | undefined>): string {
+export type QueryValue = string | number | readonly (string | number)[] | null | undefined;
+
+/**
+ * "?key=value&key=value" in the order the keys are given, skipping keys without a value and
+ * percent-encoding every value. A list is sent as its entries joined by "," (each entry encoded,
+ * the commas kept), as the service reads several statuses. '' when no key has a value.
+ */
+export function buildQuery(params: Record<string, QueryValue>): string {
   const pairs = Object.entries(params)
-    .filter(([, value]) => value !== null && value !== undefined && value !== '')
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    .map(([key, value]) => [key, queryText(value)] as const)
+    .filter(([, value]) => value !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${value}`);
   return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+function queryText(value: QueryValue): string {
+  if (value === null || value === undefined) return '';
+  if (Array.isArray(value)) {
+    return value
+      .filter((entry) => entry !== '')
+      .map((entry) => encodeURIComponent(String(entry)))
+      .join(',');
+  }
+  return encodeURIComponent(String(value));
 }

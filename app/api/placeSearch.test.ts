@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { placeSearchText, searchPlaces } from './placeSearch';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => {

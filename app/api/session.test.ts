@@ -10,7 +10,7 @@ import {
   signIn,
   signOut,
 } from './session';
-import { serveForTests } from './serviceUnderTest';
+import { serveForTests } from '../testing/serviceUnderTest';
 
 jest.mock('../platform/secureStore', () => {
   let pair: { username: string; password: string } | null = null;

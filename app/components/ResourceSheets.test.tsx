@@ -8,7 +8,7 @@ import {
   type PickedResource,
   type ResourceSheetProps,
 } from './ResourceSheets';
-import { renderWithProviders } from './testUtils';
+import { renderWithProviders } from '../testing/testUtils';
 
 const licences = [
   { id: 1, name: 'پایه یک', type: 'certificate' },

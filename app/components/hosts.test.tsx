@@ -7,7 +7,7 @@ import { showToast } from '../platform/toast';
 
 import { AlertHost } from './InAppDialog';
 import { ToastHost } from './InAppToast';
-import { testMetrics } from './testUtils';
+import { testMetrics } from '../testing/testUtils';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testMetrics } from '../components/testUtils';
+import { testMetrics } from '../testing/testUtils';
 import { push } from '../platform/push';
 import type { IncomingNotification } from '../platform/types';
 import { vibrate } from '../platform/vibration';

@@ -13,14 +13,10 @@ export type TabParamList = {
 export type MainStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   AddEquipment: undefined;
-  DemandDetails: { item: Demand };
-  DemandOffers: {
-    demand_id: number;
-    offer_item: unknown;
-    demand_device: unknown;
-    onCountChange?: (item: unknown) => void;
-    onRemoveItem?: (selection: unknown) => void;
-  };
+  /** A public demand by id; `offerSent` shows the success page after an offer was sent. */
+  DemandDetails: { id: number; offerSent?: boolean };
+  /** The offer list of the demand `id`; the offer itself is the demand screen's draft. */
+  DemandOffers: { id: number };
   MyTransactions: undefined;
   MyRequests: undefined;
   /** One asset by id; `exploreView` true: the read-only form opened from a profile. */
@@ -34,17 +30,11 @@ export type MainStackParamList = {
   EditProfile: undefined;
   Certificate: undefined;
   CertificateDetails: { id: number };
-  Explore: { user: Partial<User> & { id: number } };
-  EditOffer: { item: Offer; offerSent?: boolean };
-  EditOffers: {
-    id: number;
-    description: string;
-    demand_id: number;
-    offer_item: unknown;
-    demand_device: unknown;
-    onCountChange?: (item: unknown) => void;
-    onRemoveItem?: (selection: unknown) => void;
-  };
+  Explore: { id: number };
+  /** A sent offer by id, repriced on its demand; `offerSent` after a successful update. */
+  EditOffer: { id: number; offerSent?: boolean };
+  /** The list of the offer `id` being edited; the changes are the editor's draft. */
+  EditOffers: { id: number };
   EditRequest: { item: Demand };
 };
 

@@ -4,7 +4,7 @@ import { ApiError } from 'app/api/client';
 import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
 import type { UpdateCheck } from 'app/api/records';
 import { restore, resume, signOut } from 'app/api/session';
-import { renderWithProviders } from 'app/components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
 import { getDeviceToken } from 'app/platform/push';

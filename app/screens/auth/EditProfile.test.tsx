@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiError } from 'app/api/client';
 import { update_user } from 'app/api/operations';
 import type { User } from 'app/api/records';
-import { renderWithProviders } from 'app/components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 
 import EditProfile from './EditProfile';
 

@@ -4,7 +4,7 @@ import { AppState, TextInput } from 'react-native';
 import { ApiError } from 'app/api/client';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import { authorization, getCredentials, resetSession, setCredentials } from 'app/api/session';
-import { renderWithProviders } from 'app/components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 import type { RootState } from 'app/core/store';
 import { subscribeBackPress } from 'app/platform/backHandler';

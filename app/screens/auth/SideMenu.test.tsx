@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ApiError } from 'app/api/client';
 import { logout } from 'app/api/operations';
 import { signOut } from 'app/api/session';
-import { renderWithProviders, watchAlerts } from 'app/components/testUtils';
+import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { keyboard } from 'app/platform/keyboard';
 import { setStatusBarStyle } from 'app/platform/statusBar';
 

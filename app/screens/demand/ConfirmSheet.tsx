@@ -1,15 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { sumDemands } from '../../api/helpers';
-import type { Coordinate, DemandItem } from '../../api/records';
-import { AppText } from '../../components/AppText';
-import { FloatScreen } from '../../components/FloatScreen';
-import { isolate } from '../../components/isolate';
-import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
-import { formatDisplayDate, type JalaliDay } from '../../core/jalali';
-import { moneyText } from '../../core/money';
-import { theme } from '../../core/theme';
+import { sumDemands } from 'app/api/helpers';
+import type { Coordinate, DemandItem } from 'app/api/records';
+import { AppText } from 'app/components/AppText';
+import { FloatScreen } from 'app/components/FloatScreen';
+import { isolate } from 'app/components/isolate';
+import { faDigits } from 'app/core/digits';
+import { _ } from 'app/core/i18n';
+import { formatDisplayDate, type JalaliDay } from 'app/core/jalali';
+import { moneyText } from 'app/core/money';
+import { theme } from 'app/core/theme';
 
 import { PlaceSlot } from './PlaceSlot';
 

@@ -1,13 +1,13 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictureService } from '../../api/pictures';
-import { ErrorMessage } from '../../components/ErrorMessage';
-import { PictureRow } from '../../components/PictureRow';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { TitledInput } from '../../components/TitledInput';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { pictureService } from 'app/api/pictures';
+import { ErrorMessage } from 'app/components/ErrorMessage';
+import { PictureRow } from 'app/components/PictureRow';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { TitledInput } from 'app/components/TitledInput';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 import { TEXTS } from './Request';
 import { RequestHeader } from './RequestHeader';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getWidth } from '../../api/helpers';
-import type { Coordinate } from '../../api/records';
-import { AppText } from '../../components/AppText';
-import { MAP_TILE_URL } from '../../core/config';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
-import { getCurrentPosition } from '../../platform/location';
-import { MapView } from '../../platform/MapView';
+import { getWidth } from 'app/api/helpers';
+import type { Coordinate } from 'app/api/records';
+import { AppText } from 'app/components/AppText';
+import { MAP_TILE_URL } from 'app/core/config';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
+import { getCurrentPosition } from 'app/platform/location';
+import { MapView } from 'app/platform/MapView';
 
 export interface LocationRowProps {
   title?: string;

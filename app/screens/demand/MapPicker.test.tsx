@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Place } from '../../api/placeSearch';
-import { renderWithProviders } from '../../components/testUtils';
-import { getCurrentPosition } from '../../platform/location';
+import type { Place } from 'app/api/placeSearch';
+import { renderWithProviders } from 'app/testing/testUtils';
+import { getCurrentPosition } from 'app/platform/location';
 
 import { LocationRow } from './LocationRow';
 import { MapPicker } from './MapPicker';

@@ -8,15 +8,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { shrink } from '../../api/helpers';
-import type { Place } from '../../api/placeSearch';
-import { AppText } from '../../components/AppText';
-import { OutlineButton } from '../../components/OutlineButton';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { MAP_TILE_URL } from '../../core/config';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
-import { MapView } from '../../platform/MapView';
+import { shrink } from 'app/api/helpers';
+import type { Place } from 'app/api/placeSearch';
+import { AppText } from 'app/components/AppText';
+import { OutlineButton } from 'app/components/OutlineButton';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { MAP_TILE_URL } from 'app/core/config';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
+import { MapView } from 'app/platform/MapView';
 import { SearchBar } from '../market/SearchBar';
 
 import { useMapPicker, type MapPickerInputs } from './useMapPicker';

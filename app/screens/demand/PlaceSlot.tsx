@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Coordinate } from '../../api/records';
-import { AppText } from '../../components/AppText';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import type { Coordinate } from 'app/api/records';
+import { AppText } from 'app/components/AppText';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 export interface PlaceSlotProps {
   title?: string;

@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pipe } from '../../api/helpers';
-import type { User } from '../../api/records';
-import { AppText } from '../../components/AppText';
-import { isolate } from '../../components/isolate';
-import { faDigits } from '../../core/digits';
-import { theme } from '../../core/theme';
+import { pipe } from 'app/api/helpers';
+import type { User } from 'app/api/records';
+import { AppText } from 'app/components/AppText';
+import { isolate } from 'app/components/isolate';
+import { faDigits } from 'app/core/digits';
+import { theme } from 'app/core/theme';
 
 const MENU = 'منو';
 

@@ -1,6 +1,6 @@
-import { parseToDemandObject, sumDemands } from '../../api/helpers';
-import type { Coordinate, DemandBody, DemandItem } from '../../api/records';
-import { compareDays, formatServiceDate, laterOf, today, type JalaliDay } from '../../core/jalali';
+import { parseToDemandObject, sumDemands } from 'app/api/helpers';
+import type { Coordinate, DemandBody, DemandItem } from 'app/api/records';
+import { compareDays, formatServiceDate, laterOf, today, type JalaliDay } from 'app/core/jalali';
 
 /** The parts of the composer's state a demand body is built from. */
 export interface DemandForm {

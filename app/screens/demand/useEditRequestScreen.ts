@@ -1,14 +1,14 @@
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { submissionMessage } from '../../api/messages';
-import { getBalance, getDemand, getDemandPage, updateDemand } from '../../api/operations';
-import type { Demand, DemandBody, Id } from '../../api/records';
-import { DropDownHolder } from '../../core/dropDown';
-import { _ } from '../../core/i18n';
-import { useAppSelector, useStoreActions } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { subscribeForeground } from '../../platform/foreground';
+import { submissionMessage } from 'app/api/messages';
+import { getBalance, getDemand, getDemandPage, updateDemand } from 'app/api/operations';
+import type { Demand, DemandBody, Id } from 'app/api/records';
+import { DropDownHolder } from 'app/core/dropDown';
+import { _ } from 'app/core/i18n';
+import { useAppSelector, useStoreActions } from 'app/core/store';
+import { subscribeBackPress } from 'app/platform/backHandler';
+import { subscribeForeground } from 'app/platform/foreground';
 import { useMergeState } from 'app/components/useMergeState';
 
 import { textsMissing } from './demandForm';

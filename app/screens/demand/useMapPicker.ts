@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Place } from '../../api/placeSearch';
-import type { Coordinate } from '../../api/records';
-import { MAP_CENTER } from '../../core/config';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { keyboard } from '../../platform/keyboard';
-import { getCurrentPosition } from '../../platform/location';
+import type { Place } from 'app/api/placeSearch';
+import type { Coordinate } from 'app/api/records';
+import { MAP_CENTER } from 'app/core/config';
+import { subscribeBackPress } from 'app/platform/backHandler';
+import { keyboard } from 'app/platform/keyboard';
+import { getCurrentPosition } from 'app/platform/location';
 
 import { usePlaceSearch, type PlaceSearchFn } from './usePlaceSearch';
 

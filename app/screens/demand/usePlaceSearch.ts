@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { searchPlaces, type Place } from '../../api/placeSearch';
-import type { Coordinate } from '../../api/records';
+import { searchPlaces, type Place } from 'app/api/placeSearch';
+import type { Coordinate } from 'app/api/records';
 
 /** Typing waits this long for the next keystroke before it asks. */
 export const PLACE_SEARCH_DEBOUNCE_MS = 300;

@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { isUnanswered, submissionMessage } from '../../api/messages';
+import { isUnanswered, submissionMessage } from 'app/api/messages';
 import {
   addDemand,
   calcPrice,
@@ -11,22 +11,22 @@ import {
   getDemandPage,
   getPrivateDemands,
   getTariff,
-} from '../../api/operations';
-import { depositBody, paymentLinkOf } from '../../api/payment';
-import type { AssetCategory, Coordinate, DemandPage, Id } from '../../api/records';
-import type { PickedResource } from '../../components/ResourceSheets';
-import { mergeResource } from '../../components/ResourceSheets';
-import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
-import { DropDownHolder } from '../../core/dropDown';
-import { _ } from '../../core/i18n';
-import type { JalaliDay } from '../../core/jalali';
-import { log } from '../../core/logger';
-import { useAppSelector, useStoreActions } from '../../core/store';
-import { showAlert } from '../../platform/alert';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { subscribeForeground } from '../../platform/foreground';
-import { prepareLink } from '../../platform/openLink';
-import { showToast } from '../../platform/toast';
+} from 'app/api/operations';
+import { depositBody, paymentLinkOf } from 'app/api/payment';
+import type { AssetCategory, Coordinate, DemandPage, Id } from 'app/api/records';
+import type { PickedResource } from 'app/components/ResourceSheets';
+import { mergeResource } from 'app/components/ResourceSheets';
+import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
+import { DropDownHolder } from 'app/core/dropDown';
+import { _ } from 'app/core/i18n';
+import type { JalaliDay } from 'app/core/jalali';
+import { log } from 'app/core/logger';
+import { useAppSelector, useStoreActions } from 'app/core/store';
+import { showAlert } from 'app/platform/alert';
+import { subscribeBackPress } from 'app/platform/backHandler';
+import { subscribeForeground } from 'app/platform/foreground';
+import { prepareLink } from 'app/platform/openLink';
+import { showToast } from 'app/platform/toast';
 import { useMergeState } from 'app/components/useMergeState';
 
 import {
@@ -245,7 +245,7 @@ export function useRequestScreen() {
     const alreadyPosted = async (title: string, description: string): Promise<boolean> => {
       await _getBalance();
       try {
-        const own = await getPrivateDemands('');
+        const own = await getPrivateDemands();
         return (own?.results ?? []).some(
           (demand) => demand?.title === title && demand?.description === description,
         );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addAsset, getDemandPage } from '../../api/operations';
 import { pictureService } from '../../api/pictures';
-import { renderWithProviders, watchAlerts } from '../../components/testUtils';
+import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import { pickImage } from '../../platform/imagePicker';
 

@@ -6,24 +6,9 @@ import { getAssets } from '../../api/operations';
 import type { Asset, AssetStatus } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
 import { StatusRow } from '../../components/StatusRow';
-import { buildQuery, usePagedList } from '../../components/usePagedList';
+import { usePagedList } from '../../components/usePagedList';
 
 const EMPTY_REQUEST = require('../../assets/images/empty_request.png');
-
-/** The queries of one review state: "status=<state>", then "status=<state>&page=<n>". */
-export function assetStatusQueries(status: AssetStatus) {
-  return {
-    first: buildQuery([['status', status]], ''),
-    next: (page: number) =>
-      buildQuery(
-        [
-          ['status', status],
-          ['page', page],
-        ],
-        '',
-      ),
-  };
-}
 
 /** Where a listed asset opens, by its kind; an unknown kind opens nothing. */
 export function detailsRouteOf(asset: Asset): 'MyRequestDetails' | 'CertificateDetails' | null {
@@ -47,12 +32,8 @@ export interface AssetStatusListProps {
 /** The user's assets in one review state, page by page; a row opens the asset's details. */
 export function AssetStatusList({ status, emptyText }: AssetStatusListProps) {
   const navigation = useNavigation();
-  const queries = assetStatusQueries(status);
-  const list = usePagedList<Asset>({
-    fetchPage: getAssets,
-    firstPageQuery: queries.first,
-    nextPageQuery: queries.next,
-  });
+  const fetchPage = useCallback((page: number) => getAssets({ status, page }), [status]);
+  const list = usePagedList<Asset>({ fetchPage, reloadKey: status });
 
   const renderItem = useCallback(
     ({ item }: { item: Asset }) => (

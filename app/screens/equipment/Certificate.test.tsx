@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pictureService } from '../../api/pictures';
 import { addAsset, getDemandPage } from '../../api/operations';
-import { renderWithProviders } from '../../components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import { choosePicture } from '../../platform/imagePicker';
 

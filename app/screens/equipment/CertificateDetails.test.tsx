@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getAsset, updateAsset } from '../../api/operations';
 import { pictureService } from '../../api/pictures';
-import { renderWithProviders } from '../../components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import { choosePicture } from '../../platform/imagePicker';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getAsset, getAssets } from '../../api/operations';
-import { renderWithProviders } from '../../components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 
 import { AssetStatusList } from './AssetStatusList';
 import MyRequestDetails from './MyRequestDetails';
@@ -88,7 +88,7 @@ describe('AssetStatusList', () => {
       { routes: ['MyRequestDetails', 'CertificateDetails'] },
     );
     await act(async () => undefined);
-    expect(getAssets).toHaveBeenCalledWith('status=reject');
+    expect(getAssets).toHaveBeenCalledWith({ status: 'reject', page: 1 });
     fireEvent.press(screen.getByRole('button', { name: /ناشناخته/ }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Test');
     fireEvent.press(screen.getByRole('button', { name: /پایه یک/ }));

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { configureServiceRoot, resetClient } from 'app/api/client';
-import { startTestServer, type TestServer } from 'app/api/testServer';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
 import { isolate } from 'app/components/isolate';
-import { renderWithProviders } from 'app/components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 
-import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
+import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import { Home } from './Home';
 import { SEARCH_PLACEHOLDER } from './SearchBar';
 

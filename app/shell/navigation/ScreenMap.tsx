@@ -13,6 +13,10 @@ import Certificate from 'app/screens/equipment/Certificate';
 import CertificateDetails from 'app/screens/equipment/CertificateDetails';
 import MyRequestDetails from 'app/screens/equipment/MyRequestDetails';
 import MyRequests from 'app/screens/equipment/MyRequests';
+import DemandDetails from 'app/screens/market/DemandDetails';
+import DemandOffers from 'app/screens/market/DemandOffers';
+import EditOffer from 'app/screens/market/EditOffer';
+import EditOffers from 'app/screens/market/EditOffers';
 import { Home } from 'app/screens/market/Home';
 import { theme } from 'app/core/theme';
 
@@ -75,6 +79,10 @@ function MainNavigator() {
       <MainStack.Screen name="MyRequests" component={MyRequests} />
       <MainStack.Screen name="MyRequestDetails" component={MyRequestDetails} />
       <MainStack.Screen name="CertificateDetails" component={CertificateDetails} />
+      <MainStack.Screen name="DemandDetails" component={DemandDetails} />
+      <MainStack.Screen name="DemandOffers" component={DemandOffers} />
+      <MainStack.Screen name="EditOffer" component={EditOffer} />
+      <MainStack.Screen name="EditOffers" component={EditOffers} />
     </MainStack.Navigator>
   );
 }

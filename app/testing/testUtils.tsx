@@ -12,9 +12,9 @@ import { Provider } from 'react-redux';
 
 import { SetI18nConfig } from '../core/i18n';
 import { createAppStore, type AppStore, type RootState } from '../core/store';
-import { ToastHost } from './InAppToast';
+import { ToastHost } from '../components/InAppToast';
 
-import { AppText } from './AppText';
+import { AppText } from '../components/AppText';
 
 export const testMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,4 +1,4 @@
-import { configureServiceRoot, resetClient } from './client';
+import { configureServiceRoot, resetClient } from '../api/client';
 import { startTestServer, type TestServer } from './testServer';
 
 /**

@@ -1,5 +1,5 @@
 import type { Demand } from 'app/api/records';
-import type { ScriptedAnswer, TestServer } from 'app/api/testServer';
+import type { ScriptedAnswer, TestServer } from 'app/testing/testServer';
 
 /** `count` public demands, ids 1..count, each posted by a user with a relative avatar path. */
 export function seedDemands(count: number): Demand[] {

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { MapViewProps } from './mapTypes';
+import type { MapViewProps } from 'app/platform/mapTypes';
 
-export type { MapPoint, MapViewProps, MarkerPicture } from './mapTypes';
+export type { MapPoint, MapViewProps, MarkerPicture } from 'app/platform/mapTypes';
 
 /**
  * The map view under jest (no native map there): a view labelled "map" that shows its centre
