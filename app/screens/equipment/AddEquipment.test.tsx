@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addAsset, getDemandPage } from '../../api/operations';
-import { pictureService } from '../../api/pictures';
+import { addAsset, getDemandPage } from 'app/api/operations';
+import { pictureService } from 'app/api/pictures';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
-import { DropDownHolder } from '../../core/dropDown';
-import { pickImage } from '../../platform/imagePicker';
+import { DropDownHolder } from 'app/core/dropDown';
+import { pickImage } from 'app/platform/imagePicker';
 
 import AddEquipment from './AddEquipment';
 import { DEMAND_PAGE, deferred, picked } from './testing';

@@ -1,20 +1,20 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pictureService } from '../../api/pictures';
-import { AppText } from '../../components/AppText';
-import { CategoryGrid } from '../../components/CategoryGrid';
-import { ChipList } from '../../components/ChipList';
-import { ChoiceSelector } from '../../components/ChoiceSelector';
-import { FloatScreen } from '../../components/FloatScreen';
-import { isolate } from '../../components/isolate';
-import { PictureRow } from '../../components/PictureRow';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { SuccessfulMessage } from '../../components/SuccessfulMessage';
-import { TextField } from '../../components/TextField';
-import { TitledInput } from '../../components/TitledInput';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { pictureService } from 'app/api/pictures';
+import { AppText } from 'app/components/AppText';
+import { CategoryGrid } from 'app/components/CategoryGrid';
+import { ChipList } from 'app/components/ChipList';
+import { ChoiceSelector } from 'app/components/ChoiceSelector';
+import { FloatScreen } from 'app/components/FloatScreen';
+import { isolate } from 'app/components/isolate';
+import { PictureRow } from 'app/components/PictureRow';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { ScreenHeader } from 'app/components/ScreenHeader';
+import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
+import { TextField } from 'app/components/TextField';
+import { TitledInput } from 'app/components/TitledInput';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 import { SEE_MY_REQUESTS } from './Certificate';
 import { LoadFailed } from './LoadFailed';

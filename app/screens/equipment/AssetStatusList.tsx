@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getAssets } from '../../api/operations';
-import type { Asset, AssetStatus } from '../../api/records';
-import { PagedList } from '../../components/PagedList';
-import { StatusRow } from '../../components/StatusRow';
-import { usePagedList } from '../../components/usePagedList';
+import { getAssets } from 'app/api/operations';
+import type { Asset, AssetStatus } from 'app/api/records';
+import { PagedList } from 'app/components/PagedList';
+import { StatusRow } from 'app/components/StatusRow';
+import { usePagedList } from 'app/components/usePagedList';
 
-const EMPTY_REQUEST = require('../../assets/images/empty_request.png');
+const EMPTY_REQUEST = require('app/assets/images/empty_request.png');
 
 /** Where a listed asset opens, by its kind; an unknown kind opens nothing. */
 export function detailsRouteOf(asset: Asset): 'MyRequestDetails' | 'CertificateDetails' | null {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pictureService } from '../../api/pictures';
-import { addAsset, getDemandPage } from '../../api/operations';
+import { pictureService } from 'app/api/pictures';
+import { addAsset, getDemandPage } from 'app/api/operations';
 import { renderWithProviders } from 'app/testing/testUtils';
-import { DropDownHolder } from '../../core/dropDown';
-import { choosePicture } from '../../platform/imagePicker';
+import { DropDownHolder } from 'app/core/dropDown';
+import { choosePicture } from 'app/platform/imagePicker';
 
 import Certificate from './Certificate';
 import { DEMAND_PAGE, deferred, picked } from './testing';

@@ -1,15 +1,15 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ChoiceSelector } from '../../components/ChoiceSelector';
-import { isolate } from '../../components/isolate';
-import { OutlineButton } from '../../components/OutlineButton';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { SuccessfulMessage } from '../../components/SuccessfulMessage';
-import { TitledInput } from '../../components/TitledInput';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { ChoiceSelector } from 'app/components/ChoiceSelector';
+import { isolate } from 'app/components/isolate';
+import { OutlineButton } from 'app/components/OutlineButton';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { ScreenHeader } from 'app/components/ScreenHeader';
+import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
+import { TitledInput } from 'app/components/TitledInput';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 import { LicenceSlot } from './LicenceSlot';
 import { LoadFailed } from './LoadFailed';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getAsset, updateAsset } from '../../api/operations';
-import { pictureService } from '../../api/pictures';
+import { getAsset, updateAsset } from 'app/api/operations';
+import { pictureService } from 'app/api/pictures';
 import { renderWithProviders } from 'app/testing/testUtils';
-import { DropDownHolder } from '../../core/dropDown';
-import { choosePicture } from '../../platform/imagePicker';
+import { DropDownHolder } from 'app/core/dropDown';
+import { choosePicture } from 'app/platform/imagePicker';
 
 import CertificateDetails from './CertificateDetails';
 import { deferred, picked } from './testing';

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { theme } from 'app/core/theme';
 
 export interface LicenceSlotProps {
   title: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { OutlineButton } from '../../components/OutlineButton';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { OutlineButton } from 'app/components/OutlineButton';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 /** A load that failed: its reason and a retry. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {

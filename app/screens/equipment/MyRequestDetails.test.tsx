@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getAsset, getAssets } from '../../api/operations';
+import { getAsset, getAssets } from 'app/api/operations';
 import { renderWithProviders } from 'app/testing/testUtils';
 
 import { AssetStatusList } from './AssetStatusList';

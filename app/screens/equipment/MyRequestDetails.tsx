@@ -2,14 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { isolate } from '../../components/isolate';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { StateTitle } from '../../components/StateTitle';
-import { faDigits } from '../../core/digits';
-import { _, _dynamic } from '../../core/i18n';
-import type { MainStackParamList } from '../../core/navigation/types';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { isolate } from 'app/components/isolate';
+import { ScreenHeader } from 'app/components/ScreenHeader';
+import { StateTitle } from 'app/components/StateTitle';
+import { faDigits } from 'app/core/digits';
+import { _, _dynamic } from 'app/core/i18n';
+import type { MainStackParamList } from 'app/core/navigation/types';
+import { theme } from 'app/core/theme';
 
 import { LoadFailed } from './LoadFailed';
 import { PictureGallery } from './PictureGallery';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { AssetStatus } from '../../api/records';
-import { AppText } from '../../components/AppText';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import type { AssetStatus } from 'app/api/records';
+import { AppText } from 'app/components/AppText';
+import { ScreenHeader } from 'app/components/ScreenHeader';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 import { AssetStatusList } from './AssetStatusList';
 

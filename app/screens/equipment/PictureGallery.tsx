@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pipe } from '../../api/helpers';
-import { theme } from '../../core/theme';
-import { greyscale } from '../../platform/greyscale';
+import { pipe } from 'app/api/helpers';
+import { theme } from 'app/core/theme';
+import { greyscale } from 'app/platform/greyscale';
 
 export interface GalleryEntry {
   id?: number;

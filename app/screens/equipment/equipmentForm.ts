@@ -1,7 +1,7 @@
 import { toJalaali } from 'jalaali-js';
 
-import { normalizeDigits } from '../../api/helpers';
-import type { AssetBody } from '../../api/records';
+import { normalizeDigits } from 'app/api/helpers';
+import type { AssetBody } from 'app/api/records';
 
 /** Oldest year of manufacture taken (Jalali). */
 export const OLDEST_YEAR = 1300;

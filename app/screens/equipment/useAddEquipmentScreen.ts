@@ -1,12 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { failureMessage } from '../../api/client';
-import { addAsset } from '../../api/operations';
-import type { AssetCategory } from '../../api/records';
-import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
-import { DropDownHolder } from '../../core/dropDown';
-import { log } from '../../core/logger';
+import { failureMessage } from 'app/api/client';
+import { addAsset } from 'app/api/operations';
+import type { AssetCategory } from 'app/api/records';
+import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
+import { DropDownHolder } from 'app/core/dropDown';
+import { log } from 'app/core/logger';
 import { useMergeState } from 'app/components/useMergeState';
 
 import { equipmentBody, readYear } from './equipmentForm';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { failureMessage } from '../../api/client';
-import { pipe } from '../../api/helpers';
-import { getAsset, updateAsset } from '../../api/operations';
-import type { Asset, AssetPicture } from '../../api/records';
-import { DropDownHolder } from '../../core/dropDown';
+import { failureMessage } from 'app/api/client';
+import { pipe } from 'app/api/helpers';
+import { getAsset, updateAsset } from 'app/api/operations';
+import type { Asset, AssetPicture } from 'app/api/records';
+import { DropDownHolder } from 'app/core/dropDown';
 import { useMergeState } from 'app/components/useMergeState';
 
 import { MISSING_LICENCES, SLOTS } from './useCertificateScreen';

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import { failureMessage } from '../../api/client';
-import { addAsset, removeGallery } from '../../api/operations';
-import type { AssetBody, AssetCategory } from '../../api/records';
-import type { Choice } from '../../components/ChoiceSelector';
-import { DropDownHolder } from '../../core/dropDown';
+import { failureMessage } from 'app/api/client';
+import { addAsset, removeGallery } from 'app/api/operations';
+import type { AssetBody, AssetCategory } from 'app/api/records';
+import type { Choice } from 'app/components/ChoiceSelector';
+import { DropDownHolder } from 'app/core/dropDown';
 import { useMergeState } from 'app/components/useMergeState';
 
 import { useDemandPage } from './useDemandPage';

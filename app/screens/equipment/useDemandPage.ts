@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDemandPage } from '../../api/operations';
-import type { AssetCategory, DemandPage } from '../../api/records';
-import { useAppSelector, useStoreActions } from '../../core/store';
+import { getDemandPage } from 'app/api/operations';
+import type { AssetCategory, DemandPage } from 'app/api/records';
+import { useAppSelector, useStoreActions } from 'app/core/store';
 
 export type DemandKind = keyof DemandPage;
 

@@ -1,9 +1,9 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { _ } from '../../core/i18n';
-import { showAlert } from '../../platform/alert';
-import { subscribeBackPress } from '../../platform/backHandler';
+import { _ } from 'app/core/i18n';
+import { showAlert } from 'app/platform/alert';
+import { subscribeBackPress } from 'app/platform/backHandler';
 
 /**
  * Guards a form against being left with what the user entered in it. While `dirty` is true every

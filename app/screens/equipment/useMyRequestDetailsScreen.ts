@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { pipe } from '../../api/helpers';
-import { getAsset } from '../../api/operations';
-import type { Asset } from '../../api/records';
+import { pipe } from 'app/api/helpers';
+import { getAsset } from 'app/api/operations';
+import type { Asset } from 'app/api/records';
 import { useMergeState } from 'app/components/useMergeState';
 
 import type { GalleryEntry } from './PictureGallery';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { pictureService } from '../../api/pictures';
-import type { AssetPicture } from '../../api/records';
-import { DropDownHolder } from '../../core/dropDown';
-import { _ } from '../../core/i18n';
-import { choosePicture, type PickedImage } from '../../platform/imagePicker';
+import { pictureService } from 'app/api/pictures';
+import type { AssetPicture } from 'app/api/records';
+import { DropDownHolder } from 'app/core/dropDown';
+import { _ } from 'app/core/i18n';
+import { choosePicture, type PickedImage } from 'app/platform/imagePicker';
 
 /** An uploaded picture held for a slot: the service's record plus the slot and local picture. */
 export interface SlotEntry extends AssetPicture {
