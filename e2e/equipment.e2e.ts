@@ -107,6 +107,10 @@ describe('add equipment', () => {
 
       await page.getByRole('button', { name: SEE_MY_REQUESTS }).click();
       await page.getByRole('button', { name: /لودر کوماتسو WA320/ }).waitFor();
+      // The form was replaced: back from the requests returns to where it was opened.
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await page.getByRole('button', { name: /لودر کوماتسو WA320/ }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('button', { name: SAVE }).count(), 0);
     },
   );
 

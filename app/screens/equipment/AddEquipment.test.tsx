@@ -103,6 +103,37 @@ describe('AddEquipment', () => {
     expect(addAsset).not.toHaveBeenCalled();
   });
 
+  it('adds technical properties through their sheet and sends them in order', async () => {
+    await open();
+    const nextTurn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const openSheet = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'افزودن ویژگی' }));
+      await nextTurn();
+    };
+    await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    await nextTurn();
+    expect(screen.getByPlaceholderText('ویژگی را اینجا وارد کنید')).toBeTruthy();
+    const addProperty = async (property: string) => {
+      fireEvent.changeText(screen.getByPlaceholderText('ویژگی را اینجا وارد کنید'), property);
+      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+      await nextTurn();
+      expect(screen.queryByPlaceholderText('ویژگی را اینجا وارد کنید')).toBeNull();
+    };
+    await addProperty('وزن ۲۰ تن');
+    await openSheet();
+    await addProperty('پاکت ۱ متر');
+    expect(screen.getByText('وزن ۲۰ تن')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'لودر' }));
+    type('عنوان', 'لودر');
+    const first = await addPicture(1);
+    await act(async () => first.resolve({ id: 8, image: '/p8.png' }));
+    await save();
+    expect(addAsset).toHaveBeenCalledWith(
+      expect.objectContaining({ options: ['وزن ۲۰ تن', 'پاکت ۱ متر'] }),
+    );
+  });
+
   it('asks before the header back leaves a filled form; "خیر" keeps it', async () => {
     const alerts = watchAlerts();
     await open();
