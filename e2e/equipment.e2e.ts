@@ -153,6 +153,13 @@ describe('add equipment', () => {
       await page.getByRole('button', { name: 'خیر' }).click();
       assert.equal(await title.inputValue(), 'بیل کاترپیلار');
       assert.equal(await page.getByLabel('توضیحات', { exact: true }).inputValue(), 'سالم');
+      // So does the browser's Back, and the form keeps its address.
+      assert.match(page.url(), /\/equipment\/new$/);
+      await page.goBack();
+      await page.getByText(ARE_YOU_SURE).waitFor();
+      await page.getByRole('button', { name: 'خیر' }).click();
+      assert.equal(await title.inputValue(), 'بیل کاترپیلار');
+      await page.waitForURL(/\/equipment\/new$/);
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await page.getByRole('button', { name: 'بله' }).click();
       await title.waitFor({ state: 'detached' });

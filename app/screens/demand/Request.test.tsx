@@ -73,7 +73,6 @@ function renderComposer(userBalance: number | undefined = 250000) {
   const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   const view = renderWithProviders(<Request />, {
     routeName: 'Request',
-    routes: ['MyAds'],
     preloadedState: { user: { id: 1, fullname: 'رضا محمدی', score: 4.5, balance: userBalance } },
   });
   return { ...view, alert };

@@ -27,10 +27,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  const result = renderWithProviders(<AddEquipment />, {
-    withPrevious: true,
-    routes: ['MyRequests'],
-  });
+  const result = renderWithProviders(<AddEquipment />, { withPrevious: true });
   await act(async () => undefined);
   return result;
 }

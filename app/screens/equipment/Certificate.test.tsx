@@ -35,7 +35,6 @@ beforeEach(() => {
 async function toStepTwo(preloaded = true) {
   renderWithProviders(<Certificate />, {
     preloadedState: preloaded ? { demands: DEMAND_PAGE } : undefined,
-    routes: ['MyRequests', 'EditProfile'],
   });
   await act(async () => undefined);
   fireEvent.press(screen.getByRole('button', { name: 'انتخاب مدارک' }));

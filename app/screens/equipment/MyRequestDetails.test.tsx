@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getAsset, getAssets } from 'app/api/operations';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
 
 import { AssetStatusList } from './AssetStatusList';
 import MyRequestDetails from './MyRequestDetails';
@@ -83,25 +83,15 @@ describe('AssetStatusList', () => {
         { id: 5, name: 'ناشناخته', category: { id: 99, name: '?', type: 'other' } },
       ],
     });
-    const { navigationRef } = renderWithProviders(
-      <AssetStatusList status="reject" emptyText="خالی" />,
-      { routes: ['MyRequestDetails', 'CertificateDetails'] },
-    );
+    renderWithProviders(<AssetStatusList status="reject" emptyText="خالی" />);
     await act(async () => undefined);
     expect(getAssets).toHaveBeenCalledWith({ status: 'reject', page: 1 });
     fireEvent.press(screen.getByRole('button', { name: /ناشناخته/ }));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Test');
+    expect(lastDestination()).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: /پایه یک/ }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'CertificateDetails',
-      params: { id: 4 },
-    });
-    await act(async () => navigationRef.goBack());
+    expect(lastDestination()).toEqual({ name: 'CertificateDetails', params: { id: 4 } });
     fireEvent.press(screen.getByRole('button', { name: /بیل مکانیکی/ }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({
-      name: 'MyRequestDetails',
-      params: { id: 3 },
-    });
+    expect(lastDestination()).toEqual({ name: 'MyRequestDetails', params: { id: 3 } });
   });
 
   it('shows the tab’s own text for an empty answer', async () => {
