@@ -211,6 +211,7 @@ describe('my requests', () => {
       // A machine opens its details: pictures, state, date.
       await page.getByRole('button', { name: /کامیون کمپرسی بنز/ }).click();
       await page.getByText('کمپرسی ده\u200cچرخ').waitFor();
+      assert.match(page.url(), /\/requests\/\d+$/);
       await page.getByText('ناموفق').last().waitFor();
       assert.equal(await page.getByTestId('gallery-thumb').count(), 1);
     },

@@ -17,6 +17,19 @@ async function openFromMenu(page: Page, entry: string) {
   await page.getByText(entry, { exact: true }).click();
 }
 
+/** Picks `file` through `slot` and waits until its upload has been answered and shown. */
+async function pickAndUpload(
+  page: Page,
+  service: StandIn,
+  slot: string,
+  file: ReturnType<typeof fixturePicture>,
+) {
+  const since = await service.mark();
+  await pickFile(page, () => page.getByRole('button', { name: slot }).click(), file);
+  await service.waitForRequest('POST', 'asset-gallery/', { since });
+  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+}
+
 /** The newest asset picture of a user. */
 function newestPicture(service: StandIn, userId: number): number {
   return service.query<{ id: number }>(
@@ -36,18 +49,10 @@ describe('driver licence', () => {
       await page.getByRole('button', { name: 'انتخاب مدارک' }).click();
 
       const since = await service.mark();
-      await pickFile(
-        page,
-        () => page.getByRole('button', { name: FRONT }).click(),
-        fixturePicture('front.png', [220, 30, 30]),
-      );
+      await pickAndUpload(page, service, FRONT, fixturePicture('front.png', [220, 30, 30]));
       await page.getByRole('button', { name: `${FRONT}، حذف` }).waitFor();
       const front = newestPicture(service, 3);
-      await pickFile(
-        page,
-        () => page.getByRole('button', { name: BACK }).click(),
-        fixturePicture('back.png', [30, 30, 220]),
-      );
+      await pickAndUpload(page, service, BACK, fixturePicture('back.png', [30, 30, 220]));
       await page.getByRole('button', { name: `${BACK}، حذف` }).waitFor();
       const back = newestPicture(service, 3);
       await page.getByRole('button', { name: 'ارسال مدارک', exact: true }).click();
@@ -69,6 +74,7 @@ describe('driver licence', () => {
       await page.getByRole('tab', { name: 'ناموفق', exact: true }).click();
       await page.getByRole('button', { name: /گواهینامه پایه دو من/ }).click();
       await service.waitForRequest('GET', `asset/${id}/`, { since });
+      assert.match(page.url(), new RegExp(`/requests/${id}/licence$`));
       await page.getByRole('button', { name: 'ویرایش مدارک' }).waitFor();
 
       // A failed upload shows an error, the back slot keeps the stored picture, nothing is sent.
@@ -87,12 +93,12 @@ describe('driver licence', () => {
       );
 
       // A good replacement goes in the back slot; send writes only the gallery.
-      await pickFile(
+      await pickAndUpload(
         page,
-        () => page.getByRole('button', { name: `${BACK}، ویرایش` }).click(),
+        service,
+        `${BACK}، ویرایش`,
         fixturePicture('back-sharp.png', [20, 160, 20]),
       );
-      await page.getByRole('button', { name: `${BACK}، ویرایش` }).waitFor();
       const replaced = newestPicture(service, 3);
       assert.notEqual(replaced, back);
       const beforeSend = await service.mark();
@@ -104,6 +110,10 @@ describe('driver licence', () => {
         (await service.journal({ since: beforeSend })).filter((e) => e.method === 'PATCH').length,
         1,
       );
+      // The address alone opens the request again, loaded by its id, back under review.
+      await page.reload();
+      await page.getByRole('button', { name: `${BACK}، ویرایش` }).waitFor();
+      await page.getByText('درحال بررسی').first().waitFor();
     },
   );
 
