@@ -9,10 +9,10 @@ import CertificateDetails from 'app/screens/equipment/CertificateDetails';
 import MyRequestDetails from 'app/screens/equipment/MyRequestDetails';
 import MyRequests from 'app/screens/equipment/MyRequests';
 import { Request } from 'app/screens/demand/Request';
-import DemandDetails from 'app/screens/market/DemandDetails';
-import DemandOffers from 'app/screens/market/DemandOffers';
-import EditOffer from 'app/screens/market/EditOffer';
-import EditOffers from 'app/screens/market/EditOffers';
+import { DemandDetails } from 'app/screens/market/DemandDetails';
+import { DemandOffers } from 'app/screens/market/DemandOffers';
+import { EditOffer } from 'app/screens/market/EditOffer';
+import { EditOffers } from 'app/screens/market/EditOffers';
 import { Home } from 'app/screens/market/Home';
 import { NotAvailable } from 'app/screens/shared/NotAvailable';
 
