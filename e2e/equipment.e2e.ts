@@ -216,4 +216,20 @@ describe('my requests', () => {
       assert.equal(await page.getByTestId('gallery-thumb').count(), 1);
     },
   );
+
+  journey(
+    'a machine of another user opens read-only by its address: no review state, its own picture',
+    { signedInAs: 2, manualOpen: true },
+    async ({ page, service, open }) => {
+      const [{ id }] = service.query<{ id: number }>(
+        "SELECT id FROM assets WHERE user_id = 6 AND name = 'بیل مکانیکی هیوندای R210'",
+      );
+      await open(`/requests/${id}?exploreView=true`);
+      await page.getByText('بیل ۲۱ تنی با پاکت سنگ').waitFor();
+      await page.getByRole('heading', { name: 'ماشین\u200cآلات' }).waitFor();
+      assert.equal(await page.getByText('موفق', { exact: true }).count(), 0);
+      await page.getByText('وزن ۲۱ تن').waitFor();
+      assert.equal(await page.getByTestId('gallery-thumb').count(), 1);
+    },
+  );
 });
