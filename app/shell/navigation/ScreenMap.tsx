@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ComponentProps } from 'react';
 
@@ -82,7 +82,7 @@ function MainNavigator() {
   return (
     <MainStack.Navigator
       initialRouteName="TabNavigator"
-      screenOptions={{ headerShown: false, gestureEnabled: true }}
+      screenOptions={{ headerShown: false, gestureEnabled: true, cardStyle: styles.card }}
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
       {(Object.keys(MAIN_ROUTES) as MainRoute[]).map((name) => (
@@ -149,3 +149,10 @@ export function ScreenMap() {
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // A card is as tall as the screen, not as its content: lists inside it scroll by themselves (in
+  // the browser a flex item would otherwise grow to fit everything, and every list page would be
+  // asked at once).
+  card: { flex: 1, overflow: 'hidden' },
+});
