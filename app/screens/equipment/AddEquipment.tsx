@@ -61,7 +61,11 @@ export default function AddEquipment() {
         <View style={styles.section}>
           {page.loading && <ActivityIndicator color={theme.$primaryColor} />}
           {page.failed && (
-            <LoadFailed message={CATEGORIES_FAILED} onRetry={() => void page._retry()} />
+            <LoadFailed
+              message={CATEGORIES_FAILED}
+              reason={page.reason}
+              onRetry={() => void page._retry()}
+            />
           )}
           {page.ready && (
             <CategoryGrid

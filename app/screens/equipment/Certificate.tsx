@@ -83,7 +83,11 @@ export default function Certificate() {
               <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
             )}
             {kinds.failed && (
-              <LoadFailed message={KINDS_FAILED} onRetry={() => void kinds._retry()} />
+              <LoadFailed
+                message={KINDS_FAILED}
+                reason={kinds.reason}
+                onRetry={() => void kinds._retry()}
+              />
             )}
             {kinds.ready && (
               <ChoiceSelector

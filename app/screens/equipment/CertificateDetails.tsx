@@ -37,7 +37,11 @@ export default function CertificateDetails() {
           <ActivityIndicator size={64} color={theme.$primaryColor} style={styles.spinner} />
         )}
         {state.failed && !state.activityIndicator && (
-          <LoadFailed message={LOAD_FAILED_TEXT} onRetry={() => void screen._load()} />
+          <LoadFailed
+            message={LOAD_FAILED_TEXT}
+            reason={state.reason}
+            onRetry={() => void screen._load()}
+          />
         )}
         <View style={styles.titleLine}>
           <AppText style={styles.name}>{isolate(view.name)}</AppText>

@@ -43,7 +43,11 @@ export default function MyRequestDetails() {
           <ActivityIndicator size={64} color={theme.$primaryColor} style={styles.spinner} />
         )}
         {state.failed && !state.activityIndicator && (
-          <LoadFailed message={LOAD_FAILED_TEXT} onRetry={() => void _load()} />
+          <LoadFailed
+            message={LOAD_FAILED_TEXT}
+            reason={state.reason}
+            onRetry={() => void _load()}
+          />
         )}
         <View style={styles.titleLine}>
           <AppText style={styles.name}>{isolate(view.name)}</AppText>

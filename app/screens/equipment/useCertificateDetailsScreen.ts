@@ -24,6 +24,8 @@ export interface CertificateDetailsState {
   editActivityIndicator: boolean;
   /** The asset could not be loaded (shown with a retry). */
   failed: boolean;
+  /** Why the load failed, as the service or the connection put it. */
+  reason?: string;
   /** A replacement was uploaded and not yet sent. */
   changed: boolean;
 }
@@ -71,7 +73,7 @@ export function useCertificateDetailsScreen(id: number) {
 
   const _load = useCallback(async () => {
     if (!Number.isInteger(id)) return;
-    setState({ activityIndicator: true, failed: false });
+    setState({ activityIndicator: true, failed: false, reason: undefined });
     try {
       const answer = await getAsset(id);
       if (!mounted.current) return;
@@ -79,8 +81,8 @@ export function useCertificateDetailsScreen(id: number) {
         // The slots show, and send, the pictures the service holds now.
         setState({ item: answer, gallery_list: galleryOf(answer), changed: false });
       } else setState({ failed: true });
-    } catch {
-      if (mounted.current) setState({ failed: true });
+    } catch (failure) {
+      if (mounted.current) setState({ failed: true, reason: failureMessage(failure) });
     } finally {
       if (mounted.current) setState({ activityIndicator: false });
     }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { failureMessage } from 'app/api/client';
 import { getDemandPage } from 'app/api/operations';
 import type { AssetCategory, DemandPage } from 'app/api/records';
 import { useAppSelector, useStoreActions } from 'app/core/store';
@@ -26,6 +27,7 @@ export function useDemandPage(kinds: readonly DemandKind[]) {
   const has = kinds.every((kind) => listOf(stored[kind]) !== undefined);
   const [loading, setLoading] = useState(!has);
   const [failed, setFailed] = useState(false);
+  const [reason, setReason] = useState<string | undefined>(undefined);
   // An answer arrived (its lists may still lack a kind: that kind then has no categories).
   const [answered, setAnswered] = useState(false);
   const mounted = useRef(true);
@@ -43,8 +45,11 @@ export function useDemandPage(kinds: readonly DemandKind[]) {
       const page = await getDemandPage();
       if (page && typeof page === 'object') saveDemands(page);
       if (mounted.current) setAnswered(true);
-    } catch {
-      if (mounted.current) setFailed(true);
+    } catch (failure) {
+      if (mounted.current) {
+        setFailed(true);
+        setReason(failureMessage(failure));
+      }
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -67,6 +72,7 @@ export function useDemandPage(kinds: readonly DemandKind[]) {
     >,
     loading: !ready && loading,
     failed: !ready && !loading && failed,
+    reason,
     ready,
     _retry,
   };

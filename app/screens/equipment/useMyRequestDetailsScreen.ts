@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { failureMessage } from 'app/api/client';
 import { pipe } from 'app/api/helpers';
 import { getAsset } from 'app/api/operations';
 import type { Asset } from 'app/api/records';
@@ -13,6 +14,8 @@ export interface MyRequestDetailsState {
   activityIndicator: boolean;
   /** The asset could not be loaded (shown with a retry). */
   failed: boolean;
+  /** Why the load failed, as the service or the connection put it. */
+  reason?: string;
 }
 
 const textOr = (value: unknown, fallback = ''): string =>
@@ -48,14 +51,14 @@ export function useMyRequestDetailsScreen(id: number, exploreView = false) {
 
   const _load = useCallback(async () => {
     if (!Number.isInteger(id)) return;
-    setState({ activityIndicator: true, failed: false });
+    setState({ activityIndicator: true, failed: false, reason: undefined });
     try {
       const answer = await getAsset(id);
       if (!mounted.current) return;
       if (answer && typeof answer === 'object') setState({ item: answer });
       else setState({ failed: true });
-    } catch {
-      if (mounted.current) setState({ failed: true });
+    } catch (failure) {
+      if (mounted.current) setState({ failed: true, reason: failureMessage(failure) });
     } finally {
       if (mounted.current) setState({ activityIndicator: false });
     }
