@@ -1,5 +1,11 @@
 import { logger } from '../core/logger';
-import { ApiError, CONNECTION_FAILED_TEXT, configureServiceRoot, getBaseURL } from './client';
+import {
+  ApiError,
+  CONNECTION_FAILED_TEXT,
+  SESSION_ENDED_TEXT,
+  configureServiceRoot,
+  getBaseURL,
+} from './client';
 import { getUser, login, logout, removeGallery, tokenVerify, update_user } from './operations';
 import { serveForTests } from '../testing/serviceUnderTest';
 import { setToken } from './session';
@@ -32,7 +38,9 @@ describe('Authorization header', () => {
   });
 
   it('stays as it was on a request already sent when the token changes', async () => {
-    server.script((request) => (request.url.includes('token/verify') ? { delayMs: 300 } : {}));
+    server.script((request) =>
+      request.url.includes('token/verify') ? { delayMs: 300 } : { body: { id: 7 } },
+    );
     const verifying = tokenVerify({ token: 'stored' });
     await server.waitForRequests(1);
     setToken('stored');
@@ -92,7 +100,13 @@ describe('failures without an answer', () => {
 
 describe('ApiError of a failed answer', () => {
   it.each([
-    ['401 replaces msg', 401, { msg: 'expired', detail: 'x' }, 'Unauthorized', { detail: 'x' }],
+    [
+      '401 replaces msg, and shows the session-ended text',
+      401,
+      { msg: 'expired', detail: 'x' },
+      SESSION_ENDED_TEXT,
+      { detail: 'x', msg: 'Unauthorized' },
+    ],
     [
       'first non_field_errors',
       400,
@@ -166,6 +180,7 @@ describe('diagnostic lines', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('names the method and path for GET, PATCH and DELETE only', async () => {
+    server.script(() => ({ body: { id: 7 } }));
     await getUser(7);
     await update_user(7, { city: 'قم' });
     await removeGallery({ id: 31 });
