@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -20,6 +20,7 @@ import { SetI18nConfig } from '../core/i18n';
 import { ScreenMap } from './navigation/ScreenMap';
 import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
 import { requestPushPermission, subscribeNotifications } from './pushSetup';
+import { useSessionEndedRedirect } from './sessionEnded';
 import { createAppStore, type AppStore } from '../core/store';
 import { theme } from '../core/theme';
 
@@ -36,6 +37,8 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
   useState(prepareShell);
   const fontsReady = useAppFonts();
   const popup = useRef<NotificationPopupHandle>(null);
+  const navigation = useNavigationContainerRef();
+  useSessionEndedRedirect(navigation);
 
   useEffect(() => {
     void requestPushPermission();
@@ -53,7 +56,7 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
         <View style={styles.screen}>
           <AppStatusBar />
           {fontsReady && (
-            <NavigationContainer>
+            <NavigationContainer ref={navigation}>
               <ScreenMap />
             </NavigationContainer>
           )}

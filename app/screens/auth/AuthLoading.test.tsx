@@ -161,11 +161,6 @@ describe('loading the stored sign-in', () => {
 describe('failures end at the retry dialog', () => {
   it.each([
     {
-      what: 'a refused token (401) clears the stored sign-in',
-      arrange: () => ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401)),
-      cleared: true,
-    },
-    {
       what: 'a verification timeout keeps the stored sign-in',
       arrange: () => ops.tokenVerify.mockRejectedValue(new ApiError()),
       cleared: false,
@@ -189,13 +184,22 @@ describe('failures end at the retry dialog', () => {
     expect(screen.queryByText('AppNavigator')).toBeNull();
   });
 
-  it('retry runs the update check again; after a refused token it reaches sign-in', async () => {
-    ops.tokenVerify.mockRejectedValueOnce(new ApiError({ detail: 'no' }, 401));
+  it('a refused token (401) clears the stored sign-in and opens sign-in, not the retry', async () => {
+    ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401));
+    const { store } = renderScreen();
+    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+    expect(ops.getUser).not.toHaveBeenCalled();
+    expect(screen.queryByText('به نظر مشکلی پیش آمده')).toBeNull();
+    expect(store.getState().user).toEqual({});
+  });
+
+  it('retry runs the update check again and can reach the main area', async () => {
+    ops.tokenVerify.mockRejectedValueOnce(new ApiError());
     renderScreen();
     await screen.findByText('به نظر مشکلی پیش آمده');
-    session.restore.mockResolvedValue(null);
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await screen.findByText('AppNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledTimes(2);
   });
 

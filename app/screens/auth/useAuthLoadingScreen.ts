@@ -117,7 +117,11 @@ export function useAuthLoadingScreen() {
       error = failure as ApiError;
       loaded = false;
       if ((failure as ApiError | undefined)?.status_code === 401) {
+        // The stored token is refused: no retry can help, so sign-in opens at once.
         signOut();
+        setState({ activityIndicator: false, err: null });
+        switchTo(navigation, 'AuthNavigator');
+        return;
       }
     }
 

@@ -12,6 +12,9 @@ import { NAME_FIELDS, type NameField } from './NameFields';
 import { useFieldFocus } from './useFieldFocus';
 import { useMergeState } from 'app/components/useMergeState';
 
+/** Shown when the signed-in user's record has no id: the save is not sent. */
+export const NO_ACCOUNT_MESSAGE = 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.';
+
 export interface EditProfileState {
   id: number | string;
   first_name: string;
@@ -46,6 +49,11 @@ export function useEditProfileScreen() {
   const _save = useCallback(async () => {
     const { id, first_name, last_name, city, activityIndicator } = read();
     if (!first_name || !last_name || !city || activityIndicator) return;
+    if (String(id ?? '') === '') {
+      // Saving would address `user//`: refused here, and said why.
+      showToast(NO_ACCOUNT_MESSAGE, 'long');
+      return;
+    }
     setState({ activityIndicator: true });
     try {
       await update_user(id, { first_name, last_name, city });
