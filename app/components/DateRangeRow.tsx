@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { theme } from 'app/core/theme';
 
 export interface DateRangeRowProps {
   title?: string;
@@ -57,19 +58,19 @@ export function DateRangeRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#A8A8A8', fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$mGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   box: {
     flex: 1,
     height: 41,
     borderWidth: 1.5,
-    borderColor: '#C3C3C3',
+    borderColor: theme.$gray,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   value: { fontSize: 14, textAlign: 'center' },
-  until: { fontSize: 14, color: '#A8A8A8' },
+  until: { fontSize: 14, color: theme.$mGray },
 });
 
 export default DateRangeRow;

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     zIndex: 2000,
-    backgroundColor: '#00000066',
+    backgroundColor: theme.$backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', start: 0, end: 0, alignItems: 'center', zIndex: 3000 },
   toast: {
     maxWidth: '85%',
-    backgroundColor: '#323232E6',
+    backgroundColor: theme.$toastBackground,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,

@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
   weekday: { color: theme.$gray, fontSize: 12, textAlign: 'center', lineHeight: 42 },
   day: { borderRadius: 21 },
   today: { borderWidth: 1, borderColor: theme.$primaryColor },
-  number: { color: '#A1A1A1', fontSize: 16, textAlign: 'center' },
-  disabled: { color: '#D4D4D4' },
+  number: { color: theme.$calendarMuted, fontSize: 16, textAlign: 'center' },
+  disabled: { color: theme.$calendarLine },
 });
 
 export default JalaliCalendar;

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { touchFeedback } from '../platform/touchFeedback';
+import { theme } from 'app/core/theme';
 
 export interface NativeTouchableProps {
   style?: StyleProp<ViewStyle>;
@@ -20,7 +21,7 @@ export interface NativeTouchableProps {
 }
 
 /** Android's touch feedback for the native-feedback wrappers. */
-export const RIPPLE = { color: '#00000022', borderless: false } as const;
+export const RIPPLE = { color: theme.$ripple, borderless: false } as const;
 
 /** A touch area around its content: the native ripple on Android, a fade elsewhere. */
 export function NativeTouchable({

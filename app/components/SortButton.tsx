@@ -26,7 +26,7 @@ export interface SortButtonProps {
   testID?: string;
 }
 
-const INACTIVE_COLOR = '#A2A2A2';
+const INACTIVE_COLOR = theme.$hintGray;
 const SWAP_MS = 220;
 /** The pill is 42 high; its touch area reaches 44. */
 const PILL_SLOP = { top: 1, bottom: 1 };
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 42,
     borderRadius: 10,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: theme.$paleGray,
     overflow: 'hidden',
   },
   body: {

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     minHeight: 84,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#C3C3C366',
+    borderColor: theme.$faintGray,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginTop: 10,
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   },
   newText: { color: theme.$white, fontSize: 11 },
   flexGap: { flex: 1 },
-  subTitle: { fontSize: 12, color: '#A2A2A2' },
+  subTitle: { fontSize: 12, color: theme.$hintGray },
   calendar: { marginStart: 4 },
   dot: {
     width: 22.43,

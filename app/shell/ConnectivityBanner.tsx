@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     height: 30,
-    backgroundColor: '#f63',
+    backgroundColor: theme.$offline,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2000,

@@ -11,9 +11,9 @@ import { useSlideIn } from './useSlideIn';
 export const BANNER_VISIBLE_MS = 3500;
 
 const BACKGROUNDS: Record<string, string> = {
-  warn: '#cd853f',
-  success: '#32A54A',
-  error: '#cc3232',
+  warn: theme.$bannerWarn,
+  success: theme.$bannerSuccess,
+  error: theme.$bannerError,
 };
 
 interface Shown {
@@ -53,7 +53,10 @@ export function DropDownAlert({ onReady }: Props) {
         onPress={hide}
         style={[
           styles.banner,
-          { paddingTop: insets.top + 12, backgroundColor: BACKGROUNDS[shown.kind] ?? '#202020' },
+          {
+            paddingTop: insets.top + 12,
+            backgroundColor: BACKGROUNDS[shown.kind] ?? theme.$bannerOther,
+          },
         ]}
       >
         <View>

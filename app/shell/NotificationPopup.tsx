@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.$white,
     borderRadius: 12,
     padding: 12,
-    shadowColor: '#000',
+    shadowColor: theme.$shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -178,7 +178,7 @@ const OWN = {
     money_zero: 'مبلغ باید بیشتر از صفر باشد.',
     money_negative: 'مبلغ منفی پذیرفته نمی\u200cشود.',
     money_not_a_number: 'مبلغ را فقط با رقم وارد کنید.',
-    money_too_long: 'مبلغ بیش از ۱۲ رقم است.',
+    money_too_long: 'مبلغ بیش از ۱۱ رقم است.',
   },
 } as const;
 

@@ -34,7 +34,8 @@ export type MainStackParamList = {
   EditOffer: { id: number; offerSent?: boolean };
   /** The list of the offer `id` being edited; the changes are the editor's draft. */
   EditOffers: { id: number };
-  EditRequest: { item: Demand };
+  /** The demand to edit, by id (`/demand/:id/edit`). */
+  EditRequest: { id: number };
 };
 
 export type DrawerParamList = {

@@ -23,7 +23,7 @@ export const VERIFY_BUTTON = 'تایید';
 export const CHANGE_NUMBER_BUTTON = 'اصلاح شماره';
 export const RESEND_BUTTON = 'ارسال مجدد';
 export const NOT_RECEIVED_TEXT = 'هنوز کد تایید را دریافت نکرده اید؟';
-const RESEND_COLOR = '#F32432';
+const RESEND_COLOR = theme.$resendText;
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 /** What assistive technology reads for code box `n` (1–4). */

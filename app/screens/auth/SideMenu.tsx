@@ -61,8 +61,8 @@ export const MENU_ENTRIES: MenuEntry[] = [
   },
 ];
 
-const BACKGROUND = '#414350';
-const LOGOUT_GLYPH_COLOR = '#9498b4';
+const BACKGROUND = theme.$menuBackground;
+const LOGOUT_GLYPH_COLOR = theme.$menuGlyph;
 
 /** The drawer's open flag, as its state records it (the latest drawer entry of its history). */
 export function isDrawerOpen(state: DrawerContentComponentProps['state']): boolean {

@@ -11,7 +11,7 @@ import { formatDisplayDate, type JalaliDay } from 'app/core/jalali';
 import { moneyText } from 'app/core/money';
 import { theme } from 'app/core/theme';
 
-import { PlaceSlot } from './PlaceSlot';
+import { LocationRow } from './LocationRow';
 
 export interface ConfirmSheetProps {
   title?: string;
@@ -99,7 +99,7 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
           <AppText style={[styles.grey, styles.description]}>{props.description}</AppText>
         )}
         {props.coordinate && (
-          <PlaceSlot title="در محل" subtitle="می‌خواهم" coordinate={props.coordinate} disabled />
+          <LocationRow title="در محل" subtitle="می‌خواهم" coordinate={props.coordinate} disabled />
         )}
         {typeof balance !== 'number' && (
           <ActivityIndicator color={theme.$primaryColor} style={styles.waiting} />
@@ -111,9 +111,9 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
 
 const styles = StyleSheet.create({
   content: { gap: 10 },
-  summary: { color: '#5D5D5D', fontSize: 16, marginTop: 56, textAlign: 'center' },
+  summary: { color: theme.$dGray, fontSize: 16, marginTop: 56, textAlign: 'center' },
   grey: { color: theme.$mGray, textAlign: 'center' },
-  dates: { fontSize: 14, textAlign: 'center', color: '#5D5D5D' },
+  dates: { fontSize: 14, textAlign: 'center', color: theme.$dGray },
   description: { fontSize: 14 },
   waiting: { marginTop: 10 },
 });

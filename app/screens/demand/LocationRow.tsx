@@ -21,7 +21,7 @@ export interface LocationRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const VEIL = '#3140627f';
+const VEIL = theme.$veil;
 
 /**
  * A place as a small map preview under a title. With a `coordinate` the map stays on it (the

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     right: 30,
     maxHeight: 200,
     borderRadius: 5,
-    backgroundColor: '#FFFFFFEF',
+    backgroundColor: theme.$mapPanel,
     overflow: 'hidden',
   },
   row: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -22,7 +22,8 @@ import { theme } from 'app/core/theme';
 
 import { ConfirmSheet } from './ConfirmSheet';
 import { endMinimum, startMinimum } from './demandForm';
-import { PlaceSlot } from './PlaceSlot';
+import { LocationRow } from './LocationRow';
+import { MapPicker } from './MapPicker';
 import { RequestHeader } from './RequestHeader';
 import { AD_TYPES, useRequestScreen } from './useRequestScreen';
 
@@ -150,8 +151,7 @@ export function Request() {
           onChangeText={screen._onDescription}
           required={state.required && !state.description?.trim()}
         />
-        {/* SLOT: LocationRow (app/components) replaces PlaceSlot once it is on main. */}
-        <PlaceSlot
+        <LocationRow
           title={_('strings.desired_location')}
           coordinate={state.coordinate}
           onPress={screen._openMap}
@@ -206,11 +206,10 @@ export function Request() {
         />
       )}
       {state.showMap && (
-        // SLOT: MapPicker (app/components) replaces this sheet once it is on main.
-        <FloatScreen
-          title={_('strings.desired_location')}
-          onClosePress={screen._onMapCancel}
-          onPress={() => screen._onMapSelect(state.coordinate)}
+        <MapPicker
+          coordinate={state.coordinate}
+          onSelect={screen._onMapSelect}
+          onCancel={screen._onMapCancel}
         />
       )}
       {state.showTariff && (
@@ -287,7 +286,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   tariffText: { color: theme.$white, fontSize: 16 },
-  tariff: { color: '#222', fontSize: 16 },
+  tariff: { color: theme.$darkText, fontSize: 16 },
 });
 
 export default Request;

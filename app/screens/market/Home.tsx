@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     marginHorizontal: 20,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: theme.$paleGray,
   },
   search: { marginHorizontal: 20 },
   choices: { flexDirection: 'row', marginHorizontal: 14, marginTop: 12, marginBottom: 4 },

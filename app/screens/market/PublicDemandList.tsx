@@ -10,6 +10,7 @@ import { PagedList } from 'app/components/PagedList';
 import { usePagedList } from 'app/components/usePagedList';
 
 import type { Option } from './OptionSheet';
+import { theme } from 'app/core/theme';
 
 export const EMPTY_FEED_TEXT = 'آگهی مورد نظر یافت نشد.';
 export { LOADING_MORE_TEXT } from 'app/components/PagedList';
@@ -75,7 +76,7 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  subTitle: { color: '#A2A2A2' },
+  subTitle: { color: theme.$hintGray },
   image: { width: 135, height: 84, resizeMode: 'stretch' },
 });
 

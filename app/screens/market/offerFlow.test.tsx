@@ -8,10 +8,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pipe } from 'app/api/helpers';
 import type { Demand, Offer } from 'app/api/records';
-import { serveForTests } from 'app/api/serviceUnderTest';
-import type { RecordedRequest } from 'app/api/testServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { RecordedRequest } from 'app/testing/testServer';
 import { AppText } from 'app/components/AppText';
-import { renderWithProviders } from 'app/components/testUtils';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 
 import DemandDetails from './DemandDetails';

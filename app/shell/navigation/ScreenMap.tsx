@@ -4,6 +4,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useWindowDimensions } from 'react-native';
 
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 import AuthLoading from 'app/screens/auth/AuthLoading';
 import EditProfile from 'app/screens/auth/EditProfile';
 import Register from 'app/screens/auth/Register';
@@ -12,8 +14,9 @@ import DemandDetails from 'app/screens/market/DemandDetails';
 import DemandOffers from 'app/screens/market/DemandOffers';
 import EditOffer from 'app/screens/market/EditOffer';
 import EditOffers from 'app/screens/market/EditOffers';
+import { EditRequest } from 'app/screens/demand/EditRequest';
+import { Request } from 'app/screens/demand/Request';
 import { Home } from 'app/screens/market/Home';
-import { theme } from 'app/core/theme';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
 import type {
@@ -56,6 +59,15 @@ function TabNavigator() {
           ),
         }}
       />
+      <Tabs.Screen
+        name="Request"
+        component={Request}
+        options={{
+          tabBarLabel: _('strings.request'),
+          animation: 'shift',
+          tabBarIcon: ({ color }) => <MaterialCommunityIcons name="plus" size={30} color={color} />,
+        }}
+      />
     </Tabs.Navigator>
   );
 }
@@ -73,6 +85,7 @@ function MainNavigator() {
       <MainStack.Screen name="DemandOffers" component={DemandOffers} />
       <MainStack.Screen name="EditOffer" component={EditOffer} />
       <MainStack.Screen name="EditOffers" component={EditOffers} />
+      <MainStack.Screen name="EditRequest" component={EditRequest} />
     </MainStack.Navigator>
   );
 }
@@ -88,7 +101,7 @@ function AppNavigator() {
         drawerPosition: 'left',
         drawerType: 'slide',
         swipeEnabled: true,
-        drawerStyle: { width: width - 109, backgroundColor: '#333333' },
+        drawerStyle: { width: width - 109, backgroundColor: theme.$drawerBackground },
       }}
     >
       <Drawer.Screen name="AppNavigator" component={MainNavigator} />

@@ -1,4 +1,5 @@
 import type { TabParamList } from 'app/core/navigation/types';
+import { theme } from 'app/core/theme';
 
 /**
  * The bar stays visible on every tab but `Request`, whose screen shows it only while its
@@ -12,6 +13,6 @@ export function isTabBarVisible(
   return (params as { showTabBar?: unknown } | undefined)?.showTabBar === true;
 }
 
-export const TAB_ACTIVE_COLOR = '#000000';
-export const TAB_INACTIVE_COLOR = '#C3C3C3';
+export const TAB_ACTIVE_COLOR = theme.$textColor;
+export const TAB_INACTIVE_COLOR = theme.$gray;
 export const TAB_BAR_HEIGHT = 80;
