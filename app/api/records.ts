@@ -346,7 +346,8 @@ export interface DepositBody {
   gateway: 'zarinpal';
 }
 
-export const DepositAnswerSchema = v.object({ payment_link: v.pipe(text, v.minLength(1)) });
+/** The payment page's address; the caller decides whether it may be opened (absent: it may not). */
+export const DepositAnswerSchema = v.object({ payment_link: maybe(text) });
 export type DepositAnswer = v.InferOutput<typeof DepositAnswerSchema>;
 
 export const TransactionSchema = v.object({
