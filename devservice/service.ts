@@ -187,7 +187,7 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     const entry = entryOf(req, method, url, body, 0, parseError ? raw : undefined);
     journal.add(entry);
 
-    const fault = faults.match(method, pathname);
+    const fault = faults.match(method, pathname, entry.token_user);
     if (fault?.delay_ms) await new Promise((r) => setTimeout(r, fault.delay_ms));
     if (fault?.drop) {
       // Headers, a piece of the body, then the connection closes: the client sees a network

@@ -70,6 +70,33 @@ function textForm(value: unknown): string {
   return CONNECTION_FAILED_TEXT;
 }
 
+/** Persian (Arabic-script) letters: a text without them is not shown to the user. */
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+
+/** The first Persian text of a value (a text, or texts nested in lists and objects). */
+function firstPersianText(value: unknown, depth = 0): string | undefined {
+  if (typeof value === 'string') return PERSIAN_LETTER.test(value) ? value : undefined;
+  if (depth > 3 || value === null || typeof value !== 'object') return undefined;
+  for (const inner of Array.isArray(value) ? value : Object.values(value)) {
+    const text = firstPersianText(inner, depth + 1);
+    if (text) return text;
+  }
+  return undefined;
+}
+
+/** The answer's `detail`, else its first field message, when it is Persian text. */
+function answeredMessage(error: ApiError): string | undefined {
+  const detail = firstPersianText(error.detail);
+  if (detail) return detail;
+  for (const [key, value] of Object.entries(error)) {
+    if (key === 'status_code' || key === 'msg' || key === 'non_field_errors' || key === 'detail')
+      continue;
+    const text = firstPersianText(value);
+    if (text) return text;
+  }
+  return undefined;
+}
+
 function isFilled(value: unknown): boolean {
   if (typeof value === 'string' || Array.isArray(value)) return value.length > 0;
   return value !== undefined && value !== null;
@@ -119,10 +146,11 @@ export class ApiError extends Error {
     if (this.status_code === 401) return SESSION_ENDED_TEXT;
     const own = ownMessages.get(this);
     if (own !== undefined) return own;
-    if (isFilled(this.msg)) {
-      return textForm(this.msg);
-    }
-    return textForm(this.non_field_errors ?? []);
+    const message = isFilled(this.msg) ? textForm(this.msg) : textForm(this.non_field_errors ?? []);
+    if (message !== CONNECTION_FAILED_TEXT || this.status_code === undefined) return message;
+    // The service answered: its `detail` or first field message tells more truthfully than
+    // "cannot reach the server" (a text without Persian letters is not shown to the user).
+    return answeredMessage(this) ?? message;
   }
 }
 
