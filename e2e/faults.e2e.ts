@@ -3,6 +3,8 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { addDays, jalaliOf, type JalaliDate } from '../devservice/jalali';
+
 import {
   CREDENTIAL_KEY,
   journey,
@@ -87,7 +89,12 @@ const FAULTS: { name: FaultName; fault: FaultSpec; message: string; answered: bo
     message: UNREADABLE,
     answered: false,
   },
-  { name: 'null 200', fault: { status: 200, json: null }, message: UNREADABLE, answered: false },
+  {
+    name: 'null 200',
+    fault: { status: 200, body: 'null', content_type: 'application/json' },
+    message: UNREADABLE,
+    answered: false,
+  },
   { name: 'malformed', fault: { malformed: true }, message: UNREADABLE, answered: false },
 ];
 
@@ -154,7 +161,79 @@ async function atHome(page: Page) {
   await feedCards(page).first().waitFor();
 }
 
+const MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+const fa = (text: string | number) =>
+  String(text).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/** Picks a day in the composer's date sheet, moving to its month first. */
+async function pickDay(page: Page, box: string, day: JalaliDate) {
+  await page.getByRole('button', { name: new RegExp(`^${box}:`) }).click();
+  const cell = page.getByRole('button', {
+    name: fa(`${day.jd} ${MONTHS[day.jm - 1]} ${day.jy}`),
+    exact: true,
+  });
+  if (jalaliOf(new Date()).jm !== day.jm)
+    await page.getByRole('button', { name: 'ماه بعد' }).click();
+  await cell.click();
+  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+  await cell.waitFor({ state: 'detached' });
+}
+
+const AD_TITLE = 'خاکبرداری پروژه ونک';
+const SUBMIT = 'ثبت آگهی';
+
 const ROWS: Row[] = [
+  {
+    screen: 'demand composer: price',
+    user: 1,
+    method: 'POST',
+    path: '/api/demand/calc-price/',
+    async open(row) {
+      const { page } = row;
+      const title = page.getByLabel('عنوان آگهی');
+      if ((await title.count()) > 0 && (await title.inputValue()) === AD_TITLE) return;
+      if ((await feedCards(page).count()) === 0) await page.goto(`${row.service.url}/`);
+      await page.getByRole('tab', { name: 'آگهی' }).click();
+      await page.getByRole('button', { name: SUBMIT, exact: true }).waitFor();
+      await title.fill(AD_TITLE);
+      await page.getByLabel('توضیحات', { exact: true }).fill('گودبرداری ۳۰۰ متری');
+      await page.getByRole('button', { name: 'افزودن راننده' }).click();
+      await page.getByRole('button', { name: '۲', exact: true }).click();
+      await page.getByRole('button', { name: 'تایید', exact: true }).click();
+      const start = addDays(jalaliOf(new Date()), 1);
+      await pickDay(page, 'تاریخ شروع', start);
+      await pickDay(page, 'تاریخ پایان', addDays(start, 2));
+    },
+    async act(row) {
+      await row.page.getByRole('button', { name: SUBMIT, exact: true }).click();
+    },
+    async succeeded(row) {
+      await row.page.getByText('از کیف پول شما کسر خواهد شد').first().waitFor();
+      // The sheet's own button (the gap above it carries the same name).
+      await row.page.getByRole('button', { name: 'اصلاح', exact: true }).last().click();
+      await row.page.getByText('از کیف پول شما کسر خواهد شد').waitFor({ state: 'detached' });
+    },
+    async kept(row) {
+      return (await row.page.getByLabel('عنوان آگهی').inputValue()) === AD_TITLE;
+    },
+    outcome(fault) {
+      // Server errors above 500 are told by a short toast while posting a demand.
+      return fault === '502 HTML' ? { kind: 'message', text: 'خطای سروری' } : undefined;
+    },
+  },
   {
     screen: 'launch check',
     user: 5,
@@ -322,10 +401,10 @@ async function runCell(row: Row, state: RowState, spec: (typeof FAULTS)[number])
     (spec.name === '401' && row.user !== null
       ? { kind: 'signIn' }
       : { kind: 'message', text: spec.message });
-  const path = typeof row.path === 'function' ? row.path(state) : row.path;
   const errorsBefore = state.pageErrors.length;
 
   await row.open(state);
+  const path = typeof row.path === 'function' ? row.path(state) : row.path;
   const fault = await service.fault({
     ...spec.fault,
     path,
@@ -405,6 +484,9 @@ async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promi
           ok: false,
           problem: error instanceof Error ? error.message.split('\n')[0] : String(error),
         });
+        await page
+          .screenshot({ path: `.e2e-out/faults/${row.screen}-${spec.name}.png`.replace(/ /g, '_') })
+          .catch(() => undefined);
         // Start the next cell from a fresh app.
         await signInAgain(state).catch(() => undefined);
       }
