@@ -38,8 +38,19 @@ export class Faults {
     if (!isObject(input)) throw new HttpError(400, { non_field_errors: ['expected an object'] });
     const errors: Record<string, string[]> = {};
     const bad = (field: string, message: string) => (errors[field] = [message]);
-    const { path, method, delay_ms, drop, status, json, body, content_type, malformed, times, user } =
-      input;
+    const {
+      path,
+      method,
+      delay_ms,
+      drop,
+      status,
+      json,
+      body,
+      content_type,
+      malformed,
+      times,
+      user,
+    } = input;
     if (typeof path !== 'string' || !path.startsWith('/')) bad('path', 'a path starting with /');
     if (method !== undefined && typeof method !== 'string') bad('method', 'a method name');
     if (delay_ms !== undefined && !(Number.isInteger(delay_ms) && (delay_ms as number) >= 0))
