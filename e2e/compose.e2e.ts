@@ -255,3 +255,38 @@ describe('posting a demand', () => {
     },
   );
 });
+
+describe('editing a posted demand', () => {
+  journey(
+    'its address opens the editor; changing the title sends only the title',
+    { signedInAs: 1, manualOpen: true },
+    async ({ page, service, open }) => {
+      const [own] = service.query<{ id: number; title: string }>(
+        "SELECT id, title FROM demands WHERE user_id = 1 AND status != 'completed' ORDER BY id LIMIT 1",
+      );
+      await open(`/demand/${own.id}/edit`);
+      const title = page.getByLabel('عنوان آگهی');
+      await page.waitForFunction(
+        (expected) =>
+          Array.from(document.querySelectorAll('textarea, input')).some(
+            (field) => (field as HTMLInputElement).value === expected,
+          ),
+        own.title,
+      );
+      const since = await service.mark();
+      await title.fill(`${own.title} (ویرایش)`);
+      await page.getByRole('button', { name: 'به روز رسانی آگهی' }).click();
+      await page.getByText('آگهی شما به روز رسانی شد.').waitFor();
+      const patch = await service.waitForRequest('PATCH', `demand/${own.id}/`, { since });
+      assert.deepEqual(patch.body, { title: `${own.title} (ویرایش)` });
+      assert.equal(
+        (await service.journal({ since })).filter((e) => e.method === 'PATCH').length,
+        1,
+      );
+      assert.equal(
+        service.query<{ title: string }>('SELECT title FROM demands WHERE id = ?', own.id)[0].title,
+        `${own.title} (ویرایش)`,
+      );
+    },
+  );
+});

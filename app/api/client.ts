@@ -1,12 +1,12 @@
 import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { SERVICE_ROOT } from '../core/config';
+import { REQUEST_TIMEOUT_MS, SERVICE_ROOT } from '../core/config';
 import { log } from '../core/logger';
 import { AcknowledgedSchema, readRecord, type RecordSchema } from './records';
 import { authorization, resetSession, sessionRefused } from './session';
 
-/** Every JSON request gives up after this long without an answer. */
-export const REQUEST_TIMEOUT_MS = 1000;
+/** Every JSON request gives up after this long without an answer (a build setting). */
+export { REQUEST_TIMEOUT_MS };
 
 /** The text shown when no usable message came with a failure. */
 export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
@@ -70,36 +70,20 @@ function textForm(value: unknown): string {
   return CONNECTION_FAILED_TEXT;
 }
 
-/** Persian (Arabic-script) letters: a text without them is not shown to the user. */
-const PERSIAN_LETTER = /[\u0600-\u06FF]/;
-
-/** The first Persian text of a value (a text, or texts nested in lists and objects). */
-function firstPersianText(value: unknown, depth = 0): string | undefined {
-  if (typeof value === 'string') return PERSIAN_LETTER.test(value) ? value : undefined;
-  if (depth > 3 || value === null || typeof value !== 'object') return undefined;
-  for (const inner of Array.isArray(value) ? value : Object.values(value)) {
-    const text = firstPersianText(inner, depth + 1);
-    if (text) return text;
-  }
-  return undefined;
-}
-
-/** The answer's `detail`, else its first field message, when it is Persian text. */
-function answeredMessage(error: ApiError): string | undefined {
-  const detail = firstPersianText(error.detail);
-  if (detail) return detail;
-  for (const [key, value] of Object.entries(error)) {
-    if (key === 'status_code' || key === 'msg' || key === 'non_field_errors' || key === 'detail')
-      continue;
-    const text = firstPersianText(value);
-    if (text) return text;
-  }
-  return undefined;
-}
-
 function isFilled(value: unknown): boolean {
   if (typeof value === 'string' || Array.isArray(value)) return value.length > 0;
   return value !== undefined && value !== null;
+}
+
+/** Keys of an error body that are not a field's own message. */
+const ANSWER_KEYS = new Set(['msg', 'non_field_errors', 'detail', 'status_code']);
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+
+/** A field's message in the service's form: a list of texts, the first one shown. */
+function fieldMessage(value: unknown): string | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const first: unknown = value[0];
+  return typeof first === 'string' && first.trim() !== '' ? first : undefined;
 }
 
 /**
@@ -139,18 +123,29 @@ export class ApiError extends Error {
   }
 
   /**
-   * The text to show the user: the session-ended text on 401, the answer's own text for an
-   * unreadable answer, else from `msg`, else from `non_field_errors`.
+   * The text to show the user: from `msg`, else from `non_field_errors`. When an answer came
+   * without either, the first field's message (`{"mobile": ["..."]}`), else `detail` when it is
+   * Persian text (a service's stock English `detail` is not for users). The connection text is
+   * left for failures without an answer, or with nothing to show. A 401 always reads as the end
+   * of the session (never "Unauthorized"); an unreadable answer or an incomplete address reads
+   * as the client's own message.
    */
   getMessage(): string {
     if (this.status_code === 401) return SESSION_ENDED_TEXT;
     const own = ownMessages.get(this);
     if (own !== undefined) return own;
-    const message = isFilled(this.msg) ? textForm(this.msg) : textForm(this.non_field_errors ?? []);
-    if (message !== CONNECTION_FAILED_TEXT || this.status_code === undefined) return message;
-    // The service answered: its `detail` or first field message tells more truthfully than
-    // "cannot reach the server" (a text without Persian letters is not shown to the user).
-    return answeredMessage(this) ?? message;
+    for (const value of [this.msg, this.non_field_errors]) {
+      if (!isFilled(value)) continue;
+      const text = textForm(value);
+      if (text !== CONNECTION_FAILED_TEXT) return text;
+    }
+    if (this.status_code === undefined) return CONNECTION_FAILED_TEXT;
+    for (const [key, value] of Object.entries(this)) {
+      const text = ANSWER_KEYS.has(key) ? undefined : fieldMessage(value);
+      if (text) return text;
+    }
+    const detail = typeof this.detail === 'string' ? this.detail : fieldMessage(this.detail);
+    return detail && PERSIAN_LETTER.test(detail) ? detail : CONNECTION_FAILED_TEXT;
   }
 }
 

@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -17,6 +21,7 @@ import { DropDownAlert } from './DropDownAlert';
 import { DropDownHolder } from '../core/dropDown';
 import { useAppFonts } from './fonts';
 import { SetI18nConfig } from '../core/i18n';
+import { linking } from './navigation/linking';
 import { ScreenMap } from './navigation/ScreenMap';
 import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
 import { requestPushPermission, subscribeNotifications } from './pushSetup';
@@ -25,6 +30,9 @@ import { createAppStore, type AppStore } from '../core/store';
 import { theme } from '../core/theme';
 
 const store = createAppStore();
+
+/** The browser tab keeps the app's name on every screen (route names are not for users). */
+const documentTitle = { formatter: () => 'بارکاو' };
 
 /** Forces right-to-left layout and makes the Persian texts active, once per root shell. */
 function prepareShell(): true {
@@ -37,7 +45,7 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
   useState(prepareShell);
   const fontsReady = useAppFonts();
   const popup = useRef<NotificationPopupHandle>(null);
-  const navigation = useNavigationContainerRef();
+  const navigation = useNavigationContainerRef<ParamListBase>();
   useSessionEndedRedirect(navigation);
 
   useEffect(() => {
@@ -56,7 +64,7 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
         <View style={styles.screen}>
           <AppStatusBar />
           {fontsReady && (
-            <NavigationContainer ref={navigation}>
+            <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
               <ScreenMap />
             </NavigationContainer>
           )}

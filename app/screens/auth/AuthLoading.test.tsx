@@ -4,7 +4,7 @@ import { ApiError } from 'app/api/client';
 import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
 import type { UpdateCheck } from 'app/api/records';
 import { restore, resume, signOut } from 'app/api/session';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { destinations, findDestination, renderWithProviders } from 'app/testing/testUtils';
 import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
 import { getDeviceToken } from 'app/platform/push';
@@ -44,7 +44,6 @@ const noUpdate: UpdateCheck = { last_version: 12, force_install: false, download
 function renderScreen() {
   return renderWithProviders(<AuthLoading />, {
     routeName: 'AuthLoading',
-    routes: ['AuthNavigator', 'AppNavigator'],
   });
 }
 
@@ -101,7 +100,7 @@ describe('loading the stored sign-in', () => {
   it('with no stored pair, asks only for updates and opens sign-in', async () => {
     session.restore.mockResolvedValue(null);
     renderScreen();
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledWith('12', '14', 'Pixel 8');
     expect(ops.tokenVerify).not.toHaveBeenCalled();
     expect(ops.getUser).not.toHaveBeenCalled();
@@ -122,7 +121,7 @@ describe('loading the stored sign-in', () => {
       return USER;
     });
     const { store } = renderScreen();
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(order).toEqual(['tokenVerify tok-1', 'resume tok-1', 'getUser 7']);
     expect(store.getState().user).toEqual(USER);
   });
@@ -133,7 +132,7 @@ describe('loading the stored sign-in', () => {
   ])('registers the device for push only with a token ($token)', async ({ token, sent }) => {
     deviceToken.mockResolvedValue(token);
     renderScreen();
-    await screen.findByText('AppNavigator');
+    await findDestination('AppNavigator');
     if (sent) {
       expect(ops.setFcmToken).toHaveBeenCalledWith({
         fcm_token: 'push-1',
@@ -147,13 +146,48 @@ describe('loading the stored sign-in', () => {
   it('a failed push registration does not hold up the launch', async () => {
     ops.setFcmToken.mockRejectedValue(new ApiError({ detail: 'x' }, 500));
     renderScreen();
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
+  });
+
+  it('asks for updates, verifies the token and loads the user at once, each once', async () => {
+    const order: string[] = [];
+    ops.check_update.mockImplementation(() => {
+      order.push('check_update');
+      return new Promise(() => undefined);
+    });
+    ops.tokenVerify.mockImplementation(() => {
+      order.push('tokenVerify');
+      return new Promise(() => undefined);
+    });
+    session.resume.mockImplementation(() => order.push('resume'));
+    ops.getUser.mockImplementation(() => {
+      order.push('getUser');
+      return new Promise(() => undefined);
+    });
+    renderScreen();
+    // No answer has come, and all three are out; the update check before the token is installed.
+    await waitFor(() =>
+      expect(order).toEqual(['check_update', 'tokenVerify', 'resume', 'getUser']),
+    );
+  });
+
+  it('a user record that arrives before a refused verification is not used', async () => {
+    let refuse: (error: ApiError) => void = () => undefined;
+    ops.tokenVerify.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    const { store } = renderScreen();
+    await waitFor(() => expect(ops.getUser).toHaveBeenCalledTimes(1));
+    await act(async () => refuse(new ApiError({ detail: 'no' }, 401)));
+    // A refused token opens sign-in at once: no retry could help.
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
+    expect(store.getState().user).toEqual({});
+    expect(ops.setFcmToken).not.toHaveBeenCalled();
+    expect(session.signOut).toHaveBeenCalledTimes(1);
   });
 
   it('a user answer without a record opens sign-in and keeps the stored pair', async () => {
     ops.getUser.mockResolvedValue(null);
     renderScreen();
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(session.signOut).not.toHaveBeenCalled();
   });
 });
@@ -171,7 +205,7 @@ describe('failures end at the retry dialog', () => {
       cleared: false,
     },
     {
-      what: 'a failed update check asks nothing else',
+      what: 'a failed update check takes no other decision',
       arrange: () => ops.check_update.mockRejectedValue(new ApiError()),
       cleared: false,
     },
@@ -181,15 +215,14 @@ describe('failures end at the retry dialog', () => {
     expect(await screen.findByText('به نظر مشکلی پیش آمده')).toBeTruthy();
     expect(session.signOut).toHaveBeenCalledTimes(cleared ? 1 : 0);
     expect(store.getState().user).toEqual({});
-    expect(screen.queryByText('AppNavigator')).toBeNull();
+    expect(destinations()).not.toContain('AppNavigator');
   });
 
   it('a refused token (401) clears the stored sign-in and opens sign-in, not the retry', async () => {
     ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401));
     const { store } = renderScreen();
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(session.signOut).toHaveBeenCalledTimes(1);
-    expect(ops.getUser).not.toHaveBeenCalled();
     expect(screen.queryByText('به نظر مشکلی پیش آمده')).toBeNull();
     expect(store.getState().user).toEqual({});
   });
@@ -199,7 +232,7 @@ describe('failures end at the retry dialog', () => {
     renderScreen();
     await screen.findByText('به نظر مشکلی پیش آمده');
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledTimes(2);
   });
 
@@ -214,7 +247,7 @@ describe('failures end at the retry dialog', () => {
     await waitFor(() => expect(ops.check_update).toHaveBeenCalledTimes(2));
     fireEvent.press(retry);
     await act(async () => answer(noUpdate));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledTimes(2);
   });
 });
@@ -233,20 +266,53 @@ describe('update offered', () => {
     renderScreen();
     expect(await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!')).toBeTruthy();
     expect(screen.getByText('نسخه فعلی ۱.۲')).toBeTruthy();
-    expect(ops.tokenVerify).not.toHaveBeenCalled();
+    expect(destinations()).not.toContain('AppNavigator');
     fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
+    // "Later" reads the answers asked at launch; nothing is asked twice.
+    expect(ops.tokenVerify).toHaveBeenCalledTimes(1);
+    expect(ops.getUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused token behind an offered update ends the session only after "later"', async () => {
+    offer({});
+    ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401));
+    renderScreen();
+    await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!');
+    await waitFor(() => expect(ops.tokenVerify).toHaveBeenCalledTimes(1));
+    expect(session.signOut).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
+    // A refused token opens sign-in at once: no retry could help.
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a double tap on "later" starts one loading run and moves on once', async () => {
+    offer({});
+    renderScreen();
+    const later = await screen.findByRole('button', { name: 'بعدا' });
+    act(() => {
+      fireEvent.press(later);
+      fireEvent.press(later);
+    });
+    await findDestination('AppNavigator');
+    await act(async () => undefined);
+    expect(session.restore).toHaveBeenCalledTimes(1);
+    expect(ops.tokenVerify).toHaveBeenCalledTimes(1);
+    expect(destinations()).toEqual(['AppNavigator']);
   });
 
   it('a forced update has no "later", and the download leaves the dialog in place', async () => {
     offer({ force_install: true });
-    renderScreen();
+    const { store: launched } = renderScreen();
+    const store = () => launched;
     await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!');
     expect(screen.queryByRole('button', { name: 'بعدا' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'بروز رسانی' }));
     expect(openLink).toHaveBeenCalledWith('https://example.org/barkav.apk');
     expect(screen.getByRole('button', { name: 'بروز رسانی' })).toBeTruthy();
-    expect(ops.tokenVerify).not.toHaveBeenCalled();
+    expect(destinations()).not.toContain('AppNavigator');
+    expect(store().getState().user).toEqual({});
   });
 
   it.each([
@@ -261,12 +327,12 @@ describe('update offered', () => {
     (deviceInfo.getVersion as jest.Mock).mockReturnValue(version);
     offer({ last_version });
     renderScreen();
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
   it('an empty update answer loads at once', async () => {
     ops.check_update.mockResolvedValue('');
     renderScreen();
-    await waitFor(() => expect(screen.getByText('AppNavigator')).toBeTruthy());
+    await findDestination('AppNavigator');
   });
 });

@@ -5,6 +5,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { pipe } from 'app/api/helpers';
 import type { Demand, Offer } from 'app/api/records';
@@ -14,10 +15,10 @@ import { AppText } from 'app/components/AppText';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 
-import DemandDetails from './DemandDetails';
-import DemandOffers from './DemandOffers';
-import EditOffer from './EditOffer';
-import EditOffers from './EditOffers';
+import { DemandDetails } from './DemandDetails';
+import { DemandOffers } from './DemandOffers';
+import { EditOffer } from './EditOffer';
+import { EditOffers } from './EditOffers';
 import { ownershipOf } from './readDemand';
 
 const server = serveForTests();
@@ -140,9 +141,7 @@ describe('pricing on the demand details', () => {
     expect(await screen.findByText('گودبرداری ساختمان')).toBeTruthy();
     await settle();
     expect(screen.getByText('پروژه باز')).toBeTruthy();
-    const sources = screen
-      .UNSAFE_queryAllByType(require('react-native').Image)
-      .map((image) => image.props.source?.uri);
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri);
     expect(sources).toEqual(
       expect.arrayContaining([
         pipe('/media/u7.png'),
@@ -151,6 +150,20 @@ describe('pricing on the demand details', () => {
       ]),
     );
     expect(screen.getByRole('button', { name: 'محل مورد نظر' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'مریم احمدی' }));
+    expect(await screen.findByText('Explore {"id":7}')).toBeTruthy();
+  });
+
+  it('a failed load says why and offers a retry that loads the demand', async () => {
+    let calls = 0;
+    server.script(() =>
+      ++calls === 1 ? { status: 500, body: '<h1>Server Error</h1>' } : { body: DEMAND },
+    );
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('گودبرداری ساختمان')).toBeTruthy();
+    await settle();
+    expect(calls).toBe(2);
   });
 
   it('re-pricing keeps the raised count; the bar sums the counts', async () => {

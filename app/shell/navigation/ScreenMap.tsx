@@ -1,23 +1,19 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import type { ComponentProps } from 'react';
 
 import { _ } from 'app/core/i18n';
+import { useRootSwitch, type RootMember } from 'app/core/navigation/rootMember';
 import { theme } from 'app/core/theme';
 import AuthLoading from 'app/screens/auth/AuthLoading';
-import EditProfile from 'app/screens/auth/EditProfile';
 import Register from 'app/screens/auth/Register';
 import SideMenu from 'app/screens/auth/SideMenu';
-import DemandDetails from 'app/screens/market/DemandDetails';
-import DemandOffers from 'app/screens/market/DemandOffers';
-import EditOffer from 'app/screens/market/EditOffer';
-import EditOffers from 'app/screens/market/EditOffers';
-import { EditRequest } from 'app/screens/demand/EditRequest';
-import { Request } from 'app/screens/demand/Request';
-import { Home } from 'app/screens/market/Home';
 
+import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
 import type {
   DrawerParamList,
@@ -35,6 +31,26 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 
 const noHeader = { headerShown: false } as const;
 
+type TabOptions = NonNullable<ComponentProps<typeof Tabs.Screen>['options']>;
+type TabIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tabOptions = (label: () => string, icon: TabIcon, size: number) => (): TabOptions => ({
+  tabBarLabel: label(),
+  tabBarIcon: ({ color }: { color: string }) => (
+    <MaterialCommunityIcons name={icon} size={size} color={color} />
+  ),
+});
+
+/** Label and icon of each tab. */
+const TAB_OPTIONS: Record<keyof TabParamList, () => TabOptions> = {
+  Home: tabOptions(() => 'خانه', 'home-account', 24),
+  Request: () => ({ ...tabOptions(() => _('strings.request'), 'plus', 30)(), animation: 'shift' }),
+  Profile: tabOptions(() => 'پروفایل', 'account', 24),
+};
+
+/** The members of the top-level switch; it shows one of them at a time. */
+export const ROOT_MEMBERS: readonly RootMember[] = ['AuthLoading', 'AuthNavigator', 'AppNavigator'];
+
 function TabNavigator() {
   return (
     <Tabs.Navigator
@@ -49,25 +65,14 @@ function TabNavigator() {
           : { display: 'none' },
       })}
     >
-      <Tabs.Screen
-        name="Home"
-        component={Home}
-        options={{
-          tabBarLabel: 'خانه',
-          tabBarIcon: ({ color }) => (
-            <MaterialCommunityIcons name="home-account" size={24} color={color} />
-          ),
-        }}
-      />
-      <Tabs.Screen
-        name="Request"
-        component={Request}
-        options={{
-          tabBarLabel: _('strings.request'),
-          animation: 'shift',
-          tabBarIcon: ({ color }) => <MaterialCommunityIcons name="plus" size={30} color={color} />,
-        }}
-      />
+      {(Object.keys(TAB_ROUTES) as (keyof TabParamList)[]).map((name) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={TAB_ROUTES[name].component}
+          options={TAB_OPTIONS[name]()}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }
@@ -77,15 +82,12 @@ function MainNavigator() {
   return (
     <MainStack.Navigator
       initialRouteName="TabNavigator"
-      screenOptions={{ headerShown: false, gestureEnabled: true }}
+      screenOptions={{ headerShown: false, gestureEnabled: true, cardStyle: styles.card }}
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
-      <MainStack.Screen name="EditProfile" component={EditProfile} />
-      <MainStack.Screen name="DemandDetails" component={DemandDetails} />
-      <MainStack.Screen name="DemandOffers" component={DemandOffers} />
-      <MainStack.Screen name="EditOffer" component={EditOffer} />
-      <MainStack.Screen name="EditOffers" component={EditOffers} />
-      <MainStack.Screen name="EditRequest" component={EditRequest} />
+      {(Object.keys(MAIN_ROUTES) as MainRoute[]).map((name) => (
+        <MainStack.Screen key={name} name={name} component={MAIN_ROUTES[name].component} />
+      ))}
     </MainStack.Navigator>
   );
 }
@@ -126,18 +128,31 @@ function AuthNavigator() {
 }
 
 /**
- * The top-level switch between the launch check, sign-in and the main area. Members replace one
- * another through `switchTo`, so there is no back history and no animation between them.
+ * The top-level switch between the launch check, sign-in and the main area. Only the member shown
+ * is registered (`switchTo` moves it), so there is no back history and no animation between
+ * members, and no address or browser history entry leads into a member that is not shown.
  */
 export function ScreenMap() {
+  const { member, landing } = useRootSwitch();
   return (
     <Root.Navigator
-      initialRouteName="AuthLoading"
+      initialRouteName={member}
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
     >
-      <Root.Screen name="AuthLoading" component={AuthLoadingNavigator} />
-      <Root.Screen name="AuthNavigator" component={AuthNavigator} />
-      <Root.Screen name="AppNavigator" component={AppNavigator} />
+      {member === 'AuthLoading' && (
+        <Root.Screen name="AuthLoading" component={AuthLoadingNavigator} />
+      )}
+      {member === 'AuthNavigator' && <Root.Screen name="AuthNavigator" component={AuthNavigator} />}
+      {member === 'AppNavigator' && (
+        <Root.Screen name="AppNavigator" component={AppNavigator} initialParams={landing} />
+      )}
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // A card is as tall as the screen, not as its content: lists inside it scroll by themselves (in
+  // the browser a flex item would otherwise grow to fit everything, and every list page would be
+  // asked at once).
+  card: { flex: 1, overflow: 'hidden' },
+});
