@@ -27,7 +27,7 @@ function sources(dir, found = []) {
 
 const names = new Set(process.argv.slice(2));
 try {
-  for (const [, name] of readFileSync(OUT, 'utf8').matchAll(/^ {2}'([a-z0-9-]+)':/gm))
+  for (const [, name] of readFileSync(OUT, 'utf8').matchAll(/^ {2}'?([a-z0-9-]+)'?:/gm))
     names.add(name);
 } catch {
   // First run: no file yet.
@@ -45,15 +45,15 @@ if (unknown.length) {
   process.exit(1);
 }
 const lines = [...names].sort().map((name) => `  '${name}': '${mdi[camel(name)]}',`);
-writeFileSync(
-  OUT,
-  `// Written by \`npm run icons\` from @mdi/js (Pictogrammers, Apache-2.0); do not edit by hand.
+const prettier = await import('prettier');
+const text = `// Written by \`npm run icons\` from @mdi/js (Pictogrammers, Apache-2.0); do not edit by hand.
 /** Outlines (24 by 24 view box) of the material-design icons the app draws. */
 export const ICON_PATHS = {
 ${lines.join('\n')}
 } as const;
 
 export type IconName = keyof typeof ICON_PATHS;
-`,
-);
+`;
+const options = (await prettier.resolveConfig(OUT)) ?? {};
+writeFileSync(OUT, await prettier.format(text, { ...options, filepath: OUT }));
 console.log(`icons: ${names.size} icons written to app/components/iconPaths.ts`);

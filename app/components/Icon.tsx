@@ -17,10 +17,18 @@ export interface IconProps {
 
 /**
  * A material-design icon drawn as a vector outline (react-native-svg), so no icon font is shipped
- * or waited for. Icons are decoration: assistive technology reads the control around them.
+ * or waited for. The control around an icon names it for assistive technology.
  * A new icon name is added to `iconPaths.ts` with `npm run icons`.
  */
-export function MaterialCommunityIcons({ name, size = 24, color, style, testID }: IconProps) {
+export function MaterialCommunityIcons({
+  name,
+  size = 24,
+  color,
+  style,
+  testID,
+  accessibilityElementsHidden,
+  importantForAccessibility,
+}: IconProps) {
   return (
     <Svg
       width={size}
@@ -28,8 +36,8 @@ export function MaterialCommunityIcons({ name, size = 24, color, style, testID }
       viewBox="0 0 24 24"
       style={style}
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden={accessibilityElementsHidden}
+      importantForAccessibility={importantForAccessibility}
       pointerEvents="none"
     >
       <Path d={ICON_PATHS[name]} fill={color} />
