@@ -80,6 +80,7 @@ function maybeListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
  */
 export function pagedListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
   return v.object({
+    count: maybe(whole),
     results: v.pipe(
       v.array(v.unknown()),
       v.check((list) => list.length === 0 || (readEntries(entry, list) ?? []).length > 0),
@@ -106,6 +107,8 @@ export type Coordinate = v.InferOutput<typeof CoordinateSchema>;
 /** The answer of every list operation that screens page through (12 entries a page). */
 export interface PagedList<T> {
   results: T[];
+  /** The number of entries of the whole list, when the service gives it. */
+  count?: number;
 }
 
 export const UserSchema = v.object({
@@ -266,7 +269,8 @@ export interface OfferStatusBody {
 
 export const OfferSchema = v.object({
   id: whole,
-  demand: DemandSchema,
+  /** Absent when it cannot be read: the offer is still shown, its demand cannot be opened. */
+  demand: maybe(DemandSchema),
   user: UserSchema,
   offer_item: listOf(ReturnedOfferItemSchema),
   total_credit: maybe(num),
