@@ -3,11 +3,9 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MAP_ZOOM, type MapPoint, type MapViewProps, type MarkerPicture } from './mapTypes';
-
-export type { MapPoint, MapViewProps, MarkerPicture } from './mapTypes';
 
 const PICTURES: Record<MarkerPicture, { source: number; size: number }> = {
   location: { source: require('../assets/images/location.png'), size: 48 },
@@ -44,63 +42,48 @@ function Taps({ onPress }: { onPress?: (point: MapPoint) => void }) {
   return null;
 }
 
-/** The browser's map view: Leaflet with the configured tiles, the same interface as the phone's. */
-export function MapView({
+/** Leaflet with the configured tiles inside the browser's map view (loaded when first drawn). */
+export default function LeafletMap({
   tileUrl,
   center,
   marker,
   markerPicture = 'location',
   onPress,
   interactive = true,
-  accessibilityLabel,
-  style,
 }: MapViewProps) {
   const icon = useMemo(() => markerIcon(markerPicture), [markerPicture]);
   const start: [number, number] = center ? [center.latitude, center.longitude] : [0, 0];
-  // The page carries the centre and the marker as data attributes, so a journey can read them.
-  const dataSet = {
-    center: center ? `${center.latitude},${center.longitude}` : '',
-    marker: marker ? `${marker.latitude},${marker.longitude}` : '',
-  };
   return (
-    <View
-      style={[styles.box, style]}
-      accessibilityLabel={accessibilityLabel}
-      testID="map-view"
-      {...({ dataSet } as object)}
+    <MapContainer
+      center={start}
+      zoom={center ? MAP_ZOOM : 2}
+      style={styles.fill as object}
+      attributionControl={false}
+      zoomControl={interactive}
+      dragging={interactive}
+      scrollWheelZoom={interactive}
+      doubleClickZoom={interactive}
+      touchZoom={interactive}
+      boxZoom={interactive}
+      keyboard={interactive}
     >
-      <MapContainer
-        center={start}
-        zoom={center ? MAP_ZOOM : 2}
-        style={styles.fill as object}
-        attributionControl={false}
-        zoomControl={interactive}
-        dragging={interactive}
-        scrollWheelZoom={interactive}
-        doubleClickZoom={interactive}
-        touchZoom={interactive}
-        boxZoom={interactive}
-        keyboard={interactive}
-      >
-        <TileLayer url={tileUrl} maxZoom={19} />
-        <FollowCenter center={center} />
-        <Taps onPress={onPress} />
-        {marker && (
-          <Marker
-            key="marker-barkav"
-            position={[marker.latitude, marker.longitude]}
-            title="here"
-            alt="here"
-            icon={icon}
-            draggable
-          />
-        )}
-      </MapContainer>
-    </View>
+      <TileLayer url={tileUrl} maxZoom={19} />
+      <FollowCenter center={center} />
+      <Taps onPress={onPress} />
+      {marker && (
+        <Marker
+          key="marker-barkav"
+          position={[marker.latitude, marker.longitude]}
+          title="here"
+          alt="here"
+          icon={icon}
+          draggable
+        />
+      )}
+    </MapContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });
