@@ -7,7 +7,6 @@ import fa from '../app/core/locales/fa';
 
 import { journey } from './harness';
 
-const NOT_AVAILABLE = 'این بخش هنوز در دسترس نیست.';
 const PHONE_FIELD = 'شماره موبایل';
 
 const pathOf = (page: Page) => {
@@ -21,9 +20,12 @@ async function at(page: Page, path: string) {
 
 const feedCards = (page: Page) => page.getByTestId('public-demand-list').getByRole('button');
 
-/** The screen on top shows the "not available yet" line (screens below it stay mounted). */
-async function placeholderShown(page: Page) {
-  await page.getByText(NOT_AVAILABLE).last().waitFor();
+/** The screen on top carries this heading (screens below it stay mounted). */
+const myAdsHeading = (page: Page) =>
+  page.getByRole('heading', { name: fa.strings.my_ads, exact: true });
+
+async function headingShown(page: Page, title: string) {
+  await page.getByRole('heading', { name: title, exact: true }).last().waitFor();
 }
 
 /** The demand's details are on top: its header title. */
@@ -52,7 +54,7 @@ describe('addresses and the browser history', () => {
       await at(page, '/ads');
       await openMenuEntry(page, fa.strings.financial);
       await at(page, '/wallet');
-      await placeholderShown(page);
+      await headingShown(page, fa.strings.financial);
 
       await page.goBack();
       await at(page, '/ads');
@@ -66,12 +68,12 @@ describe('addresses and the browser history', () => {
       await at(page, demand);
       await page.goForward();
       await at(page, '/ads');
-      await placeholderShown(page);
+      await headingShown(page, fa.strings.my_ads);
 
       const since = await service.mark();
       await page.reload();
       await at(page, '/ads');
-      await placeholderShown(page);
+      await headingShown(page, fa.strings.my_ads);
       // The reload went through the launch check before showing the screen.
       await service.waitForRequest('POST', 'token/verify/', { since });
       // Under the reloaded screen lies the feed: the header's back goes there.
@@ -103,7 +105,7 @@ describe('addresses and the browser history', () => {
     async ({ page }) => {
       await page.getByPlaceholder(PHONE_FIELD).waitFor();
       await at(page, '/sign-in');
-      assert.equal(await page.getByText(NOT_AVAILABLE).count(), 0);
+      assert.equal(await myAdsHeading(page).count(), 0);
     },
   );
 
@@ -124,7 +126,7 @@ describe('addresses and the browser history', () => {
       await page.waitForTimeout(500);
       await page.getByPlaceholder(PHONE_FIELD).waitFor();
       assert.equal(await feedCards(page).count(), 0);
-      assert.equal(await page.getByText(NOT_AVAILABLE).count(), 0);
+      assert.equal(await myAdsHeading(page).count(), 0);
     },
   );
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import { pipe } from '../../api/helpers';
 import type { Demand } from '../../api/records';
 import { AppText } from '../../components/AppText';
+import { CenterTitle } from '../../components/CenterTitle';
 import { EmptyListView } from '../../components/EmptyListView';
 import { isolate } from '../../components/isolate';
 import { OutlineButton } from '../../components/OutlineButton';
@@ -20,6 +21,7 @@ import { LocationRow } from '../demand/LocationRow';
 
 import { DateRow, ResourceTiles } from './demandParts';
 import { ReceivedOfferList, personName } from './ReceivedOfferList';
+import { NO_RECORD_TEXT, isRecordId } from './recordId';
 import { useMyAdsDetailsScreen } from './useMyAdsDetailsScreen';
 
 /** An ad's status as its badge shows it: "approved" reads as "open". */
@@ -56,7 +58,12 @@ export function MyAdsDetails() {
           {
             key: 'second',
             title: _('strings.manage_offers'),
-            render: () => <ReceivedOfferList demandId={id} />,
+            render: () =>
+              isRecordId(id) ? (
+                <ReceivedOfferList demandId={id} />
+              ) : (
+                <CenterTitle value={NO_RECORD_TEXT} style={styles.noRecord} />
+              ),
           },
         ]}
       />
@@ -143,6 +150,7 @@ function AdTab({ demand, avatar, activityIndicator, error, onRetry, onEdit }: Ad
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
+  noRecord: { marginTop: 40 },
   content: { padding: 20, paddingBottom: 40 },
   spinner: { marginVertical: 24 },
   owner: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },

@@ -56,7 +56,11 @@ export function MyOfferDetails() {
           <>
             <AppText style={styles.title}>{item.demand?.title ?? ''}</AppText>
             <View style={styles.line}>
-              <MaterialCommunityIcons name="calendar-blank" size={16} color={theme.$mGray} />
+              <MaterialCommunityIcons
+                name="calendar-blank-outline"
+                size={16}
+                color={theme.$mGray}
+              />
               <AppText style={styles.date}>{faDigits(item.created_at ?? '')}</AppText>
               {!!item.status && (
                 <StateTitle type={item.status} value={offerStatusText(item.status)} />

@@ -12,6 +12,7 @@ import {
 import { DropDownHolder } from '../../core/dropDown';
 
 import { OfferDetails } from './OfferDetails';
+import { NO_RECORD_TEXT } from './recordId';
 
 const server = serveForTests();
 const banner = jest.spyOn(DropDownHolder, 'alert');
@@ -125,6 +126,12 @@ describe('what the review shows', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'سارا کریمی' }));
     await findDestination('Explore');
     expect(lastDestination()).toEqual({ name: 'Explore', params: { id: 4 } });
+  });
+
+  it('an address that names no offer asks nothing and says so', async () => {
+    renderWithProviders(<OfferDetails />, { routeName: 'OfferDetails', params: { id: NaN } });
+    expect(await screen.findByText(NO_RECORD_TEXT)).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
   });
 
   it('a failed first load says why and loads again on retry', async () => {

@@ -51,19 +51,14 @@ export function OfferRow({
             {title}
           </AppText>
           {hasRate && (
-            <>
-              <MaterialCommunityIcons
-                testID="rate-star"
-                name="star"
-                size={14}
-                color={theme.$primaryColor}
-              />
+            <View testID="rate-star" style={styles.line}>
+              <MaterialCommunityIcons name="star" size={14} color={theme.$primaryColor} />
               <AppText style={styles.rate}>{faDigits(rate)}</AppText>
-            </>
+            </View>
           )}
         </View>
         <View style={styles.line}>
-          <MaterialCommunityIcons name="calendar-blank" size={12} color={theme.$mGray} />
+          <MaterialCommunityIcons name="calendar-blank-outline" size={12} color={theme.$mGray} />
           <AppText style={styles.subTitle}>{faDigits(subTitle)}</AppText>
         </View>
       </View>

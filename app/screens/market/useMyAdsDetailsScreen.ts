@@ -8,6 +8,8 @@ import { useAppSelector } from '../../core/store';
 import { subscribeBackPress } from '../../platform/backHandler';
 import { useMergeState } from 'app/components/useMergeState';
 
+import { NO_RECORD_TEXT, isRecordId } from './recordId';
+
 export interface MyAdsDetailsState {
   /** The tab shown: 0 the ad, 1 its offers. */
   index: number;
@@ -32,6 +34,11 @@ export function useMyAdsDetailsScreen(id: number) {
 
   const _loadDemand = useCallback(async () => {
     const mine = ++latest.current;
+    if (!isRecordId(id)) {
+      // The address names nothing: no request, and the screen says so.
+      setState({ activityIndicator: false, error: NO_RECORD_TEXT });
+      return;
+    }
     setState({ activityIndicator: true, error: undefined });
     try {
       const demand = await getPrivateDemand(id);

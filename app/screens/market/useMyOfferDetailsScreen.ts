@@ -9,6 +9,8 @@ import { DropDownHolder } from '../../core/dropDown';
 import { subscribeBackPress } from '../../platform/backHandler';
 import { useMergeState } from 'app/components/useMergeState';
 
+import { NO_RECORD_TEXT, isRecordId } from './recordId';
+
 export interface MyOfferDetailsState {
   /** The offer as loaded; absent until the first answer. */
   item: Offer | undefined;
@@ -39,6 +41,11 @@ export function useMyOfferDetailsScreen(id: number) {
 
   const _loadOffer = useCallback(async () => {
     const mine = ++latest.current;
+    if (!isRecordId(id)) {
+      // The address names nothing: no request, and the screen says so.
+      setState({ activityIndicator: false, error: NO_RECORD_TEXT });
+      return;
+    }
     setState({ activityIndicator: true, error: undefined });
     try {
       const item = await getOffer(id);

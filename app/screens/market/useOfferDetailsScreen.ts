@@ -10,6 +10,8 @@ import { showAlert } from '../../platform/alert';
 import { subscribeBackPress } from '../../platform/backHandler';
 import { useMergeState } from 'app/components/useMergeState';
 
+import { NO_RECORD_TEXT, isRecordId } from './recordId';
+
 export interface OfferDetailsState {
   /** The offer as last loaded; absent until the first answer. */
   item: Offer | undefined;
@@ -61,6 +63,11 @@ export function useOfferDetailsScreen(id: number) {
 
   const _loadOffer = useCallback(async () => {
     const mine = ++latestLoad.current;
+    if (!isRecordId(id)) {
+      // The address names nothing: no request, and the screen says so.
+      setState({ activityIndicator: false, error: NO_RECORD_TEXT });
+      return;
+    }
     setState({ activityIndicator: true, error: undefined });
     try {
       const item = await getOffer(id);

@@ -50,12 +50,13 @@ export function TransactionRow({
         <AppText style={[styles.value, valueStyle]}>{`${amount} ${_('strings.toman')}`}</AppText>
         {!!label && <AppText style={[styles.label, subTitleStyle]}>{label}</AppText>}
       </View>
-      <MaterialCommunityIcons
-        testID={incoming ? 'arrow_top' : 'arrow_down'}
-        name={incoming ? 'arrow-up-circle' : 'arrow-down-circle'}
-        size={34}
-        color={incoming ? theme.$green : theme.$red}
-      />
+      <View testID={incoming ? 'arrow_top' : 'arrow_down'}>
+        <MaterialCommunityIcons
+          name={incoming ? 'arrow-up-circle' : 'arrow-down-circle'}
+          size={34}
+          color={incoming ? theme.$green : theme.$red}
+        />
+      </View>
     </Pressable>
   );
 }
