@@ -202,7 +202,7 @@ function figures({ packages, sizes, starts, scroll, machine }) {
   };
   const phoneRatio = median(ratios('app phone', 'blank phone'));
   const loopRatio = median(ratios('app loopback', 'blank loopback'));
-  const jsRatio = sizes.app.gzip / sizes.blank.gzip;
+  const jsRatio = sizes.app.startGzip / sizes.blank.startGzip;
   const appDownload = total(download.app);
   const blankDownload = total(download.blank);
   const rows = median(scroll.runs.map((r) => r.mountedRows));
@@ -259,8 +259,9 @@ function figures({ packages, sizes, starts, scroll, machine }) {
     '',
     '| Bytes | App | Reference | Ratio |',
     '|---|---|---|---|',
-    `| Web JavaScript, gzipped, against the blank app | ${kib(sizes.app.gzip)} (${kib(sizes.app.raw)} raw) | ${kib(sizes.blank.gzip)} (${kib(sizes.blank.raw)} raw) | ${x(jsRatio)} |`,
-    `| Web JavaScript, gzipped, against the same libraries without app code | ${kib(sizes.app.gzip)} | ${kib(sizes.libs.gzip)} | ${x(sizes.app.gzip / sizes.libs.gzip)} |`,
+    `| Web JavaScript loaded at start, gzipped, against the blank app | ${kib(sizes.app.startGzip)} (${kib(sizes.app.startRaw)} raw) | ${kib(sizes.blank.startGzip)} (${kib(sizes.blank.startRaw)} raw) | ${x(jsRatio)} |`,
+    `| Web JavaScript loaded at start, gzipped, against the same libraries without app code | ${kib(sizes.app.startGzip)} | ${kib(sizes.libs.startGzip)} | ${x(sizes.app.startGzip / sizes.libs.startGzip)} |`,
+    `| All web JavaScript, gzipped, with the chunks screens load later (the map) | ${kib(sizes.app.gzip)} | ${kib(sizes.blank.gzip)} | ${x(sizes.app.gzip / sizes.blank.gzip)} |`,
     `| Whole launch download to the first feed card and its fonts, phone profile (on the wire) | ${mb(appDownload)}: ${breakdown(download.app)} | blank app ${mb(blankDownload)} | ${x(appDownload / blankDownload)} |`,
     `| Android Hermes bundle (\`expo export --platform android\`) | ${mb(sizes.android)} | | |`,
     `| iOS Hermes bundle (\`expo export --platform ios\`) | ${mb(sizes.ios)} | | |`,
