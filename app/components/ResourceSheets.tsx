@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../core/digits';
 import { _ } from '../core/i18n';
+import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
 import { CategoryGrid, type GridCategory, type GridChoice } from './CategoryGrid';
