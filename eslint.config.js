@@ -9,6 +9,7 @@ const platformModules = [
   '@react-native-community/netinfo',
   'react-native-maps',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-location',
   'expo-device',
   'expo-application',

@@ -54,7 +54,7 @@ describe('sign-in', () => {
       const mobile = '09351234567';
       await signInStep(page);
       await requestCode(page, mobile);
-      await page.getByText('69').or(page.getByText('68')).first().waitFor();
+      await page.getByText('۶۹').or(page.getByText('۶۸')).first().waitFor();
       await typeCode(page, await service.smsCode(mobile));
       await page.getByRole('button', { name: 'تایید' }).click();
 
@@ -173,8 +173,8 @@ describe('launch check', () => {
     async ({ page, service, open }) => {
       await service.setUpdate({ last_version: '2.0', force_install: false });
       await open();
-      await page.getByText('نسخه 2.0 بارکاو برای بروز رسانی موجود است!').waitFor();
-      await page.getByText('نسخه فعلی 1.0.0').waitFor();
+      await page.getByText('نسخه ۲.۰ بارکاو برای بروز رسانی موجود است!').waitFor();
+      await page.getByText('نسخه فعلی ۱.۰.۰').waitFor();
       assert.equal((await service.requests('POST', 'token/verify/')).length, 0);
       await page.getByRole('button', { name: 'بعدا' }).click();
       await signInStep(page);
@@ -199,7 +199,7 @@ describe('launch check', () => {
         download_link: 'https://downloads.example.org/barkav-2.apk',
       });
       await open();
-      await page.getByText('نسخه 2.0 بارکاو برای بروز رسانی موجود است!').waitFor();
+      await page.getByText('نسخه ۲.۰ بارکاو برای بروز رسانی موجود است!').waitFor();
       assert.equal(await page.getByRole('button', { name: 'بعدا' }).count(), 0);
       await page.getByRole('button', { name: 'بروز رسانی' }).click();
       await page.getByRole('button', { name: 'بروز رسانی' }).click();
@@ -208,7 +208,7 @@ describe('launch check', () => {
         ['https://downloads.example.org/barkav-2.apk', '_blank'],
       ]);
       assert.equal(new URL(page.url()).origin, service.url);
-      await page.getByText('نسخه 2.0 بارکاو برای بروز رسانی موجود است!').waitFor();
+      await page.getByText('نسخه ۲.۰ بارکاو برای بروز رسانی موجود است!').waitFor();
       assert.equal((await service.requests('POST', 'token/verify/')).length, 0);
     },
   );

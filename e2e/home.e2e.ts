@@ -8,10 +8,10 @@ import { journey, type StandIn } from './harness';
 const FEED = 'demand/public/';
 const EMPTY_FEED = 'آگهی مورد نظر یافت نشد.';
 const SEARCH_FIELD = 'جستجو کنید ...';
-const SORT = 'مرتبسازی';
+const SORT = 'مرتب\u200cسازی';
 const FILTER = 'فیلتر';
-const ORDER_QUESTION = 'پروژهها چگونه نمایش داده بشوند؟';
-const FILTER_QUESTION = 'کدام پروژهها نمایش داده شوند؟';
+const ORDER_QUESTION = 'پروژه\u200cها چگونه نمایش داده بشوند؟';
+const FILTER_QUESTION = 'کدام پروژه\u200cها نمایش داده شوند؟';
 
 /** The query strings of the feed requests after `since`, "" for the bare first page. */
 async function feedQueries(service: StandIn, since = 0): Promise<string[]> {
@@ -129,13 +129,13 @@ describe('home search, sort and filter', () => {
 
       since = await service.mark();
       await page.getByRole('button', { name: 'حذف راننده' }).click();
-      await choose(page, SORT, ORDER_QUESTION, 'قدیمیترین');
+      await choose(page, SORT, ORDER_QUESTION, 'قدیمی\u200cترین');
       assert.deepEqual(await settledFeedQueries(service, since, 2), ['', '?ordering=oldest']);
 
       since = await service.mark();
       await search(page, 'S ۱');
-      await choose(page, 'قدیمیترین', ORDER_QUESTION, 'جدیدترین');
-      await choose(page, FILTER, FILTER_QUESTION, 'ماشینآلات');
+      await choose(page, 'قدیمی\u200cترین', ORDER_QUESTION, 'جدیدترین');
+      await choose(page, FILTER, FILTER_QUESTION, 'ماشین\u200cآلات');
       assert.deepEqual(await settledFeedQueries(service, since, 3), [
         '?search=S%201&ordering=oldest',
         '?search=S%201&ordering=newest',
@@ -152,14 +152,14 @@ describe('home search, sort and filter', () => {
       await firstCard(page).waitFor();
       const outcomes: { queries: string[]; first: string | null }[] = [];
       for (const removeBy of ['glyph', 'sheet'] as const) {
-        await choose(page, SORT, ORDER_QUESTION, 'قدیمیترین');
-        await page.getByRole('button', { name: 'قدیمیترین', exact: true }).waitFor();
+        await choose(page, SORT, ORDER_QUESTION, 'قدیمی\u200cترین');
+        await page.getByRole('button', { name: 'قدیمی\u200cترین', exact: true }).waitFor();
         await page.waitForTimeout(400);
         const since = await service.mark();
         if (removeBy === 'glyph') {
-          await page.getByRole('button', { name: 'حذف قدیمیترین' }).click();
+          await page.getByRole('button', { name: 'حذف قدیمی\u200cترین' }).click();
         } else {
-          await page.getByRole('button', { name: 'قدیمیترین', exact: true }).click();
+          await page.getByRole('button', { name: 'قدیمی\u200cترین', exact: true }).click();
           await page.getByText(ORDER_QUESTION).waitFor();
           await page.getByRole('button', { name: 'حذف', exact: true }).click();
           await page.getByText(ORDER_QUESTION).waitFor({ state: 'detached' });
@@ -226,7 +226,7 @@ describe('home feed answers', () => {
       const firstTitle = await firstCard(page).textContent();
       await service.fault({ path: `/api/${FEED}`, status: 500, json: { detail: 'خطای سرور' } });
       const since = await service.mark();
-      await choose(page, SORT, ORDER_QUESTION, 'قدیمیترین');
+      await choose(page, SORT, ORDER_QUESTION, 'قدیمی\u200cترین');
       await scrollToEnd(page);
       const queries = await settledFeedQueries(service, since, 2);
       assert.deepEqual(queries, ['?ordering=oldest', '?page=2&ordering=oldest']);

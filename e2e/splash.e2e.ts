@@ -9,9 +9,9 @@ journey(
     await service.fault({ path: '/api/check-update', delay_ms: 2500, times: 1 });
     await open();
     await page.getByText('بارکاو', { exact: true }).first().waitFor();
-    const version = page.getByText(/^نسخه\s+1\.0\.0$/);
+    const version = page.getByText(/^نسخه\s+۱\.۰\.۰$/);
     await version.waitFor();
-    assert.equal(await version.textContent(), 'نسخه  1.0.0');
+    assert.equal(await version.textContent(), 'نسخه  ۱.۰.۰');
 
     const check = await service.waitForRequest('GET', 'check-update');
     assert.deepEqual(Object.keys(check.query), ['app', 'android', 'mobile']);

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { faDigits } from '../core/digits';
+
 import { FilterButton } from './FilterButton';
 
 /** An entry of the normal form: a count of one kind of resource. */
@@ -31,7 +33,7 @@ export type ChipListProps = NormalChipListProps | DarkChipListProps;
  * blanks the pieces carry themselves are not doubled).
  */
 export function chipText(entry: ChipEntry, spaceText?: string): string {
-  return [String(entry.count), spaceText, entry.machine.name]
+  return [faDigits(entry.count), spaceText, entry.machine.name]
     .map((piece) => piece?.trim())
     .filter(Boolean)
     .join(' ');

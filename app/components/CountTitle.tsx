@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { faDigits } from '../core/digits';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
@@ -14,7 +15,7 @@ export interface CountTitleProps {
 export function CountTitle({ value, style, textStyle }: CountTitleProps) {
   return (
     <View style={[styles.badge, style]}>
-      <AppText style={[styles.text, textStyle]}>{value}</AppText>
+      <AppText style={[styles.text, textStyle]}>{faDigits(value)}</AppText>
     </View>
   );
 }

@@ -1,8 +1,5 @@
 import {
-  ActivityIndicator,
   Image,
-  Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   type ImageSourcePropType,
@@ -11,6 +8,7 @@ import {
 } from 'react-native';
 
 import { theme } from '../core/theme';
+import { RefreshControl } from '../platform/refreshControl';
 
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
@@ -27,6 +25,7 @@ export interface EmptyListViewProps {
   /** Run when the user pulls the view down. */
   onRefresh?: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** What a list shows while it has no entries; pulling it down loads again. */
@@ -38,27 +37,22 @@ export function EmptyListView({
   activityIndicator = false,
   onRefresh,
   style,
+  testID = 'empty-list',
 }: EmptyListViewProps) {
   return (
     <ScrollView
-      testID="empty-list"
+      testID={testID}
       style={style}
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl
           refreshing={activityIndicator}
           onRefresh={onRefresh}
-          colors={[theme.$primaryColor]}
-          tintColor={theme.$primaryColor}
+          color={theme.$primaryColor}
         />
       }
     >
-      {activityIndicator ? (
-        // Browsers draw no pull-to-refresh spinner of their own.
-        Platform.OS === 'web' ? (
-          <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
-        ) : null
-      ) : (
+      {activityIndicator ? null : (
         <>
           {image ? <Image source={image} style={styles.image} /> : null}
           {!!value && <AppText style={styles.value}>{value}</AppText>}
@@ -75,7 +69,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   image: { width: 48, height: 53, alignSelf: 'center' },
   value: { fontSize: 16, color: theme.$dGray, textAlign: 'center', marginVertical: 24 },
-  spinner: { marginTop: 24 },
   button: { alignSelf: 'stretch' },
 });
 

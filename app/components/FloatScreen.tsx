@@ -24,6 +24,8 @@ export interface FloatScreenProps {
   rightButtonTitle?: string;
   /** The confirm button shows a spinner and takes no presses. */
   activityIndicator?: boolean;
+  /** The confirm button looks deactivated and takes no presses (nothing valid to confirm yet). */
+  confirmDisabled?: boolean;
   /** Height of the dimmed gap above the sheet; default 80. */
   top?: number;
 }
@@ -44,6 +46,7 @@ export function FloatScreen({
   onPress,
   rightButtonTitle,
   activityIndicator = false,
+  confirmDisabled = false,
   top = 80,
 }: FloatScreenProps) {
   const insets = useSafeAreaInsets();
@@ -91,6 +94,7 @@ export function FloatScreen({
             title={rightButtonTitle ?? _('strings.confirm')}
             onPress={onPress}
             activityIndicator={activityIndicator}
+            disabled={confirmDisabled}
             style={styles.confirm}
           />
         </View>

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { faDigits } from '../core/digits';
 import { _, offerStatusText } from '../core/i18n';
 import { theme } from '../core/theme';
 
@@ -61,12 +62,14 @@ export function StatusRow({
 }: StatusRowProps) {
   const isNew = offer_status === 'received' && has_seen === false;
   const pill = filtered && !!subTitle ? offerStatusText(status) : undefined;
+  // The second line is the record's date.
+  const date = subTitle ? faDigits(subTitle) : undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       // The row's label stands for everything drawn in it, the state pill included.
-      accessibilityLabel={[title, isNew ? _('strings.new') : '', pill, subTitle]
+      accessibilityLabel={[title, isNew ? _('strings.new') : '', pill, date]
         .filter(Boolean)
         .join('، ')}
       onPress={onPress}
@@ -85,7 +88,7 @@ export function StatusRow({
           <View style={[styles.line, styles.second, subTitleViewStyle]}>
             {pill !== undefined && <StateTitle type={status} value={pill} />}
             <View style={styles.flexGap} />
-            <AppText style={[styles.subTitle, subTitleStyle]}>{isolate(subTitle)}</AppText>
+            <AppText style={[styles.subTitle, subTitleStyle]}>{isolate(date)}</AppText>
             <MaterialCommunityIcons
               name="calendar-blank-outline"
               size={14}

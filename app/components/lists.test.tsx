@@ -6,6 +6,7 @@ import { theme } from '../core/theme';
 
 import { CenterTitle } from './CenterTitle';
 import { ChipList, type ChipEntry } from './ChipList';
+import { CountTitle } from './CountTitle';
 import { EmptyListView } from './EmptyListView';
 import { ListCard } from './ListCard';
 import { stateTitleColors } from './StateTitle';
@@ -20,8 +21,8 @@ const drivers = (): ChipEntry[] => [
 
 describe('ChipList', () => {
   it.each([
-    { spaceText: 'نفر راننده ', text: '2 نفر راننده پایه یک' },
-    { spaceText: undefined, text: '2 پایه یک' },
+    { spaceText: 'نفر راننده ', text: '۲ نفر راننده پایه یک' },
+    { spaceText: undefined, text: '۲ پایه یک' },
   ])('normal form reads count, spaceText "$spaceText" and name', ({ spaceText, text }) => {
     render(<ChipList data={drivers()} spaceText={spaceText} />);
     expect(screen.getByText(text)).toBeTruthy();
@@ -31,7 +32,7 @@ describe('ChipList', () => {
     const data = drivers();
     const onRemovePress = jest.fn();
     render(<ChipList data={data} onRemovePress={onRemovePress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'حذف 2 پایه یک' }));
+    fireEvent.press(screen.getByRole('button', { name: 'حذف ۲ پایه یک' }));
     expect(onRemovePress).toHaveBeenCalledWith([{ count: 1, machine: { name: 'پایه دو' } }]);
     expect(onRemovePress.mock.calls[0][0]).not.toBe(data);
     expect(data).toHaveLength(2);
@@ -41,7 +42,7 @@ describe('ChipList', () => {
     {
       form: 'normal',
       props: { data: [{ count: 3, machine: { name: 'لودر' } }] },
-      label: 'حذف 3 لودر',
+      label: 'حذف ۳ لودر',
     },
     { form: 'dark', props: { dark: true as const, data: ['تهران'] }, label: 'حذف تهران' },
   ])('removing the last chip of the $form form gives an empty list', ({ props, label }) => {
@@ -54,7 +55,7 @@ describe('ChipList', () => {
   it('pressing a chip calls onPress in the normal form and does nothing in the dark form', () => {
     const onPress = jest.fn();
     const view = render(<ChipList data={drivers()} onPress={onPress} />);
-    fireEvent.press(screen.getByText('2 پایه یک'));
+    fireEvent.press(screen.getByText('۲ پایه یک'));
     expect(onPress).toHaveBeenCalledTimes(1);
     view.rerender(<ChipList dark data={['تهران']} onPress={onPress} />);
     expect(screen.queryByRole('button', { name: 'تهران' })).toBeNull();
@@ -91,7 +92,7 @@ describe('StatusRow', () => {
   it('filtered: the state pill of the status and a text-coloured dot', () => {
     render(<StatusRow title="خاکبرداری" subTitle="1402/05/01" status="approved" filtered />);
     expect(screen.getByText('تایید شده')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'خاکبرداری، تایید شده، 1402/05/01' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'خاکبرداری، تایید شده، ۱۴۰۲/۰۵/۰۱' })).toBeTruthy();
     const dot = StyleSheet.flatten(screen.getByTestId('status-dot').props.style);
     expect(dot.backgroundColor).toBe(theme.$textColor);
   });
@@ -101,7 +102,7 @@ describe('StatusRow', () => {
     expect(screen.queryByText('تایید شده')).toBeNull();
     view.rerender(<StatusRow title="خاکبرداری" status="approved" filtered />);
     expect(screen.queryByText('تایید شده')).toBeNull();
-    expect(screen.queryByText('1402/05/01')).toBeNull();
+    expect(screen.queryByText('۱۴۰۲/۰۵/۰۱')).toBeNull();
   });
 
   it.each([
@@ -202,5 +203,15 @@ describe('EmptyListView', () => {
     scroll.props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     view.unmount();
+  });
+});
+
+describe('CountTitle', () => {
+  it.each([
+    [12, '۱۲'],
+    ['7', '۷'],
+  ])('shows the count %j in Persian digits', (value, text) => {
+    render(<CountTitle value={value} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

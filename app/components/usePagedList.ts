@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { failureMessage } from '../api/client';
 import { buildQuery as buildServiceQuery } from '../api/helpers';
 
 /**
@@ -12,8 +14,13 @@ import { buildQuery as buildServiceQuery } from '../api/helpers';
  * - The first page is asked with the list's first-page query; the next ones with the query the
  *   list builds for page 2, 3, ... They are asked when the list's end comes within a tenth of its
  *   visible length (`onEndReachedThreshold` 0.1).
- * - Loads fail silently: the busy flag is lowered and `data`, `page` and `dataLength` keep what
- *   they held.
+ * - A failed load keeps `data`, `page` and `dataLength` as they were and lowers its busy flag. It
+ *   is not silent: a failed first page sets `error` (the failure's message), so the list shows the
+ *   reason and a retry instead of claiming that there is nothing; a failed next page sets
+ *   `moreError`. The empty text is for a real empty answer only.
+ * - The list loads again on pull-to-refresh and whenever its screen regains focus, so what was
+ *   posted or changed on another screen shows without a relaunch. A refresh on focus keeps the
+ *   rows on screen (no spinner) until the answer replaces them.
  *
  * Beyond that it keeps the list consistent where plain "fire and forget" would not:
  * - only the answer of the latest first-page load is used; an older one that arrives later is
@@ -43,6 +50,8 @@ export interface PagedListOptions<T> {
   nextPageQuery: (page: number) => string;
   /** Load the first page when the list is first shown (default true). */
   autoLoad?: boolean;
+  /** Load the first page again when the list's screen regains focus (default true). */
+  refreshOnFocus?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -56,17 +65,26 @@ export interface PagedListState<T> {
   activityIndicator: boolean;
   /** A next-page load is running (drives the bottom strip). */
   moreActivityIndicator: boolean;
+  /** Why the latest first-page load failed; cleared when a first-page load starts. */
+  error: string | undefined;
+  /** Why the latest next-page load failed; cleared when a load starts. */
+  moreError: string | undefined;
 }
 
 export interface PagedListHandle<T> extends PagedListState<T> {
-  /** Loads the first page (first show, pull-to-refresh). */
-  _refresh: () => Promise<void>;
+  /**
+   * Loads the first page (first show, pull-to-refresh, retry). `quiet` keeps the spinner down, for
+   * reloads the user did not ask for.
+   */
+  _refresh: (options?: { quiet?: boolean }) => Promise<void>;
   /** Loads the next page unless the last one was short or a load is running. */
   _getMore: () => Promise<void>;
   /** Changes records on the device only (for example marking an offer as seen). */
   updateData: (change: (data: T[]) => T[]) => void;
   /** Whether there are records to show. */
   hasData: boolean;
+  /** A first page has arrived and held no records: the one case for the empty text. */
+  isEmpty: boolean;
   /** Props for the toolkit's list: pull-to-refresh and the end-of-list signal. */
   listProps: {
     refreshing: boolean;
@@ -82,6 +100,8 @@ const initialState: PagedListState<never> = {
   dataLength: undefined,
   activityIndicator: false,
   moreActivityIndicator: false,
+  error: undefined,
+  moreError: undefined,
 };
 
 function resultsOf<T>(answer: PageAnswer<T> | null | undefined): T[] {
@@ -105,7 +125,7 @@ export function buildQuery(
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
-  const { firstPageQuery, autoLoad = true } = options;
+  const { firstPageQuery, autoLoad = true, refreshOnFocus = true } = options;
   const [state, setState] = useState<PagedListState<T>>(initialState);
   const current = useRef<PagedListState<T>>(initialState);
   const optionsRef = useRef(options);
@@ -115,6 +135,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   });
   // Bumped by every first-page load; answers that carry an older value are dropped.
   const generation = useRef(0);
+  // A first-page load is running (also a quiet one, which does not raise the spinner).
+  const loadingFirst = useRef(false);
   const mounted = useRef(true);
 
   const update = useCallback((patch: Partial<PagedListState<T>>) => {
@@ -122,28 +144,42 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     if (mounted.current) setState(current.current);
   }, []);
 
-  const _refresh = useCallback(async () => {
-    const mine = ++generation.current;
-    update({ activityIndicator: true, moreActivityIndicator: false });
-    try {
-      const answer = await optionsRef.current.fetchPage(optionsRef.current.firstPageQuery);
-      if (mine !== generation.current) return;
-      const results = resultsOf(answer);
-      update({ data: results, page: 1, dataLength: results.length });
-    } catch {
-      // Silent: the list keeps what it showed.
-    } finally {
-      if (mine === generation.current) update({ activityIndicator: false });
-    }
-  }, [update]);
+  const _refresh = useCallback(
+    async ({ quiet = false }: { quiet?: boolean } = {}) => {
+      const mine = ++generation.current;
+      loadingFirst.current = true;
+      update({
+        // A quiet reload keeps a spinner that a user's own reload already shows.
+        activityIndicator: quiet ? current.current.activityIndicator : true,
+        moreActivityIndicator: false,
+        error: undefined,
+        moreError: undefined,
+      });
+      try {
+        const answer = await optionsRef.current.fetchPage(optionsRef.current.firstPageQuery);
+        if (mine !== generation.current) return;
+        const results = resultsOf(answer);
+        update({ data: results, page: 1, dataLength: results.length });
+      } catch (failure) {
+        // The rows shown stay; the reason is kept for the list to show.
+        if (mine === generation.current) update({ error: failureMessage(failure) });
+      } finally {
+        if (mine === generation.current) {
+          loadingFirst.current = false;
+          update({ activityIndicator: false });
+        }
+      }
+    },
+    [update],
+  );
 
   const _getMore = useCallback(async () => {
-    const { data, page, dataLength, activityIndicator, moreActivityIndicator } = current.current;
-    if (data === undefined || activityIndicator || moreActivityIndicator) return;
+    const { data, page, dataLength, moreActivityIndicator } = current.current;
+    if (data === undefined || loadingFirst.current || moreActivityIndicator) return;
     if (dataLength !== undefined && dataLength < PAGE_SIZE) return;
     const mine = generation.current;
     const nextPage = (page ?? 1) + 1;
-    update({ moreActivityIndicator: true });
+    update({ moreActivityIndicator: true, moreError: undefined });
     try {
       const answer = await optionsRef.current.fetchPage(optionsRef.current.nextPageQuery(nextPage));
       if (mine !== generation.current) return;
@@ -153,8 +189,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
         page: nextPage,
         dataLength: results.length,
       });
-    } catch {
-      // Silent: `page` stays at the last page received, so the next approach asks this page again.
+    } catch (failure) {
+      // `page` stays at the last page received, so the next approach asks this page again.
+      if (mine === generation.current) update({ moreError: failureMessage(failure) });
     } finally {
       if (mine === generation.current) update({ moreActivityIndicator: false });
     }
@@ -180,6 +217,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     void _refresh();
   }, [autoLoad, firstPageQuery, _refresh]);
 
+  // Coming back to the list's screen (focus after a blur): load again, keeping the rows shown
+  // meanwhile. The first focus is the first show, which the load above covers. Outside a navigator
+  // there is no focus.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || !refreshOnFocus) return undefined;
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      void _refresh({ quiet: true });
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, refreshOnFocus, _refresh]);
+
   const onRefresh = useCallback(() => void _refresh(), [_refresh]);
   const onEndReached = useCallback(() => void _getMore(), [_getMore]);
 
@@ -189,6 +247,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     _getMore,
     updateData,
     hasData: (state.data?.length ?? 0) > 0,
+    isEmpty: state.data !== undefined && state.data.length === 0 && state.error === undefined,
     listProps: {
       refreshing: state.activityIndicator,
       onRefresh,

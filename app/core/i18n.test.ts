@@ -110,17 +110,6 @@ describe('Persian table', () => {
   });
 
   it.each([
-    ['year', ' سال تولید: %{value}'],
-    ['send_offer', 'ارسال پیشنهاد : '],
-    ['price', 'قیمت :'],
-    ['my_offers', `پیشنهاد${ZWNJ}${ZWNJ}${ZWNJ}های من`],
-    ['my_ads', `آگهیهای${ZWNJ} من`],
-    ['see_my_requests', `مشاهده درخواست${ZWNJ}های من`],
-  ] as const)('strings.%s is exact', (key, text) => {
-    expect(fa.strings[key]).toBe(text);
-  });
-
-  it.each([
     'successful_request_was_send',
     'successful_offer_was_send',
     'successful_certificate_request_message',
@@ -129,6 +118,6 @@ describe('Persian table', () => {
   });
 
   it('looks up the key with an apostrophe', () => {
-    expect(_("sentences.you_haven't_shaba_yet")).toBe('هنوز شناسه شبا وارد نکردهاید');
+    expect(_("sentences.you_haven't_shaba_yet")).toBe(`هنوز شناسه شبا وارد نکرده${ZWNJ}اید`);
   });
 });

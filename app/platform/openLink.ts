@@ -17,3 +17,16 @@ export async function openLink(url: unknown): Promise<boolean> {
     return false;
   }
 }
+
+/** A place to open an address later, reserved while the user's press is still being handled. */
+export interface PendingLink {
+  /** Opens `url` there; resolves false when it is refused or could not be opened. */
+  open(url: unknown): Promise<boolean>;
+  /** Gives the place up (the answer failed or carried no usable address). */
+  cancel(): void;
+}
+
+/** On a phone the browser opens whenever asked, so nothing needs reserving. */
+export function prepareLink(): PendingLink {
+  return { open: openLink, cancel: () => undefined };
+}

@@ -16,3 +16,52 @@ export async function openLink(url: unknown): Promise<boolean> {
     return false;
   }
 }
+
+/** A place to open an address later, reserved while the user's press is still being handled. */
+export interface PendingLink {
+  /** Opens `url` there; resolves false when it is refused or could not be opened. */
+  open(url: unknown): Promise<boolean>;
+  /** Gives the place up (the answer failed or carried no usable address). */
+  cancel(): void;
+}
+
+/**
+ * Browsers open a new tab only during the user's press, but a payment page's address arrives
+ * later with the service's answer. So the tab is opened empty at once (call this straight from
+ * the press) and sent to the address when it comes; a refused address closes it again.
+ */
+export function prepareLink(): PendingLink {
+  let tab: Window | null = null;
+  try {
+    tab = typeof window === 'undefined' ? null : window.open('', '_blank');
+    // The page opened later must not reach back into the app's tab.
+    if (tab) tab.opener = null;
+  } catch {
+    tab = null;
+  }
+  const close = () => {
+    try {
+      tab?.close();
+    } catch {
+      // Already gone.
+    }
+    tab = null;
+  };
+  return {
+    async open(url) {
+      if (!isOpenableLink(url)) {
+        close();
+        return false;
+      }
+      if (!tab || tab.closed) return openLink(url);
+      try {
+        tab.location.replace(url.trim());
+        return true;
+      } catch {
+        close();
+        return false;
+      }
+    },
+    cancel: close,
+  };
+}

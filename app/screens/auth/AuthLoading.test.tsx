@@ -97,7 +97,7 @@ describe('loading the stored sign-in', () => {
   it('shows the splash with the version name while the service is asked', async () => {
     ops.check_update.mockReturnValue(new Promise(() => undefined));
     renderScreen();
-    expect(await screen.findByText('نسخه  1.2')).toBeTruthy();
+    expect(await screen.findByText('نسخه  ۱.۲')).toBeTruthy();
     expect(screen.getByText('بارکاو')).toBeTruthy();
   });
 
@@ -228,8 +228,8 @@ describe('update offered', () => {
   it('shows the new and the installed version; "later" goes on loading', async () => {
     offer({});
     renderScreen();
-    expect(await screen.findByText('نسخه 13 بارکاو برای بروز رسانی موجود است!')).toBeTruthy();
-    expect(screen.getByText('نسخه فعلی 1.2')).toBeTruthy();
+    expect(await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!')).toBeTruthy();
+    expect(screen.getByText('نسخه فعلی ۱.۲')).toBeTruthy();
     expect(ops.tokenVerify).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
     expect(await screen.findByText('AppNavigator')).toBeTruthy();
@@ -238,7 +238,7 @@ describe('update offered', () => {
   it('a forced update has no "later", and the download leaves the dialog in place', async () => {
     offer({ force_install: true });
     renderScreen();
-    await screen.findByText('نسخه 13 بارکاو برای بروز رسانی موجود است!');
+    await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!');
     expect(screen.queryByRole('button', { name: 'بعدا' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'بروز رسانی' }));
     expect(openLink).toHaveBeenCalledWith('https://example.org/barkav.apk');

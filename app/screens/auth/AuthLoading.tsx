@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-nat
 import { AppText } from '../../components/AppText';
 import { ErrorMessage } from '../../components/ErrorMessage';
 import { UpdateMessage } from '../../components/UpdateMessage';
+import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
@@ -18,7 +19,7 @@ export const LATER_BUTTON = 'بعدا';
 const TADA_MS = 3000;
 
 export function updateTitle(lastVersion: string | number): string {
-  return `نسخه ${lastVersion} ${_('strings.app_name')} برای بروز رسانی موجود است!`;
+  return `نسخه ${faDigits(lastVersion)} ${_('strings.app_name')} برای بروز رسانی موجود است!`;
 }
 
 /** The first screen of every start: splash, then the update or retry dialog when needed. */
@@ -35,7 +36,7 @@ export default function AuthLoading() {
       {view === 'update' && state.update && (
         <UpdateMessage
           title={updateTitle(state.update.last_version)}
-          subTitle={`نسخه فعلی ${versionName}`}
+          subTitle={`نسخه فعلی ${faDigits(versionName)}`}
           okTitle={UPDATE_BUTTON}
           onPress={screen._download}
           cancelTitle={screen.forced ? undefined : LATER_BUTTON}
@@ -57,7 +58,9 @@ function Splash({ versionName }: { versionName: string }) {
         style={[styles.logo, tada]}
       />
       <AppText style={styles.appName}>{_('strings.app_name')}</AppText>
-      <AppText style={styles.version}>{`${_('strings.app_version')}  ${versionName}`}</AppText>
+      <AppText
+        style={styles.version}
+      >{`${_('strings.app_version')}  ${faDigits(versionName)}`}</AppText>
       <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { faDigits } from '../../core/digits';
 
 export interface CountdownProps {
   /** The value shown. */
@@ -64,7 +65,7 @@ export function Countdown({ timer, deadline, onTick, onFinish, style }: Countdow
 
   return (
     <AppText style={style} accessibilityLiveRegion="polite">
-      {String(timer)}
+      {faDigits(timer)}
     </AppText>
   );
 }

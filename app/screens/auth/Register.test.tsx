@@ -125,7 +125,7 @@ describe('requesting a code', () => {
       ops.login.mock.invocationCallOrder[0],
     );
     expect(setToken).toHaveBeenCalledWith('');
-    expect(screen.getByText('69')).toBeTruthy();
+    expect(screen.getByText('۶۹')).toBeTruthy();
   });
 
   it('a refused number shows the service message and keeps the number', async () => {
@@ -147,11 +147,11 @@ describe('the countdown', () => {
   it('counts 69 … 10, 09 … 00, then returns to the number with it still filled', async () => {
     await reachCodeStep();
     await tick(1000);
-    expect(screen.getByText('68')).toBeTruthy();
+    expect(screen.getByText('۶۸')).toBeTruthy();
     await tick(59_000);
-    expect(screen.getByText('09')).toBeTruthy();
+    expect(screen.getByText('۰۹')).toBeTruthy();
     await tick(9000);
-    expect(screen.getByText('00')).toBeTruthy();
+    expect(screen.getByText('۰۰')).toBeTruthy();
     await tick(1000);
     expect(screen.getByDisplayValue('09121234567')).toBeTruthy();
   });
@@ -160,7 +160,7 @@ describe('the countdown', () => {
     await reachCodeStep();
     act(() => jest.setSystemTime(Date.now() + 50_000));
     await tick(1000);
-    expect(screen.getByText('18')).toBeTruthy();
+    expect(screen.getByText('۱۸')).toBeTruthy();
     act(() => jest.setSystemTime(Date.now() + 30_000));
     await tick(1000);
     expect(screen.getByPlaceholderText(PHONE)).toBeTruthy();
@@ -172,7 +172,7 @@ describe('the countdown', () => {
     const onChange = listen.mock.calls[listen.mock.calls.length - 1][1];
     act(() => jest.setSystemTime(Date.now() + 40_500));
     act(() => onChange('active'));
-    expect(screen.getByText('29')).toBeTruthy();
+    expect(screen.getByText('۲۹')).toBeTruthy();
   });
 
   it('a resend sets 69 again, empties the boxes and the countdown runs on', async () => {
@@ -182,10 +182,10 @@ describe('the countdown', () => {
     fireEvent.press(screen.getByRole('button', { name: 'ارسال مجدد' }));
     await act(async () => undefined);
     expect(alert).toHaveBeenCalledWith(2, 'موفق', 'ارسال شد');
-    expect(screen.getByText('69')).toBeTruthy();
+    expect(screen.getByText('۶۹')).toBeTruthy();
     expect(box(1).props.value).toBe('');
     await tick(1000);
-    expect(screen.getByText('68')).toBeTruthy();
+    expect(screen.getByText('۶۸')).toBeTruthy();
   });
 });
 

@@ -63,10 +63,10 @@ afterEach(() => alerts.restore());
 describe('entries', () => {
   it.each([
     ['امور مالی', 'Financial'],
-    ['درخواستهای من', 'MyRequests'],
+    ['درخواست\u200cهای من', 'MyRequests'],
     ['افزودن تجهیزات', 'AddEquipment'],
     ['ارسال مدارک رانندگی', 'Certificate'],
-    ['آگهیهای\u200c من', 'MyAds'],
+    ['آگهی\u200cهای\u200c من', 'MyAds'],
     ['پیشنهاد\u200c\u200c\u200cهای من', 'MyOffers'],
     ['ویرایش پروفایل', 'EditProfile'],
   ])('"%s" opens %s in the main stack and closes the menu', (label, route) => {

@@ -26,10 +26,10 @@ jest.mock('../../platform/backHandler', () => ({
 }));
 const pressBack = () => [...backHandlers].reverse().some((handler) => handler());
 
-const SORT = 'مرتبسازی';
+const SORT = 'مرتب\u200cسازی';
 const FILTER = 'فیلتر';
-const ORDER_QUESTION = 'پروژهها چگونه نمایش داده بشوند؟';
-const FILTER_QUESTION = 'کدام پروژهها نمایش داده شوند؟';
+const ORDER_QUESTION = 'پروژه\u200cها چگونه نمایش داده بشوند؟';
+const FILTER_QUESTION = 'کدام پروژه\u200cها نمایش داده شوند؟';
 
 /** Whether a text is on screen (a cheap check to poll: a failed match prints no tree). */
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -79,7 +79,7 @@ describe('Home header', () => {
   it('shows the signed-in user with their score and picture from the service root', async () => {
     await renderHome();
     expect(screen.getByText('مریم احمدی')).toBeTruthy();
-    expect(screen.getByText('4.5')).toBeTruthy();
+    expect(screen.getByText('۴.۵')).toBeTruthy();
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
     expect(sources).toContain(`${server.url}/media/maryam.png`);
   });
@@ -127,7 +127,7 @@ describe.each([
     button: SORT,
     question: ORDER_QUESTION,
     option: 'جدیدترین',
-    other: 'قدیمیترین',
+    other: 'قدیمی\u200cترین',
     query: '?ordering=newest',
     otherQuery: '?ordering=oldest',
   },
@@ -136,7 +136,7 @@ describe.each([
     button: FILTER,
     question: FILTER_QUESTION,
     option: 'راننده',
-    other: 'ماشینآلات',
+    other: 'ماشین\u200cآلات',
     query: '?display=driver',
     otherQuery: '?display=machinery',
   },
@@ -234,6 +234,6 @@ it('search, sort and filter together build one query in that order', async () =>
   await lastFeedQuery(2);
   await choose(SORT, ORDER_QUESTION, 'جدیدترین');
   await lastFeedQuery(3);
-  await choose(FILTER, FILTER_QUESTION, 'ماشینآلات');
+  await choose(FILTER, FILTER_QUESTION, 'ماشین\u200cآلات');
   expect(await lastFeedQuery(4)).toBe('?search=S&ordering=newest&display=machinery');
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { pipe } from '../../api/helpers';
 import { AppText } from '../../components/AppText';
 import { SortButton } from '../../components/SortButton';
+import { faDigits } from '../../core/digits';
 import { theme } from '../../core/theme';
 
 import { HEADER_HEIGHT, OptionSheet } from './OptionSheet';
@@ -37,7 +38,7 @@ export function Home() {
           </AppText>
           <View style={styles.scoreRow}>
             <MaterialCommunityIcons name="star" size={16} color={theme.$primaryColor} />
-            <AppText style={styles.score}>{user.score ?? ''}</AppText>
+            <AppText style={styles.score}>{faDigits(user.score)}</AppText>
           </View>
         </View>
         {avatar ? (

@@ -21,9 +21,9 @@ jest.mock('../../platform/keyboard', () => ({
 }));
 
 const options: Option[] = [
-  { item: 'closest', label: 'نزدیکترین' },
+  { item: 'closest', label: 'نزدیک\u200cترین' },
   { item: 'newest', label: 'جدیدترین' },
-  { item: 'oldest', label: 'قدیمیترین' },
+  { item: 'oldest', label: 'قدیمی\u200cترین' },
 ];
 
 function renderSheet(selected?: Option) {
@@ -50,8 +50,8 @@ describe('OptionSheet', () => {
   });
 
   it.each([
-    ['the mark', () => fireEvent.press(radio('قدیمیترین'))],
-    ['the label', () => fireEvent.press(screen.getByText('قدیمیترین'))],
+    ['the mark', () => fireEvent.press(radio('قدیمی\u200cترین'))],
+    ['the label', () => fireEvent.press(screen.getByText('قدیمی\u200cترین'))],
   ])('tapping %s makes that option the only selection', (_how, tap) => {
     const { onConfirm } = renderSheet(options[0]);
     tap();

@@ -23,9 +23,9 @@ jest.mock('expo-font', () => ({
 }));
 
 const newest: Option = { item: 'newest', label: 'جدیدترین' };
-const oldest: Option = { item: 'oldest', label: 'قدیمیترین' };
+const oldest: Option = { item: 'oldest', label: 'قدیمی\u200cترین' };
 const driver: Option = { item: 'driver', label: 'راننده' };
-const machinery: Option = { item: 'machinery', label: 'ماشینآلات' };
+const machinery: Option = { item: 'machinery', label: 'ماشین\u200cآلات' };
 
 /** Whether a text is on screen (a cheap check to poll: a failed match prints no tree). */
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -199,11 +199,17 @@ describe('PublicDemandList', () => {
     expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
   });
 
-  it('a failed first load shows the empty text and no message', async () => {
-    serveFeed(server, seedDemands(3), () => true);
+  it('a failed first load shows its reason and a retry, never the empty text', async () => {
+    const demands = seedDemands(3);
+    serveFeed(server, demands, () => true);
     renderList();
-    expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
-    expect(screen.queryByText('امکان برقراری ارتباط با سرور وجود ندارد')).toBeNull();
+    expect(await screen.findByText('امکان برقراری ارتباط با سرور وجود ندارد')).toBeTruthy();
+    expect(shown(EMPTY_FEED_TEXT)).toBe(false);
+    serveFeed(server, demands);
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('آگهی 1')).toBeTruthy();
+    expect(shown('امکان برقراری ارتباط با سرور وجود ندارد')).toBe(false);
+    expect(feedRequests(server)).toEqual(['/api/demand/public/', '/api/demand/public/']);
   });
 
   it('a failed refresh or next page keeps the rows, and the failed page is asked again', async () => {

@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { normalizeDigits, pipe } from '../../api/helpers';
 import { getDemands } from '../../api/operations';
 import type { Demand } from '../../api/records';
-import { CenterTitle } from '../../components/CenterTitle';
 import { ListCard } from '../../components/ListCard';
+import { PagedList } from '../../components/PagedList';
 import { buildQuery, usePagedList } from '../../components/usePagedList';
-import { theme } from '../../core/theme';
 
 import type { Option } from './OptionSheet';
 
 export const EMPTY_FEED_TEXT = 'آگهی مورد نظر یافت نشد.';
-export const LOADING_MORE_TEXT = 'در حال بارگذاری...';
+export { LOADING_MORE_TEXT } from '../../components/PagedList';
 
 export interface PublicDemandListProps {
   /** The applied search term. */
@@ -69,54 +68,20 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
   );
 
   return (
-    <View style={styles.container}>
-      {list.hasData ? (
-        <FlatList
-          testID="public-demand-list"
-          data={list.data}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.content}
-          {...list.listProps}
-        />
-      ) : (
-        <ScrollView
-          contentContainerStyle={styles.empty}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.activityIndicator}
-              onRefresh={list.listProps.onRefresh}
-              colors={[theme.$primaryColor]}
-            />
-          }
-        >
-          <CenterTitle visible={!list.activityIndicator} value={EMPTY_FEED_TEXT} />
-        </ScrollView>
-      )}
-      {list.moreActivityIndicator && (
-        <View style={styles.moreStrip}>
-          <CenterTitle noBorder value={LOADING_MORE_TEXT} />
-        </View>
-      )}
-    </View>
+    <PagedList
+      testID="public-demand-list"
+      list={list}
+      renderItem={renderItem}
+      empty={{ kind: 'title', value: EMPTY_FEED_TEXT }}
+      contentContainerStyle={styles.content}
+    />
   );
 }
 
-const keyOf = (demand: Demand, index: number) => `${demand.id ?? 'n'}-${index}`;
-
 const styles = StyleSheet.create({
-  container: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   subTitle: { color: '#A2A2A2' },
   image: { width: 135, height: 84, resizeMode: 'stretch' },
-  moreStrip: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    backgroundColor: '#f5f6f7',
-  },
 });
 
 export default PublicDemandList;

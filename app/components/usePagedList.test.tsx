@@ -1,4 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { ApiError, CONNECTION_FAILED_TEXT } from '../api/client';
 
 import {
   END_THRESHOLD,
@@ -16,11 +19,19 @@ const rows = (count: number, from = 1): Row[] =>
 
 /** A service double whose answers the test hands out one by one, in any order. */
 function manualService() {
-  const calls: { query: string; resolve: (a: PageAnswer<Row>) => void; reject: () => void }[] = [];
+  const calls: {
+    query: string;
+    resolve: (a: PageAnswer<Row>) => void;
+    reject: (failure?: unknown) => void;
+  }[] = [];
   const fetchPage = jest.fn(
     (query: string) =>
       new Promise<PageAnswer<Row>>((resolve, reject) => {
-        calls.push({ query, resolve, reject: () => reject(new Error('offline')) });
+        calls.push({
+          query,
+          resolve,
+          reject: (failure?: unknown) => reject(failure ?? new Error('offline')),
+        });
       }),
   );
   return { fetchPage, calls, queries: () => calls.map((c) => c.query) };
@@ -193,19 +204,35 @@ describe('next pages', () => {
   });
 });
 
-describe('failures are silent', () => {
-  it('a failed first load leaves the list empty and lowers the spinner', async () => {
+describe('failures', () => {
+  it('a failed first load keeps the list unloaded with the reason, not as an empty answer', async () => {
     const service = manualService();
     const { result } = renderList(service.fetchPage);
-    await act(async () => service.calls[0].reject());
+    await act(async () =>
+      service.calls[0].reject(new ApiError({ msg: 'سرور در دسترس نیست' }, 503)),
+    );
     expect(result.current).toMatchObject({
       data: undefined,
       page: undefined,
       activityIndicator: false,
       hasData: false,
+      isEmpty: false,
+      error: 'سرور در دسترس نیست',
     });
     await reachEnd(result);
     expect(service.calls).toHaveLength(1);
+    // The retry loads again and clears the reason as it starts.
+    act(() => result.current.listProps.onRefresh());
+    expect(result.current.error).toBeUndefined();
+    await act(async () => service.calls[1].resolve({ results: [] }));
+    expect(result.current).toMatchObject({ isEmpty: true, error: undefined, data: [] });
+  });
+
+  it('a failure without a service message reads as no connection', async () => {
+    const service = manualService();
+    const { result } = renderList(service.fetchPage);
+    await act(async () => service.calls[0].reject());
+    expect(result.current.error).toBe(CONNECTION_FAILED_TEXT);
   });
 
   it('a failed refresh keeps the rows shown', async () => {
@@ -225,9 +252,16 @@ describe('failures are silent', () => {
     await act(async () => service.calls[0].resolve({ results: rows(12) }));
     act(() => result.current.listProps.onEndReached());
     await act(async () => service.calls[1].reject());
-    expect(result.current).toMatchObject({ page: 1, dataLength: 12, moreActivityIndicator: false });
+    expect(result.current).toMatchObject({
+      page: 1,
+      dataLength: 12,
+      moreActivityIndicator: false,
+      moreError: CONNECTION_FAILED_TEXT,
+      error: undefined,
+    });
     expect(result.current.data).toEqual(rows(12));
     act(() => result.current.listProps.onEndReached());
+    expect(result.current.moreError).toBeUndefined();
     expect(service.queries()).toEqual([
       '?ordering=newest',
       '?page=2&ordering=newest',
@@ -279,6 +313,50 @@ it('changes records on the device without asking the service', async () => {
   act(() => result.current.updateData((data) => data.map((r) => (r.id === 2 ? { id: 20 } : r))));
   expect(result.current.data).toEqual([{ id: 1 }, { id: 20 }, { id: 3 }]);
   expect(service.fetchPage).toHaveBeenCalledTimes(1);
+});
+
+describe('focus', () => {
+  /** A navigation double that only emits focus and blur. */
+  function focusEvents() {
+    const listeners: Record<string, Set<() => void>> = { focus: new Set(), blur: new Set() };
+    const navigation = {
+      addListener: (name: 'focus' | 'blur', listener: () => void) => {
+        listeners[name].add(listener);
+        return () => listeners[name].delete(listener);
+      },
+    };
+    const emit = (name: 'focus' | 'blur') => listeners[name].forEach((listener) => listener());
+    return { navigation, emit };
+  }
+
+  it('coming back to the screen loads the first page again, keeping the rows meanwhile', async () => {
+    const service = manualService();
+    const events = focusEvents();
+    const { result } = renderHook(
+      () => usePagedList<Row>({ fetchPage: service.fetchPage, firstPageQuery: '', nextPageQuery }),
+      {
+        wrapper: ({ children }) => (
+          <NavigationContext.Provider value={events.navigation as never}>
+            {children}
+          </NavigationContext.Provider>
+        ),
+      },
+    );
+    await act(async () => service.calls[0].resolve({ results: rows(12) }));
+    // The first focus is the first show: no second load.
+    act(() => events.emit('focus'));
+    expect(service.calls).toHaveLength(1);
+    act(() => events.emit('blur'));
+    act(() => events.emit('focus'));
+    expect(service.calls).toHaveLength(2);
+    expect(result.current.activityIndicator).toBe(false);
+    expect(result.current.data).toEqual(rows(12));
+    // No next page while the reload runs: its rows would follow the old first page.
+    act(() => result.current.listProps.onEndReached());
+    expect(service.calls).toHaveLength(2);
+    await act(async () => service.calls[1].resolve({ results: rows(2, 40) }));
+    expect(result.current.data).toEqual(rows(2, 40));
+  });
 });
 
 describe('buildQuery', () => {

@@ -1,0 +1,104 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { theme } from '../core/theme';
+
+import { AppText } from './AppText';
+import { PrimaryButton } from './PrimaryButton';
+import { TextField } from './TextField';
+
+/** The current button; the first report carries no count unless a default was given. */
+export interface CountChoice {
+  index?: number;
+  item?: number;
+}
+
+export interface CountRowProps {
+  title?: string;
+  /** The counts offered as buttons (1, 2, 3). */
+  data: number[];
+  defaultItem?: CountChoice;
+  /** The "more" field: its placeholder and the change callback. */
+  text: { placeHolder?: string; onChangeText?: (text: string) => void };
+  /** What the "more" field shows. */
+  value?: string;
+  /** Why the "more" field's value is refused, shown under it. */
+  error?: string;
+  onSelect?: (choice: CountChoice) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Count buttons and a free "more" field; typing does not change which button looks active. */
+export function CountRow({
+  title,
+  data,
+  defaultItem,
+  text,
+  value,
+  error,
+  onSelect,
+  style,
+}: CountRowProps) {
+  const [choice, setChoice] = useState<CountChoice>({});
+  const onSelectRef = useRef(onSelect);
+  useLayoutEffect(() => {
+    onSelectRef.current = onSelect;
+  });
+  const firstDefault = useRef(defaultItem);
+
+  useEffect(() => {
+    const initial = firstDefault.current ?? { index: 0 };
+    setChoice(initial);
+    onSelectRef.current?.(initial);
+  }, []);
+
+  const press = (index: number, item: number) => {
+    const next = { index, item };
+    setChoice(next);
+    onSelect?.(next);
+  };
+
+  return (
+    <View style={style}>
+      {!!title && <AppText style={styles.title}>{title}</AppText>}
+      <View style={styles.row}>
+        {data.map((item, index) => (
+          <PrimaryButton
+            key={index}
+            title={String(item)}
+            switcher
+            disabled={choice.index !== index}
+            onPress={() => press(index, item)}
+            style={styles.button}
+          />
+        ))}
+        <TextField
+          value={value ?? ''}
+          onChangeText={text.onChangeText}
+          placeholder={text.placeHolder}
+          accessibilityLabel={text.placeHolder}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={8}
+          error={error}
+          style={styles.more}
+        />
+      </View>
+      {!!error && (
+        <AppText style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#A8A8A8', fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  button: { flex: 1, height: 38 },
+  more: { minWidth: 100, height: 38, fontSize: 14, textAlign: 'center', paddingHorizontal: 6 },
+  error: { color: theme.$red, fontSize: 12, marginTop: 6 },
+});
+
+export default CountRow;

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DropDownHolder } from '../core/dropDown';
+import { pickImage } from '../platform/imagePicker';
+
+import { PictureRow, type PictureService } from './PictureRow';
+import { renderWithProviders } from './testUtils';
+
+jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+const pick = pickImage as jest.Mock;
+
+const picture = (n: number) => ({
+  uri: `file:///p${n}.jpg`,
+  type: 'image/jpeg',
+  fileName: 'p.jpg',
+});
+
+/** A service whose uploads wait until the test settles them. */
+function fakeService() {
+  const pending: { resolve: (v: { id: number }) => void; reject: (e: unknown) => void }[] = [];
+  const service: PictureService & { upload: jest.Mock; remove: jest.Mock } = {
+    upload: jest.fn(
+      () => new Promise<{ id: number }>((resolve, reject) => pending.push({ resolve, reject })),
+    ),
+    remove: jest.fn(async () => undefined),
+    message: () => 'آپلود نشد',
+  };
+  return { service, pending };
+}
+
+async function addPicture(n: number) {
+  pick.mockResolvedValueOnce(picture(n));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'تصویر جدید' }));
+  });
+}
+
+const thumbnails = () => screen.queryAllByTestId(/^picture-/);
+
+beforeEach(() => pick.mockReset());
+
+describe('PictureRow', () => {
+  it('uploads a demand picture at once, reports its id, and hides the tile when single', async () => {
+    const { service, pending } = fakeService();
+    const onSelect = jest.fn();
+    const onBusyChange = jest.fn();
+    renderWithProviders(
+      <PictureRow
+        single
+        isDemand
+        service={service}
+        onSelect={onSelect}
+        onBusyChange={onBusyChange}
+      />,
+    );
+    await addPicture(1);
+    expect(service.upload).toHaveBeenCalledWith(picture(1), true);
+    expect(screen.queryByRole('button', { name: 'تصویر جدید' })).toBeNull();
+    expect(onBusyChange).toHaveBeenLastCalledWith(true);
+    await act(async () => pending[0].resolve({ id: 41 }));
+    expect(onSelect).toHaveBeenLastCalledWith([41]);
+    expect(onBusyChange).toHaveBeenLastCalledWith(false);
+    expect(thumbnails()).toHaveLength(1);
+  });
+
+  it('a failed upload is shown and leaves no thumbnail, so later ids stay in step', async () => {
+    const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
+    const { service, pending } = fakeService();
+    const onSelect = jest.fn();
+    renderWithProviders(<PictureRow service={service} onSelect={onSelect} />);
+    await addPicture(1);
+    await act(async () => pending[0].reject(new Error('down')));
+    expect(alert).toHaveBeenCalledWith(3, 'خطا', 'آپلود نشد');
+    expect(thumbnails()).toHaveLength(0);
+    expect(onSelect).not.toHaveBeenCalled();
+
+    await addPicture(2);
+    await act(async () => pending[1].resolve({ id: 7 }));
+    await addPicture(3);
+    await act(async () => pending[2].resolve({ id: 8 }));
+    expect(onSelect).toHaveBeenLastCalledWith([7, 8]);
+    // Removing the first thumbnail deletes the picture it shows, not a neighbour.
+    fireEvent.press(screen.getAllByRole('button', { name: 'حذف' })[0]);
+    expect(service.remove).toHaveBeenCalledWith(7);
+    expect(onSelect).toHaveBeenLastCalledWith([8]);
+    alert.mockRestore();
+  });
+
+  it('an asset picture leaves the owner list at once even when the delete fails', async () => {
+    const { service, pending } = fakeService();
+    service.remove.mockRejectedValue(new Error('refused'));
+    const onSelect = jest.fn();
+    renderWithProviders(<PictureRow service={service} onSelect={onSelect} />);
+    await addPicture(1);
+    await act(async () => pending[0].resolve({ id: 5 }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'حذف' })));
+    expect(onSelect).toHaveBeenLastCalledWith([]);
+    expect(thumbnails()).toHaveLength(0);
+  });
+
+  it('a demand picture is only dropped from the list: no delete request is sent', async () => {
+    const { service, pending } = fakeService();
+    const onSelect = jest.fn();
+    renderWithProviders(<PictureRow single isDemand service={service} onSelect={onSelect} />);
+    await addPicture(1);
+    await act(async () => pending[0].resolve({ id: 9 }));
+    fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
+    expect(service.remove).not.toHaveBeenCalled();
+    expect(onSelect).toHaveBeenLastCalledWith([]);
+    expect(screen.getByRole('button', { name: 'تصویر جدید' })).toBeTruthy();
+  });
+
+  it('cancelling the gallery changes nothing; the third picture hides the tile', async () => {
+    const { service, pending } = fakeService();
+    renderWithProviders(<PictureRow service={service} />);
+    pick.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تصویر جدید' })));
+    expect(service.upload).not.toHaveBeenCalled();
+    for (const n of [1, 2, 3]) {
+      await addPicture(n);
+      await act(async () => pending[n - 1].resolve({ id: n }));
+    }
+    expect(thumbnails()).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'تصویر جدید' })).toBeNull();
+  });
+});

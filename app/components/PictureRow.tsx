@@ -1,0 +1,219 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { DropDownHolder } from '../core/dropDown';
+import { _ } from '../core/i18n';
+import { theme } from '../core/theme';
+import { pickImage, type PickedImage } from '../platform/imagePicker';
+
+import { AppText } from './AppText';
+
+/** What the row needs from the service (`pictureService` of app/api/pictures.ts). */
+export interface PictureService {
+  /** Stores the picture as a demand picture when `isDemand`, else as an asset picture. */
+  upload(picture: PickedImage, isDemand: boolean): Promise<{ id: number }>;
+  /** Deletes a stored asset picture. */
+  remove(id: number): Promise<unknown>;
+  /** The text to show for a failed upload. */
+  message(failure: unknown): string;
+}
+
+export interface PictureRowProps {
+  title?: string;
+  /** At most one picture; otherwise at most three. */
+  single?: boolean;
+  /** Pictures are stored as demand pictures; otherwise as asset pictures. */
+  isDemand?: boolean;
+  /** The ids of the stored pictures, in picking order, after every upload or removal. */
+  onSelect?: (ids: number[]) => void;
+  /** True while an upload runs, so the owner can hold back a submission until it ends. */
+  onBusyChange?: (busy: boolean) => void;
+  service: PictureService;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One picture of the row: its preview and, once stored, the id the service gave it. */
+interface Thumbnail {
+  key: number;
+  uri: string;
+  id?: number;
+}
+
+const ERROR_TITLE = 'خطا';
+
+const idsOf = (list: Thumbnail[]) =>
+  list.filter((entry) => entry.id !== undefined).map((entry) => entry.id as number);
+
+/**
+ * Pictures attached to what the user composes. Each picked picture is uploaded at once and the
+ * row hands its owner only the ids the service returned. A failed upload is shown and leaves no
+ * thumbnail behind; a removed picture leaves the owner's list at once. Asset pictures are also
+ * deleted on the service; a demand picture is only dropped from the list, since the removal
+ * operation deletes asset pictures.
+ */
+export function PictureRow({
+  title,
+  single = false,
+  isDemand = false,
+  onSelect,
+  onBusyChange,
+  service,
+  style,
+}: PictureRowProps) {
+  const [images, setImages] = useState<Thumbnail[]>([]);
+  const [activityIndicator, setActivityIndicator] = useState(false);
+  const latest = useRef<Thumbnail[]>([]);
+  const nextKey = useRef(0);
+  const mounted = useRef(true);
+  const max = single ? 1 : 3;
+
+  const callbacks = useRef({ onSelect, onBusyChange });
+  useLayoutEffect(() => {
+    callbacks.current = { onSelect, onBusyChange };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const store = useCallback((list: Thumbnail[]) => {
+    latest.current = list;
+    setImages(list);
+  }, []);
+
+  const setBusy = useCallback((busy: boolean) => {
+    setActivityIndicator(busy);
+    callbacks.current.onBusyChange?.(busy);
+  }, []);
+
+  const upload = useCallback(
+    async (picture: PickedImage) => {
+      const key = nextKey.current++;
+      store([...latest.current, { key, uri: picture.uri }]);
+      setBusy(true);
+      try {
+        const stored = await service.upload(picture, isDemand);
+        if (!mounted.current) return;
+        const list = latest.current.map((entry) =>
+          entry.key === key ? { ...entry, id: stored.id } : entry,
+        );
+        store(list);
+        callbacks.current.onSelect?.(idsOf(list));
+      } catch (failure) {
+        if (!mounted.current) return;
+        store(latest.current.filter((entry) => entry.key !== key));
+        DropDownHolder.alert(3, ERROR_TITLE, service.message(failure));
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [isDemand, service, setBusy, store],
+  );
+
+  const _addImage = () => {
+    if (activityIndicator || latest.current.length >= max) return;
+    // Called straight from the press: a browser opens its file chooser only during one.
+    void pickImage({ title: _('strings.select_image') }).then((picture) => {
+      if (picture && mounted.current) void upload(picture);
+    });
+  };
+
+  const _removeImage = (key: number) => {
+    const entry = latest.current.find((candidate) => candidate.key === key);
+    if (!entry || activityIndicator) return;
+    const list = latest.current.filter((candidate) => candidate.key !== key);
+    store(list);
+    callbacks.current.onSelect?.(idsOf(list));
+    if (!isDemand && entry.id !== undefined) {
+      // The picture has left the row and the owner's list whatever the service answers.
+      service.remove(entry.id).catch(() => undefined);
+    }
+  };
+
+  return (
+    <View style={style}>
+      {!!title && <AppText style={styles.title}>{title}</AppText>}
+      <View style={styles.row}>
+        {images.length < max && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={_('strings.new_image')}
+            accessibilityState={{ disabled: activityIndicator, busy: activityIndicator }}
+            disabled={activityIndicator}
+            onPress={_addImage}
+            style={[styles.tile, styles.add, activityIndicator && styles.addBusy]}
+          >
+            <MaterialCommunityIcons name="plus" size={24} color={theme.$white} />
+            <AppText style={styles.addText}>{_('strings.new_image')}</AppText>
+          </Pressable>
+        )}
+        {images.map((entry, position) => (
+          <View key={entry.key} style={styles.tile} testID={`picture-${position}`}>
+            <Image
+              source={{ uri: entry.uri }}
+              style={styles.picture}
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.overlay}>
+              {activityIndicator ? (
+                <ActivityIndicator
+                  color={theme.$white}
+                  accessibilityLabel={_('strings.new_image')}
+                />
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={_('strings.remove')}
+                  onPress={() => _removeImage(entry.key)}
+                  hitSlop={8}
+                >
+                  <AppText style={styles.remove}>{_('strings.remove')}</AppText>
+                </Pressable>
+              )}
+            </View>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#C3C3C3', fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  row: { flexDirection: theme.$row, justifyContent: 'flex-end', gap: 10 },
+  tile: { width: 90, height: 80, borderRadius: 7, overflow: 'hidden' },
+  add: {
+    backgroundColor: theme.$primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addBusy: { backgroundColor: theme.$gray },
+  addText: { color: theme.$white, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  picture: { width: 90, height: 80, borderRadius: 7 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: '#00000055',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 6,
+  },
+  remove: { color: theme.$white, fontSize: 14, textAlign: 'center' },
+});
+
+export default PictureRow;

@@ -1,0 +1,94 @@
+import type { PickImageOptions, PickedImage } from './imagePickerTypes';
+import { PICTURE_QUALITY, needsScaling, targetSize } from './pictureScale';
+
+export type { PickImageOptions, PickedImage } from './imagePickerTypes';
+
+const ACCEPT = 'image/png,image/jpeg,image/gif,image/webp';
+
+function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
+    reader.readAsDataURL(file);
+  });
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('not a picture'));
+    image.src = src;
+  });
+}
+
+const base64Of = (dataUrl: string) => dataUrl.slice(dataUrl.indexOf(',') + 1);
+
+function jpegName(name: string): string {
+  return `${(name || 'image').replace(/\.[^./]*$/, '')}.jpg`;
+}
+
+/** Reads a chosen file; a picture longer than the upload limit is redrawn smaller as JPEG. */
+export async function readPicture(file: File): Promise<PickedImage | null> {
+  const dataUrl = await readAsDataUrl(file);
+  const image = await loadImage(dataUrl);
+  const size = { width: image.naturalWidth, height: image.naturalHeight };
+  if (!needsScaling(size)) {
+    return {
+      uri: dataUrl,
+      data: base64Of(dataUrl),
+      type: file.type || 'image/jpeg',
+      fileName: file.name || 'image.jpg',
+      fileSize: file.size,
+      ...size,
+    };
+  }
+  const target = targetSize(size);
+  const canvas = document.createElement('canvas');
+  canvas.width = target.width;
+  canvas.height = target.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(image, 0, 0, target.width, target.height);
+  const scaled = canvas.toDataURL('image/jpeg', PICTURE_QUALITY);
+  return {
+    uri: scaled,
+    data: base64Of(scaled),
+    type: 'image/jpeg',
+    fileName: jpegName(file.name),
+    fileSize: Math.floor((base64Of(scaled).length * 3) / 4),
+    ...target,
+  };
+}
+
+/**
+ * The browser's file chooser for one picture, through a file input (journeys fill it with
+ * `setInputFiles`). Must be called straight from the press, so the browser lets the chooser open.
+ * Resolves null when the user cancels or the file is not a picture; never rejects.
+ */
+export function pickImage(_options: PickImageOptions = {}): Promise<PickedImage | null> {
+  if (typeof document === 'undefined') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = ACCEPT;
+    input.setAttribute('data-testid', 'picture-input');
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (picture: PickedImage | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(picture);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return finish(null);
+      readPicture(file).then(finish, () => finish(null));
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}

@@ -1,0 +1,19 @@
+/** A picture as the picker hands it over, ready for upload. */
+export interface PickedImage {
+  /** Content type, e.g. "image/jpeg". */
+  type: string;
+  fileName: string;
+  /** Size in bytes of what will be sent. */
+  fileSize?: number;
+  /** The bytes as base64 text (always on the web; on a phone when the picture was re-encoded). */
+  data?: string;
+  /** Local address for the preview (and, on a phone, for the upload). */
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
+export interface PickImageOptions {
+  /** Title of the chooser, where the platform shows one. */
+  title?: string;
+}
