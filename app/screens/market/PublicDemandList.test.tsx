@@ -207,7 +207,7 @@ describe('PublicDemandList', () => {
     expect(shown(EMPTY_FEED_TEXT)).toBe(false);
     serveFeed(server, demands);
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    expect(await screen.findByText('آگهی 1')).toBeTruthy();
+    expect(await screen.findByText(isolate('آگهی 1'))).toBeTruthy();
     expect(shown('امکان برقراری ارتباط با سرور وجود ندارد')).toBe(false);
     expect(feedRequests(server)).toEqual(['/api/demand/public/', '/api/demand/public/']);
   });
