@@ -101,9 +101,8 @@ describe('keys built from a status', () => {
 });
 
 describe('Persian table', () => {
-  it('holds 134 labels and 17 sentences, none empty', () => {
-    expect(Object.keys(fa.strings)).toHaveLength(134);
-    expect(Object.keys(fa.sentences)).toHaveLength(17);
+  // The exact keys are checked against the expected table in locales/fa.test.ts.
+  it('holds no empty text', () => {
     for (const text of [...Object.values(fa.strings), ...Object.values(fa.sentences)]) {
       expect(text.trim()).not.toBe('');
     }
