@@ -69,8 +69,10 @@ export function ListCard({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // A row that opens nothing is shown, not offered as a button.
+      accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={[title, subTitle].filter(Boolean).join('، ')}
+      disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
     >

@@ -9,6 +9,8 @@ import EditProfile from '../../screens/auth/EditProfile';
 import Register from '../../screens/auth/Register';
 import SideMenu from '../../screens/auth/SideMenu';
 import { Home } from '../../screens/market/Home';
+import { Explore } from '../../screens/profile/Explore';
+import { Profile } from '../../screens/profile/Profile';
 import { theme } from '../theme';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
@@ -47,6 +49,16 @@ function TabNavigator() {
           ),
         }}
       />
+      <Tabs.Screen
+        name="Profile"
+        component={Profile}
+        options={{
+          tabBarLabel: 'پروفایل',
+          tabBarIcon: ({ color }) => (
+            <MaterialCommunityIcons name="account" size={24} color={color} />
+          ),
+        }}
+      />
     </Tabs.Navigator>
   );
 }
@@ -60,6 +72,7 @@ function MainNavigator() {
     >
       <MainStack.Screen name="TabNavigator" component={TabNavigator} />
       <MainStack.Screen name="EditProfile" component={EditProfile} />
+      <MainStack.Screen name="Explore" component={Explore} />
     </MainStack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Asset, Demand, Offer, User } from '../../api/records';
+import type { Asset, Demand, Offer } from '../../api/records';
 
 /** Parameters of the three tabs of the main stack's first route. */
 export type TabParamList = {
@@ -13,7 +13,8 @@ export type TabParamList = {
 export type MainStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   AddEquipment: undefined;
-  DemandDetails: { item: Demand };
+  /** `id`: the demand. */
+  DemandDetails: { id: number };
   DemandOffers: {
     demand_id: number;
     offer_item: unknown;
@@ -23,7 +24,8 @@ export type MainStackParamList = {
   };
   MyTransactions: undefined;
   MyRequests: undefined;
-  MyRequestDetails: { item: Partial<Asset> & { id: number }; exploreView?: boolean };
+  /** `id`: the asset; `exploreView`: the read-only form. */
+  MyRequestDetails: { id: number; exploreView?: boolean };
   MyAds: undefined;
   MyAdsDetails: { item: Demand };
   MyOffers: undefined;
@@ -33,7 +35,8 @@ export type MainStackParamList = {
   EditProfile: undefined;
   Certificate: undefined;
   CertificateDetails: { item: Partial<Asset> & { id: number } };
-  Explore: { user: Partial<User> & { id: number } };
+  /** `id`: the user whose public profile is shown. */
+  Explore: { id: number };
   EditOffer: { item: Offer; offerSent?: boolean };
   EditOffers: {
     id: number;

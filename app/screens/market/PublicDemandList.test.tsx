@@ -243,6 +243,6 @@ describe('PublicDemandList', () => {
     renderList();
     fireEvent.press(await screen.findByText(isolate('آگهی 2')));
     expect(await screen.findByText('DemandDetails')).toBeTruthy();
-    expect(screen.getByText(JSON.stringify({ item: demands[1] }))).toBeTruthy();
+    expect(screen.getByText(JSON.stringify({ id: demands[1].id }))).toBeTruthy();
   });
 });

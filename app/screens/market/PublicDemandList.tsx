@@ -61,7 +61,7 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
         subImage={pipe(item.user?.avatar)}
         image={item.image}
         imageStyle={styles.image}
-        onPress={() => navigation.navigate('DemandDetails', { item })}
+        onPress={() => navigation.navigate('DemandDetails', { id: item.id })}
       />
     ),
     [navigation],
