@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import AuthLoading from '../../screens/auth/AuthLoading';
 import EditProfile from '../../screens/auth/EditProfile';
@@ -11,6 +12,7 @@ import SideMenu from '../../screens/auth/SideMenu';
 import { Home } from '../../screens/market/Home';
 import { Explore } from '../../screens/profile/Explore';
 import { Profile } from '../../screens/profile/Profile';
+import { useInert } from '../../platform/inert';
 import { theme } from '../theme';
 
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
@@ -63,19 +65,28 @@ function TabNavigator() {
   );
 }
 
-/** The main stack: no toolkit header (every screen draws its own), swipe-back on. */
+/**
+ * The main stack: no toolkit header (every screen draws its own), swipe-back on. While the side
+ * menu is open the main area behind it is out of reach of the keyboard and assistive technology.
+ */
 function MainNavigator() {
+  const area = useRef<View>(null);
+  useInert(area, useDrawerStatus() === 'open');
   return (
-    <MainStack.Navigator
-      initialRouteName="TabNavigator"
-      screenOptions={{ headerShown: false, gestureEnabled: true }}
-    >
-      <MainStack.Screen name="TabNavigator" component={TabNavigator} />
-      <MainStack.Screen name="EditProfile" component={EditProfile} />
-      <MainStack.Screen name="Explore" component={Explore} />
-    </MainStack.Navigator>
+    <View ref={area} style={styles.area}>
+      <MainStack.Navigator
+        initialRouteName="TabNavigator"
+        screenOptions={{ headerShown: false, gestureEnabled: true }}
+      >
+        <MainStack.Screen name="TabNavigator" component={TabNavigator} />
+        <MainStack.Screen name="EditProfile" component={EditProfile} />
+        <MainStack.Screen name="Explore" component={Explore} />
+      </MainStack.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ area: { flex: 1 } });
 
 function AppNavigator() {
   const { width } = useWindowDimensions();

@@ -110,6 +110,7 @@ export function OptionSheet({
       </View>
       <Animated.View style={{ height: band }}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="بستن"
           style={StyleSheet.absoluteFill}
           onPress={onClosePress}
@@ -132,6 +133,8 @@ function OptionMark({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      // The browser reads the state from aria-checked, which a radio must carry.
+      aria-checked={checked}
       accessibilityLabel={option.label}
       onPress={onPress}
       style={styles.option}
@@ -181,7 +184,8 @@ const styles = StyleSheet.create({
   markOff: { backgroundColor: '#E5E5E5' },
   label: { fontFamily: theme.$ffr, fontSize: 14 },
   labelOn: { color: theme.$textColor },
-  labelOff: { color: theme.$mGray },
+  // The theme's dark grey: its mid grey is not readable as text on white.
+  labelOff: { color: theme.$dGray },
   buttons: { flexDirection: theme.$row, gap: 12, marginTop: 8 },
   button: { flex: 1 },
 });

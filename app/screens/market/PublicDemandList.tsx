@@ -8,6 +8,7 @@ import type { Demand } from '../../api/records';
 import { ListCard } from '../../components/ListCard';
 import { PagedList } from '../../components/PagedList';
 import { buildQuery, usePagedList } from '../../components/usePagedList';
+import { theme } from '../../core/theme';
 
 import type { Option } from './OptionSheet';
 
@@ -80,7 +81,7 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  subTitle: { color: '#A2A2A2' },
+  subTitle: { color: theme.$dGray },
   image: { width: 135, height: 84, resizeMode: 'stretch' },
 });
 

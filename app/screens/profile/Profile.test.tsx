@@ -59,7 +59,7 @@ describe('Profile tab', () => {
     serveProfile(server, () => ({ body: profileAnswer() }));
     const { store } = renderProfile();
     expect(await screen.findByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
-    expect(screen.getByText(isolate(' سال تولید: 1399'))).toBeTruthy();
+    expect(screen.getByText(isolate(' سال تولید: ۱۳۹۹'))).toBeTruthy();
     expect(profileRequests(server).map((request) => request.url)).toEqual([
       '/api/user/public-view/6',
     ]);

@@ -7,6 +7,7 @@ import { AppText } from '../../components/AppText';
 import { ListCard } from '../../components/ListCard';
 import { PagedList, type EmptyContent } from '../../components/PagedList';
 import type { PagedListHandle } from '../../components/usePagedList';
+import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
@@ -17,9 +18,6 @@ import type {
   ProfileService,
 } from './profileView';
 import type { ProfileTabKey, ProfileTabRoute, ProfileViewHandle } from './useProfileView';
-
-/** A record row's employer subtitle, in the grey the lists use for people. */
-const PERSON_GREY = '#A2A2A2';
 
 export interface ProfileTabsProps {
   profile: ProfileViewHandle;
@@ -79,7 +77,7 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
             subTitle={
               item.year === undefined || item.year === ''
                 ? undefined
-                : _('strings.year', { value: item.year })
+                : _('strings.year', { value: faDigits(item.year) })
             }
             image={pipe(item.image)}
             onPress={() => onEquipmentPress(item)}
@@ -178,7 +176,7 @@ function ProfileTabBar({ index, routes, jumpTo }: TabBarProps) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   recordImage: { width: 135, height: 84 },
-  person: { color: PERSON_GREY },
+  person: { color: theme.$dGray },
   bar: { flexDirection: theme.$row, justifyContent: 'space-around', backgroundColor: theme.$white },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 6 },
   tabTitle: { fontSize: 15, textAlign: 'center' },
