@@ -18,6 +18,35 @@ const platformModules = [
   'expo-constants',
 ];
 
+/** Tests and their helpers: every test helper lives in app/testing/ (never named *.test.*). */
+const testFiles = ['app/**/*.test.{ts,tsx}', 'app/testing/**'];
+
+/** What each layer may not import. */
+const layerZones = [
+  {
+    target: './app/platform',
+    from: ['./app/components', './app/core', './app/shell', './app/screens', './app/api'],
+    message: 'app/platform/ is the platform switch only: it draws nothing and knows no app.',
+  },
+  {
+    target: './app/components',
+    from: './app/api',
+    // The record types, pure text helpers, and the failure text the paged-list hook shows.
+    except: ['./records.ts', './helpers.ts', './client.ts'],
+    message: 'Common controls take data from their screen, not from the service.',
+  },
+  {
+    target: ['./app/platform', './app/core', './app/api', './app/components', './app/screens'],
+    from: './app/shell',
+    message: 'Nothing below the app shell imports it.',
+  },
+  {
+    target: ['./app/core', './app/api', './app/components'],
+    from: './app/screens',
+    message: 'Screens sit above the shared pieces.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,6 +58,39 @@ module.exports = defineConfig([
       '.e2e-out/*',
       'bench-out/*',
     ],
+  },
+  {
+    // The `app/` import alias resolves as tsconfig `paths` say.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+  },
+  {
+    // The layers: platform < core (the shared base) < api < components < screens < shell.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './app',
+              from: './app/testing',
+              message: 'Test helpers (app/testing/) serve tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['app/**/*.{ts,tsx}'],
@@ -59,7 +121,7 @@ module.exports = defineConfig([
       'app/components/AppTextInput.tsx',
       'app/components/TextField.tsx',
       'app/**/*.test.tsx',
-      'app/components/testUtils.tsx',
+      'app/testing/**',
     ],
     rules: { 'no-restricted-imports': 'off' },
   },

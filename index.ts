@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler';
-import './app/core/bootstrap';
+import './app/shell/bootstrap';
 
 import { registerRootComponent } from 'expo';
 
-import App from './app/core/App';
+import App from './app/shell/App';
 
 registerRootComponent(App);

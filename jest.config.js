@@ -4,6 +4,8 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.env.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
+    // The `app/` import alias (tsconfig `paths`; Expo's Metro reads the same setting).
+    '^app/(.*)$': '<rootDir>/app/$1',
     '^axios$': 'axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [

@@ -11,6 +11,15 @@ jest.mock('expo-font', () => {
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
 });
 
+// The map and the position request are native facilities: the map is a plain view under jest,
+// and the position is unknown unless a test says otherwise (jest.mocked(getCurrentPosition)).
+jest.mock('./app/platform/MapView', () => jest.requireActual('./app/testing/MapView'));
+jest.mock('./app/platform/location', () => ({
+  POSITION_TIMEOUT_MS: 20000,
+  POSITION_MAX_AGE_MS: 1000,
+  getCurrentPosition: jest.fn(() => Promise.resolve(null)),
+}));
+
 // Every rendered tree is unmounted after its test (see jest.env.ts).
 afterEach(() => {
   cleanup();

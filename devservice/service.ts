@@ -16,6 +16,7 @@ import { apiRoutes } from './routes';
 import { userByToken } from './routes/auth';
 import { seed } from './seed';
 import { StaticSite } from './staticSite';
+import { serveTile } from './tiles';
 
 export interface ServiceOptions {
   /** 0 (the default) takes a free port. */
@@ -127,6 +128,8 @@ export async function startService(options: ServiceOptions): Promise<DevService>
         journal.add(entry);
         return;
       }
+      if (pathname.startsWith('/tiles/') && (method === 'GET' || method === 'HEAD'))
+        return serveTile(pathname, res);
       if (site && (method === 'GET' || method === 'HEAD'))
         return site.serve(pathname, state.origin, options.builtServiceRoot, res);
       return sendJson(res, 404, { detail: 'یافت نشد.' });

@@ -69,6 +69,7 @@ async function main() {
       EXPO_PUBLIC_SERVICE_ROOT: serviceRoot,
       EXPO_PUBLIC_PLACE_SEARCH_URL: placeSearchUrl,
       EXPO_PUBLIC_PLACE_SEARCH_KEY: placeSearchKey,
+      EXPO_PUBLIC_MAP_TILE_URL: `${serviceRoot}/tiles/{z}/{x}/{y}.png`,
     });
     console.log(
       '\nstart: open the address Expo prints (the app); the stand-in answers on ' + serviceRoot,

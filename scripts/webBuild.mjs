@@ -8,7 +8,14 @@ import { join } from 'node:path';
 export const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
 /** Exports the web app into `outDir` with the EXPO_PUBLIC_* settings inlined. */
-export function buildWeb({ outDir, serviceRoot, placeSearchUrl, placeSearchKey, quiet = true }) {
+export function buildWeb({
+  outDir,
+  serviceRoot,
+  placeSearchUrl,
+  placeSearchKey,
+  mapTileUrl = `${serviceRoot}/tiles/{z}/{x}/{y}.png`,
+  quiet = true,
+}) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -16,6 +23,8 @@ export function buildWeb({ outDir, serviceRoot, placeSearchUrl, placeSearchKey, 
     EXPO_PUBLIC_SERVICE_ROOT: serviceRoot,
     EXPO_PUBLIC_PLACE_SEARCH_URL: placeSearchUrl,
     EXPO_PUBLIC_PLACE_SEARCH_KEY: placeSearchKey,
+    // The stand-in's plain tiles, so the map shows without reaching OpenStreetMap.
+    EXPO_PUBLIC_MAP_TILE_URL: mapTileUrl,
   };
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {

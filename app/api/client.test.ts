@@ -1,14 +1,9 @@
 import { logger } from '../core/logger';
-import {
-  ApiError,
-  CONNECTION_FAILED_TEXT,
-  configureServiceRoot,
-  getBaseURL,
-  setToken,
-} from './client';
+import { ApiError, CONNECTION_FAILED_TEXT, configureServiceRoot, getBaseURL } from './client';
 import { getUser, login, logout, removeGallery, tokenVerify, update_user } from './operations';
-import { serveForTests } from './serviceUnderTest';
-import { startTestServer } from './testServer';
+import { serveForTests } from '../testing/serviceUnderTest';
+import { setToken } from './session';
+import { startTestServer } from '../testing/testServer';
 
 const server = serveForTests();
 

@@ -2,6 +2,7 @@ import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axi
 
 import { SERVICE_ROOT } from '../core/config';
 import { log } from '../core/logger';
+import { authorization, resetSession } from './session';
 
 /** Every JSON request gives up after this long without an answer. */
 export const REQUEST_TIMEOUT_MS = 1000;
@@ -10,15 +11,10 @@ export const REQUEST_TIMEOUT_MS = 1000;
 export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
 
 let serviceRoot = SERVICE_ROOT;
-/** `undefined` until the first `setToken`: then no `Authorization` header is sent at all. */
-let authorization: string | undefined;
 let current: AxiosInstance = createClient();
 
 function createClient(): AxiosInstance {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (authorization !== undefined) {
-    headers.Authorization = authorization;
-  }
   // `create` exists only on the default export in axios's browser build.
   // eslint-disable-next-line import/no-named-as-default-member
   return axios.create({ baseURL: `${serviceRoot}/api/`, timeout: REQUEST_TIMEOUT_MS, headers });
@@ -30,15 +26,6 @@ export function getBaseURL(): string {
 }
 
 /**
- * Installs a new client carrying `Authorization: CPOL <token>` (an empty value for an empty token).
- * Requests already sent keep the header they went with.
- */
-export function setToken(token: string | null | undefined): void {
-  authorization = token ? `CPOL ${token}` : '';
-  current = createClient();
-}
-
-/**
  * Points the client at another service root. Used only by tests, which run their own loopback
  * server; the app always talks to the build-time root.
  */
@@ -47,9 +34,9 @@ export function configureServiceRoot(root: string): void {
   current = createClient();
 }
 
-/** Forgets the installed token, as at start. Used only by tests. */
+/** Forgets the installed header, as at start. Used only by tests. */
 export function resetClient(): void {
-  authorization = undefined;
+  resetSession();
   serviceRoot = SERVICE_ROOT;
   current = createClient();
 }
@@ -148,9 +135,17 @@ export function toApiError(error: unknown): ApiError {
   return apiError;
 }
 
-async function send<T>(run: (client: AxiosInstance) => Promise<AxiosResponse<T>>): Promise<T> {
+/** The session's header as each request leaves; requests already sent keep theirs. */
+function headers(): Record<string, string> {
+  const value = authorization();
+  return value === undefined ? {} : { Authorization: value };
+}
+
+async function send<T>(
+  run: (client: AxiosInstance, headers: Record<string, string>) => Promise<AxiosResponse<T>>,
+): Promise<T> {
   try {
-    const response = await run(current);
+    const response = await run(current, headers());
     return response.data;
   } catch (error) {
     throw toApiError(error);
@@ -159,19 +154,19 @@ async function send<T>(run: (client: AxiosInstance) => Promise<AxiosResponse<T>>
 
 export function _get<T>(path: string): Promise<T> {
   log('_get', path);
-  return send<T>((client) => client.get<T>(path));
+  return send<T>((client, headers) => client.get<T>(path, { headers }));
 }
 
 export function _post<T>(path: string, body: object = {}): Promise<T> {
-  return send<T>((client) => client.post<T>(path, body));
+  return send<T>((client, headers) => client.post<T>(path, body, { headers }));
 }
 
 export function _patch<T>(path: string, body: object = {}): Promise<T> {
   log('_patch', path);
-  return send<T>((client) => client.patch<T>(path, body));
+  return send<T>((client, headers) => client.patch<T>(path, body, { headers }));
 }
 
 export function _delete<T>(path: string, body: object = {}): Promise<T> {
   log('_delete', path);
-  return send<T>((client) => client.delete<T>(path, { data: body }));
+  return send<T>((client, headers) => client.delete<T>(path, { data: body, headers }));
 }

@@ -79,6 +79,22 @@ describe('shared helpers', () => {
       '?search=%D8%A8%DB%8C%D9%84%20%2B&page=2',
     ],
     ['buildQuery of nothing', () => buildQuery({}), ''],
+    [
+      'buildQuery skips null and undefined',
+      () => buildQuery({ search: '', ordering: undefined, display: null }),
+      '',
+    ],
+    [
+      'buildQuery keeps the order given and encodes query characters',
+      () => buildQuery({ page: 2, search: 'a&b=c', display: 'machinery' }),
+      '?page=2&search=a%26b%3Dc&display=machinery',
+    ],
+    [
+      'buildQuery joins a list with plain commas, each entry encoded',
+      () => buildQuery({ status: ['pending', 'a,b&'], page: 3 }),
+      '?status=pending,a%2Cb%26&page=3',
+    ],
+    ['buildQuery skips an empty list', () => buildQuery({ status: [], page: 1 }), '?page=1'],
   ])('%s', (_label, run, expected) => {
     expect(run()).toEqual(expected);
   });

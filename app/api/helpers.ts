@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { ApiError, getBaseURL, toApiError } from './client';
 import type { AssetPicture, DemandItem, DemandResource, PickedPicture } from './records';
-import { getCredentials } from './session';
+import { storedAuthorization } from './session';
 import { ASSET_GALLERY_PATH, DEMAND_GALLERY_PATH, sendPicture, type UploadAnswer } from './upload';
 
 const PERSIAN_ZERO = 0x06f0;
@@ -35,8 +35,8 @@ function toNumber(value: unknown): number {
  * the request and with it the token.
  */
 export async function uploadImage(picture: PickedPicture, isDemand = false): Promise<AssetPicture> {
-  const credentials = await getCredentials();
-  if (!credentials || !credentials.token) {
+  const authorization = await storedAuthorization();
+  if (!authorization) {
     throw new ApiError();
   }
   if (!picture.data && !picture.uri) {
@@ -53,7 +53,7 @@ export async function uploadImage(picture: PickedPicture, isDemand = false): Pro
   const path = isDemand ? DEMAND_GALLERY_PATH : ASSET_GALLERY_PATH;
   let answer: UploadAnswer;
   try {
-    answer = await sendPicture(path, part, credentials.token);
+    answer = await sendPicture(path, part, authorization);
   } catch (failure) {
     throw failure instanceof ApiError ? failure : toApiError(failure);
   }
@@ -133,9 +133,28 @@ export function getWidth(): number {
  * Builds a query text: "?" before the first key, "&" before each further one, every value
  * percent-encoded; keys whose value is empty, null or undefined are left out.
  */
-export function buildQuery(params: Record<string, string | number | null | undefined>): string {
+export type QueryValue = string | number | readonly (string | number)[] | null | undefined;
+
+/**
+ * "?key=value&key=value" in the order the keys are given, skipping keys without a value and
+ * percent-encoding every value. A list is sent as its entries joined by "," (each entry encoded,
+ * the commas kept), as the service reads several statuses. '' when no key has a value.
+ */
+export function buildQuery(params: Record<string, QueryValue>): string {
   const pairs = Object.entries(params)
-    .filter(([, value]) => value !== null && value !== undefined && value !== '')
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    .map(([key, value]) => [key, queryText(value)] as const)
+    .filter(([, value]) => value !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${value}`);
   return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+function queryText(value: QueryValue): string {
+  if (value === null || value === undefined) return '';
+  if (Array.isArray(value)) {
+    return value
+      .filter((entry) => entry !== '')
+      .map((entry) => encodeURIComponent(String(entry)))
+      .join(',');
+  }
+  return encodeURIComponent(String(value));
 }

@@ -1,5 +1,5 @@
 import * as operations from './operations';
-import { serveForTests } from './serviceUnderTest';
+import { serveForTests } from '../testing/serviceUnderTest';
 
 const server = serveForTests();
 
@@ -65,10 +65,10 @@ const catalogue: [string, Call, string, string, unknown][] = [
   ['getDemandPage', () => op.getDemandPage(), 'GET', '/api/demand/demand-page/', undefined],
   ['getAssetCategory', () => op.getAssetCategory(), 'GET', '/api/asset-category/', undefined],
   ['getTariff', () => op.getTariff(), 'GET', '/api/transaction/tariff/', undefined],
-  ['getDemands empty', () => op.getDemands(''), 'GET', '/api/demand/public/', undefined],
+  ['getDemands empty', () => op.getDemands({}), 'GET', '/api/demand/public/', undefined],
   [
     'getDemands search',
-    () => op.getDemands(`?search=${encodeURIComponent('لودر')}`),
+    () => op.getDemands({ search: 'لودر' }),
     'GET',
     '/api/demand/public/?search=%D9%84%D9%88%D8%AF%D8%B1',
     undefined,
@@ -76,9 +76,9 @@ const catalogue: [string, Call, string, string, unknown][] = [
   ['getDemand', () => op.getDemand(5), 'GET', '/api/demand/5/public/', undefined],
   [
     'getPrivateDemands',
-    () => op.getPrivateDemands('?ordering=-id&page=2'),
+    () => op.getPrivateDemands({ ordering: 'newest', page: 2 }),
     'GET',
-    '/api/demand/?ordering=-id&page=2',
+    '/api/demand/?page=2&ordering=newest',
     undefined,
   ],
   ['getPrivateDemand', () => op.getPrivateDemand(5), 'GET', '/api/demand/5/', undefined],
@@ -101,7 +101,7 @@ const catalogue: [string, Call, string, string, unknown][] = [
   ['updateOffer', () => op.updateOffer(8, offerBody), 'PATCH', '/api/offer/8/', offerBody],
   [
     'getOffers',
-    () => op.getOffers('?status=pending,approved&demand=5'),
+    () => op.getOffers({ status: ['pending', 'approved'], demand: 5 }),
     'GET',
     '/api/offer/?status=pending,approved&demand=5',
     undefined,
@@ -116,7 +116,7 @@ const catalogue: [string, Call, string, string, unknown][] = [
   ],
   [
     'getAssets',
-    () => op.getAssets('status=pending'),
+    () => op.getAssets({ status: 'pending' }),
     'GET',
     '/api/asset/?status=pending',
     undefined,
@@ -148,13 +148,69 @@ const catalogue: [string, Call, string, string, unknown][] = [
   ['getTransactions absent', () => op.getTransactions(), 'GET', '/api/transaction/', undefined],
   [
     'getTransactions limit',
-    () => op.getTransactions('?limit=4'),
+    () => op.getTransactions({ limit: 4 }),
     'GET',
     '/api/transaction/?limit=4',
     undefined,
   ],
   ['getTransaction', () => op.getTransaction(12), 'GET', '/api/transaction/12/', undefined],
 ];
+
+describe('paged list queries', () => {
+  it.each([
+    ['the feed, nothing chosen', () => op.getDemands({ page: 1 }), '/api/demand/public/'],
+    [
+      'the feed, first page',
+      () => op.getDemands({ search: 'S', ordering: 'newest', display: 'machinery' }),
+      '/api/demand/public/?search=S&ordering=newest&display=machinery',
+    ],
+    [
+      'the feed, a filter alone',
+      () => op.getDemands({ display: 'driver' }),
+      '/api/demand/public/?display=driver',
+    ],
+    [
+      'the feed, a later page',
+      () => op.getDemands({ search: 'S', ordering: 'oldest', display: 'driver', page: 2 }),
+      '/api/demand/public/?page=2&search=S&ordering=oldest&display=driver',
+    ],
+    ['my ads', () => op.getPrivateDemands({ ordering: 'newest' }), '/api/demand/?ordering=newest'],
+    [
+      'my offers, several statuses',
+      () => op.getOffers({ status: 'pending,approved,reject' }),
+      '/api/offer/?status=pending,approved,reject',
+    ],
+    [
+      'my offers, a later page',
+      () => op.getOffers({ status: 'completed', page: 2 }),
+      '/api/offer/?status=completed&page=2',
+    ],
+    [
+      "an ad's offers, a later page",
+      () => op.getOffers({ demand: 7, page: 2 }),
+      '/api/offer/?demand=7&page=2',
+    ],
+    [
+      'my requests, a later page',
+      () => op.getAssets({ status: 'pending', page: 2 }),
+      '/api/asset/?status=pending&page=2',
+    ],
+    ['assets without options', () => op.getAssets(), '/api/asset/'],
+    [
+      'money in, a later page',
+      () => op.getTransactions({ main_type: 'income', page: 2 }),
+      '/api/transaction/?main_type=income&page=2',
+    ],
+    [
+      'all transactions, a later page',
+      () => op.getTransactions({ page: 3 }),
+      '/api/transaction/?page=3',
+    ],
+  ])('%s', async (_name, call, url) => {
+    await call();
+    expect(server.requests[0].url).toBe(url);
+  });
+});
 
 describe('catalogue', () => {
   it.each(catalogue)('%s', async (_name, call, method, url, body) => {

@@ -1,9 +1,10 @@
 /**
- * Every operation of the Barkav service. Paths are relative to the API base; a `query` is the text
- * the caller built ("?key=value&..." with every value percent-encoded, see `buildQuery`) and is
- * appended unchanged.
+ * Every operation of the Barkav service. Paths are relative to the API base. The paged lists take
+ * typed options and build their query with the helpers' `buildQuery` (every value percent-encoded,
+ * keys in the order the service has always been sent them); page 1 is asked without `page`.
  */
 import { _delete, _get, _patch, _post } from './client';
+import { buildQuery } from './helpers';
 import type {
   Asset,
   AssetBody,
@@ -32,6 +33,7 @@ import type {
   User,
   UserUpdateBody,
 } from './records';
+import { authorizationOf } from './session';
 import { ASSET_GALLERY_PATH, DEMAND_GALLERY_PATH, sendPicture, type PicturePart } from './upload';
 
 /** An id as it goes into a path: decimal text, and never able to change the path around it. */
@@ -78,11 +80,33 @@ export const getTariff = () => _get<Tariff>('transaction/tariff/');
 
 // Demands
 
-export const getDemands = (query = '') => _get<PagedList<Demand>>(`demand/public/${query}`);
+/** Options of the demand lists: the search term, a sort and a filter `item`, the page (1 first). */
+export interface DemandListOptions {
+  search?: string | null;
+  ordering?: string | null;
+  display?: string | null;
+  page?: number;
+}
+
+/** `page` leads the query of a later page: ?page=2&search=…&ordering=…&display=…. */
+function demandListQuery({ search, ordering, display, page }: DemandListOptions): string {
+  return buildQuery({ page: laterPage(page), search, ordering, display });
+}
+
+/** The page number to send: none for the first page. */
+function laterPage(page: number | undefined): number | undefined {
+  return page !== undefined && page > 1 ? page : undefined;
+}
+
+/** The public feed. */
+export const getDemands = (options: DemandListOptions = {}) =>
+  _get<PagedList<Demand>>(`demand/public/${demandListQuery(options)}`);
 
 export const getDemand = (id: PathId) => _get<Demand>(`demand/${seg(id)}/public/`);
 
-export const getPrivateDemands = (query = '') => _get<PagedList<Demand>>(`demand/${query}`);
+/** The signed-in user's own demands (my ads). */
+export const getPrivateDemands = (options: DemandListOptions = {}) =>
+  _get<PagedList<Demand>>(`demand/${demandListQuery(options)}`);
 
 export const getPrivateDemand = (id: PathId) => _get<Demand>(`demand/${seg(id)}/`);
 
@@ -95,7 +119,8 @@ export const updateDemand = (id: PathId, body: Partial<DemandBody>) =>
 
 /** Multipart upload of a demand picture; the parsed answer whatever its status. */
 export const addImageDemand = async (part: PicturePart, token: string) =>
-  (await sendPicture(DEMAND_GALLERY_PATH, part, token)).body as Partial<AssetPicture>;
+  (await sendPicture(DEMAND_GALLERY_PATH, part, authorizationOf(token)))
+    .body as Partial<AssetPicture>;
 
 // Offers
 
@@ -104,7 +129,18 @@ export const addOffer = (body: OfferBody) => _post<unknown>('offer/', body);
 export const updateOffer = (id: PathId, body: OfferBody) =>
   _patch<unknown>(`offer/${seg(id)}/`, body);
 
-export const getOffers = (query = '') => _get<PagedList<Offer>>(`offer/${query}`);
+/** Options of the offer lists: one status or several (sent joined by ","), an ad's id, the page. */
+export interface OfferListOptions {
+  status?: string | readonly string[] | null;
+  demand?: PathId | null;
+  page?: number;
+}
+
+/** `page` closes the query: ?status=…&page=2, ?demand=7&page=2. */
+export const getOffers = ({ status, demand, page }: OfferListOptions = {}) =>
+  _get<PagedList<Offer>>(
+    `offer/${buildQuery({ status: typeof status === 'string' ? status.split(',') : status, demand, page: laterPage(page) })}`,
+  );
 
 export const getOffer = (id: PathId) => _get<Offer>(`offer/${seg(id)}/`);
 
@@ -113,8 +149,15 @@ export const updateOfferStatus = (id: PathId, body: OfferStatusBody) =>
 
 // Assets
 
-/** The query starts after the "?", which this operation adds. */
-export const getAssets = (query = '') => _get<PagedList<Asset>>(`asset/?${query}`);
+/** Options of the asset lists (my requests): the state shown and the page. */
+export interface AssetListOptions {
+  status?: string | null;
+  page?: number;
+}
+
+/** Asks `asset/?` followed by the query (status=…&page=2). */
+export const getAssets = ({ status, page }: AssetListOptions = {}) =>
+  _get<PagedList<Asset>>(`asset/?${buildQuery({ status, page: laterPage(page) }).slice(1)}`);
 
 export const getAsset = (id: PathId) => _get<Asset>(`asset/${seg(id)}/`);
 
@@ -125,7 +168,8 @@ export const updateAsset = (id: PathId, body: AssetUpdateBody) =>
 
 /** Multipart upload of an asset picture; the parsed answer whatever its status. */
 export const addGallery = async (part: PicturePart, token: string) =>
-  (await sendPicture(ASSET_GALLERY_PATH, part, token)).body as Partial<AssetPicture>;
+  (await sendPicture(ASSET_GALLERY_PATH, part, authorizationOf(token)))
+    .body as Partial<AssetPicture>;
 
 export const removeGallery = (body: RemoveGalleryBody) => _delete<unknown>('asset-gallery/', body);
 
@@ -135,7 +179,19 @@ export const getBalance = () => _get<BalanceAnswer>('wallet/get-balance/');
 
 export const deposit = (body: DepositBody) => _post<DepositAnswer>('wallet/deposit/', body);
 
-export const getTransactions = (query?: string) =>
-  _get<PagedList<Transaction>>(`transaction/${query ?? ''}`);
+/** Options of the transaction lists: the wallet's short list (`limit`), money in/out, the page. */
+export interface TransactionListOptions {
+  limit?: number;
+  main_type?: string | null;
+  type?: string | null;
+  search?: string | null;
+  ordering?: string | null;
+  display?: string | null;
+  page?: number;
+}
+
+/** `page` closes the query: ?main_type=income&page=2; no options ask `transaction/` alone. */
+export const getTransactions = ({ page, ...filters }: TransactionListOptions = {}) =>
+  _get<PagedList<Transaction>>(`transaction/${buildQuery({ ...filters, page: laterPage(page) })}`);
 
 export const getTransaction = (id: PathId) => _get<Transaction>(`transaction/${seg(id)}/`);

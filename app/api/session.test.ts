@@ -1,8 +1,16 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { setToken } from './client';
 import { login } from './operations';
-import { clearStorage, getCredentials, setCredentials } from './session';
-import { serveForTests } from './serviceUnderTest';
+import {
+  authorization,
+  getCredentials,
+  restore,
+  resume,
+  setCredentials,
+  setToken,
+  signIn,
+  signOut,
+} from './session';
+import { serveForTests } from '../testing/serviceUnderTest';
 
 jest.mock('../platform/secureStore', () => {
   let pair: { username: string; password: string } | null = null;
@@ -45,7 +53,7 @@ describe('credential pair', () => {
   });
 });
 
-describe('clearStorage', () => {
+describe('signOut', () => {
   it('empties the token at once, then clears every key, then removes the pair', async () => {
     await setCredentials(42, 'tok');
     await keyValueStore.setItem('fcmToken', 'f');
@@ -60,7 +68,7 @@ describe('clearStorage', () => {
         new Promise<void>((resolve) => (finishClear = resolve)).then(() => realClear()),
       );
 
-    expect(clearStorage()).toBeUndefined();
+    expect(signOut()).toBeUndefined();
     await login('0912');
     expect(server.requests[0].headers.authorization).toBe('');
 
@@ -78,9 +86,43 @@ describe('clearStorage', () => {
   it('still removes the pair when clearing the keys fails, and reports nothing', async () => {
     await setCredentials(42, 'tok');
     const clear = jest.spyOn(keyValueStore, 'clear').mockRejectedValue(new Error('disk'));
-    clearStorage();
+    signOut();
     await settle();
     await expect(getCredentials()).resolves.toBeNull();
     clear.mockRestore();
+  });
+});
+
+describe('signIn and restore', () => {
+  it('signIn installs the header at once, marks the number verified and stores the pair', async () => {
+    const signing = signIn({ user: { id: 42 }, token: 'tok' });
+    expect(authorization()).toBe('CPOL tok');
+    await signing;
+    expect(await keyValueStore.getItem('mobile_verified')).toBe('true');
+    await expect(getCredentials()).resolves.toEqual({ userId: '42', token: 'tok' });
+  });
+
+  it('signIn rejects when the pair cannot be stored, keeping the header', async () => {
+    credentialStore.setCredentials.mockRejectedValueOnce(new Error('locked'));
+    await expect(signIn({ user: { id: 1 }, token: 't' })).rejects.toThrow('locked');
+    expect(authorization()).toBe('CPOL t');
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['an empty token', { username: '4', password: '' }],
+  ])('restore reads %s as no session', async (_label, pair) => {
+    credentialStore.getCredentials.mockResolvedValueOnce(pair);
+    await expect(restore()).resolves.toBeNull();
+  });
+
+  it('restore reads the pair without installing it; resume installs it', async () => {
+    await setCredentials(9, 'kept');
+    setToken('');
+    const stored = await restore();
+    expect(stored).toEqual({ userId: '9', verification: { token: 'kept' } });
+    expect(authorization()).toBe('');
+    resume(stored!);
+    expect(authorization()).toBe('CPOL kept');
   });
 });

@@ -1,8 +1,14 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { credentialStore } from '../platform/secureStore';
-import { setToken } from './client';
+import type { TokenVerifyBody } from './records';
 
-/** Keys of the device key-value store. */
+/**
+ * The one owner of the session: the stored credential pair, the `Authorization` header every
+ * request carries, and the markers kept in the device key-value store. Nothing else reads or
+ * writes the token or these keys.
+ */
+
+/** Keys of the device key-value store (their names and values are what earlier builds stored). */
 export const FCM_TOKEN_KEY = 'fcmToken';
 export const MOBILE_VERIFIED_KEY = 'mobile_verified';
 export const UPDATE_USER_SKIPPED_KEY = 'update_user_skipped';
@@ -10,6 +16,46 @@ export const UPDATE_USER_SKIPPED_KEY = 'update_user_skipped';
 export interface Credentials {
   userId: string;
   token: string;
+}
+
+/** A stored sign-in read back at start: the user's id and the body that verifies its token. */
+export interface StoredSession {
+  userId: string;
+  verification: TokenVerifyBody;
+}
+
+/** What the code check answers on success: the user and the token. */
+export interface SignInAnswer {
+  user: { id: number | string };
+  token: string;
+}
+
+/** `undefined` until the first change: then no `Authorization` header is sent at all. */
+let header: string | undefined;
+
+/** The `Authorization` header value `CPOL <token>` for a token; empty for an empty token. */
+export function authorizationOf(token: string | null | undefined): string {
+  return token ? `CPOL ${token}` : '';
+}
+
+/** The header the next request carries, or `undefined` when none is to be sent. */
+export function authorization(): string | undefined {
+  return header;
+}
+
+/** Installs the header for a token (an empty value for an empty token). */
+export function setToken(token: string | null | undefined): void {
+  header = authorizationOf(token);
+}
+
+/** Sends the next requests with an empty `Authorization` (asking for a code signs nobody in). */
+export function dropAuthorization(): void {
+  setToken('');
+}
+
+/** Forgets the header, as at start. Used only by tests. */
+export function resetSession(): void {
+  header = undefined;
 }
 
 /** The stored sign-in (user id as decimal text, token), or null when none is stored. */
@@ -22,11 +68,43 @@ export function setCredentials(userId: number | string, token: string): Promise<
   return credentialStore.setCredentials(String(userId), token);
 }
 
+/** The header of the stored sign-in (for the picture upload), or null when none is stored. */
+export async function storedAuthorization(): Promise<string | null> {
+  const credentials = await getCredentials();
+  return credentials && credentials.token ? authorizationOf(credentials.token) : null;
+}
+
 /**
- * Forgets the sign-in: empties the client's token at once, then clears the key-value store, then
- * removes the credential pair. Returns before the two removals are done and reports nothing.
+ * Reads the stored sign-in without installing it. Null when none is stored, its token is empty
+ * or the store cannot be read.
  */
-export function clearStorage(): void {
+export async function restore(): Promise<StoredSession | null> {
+  const credentials = await getCredentials().catch(() => null);
+  if (!credentials || !credentials.token) return null;
+  return { userId: credentials.userId, verification: { token: credentials.token } };
+}
+
+/** Installs a restored sign-in's header: every later request carries its token. */
+export function resume(session: StoredSession): void {
+  setToken(session.verification.token);
+}
+
+/**
+ * Signs in with the code check's answer: installs the header at once (before the first await, so
+ * a request sent right after carries it), marks the mobile number verified, then stores the pair.
+ * A failed marker is ignored; a failed pair rejects (the session still works until the app closes).
+ */
+export async function signIn(answer: SignInAnswer): Promise<void> {
+  setToken(answer.token);
+  await keyValueStore.setItem(MOBILE_VERIFIED_KEY, 'true').catch(() => undefined);
+  await setCredentials(String(answer.user.id), answer.token);
+}
+
+/**
+ * Forgets the sign-in: empties the header at once, then clears the key-value store, then removes
+ * the credential pair. Returns before the two removals are done and reports nothing.
+ */
+export function signOut(): void {
   setToken('');
   keyValueStore
     .clear()
@@ -34,4 +112,29 @@ export function clearStorage(): void {
     // The pair goes even when clearing the keys failed: a signed-out device keeps no token.
     .then(() => credentialStore.resetCredentials())
     .catch(() => undefined);
+}
+
+/** Whether the code was verified before (the name form is then shown on reopening). */
+export async function isMobileVerified(): Promise<boolean> {
+  return Boolean(await keyValueStore.getItem(MOBILE_VERIFIED_KEY).catch(() => null));
+}
+
+/** Forgets that the code was verified. Never rejects. */
+export async function forgetMobileVerified(): Promise<void> {
+  await keyValueStore.removeItem(MOBILE_VERIFIED_KEY).catch(() => undefined);
+}
+
+/** Records that the name form was saved. Never rejects. */
+export async function markUpdateSkipped(): Promise<void> {
+  await keyValueStore.setItem(UPDATE_USER_SKIPPED_KEY, 'true').catch(() => undefined);
+}
+
+/** The push token stored at the first permission grant, or null. Rejects when the store fails. */
+export function storedPushToken(): Promise<string | null> {
+  return keyValueStore.getItem(FCM_TOKEN_KEY);
+}
+
+/** Stores the push token. Rejects when the store fails. */
+export function storePushToken(token: string): Promise<void> {
+  return keyValueStore.setItem(FCM_TOKEN_KEY, token);
 }

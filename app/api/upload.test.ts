@@ -2,8 +2,8 @@ import { ApiError, CONNECTION_FAILED_TEXT, configureServiceRoot } from './client
 import { uploadImage } from './helpers';
 import { addGallery, addImageDemand } from './operations';
 import { setCredentials } from './session';
-import { serveForTests } from './serviceUnderTest';
-import { startTestServer } from './testServer';
+import { serveForTests } from '../testing/serviceUnderTest';
+import { startTestServer } from '../testing/testServer';
 
 // Under node the browser form is the one that carries the bytes themselves.
 jest.mock('../platform/formData', () => jest.requireActual('../platform/formData.web'));

@@ -16,20 +16,20 @@ export interface UploadAnswer {
 }
 
 /**
- * Sends one picture part as multipart/form-data, outside the JSON client and its timeout.
+ * Sends one picture part with `authorization` (the session's header value) as multipart/form-data, outside the JSON client and its timeout.
  * Resolves with the status and the parsed body whatever the status. A transport failure rejects
  * unchanged; an answer that is not JSON rejects with an `ApiError` that carries only its status.
  */
 export async function sendPicture(
   path: string,
   part: PicturePart,
-  token: string,
+  authorization: string,
 ): Promise<UploadAnswer> {
   const response = await axios.post<unknown>(
     `${getBaseURL()}/api/${path}`,
     buildPictureForm(part),
     {
-      headers: { Authorization: `CPOL ${token}`, 'Content-Type': 'multipart/form-data' },
+      headers: { Authorization: authorization, 'Content-Type': 'multipart/form-data' },
       timeout: 0,
       responseType: 'text',
       transformResponse: (raw: unknown) => raw,

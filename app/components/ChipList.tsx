@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { faDigits } from '../core/digits';
 
 import { FilterButton } from './FilterButton';
+import { theme } from 'app/core/theme';
 
 /** An entry of the normal form: a count of one kind of resource. */
 export interface ChipEntry {
@@ -54,8 +55,8 @@ export function ChipList(props: ChipListProps) {
             value={entry}
             style={styles.dark}
             textStyle={styles.darkText}
-            iconBackgroundColor="#707070"
-            iconColor="#FFFFFF"
+            iconBackgroundColor={theme.$chipBorder}
+            iconColor={theme.$white}
             onRemovePress={() => onRemovePress?.(data.filter((_, at) => at !== index))}
           />
         ))}
@@ -81,8 +82,8 @@ export function ChipList(props: ChipListProps) {
 const styles = StyleSheet.create({
   list: { gap: 8 },
   chip: { marginTop: 0 },
-  dark: { backgroundColor: '#C3C3C3', borderWidth: 0 },
-  darkText: { color: '#FFFFFF' },
+  dark: { backgroundColor: theme.$gray, borderWidth: 0 },
+  darkText: { color: theme.$white },
 });
 
 export default ChipList;

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { AppText } from './AppText';
 import { OutlineButton } from './OutlineButton';
 import { PrimaryButton } from './PrimaryButton';
+import { theme } from 'app/core/theme';
 
 /** An entry: a record with a `name` (and an optional `selected` mark), or a bare value. */
 export type ChoiceItem = { name: string; selected?: boolean } | string | number;
@@ -125,7 +126,7 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#A8A8A8', fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$mGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8 },
   spaced: { marginBottom: 10 },
   item: { flex: 1, height: 44 },

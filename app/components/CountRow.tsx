@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { faDigits } from '../core/digits';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
@@ -65,7 +66,7 @@ export function CountRow({
         {data.map((item, index) => (
           <PrimaryButton
             key={index}
-            title={String(item)}
+            title={faDigits(item)}
             switcher
             disabled={choice.index !== index}
             onPress={() => press(index, item)}
@@ -94,7 +95,7 @@ export function CountRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#A8A8A8', fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$mGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   button: { flex: 1, height: 38 },
   more: { minWidth: 100, height: 38, fontSize: 14, textAlign: 'center', paddingHorizontal: 6 },

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     end: 0,
     zIndex: 900,
     elevation: 12,
-    backgroundColor: '#00000066',
+    backgroundColor: theme.$backdrop,
   },
   fill: { flex: 1 },
   sheet: {
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   contentInner: { flexGrow: 1 },
   message: { fontSize: 14, textAlign: 'center', marginTop: 10 },
-  success: { color: '#222' },
+  success: { color: theme.$darkText },
   alert: { color: theme.$red },
   buttons: { flexDirection: theme.$row, marginTop: 16, gap: 12 },
   cancel: { flex: 0.6 },

@@ -111,13 +111,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.65 },
   column: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 14, color: '#5D5D5D' },
+  title: { fontSize: 14, color: theme.$dGray },
   second: { flexDirection: theme.$row, justifyContent: 'flex-end', alignItems: 'center' },
   // The theme's dark grey: the lighter grey of the look is not readable on white.
   subTitle: { fontSize: 14, color: theme.$dGray },
   subImage: { width: 30, height: 30, marginHorizontal: 6 },
   image: { width: 73, height: 70, borderRadius: 5 },
-  noImage: { backgroundColor: '#F6F6F6' },
+  noImage: { backgroundColor: theme.$paleGray },
 });
 
 export default ListCard;

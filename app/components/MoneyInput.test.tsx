@@ -51,7 +51,7 @@ describe('MoneyInput', () => {
     { typed: '۱۲a', reason: 'مبلغ را فقط با رقم وارد کنید.' },
     { typed: '12.5', reason: 'مبلغ را فقط با رقم وارد کنید.' },
     { typed: '12.5e3', reason: 'مبلغ را فقط با رقم وارد کنید.' },
-    { typed: '1234567890123', reason: 'مبلغ بیش از ۱۲ رقم است.' },
+    { typed: '123456789012', reason: 'مبلغ بیش از ۱۱ رقم است.' },
   ])('refuses "$typed": the amount stays and the reason shows', ({ typed, reason }) => {
     const onValue = jest.fn();
     render(<Owner initial="4500" onValue={onValue} />);

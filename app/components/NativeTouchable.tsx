@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   type AccessibilityRole,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { touchFeedback } from '../platform/touchFeedback';
+import { theme } from 'app/core/theme';
 
 export interface NativeTouchableProps {
   style?: StyleProp<ViewStyle>;
@@ -19,7 +21,7 @@ export interface NativeTouchableProps {
 }
 
 /** Android's touch feedback for the native-feedback wrappers. */
-export const RIPPLE = { color: '#00000022', borderless: false } as const;
+export const RIPPLE = { color: theme.$ripple, borderless: false } as const;
 
 /** A touch area around its content: the native ripple on Android, a fade elsewhere. */
 export function NativeTouchable({
@@ -31,7 +33,7 @@ export function NativeTouchable({
   disabled,
   testID,
 }: NativeTouchableProps) {
-  const android = Platform.OS === 'android';
+  const android = touchFeedback.ripple;
   return (
     <Pressable
       testID={testID}

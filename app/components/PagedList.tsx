@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     bottom: 0,
-    backgroundColor: '#f5f6f7',
+    backgroundColor: theme.$listBackground,
   },
   moreError: {
     flexDirection: theme.$row,

@@ -4,7 +4,7 @@ import { DropDownHolder } from '../core/dropDown';
 import { pickImage } from '../platform/imagePicker';
 
 import { PictureRow, type PictureService } from './PictureRow';
-import { renderWithProviders } from './testUtils';
+import { renderWithProviders } from '../testing/testUtils';
 
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 const pick = pickImage as jest.Mock;

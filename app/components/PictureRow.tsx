@@ -191,7 +191,7 @@ export function PictureRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#C3C3C3', fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$gray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   row: { flexDirection: theme.$row, justifyContent: 'flex-end', gap: 10 },
   tile: { width: 90, height: 80, borderRadius: 7, overflow: 'hidden' },
   add: {
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     start: 0,
     end: 0,
-    backgroundColor: '#00000055',
+    backgroundColor: theme.$pictureShade,
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingBottom: 6,

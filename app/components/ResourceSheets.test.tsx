@@ -8,7 +8,7 @@ import {
   type PickedResource,
   type ResourceSheetProps,
 } from './ResourceSheets';
-import { renderWithProviders } from './testUtils';
+import { renderWithProviders } from '../testing/testUtils';
 
 const licences = [
   { id: 1, name: 'پایه یک', type: 'certificate' },
@@ -91,7 +91,7 @@ describe('resource sheets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'داربست' }));
     confirm();
     expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 6 });
-    fireEvent.press(screen.getByRole('button', { name: '2' }));
+    fireEvent.press(screen.getByRole('button', { name: '۲' }));
     expect(more().props.value).toBe('');
     confirm();
     expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 2 });

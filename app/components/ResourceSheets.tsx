@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { faDigits } from '../core/digits';
 import { _ } from '../core/i18n';
 
 import { CategoryGrid, type GridCategory, type GridChoice } from './CategoryGrid';
@@ -183,7 +184,7 @@ function GridSheet<T extends SheetCategory>(
         machineState: choice,
         count,
         more_count: true,
-        moreText: String(count),
+        moreText: faDigits(count),
         countError: undefined,
       };
     });

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 42,
     borderRadius: 10,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: theme.$paleGray,
     overflow: 'hidden',
   },
   body: {

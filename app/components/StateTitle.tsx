@@ -16,10 +16,10 @@ export interface StateColors {
   text: string;
 }
 
-const YELLOW = '#FFCD11';
-const GREEN = '#0ABF5E';
-const RED = '#FF0000';
-const WHITE = '#FFF';
+const YELLOW = theme.$primaryColor;
+const GREEN = theme.$statusGreen;
+const RED = theme.$statusRed;
+const WHITE = theme.$statusText;
 
 /** The pill colours of a status; an unlisted status (or none) is yellow with the text colour. */
 export function stateTitleColors(type?: string | null): StateColors {

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     minHeight: 84,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#C3C3C366',
+    borderColor: theme.$faintGray,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginTop: 10,

@@ -15,7 +15,7 @@ export interface TextFieldProps extends TextInputProps {
   inputRef?: Ref<TextInput>;
 }
 
-const TEXT_COLOR = '#464646';
+const TEXT_COLOR = theme.$inputText;
 
 /** The app's text input: focus colours, and the red note of a required or faulty field. */
 export function TextField({

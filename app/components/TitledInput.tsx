@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { AppText } from './AppText';
 import { TextField } from './TextField';
+import { theme } from 'app/core/theme';
 
 export interface TitledInputProps {
   title?: string;
@@ -44,7 +45,7 @@ export function TitledInput({
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#A8A8A8', fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$mGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   field: { height: 120, paddingTop: 12 },
 });
 

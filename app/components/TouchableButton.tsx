@@ -27,7 +27,7 @@ export interface TouchableButtonProps {
   testID?: string;
 }
 
-export const DEACTIVATED_COLOR = '#C3C3C3';
+export const DEACTIVATED_COLOR = theme.$gray;
 
 /** The base of the text buttons: busy, deactivated and switch rules over an unframed caption. */
 export function TouchableButton({

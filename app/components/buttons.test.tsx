@@ -12,7 +12,7 @@ import { ScreenHeader } from './ScreenHeader';
 import { SortButton } from './SortButton';
 import { TextField } from './TextField';
 import { TitledInput } from './TitledInput';
-import { renderWithProviders, watchAlerts } from './testUtils';
+import { renderWithProviders, watchAlerts } from '../testing/testUtils';
 
 beforeAll(() => SetI18nConfig('fa'));
 

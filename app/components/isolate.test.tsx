@@ -5,7 +5,7 @@ import { FSI, PDI, isolate } from './isolate';
 import { ListCard } from './ListCard';
 import { ScreenHeader } from './ScreenHeader';
 import { StatusRow } from './StatusRow';
-import { testMetrics } from './testUtils';
+import { testMetrics } from '../testing/testUtils';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -53,7 +53,7 @@ export function MessageLayout({
 
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
-  message: { fontFamily: theme.$ffr, fontSize: 16, color: '#828282' },
+  message: { fontFamily: theme.$ffr, fontSize: 16, color: theme.$messageText },
   primary: { alignSelf: 'stretch', height: 60, marginTop: 45 },
   second: { alignSelf: 'stretch', height: 60, marginTop: 15 },
 });

@@ -8,7 +8,7 @@ import { SetI18nConfig } from '../core/i18n';
 import { ChoiceSelector, type Choice, type ChoiceItem } from './ChoiceSelector';
 import { FloatScreen, GAP_MS, type FloatScreenProps } from './FloatScreen';
 import { PrimaryButton } from './PrimaryButton';
-import { testMetrics } from './testUtils';
+import { testMetrics } from '../testing/testUtils';
 import { createToggleFloatScreen, useFloatScreens } from './toggleFloatScreen';
 
 beforeAll(() => SetI18nConfig('fa'));

@@ -6,7 +6,6 @@ import { ApiError, CONNECTION_FAILED_TEXT } from '../api/client';
 import {
   END_THRESHOLD,
   PAGE_SIZE,
-  buildQuery,
   usePagedList,
   type PageAnswer,
   type PagedListOptions,
@@ -51,20 +50,22 @@ function pagedService(sizes: number[]) {
   return { fetchPage, queries };
 }
 
-const nextPageQuery = (page: number) => `?page=${page}&ordering=newest`;
+type QueryService = (query: string) => Promise<PageAnswer<Row> | null | undefined>;
 
-function renderList(
-  fetchPage: PagedListOptions<Row>['fetchPage'],
-  extra: Partial<PagedListOptions<Row>> = {},
-) {
-  return renderHook((props: Partial<PagedListOptions<Row>>) =>
-    usePagedList<Row>({
-      fetchPage,
-      firstPageQuery: '?ordering=newest',
-      nextPageQuery,
-      ...extra,
-      ...props,
-    }),
+/** The page a list asks for, as the query a sorted list's operation would send. */
+const queryOf = (ordering: string, page: number) =>
+  page === 1 ? `?ordering=${ordering}` : `?page=${page}&ordering=${ordering}`;
+
+function renderList(fetchQuery: QueryService, extra: Partial<PagedListOptions<Row>> = {}) {
+  return renderHook(
+    ({ ordering = 'newest', ...props }: Partial<PagedListOptions<Row>> & { ordering?: string }) =>
+      usePagedList<Row>({
+        fetchPage: (page) => fetchQuery(queryOf(ordering, page)),
+        reloadKey: ordering,
+        ...extra,
+        ...props,
+      }),
+    { initialProps: {} },
   );
 }
 
@@ -114,10 +115,10 @@ describe('first page', () => {
     const service = pagedService([12, 4, 2]);
     const { result, rerender } = renderList(service.fetchPage);
     await waitFor(() => expect(result.current.page).toBe(1));
-    rerender({ firstPageQuery: '?ordering=oldest' });
+    rerender({ ordering: 'oldest' });
     await waitFor(() => expect(result.current.dataLength).toBe(4));
-    rerender({ firstPageQuery: '?ordering=oldest' });
-    rerender({ firstPageQuery: '?ordering=oldest', nextPageQuery: (p) => `?page=${p}` });
+    rerender({ ordering: 'oldest' });
+    rerender({ ordering: 'oldest', fetchPage: (page) => service.fetchPage(`?page=${page}`) });
     await act(async () => {});
     expect(service.queries).toEqual(['?ordering=newest', '?ordering=oldest']);
     expect(result.current.data).toEqual(rows(4, 13));
@@ -274,7 +275,7 @@ describe('overlapping loads', () => {
   it('keeps the answer of the latest first-page query even when an older one arrives last', async () => {
     const service = manualService();
     const { result, rerender } = renderList(service.fetchPage);
-    rerender({ firstPageQuery: '?ordering=oldest' });
+    rerender({ ordering: 'oldest' });
     await act(async () => service.calls[1].resolve({ results: rows(2, 100) }));
     expect(result.current.activityIndicator).toBe(false);
     await act(async () => service.calls[0].resolve({ results: rows(12) }));
@@ -333,7 +334,10 @@ describe('focus', () => {
     const service = manualService();
     const events = focusEvents();
     const { result } = renderHook(
-      () => usePagedList<Row>({ fetchPage: service.fetchPage, firstPageQuery: '', nextPageQuery }),
+      () =>
+        usePagedList<Row>({
+          fetchPage: (page) => service.fetchPage(page === 1 ? '' : `?page=${page}`),
+        }),
       {
         wrapper: ({ children }) => (
           <NavigationContext.Provider value={events.navigation as never}>
@@ -356,48 +360,5 @@ describe('focus', () => {
     expect(service.calls).toHaveLength(2);
     await act(async () => service.calls[1].resolve({ results: rows(2, 40) }));
     expect(result.current.data).toEqual(rows(2, 40));
-  });
-});
-
-describe('buildQuery', () => {
-  it.each([
-    [[], '?', ''],
-    [
-      [
-        ['search', ''],
-        ['ordering', undefined],
-        ['display', null],
-      ],
-      '?',
-      '',
-    ],
-    [[['display', 'driver']], '?', '?display=driver'],
-    [
-      [
-        ['search', 'بیل مکانیکی'],
-        ['ordering', 'newest'],
-      ],
-      '?',
-      '?search=%D8%A8%DB%8C%D9%84%20%D9%85%DA%A9%D8%A7%D9%86%DB%8C%DA%A9%DB%8C&ordering=newest',
-    ],
-    [
-      [
-        ['page', 2],
-        ['search', 'a&b=c'],
-        ['display', 'machinery'],
-      ],
-      '?',
-      '?page=2&search=a%26b%3Dc&display=machinery',
-    ],
-    [
-      [
-        ['status', 'pending'],
-        ['page', 3],
-      ],
-      '',
-      'status=pending&page=3',
-    ],
-  ] as const)('%j with prefix "%s" gives "%s"', (parts, prefix, expected) => {
-    expect(buildQuery(parts, prefix)).toBe(expected);
   });
 });

@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { failureMessage } from '../api/client';
-import { buildQuery as buildServiceQuery } from '../api/helpers';
+import { useMergeState } from './useMergeState';
 
 /**
  * The one paging mechanism of every list that pages through the service (the public feed, the
@@ -42,12 +42,16 @@ export interface PageAnswer<T> {
 }
 
 export interface PagedListOptions<T> {
-  /** Asks the service for one page; the query is appended to the operation's path unchanged. */
-  fetchPage: (query: string) => Promise<PageAnswer<T> | null | undefined>;
-  /** Query text of the first page ('' for none). A change loads the first page again. */
-  firstPageQuery: string;
-  /** Query text of page `page` (2, 3, ...). */
-  nextPageQuery: (page: number) => string;
+  /**
+   * Asks the service for page `page` (1 first), through a typed list operation such as
+   * `(page) => getDemands({ search, ordering, display, page })`.
+   */
+  fetchPage: (page: number) => Promise<PageAnswer<T> | null | undefined>;
+  /**
+   * What the first page depends on (the applied search, sort and filter, say, as text): a change
+   * loads the first page again. A new `fetchPage` alone does not. Default ''.
+   */
+  reloadKey?: string;
   /** Load the first page when the list is first shown (default true). */
   autoLoad?: boolean;
   /** Load the first page again when the list's screen regains focus (default true). */
@@ -109,25 +113,9 @@ function resultsOf<T>(answer: PageAnswer<T> | null | undefined): T[] {
   return Array.isArray(results) ? results : [];
 }
 
-/**
- * Joins query parts as "?key=value&key=value" in the order given, skipping parts without a value
- * and percent-encoding every value (the service-wide rule of `buildQuery` in the helpers).
- * `prefix` '' gives "key=value&..." for operations that add the "?" themselves. A list whose
- * service wants a value sent unchanged (a comma-separated status list, say) writes that query text
- * itself: the queries are plain text to this hook.
- */
-export function buildQuery(
-  parts: readonly (readonly [string, string | number | null | undefined])[],
-  prefix = '?',
-): string {
-  const query = buildServiceQuery(Object.fromEntries(parts));
-  return query && prefix + query.slice(1);
-}
-
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
-  const { firstPageQuery, autoLoad = true, refreshOnFocus = true } = options;
-  const [state, setState] = useState<PagedListState<T>>(initialState);
-  const current = useRef<PagedListState<T>>(initialState);
+  const { reloadKey = '', autoLoad = true, refreshOnFocus = true } = options;
+  const [state, update, read] = useMergeState<PagedListState<T>>(initialState as PagedListState<T>);
   const optionsRef = useRef(options);
   // Handlers read the latest queries and service call; they are kept stable for the list.
   useLayoutEffect(() => {
@@ -137,12 +125,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   const generation = useRef(0);
   // A first-page load is running (also a quiet one, which does not raise the spinner).
   const loadingFirst = useRef(false);
-  const mounted = useRef(true);
-
-  const update = useCallback((patch: Partial<PagedListState<T>>) => {
-    current.current = { ...current.current, ...patch };
-    if (mounted.current) setState(current.current);
-  }, []);
 
   const _refresh = useCallback(
     async ({ quiet = false }: { quiet?: boolean } = {}) => {
@@ -150,13 +132,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
       loadingFirst.current = true;
       update({
         // A quiet reload keeps a spinner that a user's own reload already shows.
-        activityIndicator: quiet ? current.current.activityIndicator : true,
+        activityIndicator: quiet ? read().activityIndicator : true,
         moreActivityIndicator: false,
         error: undefined,
         moreError: undefined,
       });
       try {
-        const answer = await optionsRef.current.fetchPage(optionsRef.current.firstPageQuery);
+        const answer = await optionsRef.current.fetchPage(1);
         if (mine !== generation.current) return;
         const results = resultsOf(answer);
         update({ data: results, page: 1, dataLength: results.length });
@@ -170,22 +152,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
         }
       }
     },
-    [update],
+    [read, update],
   );
 
   const _getMore = useCallback(async () => {
-    const { data, page, dataLength, moreActivityIndicator } = current.current;
+    const { data, page, dataLength, moreActivityIndicator } = read();
     if (data === undefined || loadingFirst.current || moreActivityIndicator) return;
     if (dataLength !== undefined && dataLength < PAGE_SIZE) return;
     const mine = generation.current;
     const nextPage = (page ?? 1) + 1;
     update({ moreActivityIndicator: true, moreError: undefined });
     try {
-      const answer = await optionsRef.current.fetchPage(optionsRef.current.nextPageQuery(nextPage));
+      const answer = await optionsRef.current.fetchPage(nextPage);
       if (mine !== generation.current) return;
       const results = resultsOf(answer);
       update({
-        data: [...(current.current.data ?? []), ...results],
+        data: [...(read().data ?? []), ...results],
         page: nextPage,
         dataLength: results.length,
       });
@@ -195,27 +177,20 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     } finally {
       if (mine === generation.current) update({ moreActivityIndicator: false });
     }
-  }, [update]);
+  }, [read, update]);
 
   const updateData = useCallback(
-    (change: (data: T[]) => T[]) => update({ data: change(current.current.data ?? []) }),
-    [update],
+    (change: (data: T[]) => T[]) => update({ data: change(read().data ?? []) }),
+    [read, update],
   );
 
+  // First show, and every later change of what the first page depends on: one load each.
+  const loadedKey = useRef<string | undefined>(undefined);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // First show, and every later change of the first-page query: one load each.
-  const loadedQuery = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (!autoLoad || loadedQuery.current === firstPageQuery) return;
-    loadedQuery.current = firstPageQuery;
+    if (!autoLoad || loadedKey.current === reloadKey) return;
+    loadedKey.current = reloadKey;
     void _refresh();
-  }, [autoLoad, firstPageQuery, _refresh]);
+  }, [autoLoad, reloadKey, _refresh]);
 
   // Coming back to the list's screen (focus after a blur): load again, keeping the rows shown
   // meanwhile. The first focus is the first show, which the load above covers. Outside a navigator

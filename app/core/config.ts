@@ -20,8 +20,12 @@ export const PLACE_SEARCH_URL: string = (
 ).replace(/\/+$/, '');
 export const PLACE_SEARCH_KEY: string = process.env.EXPO_PUBLIC_PLACE_SEARCH_KEY || '';
 
-/** Where the map opens when no position is known (Tehran by default). */
+/** Where the map picker opens when no position is known. */
 export const MAP_CENTER: Coordinate = {
-  latitude: numberOr(process.env.EXPO_PUBLIC_MAP_CENTER_LAT, 35.6892),
-  longitude: numberOr(process.env.EXPO_PUBLIC_MAP_CENTER_LON, 51.389),
+  latitude: numberOr(process.env.EXPO_PUBLIC_MAP_CENTER_LAT, 32.6517957),
+  longitude: numberOr(process.env.EXPO_PUBLIC_MAP_CENTER_LON, 51.6641009),
 };
+
+/** Map tile address template with {z}, {x} and {y}; the public OpenStreetMap tiles by default. */
+export const MAP_TILE_URL: string =
+  process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';

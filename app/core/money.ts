@@ -3,8 +3,8 @@
  * amount typed by the user. What is sent to the service stays ASCII digits without separators.
  */
 
-/** Longest amount accepted, in digits (just under a thousand billion toman). */
-export const MONEY_MAX_DIGITS = 12;
+/** Longest amount accepted, in digits (just under a hundred billion toman). */
+export const MONEY_MAX_DIGITS = 11;
 
 /** Groups the digits of a whole amount by threes with ","; anything but digits is dropped. */
 export function moneyText(amount: string | number | null | undefined): string {
@@ -26,4 +26,21 @@ export function moneyProblem(digits: string): MoneyProblem | null {
   if (digits.length > MONEY_MAX_DIGITS) return 'too_long';
   if (/^0+$/.test(digits)) return 'zero';
   return null;
+}
+
+const PERSIAN_OR_ARABIC_DIGIT = /[\u06f0-\u06f9\u0660-\u0669]/g;
+
+/**
+ * A price as the service takes it: a text of ASCII digits, "" when there is none. Reads numbers,
+ * digit texts with Persian digits or "," separators, and decimal texts with a zero fraction.
+ */
+export function creditText(credit: unknown): string {
+  if (typeof credit === 'number') return Number.isFinite(credit) ? String(Math.trunc(credit)) : '';
+  if (typeof credit !== 'string') return '';
+  const digits = credit
+    .replace(PERSIAN_OR_ARABIC_DIGIT, (d) => String(d.charCodeAt(0) & 0xf))
+    .trim()
+    .replace(/,/g, '');
+  const whole = /^(\d+)(?:\.0*)?$/.exec(digits);
+  return whole ? whole[1] : '';
 }

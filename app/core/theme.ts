@@ -20,6 +20,37 @@ export interface ThemeVariables {
   $red: string;
   $primaryColor: string;
   $textColor: string;
+  $chipBorder: string;
+  $backdrop: string;
+  $darkText: string;
+  $toastBackground: string;
+  $calendarMuted: string;
+  $calendarLine: string;
+  $paleGray: string;
+  $cardSubtitle: string;
+  $ripple: string;
+  $listBackground: string;
+  $pictureShade: string;
+  $hintGray: string;
+  $statusGreen: string;
+  $statusRed: string;
+  $statusText: string;
+  $faintGray: string;
+  $inputText: string;
+  $messageText: string;
+  $resendText: string;
+  $menuBackground: string;
+  $menuGlyph: string;
+  $veil: string;
+  $mapPanel: string;
+  $sheetLine: string;
+  $offline: string;
+  $bannerWarn: string;
+  $bannerSuccess: string;
+  $bannerError: string;
+  $bannerOther: string;
+  $shadow: string;
+  $drawerBackground: string;
   $ffl: string;
   $ffb: string;
   $ffr: string;
@@ -43,6 +74,37 @@ export const theme: ThemeVariables = {
   $red: '#ff0000',
   $primaryColor: '#FFCD11',
   $textColor: '#000000',
+  $chipBorder: '#707070',
+  $backdrop: '#00000066',
+  $darkText: '#222',
+  $toastBackground: '#323232E6',
+  $calendarMuted: '#A1A1A1',
+  $calendarLine: '#D4D4D4',
+  $paleGray: '#F6F6F6',
+  $cardSubtitle: '#C3CADF',
+  $ripple: '#00000022',
+  $listBackground: '#f5f6f7',
+  $pictureShade: '#00000055',
+  $hintGray: '#A2A2A2',
+  $statusGreen: '#0ABF5E',
+  $statusRed: '#FF0000',
+  $statusText: '#FFF',
+  $faintGray: '#C3C3C366',
+  $inputText: '#464646',
+  $messageText: '#828282',
+  $resendText: '#F32432',
+  $menuBackground: '#414350',
+  $menuGlyph: '#9498b4',
+  $veil: '#3140627f',
+  $mapPanel: '#FFFFFFEF',
+  $sheetLine: '#E5E5E5',
+  $offline: '#f63',
+  $bannerWarn: '#cd853f',
+  $bannerSuccess: '#32A54A',
+  $bannerError: '#cc3232',
+  $bannerOther: '#202020',
+  $shadow: '#000',
+  $drawerBackground: '#333333',
   $ffl: 'IRANYekanMobileLight_0',
   $ffb: 'IRANYekanMobileBold_0',
   $ffr: 'IRANYekanMobileRegular_0',

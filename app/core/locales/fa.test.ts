@@ -6,7 +6,7 @@ import fa from './fa';
  * joiners the product puts by itself (three in a row in `my_offers`, one before the space in
  * `my_ads`). A wrong letter, space, colon or joiner in any text is a fault.
  */
-const EXPECTED = {
+const PRODUCT = {
   strings: {
     app_name: 'بارکاو',
     app_version: 'نسخه',
@@ -168,18 +168,41 @@ const EXPECTED = {
   },
 } as const;
 
-type Group = keyof typeof EXPECTED;
+/** Texts this app adds to the product's; list a new one here to have it checked as exactly. */
+const OWN = {
+  strings: {
+    try_again: 'تلاش دوباره',
+  },
+  sentences: {
+    money_empty: 'مبلغ را وارد کنید.',
+    money_zero: 'مبلغ باید بیشتر از صفر باشد.',
+    money_negative: 'مبلغ منفی پذیرفته نمی\u200cشود.',
+    money_not_a_number: 'مبلغ را فقط با رقم وارد کنید.',
+    money_too_long: 'مبلغ بیش از ۱۱ رقم است.',
+  },
+} as const;
 
-const rows = (Object.keys(EXPECTED) as Group[]).flatMap((group) =>
+type Group = keyof typeof PRODUCT;
+const GROUPS = Object.keys(PRODUCT) as Group[];
+const EXPECTED = Object.fromEntries(
+  GROUPS.map((group) => [group, { ...PRODUCT[group], ...OWN[group] }]),
+) as unknown as Record<Group, Record<string, string>>;
+
+const rows = GROUPS.flatMap((group) =>
   Object.entries(EXPECTED[group]).map(([key, text]) => [`${group}.${key}`, group, key, text]),
 ) as [string, Group, string, string][];
 
 describe('Persian string table', () => {
-  // Texts the app adds for its own controls (field reasons, retry) may follow the product's;
-  // every product text must be there, exactly as written.
-  it('holds every key of the product, group by group', () => {
-    expect(Object.keys(fa).sort()).toEqual(Object.keys(EXPECTED).sort());
-    for (const group of Object.keys(EXPECTED) as Group[]) {
+  // Texts the app adds for its own controls may follow the product's; those listed in OWN are
+  // checked as exactly as the product's.
+  it("holds the product's 134 labels and 17 sentences and the app's listed own texts", () => {
+    expect(Object.keys(PRODUCT.strings)).toHaveLength(134);
+    expect(Object.keys(PRODUCT.sentences)).toHaveLength(17);
+    for (const group of GROUPS) {
+      for (const key of Object.keys(OWN[group])) expect(PRODUCT[group]).not.toHaveProperty(key);
+    }
+    expect(Object.keys(fa).sort()).toEqual([...GROUPS].sort());
+    for (const group of GROUPS) {
       expect(Object.keys(fa[group])).toEqual(expect.arrayContaining(Object.keys(EXPECTED[group])));
     }
   });

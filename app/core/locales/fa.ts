@@ -163,11 +163,13 @@ const fa = {
     are_you_sure_to_accept: 'آیا برای تایید پیشنهاد مطمئن هستید؟',
     are_you_sure_to_reject: 'آیا برای رد کردن پیشنهاد مطمئن هستید؟',
     check_the_inputs: 'لطفا ورودی\u200cهای خود را بررسی کنید.',
+    offer_total_per_day: 'جمع هر روز کاری (۸ ساعت): %{total} تومان',
+    offer_total_for_days: 'جمع کل برای %{days} روز: %{total} تومان',
     money_empty: 'مبلغ را وارد کنید.',
     money_zero: 'مبلغ باید بیشتر از صفر باشد.',
     money_negative: 'مبلغ منفی پذیرفته نمی\u200cشود.',
     money_not_a_number: 'مبلغ را فقط با رقم وارد کنید.',
-    money_too_long: 'مبلغ بیش از ۱۲ رقم است.',
+    money_too_long: 'مبلغ بیش از ۱۱ رقم است.',
   },
 };
 

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Asset, Demand, Offer } from '../../api/records';
+import type { Asset, Demand, Offer, User } from 'app/api/records';
 
 /** Parameters of the three tabs of the main stack's first route. */
 export type TabParamList = {
@@ -13,15 +13,10 @@ export type TabParamList = {
 export type MainStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   AddEquipment: undefined;
-  /** `id`: the demand. */
-  DemandDetails: { id: number };
-  DemandOffers: {
-    demand_id: number;
-    offer_item: unknown;
-    demand_device: unknown;
-    onCountChange?: (item: unknown) => void;
-    onRemoveItem?: (selection: unknown) => void;
-  };
+  /** A public demand by id; `offerSent` shows the success page after an offer was sent. */
+  DemandDetails: { id: number; offerSent?: boolean };
+  /** The offer list of the demand `id`; the offer itself is the demand screen's draft. */
+  DemandOffers: { id: number };
   MyTransactions: undefined;
   MyRequests: undefined;
   /** `id`: the asset; `exploreView`: the read-only form. */
@@ -35,19 +30,13 @@ export type MainStackParamList = {
   EditProfile: undefined;
   Certificate: undefined;
   CertificateDetails: { item: Partial<Asset> & { id: number } };
-  /** `id`: the user whose public profile is shown. */
   Explore: { id: number };
-  EditOffer: { item: Offer; offerSent?: boolean };
-  EditOffers: {
-    id: number;
-    description: string;
-    demand_id: number;
-    offer_item: unknown;
-    demand_device: unknown;
-    onCountChange?: (item: unknown) => void;
-    onRemoveItem?: (selection: unknown) => void;
-  };
-  EditRequest: { item: Demand };
+  /** A sent offer by id, repriced on its demand; `offerSent` after a successful update. */
+  EditOffer: { id: number; offerSent?: boolean };
+  /** The list of the offer `id` being edited; the changes are the editor's draft. */
+  EditOffers: { id: number };
+  /** The demand to edit, by id (`/demand/:id/edit`). */
+  EditRequest: { id: number };
 };
 
 export type DrawerParamList = {

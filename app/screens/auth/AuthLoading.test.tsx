@@ -1,26 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError, setToken } from '../../api/client';
-import { check_update, getUser, setFcmToken, tokenVerify } from '../../api/operations';
-import type { UpdateCheck } from '../../api/records';
-import { clearStorage, getCredentials } from '../../api/session';
-import { renderWithProviders } from '../../components/testUtils';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { openLink } from '../../platform/openLink';
-import { getDeviceToken } from '../../platform/push';
+import { ApiError } from 'app/api/client';
+import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
+import type { UpdateCheck } from 'app/api/records';
+import { restore, resume, signOut } from 'app/api/session';
+import { renderWithProviders } from 'app/testing/testUtils';
+import { deviceInfo } from 'app/platform/deviceInfo';
+import { openLink } from 'app/platform/openLink';
+import { getDeviceToken } from 'app/platform/push';
 
 import AuthLoading from './AuthLoading';
 import { isNewerThanBuild, isNewerThanVersionName } from './useAuthLoadingScreen';
 
-jest.mock('../../api/operations');
-jest.mock('../../api/session');
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  setToken: jest.fn(),
-}));
-jest.mock('../../platform/push', () => ({ getDeviceToken: jest.fn() }));
-jest.mock('../../platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('app/api/operations');
+jest.mock('app/api/session');
+jest.mock('app/platform/push', () => ({ getDeviceToken: jest.fn() }));
+jest.mock('app/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('app/platform/deviceInfo', () => ({
   deviceInfo: {
     getBuildNumber: jest.fn(() => '12'),
     getVersion: jest.fn(() => '1.2'),
@@ -36,8 +32,9 @@ const ops = {
   setFcmToken: setFcmToken as jest.Mock,
 };
 const session = {
-  getCredentials: getCredentials as jest.Mock,
-  clearStorage: clearStorage as jest.Mock,
+  restore: restore as jest.Mock,
+  resume: resume as jest.Mock,
+  signOut: signOut as jest.Mock,
 };
 const deviceToken = getDeviceToken as jest.Mock;
 
@@ -57,7 +54,7 @@ beforeEach(() => {
   ops.tokenVerify.mockResolvedValue({});
   ops.getUser.mockResolvedValue(USER);
   ops.setFcmToken.mockResolvedValue({});
-  session.getCredentials.mockResolvedValue({ userId: '7', token: 'tok-1' });
+  session.restore.mockResolvedValue({ userId: '7', verification: { token: 'tok-1' } });
   deviceToken.mockResolvedValue('push-1');
   (deviceInfo.getVersion as jest.Mock).mockReturnValue('1.2');
 });
@@ -102,13 +99,13 @@ describe('loading the stored sign-in', () => {
   });
 
   it('with no stored pair, asks only for updates and opens sign-in', async () => {
-    session.getCredentials.mockResolvedValue(null);
+    session.restore.mockResolvedValue(null);
     renderScreen();
     expect(await screen.findByText('AuthNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledWith('12', '14', 'Pixel 8');
     expect(ops.tokenVerify).not.toHaveBeenCalled();
     expect(ops.getUser).not.toHaveBeenCalled();
-    expect(setToken).not.toHaveBeenCalled();
+    expect(session.resume).not.toHaveBeenCalled();
   });
 
   it('verifies before installing the token, then loads the user into the store', async () => {
@@ -117,14 +114,16 @@ describe('loading the stored sign-in', () => {
       order.push(`tokenVerify ${body.token}`);
       return {};
     });
-    (setToken as jest.Mock).mockImplementation((token) => order.push(`setToken ${token}`));
+    session.resume.mockImplementation((stored) =>
+      order.push(`resume ${stored.verification.token}`),
+    );
     ops.getUser.mockImplementation(async (id) => {
       order.push(`getUser ${id}`);
       return USER;
     });
     const { store } = renderScreen();
     expect(await screen.findByText('AppNavigator')).toBeTruthy();
-    expect(order).toEqual(['tokenVerify tok-1', 'setToken tok-1', 'getUser 7']);
+    expect(order).toEqual(['tokenVerify tok-1', 'resume tok-1', 'getUser 7']);
     expect(store.getState().user).toEqual(USER);
   });
 
@@ -155,7 +154,7 @@ describe('loading the stored sign-in', () => {
     ops.getUser.mockResolvedValue(null);
     renderScreen();
     expect(await screen.findByText('AuthNavigator')).toBeTruthy();
-    expect(session.clearStorage).not.toHaveBeenCalled();
+    expect(session.signOut).not.toHaveBeenCalled();
   });
 });
 
@@ -185,7 +184,7 @@ describe('failures end at the retry dialog', () => {
     arrange();
     const { store } = renderScreen();
     expect(await screen.findByText('به نظر مشکلی پیش آمده')).toBeTruthy();
-    expect(session.clearStorage).toHaveBeenCalledTimes(cleared ? 1 : 0);
+    expect(session.signOut).toHaveBeenCalledTimes(cleared ? 1 : 0);
     expect(store.getState().user).toEqual({});
     expect(screen.queryByText('AppNavigator')).toBeNull();
   });
@@ -194,7 +193,7 @@ describe('failures end at the retry dialog', () => {
     ops.tokenVerify.mockRejectedValueOnce(new ApiError({ detail: 'no' }, 401));
     renderScreen();
     await screen.findByText('به نظر مشکلی پیش آمده');
-    session.getCredentials.mockResolvedValue(null);
+    session.restore.mockResolvedValue(null);
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByText('AuthNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledTimes(2);

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { ErrorMessage } from '../../components/ErrorMessage';
-import { UpdateMessage } from '../../components/UpdateMessage';
-import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { ErrorMessage } from 'app/components/ErrorMessage';
+import { UpdateMessage } from 'app/components/UpdateMessage';
+import { faDigits } from 'app/core/digits';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 import { useAuthLoadingScreen } from './useAuthLoadingScreen';
 
-const logo = require('../../assets/images/logo.png');
+const logo = require('app/assets/images/logo.png');
 
 export const RETRY_TITLE = 'به نظر مشکلی پیش آمده';
 export const RETRY_BUTTON = 'تلاش مجدد';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { faDigits } from '../../core/digits';
+import { AppText } from 'app/components/AppText';
+import { faDigits } from 'app/core/digits';
 
 export interface CountdownProps {
   /** The value shown. */

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from '../../api/client';
-import { update_user } from '../../api/operations';
-import type { User } from '../../api/records';
-import { renderWithProviders } from '../../components/testUtils';
+import { ApiError } from 'app/api/client';
+import { update_user } from 'app/api/operations';
+import type { User } from 'app/api/records';
+import { renderWithProviders } from 'app/testing/testUtils';
 
 import EditProfile from './EditProfile';
 
-jest.mock('../../api/operations');
+jest.mock('app/api/operations');
 
 const update = update_user as jest.Mock;
 const USER: User = {

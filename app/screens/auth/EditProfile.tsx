@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../components/AppText';
-import { OutlineButton } from '../../components/OutlineButton';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { SuccessfulMessage } from '../../components/SuccessfulMessage';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { OutlineButton } from 'app/components/OutlineButton';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 import { FormHeading, formStyles } from './FormHeading';
 import { NameFields } from './NameFields';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 export interface FormHeadingProps {
   /** The small line above the app's name. */

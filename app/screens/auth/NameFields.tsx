@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { TextField } from '../../components/TextField';
-import { _ } from '../../core/i18n';
+import { TextField } from 'app/components/TextField';
+import { _ } from 'app/core/i18n';
 
 import type { FieldHandle } from './useFieldFocus';
 

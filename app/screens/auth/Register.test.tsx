@@ -1,30 +1,36 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, TextInput } from 'react-native';
 
-import { ApiError, setToken } from '../../api/client';
-import { getUser, login, mobileVerify, setFcmToken, update_user } from '../../api/operations';
-import { getCredentials, setCredentials } from '../../api/session';
-import { renderWithProviders } from '../../components/testUtils';
-import { DropDownHolder } from '../../core/dropDown';
-import type { RootState } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { getDeviceToken } from '../../platform/push';
+import { ApiError } from 'app/api/client';
+import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
+import { authorization, getCredentials, resetSession, setCredentials } from 'app/api/session';
+import { renderWithProviders } from 'app/testing/testUtils';
+import { DropDownHolder } from 'app/core/dropDown';
+import type { RootState } from 'app/core/store';
+import { subscribeBackPress } from 'app/platform/backHandler';
+import { keyValueStore } from 'app/platform/keyValueStore';
+import { getDeviceToken } from 'app/platform/push';
 
 import Register, { codeBoxLabel } from './Register';
 
-jest.mock('../../api/operations');
-jest.mock('../../api/session', () => ({
-  ...jest.requireActual('../../api/session'),
-  getCredentials: jest.fn(),
-  setCredentials: jest.fn(),
-}));
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  setToken: jest.fn(),
-}));
-jest.mock('../../platform/push', () => ({ getDeviceToken: jest.fn() }));
-jest.mock('../../platform/backHandler', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
+jest.mock('app/api/operations');
+jest.mock('app/platform/secureStore', () => {
+  let pair: { username: string; password: string } | null = null;
+  return {
+    credentialStore: {
+      getCredentials: jest.fn(async () => pair),
+      setCredentials: jest.fn(async (username: string, password: string) => {
+        pair = { username, password };
+      }),
+      resetCredentials: jest.fn(async () => {
+        pair = null;
+      }),
+    },
+  };
+});
+const { credentialStore } = jest.requireMock('app/platform/secureStore');
+jest.mock('app/platform/push', () => ({ getDeviceToken: jest.fn() }));
+jest.mock('app/platform/backHandler', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 
 const ops = {
   login: login as jest.Mock,
@@ -35,6 +41,8 @@ const ops = {
 };
 const alert = jest.spyOn(DropDownHolder, 'alert');
 const focus = TextInput.prototype.focus as jest.Mock;
+
+let headerAtLogin: string | undefined;
 
 const PHONE = 'شماره موبایل';
 const CONFIRM = 'تایید';
@@ -71,12 +79,17 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await keyValueStore.clear();
   alert.mockImplementation(() => undefined);
-  ops.login.mockResolvedValue({});
+  headerAtLogin = 'not sent';
+  ops.login.mockImplementation(async () => {
+    headerAtLogin = authorization();
+    return {};
+  });
   ops.update_user.mockResolvedValue({});
   ops.setFcmToken.mockResolvedValue({});
   ops.getUser.mockResolvedValue(null);
-  (getCredentials as jest.Mock).mockResolvedValue(null);
-  (setCredentials as jest.Mock).mockResolvedValue(undefined);
+  await credentialStore.resetCredentials();
+  jest.clearAllMocks();
+  resetSession();
   (getDeviceToken as jest.Mock).mockResolvedValue('push-1');
 });
 
@@ -93,12 +106,12 @@ describe('opening', () => {
 
   it('after a verified code reopens the name form filled from the service', async () => {
     await keyValueStore.setItem('mobile_verified', 'true');
-    (getCredentials as jest.Mock).mockResolvedValue({ userId: '7', token: 'tok-1' });
+    await setCredentials('7', 'tok-1');
     ops.getUser.mockResolvedValue({ id: 7, first_name: 'سارا', last_name: '', city: 'قم' });
     renderScreen();
     expect(await screen.findByDisplayValue('سارا')).toBeTruthy();
     expect(screen.getByDisplayValue('قم')).toBeTruthy();
-    expect(setToken).toHaveBeenCalledWith('tok-1');
+    expect(authorization()).toBe('CPOL tok-1');
     expect(ops.getUser).toHaveBeenCalledWith('7');
   });
 
@@ -121,10 +134,7 @@ describe('requesting a code', () => {
   it('empties the token, sends the number with Persian digits read as 0–9, shows 69', async () => {
     await reachCodeStep('۰۹۱۲۱۲۳۴۵۶۷');
     expect(ops.login).toHaveBeenCalledWith('09121234567');
-    expect((setToken as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
-      ops.login.mock.invocationCallOrder[0],
-    );
-    expect(setToken).toHaveBeenCalledWith('');
+    expect(headerAtLogin).toBe('');
     expect(screen.getByText('۶۹')).toBeTruthy();
   });
 
@@ -217,7 +227,7 @@ describe('the hardware back key', () => {
       step: 'name',
       arrange: async () => {
         await keyValueStore.setItem('mobile_verified', 'true');
-        (getCredentials as jest.Mock).mockResolvedValue({ userId: '7', token: 'tok-1' });
+        await setCredentials('7', 'tok-1');
         renderScreen();
         await screen.findByPlaceholderText('نام خانوادگی');
       },
@@ -282,7 +292,7 @@ describe('verifying the code', () => {
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith(3, 'خطا', 'کد اشتباه است'));
     expect(box(4).props.value).toBe('4');
-    expect(setCredentials).not.toHaveBeenCalled();
+    expect(credentialStore.setCredentials).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -301,8 +311,8 @@ describe('verifying the code', () => {
       expect(await screen.findByPlaceholderText('نام خانوادگی')).toBeTruthy();
     }
     expect(ops.mobileVerify).toHaveBeenCalledWith('1234', '09121234567');
-    expect(setToken).toHaveBeenLastCalledWith('tok-9');
-    expect(setCredentials).toHaveBeenCalledWith('7', 'tok-9');
+    expect(authorization()).toBe('CPOL tok-9');
+    expect(await getCredentials()).toEqual({ userId: '7', token: 'tok-9' });
     expect(ops.setFcmToken).toHaveBeenCalledWith({
       fcm_token: 'push-1',
       registration_id: 'push-1',
@@ -385,7 +395,7 @@ describe('saving the name', () => {
 
   it('reopened at the form, the name is saved onto the record read back', async () => {
     await keyValueStore.setItem('mobile_verified', 'true');
-    (getCredentials as jest.Mock).mockResolvedValue({ userId: '7', token: 'tok-1' });
+    await setCredentials('7', 'tok-1');
     ops.getUser.mockResolvedValue({ id: 7, first_name: '', last_name: '', city: '', score: 4 });
     const { store } = renderScreen();
     await screen.findByPlaceholderText('نام خانوادگی');
@@ -399,7 +409,7 @@ describe('saving the name', () => {
 
   it('reopened at the form with the read back failing, the name is saved under the stored id', async () => {
     await keyValueStore.setItem('mobile_verified', 'true');
-    (getCredentials as jest.Mock).mockResolvedValue({ userId: '7', token: 'tok-1' });
+    await setCredentials('7', 'tok-1');
     ops.getUser.mockRejectedValue(new ApiError({}, 500));
     const { store } = renderScreen();
     await screen.findByPlaceholderText('نام خانوادگی');

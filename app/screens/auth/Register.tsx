@@ -1,21 +1,21 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../components/AppText';
-import { OutlineButton } from '../../components/OutlineButton';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { TextField } from '../../components/TextField';
-import { TouchableButton } from '../../components/TouchableButton';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { OutlineButton } from 'app/components/OutlineButton';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { TextField } from 'app/components/TextField';
+import { TouchableButton } from 'app/components/TouchableButton';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 import { Countdown } from './Countdown';
 import { FormHeading, formStyles } from './FormHeading';
 import { NameFields } from './NameFields';
 import { CODE_BOXES, useRegisterScreen } from './useRegisterScreen';
 
-const phonePicture = require('../../assets/images/auth_phone.png');
-const codePicture = require('../../assets/images/auth_code.png');
+const phonePicture = require('app/assets/images/auth_phone.png');
+const codePicture = require('app/assets/images/auth_code.png');
 
 export const SECONDS_TEXT = ' ثانیه';
 export const CODE_INSTRUCTION = 'لطفا کد ۴ رقمی دریافتی را وارد کنید';
@@ -23,7 +23,7 @@ export const VERIFY_BUTTON = 'تایید';
 export const CHANGE_NUMBER_BUTTON = 'اصلاح شماره';
 export const RESEND_BUTTON = 'ارسال مجدد';
 export const NOT_RECEIVED_TEXT = 'هنوز کد تایید را دریافت نکرده اید؟';
-const RESEND_COLOR = '#F32432';
+const RESEND_COLOR = theme.$resendText;
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 /** What assistive technology reads for code box `n` (1–4). */

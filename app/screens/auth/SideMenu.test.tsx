@@ -2,23 +2,19 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiError, setToken } from '../../api/client';
-import { logout } from '../../api/operations';
-import { clearStorage } from '../../api/session';
-import { renderWithProviders, watchAlerts } from '../../components/testUtils';
-import { keyboard } from '../../platform/keyboard';
-import { setStatusBarStyle } from '../../platform/statusBar';
+import { ApiError } from 'app/api/client';
+import { logout } from 'app/api/operations';
+import { signOut } from 'app/api/session';
+import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
+import { keyboard } from 'app/platform/keyboard';
+import { setStatusBarStyle } from 'app/platform/statusBar';
 
 import SideMenu from './SideMenu';
 
-jest.mock('../../api/operations');
-jest.mock('../../api/session');
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
-  setToken: jest.fn(),
-}));
-jest.mock('../../platform/keyboard', () => ({ keyboard: { dismiss: jest.fn() } }));
-jest.mock('../../platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('app/api/operations');
+jest.mock('app/api/session');
+jest.mock('app/platform/keyboard', () => ({ keyboard: { dismiss: jest.fn() } }));
+jest.mock('app/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
 function drawerState(status: 'open' | 'closed') {
   return {
@@ -112,7 +108,7 @@ describe('logout', () => {
     expect(shown.options).toEqual({ cancelable: false });
     alerts.press('خیر');
     expect(logout).not.toHaveBeenCalled();
-    expect(clearStorage).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
@@ -128,8 +124,7 @@ describe('logout', () => {
         }),
       ),
     );
-    expect(setToken).toHaveBeenCalledWith('');
-    expect(clearStorage).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it('a failed logout leaves the user signed in and the menu open', async () => {
@@ -139,8 +134,7 @@ describe('logout', () => {
     alerts.press('بله');
     await waitFor(() => expect(logout).toHaveBeenCalled());
     await new Promise((resolve) => setImmediate(resolve));
-    expect(clearStorage).not.toHaveBeenCalled();
-    expect(setToken).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });

@@ -5,21 +5,20 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setToken } from '../../api/client';
-import { logout } from '../../api/operations';
-import { clearStorage } from '../../api/session';
-import { AppText } from '../../components/AppText';
-import { IconButton } from '../../components/IconButton';
-import { NativeTouchable } from '../../components/NativeTouchable';
-import { _, type TranslationKey } from '../../core/i18n';
-import { log } from '../../core/logger';
-import { switchTo } from '../../core/navigation/switchTo';
-import type { MainStackParamList } from '../../core/navigation/types';
-import { theme } from '../../core/theme';
-import { showAlert } from '../../platform/alert';
-import { useInert } from '../../platform/inert';
-import { keyboard } from '../../platform/keyboard';
-import { setStatusBarStyle } from '../../platform/statusBar';
+import { logout } from 'app/api/operations';
+import { signOut as endSession } from 'app/api/session';
+import { AppText } from 'app/components/AppText';
+import { IconButton } from 'app/components/IconButton';
+import { NativeTouchable } from 'app/components/NativeTouchable';
+import { _, type TranslationKey } from 'app/core/i18n';
+import { log } from 'app/core/logger';
+import { switchTo } from 'app/core/navigation/switchTo';
+import type { MainStackParamList } from 'app/core/navigation/types';
+import { theme } from 'app/core/theme';
+import { showAlert } from 'app/platform/alert';
+import { useInert } from 'app/platform/inert';
+import { keyboard } from 'app/platform/keyboard';
+import { setStatusBarStyle } from 'app/platform/statusBar';
 
 export interface MenuEntry {
   label: TranslationKey;
@@ -31,39 +30,39 @@ export interface MenuEntry {
 export const MENU_ENTRIES: MenuEntry[] = [
   {
     label: 'strings.financial',
-    picture: require('../../assets/images/menu_wallet.png'),
+    picture: require('app/assets/images/menu_wallet.png'),
     route: 'Financial',
   },
   {
     label: 'strings.my_requests',
-    picture: require('../../assets/images/menu_question.png'),
+    picture: require('app/assets/images/menu_question.png'),
     route: 'MyRequests',
   },
   {
     label: 'strings.add_equipment',
-    picture: require('../../assets/images/menu_truck.png'),
+    picture: require('app/assets/images/menu_truck.png'),
     route: 'AddEquipment',
   },
   {
     label: 'strings.send_driver_licence',
-    picture: require('../../assets/images/menu_car.png'),
+    picture: require('app/assets/images/menu_car.png'),
     route: 'Certificate',
   },
-  { label: 'strings.my_ads', picture: require('../../assets/images/menu_ads.png'), route: 'MyAds' },
+  { label: 'strings.my_ads', picture: require('app/assets/images/menu_ads.png'), route: 'MyAds' },
   {
     label: 'strings.my_offers',
-    picture: require('../../assets/images/menu_discount.png'),
+    picture: require('app/assets/images/menu_discount.png'),
     route: 'MyOffers',
   },
   {
     label: 'strings.edit_profile',
-    picture: require('../../assets/images/menu_pencil.png'),
+    picture: require('app/assets/images/menu_pencil.png'),
     route: 'EditProfile',
   },
 ];
 
-const BACKGROUND = '#414350';
-const LOGOUT_GLYPH_COLOR = '#9498b4';
+const BACKGROUND = theme.$menuBackground;
+const LOGOUT_GLYPH_COLOR = theme.$menuGlyph;
 
 /** The drawer's open flag, as its state records it (the latest drawer entry of its history). */
 export function isDrawerOpen(state: DrawerContentComponentProps['state']): boolean {
@@ -105,8 +104,7 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
       // Still signed in: the stored sign-in stays and the menu stays open.
       return;
     }
-    setToken('');
-    clearStorage();
+    endSession();
     switchTo(navigation, 'AuthNavigator');
   }, [navigation]);
 

@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { ApiError } from '../../api/client';
-import { setToken } from '../../api/client';
-import { check_update, getUser, setFcmToken, tokenVerify } from '../../api/operations';
-import type { UpdateCheck, User } from '../../api/records';
-import { clearStorage, getCredentials } from '../../api/session';
-import { log } from '../../core/logger';
-import { switchTo } from '../../core/navigation/switchTo';
-import { useStoreActions } from '../../core/store';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { openLink } from '../../platform/openLink';
-import { getDeviceToken } from '../../platform/push';
+import type { ApiError } from 'app/api/client';
+import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
+import type { UpdateCheck, User } from 'app/api/records';
+import { restore, resume, signOut } from 'app/api/session';
+import { log } from 'app/core/logger';
+import { switchTo } from 'app/core/navigation/switchTo';
+import { useStoreActions } from 'app/core/store';
+import { deviceInfo } from 'app/platform/deviceInfo';
+import { openLink } from 'app/platform/openLink';
+import { getDeviceToken } from 'app/platform/push';
 
-import { useMergeState } from './useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export interface AuthLoadingState {
   activityIndicator: boolean;
@@ -85,23 +84,23 @@ export function useAuthLoadingScreen() {
     let error: ApiError | null = null;
     setState({ activityIndicator: true });
 
-    const credentials = await getCredentials().catch(() => null);
+    const stored = await restore();
     const fcmToken = await getDeviceToken().catch(() => null);
     log('fcm', described(fcmToken));
 
-    if (!credentials || !credentials.token) {
+    if (!stored) {
       switchTo(navigation, 'AuthNavigator');
       return;
     }
 
     // The verification goes out with the client as it was; every later request carries the token.
-    const verifying = tokenVerify({ token: credentials.token });
-    setToken(credentials.token);
+    const verifying = tokenVerify(stored.verification);
+    resume(stored);
 
     try {
       await verifying;
       try {
-        const user: User | null | undefined = await getUser(credentials.userId);
+        const user: User | null | undefined = await getUser(stored.userId);
         if (user && typeof user === 'object') {
           if (fcmToken) {
             setFcmToken({ fcm_token: fcmToken, registration_id: fcmToken }).catch(() => undefined);
@@ -118,7 +117,7 @@ export function useAuthLoadingScreen() {
       error = failure as ApiError;
       loaded = false;
       if ((failure as ApiError | undefined)?.status_code === 401) {
-        clearStorage();
+        signOut();
       }
     }
 

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { failureMessage } from '../../api/client';
-import { update_user } from '../../api/operations';
-import { log } from '../../core/logger';
-import { useStoreActions, type RootState } from '../../core/store';
-import { showToast } from '../../platform/toast';
+import { failureMessage } from 'app/api/client';
+import { update_user } from 'app/api/operations';
+import { log } from 'app/core/logger';
+import { useStoreActions, type RootState } from 'app/core/store';
+import { showToast } from 'app/platform/toast';
 
 import { NAME_FIELDS, type NameField } from './NameFields';
 import { useFieldFocus } from './useFieldFocus';
-import { useMergeState } from './useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export interface EditProfileState {
   id: number | string;

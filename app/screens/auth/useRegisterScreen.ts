@@ -2,26 +2,28 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { ApiError, failureMessage, setToken } from '../../api/client';
-import { normalizeDigits } from '../../api/helpers';
-import { getUser, login, mobileVerify, setFcmToken, update_user } from '../../api/operations';
-import type { User } from '../../api/records';
+import { ApiError, failureMessage } from 'app/api/client';
+import { normalizeDigits } from 'app/api/helpers';
+import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
+import type { User } from 'app/api/records';
 import {
-  MOBILE_VERIFIED_KEY,
-  UPDATE_USER_SKIPPED_KEY,
-  getCredentials,
-  setCredentials,
-} from '../../api/session';
-import { DropDownHolder } from '../../core/dropDown';
-import { log } from '../../core/logger';
-import { switchTo } from '../../core/navigation/switchTo';
-import { useStoreActions, type RootState } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { getDeviceToken } from '../../platform/push';
+  dropAuthorization,
+  forgetMobileVerified,
+  isMobileVerified,
+  markUpdateSkipped,
+  restore,
+  resume,
+  signIn,
+} from 'app/api/session';
+import { DropDownHolder } from 'app/core/dropDown';
+import { log } from 'app/core/logger';
+import { switchTo } from 'app/core/navigation/switchTo';
+import { useStoreActions, type RootState } from 'app/core/store';
+import { subscribeBackPress } from 'app/platform/backHandler';
+import { getDeviceToken } from 'app/platform/push';
 
 import { useFieldFocus } from './useFieldFocus';
-import { useMergeState } from './useMergeState';
+import { useMergeState } from 'app/components/useMergeState';
 
 export type RenderStep = 0 | 1 | 2 | 3;
 export type CodeBox = 'inv_1' | 'inv_2' | 'inv_3' | 'inv_4';
@@ -114,29 +116,29 @@ export function useRegisterScreen() {
   useEffect(() => {
     let cancelled = false;
     (async () => {
-      const verified = await keyValueStore.getItem(MOBILE_VERIFIED_KEY).catch(() => null);
+      const verified = await isMobileVerified();
       if (cancelled) return;
       if (!verified) {
         setState({ render_step: 1 });
         return;
       }
-      const credentials = await getCredentials().catch(() => null);
+      const stored = await restore();
       if (cancelled) return;
-      if (!credentials || !credentials.token) {
+      if (!stored) {
         // Without a stored sign-in the name could never be saved: start over from the number.
-        await keyValueStore.removeItem(MOBILE_VERIFIED_KEY).catch(() => undefined);
+        await forgetMobileVerified();
         if (!cancelled) setState({ render_step: 1 });
         return;
       }
       // The stored user name is the user's id: the name can be saved even if the read below fails.
-      setState({ render_step: 3, id: credentials.userId });
-      setToken(credentials.token);
+      setState({ render_step: 3, id: stored.userId });
+      resume(stored);
       try {
-        const user = await getUser(credentials.userId);
+        const user = await getUser(stored.userId);
         if (user && typeof user === 'object' && !cancelled) {
           restoredUser.current = user;
           setState({
-            id: user.id ?? credentials.userId,
+            id: user.id ?? stored.userId,
             first_name: user.first_name ?? '',
             last_name: user.last_name ?? '',
             city: user.city ?? '',
@@ -164,7 +166,7 @@ export function useRegisterScreen() {
 
   const requestCode = useCallback(async (): Promise<boolean> => {
     setState({ activityIndicator: true });
-    setToken('');
+    dropAuthorization();
     try {
       await login(normalizeDigits(read().phone_number).trim());
       return true;
@@ -214,7 +216,7 @@ export function useRegisterScreen() {
       setState({ activityIndicator: false });
       return;
     }
-    const { user, token } = answer;
+    const { user } = answer;
     setState({
       id: user.id,
       first_name: user.first_name ?? '',
@@ -223,13 +225,13 @@ export function useRegisterScreen() {
       activityIndicator: false,
     });
     saveUser(user);
-    setToken(token);
+    // The header is installed before the push token goes out; the pair is stored after it.
+    const signingIn = signIn(answer);
     if (fcmToken) {
       setFcmToken({ fcm_token: fcmToken, registration_id: fcmToken }).catch(() => undefined);
     }
-    await keyValueStore.setItem(MOBILE_VERIFIED_KEY, 'true').catch(() => undefined);
     try {
-      await setCredentials(String(user.id), token);
+      await signingIn;
     } catch (failure) {
       // The session still works until the app is closed; the next start asks to sign in again.
       log('error', failure);
@@ -252,7 +254,7 @@ export function useRegisterScreen() {
       setState({ activityIndicator: false });
       return;
     }
-    await keyValueStore.setItem(UPDATE_USER_SKIPPED_KEY, 'true').catch(() => undefined);
+    await markUpdateSkipped();
     const stored = store.getState().user;
     // Reopened at the name form, the store holds no user yet: the record read back stands in.
     const base = stored.id === undefined && restoredUser.current ? restoredUser.current : stored;

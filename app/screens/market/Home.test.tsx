@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { configureServiceRoot, resetClient } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/testServer';
-import { isolate } from '../../components/isolate';
-import { renderWithProviders } from '../../components/testUtils';
+import { configureServiceRoot, resetClient } from 'app/api/client';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { isolate } from 'app/components/isolate';
+import { renderWithProviders } from 'app/testing/testUtils';
 
-import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
+import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import { Home } from './Home';
 import { SEARCH_PLACEHOLDER } from './SearchBar';
 
@@ -18,7 +18,7 @@ jest.mock('expo-font', () => ({
 
 // The hardware back key: the latest subscriber is asked first, and one that answers true consumes it.
 const backHandlers: (() => boolean)[] = [];
-jest.mock('../../platform/backHandler', () => ({
+jest.mock('app/platform/backHandler', () => ({
   subscribeBackPress: (handler: () => boolean) => {
     backHandlers.push(handler);
     return () => backHandlers.splice(backHandlers.lastIndexOf(handler), 1);

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { pipe } from '../../api/helpers';
-import { AppText } from '../../components/AppText';
-import { SortButton } from '../../components/SortButton';
-import { faDigits } from '../../core/digits';
-import { theme } from '../../core/theme';
+import { pipe } from 'app/api/helpers';
+import { AppText } from 'app/components/AppText';
+import { SortButton } from 'app/components/SortButton';
+import { faDigits } from 'app/core/digits';
+import { theme } from 'app/core/theme';
 
 import { HEADER_HEIGHT, OptionSheet } from './OptionSheet';
 import { PublicDemandList } from './PublicDemandList';
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     marginHorizontal: 20,
-    backgroundColor: '#F6F6F6',
+    backgroundColor: theme.$paleGray,
   },
   search: { marginHorizontal: 20 },
   choices: { flexDirection: 'row', marginHorizontal: 14, marginTop: 12, marginBottom: 4 },

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SetI18nConfig } from '../../core/i18n';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { keyboard } from '../../platform/keyboard';
+import { SetI18nConfig } from 'app/core/i18n';
+import { subscribeBackPress } from 'app/platform/backHandler';
+import { keyboard } from 'app/platform/keyboard';
 
 import { OptionSheet, type Option } from './OptionSheet';
 
@@ -11,8 +11,8 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
-jest.mock('../../platform/backHandler', () => ({ subscribeBackPress: jest.fn(() => jest.fn()) }));
-jest.mock('../../platform/keyboard', () => ({
+jest.mock('app/platform/backHandler', () => ({ subscribeBackPress: jest.fn(() => jest.fn()) }));
+jest.mock('app/platform/keyboard', () => ({
   keyboard: {
     dismiss: jest.fn(),
     onShow: jest.fn(() => jest.fn()),

@@ -2,12 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { OutlineButton } from '../../components/OutlineButton';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { useSheetGap } from '../../components/useSheetGap';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { AppText } from 'app/components/AppText';
+import { OutlineButton } from 'app/components/OutlineButton';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { useSheetGap } from 'app/components/useSheetGap';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 /** One choice of a sheet: `item` is what the service receives, `label` what the user reads. */
 export interface Option {
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     bottom: 0,
-    backgroundColor: '#00000066',
+    backgroundColor: theme.$backdrop,
     zIndex: 10,
     elevation: 10,
   },
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markOn: { backgroundColor: theme.$primaryColor },
-  markOff: { backgroundColor: '#E5E5E5' },
+  markOff: { backgroundColor: theme.$sheetLine },
   label: { fontFamily: theme.$ffr, fontSize: 14 },
   labelOn: { color: theme.$textColor },
   // The theme's dark grey: its mid grey is not readable as text on white.

@@ -2,18 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 
-import { configureServiceRoot, resetClient } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/testServer';
-import { isolate } from '../../components/isolate';
-import { renderWithProviders } from '../../components/testUtils';
+import { configureServiceRoot, resetClient } from 'app/api/client';
+import { getDemands } from 'app/api/operations';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { isolate } from 'app/components/isolate';
+import { renderWithProviders } from 'app/testing/testUtils';
 
-import { feedRequests, seedDemands, serveFeed } from './feedServer.testing';
+import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import type { Option } from './OptionSheet';
 import {
   EMPTY_FEED_TEXT,
   LOADING_MORE_TEXT,
   PublicDemandList,
-  publicDemandQueries,
+  publicDemandOptions,
 } from './PublicDemandList';
 
 jest.mock('expo-font', () => ({
@@ -81,10 +82,14 @@ describe('feed queries', () => {
       '?search=a%26b',
       '?page=2&search=a%26b',
     ],
-  ])('%s', (_name, search, ordering, display, first, second) => {
-    const queries = publicDemandQueries(search, ordering, display);
-    expect(queries.first).toBe(first);
-    expect(queries.next(2)).toBe(second);
+  ])('%s', async (_name, search, ordering, display, first, second) => {
+    server.script(() => ({ body: { results: [] } }));
+    await getDemands(publicDemandOptions(search, ordering, display, 1));
+    await getDemands(publicDemandOptions(search, ordering, display, 2));
+    expect(server.requests.map((request) => request.url)).toEqual([
+      `/api/demand/public/${first}`,
+      `/api/demand/public/${second}`,
+    ]);
   });
 });
 
@@ -237,7 +242,7 @@ describe('PublicDemandList', () => {
     ]);
   });
 
-  it('tapping a card opens the demand details with the record as listed', async () => {
+  it('tapping a card opens the demand details by the demand id', async () => {
     const demands = seedDemands(2);
     serveFeed(server, demands);
     renderList();

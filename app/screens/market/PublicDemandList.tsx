@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { normalizeDigits, pipe } from '../../api/helpers';
-import { getDemands } from '../../api/operations';
-import type { Demand } from '../../api/records';
-import { ListCard } from '../../components/ListCard';
-import { PagedList } from '../../components/PagedList';
-import { buildQuery, usePagedList } from '../../components/usePagedList';
-import { theme } from '../../core/theme';
+import { normalizeDigits, pipe } from 'app/api/helpers';
+import { getDemands, type DemandListOptions } from 'app/api/operations';
+import type { Demand } from 'app/api/records';
+import { ListCard } from 'app/components/ListCard';
+import { PagedList } from 'app/components/PagedList';
+import { usePagedList } from 'app/components/usePagedList';
 
 import type { Option } from './OptionSheet';
+import { theme } from 'app/core/theme';
 
 export const EMPTY_FEED_TEXT = 'آگهی مورد نظر یافت نشد.';
-export { LOADING_MORE_TEXT } from '../../components/PagedList';
+export { LOADING_MORE_TEXT } from 'app/components/PagedList';
 
 export interface PublicDemandListProps {
   /** The applied search term. */
@@ -24,32 +24,27 @@ export interface PublicDemandListProps {
   display?: Option | null;
 }
 
-/** First-page and next-page queries of the public feed for the applied term, sort and filter. */
-export function publicDemandQueries(
+/** What the public feed asks for page `page`: the applied term (digits read as 0–9), sort, filter. */
+export function publicDemandOptions(
   search: string,
-  ordering?: Option | null,
-  display?: Option | null,
-) {
-  const term = normalizeDigits(search);
-  const filters = [
-    ['search', term],
-    ['ordering', ordering?.item],
-    ['display', display?.item],
-  ] as const;
+  ordering: Option | null | undefined,
+  display: Option | null | undefined,
+  page: number,
+): DemandListOptions {
   return {
-    first: buildQuery(filters),
-    next: (page: number) => buildQuery([['page', page], ...filters]),
+    search: normalizeDigits(search),
+    ordering: ordering?.item,
+    display: display?.item,
+    page,
   };
 }
 
 /** The paged public feed; a change of term, sort or filter loads the first page again. */
 export function PublicDemandList({ search, ordering, display }: PublicDemandListProps) {
   const navigation = useNavigation();
-  const queries = publicDemandQueries(search, ordering, display);
   const list = usePagedList<Demand>({
-    fetchPage: getDemands,
-    firstPageQuery: queries.first,
-    nextPageQuery: queries.next,
+    fetchPage: (page) => getDemands(publicDemandOptions(search, ordering, display, page)),
+    reloadKey: JSON.stringify(publicDemandOptions(search, ordering, display, 1)),
   });
 
   const renderItem = useCallback(

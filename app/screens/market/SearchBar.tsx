@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TextField, type TextFieldProps } from '../../components/TextField';
-import { theme } from '../../core/theme';
+import { TextField, type TextFieldProps } from 'app/components/TextField';
+import { theme } from 'app/core/theme';
 
 export const SEARCH_PLACEHOLDER = 'جستجو کنید ...';
 

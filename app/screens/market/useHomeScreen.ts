@@ -1,11 +1,12 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import type { IconName } from '../../components/iconLabel';
-import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
-import { _, type TranslationKey } from '../../core/i18n';
-import { useAppSelector } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
+import type { IconName } from 'app/components/iconLabel';
+import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
+import { useMergeState } from 'app/components/useMergeState';
+import { _, type TranslationKey } from 'app/core/i18n';
+import { useAppSelector } from 'app/core/store';
+import { subscribeBackPress } from 'app/platform/backHandler';
 
 import type { Option } from './OptionSheet';
 
@@ -111,11 +112,7 @@ const initialState: HomeState = {
 export function useHomeScreen() {
   const navigation = useNavigation();
   const user = useAppSelector((root) => root.user);
-  const [state, setRecord] = useState<HomeState>(initialState);
-  const setState = useCallback(
-    (patch: Partial<HomeState>) => setRecord((current) => ({ ...current, ...patch })),
-    [],
-  );
+  const [state, setState, read] = useMergeState<HomeState>(initialState);
   const _toggleFloatScreen = useToggleFloatScreen<SheetFlag>((name, value) =>
     setState({ [name]: value }),
   );
@@ -127,10 +124,10 @@ export function useHomeScreen() {
     () => ({
       _openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
       _onChangeText: (search: string) => setState({ search }),
-      _onSearch: () => setRecord((current) => ({ ...current, searched: current.search })),
+      _onSearch: () => setState({ searched: read().search }),
       _onClear: () => setState({ searched: '' }),
     }),
-    [navigation, setState],
+    [navigation, read, setState],
   );
 
   // Labels and handlers stay the same for the tab's life; only the applied option and the sheet

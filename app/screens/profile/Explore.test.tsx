@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureServiceRoot, resetClient } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/testServer';
-import { isolate } from '../../components/isolate';
-import { renderWithProviders } from '../../components/testUtils';
+import { configureServiceRoot, resetClient } from 'app/api/client';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { isolate } from 'app/components/isolate';
+import { renderWithProviders } from 'app/testing/testUtils';
 
 import { Explore } from './Explore';
 import {
@@ -11,7 +11,7 @@ import {
   profileAnswer,
   profileRequests,
   serveProfile,
-} from './profileServer.testing';
+} from 'app/testing/profileServer';
 import { EMPTY_EXPLORE_LIST } from './useExploreScreen';
 
 jest.mock('expo-font', () => ({

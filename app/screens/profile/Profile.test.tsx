@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureServiceRoot, resetClient } from '../../api/client';
-import { startTestServer, type TestServer } from '../../api/testServer';
-import { isolate } from '../../components/isolate';
-import { renderWithProviders } from '../../components/testUtils';
-import { saveUser } from '../../core/store';
+import { configureServiceRoot, resetClient } from 'app/api/client';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { isolate } from 'app/components/isolate';
+import { renderWithProviders } from 'app/testing/testUtils';
+import { saveUser } from 'app/core/store';
 
 import { Profile } from './Profile';
 import {
@@ -12,7 +12,7 @@ import {
   profileAnswer,
   profileRequests,
   serveProfile,
-} from './profileServer.testing';
+} from 'app/testing/profileServer';
 import {
   ADD_CERTIFICATE_BUTTON,
   ADD_EQUIPMENT_BUTTON,

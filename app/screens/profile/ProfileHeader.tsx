@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { pipe } from '../../api/helpers';
-import { AppText } from '../../components/AppText';
-import { IconButton } from '../../components/IconButton';
-import { isolate } from '../../components/isolate';
-import { faDigits } from '../../core/digits';
-import { theme } from '../../core/theme';
+import { pipe } from 'app/api/helpers';
+import { AppText } from 'app/components/AppText';
+import { IconButton } from 'app/components/IconButton';
+import { isolate } from 'app/components/isolate';
+import { faDigits } from 'app/core/digits';
+import { theme } from 'app/core/theme';
 
 /** Read for the verified check mark. */
 export const VERIFIED_LABEL = 'کاربر تأییدشده';

@@ -2,14 +2,14 @@ import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { pipe } from '../../api/helpers';
-import { AppText } from '../../components/AppText';
-import { ListCard } from '../../components/ListCard';
-import { PagedList, type EmptyContent } from '../../components/PagedList';
-import type { PagedListHandle } from '../../components/usePagedList';
-import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { pipe } from 'app/api/helpers';
+import { AppText } from 'app/components/AppText';
+import { ListCard } from 'app/components/ListCard';
+import { PagedList, type EmptyContent } from 'app/components/PagedList';
+import type { PagedListHandle } from 'app/components/usePagedList';
+import { faDigits } from 'app/core/digits';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
 
 import type {
   ProfileDemand,

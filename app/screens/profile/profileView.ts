@@ -1,4 +1,4 @@
-import type { PicturePath } from '../../api/records';
+import type { PicturePath } from 'app/api/records';
 
 /**
  * The parts of a public-profile answer (`getProfileView`) the profile screens read, and nothing

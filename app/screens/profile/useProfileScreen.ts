@@ -1,9 +1,9 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import { getDemandPage } from '../../api/operations';
-import { useAppSelector, useStoreActions } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
+import { getDemandPage } from 'app/api/operations';
+import { useAppSelector, useStoreActions } from 'app/core/store';
+import { subscribeBackPress } from 'app/platform/backHandler';
 
 import type { ProfileDemand, ProfileEquipment } from './profileView';
 import { useProfileView, type ProfileTabRoute } from './useProfileView';

@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
-import { failureMessage } from '../../api/client';
-import { getProfileView } from '../../api/operations';
-import { useMergeState } from '../auth/useMergeState';
+import { failureMessage } from 'app/api/client';
+import { getProfileView } from 'app/api/operations';
+import { useMergeState } from 'app/components/useMergeState';
 
 import {
   readPerson,

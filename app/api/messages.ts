@@ -1,0 +1,34 @@
+import { ApiError, CONNECTION_FAILED_TEXT, failureMessage } from './client';
+
+function firstText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  if (Array.isArray(value)) {
+    for (const entry of value) {
+      const text = firstText(entry);
+      if (text) return text;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The text to show for a failed submission. Like `failureMessage`, but an answer that carried
+ * only field errors (`{"title": ["..."]}`) shows the first field's message instead of the
+ * cannot-reach-the-server text, which would be untrue: the service did answer.
+ */
+export function submissionMessage(failure: unknown): string {
+  const message = failureMessage(failure);
+  if (message !== CONNECTION_FAILED_TEXT || !(failure instanceof ApiError)) return message;
+  if (failure.status_code === undefined) return message;
+  for (const [key, value] of Object.entries(failure)) {
+    if (key === 'status_code' || key === 'msg' || key === 'non_field_errors') continue;
+    const text = firstText(value);
+    if (text) return text;
+  }
+  return message;
+}
+
+/** True when the request got no answer at all (timeout, no network): it may still have been done. */
+export function isUnanswered(failure: unknown): boolean {
+  return !(failure instanceof ApiError) || failure.status_code === undefined;
+}

@@ -1,0 +1,67 @@
+/**
+ * @jest-environment node
+ */
+import { placeSearchText, searchPlaces } from './placeSearch';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const near = { latitude: 32.65, longitude: 51.66 };
+const address = () => `${server.url}/search/v2/autocomplete`;
+
+describe('place search request', () => {
+  it.each([
+    [
+      '  میدان  نقش جهان ',
+      '%D9%85%DB%8C%D8%AF%D8%A7%D9%86++%D9%86%D9%82%D8%B4+%D8%AC%D9%87%D8%A7%D9%86',
+    ],
+    ['two words', 'two+words'],
+    ['a&b+c', 'a%26b%2Bc'],
+    ['#1 ?x=y', '%231+%3Fx%3Dy'],
+    ['   ', ''],
+  ])('text %p goes as %p', (typed, sent) => {
+    expect(placeSearchText(typed)).toBe(sent);
+  });
+
+  it('asks text, lon, lat in that order with the access key, and reads the places', async () => {
+    server.script(() => ({
+      body: {
+        value: [
+          {
+            title: 'میدان',
+            province: 'اصفهان',
+            city: 'اصفهان',
+            geom: { coordinates: [51.6, 32.6] },
+          },
+          { title: 'no point', geom: {} },
+          'junk',
+        ],
+      },
+    }));
+    const places = await searchPlaces(' a&b ', near, address(), 'secret-key');
+    expect(server.requests[0].url).toBe('/search/v2/autocomplete?text=a%26b&lon=51.66&lat=32.65');
+    expect(server.requests[0].headers['x-api-key']).toBe('secret-key');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(places).toEqual([
+      { title: 'میدان', province: 'اصفهان', city: 'اصفهان', geom: { coordinates: [51.6, 32.6] } },
+    ]);
+  });
+
+  it.each([
+    ['an answer without value', { status: 200, body: { other: 1 } }, []],
+    ['an HTML page', { status: 200, body: '<html></html>' }, []],
+  ])('%s gives no places', async (_, answer, places) => {
+    server.script(() => answer);
+    await expect(searchPlaces('x', near, address(), 'k')).resolves.toEqual(places);
+  });
+
+  it('a refused request fails', async () => {
+    server.script(() => ({ status: 401, body: { message: 'Invalid api key' } }));
+    await expect(searchPlaces('x', near, address(), 'k')).rejects.toBeTruthy();
+  });
+});

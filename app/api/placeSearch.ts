@@ -1,0 +1,75 @@
+/**
+ * The outside place-search service: autocomplete near a point. Asked straight, not through the
+ * REST client of the Barkav service (other host, its own key, no session).
+ */
+import axios from 'axios';
+
+import { PLACE_SEARCH_KEY, PLACE_SEARCH_URL } from '../core/config';
+
+import type { Coordinate } from './records';
+
+/** One place found. `geom.coordinates` is [longitude, latitude]. */
+export interface Place {
+  title: string;
+  province: string;
+  city: string;
+  geom: { coordinates: [number, number] };
+}
+
+/** The search gives up after this long; a late answer is a failure like any other. */
+export const PLACE_SEARCH_TIMEOUT_MS = 10000;
+
+/**
+ * The `text` query value: outer blanks dropped, each blank inside as "+", every other character
+ * percent-encoded as UTF-8 (so a typed "+", "&", "#" or "?" cannot change the query).
+ */
+export function placeSearchText(text: string): string {
+  return text.trim().split(' ').map(encodeURIComponent).join('+');
+}
+
+/** The request address: `text`, `lon`, `lat` in that order. */
+export function placeSearchAddress(
+  text: string,
+  near: Coordinate,
+  address: string = PLACE_SEARCH_URL,
+): string {
+  const query = `text=${placeSearchText(text)}&lon=${near.longitude}&lat=${near.latitude}`;
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Reads one entry of the answer's `value`; an entry without a usable point is dropped. */
+function readPlace(entry: unknown): Place | null {
+  if (!entry || typeof entry !== 'object') return null;
+  const record = entry as Record<string, unknown>;
+  const geom = record.geom as { coordinates?: unknown } | undefined;
+  const pair = Array.isArray(geom?.coordinates) ? geom.coordinates : [];
+  const [longitude, latitude] = pair.map(Number);
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null;
+  return {
+    title: text(record.title),
+    province: text(record.province),
+    city: text(record.city),
+    geom: { coordinates: [longitude, latitude] },
+  };
+}
+
+/** Places matching `query` near `near`; rejects on any failure (no answer, non-2xx). */
+export async function searchPlaces(
+  query: string,
+  near: Coordinate,
+  address: string = PLACE_SEARCH_URL,
+  key: string = PLACE_SEARCH_KEY,
+): Promise<Place[]> {
+  const answer = await axios.get(placeSearchAddress(query, near, address), {
+    headers: { 'x-api-key': key },
+    timeout: PLACE_SEARCH_TIMEOUT_MS,
+  });
+  const value = (answer.data as { value?: unknown } | null)?.value;
+  return Array.isArray(value)
+    ? value.map(readPlace).filter((place): place is Place => place !== null)
+    : [];
+}

@@ -1,0 +1,80 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { faDigits } from '../core/digits';
+import { theme } from '../core/theme';
+
+import { AppText } from './AppText';
+import { IconButton } from './IconButton';
+
+export interface CountStepperProps {
+  count: number;
+  /** The upper bound; with 0 the buttons change nothing. */
+  bound: number;
+  /** Called after every press with the new count (the same one when a bound kept it). */
+  onChange: (count: number) => void;
+  /** Which button stands first in the row: minus (tiles) or plus (offer rows). */
+  order?: 'minus-first' | 'plus-first';
+  /** Names the resource for assistive technology ("افزودن <name>"). */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Plus and minus around a count, within 1 … bound. */
+export function CountStepper({
+  count,
+  bound,
+  onChange,
+  order = 'minus-first',
+  label,
+  style,
+}: CountStepperProps) {
+  const step = (delta: 1 | -1) => {
+    if (bound <= 0) return;
+    const next = delta > 0 ? (count < bound ? count + 1 : count) : count > 1 ? count - 1 : count;
+    onChange(next);
+  };
+  const minus = (
+    <IconButton
+      key="minus"
+      name="minus"
+      accessibilityLabel={label ? `کم کردن ${label}` : undefined}
+      onPress={() => step(-1)}
+      style={styles.button}
+      color={theme.$white}
+      size={18}
+    />
+  );
+  const plus = (
+    <IconButton
+      key="plus"
+      name="plus"
+      accessibilityLabel={label ? `افزودن ${label}` : undefined}
+      onPress={() => step(1)}
+      style={styles.button}
+      color={theme.$white}
+      size={18}
+    />
+  );
+  return (
+    <View style={[styles.row, style]}>
+      {order === 'minus-first' ? minus : plus}
+      <AppText style={styles.count} accessibilityLabel={label ? `تعداد ${label}` : undefined}>
+        {faDigits(count)}
+      </AppText>
+      {order === 'minus-first' ? plus : minus}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: theme.$row, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  button: {
+    minWidth: 36,
+    minHeight: 36,
+    borderRadius: 18,
+    backgroundColor: theme.$primaryColor,
+  },
+  count: { fontSize: 18, minWidth: 28, textAlign: 'center' },
+});
+
+export default CountStepper;

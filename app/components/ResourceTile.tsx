@@ -1,0 +1,107 @@
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { OfferItem } from '../api/records';
+import { theme } from '../core/theme';
+
+import { AppText } from './AppText';
+import { CountStepper } from './CountStepper';
+import { CountTitle } from './CountTitle';
+import { PrimaryButton } from './PrimaryButton';
+
+export const OWN_RESOURCE_TEXT = 'توسط شما ثبت شده';
+
+export interface ResourceTileProps {
+  /** Picture address (already absolute). */
+  image?: string;
+  /** The resource's name. */
+  value: string;
+  /** The wanted count. */
+  count: number;
+  /** Unit word after the count. */
+  countLabel: string;
+  /** Caption of the offer button. */
+  title: string;
+  /** The offer item of this resource, when it is priced. */
+  item?: Pick<OfferItem, 'count'> | null;
+  /** The demand is the signed-in user's own: no offer can be made. */
+  itSelf?: boolean;
+  /** Hide the offer area (button or stepper). */
+  dismissAddOffer?: boolean;
+  onPress?: () => void;
+  /** After a stepper press, with the new count. */
+  onChangeCount?: (count: number) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One wanted resource: its wanted count, picture and name, and the way to price it. */
+export function ResourceTile({
+  image,
+  value,
+  count,
+  countLabel,
+  title,
+  item,
+  itSelf = false,
+  dismissAddOffer = false,
+  onPress,
+  onChangeCount,
+  style,
+}: ResourceTileProps) {
+  return (
+    <Pressable
+      accessibilityLabel={value}
+      disabled={itSelf || !onPress}
+      onPress={onPress}
+      style={[styles.tile, style]}
+    >
+      <CountTitle value={`${count} ${countLabel}`} style={styles.badge} />
+      {image ? (
+        <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <AppText style={styles.name} numberOfLines={2}>
+        {value}
+      </AppText>
+      {!dismissAddOffer &&
+        (item ? (
+          <CountStepper
+            count={item.count}
+            bound={count}
+            label={value}
+            onChange={(next) => onChangeCount?.(next)}
+          />
+        ) : (
+          <PrimaryButton
+            title={itSelf ? OWN_RESOURCE_TEXT : title}
+            accessibilityLabel={itSelf ? OWN_RESOURCE_TEXT : `${title} ${value}`}
+            disabled={itSelf}
+            onPress={itSelf ? undefined : onPress}
+            style={styles.button}
+            titleStyle={styles.buttonTitle}
+          />
+        ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    margin: 6,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: theme.$gray,
+    backgroundColor: theme.$white,
+    alignItems: 'center',
+    gap: 8,
+  },
+  badge: { position: 'absolute', top: 6, start: 6, width: 'auto', paddingHorizontal: 8, zIndex: 1 },
+  picture: { width: 90, height: 90 },
+  name: { fontSize: 14, textAlign: 'center' },
+  button: { height: 40, alignSelf: 'stretch' },
+  buttonTitle: { fontSize: 13 },
+});
+
+export default ResourceTile;

@@ -1,0 +1,43 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A point in decimal degrees. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** The spans every map of the app shows around its centre, in degrees. */
+export const MAP_SPAN = { latitudeDelta: 0.01383, longitudeDelta: 0.006315 } as const;
+
+/** The zoom level of that span on a web map (tiles of 256 points). */
+export const MAP_ZOOM = 16;
+
+/** Which marker picture a map draws: the picker's pin or the preview's larger one. */
+export type MarkerPicture = 'location' | 'location-68';
+
+/**
+ * The map view: OpenStreetMap-style tiles from `tileUrl`, centred on `center` (it moves there
+ * whenever `center` changes; moving the map by hand does not change `center`), with at most one
+ * marker.
+ */
+export interface MapViewProps {
+  /** Tile address template with {z}, {x} and {y}. */
+  tileUrl: string;
+  /** Where the map is centred; none leaves it where the map view puts it. */
+  center?: MapPoint | null;
+  /** The marker ("here", keyed "marker-barkav"), drawn with `markerPicture`. */
+  marker?: MapPoint | null;
+  markerPicture?: MarkerPicture;
+  /** A tap on the map, with its point. */
+  onPress?: (point: MapPoint) => void;
+  /** False: the map cannot be scrolled or zoomed by hand (a preview). */
+  interactive?: boolean;
+  /** Show the device's position and the my-location button. */
+  showsUserLocation?: boolean;
+  /** Keep the map on the device's position as it moves (phones only). */
+  followsUserLocation?: boolean;
+  /** Show a spinner while tiles load (phones only). */
+  loadingEnabled?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}

@@ -1,0 +1,22 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+import type { MapPoint } from './mapTypes';
+
+/** The address that hands `point` to the phone's maps app: `geo:` on Android, Apple Maps on iOS. */
+export function mapsAppAddress(point: MapPoint, os: string = Platform.OS): string {
+  const at = `${point.latitude},${point.longitude}`;
+  if (os === 'ios') return `http://maps.apple.com/?ll=${at}&q=${at}`;
+  return `geo:${at}?q=${at}`;
+}
+
+/** Opens `point` in the phone's maps app. Resolves false when no app could take it. */
+export async function openInMapsApp(point: MapPoint): Promise<boolean> {
+  if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) return false;
+  try {
+    await Linking.openURL(mapsAppAddress(point));
+    return true;
+  } catch {
+    return false;
+  }
+}

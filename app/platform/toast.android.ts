@@ -1,0 +1,10 @@
+import { ToastAndroid } from 'react-native';
+
+import type { ToastLength } from './inAppQueue';
+
+export type { ToastLength } from './inAppQueue';
+
+/** A short or long toast: Android's own (the in-app toast host then draws nothing). */
+export function showToast(message: string, length: ToastLength = 'short'): void {
+  ToastAndroid.show(message, length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
+}

@@ -1,0 +1,121 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { sumDemands } from 'app/api/helpers';
+import type { Coordinate, DemandItem } from 'app/api/records';
+import { AppText } from 'app/components/AppText';
+import { FloatScreen } from 'app/components/FloatScreen';
+import { isolate } from 'app/components/isolate';
+import { faDigits } from 'app/core/digits';
+import { _ } from 'app/core/i18n';
+import { formatDisplayDate, type JalaliDay } from 'app/core/jalali';
+import { moneyText } from 'app/core/money';
+import { theme } from 'app/core/theme';
+
+import { LocationRow } from './LocationRow';
+
+export interface ConfirmSheetProps {
+  title?: string;
+  description?: string;
+  driver?: DemandItem[];
+  equipment?: DemandItem[];
+  machinery?: DemandItem[];
+  start_date?: JalaliDay;
+  end_date?: JalaliDay;
+  coordinate?: Coordinate;
+  price?: number;
+  /** None until the balance has been read. */
+  balance?: number;
+  /** A post, a deposit or the balance read is running. */
+  activityIndicator: boolean;
+  onPress: () => void;
+  onClosePress: () => void;
+}
+
+/** The summary pieces: each count with its word, and the grey separators between them. */
+export function summaryPieces(
+  driver?: DemandItem[],
+  equipment?: DemandItem[],
+  machinery?: DemandItem[],
+): { text: string; separator?: boolean }[] {
+  const d = sumDemands(driver);
+  const e = sumDemands(equipment);
+  const m = sumDemands(machinery);
+  const pieces: { text: string; separator?: boolean }[] = [];
+  if (d > 0) pieces.push({ text: faDigits(_('strings.driver', { count: d })) });
+  if (d > 0 && e > 0) pieces.push({ text: m !== 0 ? ' ، ' : ' و ', separator: true });
+  if (e > 0) pieces.push({ text: faDigits(_('strings.equipment', { count: e })) });
+  if (e > 0 && m > 0) pieces.push({ text: ' و ', separator: true });
+  if (d > 0 && m > 0 && e === 0) pieces.push({ text: ' و ', separator: true });
+  if (m > 0) pieces.push({ text: faDigits(_('strings.machinery', { count: m })) });
+  return pieces;
+}
+
+/**
+ * The price against the wallet: post when the balance covers it, else top up exactly the
+ * shortfall. While the balance is unknown nothing can be decided, so the button waits for it.
+ */
+export function ConfirmSheet(props: ConfirmSheetProps) {
+  const { price, balance, title } = props;
+  const known = typeof price === 'number' && typeof balance === 'number';
+  const shortfall = known && price > balance ? price - balance : 0;
+  const confirmTitle =
+    shortfall > 0
+      ? `${_('strings.charge')} ${faDigits(moneyText(shortfall))} ${_('strings.toman')}`
+      : _('strings.confirm');
+  return (
+    <FloatScreen
+      title={_('strings.verify_request', { request: ` ${isolate(title ?? '')}` })}
+      leftButtonTitle={_('strings.edit')}
+      onClosePress={props.onClosePress}
+      rightButtonTitle={confirmTitle}
+      onPress={props.onPress}
+      activityIndicator={props.activityIndicator || !known}
+      successMessage={
+        typeof balance === 'number'
+          ? `اعتبار شما ${faDigits(moneyText(balance))} تومان `
+          : undefined
+      }
+      alertMessage={
+        typeof price === 'number'
+          ? `مبلغ ${faDigits(moneyText(price))} تومان از کیف پول شما کسر خواهد شد`
+          : undefined
+      }
+    >
+      <View style={styles.content}>
+        <AppText style={styles.summary}>
+          {summaryPieces(props.driver, props.equipment, props.machinery).map((piece, index) => (
+            <AppText key={index} style={piece.separator ? styles.grey : undefined}>
+              {piece.text}
+            </AppText>
+          ))}
+        </AppText>
+        <AppText style={styles.grey}>در تاریخ</AppText>
+        <AppText style={styles.dates}>
+          {faDigits(formatDisplayDate(props.start_date))}
+          <AppText style={styles.grey}> تا </AppText>
+          {faDigits(formatDisplayDate(props.end_date))}
+        </AppText>
+        {!!props.description && (
+          <AppText style={[styles.grey, styles.description]}>{props.description}</AppText>
+        )}
+        {props.coordinate && (
+          <LocationRow title="در محل" subtitle="می‌خواهم" coordinate={props.coordinate} disabled />
+        )}
+        {typeof balance !== 'number' && (
+          <ActivityIndicator color={theme.$primaryColor} style={styles.waiting} />
+        )}
+      </View>
+    </FloatScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 10 },
+  summary: { color: theme.$dGray, fontSize: 16, marginTop: 56, textAlign: 'center' },
+  grey: { color: theme.$mGray, textAlign: 'center' },
+  dates: { fontSize: 14, textAlign: 'center', color: theme.$dGray },
+  description: { fontSize: 14 },
+  waiting: { marginTop: 10 },
+});
+
+export default ConfirmSheet;

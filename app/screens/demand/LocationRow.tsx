@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getWidth } from 'app/api/helpers';
+import type { Coordinate } from 'app/api/records';
+import { AppText } from 'app/components/AppText';
+import { MAP_TILE_URL } from 'app/core/config';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
+import { getCurrentPosition } from 'app/platform/location';
+import { MapView } from 'app/platform/MapView';
+
+export interface LocationRowProps {
+  title?: string;
+  subtitle?: string;
+  /** The place shown; none shows the invitation to add one over the device's position. */
+  coordinate?: Coordinate | null;
+  onPress?: () => void;
+  /** Shows the place but ignores taps. */
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const VEIL = theme.$veil;
+
+/**
+ * A place as a small map preview under a title. With a `coordinate` the map stays on it (the
+ * work site, not the viewer); without, it shows the device's position under a veil inviting the
+ * user to add a place. The map itself cannot be moved; a tap on it calls `onPress`.
+ */
+export function LocationRow({
+  title,
+  subtitle,
+  coordinate,
+  onPress,
+  disabled = false,
+  style,
+}: LocationRowProps) {
+  const [position, setPosition] = useState<Coordinate | null>(null);
+  const lat = coordinate?.latitude;
+  const lon = coordinate?.longitude;
+  const hasPlace = typeof lat === 'number' && typeof lon === 'number';
+  // Centred on the place whenever the owner hands one; on the device's position otherwise.
+  const region = hasPlace ? { latitude: lat, longitude: lon } : position;
+
+  useEffect(() => {
+    if (hasPlace) return;
+    let active = true;
+    void getCurrentPosition().then((answer) => {
+      if (active && answer) setPosition(answer);
+    });
+    return () => {
+      active = false;
+    };
+  }, [hasPlace]);
+
+  const label = hasPlace ? title || _('strings.desired_location') : _('strings.add_location');
+  return (
+    <View style={style}>
+      {!!title && <AppText style={styles.caption}>{title}</AppText>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: disabled || !onPress }}
+        disabled={disabled || !onPress}
+        onPress={onPress}
+        style={[styles.preview, { width: getWidth() - 60 }]}
+      >
+        <MapView
+          tileUrl={MAP_TILE_URL}
+          center={region}
+          marker={hasPlace ? region : null}
+          markerPicture="location-68"
+          interactive={false}
+          showsUserLocation
+          followsUserLocation={!hasPlace}
+          style={StyleSheet.absoluteFill}
+        />
+        {/* Over the map, so a tap reaches the row instead of moving the map. */}
+        <View style={[StyleSheet.absoluteFill, !hasPlace && styles.veil]}>
+          {!hasPlace && <AppText style={styles.invite}>{_('strings.add_location')}</AppText>}
+        </View>
+      </Pressable>
+      {!!subtitle && <AppText style={styles.caption}>{subtitle}</AppText>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { color: theme.$gray, fontSize: 14, textAlign: 'center', marginVertical: 6 },
+  preview: { height: 128, borderRadius: 10, overflow: 'hidden', alignSelf: 'center' },
+  veil: { backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
+  invite: { color: theme.$white, fontSize: 18, textAlign: 'center' },
+});
+
+export default LocationRow;

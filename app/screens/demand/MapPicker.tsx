@@ -1,0 +1,136 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { shrink } from 'app/api/helpers';
+import type { Place } from 'app/api/placeSearch';
+import { AppText } from 'app/components/AppText';
+import { OutlineButton } from 'app/components/OutlineButton';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { MAP_TILE_URL } from 'app/core/config';
+import { _ } from 'app/core/i18n';
+import { theme } from 'app/core/theme';
+import { MapView } from 'app/platform/MapView';
+import { SearchBar } from '../market/SearchBar';
+
+import { useMapPicker, type MapPickerInputs } from './useMapPicker';
+
+export const SUBMIT_PLACE_TEXT = 'ثبت محل';
+export const NO_PLACE_FOUND_TEXT = 'محلی با این نام پیدا نشد';
+
+export interface MapPickerProps extends MapPickerInputs {
+  style?: StyleProp<ViewStyle>;
+}
+
+function PlaceRow({ place, onPress }: { place: Place; onPress: (place: Place) => void }) {
+  const parts = [
+    place.province ? `${_('strings.province')} ${shrink(place.province, 80)}` : '',
+    place.city ? `${_('strings.city')} ${place.city}` : '',
+  ].filter(Boolean);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onPress(place)} style={styles.row}>
+      <AppText style={styles.rowTitle}>{shrink(place.title, 300)}</AppText>
+      {parts.length > 0 && <AppText style={styles.rowPlace}>{parts.join('  ')}</AppText>}
+    </Pressable>
+  );
+}
+
+/**
+ * A full-screen map over its owner's screen: tap to mark the place, search for places near the
+ * map's centre, "ثبت محل" hands the marked point to `onSelect`, cancel and back call `onCancel`.
+ * The owner's tab bar is hidden (`showTabBar`) while it is open.
+ */
+export function MapPicker({ style, ...inputs }: MapPickerProps) {
+  const s = useMapPicker(inputs);
+  return (
+    <View style={[styles.cover, style]}>
+      <MapView
+        tileUrl={MAP_TILE_URL}
+        center={s.region}
+        marker={s.marker}
+        markerPicture="location"
+        onPress={s._onMapPress}
+        showsUserLocation
+        followsUserLocation={!s.marker}
+        loadingEnabled
+        accessibilityLabel={SUBMIT_PLACE_TEXT}
+        style={StyleSheet.absoluteFill}
+      />
+      <SearchBar
+        value={s.search}
+        onChangeText={s._onChangeText}
+        onSearchPress={s._onSearchPress}
+        onClearPress={s._onClearPress}
+        onFocus={s._onFocus}
+        style={styles.search}
+        inputStyle={styles.searchField}
+      />
+      {s.showResults && (
+        <View style={styles.results}>
+          {s.results && s.results.length > 0 ? (
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {s.results.map((place, index) => (
+                <PlaceRow key={index} place={place} onPress={s._onResultPress} />
+              ))}
+            </ScrollView>
+          ) : s.searching || s.results === null ? (
+            <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
+          ) : (
+            <AppText style={styles.none}>{NO_PLACE_FOUND_TEXT}</AppText>
+          )}
+        </View>
+      )}
+      <View style={styles.buttons}>
+        <PrimaryButton title={SUBMIT_PLACE_TEXT} onPress={s._onSubmit} style={styles.submit} />
+        <OutlineButton title={_('strings.cancel')} onPress={s._onCancel} style={styles.cancel} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    backgroundColor: theme.$white,
+  },
+  search: { position: 'absolute', top: 20, left: 30, right: 30 },
+  searchField: { backgroundColor: theme.$white },
+  results: {
+    position: 'absolute',
+    top: 86,
+    left: 30,
+    right: 30,
+    maxHeight: 200,
+    borderRadius: 5,
+    backgroundColor: theme.$mapPanel,
+    overflow: 'hidden',
+  },
+  row: { paddingHorizontal: 12, paddingVertical: 8 },
+  rowTitle: { fontSize: 14 },
+  rowPlace: { fontSize: 12, color: theme.$gray },
+  spinner: { margin: 16 },
+  none: { margin: 16, textAlign: 'center', color: theme.$gray },
+  buttons: {
+    position: 'absolute',
+    bottom: 20,
+    left: 20,
+    right: 20,
+    flexDirection: theme.$row,
+    gap: 10,
+  },
+  submit: { flex: 1 },
+  cancel: { width: 86, backgroundColor: theme.$white },
+});
+
+export default MapPicker;

@@ -1,0 +1,245 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { configureServiceRoot, resetClient } from '../../api/client';
+import { startTestServer, type RecordedRequest, type TestServer } from 'app/testing/testServer';
+import { renderWithProviders } from 'app/testing/testUtils';
+import { DropDownHolder } from '../../core/dropDown';
+import { formatServiceDate } from '../../core/jalali';
+import { prepareLink } from '../../platform/openLink';
+
+import { Request } from './Request';
+import { ALREADY_POSTED_TEXT, PAYMENT_LINK_FAILED_TEXT } from './useRequestScreen';
+
+jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { showAlert } = require('../../platform/alert') as { showAlert: jest.Mock };
+
+const SUBMIT = 'ثبت آگهی';
+const PAGE = {
+  certificate: [{ id: 1, name: 'پایه یک', type: 'certificate', image: '/m/1.png' }],
+  equipment: [{ id: 4, name: 'داربست', type: 'equipment', image: '/m/4.png' }],
+  machinery: [{ id: 8, name: 'بیل مکانیکی', type: 'machinery', image: '/m/8.png' }],
+};
+
+let server: TestServer;
+/** Answers by method and path; `overrides` win over the defaults. */
+let overrides: Record<string, (request: RecordedRequest) => object | undefined> = {};
+let balance = 250000;
+
+const sent = (method: string, path: string) =>
+  server.requests.filter((r) => r.method === method && r.url === `/api/${path}`);
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+beforeEach(() => {
+  server.reset();
+  configureServiceRoot(server.url);
+  overrides = {};
+  balance = 250000;
+  server.script((request) => {
+    const key = `${request.method} ${request.url.replace('/api/', '')}`;
+    const override = overrides[key]?.(request);
+    if (override) return override;
+    switch (key) {
+      case 'GET demand/demand-page/':
+        return { body: PAGE };
+      case 'GET asset-category/':
+        return { body: { results: [] } };
+      case 'GET transaction/tariff/':
+        return { body: { text: 'تعرفه' } };
+      case 'GET wallet/get-balance/':
+        return { body: { balance } };
+      case 'POST demand/calc-price/':
+        return { body: { price: 6000 } };
+      case 'POST demand/':
+        return { status: 201, body: { id: 99 } };
+      case 'GET demand/':
+        return { body: { results: [] } };
+      default:
+        return { status: 404, body: {} };
+    }
+  });
+  jest.mocked(prepareLink).mockReset();
+  showAlert.mockReset();
+});
+afterAll(async () => {
+  resetClient();
+  await server.close();
+});
+
+function renderComposer(userBalance: number | undefined = 250000) {
+  const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
+  const view = renderWithProviders(<Request />, {
+    routeName: 'Request',
+    routes: ['MyAds'],
+    preloadedState: { user: { id: 1, fullname: 'رضا محمدی', score: 4.5, balance: userBalance } },
+  });
+  return { ...view, alert };
+}
+
+async function fill(title = 'خاکبرداری', description = 'گودبرداری') {
+  await waitFor(() => expect(sent('GET', 'demand/demand-page/')).toHaveLength(1));
+  fireEvent.changeText(screen.getByLabelText('عنوان آگهی'), title);
+  fireEvent.changeText(screen.getByLabelText('توضیحات'), description);
+  fireEvent.press(screen.getByRole('button', { name: 'افزودن راننده' }));
+  await screen.findByText('راننده برای کدام دستگاه می‌خواهید؟');
+  fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+  await waitFor(() => expect(screen.queryByText('راننده برای کدام دستگاه می‌خواهید؟')).toBeNull());
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: SUBMIT }));
+
+describe('composer check and pricing', () => {
+  it('empty title and description: the hints, the alert, and nothing sent', async () => {
+    const { alert } = renderComposer();
+    await waitFor(() => expect(sent('GET', 'demand/demand-page/')).toHaveLength(1));
+    submit();
+    expect(alert).toHaveBeenCalledWith(3, 'خطا', 'لطفا ورودی‌های خود را بررسی کنید.');
+    expect(screen.getAllByPlaceholderText('این فیلد نباید خالی باشد.')).toHaveLength(2);
+    expect(sent('POST', 'demand/calc-price/')).toHaveLength(0);
+  });
+
+  it('texts but no resource: the resource alert, nothing sent', async () => {
+    const { alert } = renderComposer();
+    await waitFor(() => expect(sent('GET', 'demand/demand-page/')).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('عنوان آگهی'), 'الف');
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'ب');
+    submit();
+    expect(alert).toHaveBeenCalledWith(
+      3,
+      'خطا',
+      'برای ادامه باید راننده یا تجهیزات یا ماشین آلات مورد را انتخاب کنید',
+    );
+    expect(sent('POST', 'demand/calc-price/')).toHaveLength(0);
+  });
+
+  it('one price request at a time; without dates both are today in ASCII digits', async () => {
+    overrides['POST demand/calc-price/'] = () => ({ body: { price: 6000 }, delayMs: 150 });
+    renderComposer();
+    await fill();
+    submit();
+    submit();
+    await screen.findByText(/مبلغ ۶,۰۰۰ تومان/);
+    expect(sent('POST', 'demand/calc-price/')).toHaveLength(1);
+    const today = formatServiceDate(undefined);
+    expect(today).toMatch(/^\d{4}-\d{1,2}-\d{2}$/);
+    expect(sent('POST', 'demand/calc-price/')[0].json).toEqual({
+      title: 'خاکبرداری',
+      description: 'گودبرداری',
+      demand_device: [{ 'asset-category': 1, asset_category_id: 1, count: 1 }],
+      start_date: today,
+      end_date: today,
+      type_ads: 'normal',
+    });
+  });
+
+  it('a refusal with only field errors shows the first field message', async () => {
+    overrides['POST demand/calc-price/'] = () => ({
+      status: 400,
+      body: { demand_device: ['این دسته وجود ندارد.'] },
+    });
+    const { alert } = renderComposer();
+    await fill();
+    await act(async () => submit());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        3,
+        'لطفا ورودی‌های خود را بررسی کنید.',
+        'این دسته وجود ندارد.',
+      ),
+    );
+  });
+});
+
+describe('confirmation and payment', () => {
+  it('with no balance yet the sheet reads it before offering anything', async () => {
+    balance = 6000;
+    renderComposer(undefined);
+    await fill();
+    submit();
+    await screen.findByText('اعتبار شما ۶,۰۰۰ تومان ');
+    expect(sent('GET', 'wallet/get-balance/').length).toBeGreaterThanOrEqual(1);
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    await screen.findByText('درخواست شما با موفقیت ارسال شد.');
+    expect(sent('POST', 'demand/')).toHaveLength(1);
+  });
+
+  it('a shortfall deposits exactly the difference, once, and opens the https payment page', async () => {
+    balance = 1000;
+    const open = jest.fn(async () => true);
+    jest.mocked(prepareLink).mockReturnValue({ open, cancel: jest.fn() });
+    overrides['POST wallet/deposit/'] = () => ({
+      status: 201,
+      body: { payment_link: 'https://pay.example/p/1' },
+      delayMs: 100,
+    });
+    renderComposer(1000);
+    await fill();
+    submit();
+    const charge = await screen.findByRole('button', { name: 'افزایش اعتبار ۵,۰۰۰ تومان' });
+    fireEvent.press(charge);
+    fireEvent.press(charge);
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://pay.example/p/1'));
+    expect(sent('POST', 'wallet/deposit/')).toHaveLength(1);
+    expect(sent('POST', 'wallet/deposit/')[0].json).toEqual({
+      amount: 5000,
+      app_link: 'app://barkav',
+      gateway: 'zarinpal',
+    });
+    expect(sent('POST', 'demand/')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an http page elsewhere', { payment_link: 'http://evil.example/pay' }],
+    ['a script address', { payment_link: 'javascript:alert(1)' }],
+    ['no address', {}],
+  ])('%s is not opened and the user is told', async (_name, answer) => {
+    balance = 0;
+    const pending = { open: jest.fn(async () => true), cancel: jest.fn() };
+    jest.mocked(prepareLink).mockReturnValue(pending);
+    overrides['POST wallet/deposit/'] = () => ({ status: 201, body: answer });
+    renderComposer(0);
+    await fill();
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'افزایش اعتبار ۶,۰۰۰ تومان' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(PAYMENT_LINK_FAILED_TEXT));
+    expect(pending.open).not.toHaveBeenCalled();
+    expect(pending.cancel).toHaveBeenCalled();
+  });
+
+  it('a post that got no answer is looked for before it is sent again', async () => {
+    overrides['POST demand/'] = () => ({ status: 201, body: {}, delayMs: 1500 });
+    const { alert } = renderComposer();
+    await fill('خاکبرداری', 'گودبرداری');
+    submit();
+    const confirm = await screen.findByRole('button', { name: 'تایید' });
+    await act(async () => {
+      fireEvent.press(confirm);
+      await new Promise((r) => setTimeout(r, 1300));
+    });
+    expect(screen.queryByText('درخواست شما با موفقیت ارسال شد.')).toBeNull();
+    // Meanwhile the service did post it.
+    overrides['GET demand/'] = () => ({
+      body: { results: [{ id: 99, title: 'خاکبرداری', description: 'گودبرداری' }] },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    await screen.findByText('درخواست شما با موفقیت ارسال شد.');
+    expect(sent('POST', 'demand/')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledWith(1, 'خطا', ALREADY_POSTED_TEXT);
+  });
+
+  it('"create new" leaves an empty form', async () => {
+    renderComposer();
+    await fill();
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'تایید' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'ایجاد درخواست جدید' }));
+    expect(screen.getByLabelText('عنوان آگهی').props.value).toBe('');
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('');
+    expect(screen.queryByText(/پایه یک/)).toBeNull();
+    submit();
+    expect(sent('POST', 'demand/calc-price/')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,292 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pictureService } from 'app/api/pictures';
+import { AppText } from 'app/components/AppText';
+import { ChipList, type ChipEntry } from 'app/components/ChipList';
+import { ChoiceSelector } from 'app/components/ChoiceSelector';
+import { DateRangeRow } from 'app/components/DateRangeRow';
+import { DateSheet } from 'app/components/DateSheet';
+import { FloatScreen } from 'app/components/FloatScreen';
+import { PictureRow } from 'app/components/PictureRow';
+import { PrimaryButton } from 'app/components/PrimaryButton';
+import { DriverSheet, EquipmentSheet, MachinerySheet } from 'app/components/ResourceSheets';
+import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
+import { TitledInput } from 'app/components/TitledInput';
+import { isolate } from 'app/components/isolate';
+import { faDigits } from 'app/core/digits';
+import { _ } from 'app/core/i18n';
+import { formatDisplayDate } from 'app/core/jalali';
+import { theme } from 'app/core/theme';
+
+import { ConfirmSheet } from './ConfirmSheet';
+import { endMinimum, startMinimum } from './demandForm';
+import { LocationRow } from './LocationRow';
+import { MapPicker } from './MapPicker';
+import { RequestHeader } from './RequestHeader';
+import { AD_TYPES, useRequestScreen } from './useRequestScreen';
+
+export const TEXTS = {
+  title: 'عنوان آگهی',
+  titlePlaceholder: 'عنوانی که به کاربران نشان داده می‌شود...',
+  driverQuestion: 'راننده نیاز داری؟ چند نفر؟',
+  noDriver: 'هیچی',
+  equipmentQuestion: 'تجهیزات مورد نظر را انتخاب کن',
+  noEquipment: 'بدون تجهیزات',
+  machineryQuestion: 'ماشین‌های مورد نیاز را انتخاب کن',
+  noMachinery: 'نیاز ندارم',
+  description: 'توضیحات',
+  descriptionPlaceholder:
+    'توضیحات تکمیلی در مورد پروژه شامل موقعیت مکانی، شرایط کاری، مدت زمان کاری و ...',
+  date: 'تاریخ',
+  adType: 'نوع آگهی',
+  submit: 'ثبت آگهی',
+  tariffBar: 'مشاهده تعرفه و قوانین ثبت آگهی',
+  tariffTitle: 'تعرفه و قوانین ثبت آگهی',
+  tariffOk: 'متوجه شدم',
+};
+
+const hasEntries = (list?: unknown[]) => !!list && list.length > 0;
+const isEmptyList = (list?: unknown[]) => Array.isArray(list) && list.length === 0;
+
+/** The demand composer: the `Request` tab. */
+export function Request() {
+  const screen = useRequestScreen();
+  const { state, user } = screen;
+  const insets = useSafeAreaInsets();
+
+  if (state.successScreen) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]}>
+        <SuccessfulMessage
+          title={_('sentences.successful_request_title')}
+          message={_('sentences.successful_request_was_send', { item: isolate(state.title ?? '') })}
+          okTitle={_('strings.see_my_ads')}
+          onPress={screen._seeMyAds}
+          cancelTitle={_('strings.create_demand_new')}
+          onCancelPress={screen._createNew}
+        />
+      </View>
+    );
+  }
+
+  const busy = state.activityIndicator || state.uploading;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <RequestHeader user={user} onMenuPress={screen._openDrawer} />
+
+      <ScrollView
+        key={state.formKey}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PictureRow
+          title={_('strings.add_image')}
+          single
+          isDemand
+          service={pictureService}
+          onSelect={screen._onPictures}
+          onBusyChange={screen._onUploading}
+        />
+        <TitledInput
+          title={TEXTS.title}
+          placeholder={TEXTS.titlePlaceholder}
+          value={state.title ?? ''}
+          onChangeText={screen._onTitle}
+          required={state.required && !state.title?.trim()}
+          valueStyle={styles.titleField}
+        />
+        <ChoiceSelector
+          title={TEXTS.driverQuestion}
+          data={[
+            { name: TEXTS.noDriver, id: 0 },
+            { name: _('strings.add_driver'), id: 1, selected: hasEntries(state.driver) },
+          ]}
+          reset={isEmptyList(state.driver)}
+          onSelect={screen._onDriverSelect}
+        />
+        {state.driver && (
+          <ChipList
+            data={state.driver as ChipEntry[]}
+            spaceText="نفر راننده "
+            onRemovePress={screen._onDriverChips}
+          />
+        )}
+        <ChoiceSelector
+          title={TEXTS.equipmentQuestion}
+          data={[
+            { name: TEXTS.noEquipment, id: 0 },
+            { name: _('strings.add_equipment'), id: 2, selected: hasEntries(state.equipment) },
+          ]}
+          reset={isEmptyList(state.equipment)}
+          onSelect={screen._onEquipmentSelect}
+        />
+        {state.equipment && (
+          <ChipList
+            data={state.equipment as ChipEntry[]}
+            onRemovePress={screen._onEquipmentChips}
+          />
+        )}
+        <ChoiceSelector
+          title={TEXTS.machineryQuestion}
+          data={[
+            { name: TEXTS.noMachinery, id: 0 },
+            { name: _('strings.add_machinery'), id: 3, selected: hasEntries(state.machinery) },
+          ]}
+          reset={isEmptyList(state.machinery)}
+          onSelect={screen._onMachinerySelect}
+        />
+        {state.machinery && (
+          <ChipList
+            data={state.machinery as ChipEntry[]}
+            onRemovePress={screen._onMachineryChips}
+          />
+        )}
+        <TitledInput
+          title={TEXTS.description}
+          placeholder={TEXTS.descriptionPlaceholder}
+          value={state.description ?? ''}
+          onChangeText={screen._onDescription}
+          required={state.required && !state.description?.trim()}
+        />
+        <LocationRow
+          title={_('strings.desired_location')}
+          coordinate={state.coordinate}
+          onPress={screen._openMap}
+        />
+        <DateRangeRow
+          title={TEXTS.date}
+          startText={faDigits(formatDisplayDate(state.start_date))}
+          endText={faDigits(formatDisplayDate(state.end_date))}
+          onStartPress={() => screen._toggleFloatScreen('fc_start', true)}
+          onEndPress={() => screen._toggleFloatScreen('fc_end', true)}
+        />
+        <ChoiceSelector
+          title={TEXTS.adType}
+          data={AD_TYPES}
+          onSelect={screen._onAdsType}
+          itemStyle={styles.adType}
+        />
+        <PrimaryButton
+          title={TEXTS.submit}
+          onPress={screen._submit}
+          activityIndicator={busy}
+          style={styles.submit}
+        />
+      </ScrollView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TEXTS.tariffBar}
+        onPress={screen._openTariff}
+        style={styles.tariffBar}
+      >
+        <AppText style={styles.tariffText}>{TEXTS.tariffBar}</AppText>
+        <MaterialCommunityIcons name="help-circle" size={24} color={theme.$white} />
+      </Pressable>
+
+      {state.fc_start && (
+        <DateSheet
+          title={_('strings.start_date')}
+          value={state.start_date}
+          minDay={startMinimum()}
+          onPress={screen._onStartPicked}
+          onClosePress={() => screen._toggleFloatScreen('fc_start', false)}
+        />
+      )}
+      {state.fc_end && (
+        <DateSheet
+          title={_('strings.end_date')}
+          value={state.end_date}
+          minDay={endMinimum(state.start_date)}
+          onPress={screen._onEndPicked}
+          onClosePress={() => screen._toggleFloatScreen('fc_end', false)}
+        />
+      )}
+      {state.showMap && (
+        <MapPicker
+          coordinate={state.coordinate}
+          onSelect={screen._onMapSelect}
+          onCancel={screen._onMapCancel}
+        />
+      )}
+      {state.showTariff && (
+        <FloatScreen
+          title={TEXTS.tariffTitle}
+          rightButtonTitle={TEXTS.tariffOk}
+          activityIndicator={state.activityIndicator}
+          onPress={screen._closeTariff}
+        >
+          <AppText style={styles.tariff}>{state.tariff ?? ''}</AppText>
+        </FloatScreen>
+      )}
+      {state.fc_verify && (
+        <ConfirmSheet
+          title={state.title}
+          description={state.description}
+          driver={state.driver}
+          equipment={state.equipment}
+          machinery={state.machinery}
+          start_date={state.start_date}
+          end_date={state.end_date}
+          coordinate={state.coordinate}
+          price={state.price}
+          balance={state.balanceLoading ? undefined : state.balance}
+          activityIndicator={state.activityIndicator || state.depositing}
+          onPress={screen._onVerify}
+          onClosePress={() => screen._toggleFloatScreen('fc_verify', false)}
+        />
+      )}
+      {state.fc_driver && (
+        <DriverSheet
+          demand={state.demand?.certificate}
+          state={state.driver}
+          _toggleFloatScreen={screen._toggleFloatScreen}
+          onPress={screen._onDriverConfirm}
+        />
+      )}
+      {state.fc_equipment && (
+        <EquipmentSheet
+          demand={state.demand?.equipment}
+          state={state.equipment}
+          _toggleFloatScreen={screen._toggleFloatScreen}
+          onPress={screen._onEquipmentConfirm}
+        />
+      )}
+      {state.fc_machinery && (
+        <MachinerySheet
+          demand={state.demand?.machinery}
+          state={state.machinery}
+          _toggleFloatScreen={screen._toggleFloatScreen}
+          onPress={screen._onMachineryConfirm}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$bgColor },
+  form: { paddingHorizontal: 20, paddingBottom: 80, gap: 20 },
+  titleField: { height: 51, fontSize: 14 },
+  adType: { maxWidth: 80 },
+  submit: { marginTop: 10 },
+  tariffBar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    height: 45,
+    backgroundColor: theme.$dBlue,
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  tariffText: { color: theme.$white, fontSize: 16 },
+  tariff: { color: theme.$darkText, fontSize: 16 },
+});
+
+export default Request;

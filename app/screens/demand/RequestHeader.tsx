@@ -1,0 +1,59 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { pipe } from 'app/api/helpers';
+import type { User } from 'app/api/records';
+import { AppText } from 'app/components/AppText';
+import { isolate } from 'app/components/isolate';
+import { faDigits } from 'app/core/digits';
+import { theme } from 'app/core/theme';
+
+const MENU = 'منو';
+
+/** The composer's header: the menu, then the signed-in user's name, score and picture. */
+export function RequestHeader({
+  user,
+  onMenuPress,
+}: {
+  user: Partial<User>;
+  onMenuPress: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={MENU}
+        onPress={onMenuPress}
+        style={styles.menu}
+      >
+        <MaterialCommunityIcons name="menu" size={22} color={theme.$textColor} />
+      </Pressable>
+      <View style={styles.flex} />
+      <View style={styles.who}>
+        <AppText style={styles.name}>{isolate(user.fullname ?? '')}</AppText>
+        <View style={styles.score}>
+          <MaterialCommunityIcons name="star" size={16} color={theme.$primaryColor} />
+          <AppText style={styles.scoreText}>{faDigits(user.score ?? '')}</AppText>
+        </View>
+      </View>
+      <Image source={{ uri: pipe(user.avatar) }} style={styles.avatar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 81,
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 10,
+  },
+  flex: { flex: 1 },
+  menu: { width: 66, height: 60, justifyContent: 'center', alignItems: 'flex-start' },
+  who: { alignItems: 'flex-end' },
+  name: { fontFamily: theme.$ffm, fontSize: 16 },
+  score: { flexDirection: theme.$row, alignItems: 'center', gap: 4 },
+  scoreText: { fontSize: 14 },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: theme.$gray },
+});

@@ -1,0 +1,124 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Place } from 'app/api/placeSearch';
+import type { Coordinate } from 'app/api/records';
+import { MAP_CENTER } from 'app/core/config';
+import { subscribeBackPress } from 'app/platform/backHandler';
+import { keyboard } from 'app/platform/keyboard';
+import { getCurrentPosition } from 'app/platform/location';
+
+import { usePlaceSearch, type PlaceSearchFn } from './usePlaceSearch';
+
+export interface MapPickerInputs {
+  /** The place chosen before, if any. */
+  coordinate?: Coordinate | null;
+  /** Receives the marked point, or undefined when none was ever set. */
+  onSelect: (coordinate: Coordinate | undefined) => void;
+  onCancel: () => void;
+  /** The place search to use; the outside service by default. */
+  search?: PlaceSearchFn;
+}
+
+/** A place's point: the service gives [longitude, latitude]. */
+export function placePoint(place: Place): Coordinate {
+  return { latitude: place.geom.coordinates[1], longitude: place.geom.coordinates[0] };
+}
+
+/**
+ * State and handlers of the map picker: `region` (centre of the map and of searches), `marker`,
+ * `search`, `results`, `showResults`. The owner's tab bar is hidden while it is open.
+ */
+export function useMapPicker({ coordinate, onSelect, onCancel, search }: MapPickerInputs) {
+  const navigation = useNavigation();
+  const [region, setRegion] = useState<Coordinate>(coordinate ?? MAP_CENTER);
+  const [marker, setMarker] = useState<Coordinate | null>(coordinate ?? null);
+  const [text, setText] = useState('');
+  const [showResults, setShowResults] = useState(false);
+  const places = usePlaceSearch(search);
+  const moved = useRef(false);
+
+  const showTabBar = useCallback(
+    (shown: boolean) => navigation.setParams({ showTabBar: shown } as never),
+    [navigation],
+  );
+
+  useEffect(() => {
+    showTabBar(false);
+  }, [showTabBar]);
+
+  // Without a place chosen before, centre on the device's position; refusal keeps the centre.
+  const initial = useRef(coordinate);
+  useEffect(() => {
+    if (initial.current) return;
+    let active = true;
+    void getCurrentPosition().then((position) => {
+      if (active && position && !moved.current) setRegion(position);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const _onCancel = useCallback(() => {
+    onCancel();
+    showTabBar(true);
+  }, [onCancel, showTabBar]);
+
+  useEffect(() => subscribeBackPress(() => (_onCancel(), true)), [_onCancel]);
+
+  const _onSubmit = () => {
+    onSelect(marker ?? undefined);
+    showTabBar(true);
+  };
+
+  const _onMapPress = (point: Coordinate) => {
+    keyboard.dismiss();
+    setShowResults(false);
+    moved.current = true;
+    setMarker(point);
+    setRegion(point);
+  };
+
+  const _onChangeText = (value: string) => {
+    setText(value);
+    setShowResults(true);
+    places.runSoon(value, region);
+  };
+
+  const _onSearchPress = () => {
+    setShowResults(true);
+    void places.run(text, region);
+  };
+
+  const _onClearPress = () => setShowResults(false);
+
+  const _onFocus = () => setShowResults(places.results !== null);
+
+  /** Centres on the place and puts the marker there; a tap on the map can still refine it. */
+  const _onResultPress = (place: Place) => {
+    const point = placePoint(place);
+    keyboard.dismiss();
+    moved.current = true;
+    setRegion(point);
+    setMarker(point);
+    setShowResults(false);
+  };
+
+  return {
+    region,
+    marker,
+    search: text,
+    results: places.results,
+    searching: places.searching,
+    showResults,
+    _onSubmit,
+    _onCancel,
+    _onMapPress,
+    _onChangeText,
+    _onSearchPress,
+    _onClearPress,
+    _onFocus,
+    _onResultPress,
+  };
+}

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { searchPlaces, type Place } from 'app/api/placeSearch';
+import type { Coordinate } from 'app/api/records';
+
+/** Typing waits this long for the next keystroke before it asks. */
+export const PLACE_SEARCH_DEBOUNCE_MS = 300;
+
+export type PlaceSearchFn = (text: string, near: Coordinate) => Promise<Place[]>;
+
+/**
+ * The place search of the map picker. Each request is numbered and only the answer to the latest
+ * one is applied, so a slow answer to an older text never replaces newer results. Typing is
+ * debounced; the search button asks at once. A failure is logged and changes nothing.
+ */
+export function usePlaceSearch(search: PlaceSearchFn = searchPlaces) {
+  const [results, setResults] = useState<Place[] | null>(null);
+  const [searching, setSearching] = useState(false);
+  const latest = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const run = useCallback(
+    async (text: string, near: Coordinate) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      const number = ++latest.current;
+      setSearching(true);
+      try {
+        const places = await search(text, near);
+        if (!alive.current || number !== latest.current) return;
+        setResults(places);
+      } catch (error) {
+        console.log('## LocationPicker _onChangeText err: ', error);
+      } finally {
+        if (alive.current && number === latest.current) setSearching(false);
+      }
+    },
+    [search],
+  );
+
+  /** Asks after the typing pause; a newer call replaces a waiting one. */
+  const runSoon = useCallback(
+    (text: string, near: Coordinate) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => void run(text, near), PLACE_SEARCH_DEBOUNCE_MS);
+    },
+    [run],
+  );
+
+  return { results, searching, run, runSoon };
+}

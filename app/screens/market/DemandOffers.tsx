@@ -1,0 +1,9 @@
+import { OfferList } from './OfferList';
+import { useDemandOffersScreen } from './useOfferListScreen';
+
+/** The offer list of a demand (route `DemandOffers`, `/demand/:id/offer`). */
+export function DemandOffers() {
+  return <OfferList s={useDemandOffersScreen()} />;
+}
+
+export default DemandOffers;

@@ -1,0 +1,92 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { OfferItemRow } from '../../components/OfferItemRow';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { TitledInput } from '../../components/TitledInput';
+import { faDigits } from '../../core/digits';
+import { _ } from '../../core/i18n';
+import { moneyText } from '../../core/money';
+import { theme } from '../../core/theme';
+
+import { DESCRIPTION_PLACEHOLDER, DESCRIPTION_TITLE } from './offerSend';
+import type { OfferListScreen } from './useOfferListScreen';
+
+const nothing = () => undefined;
+
+/** The list of an offer being composed or edited: rows, totals, description, the send bar. */
+export function OfferList({ s }: { s: OfferListScreen }) {
+  const perDay = faDigits(moneyText(s.total));
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={_('strings.see_list_offers')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {s.rows.map((row) => (
+          <OfferItemRow
+            key={row.key}
+            item={row.item}
+            value={row.value}
+            image={row.image}
+            count={row.bound}
+            onPress={nothing}
+            onChangeCount={row.onChangeCount}
+            onRemoveItem={row.onRemove}
+          />
+        ))}
+        <View style={styles.totals}>
+          <AppText style={styles.total}>
+            {_('sentences.offer_total_per_day', { total: perDay })}
+          </AppText>
+          {s.days > 0 && (
+            <AppText style={styles.total}>
+              {_('sentences.offer_total_for_days', {
+                days: faDigits(s.days),
+                total: faDigits(moneyText(s.total * s.days)),
+              })}
+            </AppText>
+          )}
+        </View>
+        <TitledInput
+          title={DESCRIPTION_TITLE}
+          placeholder={DESCRIPTION_PLACEHOLDER}
+          value={s.description}
+          onChangeText={s._onChangeDescription}
+          required={s.required}
+          style={styles.description}
+        />
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${_('strings.send_offer')}${perDay} ${_('strings.toman')}`}
+        accessibilityState={{ busy: s.activityIndicator, disabled: s.activityIndicator }}
+        disabled={s.activityIndicator}
+        onPress={s._addOffer}
+        style={styles.bar}
+      >
+        {s.activityIndicator ? (
+          <ActivityIndicator color={theme.$textColor} />
+        ) : (
+          <AppText style={styles.barText}>
+            {_('strings.send_offer')}
+            {perDay} {_('strings.toman')}
+          </AppText>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$white },
+  content: { paddingBottom: 24 },
+  totals: { paddingHorizontal: 20, paddingTop: 14, gap: 6 },
+  total: { fontSize: 14, color: theme.$dGray },
+  description: { marginHorizontal: 20, marginTop: 16 },
+  bar: {
+    height: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.$primaryColor,
+  },
+  barText: { fontSize: 16, fontFamily: theme.$ffb, textAlign: 'center' },
+});

@@ -1,0 +1,212 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { getUnit, pipe } from '../../api/helpers';
+import type { Demand, DemandDevice } from '../../api/records';
+import { AppText } from '../../components/AppText';
+import { isolate } from '../../components/isolate';
+import { ResourceTile } from '../../components/ResourceTile';
+import { StateTitle } from '../../components/StateTitle';
+import { SuccessfulMessage } from '../../components/SuccessfulMessage';
+import { faDigits } from '../../core/digits';
+import { _, _dynamic } from '../../core/i18n';
+import { theme } from '../../core/theme';
+
+import { shownStatus } from './readDemand';
+
+export const EMPLOYER_TEXT = 'کارفرما';
+export const RANGE_JOINER = ' تا ';
+
+/** Who posted the demand, its state and length; a tap opens the employer's public profile. */
+export function EmployerRow({ demand, onPress }: { demand: Demand; onPress: () => void }) {
+  const user = demand.user;
+  const name = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
+  const status = shownStatus(demand.status);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || EMPLOYER_TEXT}
+      onPress={onPress}
+      style={styles.employer}
+    >
+      {user?.avatar ? (
+        <Image source={{ uri: pipe(user.avatar) }} style={styles.avatar} />
+      ) : (
+        <View style={[styles.avatar, styles.noAvatar]} />
+      )}
+      <View style={styles.employerText}>
+        <View style={styles.nameRow}>
+          <AppText style={styles.name}>{isolate(name)}</AppText>
+          {!!status && <StateTitle type={status} value={_dynamic(`strings.${status}`)} />}
+        </View>
+        <AppText style={styles.grey}>
+          {EMPLOYER_TEXT}
+          {' | '}
+          {_('strings.days', { count: faDigits(demand.days ?? '') })}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+export function DateRow({ demand }: { demand: Demand }) {
+  if (!demand.start_date && !demand.end_date) return null;
+  return (
+    <View style={styles.dateRow}>
+      <MaterialCommunityIcons name="calendar-range" size={20} color={theme.$mGray} />
+      <AppText style={styles.grey}>
+        {faDigits(demand.start_date)}
+        {RANGE_JOINER}
+        {faDigits(demand.end_date)}
+      </AppText>
+    </View>
+  );
+}
+
+export function BigSpinner() {
+  return <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />;
+}
+
+export interface TileSlot {
+  count: number;
+}
+
+/**
+ * The wanted resources, two tiles a row; an entry without a category is not shown but keeps its
+ * position (`index`), which is the offer slot of the entry.
+ */
+export function ResourceTiles({
+  devices,
+  itemAt,
+  itSelf,
+  dismissAddOffer,
+  onPress,
+  onChangeCount,
+}: {
+  devices: DemandDevice[];
+  itemAt: (index: number) => TileSlot | null | undefined;
+  itSelf: boolean;
+  dismissAddOffer: boolean;
+  onPress: (index: number) => void;
+  onChangeCount: (index: number, count: number) => void;
+}) {
+  const shown = devices
+    .map((device, index) => ({ device, index }))
+    .filter(({ device }) => !!device.asset_category);
+  const rows: (typeof shown)[] = [];
+  for (let i = 0; i < shown.length; i += 2) rows.push(shown.slice(i, i + 2));
+  return (
+    <View style={styles.tiles}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.tileRow}>
+          {row.map(({ device, index }) => (
+            <ResourceTile
+              key={index}
+              image={pipe(device.asset_category?.image)}
+              value={device.asset_category?.name ?? ''}
+              count={device.count}
+              countLabel={getUnit(device.asset_category?.type)}
+              title={_('strings.add_offer')}
+              item={itemAt(index)}
+              itSelf={itSelf}
+              dismissAddOffer={dismissAddOffer}
+              onPress={() => onPress(index)}
+              onChangeCount={(count) => onChangeCount(index, count)}
+            />
+          ))}
+          {row.length === 1 && <View style={styles.tileGap} />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The bar to the offer list: the selected count, its caption and the delivery picture. */
+export function OfferListBar({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${_('strings.see_list_offers')} ${faDigits(count)}`}
+      onPress={onPress}
+      style={styles.bar}
+    >
+      <View style={styles.barCount}>
+        <AppText style={styles.barCountText}>{faDigits(count)}</AppText>
+      </View>
+      <AppText style={styles.barText}>{_('strings.see_list_offers')}</AppText>
+      <MaterialCommunityIcons name="truck-delivery" size={28} color={theme.$textColor} />
+    </Pressable>
+  );
+}
+
+/** After an offer was sent: the demand's title, my offers, back. */
+export function OfferSentPage({
+  title,
+  onSeeMyOffers,
+  onBack,
+}: {
+  title?: string;
+  onSeeMyOffers: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.success}>
+      <SuccessfulMessage
+        title={_('sentences.successful_offer_was_send_title')}
+        message={_('sentences.successful_offer_was_send', { item: isolate(title ?? '') })}
+        okTitle={_('strings.see_my_offers')}
+        onPress={onSeeMyOffers}
+        cancelTitle={_('strings.back')}
+        onCancelPress={onBack}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  employer: {
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  avatar: { width: 56, height: 56, borderRadius: 28 },
+  noAvatar: { backgroundColor: theme.$gray },
+  employerText: { flex: 1, gap: 4 },
+  nameRow: { flexDirection: theme.$row, alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  name: { fontSize: 16, fontFamily: theme.$ffb },
+  grey: { color: theme.$mGray, fontSize: 14 },
+  dateRow: {
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    marginVertical: 8,
+  },
+  spinner: { marginVertical: 24 },
+  tiles: { paddingHorizontal: 14, marginTop: 8 },
+  tileRow: { flexDirection: theme.$row },
+  tileGap: { flex: 1, margin: 6 },
+  bar: {
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    height: 64,
+    paddingHorizontal: 20,
+    backgroundColor: theme.$primaryColor,
+  },
+  barCount: {
+    minWidth: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: theme.$white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  barCountText: { fontSize: 16, textAlign: 'center' },
+  barText: { flex: 1, fontSize: 16, fontFamily: theme.$ffb, textAlign: 'center' },
+  success: { flex: 1, justifyContent: 'center', backgroundColor: theme.$white },
+});

@@ -1,0 +1,292 @@
+/**
+ * The provider's path through a demand: pricing resources on the details screen, the offer list,
+ * sending; and editing a sent offer. Against a loopback server.
+ */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pipe } from 'app/api/helpers';
+import type { Demand, Offer } from 'app/api/records';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { RecordedRequest } from 'app/testing/testServer';
+import { AppText } from 'app/components/AppText';
+import { renderWithProviders } from 'app/testing/testUtils';
+import { DropDownHolder } from 'app/core/dropDown';
+
+import DemandDetails from './DemandDetails';
+import DemandOffers from './DemandOffers';
+import EditOffer from './EditOffer';
+import EditOffers from './EditOffers';
+import { ownershipOf } from './readDemand';
+
+const server = serveForTests();
+
+const category = (id: number, name: string, type = 'machinery') => ({
+  id,
+  name,
+  type,
+  image: `/media/seed/c${id}.png`,
+});
+
+const DEMAND: Demand = {
+  id: 9,
+  title: 'خاکبرداری',
+  description: 'گودبرداری ساختمان',
+  image: '/media/seed/d9.png',
+  start_date: '1403/05/01',
+  end_date: '1403/05/03',
+  days: 3,
+  status: 'approved',
+  coordinate: { latitude: 35.7, longitude: 51.4 },
+  user: { id: 7, first_name: 'مریم', last_name: 'احمدی', avatar: '/media/u7.png' },
+  demand_device: [
+    { id: 31, count: 3, asset_category: category(1, 'بیل مکانیکی') },
+    { id: 32, count: 2 }, // no category: not shown, keeps its slot
+    { count: 2, asset_category: category(4, 'کمپرسی') }, // no id: priced under the category's
+  ],
+};
+
+const banners: [string, string, string][] = [];
+beforeAll(() =>
+  DropDownHolder.setDropDown({ alertWithType: (...args) => void banners.push(args) }),
+);
+afterAll(() => DropDownHolder.setDropDown(null));
+beforeEach(() => {
+  banners.length = 0;
+});
+
+function Stub({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <AppText>
+      {route.name} {JSON.stringify(route.params ?? null)}
+    </AppText>
+  );
+}
+
+function renderFlow(first: 'DemandDetails' | 'EditOffer', params: object, userId: number | string) {
+  const Stack = createStackNavigator();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const view = renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Previous" component={Stub} />
+        <Stack.Screen name="DemandDetails" component={DemandDetails} />
+        <Stack.Screen name="DemandOffers" component={DemandOffers} />
+        <Stack.Screen name="EditOffer" component={EditOffer} />
+        <Stack.Screen name="EditOffers" component={EditOffers} />
+        <Stack.Screen name="MyOffers" component={Stub} />
+        <Stack.Screen name="Explore" component={Stub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { navigation: false, preloadedState: { user: { id: userId as number } } },
+  );
+  act(() => ref.navigate(first, params));
+  return { ...view, ref };
+}
+
+const posts = () => server.requests.filter((r) => r.method !== 'GET');
+const json = (r: RecordedRequest) => r.json as Record<string, unknown>;
+
+function serveDemand(demand: Demand, onWrite?: (r: RecordedRequest) => object | undefined) {
+  server.script((request) => {
+    if (request.method === 'GET' && request.url === `/api/demand/${demand.id}/public/`)
+      return { body: demand };
+    if (request.method !== 'GET') return onWrite?.(request) ?? { status: 201, body: {} };
+    return { status: 404, body: { detail: 'یافت نشد.' } };
+  });
+}
+
+/** Lets the answers in flight arrive (the loads end after their record is shown). */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+async function price(resource: string, amount: string) {
+  fireEvent.press(await screen.findByRole('button', { name: `افزودن پیشنهاد ${resource}` }));
+  await settle();
+  fireEvent.changeText(await screen.findByLabelText('مبلغ مورد نظر (به تومان)'), amount);
+  fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+}
+
+describe('whose demand it is', () => {
+  it.each([
+    [7, { user: { id: 7 } }, 'own'],
+    ['7', { user: { id: 7 } }, 'own'],
+    [7, { user: { id: '7' as unknown as number } }, 'own'],
+    [8, { user: { id: 7 } }, 'other'],
+    [undefined, { user: { id: 7 } }, 'unknown'],
+    [7, { user: undefined as never }, 'unknown'],
+    [7, null, 'unknown'],
+  ])('signed in as %p, demand %p: %s', (me, demand, ownership) => {
+    expect(ownershipOf(me, demand as Demand)).toBe(ownership);
+  });
+
+  it('on the own demand every tile says so, none opens the price sheet and no bar shows', async () => {
+    serveDemand(DEMAND);
+    renderFlow('DemandDetails', { id: 9 }, '7');
+    const own = await screen.findAllByRole('button', { name: 'توسط شما ثبت شده' });
+    await settle();
+    expect(own).toHaveLength(2);
+    own.forEach((button) => expect(button).toBeDisabled());
+    fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+    expect(screen.queryByLabelText('مبلغ مورد نظر (به تومان)')).toBeNull();
+    expect(screen.queryByText('لیست پیشنهادها')).toBeNull();
+  });
+});
+
+describe('pricing on the demand details', () => {
+  it('shows the demand with pictures through pipe and the place row', async () => {
+    serveDemand(DEMAND);
+    renderFlow('DemandDetails', { id: '9' }, 1);
+    expect(await screen.findByText('گودبرداری ساختمان')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('پروژه باز')).toBeTruthy();
+    const sources = screen
+      .UNSAFE_queryAllByType(require('react-native').Image)
+      .map((image) => image.props.source?.uri);
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        pipe('/media/u7.png'),
+        pipe('/media/seed/d9.png'),
+        pipe('/media/seed/c1.png'),
+      ]),
+    );
+    expect(screen.getByRole('button', { name: 'محل مورد نظر' })).toBeTruthy();
+  });
+
+  it('re-pricing keeps the raised count; the bar sums the counts', async () => {
+    serveDemand(DEMAND);
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    await price('بیل مکانیکی', '۱۲۰۰۰۰۰');
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن بیل مکانیکی' }));
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن بیل مکانیکی' }));
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن بیل مکانیکی' })); // stops at 3
+    await price('کمپرسی', '800000');
+    expect(screen.getByRole('button', { name: 'لیست پیشنهادها ۴' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+    const field = await screen.findByLabelText('مبلغ مورد نظر (به تومان)');
+    expect(field.props.value).toBe('1,200,000');
+    fireEvent.changeText(field, '1500000');
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    expect(screen.getByText('۳', { exact: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'لیست پیشنهادها ۴' })).toBeTruthy();
+  });
+
+  it('refuses an empty or zero price: confirm stays off and the reason shows', async () => {
+    serveDemand(DEMAND);
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    await price('بیل مکانیکی', '0');
+    expect(screen.getByText('مبلغ باید بیشتر از صفر باشد.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تایید' })).toBeDisabled();
+  });
+});
+
+describe('sending the offer', () => {
+  async function composeAndOpenList() {
+    await price('بیل مکانیکی', '۱۲۰۰۰۰۰');
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن بیل مکانیکی' }));
+    await price('کمپرسی', '800000');
+    fireEvent.press(screen.getByRole('button', { name: 'لیست پیشنهادها ۳' }));
+    await screen.findByLabelText('توضیحات');
+  }
+
+  it('sends the catalogue shape once, with the description trimmed, then shows the success page', async () => {
+    serveDemand(DEMAND, () => ({ status: 201, body: {}, delayMs: 300 }));
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    await composeAndOpenList();
+    // per day: 2 × 1,200,000 + 800,000; for 3 days three times that
+    expect(screen.getByText('جمع هر روز کاری (۸ ساعت): ۳,۲۰۰,۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByText('جمع کل برای ۳ روز: ۹,۶۰۰,۰۰۰ تومان')).toBeTruthy();
+    const send = screen.getByRole('button', { name: 'ارسال پیشنهاد : ۳,۲۰۰,۰۰۰ تومان' });
+    fireEvent.press(send);
+    expect(screen.getByLabelText('توضیحات').props.accessibilityHint).toBe(
+      'این فیلد نباید خالی باشد.',
+    );
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), '   ');
+    fireEvent.press(send);
+    expect(posts()).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), '  آماده‌ایم  ');
+    fireEvent.press(send);
+    fireEvent.press(screen.getByRole('button', { busy: true }));
+    expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].url).toBe('/api/offer/');
+    expect(json(posts()[0])).toEqual({
+      demand_id: 9,
+      offer_item: [
+        { index: 0, device_id: 31, count: 2, credit: '1200000' },
+        { index: 2, device_id: 4, count: 1, credit: '800000' },
+      ],
+      description: 'آماده‌ایم',
+    });
+    expect(banners).toEqual([['success', 'موفق', 'پیشنهاد شما ارسال شد']]);
+  });
+
+  it('a refusal shows the field message and keeps the prices and the description', async () => {
+    serveDemand(DEMAND, () => ({
+      status: 400,
+      body: { offer_item: ['قیمت باید متنی از ارقام باشد.'] },
+    }));
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    await composeAndOpenList();
+    fireEvent.changeText(screen.getByLabelText('توضیحات'), 'آماده‌ایم');
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    await waitFor(() => expect(banners).toHaveLength(1));
+    expect(banners[0]).toEqual(['error', 'خطا', 'قیمت باید متنی از ارقام باشد.']);
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('آماده‌ایم');
+    expect(screen.getByText('۲,۴۰۰,۰۰۰ تومان')).toBeTruthy();
+  });
+
+  it('removing every item closes the list and the bar', async () => {
+    serveDemand(DEMAND);
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    await composeAndOpenList();
+    fireEvent.press(screen.getByRole('button', { name: 'حذف بیل مکانیکی' }));
+    expect(screen.queryByRole('button', { name: 'حذف بیل مکانیکی' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'حذف کمپرسی' }));
+    expect(await screen.findByText('گودبرداری ساختمان')).toBeTruthy();
+    expect(screen.queryByText('لیست پیشنهادها')).toBeNull();
+  });
+});
+
+describe('editing a sent offer', () => {
+  const OFFER = {
+    id: 40,
+    description: 'قبلی',
+    demand: { id: 9, title: 'خاکبرداری', user: DEMAND.user },
+    user: { id: 1 },
+    offer_item: [
+      { device_id: 31, count: 2, credit: 1000000, device: DEMAND.demand_device![0] },
+      { device_id: 99, count: 1, credit: '5000' }, // matches no resource: kept
+    ],
+  } as unknown as Offer;
+
+  it('reprices an item keeping its count and sends every item in the catalogue shape', async () => {
+    server.script((request) => {
+      if (request.url === '/api/offer/40/' && request.method === 'GET') return { body: OFFER };
+      if (request.url === '/api/demand/9/public/') return { body: DEMAND };
+      return { body: {} };
+    });
+    renderFlow('EditOffer', { id: 40 }, 1);
+    expect(await screen.findByText('۲', { exact: true })).toBeTruthy();
+    await settle();
+    fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+    const field = await screen.findByLabelText('مبلغ مورد نظر (به تومان)');
+    expect(field.props.value).toBe('1,000,000');
+    fireEvent.changeText(field, '1100000');
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    fireEvent.press(screen.getByRole('button', { name: 'لیست پیشنهادها ۳' }));
+    expect((await screen.findByLabelText('توضیحات')).props.value).toBe('قبلی');
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
+    const patch = posts();
+    expect(patch.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /api/offer/40/']);
+    expect(json(patch[0])).toEqual({
+      demand_id: 9,
+      offer_item: [
+        { index: 0, device_id: 31, count: 2, credit: '1100000' },
+        { index: -1, device_id: 99, count: 1, credit: '5000' },
+      ],
+      description: 'قبلی',
+    });
+  });
+});

@@ -1,0 +1,170 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { failureMessage } from '../../api/client';
+import { getDemand, getOffer } from '../../api/operations';
+import type { Demand } from '../../api/records';
+import type { MainStackParamList } from '../../core/navigation/types';
+import { useMergeState } from '../../components/useMergeState';
+
+import { dropDraft, editDraftKey, readDraft, useDraft, type EditDraft } from './offerDraft';
+import {
+  deviceIdOf,
+  itemsByResource,
+  pricedItem,
+  readReceivedItem,
+  type EditItem,
+} from './offerItems';
+import { readDemand } from './readDemand';
+import { isSet } from './useDemandDetailsScreen';
+
+interface State {
+  demand: Demand | null;
+  activityIndicator: boolean;
+  failure: string | null;
+  fc_offer: boolean;
+  currentItem: number | null;
+}
+
+/**
+ * A sent offer, repriced on its demand (`EditOffer`, `/offer/:id`): the offer is loaded by id,
+ * then its demand's public record. The changed items are this screen's draft until it is left.
+ */
+export function useEditOfferScreen() {
+  const route = useRoute<RouteProp<MainStackParamList, 'EditOffer'>>();
+  const navigation = useNavigation<StackNavigationProp<MainStackParamList, 'EditOffer'>>();
+  const id = Number(route.params?.id);
+  const offerSent = isSet(route.params?.offerSent);
+  const [state, merge] = useMergeState<State>({
+    demand: null,
+    activityIndicator: false,
+    failure: null,
+    fc_offer: false,
+    currentItem: null,
+  });
+  const key = editDraftKey(id);
+  const [draft, writeDraft] = useDraft<EditDraft>(key);
+  const loading = useRef(false);
+
+  const _loadApp = useCallback(async () => {
+    if (!Number.isInteger(id) || loading.current) return;
+    loading.current = true;
+    merge({ activityIndicator: true, failure: null });
+    try {
+      const offer = (await getOffer(id)) as unknown as Record<string, unknown> | null;
+      const embedded = readDemand(offer?.demand);
+      if (!offer || !embedded) throw new Error('no offer');
+      merge({ demand: embedded });
+      const received = Array.isArray(offer.offer_item) ? offer.offer_item : [];
+      const place = (demand: Demand) =>
+        writeDraft((current) => ({
+          offerId: id,
+          demandId: demand.id,
+          days: demand.days ?? 0,
+          devices: demand.demand_device ?? [],
+          // Changes made before a reload stay.
+          items:
+            current?.items ??
+            received.map(readReceivedItem).filter((item): item is EditItem => !!item),
+          description:
+            current?.description ??
+            (typeof offer.description === 'string' ? offer.description : ''),
+        }));
+      place(embedded);
+      try {
+        const demand = readDemand(await getDemand(embedded.id));
+        if (demand) {
+          merge({ demand });
+          place(demand);
+        }
+      } catch {
+        // The demand embedded in the offer stays shown.
+      }
+    } catch (error) {
+      merge({ failure: failureMessage(error) });
+    } finally {
+      loading.current = false;
+      merge({ activityIndicator: false });
+    }
+  }, [id, merge, writeDraft]);
+
+  useEffect(() => {
+    void _loadApp();
+  }, [_loadApp]);
+
+  useEffect(() => () => dropDraft(key), [key]);
+
+  const devices = draft?.devices ?? state.demand?.demand_device ?? [];
+  const items = draft?.items ?? [];
+  const byResource = itemsByResource(items, devices);
+
+  const _openSheet = (index: number) => merge({ fc_offer: true, currentItem: index });
+  const _closeSheet = () => merge({ fc_offer: false, currentItem: null });
+
+  /** The priced item replaces the one of its resource (the last match), or joins the list. */
+  const _confirmPrice = (credit: string) => {
+    const index = state.currentItem;
+    const device = index === null ? undefined : devices[index];
+    const current = readDraft<EditDraft>(key);
+    if (index !== null && device && current) {
+      const previous = byResource[index];
+      const item = pricedItem(index, device, credit, previous);
+      if (item) {
+        const list = [...current.items];
+        const deviceId = deviceIdOf(device);
+        let at = -1;
+        list.forEach((entry, i) => {
+          if (entry.device_id === deviceId) at = i;
+        });
+        if (at >= 0) list[at] = item;
+        else list.push(item);
+        writeDraft({ ...current, items: list });
+      }
+    }
+    _closeSheet();
+  };
+
+  const _changeCount = (index: number, count: number) => {
+    const current = readDraft<EditDraft>(key);
+    const item = byResource[index];
+    if (!current || !item) return;
+    writeDraft({
+      ...current,
+      items: current.items.map((entry) => (entry === item ? { ...entry, count } : entry)),
+    });
+  };
+
+  const _openOffers = () => navigation.navigate('EditOffers', { id });
+
+  const _openEmployer = () => {
+    const userId = Number(state.demand?.user?.id);
+    if (Number.isInteger(userId)) navigation.navigate('Explore', { id: userId });
+  };
+
+  const _seeMyOffers = () => navigation.replace('MyOffers');
+  const _back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('TabNavigator', { screen: 'Home' });
+  };
+
+  const count = items.reduce((sum, item) => sum + (Number(item.count) || 0), 0);
+  return {
+    id,
+    offerSent,
+    ...state,
+    devices,
+    byResource,
+    selectedCount: count,
+    showBar: !!draft && items.length > 0 && count > 0,
+    _loadApp,
+    _openSheet,
+    _closeSheet,
+    _confirmPrice,
+    _changeCount,
+    _openOffers,
+    _openEmployer,
+    _seeMyOffers,
+    _back,
+  };
+}

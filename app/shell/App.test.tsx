@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testMetrics } from '../testing/testUtils';
+import { push } from '../platform/push';
+import type { IncomingNotification } from '../platform/types';
+import { vibrate } from '../platform/vibration';
+
+import { RootShell } from './App';
+import { BANNER_VISIBLE_MS } from './DropDownAlert';
+import { DropDownHolder } from '../core/dropDown';
+import { SetI18nConfig } from '../core/i18n';
+import { POPUP_VISIBLE_MS } from './NotificationPopup';
+
+jest.mock('./navigation/ScreenMap', () => ({ ScreenMap: () => null }));
+jest.mock('./fonts', () => ({ useAppFonts: () => true }));
+jest.mock('../platform/reachability', () => ({ subscribeReachability: () => () => undefined }));
+jest.mock('../platform/vibration', () => ({ vibrate: jest.fn() }));
+jest.mock('../platform/push', () => ({
+  push: {
+    requestPermission: jest.fn(async () => false),
+    getDeviceToken: jest.fn(async () => null),
+    subscribe: jest.fn(),
+  },
+}));
+
+const subscribe = jest.mocked(push.subscribe);
+
+function renderShell() {
+  let deliver: (notification: IncomingNotification) => void = () => undefined;
+  const unsubscribe = jest.fn();
+  subscribe.mockImplementation((listener) => {
+    deliver = listener;
+    return unsubscribe;
+  });
+  const view = render(
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <RootShell />
+    </SafeAreaProvider>,
+  );
+  return { view, unsubscribe, deliver: (n: IncomingNotification) => act(() => deliver(n)) };
+}
+
+describe('root shell', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    SetI18nConfig('fa');
+  });
+
+  it('makes the Persian table active whatever was active before', () => {
+    SetI18nConfig('en');
+    renderShell();
+    act(() => DropDownHolder.alert(3, 'خطا', 'x'));
+    expect(screen.getByText('خطا')).toBeTruthy();
+  });
+
+  it('vibrates 500 ms and shows each incoming message; cancels the subscription when it goes', () => {
+    const { view, unsubscribe, deliver } = renderShell();
+    expect(push.requestPermission).toHaveBeenCalledTimes(1);
+    deliver({ title: 'پیشنهاد جدید', body: 'برای آگهی شما' });
+    expect(vibrate).toHaveBeenCalledWith(500);
+    expect(screen.getByText('پیشنهاد جدید')).toBeTruthy();
+    expect(screen.getByText('همین الان')).toBeTruthy();
+    view.unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a message that arrives while the previous one slides out', () => {
+    jest.useFakeTimers();
+    const { deliver } = renderShell();
+    deliver({ title: 'اول', body: '' });
+    act(() => jest.advanceTimersByTime(POPUP_VISIBLE_MS + 50));
+    deliver({ title: 'دوم', body: '' });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('دوم')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(POPUP_VISIBLE_MS));
+    expect(screen.queryByText('دوم')).toBeNull();
+  });
+
+  it('registers the banner: an alert shows, then goes', () => {
+    jest.useFakeTimers();
+    renderShell();
+    act(() => DropDownHolder.alert(2, 'موفق', 'اطلاعات ذخیره شد'));
+    expect(screen.getByText('موفق')).toBeTruthy();
+    expect(screen.getByText('اطلاعات ذخیره شد')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(BANNER_VISIBLE_MS + 1000));
+    expect(screen.queryByText('اطلاعات ذخیره شد')).toBeNull();
+  });
+
+  it('drops alerts once the shell is gone', () => {
+    const { view } = renderShell();
+    expect(DropDownHolder.getDropDown()).not.toBeNull();
+    view.unmount();
+    expect(DropDownHolder.getDropDown()).toBeNull();
+    expect(() => DropDownHolder.alert(3, 'خطا', 'x')).not.toThrow();
+  });
+});

@@ -1,0 +1,81 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../components/InAppDialog';
+import { DirectionRoot } from '../platform/DirectionRoot';
+import { layoutDirection } from '../platform/layoutDirection';
+import { AppStatusBar } from '../platform/statusBar';
+import { ToastHost } from '../components/InAppToast';
+import { vibrate } from '../platform/vibration';
+
+import { ConnectivityBanner } from './ConnectivityBanner';
+import { DropDownAlert } from './DropDownAlert';
+import { DropDownHolder } from '../core/dropDown';
+import { useAppFonts } from './fonts';
+import { SetI18nConfig } from '../core/i18n';
+import { ScreenMap } from './navigation/ScreenMap';
+import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
+import { requestPushPermission, subscribeNotifications } from './pushSetup';
+import { createAppStore, type AppStore } from '../core/store';
+import { theme } from '../core/theme';
+
+const store = createAppStore();
+
+/** Forces right-to-left layout and makes the Persian texts active, once per root shell. */
+function prepareShell(): true {
+  layoutDirection.forceRTL();
+  SetI18nConfig('fa');
+  return true;
+}
+
+export function RootShell({ appStore = store }: { appStore?: AppStore }) {
+  useState(prepareShell);
+  const fontsReady = useAppFonts();
+  const popup = useRef<NotificationPopupHandle>(null);
+
+  useEffect(() => {
+    void requestPushPermission();
+    return subscribeNotifications((notification) => {
+      vibrate(500);
+      popup.current?.show(notification);
+    });
+  }, []);
+
+  return (
+    <Provider store={appStore}>
+      <SafeAreaProvider>
+        <ConnectivityBanner />
+        <DropDownAlert onReady={DropDownHolder.setDropDown} />
+        <View style={styles.screen}>
+          <AppStatusBar />
+          {fontsReady && (
+            <NavigationContainer>
+              <ScreenMap />
+            </NavigationContainer>
+          )}
+          <NotificationPopup ref={popup} />
+        </View>
+        <AlertHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <DirectionRoot>
+        <RootShell />
+      </DirectionRoot>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$bgColor },
+});

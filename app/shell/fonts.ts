@@ -1,0 +1,21 @@
+import { useFonts } from 'expo-font';
+
+import { theme } from '../core/theme';
+
+/**
+ * The theme's five font families, drawn from the open Persian font Vazirmatn so every text shows
+ * Persian glyphs on phones and in browsers alike.
+ */
+export const fontFiles = {
+  [theme.$ffl]: require('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf'),
+  [theme.$ffr]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+  [theme.$ffm]: require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),
+  [theme.$ffb]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+  [theme.$ffeb]: require('vazirmatn/fonts/ttf/Vazirmatn-ExtraBold.ttf'),
+};
+
+/** True once the fonts are ready (or failed to load: texts then fall back to the system font). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontFiles);
+  return loaded || error !== null;
+}

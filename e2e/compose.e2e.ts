@@ -1,0 +1,257 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { addDays, formatJalali, jalaliOf, type JalaliDate } from '../devservice/jalali';
+
+import { journey, type StandIn } from './harness';
+
+const FIXTURES = join(__dirname, 'fixtures');
+const BIG_PICTURE = join(FIXTURES, 'site-4000x3000.png');
+const MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+
+const fa = (text: string | number) =>
+  String(text).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+const shownDate = (day: JalaliDate) => fa(`${day.jd} ${MONTHS[day.jm - 1]} ${day.jy}`);
+const money = (n: number) => fa(String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+
+const SUBMIT = 'ثبت آگهی';
+const balanceOf = (service: StandIn, userId: number) =>
+  service.query<{ balance: number }>('SELECT balance FROM users WHERE id = ?', userId)[0].balance;
+
+async function openComposer(page: Page) {
+  await page.getByRole('tab', { name: 'آگهی' }).click();
+  await page.getByRole('button', { name: SUBMIT, exact: true }).waitFor();
+}
+
+async function fillTexts(page: Page, title: string, description: string) {
+  await page.getByLabel('عنوان آگهی').fill(title);
+  await page.getByLabel('توضیحات', { exact: true }).fill(description);
+}
+
+async function addDrivers(page: Page, count: string) {
+  await page.getByRole('button', { name: 'افزودن راننده' }).click();
+  await page.getByText('راننده برای کدام دستگاه می‌خواهید؟').waitFor();
+  await page.getByRole('button', { name: count, exact: true }).click();
+  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+  await page.getByText('راننده برای کدام دستگاه می‌خواهید؟').waitFor({ state: 'detached' });
+}
+
+/** Picks a day in the open date sheet, moving to its month first. */
+async function pickDay(page: Page, box: string, day: JalaliDate) {
+  await page.getByRole('button', { name: new RegExp(`^${box}:`) }).click();
+  const cell = page.getByRole('button', { name: shownDate(day), exact: true });
+  const now = jalaliOf(new Date());
+  if (now.jm !== day.jm) await page.getByRole('button', { name: 'ماه بعد' }).click();
+  await cell.click();
+  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+  await cell.waitFor({ state: 'detached' });
+}
+
+async function choosePicture(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'تصویر جدید' }).click();
+  await (await chooser).setFiles(file);
+}
+
+describe('posting a demand', () => {
+  journey(
+    'with enough balance: pictures, resources, dates and one price then one post',
+    { signedInAs: 1, timeout: 90_000 },
+    async ({ page, service }) => {
+      await openComposer(page);
+      const since = await service.mark();
+      await choosePicture(page, BIG_PICTURE);
+      const upload = await service.waitForRequest('POST', 'demand/gallery/', { since });
+      await page.getByRole('button', { name: 'حذف' }).waitFor();
+      const file = (upload.body as { files: { content_type: string; filename: string }[] })
+        .files[0];
+      // The 4000 × 3000 picture went as a scaled JPEG.
+      assert.equal(file.content_type, 'image/jpeg');
+      assert.match(file.filename, /\.jpg$/);
+      const pictureId = service.query<{ id: number }>(
+        'SELECT id FROM pictures ORDER BY id DESC LIMIT 1',
+      )[0].id;
+
+      await fillTexts(page, 'خاکبرداری پروژه ونک', 'گودبرداری ۳۰۰ متری، شروع صبح');
+      await addDrivers(page, '۲');
+      await page.getByRole('button', { name: 'افزودن ماشین' }).click();
+      await page.getByRole('button', { name: 'بیل مکانیکی' }).click();
+      await page.getByLabel('تعداد بیشتر').fill('۳');
+      await page.getByRole('button', { name: 'تایید', exact: true }).click();
+      await page.getByText('3 بیل مکانیکی').or(page.getByText('۳ بیل مکانیکی')).waitFor();
+
+      // The place: a tap on the map, then "ثبت محل".
+      await page.getByRole('button', { name: 'افزودن آدرس (اختیاری)' }).click();
+      const map = page.getByTestId('map-view').last();
+      await map.waitFor();
+      const box = (await map.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 + 20);
+      await page.getByRole('button', { name: 'ثبت محل' }).click();
+      await page.getByRole('button', { name: 'ثبت محل' }).waitFor({ state: 'detached' });
+
+      const start = addDays(jalaliOf(new Date()), 1);
+      const end = addDays(start, 2);
+      await pickDay(page, 'تاریخ شروع', start);
+      await pickDay(page, 'تاریخ پایان', end);
+
+      const pricing = await service.mark();
+      await page.getByRole('button', { name: SUBMIT, exact: true }).click();
+      const price = 5000 + 2 * 3 * 1000 + 3 * 3 * 2500;
+      await page.getByText(`مبلغ ${money(price)} تومان از کیف پول شما کسر خواهد شد`).waitFor();
+      await page.getByText(`اعتبار شما ${money(250000)} تومان`).waitFor();
+      await page.getByRole('button', { name: 'تایید', exact: true }).click();
+      await page.getByText('درخواست شما با موفقیت ارسال شد.').waitFor();
+
+      const body: Record<string, unknown> = {
+        title: 'خاکبرداری پروژه ونک',
+        description: 'گودبرداری ۳۰۰ متری، شروع صبح',
+        demand_device: [
+          { 'asset-category': 1, asset_category_id: 1, count: 2 },
+          { 'asset-category': 8, asset_category_id: 8, count: 3 },
+        ],
+        start_date: formatJalali(start),
+        end_date: formatJalali(end),
+        type_ads: 'normal',
+      };
+      const journal = await service.journal({ since: pricing });
+      const sent = journal.find((e) => e.path === '/api/demand/calc-price/')!.body as {
+        coordinate?: { latitude: unknown; longitude: unknown };
+      };
+      assert.equal(typeof sent.coordinate?.latitude, 'number');
+      assert.equal(typeof sent.coordinate?.longitude, 'number');
+      Object.assign(body, { coordinate: sent.coordinate });
+      const prices = journal.filter((e) => e.path === '/api/demand/calc-price/');
+      const posts = journal.filter((e) => e.method === 'POST' && e.path === '/api/demand/');
+      assert.equal(prices.length, 1);
+      assert.equal(posts.length, 1);
+      assert.deepEqual(prices[0].body, body);
+      assert.deepEqual(posts[0].body, { ...body, image: pictureId });
+      assert.equal(balanceOf(service, 1), 250000 - price);
+      await service.waitForRequest('GET', 'wallet/get-balance/', { since: posts[0].seq });
+
+      await page.getByRole('button', { name: 'ایجاد درخواست جدید' }).click();
+      await page.getByRole('button', { name: SUBMIT, exact: true }).waitFor();
+      assert.equal(await page.getByLabel('عنوان آگهی').inputValue(), '');
+      assert.equal(await page.getByLabel('توضیحات', { exact: true }).inputValue(), '');
+      assert.equal(await page.getByRole('button', { name: 'حذف' }).count(), 0);
+      assert.equal(await page.getByText('بیل مکانیکی').count(), 0);
+      await page
+        .getByRole('button', {
+          name: new RegExp(`^تاریخ شروع: ${shownDate(jalaliOf(new Date()))}$`),
+        })
+        .waitFor();
+    },
+  );
+
+  journey(
+    'with too little balance: the shortfall is paid at the gateway, then the sheet posts',
+    { signedInAs: 4, timeout: 90_000 },
+    async ({ page, context, service }) => {
+      await openComposer(page);
+      await fillTexts(page, 'نصب داربست', 'داربست نمای ساختمان');
+      await addDrivers(page, '۱');
+      await page.getByRole('button', { name: SUBMIT, exact: true }).click();
+      const price = 5000 + 1000;
+      const shortfall = price - 5000;
+      const charge = page.getByRole('button', {
+        name: `افزایش اعتبار ${money(shortfall)} تومان`,
+      });
+      await charge.waitFor();
+      const since = await service.mark();
+      const opened = context.waitForEvent('page');
+      await charge.click();
+      const gateway = await opened;
+      const deposit = await service.waitForRequest('POST', 'wallet/deposit/', { since });
+      assert.deepEqual(deposit.body, {
+        amount: shortfall,
+        app_link: 'app://barkav',
+        gateway: 'zarinpal',
+      });
+      await gateway
+        .getByText(`${String(shortfall).replace(/\B(?=(\d{3})+(?!\d))/g, ',')} تومان`)
+        .waitFor();
+      await gateway.getByRole('button', { name: 'پرداخت' }).click();
+      for (let i = 0; i < 100 && balanceOf(service, 4) === 5000; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      assert.equal(balanceOf(service, 4), 5000 + shortfall);
+      assert.equal((await service.requests('POST', 'wallet/deposit/')).length, 1);
+
+      // Headless Chromium treats every tab as focused, so coming back is the focus event a
+      // browser sends to the tab the user returns to.
+      await page.bringToFront();
+      await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+      await page.getByText(`اعتبار شما ${money(6000)} تومان`).waitFor();
+      const posting = await service.mark();
+      await page.getByRole('button', { name: 'تایید', exact: true }).click();
+      await page.getByText('درخواست شما با موفقیت ارسال شد.').waitFor();
+      assert.equal(
+        (await service.journal({ since: posting })).filter(
+          (e) => e.method === 'POST' && e.path === '/api/demand/',
+        ).length,
+        1,
+      );
+      assert.equal(balanceOf(service, 4), 0);
+    },
+  );
+
+  journey(
+    'a failed picture upload shows an error, leaves no thumbnail and no id in the post',
+    { signedInAs: 1, timeout: 90_000 },
+    async ({ page, service }) => {
+      await openComposer(page);
+      await service.fault({
+        path: '/api/demand/gallery/',
+        status: 500,
+        json: { msg: 'ذخیره تصویر ممکن نشد' },
+        times: 1,
+      });
+      await choosePicture(page, join(FIXTURES, 'site-800x600.png'));
+      await page.getByText('ذخیره تصویر ممکن نشد').waitFor();
+      await page.getByRole('button', { name: 'تصویر جدید' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'حذف' }).count(), 0);
+
+      await fillTexts(page, 'حمل خاک', 'ده سرویس کامیون');
+      await addDrivers(page, '۱');
+      const since = await service.mark();
+      await page.getByRole('button', { name: SUBMIT, exact: true }).click();
+      await page.getByRole('button', { name: 'تایید', exact: true }).click();
+      await page.getByText('درخواست شما با موفقیت ارسال شد.').waitFor();
+      const post = await service.waitForRequest('POST', 'demand/', { since });
+      assert.equal('image' in (post.body as object), false);
+    },
+  );
+
+  journey(
+    'empty title and description show the required hints and send nothing',
+    { signedInAs: 1 },
+    async ({ page, service }) => {
+      await openComposer(page);
+      const since = await service.mark();
+      await page.getByRole('button', { name: SUBMIT, exact: true }).click();
+      await page.getByText('لطفا ورودی‌های خود را بررسی کنید.').first().waitFor();
+      assert.equal(await page.getByPlaceholder('این فیلد نباید خالی باشد.').count(), 2);
+      await new Promise((r) => setTimeout(r, 300));
+      const sent = (await service.journal({ since })).filter((e) =>
+        e.path.startsWith('/api/demand/'),
+      );
+      assert.deepEqual(sent, []);
+    },
+  );
+});
