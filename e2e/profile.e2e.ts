@@ -51,9 +51,71 @@ describe('own profile', () => {
 
       await tab(page, 'خدمات').click();
       await page.getByText(LICENCE).waitFor();
+      // A machine opens its registration read-only, titled as machinery, without a state badge.
+      await tab(page, 'ماشین\u200cآلات').click();
+      await page.getByRole('button', { name: new RegExp(`^${MACHINE}`) }).click();
+      await page.getByRole('heading', { name: 'ماشین\u200cآلات', exact: true }).waitFor();
+      assert.equal(await page.getByText('موفق', { exact: true }).count(), 0);
+      await page.goBack();
+
+      await openProfileTab(page);
       await tab(page, 'سوابق').click();
-      await page.getByText(DEMAND_TITLE).waitFor();
       await page.getByText(EMPLOYER_NAME).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${DEMAND_TITLE}`) }).click();
+      await page.getByRole('heading', { name: 'جزئیات پروژه' }).waitFor();
+      await page.getByText(DEMAND_TITLE).first().waitFor();
+      assert.equal(new URL(page.url()).pathname, `/demand/${DEMAND_ID}`);
+    },
+  );
+});
+
+describe('public profile', () => {
+  journey(
+    "a demand's employer opens their public profile, asked once by its exact path",
+    { signedInAs: 2 },
+    async ({ page, service }) => {
+      // The first card of the feed is a demand of user 4.
+      const card = page.getByTestId('public-demand-list').getByRole('button').first();
+      await card.click();
+      const employer = page.getByRole('button', { name: 'سارا کریمی', exact: true });
+      await employer.waitFor();
+      const since = await service.mark();
+      await employer.click();
+      await page.getByRole('heading', { name: 'سارا کریمی' }).waitFor();
+      await page.waitForLoadState('networkidle');
+      const views = await profileViews(service, since);
+      assert.deepEqual(
+        views.map((entry) => entry.path),
+        ['/api/user/public-view/4'],
+      );
+      assert.equal(new URL(page.url()).pathname, '/user/4');
+      await tab(page, 'سوابق').waitFor();
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await employer.waitFor();
+    },
+  );
+
+  journey(
+    'an employer named with a Latin run is shown isolated in the profile header',
+    { signedInAs: PROVIDER },
+    async ({ page, service }) => {
+      await openProfileTab(page);
+      await tab(page, 'سوابق').click();
+      await page.getByRole('button', { name: new RegExp(`^${DEMAND_TITLE}`) }).click();
+      const employer = page.getByRole('button', { name: EMPLOYER_NAME, exact: true });
+      await employer.waitFor();
+      const since = await service.mark();
+      await employer.click();
+      const heading = page.getByRole('heading', { name: EMPLOYER_NAME });
+      await heading.waitFor();
+      assert.equal(await drawn(heading), `${FSI}${EMPLOYER_NAME}${PDI}`);
+      const views = await profileViews(service, since);
+      assert.deepEqual(
+        views.map((entry) => entry.path),
+        [`/api/user/public-view/${EMPLOYER}`],
+      );
+      // An employer with no machines, services or record: each list says so.
+      await page.getByText('هنوز هیچ آیتمی برای نمایش وجود ندارد').first().waitFor();
     },
   );
 });
@@ -74,5 +136,3 @@ describe('bidi isolation', () => {
     },
   );
 });
-
-export { DEMAND_ID, EMPLOYER };
