@@ -10,6 +10,7 @@ import type { PagedListHandle } from 'app/components/usePagedList';
 import { faDigits } from 'app/core/digits';
 import { _ } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
+import { layoutDirection } from 'app/platform/layoutDirection';
 
 import type {
   ProfileDemand,
@@ -134,6 +135,8 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
       navigationState={navigationState}
       onIndexChange={profile._onIndexChange}
       initialLayout={{ width }}
+      // The pages follow the app's layout direction (the browser's page is right-to-left too).
+      direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}
       renderScene={({ route }) => scenes[route.key]}
       renderTabBar={(props) => (
         <ProfileTabBar {...props} index={state.index} routes={state.routes} />
@@ -177,7 +180,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   recordImage: { width: 135, height: 84 },
   person: { color: theme.$dGray },
-  bar: { flexDirection: theme.$row, justifyContent: 'space-around', backgroundColor: theme.$white },
+  // In the writing direction: the first tab stands at the start (the right on a Persian screen).
+  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: theme.$white },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 6 },
   tabTitle: { fontSize: 15, textAlign: 'center' },
   active: { color: theme.$textColor },
