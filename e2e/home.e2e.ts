@@ -218,7 +218,7 @@ describe('home feed answers', () => {
   );
 
   journey(
-    'a failed request shows no message and keeps the rows',
+    'a failed request shows no banner, only the list reason, and keeps the rows',
     { signedInAs: 2 },
     async ({ page, service }) => {
       await firstCard(page).waitFor();
@@ -233,7 +233,9 @@ describe('home feed answers', () => {
       assert.equal(await firstCard(page).textContent(), firstTitle);
       assert.equal((await cardCount(page)) >= before, true);
       assert.equal(await page.getByText('خطا', { exact: true }).count(), 0);
-      assert.equal(await page.getByText('خطای سرور').count(), 0);
+      // The list's failure strip reads the service's own Persian reason, not the connection text.
+      assert.equal(await page.getByText('خطای سرور').count(), 1);
+      assert.equal(await page.getByText('امکان برقراری ارتباط با سرور وجود ندارد').count(), 0);
       assert.equal(await page.getByText(EMPTY_FEED).count(), 0);
     },
   );

@@ -1,11 +1,11 @@
 import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { SERVICE_ROOT } from '../core/config';
+import { REQUEST_TIMEOUT_MS, SERVICE_ROOT } from '../core/config';
 import { log } from '../core/logger';
 import { authorization, resetSession } from './session';
 
-/** Every JSON request gives up after this long without an answer. */
-export const REQUEST_TIMEOUT_MS = 1000;
+/** Every JSON request gives up after this long without an answer (a build setting). */
+export { REQUEST_TIMEOUT_MS };
 
 /** The text shown when no usable message came with a failure. */
 export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
@@ -58,6 +58,17 @@ function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** Keys of an error body that are not a field's own message. */
+const ANSWER_KEYS = new Set(['msg', 'non_field_errors', 'detail', 'status_code']);
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+
+/** A field's message in the service's form: a list of texts, the first one shown. */
+function fieldMessage(value: unknown): string | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const first: unknown = value[0];
+  return typeof first === 'string' && first.trim() !== '' ? first : undefined;
+}
+
 /**
  * The one failure of every JSON operation. Carries the fields of the service's error body, the
  * answer's `status_code` (only when the answer had a body) and `msg` "Unauthorized" on 401.
@@ -93,12 +104,25 @@ export class ApiError extends Error {
     }
   }
 
-  /** The text to show the user: from `msg`, else from `non_field_errors`. */
+  /**
+   * The text to show the user: from `msg`, else from `non_field_errors`. When an answer came
+   * without either, the first field's message (`{"mobile": ["..."]}`), else `detail` when it is
+   * Persian text (a service's stock English `detail` is not for users). The connection text is
+   * left for failures without an answer, or with nothing to show.
+   */
   getMessage(): string {
-    if (isFilled(this.msg)) {
-      return textForm(this.msg);
+    for (const value of [this.msg, this.non_field_errors]) {
+      if (!isFilled(value)) continue;
+      const text = textForm(value);
+      if (text !== CONNECTION_FAILED_TEXT) return text;
     }
-    return textForm(this.non_field_errors ?? []);
+    if (this.status_code === undefined) return CONNECTION_FAILED_TEXT;
+    for (const [key, value] of Object.entries(this)) {
+      const text = ANSWER_KEYS.has(key) ? undefined : fieldMessage(value);
+      if (text) return text;
+    }
+    const detail = typeof this.detail === 'string' ? this.detail : fieldMessage(this.detail);
+    return detail && PERSIAN_LETTER.test(detail) ? detail : CONNECTION_FAILED_TEXT;
   }
 }
 

@@ -4,12 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _ } from '../core/i18n';
 import { theme } from '../core/theme';
+import { SheetLayer } from '../platform/SheetLayer';
 import { setStatusBarStyle } from '../platform/statusBar';
 
 import { AppText } from './AppText';
 import { CenterTitle } from './CenterTitle';
 import { OutlineButton } from './OutlineButton';
 import { PrimaryButton } from './PrimaryButton';
+import { useScreenFocused } from './useScreenFocus';
 import { useSheetGap } from './useSheetGap';
 
 export interface FloatScreenProps {
@@ -51,6 +53,7 @@ export function FloatScreen({
 }: FloatScreenProps) {
   const insets = useSafeAreaInsets();
   const gap = useSheetGap(top, onClosePress);
+  const focused = useScreenFocused();
 
   useEffect(() => {
     setStatusBarStyle('light');
@@ -58,48 +61,52 @@ export function FloatScreen({
   }, []);
 
   return (
-    <View style={styles.cover} accessibilityViewIsModal>
-      <Animated.View testID="float-screen-gap" style={{ height: gap }}>
-        {onClosePress ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={leftButtonTitle ?? _('strings.cancel')}
-            style={styles.fill}
-            onPress={onClosePress}
-          />
-        ) : null}
-      </Animated.View>
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
-        {!!title && <CenterTitle value={title} style={styles.title} />}
-        <ScrollView
-          style={styles.content}
-          contentContainerStyle={styles.contentInner}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
-        {!!successMessage && (
-          <AppText style={[styles.message, styles.success]}>{successMessage}</AppText>
-        )}
-        {!!alertMessage && <AppText style={[styles.message, styles.alert]}>{alertMessage}</AppText>}
-        <View style={styles.buttons}>
+    <SheetLayer visible={focused} onBack={() => onClosePress?.()}>
+      <View style={styles.cover} accessibilityViewIsModal>
+        <Animated.View testID="float-screen-gap" style={{ height: gap }}>
           {onClosePress ? (
-            <OutlineButton
-              title={leftButtonTitle ?? _('strings.cancel')}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={leftButtonTitle ?? _('strings.cancel')}
+              style={styles.fill}
               onPress={onClosePress}
-              style={styles.cancel}
             />
           ) : null}
-          <PrimaryButton
-            title={rightButtonTitle ?? _('strings.confirm')}
-            onPress={onPress}
-            activityIndicator={activityIndicator}
-            disabled={confirmDisabled}
-            style={styles.confirm}
-          />
+        </Animated.View>
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+          {!!title && <CenterTitle value={title} style={styles.title} />}
+          <ScrollView
+            style={styles.content}
+            contentContainerStyle={styles.contentInner}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+          {!!successMessage && (
+            <AppText style={[styles.message, styles.success]}>{successMessage}</AppText>
+          )}
+          {!!alertMessage && (
+            <AppText style={[styles.message, styles.alert]}>{alertMessage}</AppText>
+          )}
+          <View style={styles.buttons}>
+            {onClosePress ? (
+              <OutlineButton
+                title={leftButtonTitle ?? _('strings.cancel')}
+                onPress={onClosePress}
+                style={styles.cancel}
+              />
+            ) : null}
+            <PrimaryButton
+              title={rightButtonTitle ?? _('strings.confirm')}
+              onPress={onPress}
+              activityIndicator={activityIndicator}
+              disabled={confirmDisabled}
+              style={styles.confirm}
+            />
+          </View>
         </View>
       </View>
-    </View>
+    </SheetLayer>
   );
 }
 

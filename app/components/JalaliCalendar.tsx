@@ -100,22 +100,25 @@ export function JalaliCalendar({
                 accessibilityState={{ selected: picked, disabled }}
                 disabled={disabled}
                 onPress={() => onChange?.(day)}
-                style={[
-                  styles.cell,
-                  styles.day,
-                  sameDay(day, now) && styles.today,
-                  picked && { backgroundColor: selectedDayColor },
-                ]}
+                style={styles.cell}
               >
-                <AppText
+                <View
                   style={[
-                    styles.number,
-                    disabled && styles.disabled,
-                    picked && { color: selectedDayTextColor },
+                    styles.day,
+                    sameDay(day, now) && styles.today,
+                    picked && { backgroundColor: selectedDayColor },
                   ]}
                 >
-                  {faDigits(day.jd)}
-                </AppText>
+                  <AppText
+                    style={[
+                      styles.number,
+                      disabled && styles.disabled,
+                      picked && { color: selectedDayTextColor },
+                    ]}
+                  >
+                    {faDigits(day.jd)}
+                  </AppText>
+                </View>
               </Pressable>
             );
           })}
@@ -138,7 +141,13 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center' },
   weekday: { color: theme.$gray, fontSize: 12, textAlign: 'center', lineHeight: 42 },
-  day: { borderRadius: 21 },
+  day: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   today: { borderWidth: 1, borderColor: theme.$primaryColor },
   number: { color: theme.$calendarMuted, fontSize: 16, textAlign: 'center' },
   disabled: { color: theme.$calendarLine },

@@ -1,15 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { subscribeBackPress } from '../platform/backHandler';
 import { keyboard } from '../platform/keyboard';
+
+import { useFocusedBackPress } from './useScreenFocus';
 
 export const GAP_MS = 350;
 
 /**
  * What every sheet does while shown: it hides the keyboard when it opens, its dimmed gap of `top`
  * shrinks to nothing over 350 ms while the keyboard is up and grows back when it hides, and it
- * consumes the hardware back key, handing it to `onBack` when there is one.
+ * consumes the hardware back key while its screen is focused, handing it to `onBack` when there is
+ * one.
  */
 export function useSheetGap(top: number, onBack: (() => void) | undefined): Animated.Value {
   const [gap] = useState(() => new Animated.Value(top));
@@ -33,16 +35,17 @@ export function useSheetGap(top: number, onBack: (() => void) | undefined): Anim
       keyboardShown.current = false;
       move(topRef.current);
     });
-    const offBack = subscribeBackPress(() => {
-      backRef.current?.();
-      return true;
-    });
     return () => {
       offShow();
       offHide();
-      offBack();
     };
   }, [gap]);
+
+  // Only while its screen is focused: a sheet left open under a pushed screen keeps no key.
+  useFocusedBackPress(() => {
+    backRef.current?.();
+    return true;
+  });
 
   useEffect(() => {
     if (!keyboardShown.current) gap.setValue(top);

@@ -9,6 +9,11 @@ function numberOr(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
+function positiveWholeOr(value: string | undefined, fallback: number): number {
+  const parsed = numberOr(value, NaN);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 /** Scheme + host[:port] of the backend service; the API lives under `/api/` on it. */
 export const SERVICE_ROOT: string = (
   process.env.EXPO_PUBLIC_SERVICE_ROOT || 'http://127.0.0.1:8787'
@@ -19,6 +24,15 @@ export const PLACE_SEARCH_URL: string = (
   process.env.EXPO_PUBLIC_PLACE_SEARCH_URL || `${SERVICE_ROOT}/search/v2/autocomplete`
 ).replace(/\/+$/, '');
 export const PLACE_SEARCH_KEY: string = process.env.EXPO_PUBLIC_PLACE_SEARCH_KEY || '';
+
+/**
+ * How long a JSON request waits for an answer before it fails, in milliseconds: 1000 unless the
+ * build sets a whole positive number (deployments on slow networks).
+ */
+export const REQUEST_TIMEOUT_MS: number = positiveWholeOr(
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  1000,
+);
 
 /** Where the map picker opens when no position is known. */
 export const MAP_CENTER: Coordinate = {

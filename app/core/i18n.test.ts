@@ -1,6 +1,15 @@
 import { I18n } from 'i18n-js';
 
-import { SetI18nConfig, _, _dynamic, offerStatusText, statusText } from './i18n';
+import {
+  SetI18nConfig,
+  _,
+  _dynamic,
+  assetStatusText,
+  demandShownAs,
+  demandStatusText,
+  offerStatusText,
+  statusText,
+} from './i18n';
 import fa from './locales/fa';
 
 const ZWNJ = '\u200c';
@@ -60,6 +69,28 @@ describe('cache', () => {
     SetI18nConfig();
     expect(_('strings.confirm')).toBe('تایید');
     expect(translate).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('state labels', () => {
+  it.each([
+    ['pending', 'pending', 'درحال بررسی'],
+    ['approved', 'open', 'پروژه باز'],
+    ['reject', 'reject', 'ناموفق'],
+    ['completed', 'completed', 'اتمام یافته'],
+    ['open', 'open', 'پروژه باز'],
+    ['doing', 'doing', fa.strings.doing],
+  ])('a demand in %s is shown as %s, "%s"', (status, shownAs, text) => {
+    expect(demandShownAs(status)).toBe(shownAs);
+    expect(demandStatusText(status)).toBe(text);
+  });
+
+  it.each([
+    ['pending', 'درحال بررسی'],
+    ['approved', 'موفق'],
+    ['reject', 'ناموفق'],
+  ])('an asset in %s is labelled "%s"', (status, text) => {
+    expect(assetStatusText(status)).toBe(text);
   });
 });
 

@@ -60,9 +60,27 @@ export function _dynamic(key: string, values?: TranslationValues): string {
   return text;
 }
 
-/** The label of a demand or asset status ("approved" → `strings.approved`). */
+/** The label of a status by its own key ("approved" → `strings.approved`). */
 export function statusText(status: string | null | undefined): string {
   return _dynamic(`strings.${status ?? ''}`);
+}
+
+/**
+ * The state a demand is shown in: an approved demand is an open project; every other status is
+ * shown as itself. Its label and its `StateTitle` colours follow this value.
+ */
+export function demandShownAs(status: string | null | undefined): string {
+  return status === 'approved' ? 'open' : (status ?? '');
+}
+
+/** The label of a demand's status ("approved" → `strings.open`, "پروژه باز"). */
+export function demandStatusText(status: string | null | undefined): string {
+  return statusText(demandShownAs(status));
+}
+
+/** The label of an asset's review status ("approved" → `strings.approved`, "موفق"). */
+export function assetStatusText(status: string | null | undefined): string {
+  return statusText(status);
 }
 
 /** The label of an offer status ("approved" → `strings.offer_approved`). */

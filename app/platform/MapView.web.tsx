@@ -57,8 +57,18 @@ export function MapView({
 }: MapViewProps) {
   const icon = useMemo(() => markerIcon(markerPicture), [markerPicture]);
   const start: [number, number] = center ? [center.latitude, center.longitude] : [0, 0];
+  // The page carries the centre and the marker as data attributes, so a journey can read them.
+  const dataSet = {
+    center: center ? `${center.latitude},${center.longitude}` : '',
+    marker: marker ? `${marker.latitude},${marker.longitude}` : '',
+  };
   return (
-    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel} testID="map-view">
+    <View
+      style={[styles.box, style]}
+      accessibilityLabel={accessibilityLabel}
+      testID="map-view"
+      {...({ dataSet } as object)}
+    >
       <MapContainer
         center={start}
         zoom={center ? MAP_ZOOM : 2}

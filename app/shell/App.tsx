@@ -17,6 +17,7 @@ import { DropDownAlert } from './DropDownAlert';
 import { DropDownHolder } from '../core/dropDown';
 import { useAppFonts } from './fonts';
 import { SetI18nConfig } from '../core/i18n';
+import { linking } from './navigation/linking';
 import { ScreenMap } from './navigation/ScreenMap';
 import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
 import { requestPushPermission, subscribeNotifications } from './pushSetup';
@@ -24,6 +25,9 @@ import { createAppStore, type AppStore } from '../core/store';
 import { theme } from '../core/theme';
 
 const store = createAppStore();
+
+/** The browser tab keeps the app's name on every screen (route names are not for users). */
+const documentTitle = { formatter: () => 'بارکاو' };
 
 /** Forces right-to-left layout and makes the Persian texts active, once per root shell. */
 function prepareShell(): true {
@@ -53,7 +57,7 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
         <View style={styles.screen}>
           <AppStatusBar />
           {fontsReady && (
-            <NavigationContainer>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <ScreenMap />
             </NavigationContainer>
           )}

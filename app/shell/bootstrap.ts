@@ -1,7 +1,4 @@
-import { LogBox } from 'react-native';
-
 import { registerTheme } from '../core/theme';
 
 // Runs before the root shell module is evaluated: styles built at import time read the theme.
 registerTheme();
-LogBox.ignoreAllLogs(true);

@@ -4,13 +4,14 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Alert, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { SetI18nConfig } from '../core/i18n';
+import { getRootSwitch, resetRootSwitch, subscribeRootSwitch } from '../core/navigation/rootMember';
 import { createAppStore, type AppStore, type RootState } from '../core/store';
 import { ToastHost } from '../components/InAppToast';
 
@@ -34,15 +35,41 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   params?: object;
   /** A screen named "Previous" stands before it, so that going back has somewhere to land. */
   withPrevious?: boolean;
-  /**
-   * Further route names the element may navigate to. Each shows its name and its params as
-   * JSON, so a test can see where it went (`findByText('DemandDetails')`).
-   */
-  routes?: string[];
   metrics?: Metrics;
 }
 
-function RouteStub({ route }: { route: { name: string; params?: object } }) {
+/** Where the element asked to go: a route it navigated to, or a member of the top-level switch. */
+export interface Destination {
+  name: string;
+  params?: object;
+}
+
+let destinationLog: Destination[] = [];
+subscribeRootSwitch(() => destinationLog.push({ name: getRootSwitch().member }));
+
+const MOVES = new Set(['NAVIGATE', 'PUSH', 'REPLACE', 'JUMP_TO']);
+
+/**
+ * Where the element rendered last asked to go, oldest first: the targets of `navigate`, `push`
+ * and `replace` (which the test's one-screen stack leaves to the app's screen map; the route test
+ * proves every target is registered there) and the members `switchTo` moved the switch to.
+ */
+export function destinations(): string[] {
+  return destinationLog.map((destination) => destination.name);
+}
+
+/** The latest destination with its params, or undefined when the element went nowhere. */
+export function lastDestination(): Destination | undefined {
+  return destinationLog[destinationLog.length - 1];
+}
+
+/** Waits until the element has asked to go to `name`; answers true (fails after the wait). */
+export async function findDestination(name: string): Promise<true> {
+  await waitFor(() => expect(destinations()).toContain(name));
+  return true;
+}
+
+function PreviousScreen({ route }: { route: { name: string; params?: object } }) {
   return (
     <View>
       <AppText>{route.name}</AppText>
@@ -64,12 +91,13 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
     routeName = 'Test',
     params,
     withPrevious = false,
-    routes = [],
     metrics = testMetrics,
     preloadedState: _preloaded,
     ...renderOptions
   } = options;
   SetI18nConfig('fa');
+  resetRootSwitch();
+  destinationLog = [];
   const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
   const unhandledActions: NavigationAction[] = [];
 
@@ -85,19 +113,20 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
             ? { index: 1, routes: [{ name: 'Previous' }, { name: routeName, params }] }
             : undefined
         }
-        onUnhandledAction={(action) => unhandledActions.push(action)}
+        onUnhandledAction={(action) => {
+          unhandledActions.push(action);
+          const payload = action.payload as { name?: unknown; params?: object } | undefined;
+          if (MOVES.has(action.type) && typeof payload?.name === 'string') {
+            destinationLog.push({ name: payload.name, params: payload.params });
+          }
+        }}
       >
         <Stack.Navigator
           initialRouteName={routeName}
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
-          {withPrevious && <Stack.Screen name="Previous" component={RouteStub} />}
+          {withPrevious && <Stack.Screen name="Previous" component={PreviousScreen} />}
           <Stack.Screen name={routeName} component={Screen} initialParams={params} />
-          {routes
-            .filter((name) => name !== routeName && name !== 'Previous')
-            .map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteStub} />
-            ))}
         </Stack.Navigator>
       </NavigationContainer>
     );

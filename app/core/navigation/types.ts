@@ -1,7 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Asset, Demand, Offer, User } from 'app/api/records';
-
 /** Parameters of the three tabs of the main stack's first route. */
 export type TabParamList = {
   Home: undefined;
@@ -9,7 +7,11 @@ export type TabParamList = {
   Profile: undefined;
 };
 
-/** Parameters of the 20 routes of the main stack. Each screen's file documents its own. */
+/**
+ * Parameters of the 20 routes of the main stack. Every parameter is a plain value that fits in an
+ * address (an id, a flag): a screen loads its record by id, so a reload or a shared address shows
+ * the same screen.
+ */
 export type MainStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   AddEquipment: undefined;
@@ -22,14 +24,19 @@ export type MainStackParamList = {
   /** `id`: the asset; `exploreView`: the read-only form. */
   MyRequestDetails: { id: number; exploreView?: boolean };
   MyAds: undefined;
-  MyAdsDetails: { item: Demand };
+  /** `id`: the user's own demand. */
+  MyAdsDetails: { id: number };
   MyOffers: undefined;
-  MyOfferDetails: { item: Offer };
-  OfferDetails: { item: Offer };
+  /** `id`: the offer the user sent. */
+  MyOfferDetails: { id: number };
+  /** `id`: the offer the employer reviews. */
+  OfferDetails: { id: number };
   Financial: undefined;
   EditProfile: undefined;
   Certificate: undefined;
-  CertificateDetails: { item: Partial<Asset> & { id: number } };
+  /** `id`: the licence request. */
+  CertificateDetails: { id: number };
+  /** `id`: the user whose public profile is shown. */
   Explore: { id: number };
   /** A sent offer by id, repriced on its demand; `offerSent` after a successful update. */
   EditOffer: { id: number; offerSent?: boolean };

@@ -4,7 +4,7 @@ import { ApiError } from 'app/api/client';
 import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
 import type { UpdateCheck } from 'app/api/records';
 import { restore, resume, signOut } from 'app/api/session';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { destinations, findDestination, renderWithProviders } from 'app/testing/testUtils';
 import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
 import { getDeviceToken } from 'app/platform/push';
@@ -44,7 +44,6 @@ const noUpdate: UpdateCheck = { last_version: 12, force_install: false, download
 function renderScreen() {
   return renderWithProviders(<AuthLoading />, {
     routeName: 'AuthLoading',
-    routes: ['AuthNavigator', 'AppNavigator'],
   });
 }
 
@@ -101,7 +100,7 @@ describe('loading the stored sign-in', () => {
   it('with no stored pair, asks only for updates and opens sign-in', async () => {
     session.restore.mockResolvedValue(null);
     renderScreen();
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledWith('12', '14', 'Pixel 8');
     expect(ops.tokenVerify).not.toHaveBeenCalled();
     expect(ops.getUser).not.toHaveBeenCalled();
@@ -122,7 +121,7 @@ describe('loading the stored sign-in', () => {
       return USER;
     });
     const { store } = renderScreen();
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(order).toEqual(['tokenVerify tok-1', 'resume tok-1', 'getUser 7']);
     expect(store.getState().user).toEqual(USER);
   });
@@ -133,7 +132,7 @@ describe('loading the stored sign-in', () => {
   ])('registers the device for push only with a token ($token)', async ({ token, sent }) => {
     deviceToken.mockResolvedValue(token);
     renderScreen();
-    await screen.findByText('AppNavigator');
+    await findDestination('AppNavigator');
     if (sent) {
       expect(ops.setFcmToken).toHaveBeenCalledWith({
         fcm_token: 'push-1',
@@ -147,13 +146,13 @@ describe('loading the stored sign-in', () => {
   it('a failed push registration does not hold up the launch', async () => {
     ops.setFcmToken.mockRejectedValue(new ApiError({ detail: 'x' }, 500));
     renderScreen();
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
   it('a user answer without a record opens sign-in and keeps the stored pair', async () => {
     ops.getUser.mockResolvedValue(null);
     renderScreen();
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(session.signOut).not.toHaveBeenCalled();
   });
 });
@@ -186,7 +185,7 @@ describe('failures end at the retry dialog', () => {
     expect(await screen.findByText('به نظر مشکلی پیش آمده')).toBeTruthy();
     expect(session.signOut).toHaveBeenCalledTimes(cleared ? 1 : 0);
     expect(store.getState().user).toEqual({});
-    expect(screen.queryByText('AppNavigator')).toBeNull();
+    expect(destinations()).not.toContain('AppNavigator');
   });
 
   it('retry runs the update check again; after a refused token it reaches sign-in', async () => {
@@ -195,7 +194,7 @@ describe('failures end at the retry dialog', () => {
     await screen.findByText('به نظر مشکلی پیش آمده');
     session.restore.mockResolvedValue(null);
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    expect(await screen.findByText('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledTimes(2);
   });
 
@@ -210,7 +209,7 @@ describe('failures end at the retry dialog', () => {
     await waitFor(() => expect(ops.check_update).toHaveBeenCalledTimes(2));
     fireEvent.press(retry);
     await act(async () => answer(noUpdate));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledTimes(2);
   });
 });
@@ -231,7 +230,22 @@ describe('update offered', () => {
     expect(screen.getByText('نسخه فعلی ۱.۲')).toBeTruthy();
     expect(ops.tokenVerify).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
+  });
+
+  it('a double tap on "later" starts one loading run and moves on once', async () => {
+    offer({});
+    renderScreen();
+    const later = await screen.findByRole('button', { name: 'بعدا' });
+    act(() => {
+      fireEvent.press(later);
+      fireEvent.press(later);
+    });
+    await findDestination('AppNavigator');
+    await act(async () => undefined);
+    expect(session.restore).toHaveBeenCalledTimes(1);
+    expect(ops.tokenVerify).toHaveBeenCalledTimes(1);
+    expect(destinations()).toEqual(['AppNavigator']);
   });
 
   it('a forced update has no "later", and the download leaves the dialog in place', async () => {
@@ -257,12 +271,12 @@ describe('update offered', () => {
     (deviceInfo.getVersion as jest.Mock).mockReturnValue(version);
     offer({ last_version });
     renderScreen();
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
   it('an empty update answer loads at once', async () => {
     ops.check_update.mockResolvedValue('');
     renderScreen();
-    await waitFor(() => expect(screen.getByText('AppNavigator')).toBeTruthy());
+    await findDestination('AppNavigator');
   });
 });

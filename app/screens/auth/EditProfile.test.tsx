@@ -42,12 +42,14 @@ it('starts from the stored user', () => {
   expect(field('شهر').props.value).toBe('تهران');
 });
 
-it('a user without a city cannot save until one is typed', async () => {
+it('a user without a city cannot save until one is typed; the field shows its hint', async () => {
   renderScreen({ ...USER, city: undefined });
   expect(field('شهر').props.value).toBe('');
   confirm();
   expect(update).not.toHaveBeenCalled();
-  fireEvent.changeText(field('شهر'), 'قم');
+  // The empty field says it must be filled.
+  expect(screen.getByLabelText('شهر').props.placeholder).toBe('این فیلد نباید خالی باشد.');
+  fireEvent.changeText(screen.getByLabelText('شهر'), 'قم');
   confirm();
   await waitFor(() =>
     expect(update).toHaveBeenCalledWith(7, { first_name: 'علی', last_name: 'رضایی', city: 'قم' }),

@@ -47,6 +47,7 @@ export default function EditProfile() {
         fieldRefs={screen.fieldRefs}
         focus={screen.focus}
         onSubmit={screen._save}
+        required={state.required}
       />
       <PrimaryButton
         title={_('strings.confirm')}

@@ -14,16 +14,26 @@ export interface NameFieldsProps {
   fieldRefs: Record<NameField, (element: FieldHandle | null) => void>;
   focus: (name: NameField) => void;
   onSubmit: () => void;
+  /** Fields left empty at the last submit: they show the "must be filled" hint. */
+  required?: Partial<Record<NameField, boolean>>;
 }
 
 /** First name, last name and city, the keyboard's "next" moving down the form. */
-export function NameFields({ values, setField, fieldRefs, focus, onSubmit }: NameFieldsProps) {
+export function NameFields({
+  values,
+  setField,
+  fieldRefs,
+  focus,
+  onSubmit,
+  required = {},
+}: NameFieldsProps) {
   return (
     <>
       <TextField
         inputRef={fieldRefs.first_name}
         value={values.first_name}
         onChangeText={setField('first_name')}
+        required={!!required.first_name}
         placeholder={_('strings.name')}
         autoComplete="given-name"
         returnKeyType="next"
@@ -35,6 +45,7 @@ export function NameFields({ values, setField, fieldRefs, focus, onSubmit }: Nam
         inputRef={fieldRefs.last_name}
         value={values.last_name}
         onChangeText={setField('last_name')}
+        required={!!required.last_name}
         placeholder={_('strings.last_name')}
         autoComplete="family-name"
         returnKeyType="next"
@@ -46,6 +57,7 @@ export function NameFields({ values, setField, fieldRefs, focus, onSubmit }: Nam
         inputRef={fieldRefs.city}
         value={values.city}
         onChangeText={setField('city')}
+        required={!!required.city}
         placeholder={_('strings.city')}
         returnKeyType="done"
         onSubmitEditing={onSubmit}

@@ -4,7 +4,7 @@ import { AppState, TextInput } from 'react-native';
 import { ApiError } from 'app/api/client';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import { authorization, getCredentials, resetSession, setCredentials } from 'app/api/session';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { findDestination, renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 import type { RootState } from 'app/core/store';
 import { subscribeBackPress } from 'app/platform/backHandler';
@@ -46,11 +46,11 @@ let headerAtLogin: string | undefined;
 
 const PHONE = 'شماره موبایل';
 const CONFIRM = 'تایید';
+const REQUIRED_HINT = 'این فیلد نباید خالی باشد.';
 
 function renderScreen(preloadedState?: Partial<RootState>) {
   return renderWithProviders(<Register />, {
     routeName: 'Register',
-    routes: ['AppNavigator'],
     preloadedState,
   });
 }
@@ -124,11 +124,14 @@ describe('opening', () => {
 });
 
 describe('requesting a code', () => {
-  it('does nothing without a number', async () => {
+  it('without a number sends nothing and shows the required hint until one is typed', async () => {
     renderScreen();
     await screen.findByPlaceholderText(PHONE);
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     expect(ops.login).not.toHaveBeenCalled();
+    expect(screen.getByLabelText(PHONE).props.placeholder).toBe(REQUIRED_HINT);
+    fireEvent.changeText(screen.getByLabelText(PHONE), '0912');
+    expect(screen.getByLabelText(PHONE).props.placeholder).toBe(PHONE);
   });
 
   it('empties the token, sends the number with Persian digits read as 0–9, shows 69', async () => {
@@ -306,7 +309,7 @@ describe('verifying the code', () => {
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     if (main) {
-      expect(await screen.findByText('AppNavigator')).toBeTruthy();
+      expect(await findDestination('AppNavigator')).toBeTruthy();
     } else {
       expect(await screen.findByPlaceholderText('نام خانوادگی')).toBeTruthy();
     }
@@ -327,7 +330,7 @@ describe('verifying the code', () => {
     await reachCodeStep();
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.setFcmToken).not.toHaveBeenCalled();
   });
 });
@@ -347,18 +350,20 @@ describe('saving the name', () => {
       fireEvent.changeText(screen.getByPlaceholderText(placeholder), value),
     );
 
-  it('needs all three fields', async () => {
+  it('needs all three fields: an empty one shows its required hint', async () => {
     await reachNameStep();
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     expect(ops.update_user).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('شهر').props.placeholder).toBe(REQUIRED_HINT);
+    expect(screen.getAllByPlaceholderText(REQUIRED_HINT)).toHaveLength(1);
   });
 
   it('saves them, marks the form done and puts the full name into the store', async () => {
     const { store } = await reachNameStep();
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.update_user).toHaveBeenCalledWith(7, {
       first_name: 'علی',
       last_name: 'رضایی',
@@ -402,7 +407,7 @@ describe('saving the name', () => {
     await act(async () => undefined);
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.update_user).toHaveBeenCalledWith(7, expect.anything());
     expect(store.getState().user).toMatchObject({ id: 7, score: 4, fullname: 'علی رضایی' });
   });
@@ -417,7 +422,7 @@ describe('saving the name', () => {
     expect(screen.getByPlaceholderText('نام').props.value).toBe('');
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(await screen.findByText('AppNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.update_user).toHaveBeenCalledWith('7', {
       first_name: 'علی',
       last_name: 'رضایی',

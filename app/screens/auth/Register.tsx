@@ -65,6 +65,7 @@ function PhoneStep({ screen }: { screen: Screen }) {
       <TextField
         value={state.phone_number}
         onChangeText={screen.setField('phone_number')}
+        required={!!state.required.phone_number}
         placeholder={_('strings.phone_number')}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
@@ -157,6 +158,7 @@ function NameStep({ screen }: { screen: Screen }) {
         fieldRefs={screen.fieldRefs}
         focus={screen.focus}
         onSubmit={screen._update}
+        required={state.required}
       />
       <PrimaryButton
         title={_('strings.confirm')}

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ApiError } from 'app/api/client';
 import { logout } from 'app/api/operations';
 import { signOut } from 'app/api/session';
-import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
+import { findDestination, renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { keyboard } from 'app/platform/keyboard';
 import { setStatusBarStyle } from 'app/platform/statusBar';
 
@@ -65,12 +65,16 @@ describe('entries', () => {
     ['آگهی\u200cهای\u200c من', 'MyAds'],
     ['پیشنهاد\u200c\u200c\u200cهای من', 'MyOffers'],
     ['ویرایش پروفایل', 'EditProfile'],
-  ])('"%s" opens %s in the main stack and closes the menu', (label, route) => {
+  ])('"%s" closes the menu, then opens %s in the main stack', async (label, route) => {
     const { navigation } = renderMenu();
     fireEvent.press(screen.getByText(label));
-    expect(navigation.navigate).toHaveBeenCalledWith('AppNavigator', { screen: route });
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'CLOSE_DRAWER' }),
+    );
+    // A change of its own, after the close (the browser's history records each step).
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('AppNavigator', { screen: route }),
     );
   });
 
@@ -113,17 +117,10 @@ describe('logout', () => {
   });
 
   it('"yes" signs out: empty token, cleared storage, sign-in', async () => {
-    const { navigation } = renderMenu();
+    renderMenu();
     fireEvent.press(screen.getByText('خروج از حساب کاربری'));
     alerts.press('بله');
-    await waitFor(() =>
-      expect(navigation.dispatch).toHaveBeenCalledWith(
-        expect.objectContaining({
-          type: 'RESET',
-          payload: expect.objectContaining({ routes: [{ name: 'AuthNavigator' }] }),
-        }),
-      ),
-    );
+    await findDestination('AuthNavigator');
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 

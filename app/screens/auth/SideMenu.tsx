@@ -91,8 +91,12 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
 
   const openEntry = useCallback(
     (route: keyof MainStackParamList) => {
-      navigation.navigate('AppNavigator', { screen: route });
+      // The open menu is a step of the navigation history (the browser's Back closes it). It is
+      // closed first and the screen opened on the next turn, as a change of its own: made
+      // together, the two read as one step back and the new screen would take the place of the
+      // one it was opened from in the browser's history.
       navigation.dispatch(DrawerActions.closeDrawer());
+      setTimeout(() => navigation.navigate('AppNavigator', { screen: route }), 0);
     },
     [navigation],
   );

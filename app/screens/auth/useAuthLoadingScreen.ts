@@ -78,8 +78,9 @@ export function useAuthLoadingScreen() {
   });
   const versionName = deviceInfo.getVersion();
   const checking = useRef(false);
+  const loading = useRef(false);
 
-  const _loadApp = useCallback(async () => {
+  const loadApp = useCallback(async () => {
     let loaded = false;
     let error: ApiError | null = null;
     setState({ activityIndicator: true });
@@ -126,6 +127,17 @@ export function useAuthLoadingScreen() {
       switchTo(navigation, loaded ? 'AppNavigator' : 'AuthNavigator');
     }
   }, [navigation, saveUser, setState]);
+
+  const _loadApp = useCallback(async () => {
+    // One run at a time: a second tap on "later" while it runs would load, and move on, twice.
+    if (loading.current) return;
+    loading.current = true;
+    try {
+      await loadApp();
+    } finally {
+      loading.current = false;
+    }
+  }, [loadApp]);
 
   const _checkAppUpdate = useCallback(async () => {
     // A second press of "retry" while a check is running would start a second launch.

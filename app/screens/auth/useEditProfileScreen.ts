@@ -9,6 +9,7 @@ import { useStoreActions, type RootState } from 'app/core/store';
 import { showToast } from 'app/platform/toast';
 
 import { NAME_FIELDS, type NameField } from './NameFields';
+import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
 import { useFieldFocus } from './useFieldFocus';
 import { useMergeState } from 'app/components/useMergeState';
 
@@ -19,6 +20,8 @@ export interface EditProfileState {
   city: string;
   activityIndicator: boolean;
   successScreen: boolean;
+  /** Fields found empty by the last save: they show their "must be filled" hint. */
+  required: RequiredFlags<NameField>;
 }
 
 /** Edits the signed-in user's name and city, as the store holds them, and saves them. */
@@ -35,17 +38,27 @@ export function useEditProfileScreen() {
       city: user.city ?? '',
       activityIndicator: false,
       successScreen: false,
+      required: {},
     };
   });
   const { fieldRefs, focus } = useFieldFocus(NAME_FIELDS);
   const setField = useCallback(
-    (name: NameField) => (text: string) => setState({ [name]: text } as Partial<EditProfileState>),
-    [setState],
+    (name: NameField) => (text: string) =>
+      setState({
+        [name]: text,
+        required: { ...read().required, [name]: false },
+      } as Partial<EditProfileState>),
+    [read, setState],
   );
 
   const _save = useCallback(async () => {
     const { id, first_name, last_name, city, activityIndicator } = read();
-    if (!first_name || !last_name || !city || activityIndicator) return;
+    const required = emptyFields({ first_name, last_name, city }, NAME_FIELDS);
+    if (anyFlagged(required)) {
+      setState({ required });
+      return;
+    }
+    if (activityIndicator) return;
     setState({ activityIndicator: true });
     try {
       await update_user(id, { first_name, last_name, city });

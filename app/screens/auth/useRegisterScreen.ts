@@ -22,6 +22,8 @@ import { useStoreActions, type RootState } from 'app/core/store';
 import { subscribeBackPress } from 'app/platform/backHandler';
 import { getDeviceToken } from 'app/platform/push';
 
+import { NAME_FIELDS, type NameField } from './NameFields';
+import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
 import { useFieldFocus } from './useFieldFocus';
 import { useMergeState } from 'app/components/useMergeState';
 
@@ -32,6 +34,8 @@ export type FieldName = CodeBox | 'first_name' | 'last_name' | 'city';
 export interface RegisterState {
   render_step: RenderStep;
   phone_number: string;
+  /** Fields found empty by the last submit: they show their "must be filled" hint. */
+  required: RequiredFlags<'phone_number' | NameField>;
   /** Seconds the countdown shows: 70 at first, 69 whenever a code is requested, then "68" … "00". */
   timer: number | string;
   id: number | string;
@@ -77,6 +81,7 @@ const initialState: RegisterState = {
   inv_3: '',
   inv_4: '',
   activityIndicator: false,
+  required: {},
 };
 
 const emptyBoxes: Pick<RegisterState, CodeBox> = { inv_1: '', inv_2: '', inv_3: '', inv_4: '' };
@@ -179,7 +184,11 @@ export function useRegisterScreen() {
   }, [read, setState]);
 
   const _login = useCallback(async () => {
-    if (!read().phone_number || read().activityIndicator) return;
+    if (!read().phone_number) {
+      setState({ required: { phone_number: true } });
+      return;
+    }
+    if (read().activityIndicator) return;
     if (await requestCode()) {
       startCountdown();
       setState({ timer: 69, render_step: 2 });
@@ -245,7 +254,12 @@ export function useRegisterScreen() {
 
   const _update = useCallback(async () => {
     const { id, first_name, last_name, city, activityIndicator } = read();
-    if (!first_name || !last_name || !city || activityIndicator) return;
+    const required = emptyFields({ first_name, last_name, city }, NAME_FIELDS);
+    if (anyFlagged(required)) {
+      setState({ required });
+      return;
+    }
+    if (activityIndicator) return;
     setState({ activityIndicator: true });
     try {
       await update_user(id, { first_name, last_name, city });
@@ -297,8 +311,11 @@ export function useRegisterScreen() {
   const _onFinish = useCallback(() => setState({ render_step: 1 }), [setState]);
   const setField = useCallback(
     (name: 'phone_number' | 'first_name' | 'last_name' | 'city') => (text: string) =>
-      setState({ [name]: text } as Partial<RegisterState>),
-    [setState],
+      setState({
+        [name]: text,
+        required: { ...read().required, [name]: false },
+      } as Partial<RegisterState>),
+    [read, setState],
   );
 
   return {

@@ -25,6 +25,8 @@ export interface ConfirmSheetProps {
   price?: number;
   /** None until the balance has been read. */
   balance?: number;
+  /** The balance is being read; when it is not and there is none, the button reads it again. */
+  balanceLoading?: boolean;
   /** A post, a deposit or the balance read is running. */
   activityIndicator: boolean;
   onPress: () => void;
@@ -58,8 +60,10 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
   const { price, balance, title } = props;
   const known = typeof price === 'number' && typeof balance === 'number';
   const shortfall = known && price > balance ? price - balance : 0;
-  const confirmTitle =
-    shortfall > 0
+  const unread = typeof balance !== 'number' && !props.balanceLoading;
+  const confirmTitle = unread
+    ? _('strings.try_again')
+    : shortfall > 0
       ? `${_('strings.charge')} ${faDigits(moneyText(shortfall))} ${_('strings.toman')}`
       : _('strings.confirm');
   return (
@@ -69,7 +73,7 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
       onClosePress={props.onClosePress}
       rightButtonTitle={confirmTitle}
       onPress={props.onPress}
-      activityIndicator={props.activityIndicator || !known}
+      activityIndicator={props.activityIndicator || (!known && !unread)}
       successMessage={
         typeof balance === 'number'
           ? `اعتبار شما ${faDigits(moneyText(balance))} تومان `
@@ -101,7 +105,7 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
         {props.coordinate && (
           <LocationRow title="در محل" subtitle="می‌خواهم" coordinate={props.coordinate} disabled />
         )}
-        {typeof balance !== 'number' && (
+        {!!props.balanceLoading && (
           <ActivityIndicator color={theme.$primaryColor} style={styles.waiting} />
         )}
       </View>

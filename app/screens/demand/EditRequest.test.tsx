@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureServiceRoot, resetClient } from '../../api/client';
 import { startTestServer, type TestServer } from 'app/testing/testServer';
@@ -17,6 +17,9 @@ const STORED = {
   user: { id: 1, first_name: 'رضا' },
   demand_device: [{ id: 3, count: 2, asset_category: { id: 1, name: 'پایه یک' } }],
 };
+
+// A busy shared machine can take longer than the default second to draw an answer.
+configure({ asyncUtilTimeout: 4000 });
 
 let server: TestServer;
 let patchAnswer: { status?: number; body?: unknown; delayMs?: number } = {};

@@ -49,7 +49,7 @@ function PlaceRow({ place, onPress }: { place: Place; onPress: (place: Place) =>
 export function MapPicker({ style, ...inputs }: MapPickerProps) {
   const s = useMapPicker(inputs);
   return (
-    <View style={[styles.cover, style]}>
+    <View testID="map-picker" style={[styles.cover, style]}>
       <MapView
         tileUrl={MAP_TILE_URL}
         center={s.region}

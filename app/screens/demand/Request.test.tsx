@@ -1,16 +1,26 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureServiceRoot, resetClient } from '../../api/client';
 import { startTestServer, type RecordedRequest, type TestServer } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import { formatServiceDate } from '../../core/jalali';
+import { pickImage } from '../../platform/imagePicker';
 import { prepareLink } from '../../platform/openLink';
 
 import { Request } from './Request';
 import { ALREADY_POSTED_TEXT, PAYMENT_LINK_FAILED_TEXT } from './useRequestScreen';
 
 jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+const uploads: ((stored: { id: number }) => void)[] = [];
+jest.mock('../../api/pictures', () => ({
+  pictureService: {
+    upload: () => new Promise((resolve) => uploads.push(resolve)),
+    remove: async () => undefined,
+    message: () => 'آپلود نشد',
+  },
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { showAlert } = require('../../platform/alert') as { showAlert: jest.Mock };
@@ -21,6 +31,9 @@ const PAGE = {
   equipment: [{ id: 4, name: 'داربست', type: 'equipment', image: '/m/4.png' }],
   machinery: [{ id: 8, name: 'بیل مکانیکی', type: 'machinery', image: '/m/8.png' }],
 };
+
+// A busy shared machine can take longer than the default second to draw an answer.
+configure({ asyncUtilTimeout: 4000 });
 
 let server: TestServer;
 /** Answers by method and path; `overrides` win over the defaults. */
@@ -69,12 +82,14 @@ afterAll(async () => {
   await server.close();
 });
 
-function renderComposer(userBalance: number | undefined = 250000) {
+/** `null`: the stored user has no balance yet. */
+function renderComposer(userBalance: number | null = 250000) {
   const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   const view = renderWithProviders(<Request />, {
     routeName: 'Request',
-    routes: ['MyAds'],
-    preloadedState: { user: { id: 1, fullname: 'رضا محمدی', score: 4.5, balance: userBalance } },
+    preloadedState: {
+      user: { id: 1, fullname: 'رضا محمدی', score: 4.5, balance: userBalance ?? undefined },
+    },
   });
   return { ...view, alert };
 }
@@ -153,10 +168,30 @@ describe('composer check and pricing', () => {
   });
 });
 
+describe('posting with a picture', () => {
+  it('"ثبت آگهی" waits while the picture uploads, then the post carries its id', async () => {
+    jest
+      .mocked(pickImage)
+      .mockResolvedValue({ uri: 'file:///p.jpg', type: 'image/jpeg', fileName: 'p.jpg' });
+    renderComposer();
+    await fill();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تصویر جدید' })));
+    expect(uploads).toHaveLength(1);
+    submit();
+    expect(sent('POST', 'demand/calc-price/')).toHaveLength(0);
+    await act(async () => uploads[0]({ id: 77 }));
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'تایید' }));
+    await screen.findByText('درخواست شما با موفقیت ارسال شد.');
+    expect(sent('POST', 'demand/')[0].json).toMatchObject({ image: 77 });
+    expect(sent('POST', 'demand/calc-price/')[0].json).not.toHaveProperty('image');
+  });
+});
+
 describe('confirmation and payment', () => {
   it('with no balance yet the sheet reads it before offering anything', async () => {
     balance = 6000;
-    renderComposer(undefined);
+    renderComposer(null);
     await fill();
     submit();
     await screen.findByText('اعتبار شما ۶,۰۰۰ تومان ');
@@ -164,6 +199,19 @@ describe('confirmation and payment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
     await screen.findByText('درخواست شما با موفقیت ارسال شد.');
     expect(sent('POST', 'demand/')).toHaveLength(1);
+  });
+
+  it('a balance that cannot be read is asked for again by the button, never guessed', async () => {
+    balance = 6000;
+    let failures = 1;
+    overrides['GET wallet/get-balance/'] = () =>
+      failures-- > 0 ? { status: 503, body: 'down' } : undefined;
+    renderComposer(null);
+    await fill();
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    await screen.findByText('اعتبار شما ۶,۰۰۰ تومان ');
+    expect(sent('POST', 'demand/')).toHaveLength(0);
   });
 
   it('a shortfall deposits exactly the difference, once, and opens the https payment page', async () => {
@@ -204,7 +252,7 @@ describe('confirmation and payment', () => {
     await fill();
     submit();
     fireEvent.press(await screen.findByRole('button', { name: 'افزایش اعتبار ۶,۰۰۰ تومان' }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(PAYMENT_LINK_FAILED_TEXT));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('خطا', PAYMENT_LINK_FAILED_TEXT));
     expect(pending.open).not.toHaveBeenCalled();
     expect(pending.cancel).toHaveBeenCalled();
   });

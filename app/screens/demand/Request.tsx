@@ -100,6 +100,7 @@ export function Request() {
         />
         <ChoiceSelector
           title={TEXTS.driverQuestion}
+          numColumns={2}
           data={[
             { name: TEXTS.noDriver, id: 0 },
             { name: _('strings.add_driver'), id: 1, selected: hasEntries(state.driver) },
@@ -116,6 +117,7 @@ export function Request() {
         )}
         <ChoiceSelector
           title={TEXTS.equipmentQuestion}
+          numColumns={2}
           data={[
             { name: TEXTS.noEquipment, id: 0 },
             { name: _('strings.add_equipment'), id: 2, selected: hasEntries(state.equipment) },
@@ -131,6 +133,7 @@ export function Request() {
         )}
         <ChoiceSelector
           title={TEXTS.machineryQuestion}
+          numColumns={2}
           data={[
             { name: TEXTS.noMachinery, id: 0 },
             { name: _('strings.add_machinery'), id: 3, selected: hasEntries(state.machinery) },
@@ -234,6 +237,7 @@ export function Request() {
           coordinate={state.coordinate}
           price={state.price}
           balance={state.balanceLoading ? undefined : state.balance}
+          balanceLoading={state.balanceLoading}
           activityIndicator={state.activityIndicator || state.depositing}
           onPress={screen._onVerify}
           onClosePress={() => screen._toggleFloatScreen('fc_verify', false)}

@@ -203,13 +203,17 @@ export function useRequestScreen() {
   }, []);
 
   const handlers = useMemo(() => {
-    const openVerify = () => {
-      _toggleFloatScreen('fc_verify', true);
-      // The sheet compares the price with the balance: read it now, and wait for it if none.
+    /** The sheet compares the price with the balance: read it, and wait for it if none. */
+    const readSheetBalance = () => {
       if (!isNumber(read().balance)) setState({ balanceLoading: true });
       void _getBalance().finally(() => {
         if (mounted.current) setState({ balanceLoading: false });
       });
+    };
+
+    const openVerify = () => {
+      _toggleFloatScreen('fc_verify', true);
+      readSheetBalance();
     };
 
     const _submit = async () => {
@@ -291,11 +295,11 @@ export function useRequestScreen() {
         const link = paymentLinkOf(answer);
         if (!link || !(await pending.open(link))) {
           pending.cancel();
-          showAlert(PAYMENT_LINK_FAILED_TEXT);
+          showAlert(ERROR_TITLE, PAYMENT_LINK_FAILED_TEXT);
         }
       } catch (failure) {
         pending.cancel();
-        showAlert(submissionMessage(failure));
+        showAlert(ERROR_TITLE, submissionMessage(failure));
       } finally {
         if (mounted.current) setState({ depositing: false });
       }
@@ -304,7 +308,9 @@ export function useRequestScreen() {
     /** Confirm of the confirmation sheet: post, or top up exactly the shortfall. */
     const _onVerify = () => {
       const { price, balance, balanceLoading } = read();
-      if (!isNumber(price) || !isNumber(balance) || balanceLoading) return;
+      if (balanceLoading || !isNumber(price)) return;
+      // The balance could not be read: the button asks for it again.
+      if (!isNumber(balance)) return readSheetBalance();
       if (price > balance) void _deposit(price - balance);
       else void _post();
     };

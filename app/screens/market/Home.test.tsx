@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { configureServiceRoot, resetClient } from 'app/api/client';
 import { startTestServer, type TestServer } from 'app/testing/testServer';
 import { isolate } from 'app/components/isolate';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { renderWithProviders, testMetrics } from 'app/testing/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import { Home } from './Home';
@@ -49,13 +50,13 @@ afterAll(async () => {
   await server.close();
 });
 
-async function renderHome() {
+const MARYAM = { id: 5, fullname: 'مریم احمدی', score: 4.5, avatar: '/media/maryam.png' };
+
+async function renderHome(options: { user?: object; metrics?: Metrics } = {}) {
   const view = renderWithProviders(<Home />, {
     routeName: 'Home',
-    routes: ['DemandDetails'],
-    preloadedState: {
-      user: { id: 5, fullname: 'مریم احمدی', score: 4.5, avatar: '/media/maryam.png' },
-    },
+    preloadedState: { user: options.user ?? MARYAM },
+    metrics: options.metrics,
   });
   await screen.findByText(isolate('آگهی 1'));
   return view;
@@ -84,6 +85,23 @@ describe('Home header', () => {
     expect(sources).toContain(`${server.url}/media/maryam.png`);
   });
 
+  it('a user without a picture gets a placeholder glyph', async () => {
+    await renderHome({ user: { ...MARYAM, avatar: null } });
+    expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source?.uri)).not.toContain(
+      expect.stringContaining('maryam'),
+    );
+  });
+
+  it('the header and the sort sheet stand below the safe area at the top (a notch)', async () => {
+    const notch = { ...testMetrics, insets: { ...testMetrics.insets, top: 47 } };
+    await renderHome({ metrics: notch });
+    expect(StyleSheet.flatten(screen.getByTestId('home-header').props.style).marginTop).toBe(47);
+    fireEvent.press(screen.getByRole('button', { name: SORT }));
+    const sheet = await screen.findByTestId('option-sheet');
+    expect(StyleSheet.flatten(sheet.props.style).top).toBe(81 + 47);
+  });
+
   it('the menu button opens the side menu', async () => {
     const { unhandledActions } = await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'منو' }));
@@ -107,17 +125,26 @@ describe('Home search', () => {
     expect(screen.getByPlaceholderText(SEARCH_PLACEHOLDER).props.value).toBe('');
   });
 
-  it('emptying the field by hand keeps the applied term until a new one is searched', async () => {
+  it('emptying the field by hand gives the unfiltered feed again', async () => {
     await renderHome();
     const field = screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
     fireEvent.changeText(field, '3');
     fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     expect(await lastFeedQuery(2)).toBe('?search=3');
     fireEvent.changeText(field, '');
-    fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    expect(await lastFeedQuery(3)).toBe('');
     fireEvent.changeText(field, '1');
     fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
-    expect(await lastFeedQuery(3)).toBe('?search=1');
+    expect(await lastFeedQuery(4)).toBe('?search=1');
+  });
+
+  it("the keyboard's search key searches the feed", async () => {
+    await renderHome();
+    const field = screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
+    fireEvent.changeText(field, 'لودر');
+    fireEvent(field, 'submitEditing');
+    expect(await lastFeedQuery(2)).toBe(`?search=${encodeURIComponent('لودر')}`);
+    expect(screen.getByRole('button', { name: 'پاک کردن جستجو' })).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pipe } from 'app/api/helpers';
 import { AppText } from 'app/components/AppText';
@@ -19,10 +20,11 @@ export function Home() {
   const home = useHomeScreen();
   const { state, user } = home;
   const avatar = pipe(user.avatar);
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { marginTop: StatusBar.currentHeight ?? 0 }]}>
+      <View testID="home-header" style={[styles.header, { marginTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="منو"
@@ -44,7 +46,9 @@ export function Home() {
         {avatar ? (
           <Image accessibilityIgnoresInvertColors source={{ uri: avatar }} style={styles.avatar} />
         ) : (
-          <View style={styles.avatar} />
+          <View testID="avatar-placeholder" style={[styles.avatar, styles.noAvatar]}>
+            <MaterialCommunityIcons name="account" size={30} color={theme.$mGray} />
+          </View>
         )}
       </View>
 
@@ -116,6 +120,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     backgroundColor: theme.$paleGray,
   },
+  noAvatar: { alignItems: 'center', justifyContent: 'center' },
   search: { marginHorizontal: 20 },
   choices: { flexDirection: 'row', marginHorizontal: 14, marginTop: 12, marginBottom: 4 },
   choice: { flex: 1, marginHorizontal: 6 },

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testMetrics } from 'app/testing/testUtils';
 import { SetI18nConfig } from 'app/core/i18n';
 import { subscribeBackPress } from 'app/platform/backHandler';
 import { keyboard } from 'app/platform/keyboard';
@@ -29,7 +32,9 @@ const options: Option[] = [
 function renderSheet(selected?: Option) {
   const actions = { onConfirm: jest.fn(), onRemovePress: jest.fn(), onClosePress: jest.fn() };
   const view = render(
-    <OptionSheet title="ترتیب؟" data={options} selected={selected} top={240} {...actions} />,
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <OptionSheet title="ترتیب؟" data={options} selected={selected} top={240} {...actions} />
+    </SafeAreaProvider>,
   );
   return { ...actions, ...view };
 }
@@ -98,14 +103,16 @@ describe('OptionSheet', () => {
 
   it('takes a title for its second button', () => {
     render(
-      <OptionSheet
-        title="t"
-        data={options}
-        leftButtonTitle="انصراف"
-        onConfirm={jest.fn()}
-        onRemovePress={jest.fn()}
-        onClosePress={jest.fn()}
-      />,
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <OptionSheet
+          title="t"
+          data={options}
+          leftButtonTitle="انصراف"
+          onConfirm={jest.fn()}
+          onRemovePress={jest.fn()}
+          onClosePress={jest.fn()}
+        />
+      </SafeAreaProvider>,
     );
     expect(screen.getByText('انصراف')).toBeTruthy();
     expect(screen.queryByText('حذف')).toBeNull();

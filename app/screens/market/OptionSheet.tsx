@@ -1,13 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from 'app/components/AppText';
 import { OutlineButton } from 'app/components/OutlineButton';
 import { PrimaryButton } from 'app/components/PrimaryButton';
+import { useScreenFocused } from 'app/components/useScreenFocus';
 import { useSheetGap } from 'app/components/useSheetGap';
 import { _ } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
+import { SheetLayer } from 'app/platform/SheetLayer';
 
 /** One choice of a sheet: `item` is what the service receives, `label` what the user reads. */
 export interface Option {
@@ -55,68 +58,72 @@ export function OptionSheet({
 }: OptionSheetProps) {
   const [selection, setSelection] = useState<Option | undefined>(selected ?? undefined);
   const band = useSheetGap(top, onClosePress);
+  const focused = useScreenFocused();
+  const insets = useSafeAreaInsets();
 
   const rows: Option[][] = [];
   for (let i = 0; i < data.length; i += 2) rows.push(data.slice(i, i + 2));
 
   return (
-    <View
-      testID="option-sheet"
-      style={[styles.veil, { top: HEADER_HEIGHT + (StatusBar.currentHeight ?? 0) }]}
-      accessibilityViewIsModal
-    >
-      <View style={styles.panel}>
-        <View style={styles.titleRow}>
+    <SheetLayer visible={focused} onBack={onClosePress}>
+      <View
+        testID="option-sheet"
+        style={[styles.veil, { top: HEADER_HEIGHT + insets.top }]}
+        accessibilityViewIsModal
+      >
+        <View style={styles.panel}>
+          <View style={styles.titleRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="بستن"
+              hitSlop={10}
+              onPress={onClosePress}
+            >
+              <MaterialCommunityIcons name="close" size={24} color={theme.$red} />
+            </Pressable>
+            <AppText accessibilityRole="header" style={styles.title}>
+              {title}
+            </AppText>
+          </View>
+          <ScrollView style={styles.options} contentContainerStyle={styles.optionsContent}>
+            {rows.map((row) => (
+              <View key={row.map((o) => o.item).join('|')} style={styles.optionRow}>
+                {row.map((option) => (
+                  <OptionMark
+                    key={option.item}
+                    option={option}
+                    checked={sameOption(option, selection)}
+                    onPress={() => setSelection(option)}
+                  />
+                ))}
+              </View>
+            ))}
+            {children}
+          </ScrollView>
+          <View style={styles.buttons}>
+            <OutlineButton
+              title={leftButtonTitle ?? _('strings.remove')}
+              onPress={onRemovePress}
+              style={styles.button}
+            />
+            <PrimaryButton
+              title={_('strings.confirm')}
+              activityIndicator={activityIndicator}
+              onPress={() => onConfirm(selection)}
+              style={styles.button}
+            />
+          </View>
+        </View>
+        <Animated.View style={{ height: band }}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="بستن"
-            hitSlop={10}
+            style={StyleSheet.absoluteFill}
             onPress={onClosePress}
-          >
-            <MaterialCommunityIcons name="close" size={24} color={theme.$red} />
-          </Pressable>
-          <AppText accessibilityRole="header" style={styles.title}>
-            {title}
-          </AppText>
-        </View>
-        <ScrollView style={styles.options} contentContainerStyle={styles.optionsContent}>
-          {rows.map((row) => (
-            <View key={row.map((o) => o.item).join('|')} style={styles.optionRow}>
-              {row.map((option) => (
-                <OptionMark
-                  key={option.item}
-                  option={option}
-                  checked={sameOption(option, selection)}
-                  onPress={() => setSelection(option)}
-                />
-              ))}
-            </View>
-          ))}
-          {children}
-        </ScrollView>
-        <View style={styles.buttons}>
-          <OutlineButton
-            title={leftButtonTitle ?? _('strings.remove')}
-            onPress={onRemovePress}
-            style={styles.button}
           />
-          <PrimaryButton
-            title={_('strings.confirm')}
-            activityIndicator={activityIndicator}
-            onPress={() => onConfirm(selection)}
-            style={styles.button}
-          />
-        </View>
+        </Animated.View>
       </View>
-      <Animated.View style={{ height: band }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          style={StyleSheet.absoluteFill}
-          onPress={onClosePress}
-        />
-      </Animated.View>
-    </View>
+    </SheetLayer>
   );
 }
 

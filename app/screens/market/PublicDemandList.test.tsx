@@ -6,7 +6,7 @@ import { configureServiceRoot, resetClient } from 'app/api/client';
 import { getDemands } from 'app/api/operations';
 import { startTestServer, type TestServer } from 'app/testing/testServer';
 import { isolate } from 'app/components/isolate';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import type { Option } from './OptionSheet';
@@ -109,7 +109,7 @@ function renderList(initial: Inputs = {}) {
       />
     );
   }
-  const view = renderWithProviders(<Owner />, { routes: ['DemandDetails'] });
+  const view = renderWithProviders(<Owner />);
   const rerenderList = (inputs: Inputs) => act(() => set(inputs));
   return { ...view, rerenderList };
 }
@@ -242,12 +242,11 @@ describe('PublicDemandList', () => {
     ]);
   });
 
-  it('tapping a card opens the demand details by the demand id', async () => {
+  it('tapping a card opens the demand details by its id', async () => {
     const demands = seedDemands(2);
     serveFeed(server, demands);
     renderList();
     fireEvent.press(await screen.findByText(isolate('آگهی 2')));
-    expect(await screen.findByText('DemandDetails')).toBeTruthy();
-    expect(screen.getByText(JSON.stringify({ id: demands[1].id }))).toBeTruthy();
+    expect(lastDestination()).toEqual({ name: 'DemandDetails', params: { id: demands[1].id } });
   });
 });

@@ -67,15 +67,28 @@ describe('SearchBar', () => {
     expect(closeButton()).toBeTruthy();
   });
 
-  it('after emptying the field by hand the button does nothing', () => {
+  it('emptying the field by hand clears the search; the button then does nothing', () => {
     const calls: string[] = [];
     render(<Owner calls={calls} />);
     fireEvent.changeText(field(), 'جرثقیل');
     fireEvent.press(searchButton());
+    calls.length = 0;
     fireEvent.changeText(field(), '');
+    expect(calls).toEqual(['change:', 'clear']);
     calls.length = 0;
     fireEvent.press(searchButton());
     expect(calls).toEqual([]);
+  });
+
+  it("the keyboard's search key searches and turns the button into close; not when empty", () => {
+    const calls: string[] = [];
+    render(<Owner calls={calls} />);
+    fireEvent(field(), 'submitEditing');
+    expect(calls).toEqual([]);
+    fireEvent.changeText(field(), 'بیل');
+    fireEvent(field(), 'submitEditing');
+    expect(calls).toEqual(['change:بیل', 'search:بیل']);
+    expect(closeButton()).toBeTruthy();
   });
 
   it.each([

@@ -46,6 +46,15 @@ export function SearchBar({
   const _onChangeText = (text: string) => {
     setGlyph('magnify');
     onChangeText?.(text);
+    // An emptied field clears the search, as the close glyph does.
+    if (text === '' && value !== '') onClearPress?.();
+  };
+
+  /** The keyboard's search key searches for what stands in the field. */
+  const _onSubmit = () => {
+    if (value.trim() === '') return;
+    onSearchPress?.();
+    setGlyph('close');
   };
 
   const _onButtonPress = () => {
@@ -67,6 +76,8 @@ export function SearchBar({
         value={value}
         placeholder={SEARCH_PLACEHOLDER}
         onChangeText={_onChangeText}
+        returnKeyType="search"
+        onSubmitEditing={_onSubmit}
         onFocus={onFocus}
         onBlur={onBlur}
         style={[styles.field, inputStyle]}

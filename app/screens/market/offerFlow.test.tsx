@@ -5,6 +5,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { pipe } from 'app/api/helpers';
 import type { Demand, Offer } from 'app/api/records';
@@ -14,10 +15,10 @@ import { AppText } from 'app/components/AppText';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 
-import DemandDetails from './DemandDetails';
-import DemandOffers from './DemandOffers';
-import EditOffer from './EditOffer';
-import EditOffers from './EditOffers';
+import { DemandDetails } from './DemandDetails';
+import { DemandOffers } from './DemandOffers';
+import { EditOffer } from './EditOffer';
+import { EditOffers } from './EditOffers';
 import { ownershipOf } from './readDemand';
 
 const server = serveForTests();
@@ -140,9 +141,7 @@ describe('pricing on the demand details', () => {
     expect(await screen.findByText('گودبرداری ساختمان')).toBeTruthy();
     await settle();
     expect(screen.getByText('پروژه باز')).toBeTruthy();
-    const sources = screen
-      .UNSAFE_queryAllByType(require('react-native').Image)
-      .map((image) => image.props.source?.uri);
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri);
     expect(sources).toEqual(
       expect.arrayContaining([
         pipe('/media/u7.png'),

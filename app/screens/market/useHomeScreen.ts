@@ -1,12 +1,12 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import type { IconName } from 'app/components/iconLabel';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
 import { useMergeState } from 'app/components/useMergeState';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { _, type TranslationKey } from 'app/core/i18n';
 import { useAppSelector } from 'app/core/store';
-import { subscribeBackPress } from 'app/platform/backHandler';
 
 import type { Option } from './OptionSheet';
 
@@ -118,7 +118,7 @@ export function useHomeScreen() {
   );
 
   // The key is left to the platform: nothing here consumes it.
-  useEffect(() => subscribeBackPress(() => false), []);
+  useFocusedBackPress(() => false);
 
   const handlers = useMemo(
     () => ({

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { configureServiceRoot, resetClient } from 'app/api/client';
 import { startTestServer, type TestServer } from 'app/testing/testServer';
 import { isolate } from 'app/components/isolate';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
 
 import { Explore } from './Explore';
 import {
@@ -38,7 +38,6 @@ function renderExplore(id: number | string = 6) {
     routeName: 'Explore',
     params: { id },
     withPrevious: true,
-    routes: ['MyRequestDetails', 'DemandDetails'],
     preloadedState: { user: { id: 1, fullname: 'رضا محمدی' } },
   });
 }
@@ -90,8 +89,7 @@ describe('public profile', () => {
     await screen.findByText(isolate('بیل مکانیکی هیوندای R210'));
     openTab(tab);
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(await screen.findByText(route)).toBeTruthy();
-    expect(screen.getByText(JSON.stringify(params))).toBeTruthy();
+    expect(lastDestination()).toEqual({ name: route, params });
   });
 
   it('the back arrow returns to the screen that opened the profile', async () => {

@@ -1,9 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureServiceRoot, resetClient } from 'app/api/client';
 import { startTestServer, type TestServer } from 'app/testing/testServer';
 import { isolate } from 'app/components/isolate';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { findDestination, lastDestination, renderWithProviders } from 'app/testing/testUtils';
 import { saveUser } from 'app/core/store';
 
 import { Profile } from './Profile';
@@ -42,12 +43,10 @@ afterAll(async () => {
 });
 
 const USER = { id: 6, fullname: 'حمید نوری', avatar: '/media/seed/avatar-6.png', is_active: true };
-const ROUTES = ['MyRequestDetails', 'DemandDetails', 'AddEquipment', 'Certificate', 'Home'];
 
 function renderProfile() {
   return renderWithProviders(<Profile />, {
     routeName: 'Profile',
-    routes: ROUTES,
     preloadedState: { user: USER },
   });
 }
@@ -90,8 +89,7 @@ describe('Profile tab', () => {
     await screen.findByText(isolate('بیل مکانیکی هیوندای R210'));
     openTab(tab);
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
-    expect(await screen.findByText(route)).toBeTruthy();
-    expect(screen.getByText(JSON.stringify(params))).toBeTruthy();
+    expect(lastDestination()).toEqual({ name: route, params });
   });
 
   it('a service row is shown, not offered as a button', async () => {
@@ -127,7 +125,7 @@ describe('Profile tab', () => {
       openTab(tab);
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: button }));
-      expect(await screen.findByText(route)).toBeTruthy();
+      expect(await findDestination(route)).toBe(true);
     },
   );
 
@@ -158,9 +156,10 @@ describe('Profile tab', () => {
     serveProfile(server, () => ({ body: EMPTY_PROFILE }));
     const { navigationRef } = renderProfile();
     await screen.findByText(EMPTY_EQUIPMENTS);
-    act(() => navigationRef.navigate('AddEquipment'));
-    await screen.findByText('AddEquipment');
-    act(() => navigationRef.goBack());
+    // Another screen on top (a second copy of the tab's route loads once itself), then back.
+    act(() => navigationRef.dispatch(StackActions.push('Profile')));
     await waitFor(() => expect(profileRequests(server)).toHaveLength(2));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(profileRequests(server)).toHaveLength(3));
   });
 });

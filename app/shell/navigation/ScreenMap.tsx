@@ -5,23 +5,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { ComponentProps } from 'react';
+
 import { _ } from 'app/core/i18n';
+import { useRootSwitch, type RootMember } from 'app/core/navigation/rootMember';
 import { theme } from 'app/core/theme';
+import { useInert } from 'app/platform/inert';
 import AuthLoading from 'app/screens/auth/AuthLoading';
-import EditProfile from 'app/screens/auth/EditProfile';
 import Register from 'app/screens/auth/Register';
 import SideMenu from 'app/screens/auth/SideMenu';
-import DemandDetails from 'app/screens/market/DemandDetails';
-import DemandOffers from 'app/screens/market/DemandOffers';
-import EditOffer from 'app/screens/market/EditOffer';
-import EditOffers from 'app/screens/market/EditOffers';
-import { EditRequest } from 'app/screens/demand/EditRequest';
-import { Request } from 'app/screens/demand/Request';
-import { Home } from 'app/screens/market/Home';
-import { Explore } from 'app/screens/profile/Explore';
-import { Profile } from 'app/screens/profile/Profile';
-import { useInert } from 'app/platform/inert';
 
+import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
 import type {
   DrawerParamList,
@@ -39,6 +33,26 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 
 const noHeader = { headerShown: false } as const;
 
+type TabOptions = NonNullable<ComponentProps<typeof Tabs.Screen>['options']>;
+type TabIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tabOptions = (label: () => string, icon: TabIcon, size: number) => (): TabOptions => ({
+  tabBarLabel: label(),
+  tabBarIcon: ({ color }: { color: string }) => (
+    <MaterialCommunityIcons name={icon} size={size} color={color} />
+  ),
+});
+
+/** Label and icon of each tab. */
+const TAB_OPTIONS: Record<keyof TabParamList, () => TabOptions> = {
+  Home: tabOptions(() => 'خانه', 'home-account', 24),
+  Request: () => ({ ...tabOptions(() => _('strings.request'), 'plus', 30)(), animation: 'shift' }),
+  Profile: tabOptions(() => 'پروفایل', 'account', 24),
+};
+
+/** The members of the top-level switch; it shows one of them at a time. */
+export const ROOT_MEMBERS: readonly RootMember[] = ['AuthLoading', 'AuthNavigator', 'AppNavigator'];
+
 function TabNavigator() {
   return (
     <Tabs.Navigator
@@ -53,35 +67,14 @@ function TabNavigator() {
           : { display: 'none' },
       })}
     >
-      <Tabs.Screen
-        name="Home"
-        component={Home}
-        options={{
-          tabBarLabel: 'خانه',
-          tabBarIcon: ({ color }) => (
-            <MaterialCommunityIcons name="home-account" size={24} color={color} />
-          ),
-        }}
-      />
-      <Tabs.Screen
-        name="Request"
-        component={Request}
-        options={{
-          tabBarLabel: _('strings.request'),
-          animation: 'shift',
-          tabBarIcon: ({ color }) => <MaterialCommunityIcons name="plus" size={30} color={color} />,
-        }}
-      />
-      <Tabs.Screen
-        name="Profile"
-        component={Profile}
-        options={{
-          tabBarLabel: 'پروفایل',
-          tabBarIcon: ({ color }) => (
-            <MaterialCommunityIcons name="account" size={24} color={color} />
-          ),
-        }}
-      />
+      {(Object.keys(TAB_ROUTES) as (keyof TabParamList)[]).map((name) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={TAB_ROUTES[name].component}
+          options={TAB_OPTIONS[name]()}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }
@@ -100,13 +93,9 @@ function MainNavigator() {
         screenOptions={{ headerShown: false, gestureEnabled: true }}
       >
         <MainStack.Screen name="TabNavigator" component={TabNavigator} />
-        <MainStack.Screen name="EditProfile" component={EditProfile} />
-        <MainStack.Screen name="DemandDetails" component={DemandDetails} />
-        <MainStack.Screen name="DemandOffers" component={DemandOffers} />
-        <MainStack.Screen name="EditOffer" component={EditOffer} />
-        <MainStack.Screen name="EditOffers" component={EditOffers} />
-        <MainStack.Screen name="EditRequest" component={EditRequest} />
-        <MainStack.Screen name="Explore" component={Explore} />
+        {(Object.keys(MAIN_ROUTES) as MainRoute[]).map((name) => (
+          <MainStack.Screen key={name} name={name} component={MAIN_ROUTES[name].component} />
+        ))}
       </MainStack.Navigator>
     </View>
   );
@@ -150,18 +139,24 @@ function AuthNavigator() {
 }
 
 /**
- * The top-level switch between the launch check, sign-in and the main area. Members replace one
- * another through `switchTo`, so there is no back history and no animation between them.
+ * The top-level switch between the launch check, sign-in and the main area. Only the member shown
+ * is registered (`switchTo` moves it), so there is no back history and no animation between
+ * members, and no address or browser history entry leads into a member that is not shown.
  */
 export function ScreenMap() {
+  const { member, landing } = useRootSwitch();
   return (
     <Root.Navigator
-      initialRouteName="AuthLoading"
+      initialRouteName={member}
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
     >
-      <Root.Screen name="AuthLoading" component={AuthLoadingNavigator} />
-      <Root.Screen name="AuthNavigator" component={AuthNavigator} />
-      <Root.Screen name="AppNavigator" component={AppNavigator} />
+      {member === 'AuthLoading' && (
+        <Root.Screen name="AuthLoading" component={AuthLoadingNavigator} />
+      )}
+      {member === 'AuthNavigator' && <Root.Screen name="AuthNavigator" component={AuthNavigator} />}
+      {member === 'AppNavigator' && (
+        <Root.Screen name="AppNavigator" component={AppNavigator} initialParams={landing} />
+      )}
     </Root.Navigator>
   );
 }

@@ -1,0 +1,31 @@
+import { configureServiceRoot, resetClient } from './client';
+import { depositBody, paymentLinkOf } from './payment';
+
+afterAll(() => resetClient());
+
+describe('paymentLinkOf', () => {
+  beforeAll(() => configureServiceRoot('http://127.0.0.1:8787'));
+
+  it.each([
+    [
+      { payment_link: 'https://www.zarinpal.com/pg/StartPay/A1' },
+      'https://www.zarinpal.com/pg/StartPay/A1',
+    ],
+    [{ payment_link: ' https://pay.example/x ' }, 'https://pay.example/x'],
+    [{ payment_link: 'http://127.0.0.1:8787/gateway/k1' }, 'http://127.0.0.1:8787/gateway/k1'],
+    [{ payment_link: 'http://127.0.0.1:9999/gateway/k1' }, null],
+    [{ payment_link: 'http://pay.example/x' }, null],
+    [{ payment_link: 'javascript:alert(1)' }, null],
+    [{ payment_link: 'intent://pay#Intent;end' }, null],
+    [{ payment_link: 42 }, null],
+    [{}, null],
+    [null, null],
+    ['https://pay.example/x', null],
+  ])('%p opens %p', (answer, link) => {
+    expect(paymentLinkOf(answer)).toBe(link);
+  });
+});
+
+it('a deposit goes back to the app through zarinpal', () => {
+  expect(depositBody(500)).toEqual({ amount: 500, app_link: 'app://barkav', gateway: 'zarinpal' });
+});

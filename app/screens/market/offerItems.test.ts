@@ -1,0 +1,67 @@
+import { creditText } from 'app/core/money';
+
+import { itemsByResource, pricedItem, steppedCount, wireItem, withoutSlot } from './offerItems';
+
+const devices = [
+  { id: 31, count: 3, asset_category: { id: 1, name: 'بیل', type: 'machinery' } },
+  { count: 2, asset_category: { id: 4, name: 'کمپرسی', type: 'machinery' } },
+];
+
+describe('offer items', () => {
+  it.each([
+    [1200000, '1200000'],
+    ['۱۲۰۰۰۰۰', '1200000'],
+    ['1,200,000', '1200000'],
+    ['1200000.00', '1200000'],
+    ['12.5', ''],
+    [null, ''],
+    [Number.NaN, ''],
+  ])('credit %p is sent as %p', (credit, text) => expect(creditText(credit)).toBe(text));
+
+  it.each([
+    ['a new price starts at one unit', undefined, 1],
+    ['a re-price keeps the raised count', { count: 3 }, 3],
+    ['a kept count stays within the wanted count', { count: 9 }, 3],
+  ])('%s', (_, previous, count) => {
+    expect(pricedItem(0, devices[0], '500', previous)).toEqual({
+      index: 0,
+      device_id: 31,
+      count,
+      credit: '500',
+    });
+  });
+
+  it('a resource without an id is priced under its category', () => {
+    expect(pricedItem(1, devices[1], '7')?.device_id).toBe(4);
+  });
+
+  it.each([
+    [1, 2, 1, 2],
+    [2, 2, 1, 2],
+    [1, 2, -1, 1],
+    [2, 2, -1, 1],
+    [1, 0, 1, 1],
+  ])('count %i of at most %i, step %i gives %i', (count, bound, step, next) => {
+    expect(steppedCount(count, bound, step as 1 | -1)).toBe(next);
+  });
+
+  it('removing the last item makes the selection absent; others keep their slots', () => {
+    const a = { index: 0, device_id: 31, count: 1, credit: '1' };
+    const c = { index: 2, device_id: 9, count: 1, credit: '3' };
+    expect(withoutSlot([a, null, c], 0)).toEqual([null, null, c]);
+    expect(withoutSlot([null, null, c], 2)).toBeNull();
+  });
+
+  it('received items go back in the catalogue shape; the last of two on one resource counts', () => {
+    const first = { device_id: 31, count: 1, credit: 100 };
+    const last = { device_id: 31, count: 2, credit: '200', device: devices[0] };
+    expect(itemsByResource([first, last], devices)).toEqual([last, null]);
+    expect(wireItem(last, devices)).toEqual({ index: 0, device_id: 31, count: 2, credit: '200' });
+    expect(Object.keys(wireItem(first, devices))).toEqual([
+      'index',
+      'device_id',
+      'count',
+      'credit',
+    ]);
+  });
+});

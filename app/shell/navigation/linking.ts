@@ -1,0 +1,96 @@
+import {
+  findFocusedRoute,
+  getActionFromState,
+  getStateFromPath as getStateFromPathDefault,
+  type LinkingOptions,
+  type ParamListBase,
+  type PathConfig,
+} from '@react-navigation/native';
+
+import { getRootSwitch, requestLanding } from 'app/core/navigation/rootMember';
+import type { RootParamList } from 'app/core/navigation/types';
+
+import { FLAG_PARAMS, MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
+
+const readId = (value: string) => Number(value);
+const readFlag = (value: string) => value === 'true';
+
+function mainScreenConfig(route: MainRoute, path: string): PathConfig<object> {
+  const parse: Record<string, (value: string) => unknown> = {};
+  if (path.includes(':id')) parse.id = readId;
+  for (const flag of FLAG_PARAMS[route] ?? []) parse[flag] = readFlag;
+  return Object.keys(parse).length > 0 ? { path, parse } : { path };
+}
+
+const mainScreens = Object.fromEntries(
+  (Object.keys(MAIN_ROUTES) as MainRoute[]).map((route) => [
+    route,
+    mainScreenConfig(route, MAIN_ROUTES[route].path),
+  ]),
+);
+
+const tabScreens = Object.fromEntries(
+  Object.entries(TAB_ROUTES).map(([route, entry]) => [route, entry.path]),
+);
+
+/** The address of every screen; a pushed screen's address keeps the tab bar under it. */
+export const linkingConfig = {
+  screens: {
+    AuthLoading: { screens: { AuthLoading: 'start' } },
+    AuthNavigator: { screens: { Register: 'sign-in' } },
+    AppNavigator: {
+      screens: {
+        AppNavigator: {
+          initialRouteName: 'TabNavigator',
+          screens: {
+            TabNavigator: { screens: tabScreens },
+            ...mainScreens,
+          },
+        },
+      },
+    },
+  },
+  // Typed loosely: the members of the switch hold navigators whose params the root list leaves out.
+} as NonNullable<LinkingOptions<ParamListBase>['config']>;
+
+type ResultState = ReturnType<typeof getStateFromPathDefault>;
+
+/** An address naming a record by something other than a whole positive number leads nowhere. */
+function hasValidId(state: NonNullable<ResultState>): boolean {
+  const params = findFocusedRoute(state)?.params as { id?: unknown } | undefined;
+  if (!params || !('id' in params)) return true;
+  return typeof params.id === 'number' && Number.isInteger(params.id) && params.id > 0;
+}
+
+/**
+ * Reads an address into navigation state. An address inside the main area that arrives while
+ * the main area is not shown (a reload, a shared link) is kept for the launch check, which opens
+ * it once the stored sign-in is confirmed, and the launch check is shown meanwhile.
+ */
+export function getStateFromPath(
+  path: string,
+  options?: Parameters<typeof getStateFromPathDefault>[1],
+): ResultState {
+  const state = getStateFromPathDefault(path, options);
+  if (!state || !hasValidId(state)) return undefined;
+  const member = state.routes[state.index ?? state.routes.length - 1]?.name as
+    keyof RootParamList | undefined;
+  const shown = getRootSwitch().member;
+  if (member === 'AppNavigator' && shown !== 'AppNavigator') {
+    const action = getActionFromState(state, options);
+    const payload = (action as { payload?: { params?: RootParamList['AppNavigator'] } })?.payload;
+    requestLanding(payload?.params);
+    return { routes: [{ name: shown }] };
+  }
+  if (member !== undefined && member !== shown) {
+    // Sign-in or the launch check by address: the switch decides what is shown.
+    return { routes: [{ name: shown }] };
+  }
+  return state;
+}
+
+export const linking: LinkingOptions<ParamListBase> = {
+  prefixes: ['barkav://'],
+  config: linkingConfig,
+  getStateFromPath,
+};

@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+
+import type { MainStackParamList, TabParamList } from 'app/core/navigation/types';
+import EditProfile from 'app/screens/auth/EditProfile';
+import { EditRequest } from 'app/screens/demand/EditRequest';
+import { Request } from 'app/screens/demand/Request';
+import { DemandDetails } from 'app/screens/market/DemandDetails';
+import { DemandOffers } from 'app/screens/market/DemandOffers';
+import { EditOffer } from 'app/screens/market/EditOffer';
+import { EditOffers } from 'app/screens/market/EditOffers';
+import { Home } from 'app/screens/market/Home';
+import { Explore } from 'app/screens/profile/Explore';
+import { Profile } from 'app/screens/profile/Profile';
+import { NotAvailable } from 'app/screens/shared/NotAvailable';
+
+/** One registered screen: what it shows and its address in the browser (ASCII, no leading "/"). */
+export interface RouteEntry {
+  // Each screen reads its own typed params through its hooks; the map only mounts it.
+  component: ComponentType<object>;
+  path: string;
+}
+
+/** The routes of the main stack, apart from its first route (the tab bar). */
+export type MainRoute = Exclude<keyof MainStackParamList, 'TabNavigator'>;
+
+/**
+ * Every route of the main stack: its screen and its address. A screen that has not been built yet
+ * shows `NotAvailable`; building it means replacing `NotAvailable` on its line, path unchanged.
+ * `:id` in a path is the route's `id` parameter (a whole number).
+ */
+export const MAIN_ROUTES: Record<MainRoute, RouteEntry> = {
+  EditProfile: { component: EditProfile, path: 'profile/edit' },
+  DemandDetails: { component: DemandDetails, path: 'demand/:id' },
+  EditRequest: { component: EditRequest, path: 'demand/:id/edit' },
+  DemandOffers: { component: DemandOffers, path: 'demand/:id/offer' },
+  EditOffer: { component: EditOffer, path: 'offer/:id' },
+  EditOffers: { component: EditOffers, path: 'offer/:id/edit' },
+  MyAds: { component: NotAvailable, path: 'ads' },
+  MyAdsDetails: { component: NotAvailable, path: 'ads/:id' },
+  OfferDetails: { component: NotAvailable, path: 'ads/offer/:id' },
+  MyOffers: { component: NotAvailable, path: 'offers' },
+  MyOfferDetails: { component: NotAvailable, path: 'offers/:id' },
+  Financial: { component: NotAvailable, path: 'wallet' },
+  MyTransactions: { component: NotAvailable, path: 'wallet/transactions' },
+  AddEquipment: { component: NotAvailable, path: 'equipment/new' },
+  Certificate: { component: NotAvailable, path: 'licence/new' },
+  MyRequests: { component: NotAvailable, path: 'requests' },
+  MyRequestDetails: { component: NotAvailable, path: 'requests/:id' },
+  CertificateDetails: { component: NotAvailable, path: 'requests/:id/licence' },
+  Explore: { component: Explore, path: 'user/:id' },
+};
+
+/** The three tabs of the main stack's first route, in the bar's order (the same rule). */
+export const TAB_ROUTES: Record<keyof TabParamList, RouteEntry> = {
+  Home: { component: Home, path: '' },
+  Request: { component: Request, path: 'request' },
+  Profile: { component: Profile, path: 'profile' },
+};
+
+/**
+ * Parameters of a route that are flags: they travel in the address as "?name=true" and are read
+ * back as booleans.
+ */
+export const FLAG_PARAMS: Partial<Record<MainRoute, readonly string[]>> = {
+  MyRequestDetails: ['exploreView'],
+  EditOffer: ['offerSent'],
+};

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import fa from '../app/core/locales/fa';
+
+import { journey } from './harness';
+
+const NOT_AVAILABLE = 'این بخش هنوز در دسترس نیست.';
+const PHONE_FIELD = 'شماره موبایل';
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function at(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname + url.search === path);
+}
+
+const feedCards = (page: Page) => page.getByTestId('public-demand-list').getByRole('button');
+
+/** The screen on top shows the "not available yet" line (screens below it stay mounted). */
+async function placeholderShown(page: Page) {
+  await page.getByText(NOT_AVAILABLE).last().waitFor();
+}
+
+async function openMenuEntry(page: Page, label: string) {
+  await page.getByRole('button', { name: 'منو', exact: true }).last().click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+describe('addresses and the browser history', () => {
+  journey(
+    'three screens and back with Back and Forward; a reload keeps the screen',
+    { signedInAs: 1 },
+    async ({ page, service }) => {
+      await feedCards(page).first().waitFor();
+      assert.equal(pathOf(page), '/');
+
+      await feedCards(page).first().click();
+      await page.waitForURL(/\/demand\/\d+$/);
+      const demand = pathOf(page);
+      await placeholderShown(page);
+      await openMenuEntry(page, fa.strings.my_ads);
+      await at(page, '/ads');
+      await openMenuEntry(page, fa.strings.financial);
+      await at(page, '/wallet');
+      await placeholderShown(page);
+
+      await page.goBack();
+      await at(page, '/ads');
+      await page.goBack();
+      await at(page, demand);
+      await page.goBack();
+      await at(page, '/');
+      await feedCards(page).first().waitFor();
+      await page.goForward();
+      await at(page, demand);
+      await page.goForward();
+      await at(page, '/ads');
+      await placeholderShown(page);
+
+      const since = await service.mark();
+      await page.reload();
+      await at(page, '/ads');
+      await placeholderShown(page);
+      // The reload went through the launch check before showing the screen.
+      await service.waitForRequest('POST', 'token/verify/', { since });
+      // Under the reloaded screen lies the feed: the header's back goes there.
+      await page.getByRole('button', { name: 'بازگشت', exact: true }).last().click();
+      await at(page, '/');
+      await feedCards(page).first().waitFor();
+    },
+  );
+
+  journey(
+    'a demand opened by its address is shown once the launch check lets the user in',
+    { signedInAs: 2, path: '/demand/7' },
+    async ({ page, service }) => {
+      await at(page, '/demand/7');
+      await placeholderShown(page);
+      const verify = await service.waitForRequest('POST', 'token/verify/');
+      const user = await service.waitForRequest('GET', 'user/2/');
+      assert.ok(verify.seq < user.seq);
+      // The feed lies under it, as if the demand had been opened from there.
+      await page.getByRole('button', { name: 'بازگشت', exact: true }).last().click();
+      await at(page, '/');
+      await feedCards(page).first().waitFor();
+    },
+  );
+
+  journey(
+    'an address inside the main area leads to sign-in when nobody is signed in',
+    { path: '/ads' },
+    async ({ page }) => {
+      await page.getByPlaceholder(PHONE_FIELD).waitFor();
+      await at(page, '/sign-in');
+      assert.equal(await page.getByText(NOT_AVAILABLE).count(), 0);
+    },
+  );
+
+  journey(
+    "after logout the browser's Back does not return into the main area",
+    { signedInAs: 1 },
+    async ({ page }) => {
+      await feedCards(page).first().waitFor();
+      await openMenuEntry(page, fa.strings.my_ads);
+      await at(page, '/ads');
+      await page.getByRole('button', { name: 'منو', exact: true }).last().click();
+      await page.getByRole('button', { name: fa.strings.logout, exact: true }).click();
+      await page.getByRole('button', { name: fa.strings.yes, exact: true }).click();
+      await page.getByPlaceholder(PHONE_FIELD).waitFor();
+      await at(page, '/sign-in');
+
+      await page.goBack();
+      await page.waitForTimeout(500);
+      await page.getByPlaceholder(PHONE_FIELD).waitFor();
+      assert.equal(await feedCards(page).count(), 0);
+      assert.equal(await page.getByText(NOT_AVAILABLE).count(), 0);
+    },
+  );
+});

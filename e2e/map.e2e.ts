@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { journey, placeSearchKey, type StandIn } from './harness';
+
+const SEARCH_FIELD = 'جستجو کنید ...';
+const ADD_PLACE = 'افزودن آدرس (اختیاری)';
+const SUBMIT_PLACE = 'ثبت محل';
+const PLACE_SEARCH = '/search/v2/autocomplete';
+/** Where the picker centres when the browser gives no position. */
+const CENTRE = { latitude: 32.6517957, longitude: 51.6641009 };
+
+const enc = encodeURIComponent;
+
+/** The data the web map carries: its centre and its marker, "lat,lon" or "". */
+async function mapData(scope: Page | Locator) {
+  const map = scope.getByTestId('map-view').first();
+  return {
+    center: await map.getAttribute('data-center'),
+    marker: await map.getAttribute('data-marker'),
+  };
+}
+
+async function searches(service: StandIn, since: number) {
+  return (await service.journal({ path: PLACE_SEARCH, since })).filter(
+    (entry) => entry.path === PLACE_SEARCH,
+  );
+}
+
+async function waitForSearch(service: StandIn, since: number) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    const found = await searches(service, since);
+    if (found.length) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return searches(service, since);
+}
+
+describe('the place of a demand', () => {
+  journey(
+    'the place row shows the work site and opens it in the maps page',
+    { signedInAs: 2, manualOpen: true },
+    async ({ page, service, open }) => {
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        (window as unknown as { __opened: string[] }).__opened = opened;
+        window.open = ((url: string) => {
+          opened.push(String(url));
+          return null;
+        }) as typeof window.open;
+      });
+      const tiles = page.waitForResponse((r) => /\/tiles\/\d+\/\d+\/\d+\.png$/.test(r.url()));
+      await open();
+      const answer = (await (await fetch(`${service.url}/api/demand/public/`)).json()) as {
+        results: { id: number; coordinate?: { latitude: number; longitude: number } | null }[];
+      };
+      const index = answer.results.findIndex((d) => d.coordinate);
+      const { latitude, longitude } = answer.results[index].coordinate!;
+      const cards = page.getByTestId('public-demand-list').getByRole('button');
+      await cards.first().waitFor();
+      await cards.nth(index).click();
+      const row = page.getByRole('button', { name: 'محل مورد نظر', exact: true });
+      await row.waitFor();
+      assert.equal((await tiles).status(), 200);
+      assert.deepEqual(await mapData(page), {
+        center: `${latitude},${longitude}`,
+        marker: `${latitude},${longitude}`,
+      });
+      await row.click();
+      const opened = await page.evaluate(
+        () => (window as unknown as { __opened: string[] }).__opened,
+      );
+      assert.deepEqual(opened, [
+        `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=16/${latitude}/${longitude}`,
+      ]);
+    },
+  );
+
+  journey(
+    'the map picker searches near its centre, moves the marker to the chosen place and hands it back',
+    { signedInAs: 1 },
+    async ({ page, service }) => {
+      await page.getByRole('tab', { name: /آگهی/ }).click();
+      await page.getByRole('button', { name: ADD_PLACE }).click();
+      const picker = page.getByTestId('map-picker');
+      const field = picker.getByLabel(SEARCH_FIELD);
+      await field.waitFor();
+      assert.deepEqual(await mapData(picker), {
+        center: `${CENTRE.latitude},${CENTRE.longitude}`,
+        marker: '',
+      });
+
+      let since = await service.mark();
+      await field.fill('  میدان  نقش جهان ');
+      let sent = await waitForSearch(service, since);
+      assert.equal(sent.length, 1);
+      assert.equal(
+        sent[0].search,
+        `?text=${enc('میدان')}++${enc('نقش')}+${enc('جهان')}&lon=${CENTRE.longitude}&lat=${CENTRE.latitude}`,
+      );
+      assert.equal(sent[0].headers['x-api-key'], placeSearchKey());
+      const result = picker.getByRole('button', { name: /میدان نقش جهان/ });
+      await result.first().waitFor();
+
+      since = await service.mark();
+      await field.fill('a&b+c');
+      sent = await waitForSearch(service, since);
+      assert.equal(sent.length, 1);
+      assert.match(sent[0].search, /^\?text=a%26b%2Bc&lon=[\d.]+&lat=[\d.]+$/);
+
+      await field.fill('نقش جهان');
+      await result.first().waitFor();
+      await result.first().click();
+      const chosen = '32.6575,51.6776';
+      assert.deepEqual(await mapData(picker), { center: chosen, marker: chosen });
+
+      await picker.getByRole('button', { name: SUBMIT_PLACE, exact: true }).click();
+      await picker.waitFor({ state: 'detached' });
+      // The composer's place row now shows the chosen place.
+      assert.deepEqual(await mapData(page), { center: chosen, marker: chosen });
+    },
+  );
+});
