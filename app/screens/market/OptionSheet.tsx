@@ -65,7 +65,7 @@ export function OptionSheet({
   for (let i = 0; i < data.length; i += 2) rows.push(data.slice(i, i + 2));
 
   return (
-    <SheetLayer visible={focused} onBack={onClosePress}>
+    <SheetLayer visible={focused} onBack={onClosePress} label={title}>
       <View
         testID="option-sheet"
         style={[styles.veil, { top: HEADER_HEIGHT + insets.top }]}
