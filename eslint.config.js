@@ -105,6 +105,11 @@ module.exports = defineConfig([
               message: 'Reach platform facilities through app/platform/.',
             })),
             {
+              name: '@expo/vector-icons',
+              message:
+                'Icons are drawn as outlines: MaterialCommunityIcons from app/components/Icon (`npm run icons` adds a new name).',
+            },
+            {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / TextField from app/components/.',

@@ -131,7 +131,13 @@ export async function startService(options: ServiceOptions): Promise<DevService>
       if (pathname.startsWith('/tiles/') && (method === 'GET' || method === 'HEAD'))
         return serveTile(pathname, res);
       if (site && (method === 'GET' || method === 'HEAD'))
-        return site.serve(pathname, state.origin, options.builtServiceRoot, res);
+        return site.serve(
+          pathname,
+          state.origin,
+          options.builtServiceRoot,
+          res,
+          req.headers['accept-encoding'],
+        );
       return sendJson(res, 404, { detail: 'یافت نشد.' });
     }
 

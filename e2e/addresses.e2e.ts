@@ -7,7 +7,6 @@ import fa from '../app/core/locales/fa';
 
 import { journey } from './harness';
 
-const NOT_AVAILABLE = 'این بخش هنوز در دسترس نیست.';
 const PHONE_FIELD = 'شماره موبایل';
 
 const pathOf = (page: Page) => {
@@ -21,9 +20,17 @@ async function at(page: Page, path: string) {
 
 const feedCards = (page: Page) => page.getByTestId('public-demand-list').getByRole('button');
 
-/** The screen on top shows the "not available yet" line (screens below it stay mounted). */
-async function placeholderShown(page: Page) {
-  await page.getByText(NOT_AVAILABLE).last().waitFor();
+/** The screen on top carries this heading (screens below it stay mounted). */
+const myAdsHeading = (page: Page) =>
+  page.getByRole('heading', { name: fa.strings.my_ads, exact: true });
+
+async function headingShown(page: Page, title: string) {
+  await page.getByRole('heading', { name: title, exact: true }).last().waitFor();
+}
+
+/** The demand's details are on top: its header title. */
+async function demandDetailsShown(page: Page) {
+  await page.getByText(fa.strings.project_details, { exact: true }).last().waitFor();
 }
 
 async function openMenuEntry(page: Page, label: string) {
@@ -42,17 +49,18 @@ describe('addresses and the browser history', () => {
       await feedCards(page).first().click();
       await page.waitForURL(/\/demand\/\d+$/);
       const demand = pathOf(page);
-      await placeholderShown(page);
+      await demandDetailsShown(page);
       await openMenuEntry(page, fa.strings.my_ads);
       await at(page, '/ads');
       await openMenuEntry(page, fa.strings.financial);
       await at(page, '/wallet');
-      await placeholderShown(page);
+      await headingShown(page, fa.strings.financial);
 
       await page.goBack();
       await at(page, '/ads');
       await page.goBack();
       await at(page, demand);
+      await demandDetailsShown(page);
       await page.goBack();
       await at(page, '/');
       await feedCards(page).first().waitFor();
@@ -60,12 +68,12 @@ describe('addresses and the browser history', () => {
       await at(page, demand);
       await page.goForward();
       await at(page, '/ads');
-      await placeholderShown(page);
+      await headingShown(page, fa.strings.my_ads);
 
       const since = await service.mark();
       await page.reload();
       await at(page, '/ads');
-      await placeholderShown(page);
+      await headingShown(page, fa.strings.my_ads);
       // The reload went through the launch check before showing the screen.
       await service.waitForRequest('POST', 'token/verify/', { since });
       // Under the reloaded screen lies the feed: the header's back goes there.
@@ -80,7 +88,7 @@ describe('addresses and the browser history', () => {
     { signedInAs: 2, path: '/demand/7' },
     async ({ page, service }) => {
       await at(page, '/demand/7');
-      await placeholderShown(page);
+      await demandDetailsShown(page);
       const verify = await service.waitForRequest('POST', 'token/verify/');
       const user = await service.waitForRequest('GET', 'user/2/');
       assert.ok(verify.seq < user.seq);
@@ -97,7 +105,7 @@ describe('addresses and the browser history', () => {
     async ({ page }) => {
       await page.getByPlaceholder(PHONE_FIELD).waitFor();
       await at(page, '/sign-in');
-      assert.equal(await page.getByText(NOT_AVAILABLE).count(), 0);
+      assert.equal(await myAdsHeading(page).count(), 0);
     },
   );
 
@@ -118,7 +126,7 @@ describe('addresses and the browser history', () => {
       await page.waitForTimeout(500);
       await page.getByPlaceholder(PHONE_FIELD).waitFor();
       assert.equal(await feedCards(page).count(), 0);
-      assert.equal(await page.getByText(NOT_AVAILABLE).count(), 0);
+      assert.equal(await myAdsHeading(page).count(), 0);
     },
   );
 });

@@ -121,10 +121,13 @@ describe('launch check', () => {
       await page.getByText('رضا محمدی').first().waitFor();
       const journal = await service.journal();
       const paths = journal.map((entry) => `${entry.method} ${entry.path}`);
+      // The three are asked together, each once; only their headers tell them apart.
+      for (const path of ['GET /api/check-update', 'POST /api/token/verify/', 'GET /api/user/1/'])
+        assert.equal(paths.filter((p) => p === path).length, 1, paths.join('\n'));
       const update = paths.indexOf('GET /api/check-update');
       const verify = paths.indexOf('POST /api/token/verify/');
       const user = paths.indexOf('GET /api/user/1/');
-      assert.ok(update >= 0 && update < verify && verify < user, paths.join('\n'));
+      assert.equal(journal[update].headers.authorization, undefined);
       assert.equal(journal[verify].headers.authorization, undefined);
       assert.equal(journal[user].headers.authorization, 'CPOL <token of user 1>');
       const check = journal[update];
@@ -209,7 +212,9 @@ describe('launch check', () => {
       ]);
       assert.equal(new URL(page.url()).origin, service.url);
       await page.getByText('نسخه ۲.۰ بارکاو برای بروز رسانی موجود است!').waitFor();
-      assert.equal((await service.requests('POST', 'token/verify/')).length, 0);
+      // The sign-in was verified alongside the update check, once, and not acted on.
+      assert.ok((await service.requests('POST', 'token/verify/')).length <= 1);
+      assert.equal(await page.getByText('رضا محمدی').count(), 0);
     },
   );
 

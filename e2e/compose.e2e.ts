@@ -31,6 +31,23 @@ const shownDate = (day: JalaliDate) => fa(`${day.jd} ${MONTHS[day.jm - 1]} ${day
 const money = (n: number) => fa(String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
 
 const SUBMIT = 'ثبت آگهی';
+
+/** Width and height of a JPEG, from its first start-of-frame segment. */
+function jpegSize(bytes: Uint8Array): { width: number; height: number } {
+  for (let at = 2; at + 9 < bytes.length;) {
+    if (bytes[at] !== 0xff) throw new Error('not a JPEG segment');
+    const marker = bytes[at + 1];
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return {
+        height: (bytes[at + 5] << 8) | bytes[at + 6],
+        width: (bytes[at + 7] << 8) | bytes[at + 8],
+      };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame in the JPEG');
+}
 const balanceOf = (service: StandIn, userId: number) =>
   service.query<{ balance: number }>('SELECT balance FROM users WHERE id = ?', userId)[0].balance;
 
@@ -84,9 +101,15 @@ describe('posting a demand', () => {
       // The 4000 × 3000 picture went as a scaled JPEG.
       assert.equal(file.content_type, 'image/jpeg');
       assert.match(file.filename, /\.jpg$/);
-      const pictureId = service.query<{ id: number }>(
-        'SELECT id FROM pictures ORDER BY id DESC LIMIT 1',
-      )[0].id;
+      const [stored] = service.query<{ id: number; path: string }>(
+        'SELECT id, path FROM pictures ORDER BY id DESC LIMIT 1',
+      );
+      const pictureId = stored.id;
+      const picture = await fetch(new URL(stored.path, service.url));
+      assert.deepEqual(jpegSize(new Uint8Array(await picture.arrayBuffer())), {
+        width: 1600,
+        height: 1200,
+      });
 
       await fillTexts(page, 'خاکبرداری پروژه ونک', 'گودبرداری ۳۰۰ متری، شروع صبح');
       await addDrivers(page, '۲');
@@ -222,8 +245,17 @@ describe('posting a demand', () => {
         json: { msg: 'ذخیره تصویر ممکن نشد' },
         times: 1,
       });
+      const before = await service.mark();
       await choosePicture(page, join(FIXTURES, 'site-800x600.png'));
       await page.getByText('ذخیره تصویر ممکن نشد').waitFor();
+      // A picture within 1600 px is sent as it is.
+      const upload = await service.waitForRequest('POST', 'demand/gallery/', { since: before });
+      const sentFile = (upload.body as { files: { content_type: string; filename: string }[] })
+        .files[0];
+      assert.deepEqual(
+        [sentFile.content_type, sentFile.filename],
+        ['image/png', 'site-800x600.png'],
+      );
       await page.getByRole('button', { name: 'تصویر جدید' }).waitFor();
       assert.equal(await page.getByRole('button', { name: 'حذف' }).count(), 0);
 
@@ -252,6 +284,56 @@ describe('posting a demand', () => {
         e.path.startsWith('/api/demand/'),
       );
       assert.deepEqual(sent, []);
+    },
+  );
+});
+
+describe('editing a posted demand', () => {
+  journey(
+    "the own ad's edit action opens the editor at its address; a new title goes out alone",
+    { signedInAs: 1, manualOpen: true },
+    async ({ page, service, open }) => {
+      const [own] = service.query<{ id: number; title: string }>(
+        "SELECT id, title FROM demands WHERE user_id = 1 AND status != 'completed' ORDER BY id LIMIT 1",
+      );
+      await open(`/ads/${own.id}`);
+      await page.getByRole('button', { name: 'ویرایش آگهی' }).click();
+      await page.waitForURL(new RegExp(`/demand/${own.id}/edit$`));
+      const title = page.getByLabel('عنوان آگهی');
+      await page.waitForFunction(
+        (expected) =>
+          Array.from(document.querySelectorAll('textarea, input')).some(
+            (field) => (field as HTMLInputElement).value === expected,
+          ),
+        own.title,
+      );
+      const since = await service.mark();
+      await title.fill(`${own.title} (ویرایش)`);
+      await page.getByRole('button', { name: 'به روز رسانی آگهی' }).click();
+      await page.getByText('آگهی شما به روز رسانی شد.').waitFor();
+      const patch = await service.waitForRequest('PATCH', `demand/${own.id}/`, { since });
+      assert.deepEqual(patch.body, { title: `${own.title} (ویرایش)` });
+      assert.equal(
+        (await service.journal({ since })).filter((e) => e.method === 'PATCH').length,
+        1,
+      );
+      assert.equal(
+        service.query<{ title: string }>('SELECT title FROM demands WHERE id = ?', own.id)[0].title,
+        `${own.title} (ویرایش)`,
+      );
+    },
+  );
+
+  journey(
+    "the editor's address opened directly loads the stored texts",
+    { signedInAs: 1, manualOpen: true },
+    async ({ page, service, open }) => {
+      const [own] = service.query<{ id: number; description: string }>(
+        "SELECT id, description FROM demands WHERE user_id = 1 AND status != 'completed' ORDER BY id DESC LIMIT 1",
+      );
+      await open(`/demand/${own.id}/edit`);
+      await page.getByRole('button', { name: 'به روز رسانی آگهی' }).waitFor();
+      assert.equal(await page.getByLabel('توضیحات', { exact: true }).inputValue(), own.description);
     },
   );
 });

@@ -117,10 +117,18 @@ describe('the place of a demand', () => {
       const chosen = '32.6575,51.6776';
       assert.deepEqual(await mapData(picker), { center: chosen, marker: chosen });
 
+      // A tap refines the point; confirming hands back what the marker holds.
+      const box = (await picker.getByTestId('map-view').first().boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 + 60);
+      const refined = (await mapData(picker)).marker!;
+      assert.notEqual(refined, chosen);
+      const [lat, lon] = refined.split(',').map(Number);
+      assert.ok(lat < 32.6575 && lon > 51.6776, `the tap lies south-east of the place: ${refined}`);
+
       await picker.getByRole('button', { name: SUBMIT_PLACE, exact: true }).click();
       await picker.waitFor({ state: 'detached' });
-      // The composer's place row now shows the chosen place.
-      assert.deepEqual(await mapData(page), { center: chosen, marker: chosen });
+      // The composer's place row now shows the point handed back.
+      assert.deepEqual(await mapData(page), { center: refined, marker: refined });
     },
   );
 });

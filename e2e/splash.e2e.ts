@@ -22,8 +22,12 @@ journey(
 journey(
   'the stand-in serves the app at any page address',
   { path: '/some/screen' },
-  async ({ page }) => {
+  async ({ page, service }) => {
     await page.getByText('بارکاو', { exact: true }).first().waitFor();
-    assert.equal(new URL(page.url()).pathname, '/some/screen');
+    const answer = await fetch(`${service.url}/some/screen`);
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
+    // The app knows no such screen: it starts as usual, at its own address for what it shows.
+    await page.waitForURL((url) => url.pathname === '/sign-in');
   },
 );

@@ -1,47 +1,69 @@
-// npm run bench: where the web app stands, in four figures, measured in headless Chromium against
-// the stand-in service on loopback. Builds everything it compares in the same run.
-//   1. cold start to the first feed card (signed in) against a blank Expo app showing one text;
-//   2. gzipped JavaScript of the app against "the same libraries, no app code";
-//   3. a feed of 1,000 demands scrolled to its end: mounted rows, time to append page 80 vs page 2;
+// npm run bench: where the app stands, measured as a new user's phone would load it.
+// Builds everything it compares in the same run, in parallel: the app's web export, a blank Expo
+// SDK 56 app (one text; written from a tiny template in a temporary folder and built with this
+// project's node_modules, nothing downloaded), an app of the same libraries without app code
+// (the floor the libraries alone set), and the app's Android and iOS Hermes bundles. Then:
+//   1. cold starts in headless Chromium, signed in, to the first feed card, under the phone
+//      profile (DevTools throttling: 150 ms latency, 1.6 Mbit/s down, 0.75 up, CPU 4×; files
+//      served compressed as a real server sends them) and on loopback, the app, the blank app
+//      and the floor alternating in every run; medians, min–max and the load average;
+//   2. bytes: web JavaScript gzipped against the blank app and the floor, the whole launch
+//      download under the phone profile by kind, the Android and iOS Hermes bundle sizes;
+//   3. a feed of 1,000 demands scrolled to its end: rows mounted, JS heap per loaded demand,
+//      frames dropped while scrolling;
 //   4. the requests sent at launch up to the first feed card.
-// Figures are medians of several runs; ratios are taken within each run, then their median.
-// Writes bench-out/figures.md. BENCH_RUNS sets the number of runs (default 5; 3 for scrolling).
+// Writes bench-out/figures.md and bench-out/runs.json. BENCH_RUNS sets the cold-start runs
+// (default 15), BENCH_LANES how many rounds run side by side (default 3), BENCH_SCROLL_RUNS the
+// scrolls (default 2).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import {
   BLANK_TEXT,
+  LIBS_TEXT,
   bundleSize,
   expoExport,
+  hermesBundleSize,
   importedPackages,
   writeBlankApp,
   writeLibrariesApp,
 } from './bench/build.mjs';
 import {
+  PROFILES,
   appColdStart,
+  load,
   median,
   scrollFeed,
   serveStatic,
+  spread,
   startStandIn,
   staticColdStart,
 } from './bench/measure.mjs';
 import { ROOT, findChromium } from './webBuild.mjs';
 
 const OUT = join(ROOT, 'bench-out');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 5));
-const SCROLL_RUNS = Math.max(1, Math.min(RUNS, 3));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 15));
+const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS || 2));
+const LANES = Math.max(1, Number(process.env.BENCH_LANES || 3));
 const FEED_DEMANDS = 1000;
 const PAGE_SIZE = 12;
 const USER = 2;
 // The address the app is built against; each stand-in rewrites it to its own in served scripts.
 const BUILT_ROOT = 'http://127.0.0.1:59999';
+const GOALS = { phone: 3, loopback: 3, js: 3.5, download: 1e6, android: 3e6 };
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
-const ratio = (value) => `${value.toFixed(2)}×`;
+const x = (value) => `${value.toFixed(2)}×`;
+const range = (s, f) => `${f(s.median)} (${f(s.min)}–${f(s.max)})`;
+const loadText = (values) => {
+  const s = spread(values);
+  return `${s.median.toFixed(1)} (${s.min.toFixed(1)}–${s.max.toFixed(1)})`;
+};
 
 function step(text) {
   process.stdout.write(`bench: ${text} ... `);
@@ -55,49 +77,74 @@ async function build(scratch) {
     app: join(OUT, 'web'),
     blank: join(scratch, 'blank'),
     libs: join(scratch, 'libraries'),
+    android: join(scratch, 'android'),
+    ios: join(scratch, 'ios'),
   };
-  let done = step('building the web app');
-  await expoExport(ROOT, dirs.app, {
+  const packages = importedPackages();
+  writeBlankApp(dirs.blank);
+  writeLibrariesApp(dirs.libs, packages);
+  const done = step(
+    `building the web app, a blank Expo app, the same ${packages.length} libraries without app code, and the Android and iOS bundles, in parallel`,
+  );
+  const appEnv = {
     EXPO_PUBLIC_SERVICE_ROOT: BUILT_ROOT,
     EXPO_PUBLIC_PLACE_SEARCH_URL: `${BUILT_ROOT}/search/v2/autocomplete`,
     EXPO_PUBLIC_PLACE_SEARCH_KEY: 'bench',
-  });
-  done();
-  done = step('building a blank Expo app');
-  writeBlankApp(dirs.blank);
-  await expoExport(dirs.blank, join(dirs.blank, 'dist'));
-  done();
-  const packages = importedPackages();
-  done = step(`building the same ${packages.length} libraries without app code`);
-  writeLibrariesApp(dirs.libs, packages);
-  await expoExport(dirs.libs, join(dirs.libs, 'dist'));
+    EXPO_PUBLIC_MAP_TILE_URL: `${BUILT_ROOT}/tiles/{z}/{x}/{y}.png`,
+  };
+  await Promise.all([
+    expoExport(ROOT, dirs.app, appEnv),
+    expoExport(dirs.blank, join(dirs.blank, 'dist')),
+    expoExport(dirs.libs, join(dirs.libs, 'dist')),
+    expoExport(ROOT, dirs.android, appEnv, 'android'),
+    expoExport(ROOT, dirs.ios, appEnv, 'ios'),
+  ]);
   done();
   return { dirs, packages };
 }
 
+/** RUNS rounds; each round loads the app, the blank app and the floor under both profiles. */
 async function coldStarts(browser, dirs) {
-  const done = step(`cold starts, ${RUNS} runs each`);
-  const standIn = await startStandIn({
-    BENCH_WEB_ROOT: dirs.app,
-    BENCH_BUILT_ROOT: BUILT_ROOT,
-  });
+  const done = step(
+    `cold starts, ${RUNS} alternating runs of each under each profile, ${LANES} lanes`,
+  );
+  const standIn = await startStandIn({ BENCH_WEB_ROOT: dirs.app, BENCH_BUILT_ROOT: BUILT_ROOT });
   const blank = await serveStatic(join(dirs.blank, 'dist'));
+  const libs = await serveStatic(join(dirs.libs, 'dist'));
   const runs = [];
+  const download = {};
+  const load = {
+    app: (profile, bytes) => appColdStart(browser, standIn, USER, PROFILES[profile], bytes),
+    blank: (profile, bytes) =>
+      staticColdStart(browser, blank.url, BLANK_TEXT, PROFILES[profile], bytes),
+    floor: (profile, bytes) =>
+      staticColdStart(browser, libs.url, LIBS_TEXT, PROFILES[profile], bytes),
+  };
   try {
-    // One throwaway load of each warms the browser process the same way for both.
-    await appColdStart(browser, standIn, USER);
-    await staticColdStart(browser, blank.url, BLANK_TEXT);
-    for (let i = 0; i < RUNS; i++) {
-      const app = await appColdStart(browser, standIn, USER);
-      const blankMs = await staticColdStart(browser, blank.url, BLANK_TEXT);
-      runs.push({ app: app.ms, blank: blankMs, launch: app.launch });
-    }
+    // One throwaway load of each warms the browser process the same way for all.
+    for (const kind of Object.keys(load)) await load[kind]('loopback');
+    // The launch download, once each (the bytes do not change between runs).
+    for (const kind of ['app', 'blank']) download[kind] = (await load[kind]('phone', true)).bytes;
+    // Rounds run in LANES parallel lanes (each its own page and renderer), so the whole bench
+    // stays within a few minutes; every ratio is still taken within one round of one lane.
+    let next = 0;
+    const lane = async () => {
+      while (next < RUNS) {
+        const i = next++;
+        const round = {};
+        // Alternate the order so a drift in the machine's load falls on all alike.
+        const kinds = i % 2 ? ['floor', 'blank', 'app'] : ['app', 'blank', 'floor'];
+        for (const profile of ['phone', 'loopback'])
+          for (const kind of kinds) round[`${kind} ${profile}`] = await load[kind](profile);
+        runs.push(round);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(LANES, RUNS) }, lane));
   } finally {
-    await blank.close();
-    await standIn.stop();
+    await Promise.all([blank.close(), libs.close(), standIn.stop()]);
   }
   done();
-  return runs;
+  return { runs, download };
 }
 
 async function feedScroll(browser, dirs) {
@@ -110,13 +157,11 @@ async function feedScroll(browser, dirs) {
   const lastPage = Math.ceil(FEED_DEMANDS / PAGE_SIZE);
   const runs = [];
   try {
-    const titles = {};
-    for (let n = 2; n <= lastPage; n++) {
-      const answer = await (await fetch(`${standIn.url}/api/demand/public/?page=${n}`)).json();
-      titles[n] = answer.results[0].title;
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      const before = load();
+      const run = await scrollFeed(browser, standIn, USER, lastPage);
+      runs.push({ ...run, load: (before + load()) / 2 });
     }
-    for (let i = 0; i < SCROLL_RUNS; i++)
-      runs.push(await scrollFeed(browser, standIn, USER, titles, lastPage));
   } finally {
     await standIn.stop();
   }
@@ -144,53 +189,111 @@ function launchSummary(launch) {
   return { counts, missing, repeated, extra, pushRegistered: counts.has(optional[0]) };
 }
 
-function figures({ packages, sizes, starts, scroll }) {
-  const appMs = median(starts.map((r) => r.app));
-  const blankMs = median(starts.map((r) => r.blank));
-  const startRatio = median(starts.map((r) => r.app / r.blank));
-  const sizeRatio = sizes.app.gzip / sizes.libs.gzip;
-  const p2 = median(scroll.runs.map((r) => r.appendMs[2]));
-  const p80 = median(scroll.runs.map((r) => r.appendMs[80]));
-  const appendRatio = median(scroll.runs.map((r) => r.appendMs[80] / r.appendMs[2]));
-  const around = (from, to) =>
-    median(
-      scroll.runs.flatMap((r) =>
-        Object.entries(r.appendMs)
-          .filter(([n]) => Number(n) >= from && Number(n) <= to)
-          .map(([, v]) => v),
-      ),
-    );
-  const early = around(2, 6);
-  const late = around(78, 82);
+const total = (bytes) => Object.values(bytes).reduce((a, b) => a + b, 0);
+
+function figures({ packages, sizes, starts, scroll, machine }) {
+  const { runs, download } = starts;
+  const series = (key) => runs.map((r) => r[key].ms);
+  const loads = (keys) => runs.flatMap((r) => keys.map((k) => r[k].load));
+  const ratios = (a, b) => runs.map((r) => r[a].ms / r[b].ms);
+  const row = (label, app, ref, profile) => {
+    const ratio = spread(ratios(`${app} ${profile}`, `${ref} ${profile}`));
+    return `| ${label} | ${range(spread(series(`${app} ${profile}`)), ms)} | ${range(spread(series(`${ref} ${profile}`)), ms)} | ${range(ratio, x)} | ${loadText(loads([`${app} ${profile}`, `${ref} ${profile}`]))} |`;
+  };
+  const phoneRatio = median(ratios('app phone', 'blank phone'));
+  const loopRatio = median(ratios('app loopback', 'blank loopback'));
+  const jsRatio = sizes.app.gzip / sizes.blank.gzip;
+  const appDownload = total(download.app);
+  const blankDownload = total(download.blank);
   const rows = median(scroll.runs.map((r) => r.mountedRows));
+  const loaded = FEED_DEMANDS;
+  const heapPer = median(
+    scroll.runs.map((r) => (r.heapAfter - r.heapBefore) / (loaded - PAGE_SIZE)),
+  );
+  const heapEnd = median(scroll.runs.map((r) => r.heapAfter));
+  const dropped = median(scroll.runs.map((r) => r.dropped / Math.max(1, r.frames + r.dropped)));
+  const frames = median(scroll.runs.map((r) => r.frames));
   const lastAsked = Math.max(...scroll.runs.map((r) => r.lastAsked));
-  const launch = launchSummary(starts[0].launch);
-  const sameEveryRun = starts.every(
-    (r) =>
-      JSON.stringify([...launchSummary(r.launch).counts]) === JSON.stringify([...launch.counts]),
+  const scrollLoad = loadText(scroll.runs.map((r) => r.load));
+  const launch = launchSummary(runs[0]['app phone'].launch);
+  const sameEveryRun = runs.every((r) =>
+    ['app phone', 'app loopback'].every(
+      (k) =>
+        JSON.stringify([...launchSummary(r[k].launch).counts].sort()) ===
+        JSON.stringify([...launch.counts].sort()),
+    ),
   );
   const verdict =
     launch.missing.length || launch.repeated.length || launch.extra.length
       ? `differs from the expected set (missing: ${launch.missing.join(', ') || 'none'}; sent more than once: ${launch.repeated.join(', ') || 'none'}; unexpected: ${launch.extra.join(', ') || 'none'})`
       : 'the expected set, each once';
+  const kinds = ['js', 'fonts', 'icon font', 'pictures', 'api', 'page', 'other'];
+  const breakdown = (bytes) =>
+    kinds
+      .filter((k) => bytes[k])
+      .map((k) => `${k} ${kib(bytes[k])}`)
+      .join(', ');
+  const goal = (met, text) => `- ${met ? 'met' : 'NOT met'}: ${text}`;
 
   const lines = [
     '## Where the app stands (benchmark)',
     '',
-    `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: headless Chromium ` +
-      `(phone viewport), the stand-in service on loopback, medians of ${RUNS} runs ` +
-      `(${SCROLL_RUNS} for scrolling); each ratio is taken within a run.`,
+    `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} on ${machine}. ` +
+      `Headless Chromium, phone viewport, signed in. Phone profile: DevTools throttling, 150 ms ` +
+      `latency, 1.6 Mbit/s down, 0.75 Mbit/s up, CPU 4× slower, files compressed (brotli) as a ` +
+      `real server sends them; loopback: no throttling. ${RUNS} alternating runs; medians with ` +
+      `min–max; each ratio is taken within a run (${LANES} runs side by side). Load: the machine's 1-minute load average ` +
+      `during the runs, median (min–max).`,
     '',
-    '| Figure | App | Reference | Ratio |',
+    '| Cold start to first content | App (first feed card) | Reference | Ratio | Load |',
+    '|---|---|---|---|---|',
+    row('Phone profile, app against a blank Expo SDK 56 app', 'app', 'blank', 'phone'),
+    row(
+      `Phone profile, the same ${packages.length} libraries without app code (floor) against the blank app`,
+      'floor',
+      'blank',
+      'phone',
+    ),
+    row('Loopback, app against the blank app', 'app', 'blank', 'loopback'),
+    row('Loopback, the floor against the blank app', 'floor', 'blank', 'loopback'),
+    '',
+    '| Bytes | App | Reference | Ratio |',
     '|---|---|---|---|',
-    `| Cold start to the first feed card, signed in (reference: blank Expo SDK 56 app showing one text) | ${ms(appMs)} | ${ms(blankMs)} | ${ratio(startRatio)} |`,
-    `| Web JavaScript, gzipped (reference: the same ${packages.length} libraries, no app code) | ${kb(sizes.app.gzip)} (${kb(sizes.app.raw)} raw) | ${kb(sizes.libs.gzip)} (${kb(sizes.libs.raw)} raw) | ${ratio(sizeRatio)} |`,
-    `| Feed of ${FEED_DEMANDS} demands: time to append page 80 (reference: page 2), request to rows in the list | ${ms(p80)} | ${ms(p2)} | ${ratio(appendRatio)} |`,
-    `| Feed of ${FEED_DEMANDS} demands scrolled to the end: rows mounted | ${rows} of ${FEED_DEMANDS} | | |`,
+    `| Web JavaScript, gzipped, against the blank app | ${kib(sizes.app.gzip)} (${kib(sizes.app.raw)} raw) | ${kib(sizes.blank.gzip)} (${kib(sizes.blank.raw)} raw) | ${x(jsRatio)} |`,
+    `| Web JavaScript, gzipped, against the same libraries without app code | ${kib(sizes.app.gzip)} | ${kib(sizes.libs.gzip)} | ${x(sizes.app.gzip / sizes.libs.gzip)} |`,
+    `| Whole launch download to the first feed card and its fonts, phone profile (on the wire) | ${mb(appDownload)}: ${breakdown(download.app)} | blank app ${mb(blankDownload)} | ${x(appDownload / blankDownload)} |`,
+    `| Android Hermes bundle (\`expo export --platform android\`) | ${mb(sizes.android)} | | |`,
+    `| iOS Hermes bundle (\`expo export --platform ios\`) | ${mb(sizes.ios)} | | |`,
     '',
-    `Appending, pages 2–6 against pages 78–82 (medians over all runs): ${ms(early)} against ${ms(late)}. ` +
-      `Last feed page asked: ${lastAsked} of ${scroll.lastPage} (nothing past the short last page). ` +
-      `Blank Expo app JavaScript: ${kb(sizes.blank.gzip)} gzipped.`,
+    `| Feed of ${FEED_DEMANDS} demands scrolled to its end (loopback, ${SCROLL_RUNS} runs, medians) | Value | Load |`,
+    '|---|---|---|',
+    `| Rows mounted at the end | ${rows} of ${FEED_DEMANDS} | ${scrollLoad} |`,
+    `| JS heap growth per loaded demand (after garbage collection; heap at the end ${mb(heapEnd)}) | ${(heapPer / 1024).toFixed(2)} KiB | ${scrollLoad} |`,
+    `| Frames dropped while scrolling (requestAnimationFrame intervals over 1/60 s) | ${(dropped * 100).toFixed(1)} % of ${Math.round(frames)} drawn | ${scrollLoad} |`,
+    '',
+    `Last feed page asked: ${lastAsked} of ${scroll.lastPage} (nothing past the short last page).`,
+    '',
+    'Goals (ratios within one run):',
+    goal(
+      phoneRatio <= GOALS.phone,
+      `phone profile, app ≤ ${GOALS.phone}× the blank app: ${x(phoneRatio)}`,
+    ),
+    goal(
+      loopRatio <= GOALS.loopback,
+      `loopback, app ≤ ${GOALS.loopback}× the blank app: ${x(loopRatio)}`,
+    ),
+    goal(
+      jsRatio <= GOALS.js,
+      `web JavaScript ≤ ${GOALS.js}× the blank app, gzipped: ${x(jsRatio)}`,
+    ),
+    goal(
+      appDownload <= GOALS.download,
+      `launch download ≤ ${mb(GOALS.download)}: ${mb(appDownload)}`,
+    ),
+    goal(
+      sizes.android <= GOALS.android,
+      `Android Hermes bundle ≤ ${mb(GOALS.android)}: ${mb(sizes.android)}`,
+    ),
     '',
     `Requests at launch up to the first feed card (signed in): ${verdict}${sameEveryRun ? ', in every run' : '; the set varied between runs'}.`,
     '',
@@ -222,11 +325,15 @@ async function main() {
 }
 
 async function measure(executablePath, scratch) {
+  const started = Date.now();
+  const machine = `${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), load average ${load().toFixed(1)} at the start`;
   const { dirs, packages } = await build(scratch);
   const sizes = {
     app: bundleSize(dirs.app),
     blank: bundleSize(join(dirs.blank, 'dist')),
     libs: bundleSize(join(dirs.libs, 'dist')),
+    android: hermesBundleSize(dirs.android, 'android'),
+    ios: hermesBundleSize(dirs.ios, 'ios'),
   };
   const browser = await chromium.launch({
     executablePath,
@@ -241,14 +348,16 @@ async function measure(executablePath, scratch) {
   } finally {
     await browser.close();
   }
-  const text = figures({ packages, sizes, starts, scroll });
+  const text = figures({ packages, sizes, starts, scroll, machine });
   writeFileSync(join(OUT, 'figures.md'), text);
   writeFileSync(
     join(OUT, 'runs.json'),
-    JSON.stringify({ packages, sizes, starts, scroll }, null, 2),
+    JSON.stringify({ machine, packages, sizes, starts, scroll }, null, 2),
   );
   console.log(`\n${text}`);
-  console.log('bench: figures written to bench-out/figures.md (every run in bench-out/runs.json)');
+  console.log(
+    `bench: figures written to bench-out/figures.md (every run in bench-out/runs.json); ${((Date.now() - started) / 1000).toFixed(0)} s in all`,
+  );
   return 0;
 }
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../core/digits';

@@ -52,6 +52,7 @@ describe('PictureRow', () => {
         onSelect={onSelect}
         onBusyChange={onBusyChange}
       />,
+      { navigation: false },
     );
     await addPicture(1);
     expect(service.upload).toHaveBeenCalledWith(picture(1), true);
@@ -67,7 +68,9 @@ describe('PictureRow', () => {
     const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
     const { service, pending } = fakeService();
     const onSelect = jest.fn();
-    renderWithProviders(<PictureRow service={service} onSelect={onSelect} />);
+    renderWithProviders(<PictureRow service={service} onSelect={onSelect} />, {
+      navigation: false,
+    });
     await addPicture(1);
     await act(async () => pending[0].reject(new Error('down')));
     expect(alert).toHaveBeenCalledWith(3, 'خطا', 'آپلود نشد');
@@ -90,7 +93,9 @@ describe('PictureRow', () => {
     const { service, pending } = fakeService();
     service.remove.mockRejectedValue(new Error('refused'));
     const onSelect = jest.fn();
-    renderWithProviders(<PictureRow service={service} onSelect={onSelect} />);
+    renderWithProviders(<PictureRow service={service} onSelect={onSelect} />, {
+      navigation: false,
+    });
     await addPicture(1);
     await act(async () => pending[0].resolve({ id: 5 }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'حذف' })));
@@ -101,7 +106,9 @@ describe('PictureRow', () => {
   it('a demand picture is only dropped from the list: no delete request is sent', async () => {
     const { service, pending } = fakeService();
     const onSelect = jest.fn();
-    renderWithProviders(<PictureRow single isDemand service={service} onSelect={onSelect} />);
+    renderWithProviders(<PictureRow single isDemand service={service} onSelect={onSelect} />, {
+      navigation: false,
+    });
     await addPicture(1);
     await act(async () => pending[0].resolve({ id: 9 }));
     fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
@@ -112,7 +119,7 @@ describe('PictureRow', () => {
 
   it('cancelling the gallery changes nothing; the third picture hides the tile', async () => {
     const { service, pending } = fakeService();
-    renderWithProviders(<PictureRow service={service} />);
+    renderWithProviders(<PictureRow service={service} />, { navigation: false });
     pick.mockResolvedValueOnce(null);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تصویر جدید' })));
     expect(service.upload).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { COUNT_MESSAGES, readCount } from './countInput';
 import {
   DriverSheet,
   EquipmentSheet,
+  NO_CATEGORIES,
   mergeResource,
   type PickedResource,
   type ResourceSheetProps,
@@ -51,7 +52,9 @@ function renderSheet(
 ) {
   const onPress = jest.fn<void, [PickedResource]>();
   const toggle = jest.fn();
-  renderWithProviders(<Sheet demand={demand} _toggleFloatScreen={toggle} onPress={onPress} />);
+  renderWithProviders(<Sheet demand={demand} _toggleFloatScreen={toggle} onPress={onPress} />, {
+    navigation: false,
+  });
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
   const more = () => screen.getByLabelText('تعداد بیشتر');
   return { onPress, toggle, confirm, more };
@@ -111,6 +114,7 @@ describe('resource sheets', () => {
 
   it('without categories the confirm button stays disabled and nothing is read', () => {
     const { onPress, confirm } = renderSheet(EquipmentSheet, undefined);
+    expect(screen.getByText(NO_CATEGORIES)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تایید' })).toBeDisabled();
     act(() => confirm());
     expect(onPress).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { faDigits } from '../core/digits';
 import { _ } from '../core/i18n';
 
+import { AppText } from './AppText';
 import { CategoryGrid, type GridCategory, type GridChoice } from './CategoryGrid';
 import { ChoiceSelector, type Choice } from './ChoiceSelector';
 import { CountRow, type CountChoice } from './CountRow';
@@ -45,6 +46,7 @@ interface SheetState<T extends SheetCategory> {
 
 const COUNTS = [1, 2, 3];
 const MORE_PLACEHOLDER = 'تعداد بیشتر';
+export const NO_CATEGORIES = 'فهرست دسته‌ها هنوز نرسیده است.';
 
 function useSheetState<T extends SheetCategory>() {
   const [state, setRecord] = useState<SheetState<T>>({
@@ -104,6 +106,7 @@ function SheetFrame<T extends SheetCategory>({
   return (
     <FloatScreen title={title} onClosePress={close} onPress={_onConfirm} confirmDisabled={!valid}>
       <View style={styles.content}>
+        {categories.length === 0 && <AppText style={styles.note}>{NO_CATEGORIES}</AppText>}
         {children}
         <CountRow
           title={countTitle}
@@ -238,4 +241,5 @@ export function mergeResource<T extends SheetCategory>(
 const styles = StyleSheet.create({
   content: { gap: 20, paddingTop: 10 },
   count: { marginTop: 4 },
+  note: { color: '#A8A8A8', fontSize: 14, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './Icon';
 import { StyleSheet } from 'react-native';
 
 import { theme } from '../core/theme';

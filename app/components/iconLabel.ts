@@ -1,7 +1,4 @@
-import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from './iconPaths';
 
 /** Persian names that assistive technology reads for the icon-only buttons the app uses. */
 const LABELS: Partial<Record<string, string>> = {

@@ -36,9 +36,10 @@ export const PAGE_SIZE = 12;
 /** How close (in visible lengths) the list's end must come before the next page is asked. */
 export const END_THRESHOLD = 0.1;
 
-/** The paged list answer: only `results` is read. */
+/** The paged list answer: `results`, and `count` (all entries) when the service gives it. */
 export interface PageAnswer<T> {
   results?: T[] | null;
+  count?: unknown;
 }
 
 export interface PagedListOptions<T> {
@@ -65,6 +66,8 @@ export interface PagedListState<T> {
   page: number | undefined;
   /** How many records the last answer held. */
   dataLength: number | undefined;
+  /** How many records the whole list holds, when the first page's answer said so. */
+  count: number | undefined;
   /** A first-page load is running (drives the pull-to-refresh spinner). */
   activityIndicator: boolean;
   /** A next-page load is running (drives the bottom strip). */
@@ -102,6 +105,7 @@ const initialState: PagedListState<never> = {
   data: undefined,
   page: undefined,
   dataLength: undefined,
+  count: undefined,
   activityIndicator: false,
   moreActivityIndicator: false,
   error: undefined,
@@ -141,7 +145,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
         const answer = await optionsRef.current.fetchPage(1);
         if (mine !== generation.current) return;
         const results = resultsOf(answer);
-        update({ data: results, page: 1, dataLength: results.length });
+        const count = answer?.count;
+        update({
+          data: results,
+          page: 1,
+          dataLength: results.length,
+          count:
+            typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined,
+        });
       } catch (failure) {
         // The rows shown stay; the reason is kept for the list to show.
         if (mine === generation.current) update({ error: failureMessage(failure) });

@@ -51,6 +51,10 @@ export interface ThemeVariables {
   $bannerOther: string;
   $shadow: string;
   $drawerBackground: string;
+  /** The wallet's deposit tile border. */
+  $depositBorder: string;
+  /** Chevron and hairline of a transaction row. */
+  $transactionLine: string;
   $ffl: string;
   $ffb: string;
   $ffr: string;
@@ -105,6 +109,8 @@ export const theme: ThemeVariables = {
   $bannerOther: '#202020',
   $shadow: '#000',
   $drawerBackground: '#333333',
+  $depositBorder: '#FFCD1117',
+  $transactionLine: '#B5B5B5',
   $ffl: 'IRANYekanMobileLight_0',
   $ffb: 'IRANYekanMobileBold_0',
   $ffr: 'IRANYekanMobileRegular_0',

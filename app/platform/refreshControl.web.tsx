@@ -83,7 +83,7 @@ export function RefreshControl({
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'relative' },
+  root: { flex: 1, position: 'relative' },
   spinner: { position: 'absolute', top: 12, start: 0, end: 0, alignItems: 'center' },
 });
 

@@ -3,8 +3,9 @@ import { useFonts } from 'expo-font';
 import { theme } from '../core/theme';
 
 /**
- * The theme's five font families, drawn from the open Persian font Vazirmatn so every text shows
- * Persian glyphs on phones and in browsers alike.
+ * The theme's five font families on a phone, drawn from the open Persian font Vazirmatn. The TTF
+ * files are assets of the app's bundle, so they load from the device's disk, never the network
+ * (the browser build declares WOFF2 faces instead: fonts.web.ts).
  */
 export const fontFiles = {
   [theme.$ffl]: require('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf'),

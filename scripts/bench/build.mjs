@@ -2,6 +2,7 @@
 // "same libraries, no app code" app that imports every package the app's web code imports.
 import { spawn } from 'node:child_process';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   readFileSync,
@@ -18,11 +19,12 @@ import { ROOT } from '../webBuild.mjs';
 export const BLANK_TEXT = 'blank app ready';
 export const LIBS_TEXT = 'libraries loaded';
 
-/** Runs `expo export` for the web in `cwd` into `outDir`, with `env` added. */
-export function expoExport(cwd, outDir, env = {}) {
+/** Runs `expo export` for `platform` (web by default) in `cwd` into `outDir`, with `env` added. */
+export function expoExport(cwd, outDir, env = {}, platform = 'web') {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
+    const child = spawn(expo, args, {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -50,6 +52,14 @@ export function bundleSize(distDir) {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/** Bytes of the Hermes bytecode bundle (`.hbc`) an Android or iOS export holds. */
+export function hermesBundleSize(distDir, platform) {
+  const dir = join(distDir, '_expo', 'static', 'js', platform);
+  const files = readdirSync(dir).filter((n) => n.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
+  return files.reduce((sum, name) => sum + readFileSync(join(dir, name)).length, 0);
 }
 
 const SOURCE = /\.(ts|tsx|js|jsx)$/;
@@ -85,8 +95,8 @@ export function importedPackages() {
     for (const pattern of patterns) {
       for (const match of text.matchAll(pattern)) {
         const [, typeOnly, specifier] = match;
-        if (typeOnly || specifier.startsWith('.') || specifier.startsWith('node:')) continue;
-        if (/\.(ttf|otf|png|jpe?g|gif|svg)$/.test(specifier)) continue;
+        if (typeOnly || /^(\.|node:|app\/)/.test(specifier)) continue;
+        if (/\.(ttf|otf|woff2?|css|png|jpe?g|gif|svg)$/.test(specifier)) continue;
         specifiers.add(specifier);
       }
     }
@@ -136,7 +146,10 @@ registerRootComponent(App);
   );
 }
 
-/** An app that loads every package in `packages` and shows one text: libraries, no app code. */
+/**
+ * An app that loads every package in `packages` and shows one text: libraries, no app code,
+ * resolved by the app's own Metro settings (so what the app leaves out of the web is left out).
+ */
 export function writeLibrariesApp(dir, packages) {
   const imports = packages.map((name, i) => `import * as lib${i} from '${name}';`).join('\n');
   const list = packages.map((_, i) => `lib${i}`).join(', ');
@@ -156,6 +169,7 @@ function App() {
 registerRootComponent(App);
 `,
   );
+  copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
 }
 
 export const rel = (path) => relative(ROOT, path);

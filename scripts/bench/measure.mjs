@@ -1,8 +1,11 @@
-// Measurements in headless Chromium for the benchmark: services on loopback, page timings.
+// Measurements in headless Chromium for the benchmark: services on loopback, page timings, and
+// the phone profile (Chromium's own network and CPU throttling over the DevTools protocol).
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { loadavg } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ROOT } from '../webBuild.mjs';
 
@@ -10,11 +13,29 @@ export const PHONE = { width: 390, height: 844 };
 export const CREDENTIAL_KEY = 'barkav_credentials';
 const FEED_ROW = '[data-testid="public-demand-list"] [role="button"]';
 
+/**
+ * A new user's phone: 150 ms latency, 1.6 Mbit/s down, 0.75 Mbit/s up, the CPU slowed 4×.
+ * Loopback: no throttling at all.
+ */
+export const PROFILES = {
+  phone: { latency: 150, down: 1.6e6, up: 0.75e6, cpu: 4 },
+  loopback: null,
+};
+
+/** The machine's 1-minute load average now. */
+export const load = () => loadavg()[0];
+
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+export const spread = (values) => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+});
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -25,15 +46,47 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a web export on 127.0.0.1 (index.html for every other address). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.ttf', '.ico']);
+
+/**
+ * Serves a web export on 127.0.0.1 (index.html for every other address) the way the stand-in
+ * serves the app: texts and fonts brotli- or gzip-compressed as the browser accepts.
+ */
 export function serveStatic(root) {
+  const packed = new Map();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const ext = extname(file);
+    const accept = String(req.headers['accept-encoding'] ?? '');
+    const encoding = !COMPRESSIBLE.has(ext)
+      ? null
+      : /\bbr\b/.test(accept)
+        ? 'br'
+        : /\bgzip\b/.test(accept)
+          ? 'gzip'
+          : null;
+    const key = `${encoding} ${file}`;
+    if (!packed.has(key)) {
+      const plain = readFileSync(file);
+      packed.set(
+        key,
+        encoding === 'br'
+          ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+          : encoding === 'gzip'
+            ? gzipSync(plain, { level: 6 })
+            : plain,
+      );
+    }
+    const body = packed.get(key);
+    res.writeHead(200, {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    });
+    res.end(body);
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
@@ -126,106 +179,177 @@ const markFirstAppearance = ([mark, selector, text]) => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 };
 
-/** Milliseconds from navigation start to the first feed card, signed in, in a fresh context. */
-export async function appColdStart(browser, standIn, userId) {
-  const context = await signedInContext(browser, standIn, userId);
-  await context.addInitScript(markFirstAppearance, ['__firstCard', FEED_ROW, null]);
-  const page = await context.newPage();
-  const { last_seq: since } = await standIn.dev('GET', 'journal?since=999999999');
-  await page.goto(standIn.url);
-  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__firstCard);
-  const cardAt = await page.evaluate(() => performance.timeOrigin + window.__firstCard);
-  const { entries } = await standIn.dev('GET', `journal?path=/api/&since=${since}`);
-  await context.close();
-  const launch = entries
-    .filter((entry) => new Date(entry.time).getTime() <= cardAt + 5)
-    .map((entry) => `${entry.method} ${entry.path.replace(/^\/api\//, '')}`);
-  return { ms, launch };
+/** Applies `profile` (PROFILES) to a page before it navigates; answers its DevTools session. */
+async function throttle(context, page, profile) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (profile) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latency,
+      downloadThroughput: profile.down / 8,
+      uploadThroughput: profile.up / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  }
+  return cdp;
 }
 
-/** Milliseconds from navigation start to `text` on a static site, in a fresh context. */
-export async function staticColdStart(browser, url, text) {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript(markFirstAppearance, ['__shown', null, text]);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__shown);
-  await context.close();
-  return ms;
+/** What a response is, for the launch download's breakdown. */
+function kindOf(url, mimeType) {
+  const path = new URL(url).pathname;
+  if (path.startsWith('/api/')) return 'api';
+  if (/\.(woff2?|ttf|otf)$/.test(path) || mimeType.startsWith('font/')) {
+    return /materialcommunityicons|ionicons|fontawesome|entypo|feather|antdesign|octicons|zocial|foundation|evilicons|simplelineicons|fontisto|materialicons/i.test(
+      path,
+    )
+      ? 'icon font'
+      : 'fonts';
+  }
+  if (/\.js$/.test(path) || mimeType.includes('javascript')) return 'js';
+  if (mimeType.startsWith('image/')) return 'pictures';
+  if (mimeType.startsWith('text/html')) return 'page';
+  return 'other';
+}
+
+/** Counts the bytes each response took on the wire (headers and compressed body). */
+function countBytes(cdp) {
+  const requests = new Map();
+  const bytes = {};
+  cdp.on('Network.responseReceived', ({ requestId, response }) =>
+    requests.set(requestId, kindOf(response.url, response.mimeType ?? '')),
+  );
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const kind = requests.get(requestId) ?? 'other';
+    bytes[kind] = (bytes[kind] ?? 0) + encodedDataLength;
+  });
+  return bytes;
 }
 
 /**
- * Scrolls the feed to its end, page after page. For each page N >= 2 it records the time from
- * the request leaving to the first record of that page being in the list (`titles[N]` is that
- * record's title). Answers those times, the mounted rows at the end and the last page asked.
+ * One cold start in a fresh context (empty cache) under `profile`: milliseconds from navigation
+ * start until `selector` (or, without one, `text`) is on the page. With `download`, it then waits
+ * for the network to settle and answers the bytes the launch downloaded, by kind.
  */
-export async function scrollFeed(browser, standIn, userId, titles, lastPage) {
+export async function coldStart(
+  browser,
+  { url, profile, selector = null, text = null, context, download = false },
+) {
+  const ctx = context ?? (await newPhoneContext(browser));
+  await ctx.addInitScript(markFirstAppearance, ['__shown', selector, text]);
+  const page = await ctx.newPage();
+  const cdp = await throttle(ctx, page, profile);
+  const bytes = download ? countBytes(cdp) : null;
+  const loadBefore = load();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__shown !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const ms = await page.evaluate(() => window.__shown);
+  const shownAt = await page.evaluate(() => performance.timeOrigin + window.__shown);
+  if (download)
+    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
+  await ctx.close();
+  return { ms, shownAt, bytes, load: (loadBefore + load()) / 2 };
+}
+
+/** Cold start of the app, signed in as `userId`, to its first feed card; with the launch requests. */
+export async function appColdStart(browser, standIn, userId, profile, download = false) {
   const context = await signedInContext(browser, standIn, userId);
-  await context.addInitScript((targets) => {
-    window.__sent = {};
-    window.__seen = {};
+  const { last_seq: since } = await standIn.dev('GET', 'journal?since=999999999');
+  const run = await coldStart(browser, {
+    url: standIn.url,
+    profile,
+    selector: FEED_ROW,
+    context,
+    download,
+  });
+  const { entries } = await standIn.dev('GET', `journal?path=/api/&since=${since}`);
+  const launch = entries
+    .filter((entry) => new Date(entry.time).getTime() <= run.shownAt + 5)
+    .map((entry) => `${entry.method} ${entry.path.replace(/^\/api\//, '')}`);
+  return { ...run, launch };
+}
+
+/** Cold start of a static site to `text`. */
+export function staticColdStart(browser, url, text, profile, download = false) {
+  return coldStart(browser, { url, profile, text, download });
+}
+
+/**
+ * Scrolls the feed of `lastPage` pages to its end. Answers the rows mounted at the end, the last
+ * page asked, the JS heap (after a garbage collection) at the first card and at the end, and the
+ * frames the browser drew while scrolling with how many it dropped (from requestAnimationFrame:
+ * an interval of n frame periods counts n - 1 dropped frames).
+ */
+export async function scrollFeed(browser, standIn, userId, lastPage) {
+  const context = await signedInContext(browser, standIn, userId);
+  await context.addInitScript(() => {
+    window.__asked = [];
+    window.__answered = [];
     const open = XMLHttpRequest.prototype.open;
-    const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
       const match = /demand\/public\/\?page=(\d+)/.exec(String(url));
-      this.__page = match ? Number(match[1]) : undefined;
+      if (match) {
+        const n = Number(match[1]);
+        window.__asked.push(n);
+        this.addEventListener('loadend', () => window.__answered.push(n));
+      }
       return open.call(this, method, url, ...rest);
     };
-    XMLHttpRequest.prototype.send = function (...args) {
-      if (this.__page !== undefined && window.__sent[this.__page] === undefined)
-        window.__sent[this.__page] = performance.now();
-      return send.apply(this, args);
+    window.__frames = null;
+    window.__startFrames = () => {
+      const frames = { times: [], on: true };
+      window.__frames = frames;
+      const tick = (t) => {
+        frames.times.push(t);
+        if (frames.on) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
     };
-    const pending = new Map(Object.entries(targets).map(([page, title]) => [Number(page), title]));
-    new MutationObserver((mutations) => {
-      if (pending.size === 0) return;
-      const now = performance.now();
-      for (const mutation of mutations) {
-        for (const node of mutation.addedNodes) {
-          const text = node.textContent ?? '';
-          for (const [page, title] of pending) {
-            if (text.includes(title)) {
-              window.__seen[page] = now;
-              pending.delete(page);
-            }
-          }
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, titles);
-
+  });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
   await page.goto(standIn.url);
   const list = page.getByTestId('public-demand-list');
   await list.locator('[role="button"]').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(300);
+  const heapBefore = await heap();
   await list.hover();
-
-  for (let n = 2; n <= lastPage; n++) {
-    const deadline = Date.now() + 15_000;
-    while (!(await page.evaluate((p) => window.__seen[p] !== undefined, n))) {
-      if (Date.now() > deadline) throw new Error(`page ${n} never reached the list`);
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(30);
-    }
+  await page.evaluate(() => window.__startFrames());
+  const deadline = Date.now() + 90_000;
+  while (!(await page.evaluate((n) => window.__answered.includes(n), lastPage))) {
+    if (Date.now() > deadline) throw new Error(`page ${lastPage} never reached the list`);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(16);
   }
   // Past the last page nothing more is asked.
-  for (let i = 0; i < 10; i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(50);
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(16);
   }
-  const result = await page.evaluate(
-    (selector) => ({
-      sent: window.__sent,
-      seen: window.__seen,
+  const result = await page.evaluate((selector) => {
+    window.__frames.on = false;
+    const times = window.__frames.times;
+    const period = 1000 / 60;
+    let dropped = 0;
+    for (let i = 1; i < times.length; i++)
+      dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / period) - 1);
+    return {
       mountedRows: document.querySelectorAll(selector).length,
-    }),
-    FEED_ROW,
-  );
+      lastAsked: Math.max(...window.__asked),
+      frames: times.length,
+      dropped,
+      scrollMs: times[times.length - 1] - times[0],
+    };
+  }, FEED_ROW);
+  await page.waitForTimeout(300);
+  const heapAfter = await heap();
   await context.close();
-  const appendMs = {};
-  for (let n = 2; n <= lastPage; n++) appendMs[n] = result.seen[n] - result.sent[n];
-  const asked = Object.keys(result.sent).map(Number);
-  return { appendMs, mountedRows: result.mountedRows, lastAsked: Math.max(...asked) };
+  return { ...result, heapBefore, heapAfter };
 }

@@ -81,6 +81,7 @@ const fa = {
     see_list_offers: 'لیست پیشنهادها',
     see_project: 'مشاهده آگهی',
     edit_offer: 'ویرایش پیشنهاد',
+    edit_ad: 'ویرایش آگهی',
     my_requests: 'درخواست\u200cهای من',
     my_offers: 'پیشنهاد\u200c\u200c\u200cهای من',
     my_ads: 'آگهی\u200cهای\u200c من',

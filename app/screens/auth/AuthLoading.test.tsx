@@ -149,6 +149,40 @@ describe('loading the stored sign-in', () => {
     expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
+  it('asks for updates, verifies the token and loads the user at once, each once', async () => {
+    const order: string[] = [];
+    ops.check_update.mockImplementation(() => {
+      order.push('check_update');
+      return new Promise(() => undefined);
+    });
+    ops.tokenVerify.mockImplementation(() => {
+      order.push('tokenVerify');
+      return new Promise(() => undefined);
+    });
+    session.resume.mockImplementation(() => order.push('resume'));
+    ops.getUser.mockImplementation(() => {
+      order.push('getUser');
+      return new Promise(() => undefined);
+    });
+    renderScreen();
+    // No answer has come, and all three are out; the update check before the token is installed.
+    await waitFor(() =>
+      expect(order).toEqual(['check_update', 'tokenVerify', 'resume', 'getUser']),
+    );
+  });
+
+  it('a user record that arrives before a refused verification is not used', async () => {
+    let refuse: (error: ApiError) => void = () => undefined;
+    ops.tokenVerify.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    const { store } = renderScreen();
+    await waitFor(() => expect(ops.getUser).toHaveBeenCalledTimes(1));
+    await act(async () => refuse(new ApiError({ detail: 'no' }, 401)));
+    expect(await screen.findByText('به نظر مشکلی پیش آمده')).toBeTruthy();
+    expect(store.getState().user).toEqual({});
+    expect(ops.setFcmToken).not.toHaveBeenCalled();
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+  });
+
   it('a user answer without a record opens sign-in and keeps the stored pair', async () => {
     ops.getUser.mockResolvedValue(null);
     renderScreen();
@@ -175,7 +209,7 @@ describe('failures end at the retry dialog', () => {
       cleared: false,
     },
     {
-      what: 'a failed update check asks nothing else',
+      what: 'a failed update check takes no other decision',
       arrange: () => ops.check_update.mockRejectedValue(new ApiError()),
       cleared: false,
     },
@@ -228,9 +262,24 @@ describe('update offered', () => {
     renderScreen();
     expect(await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!')).toBeTruthy();
     expect(screen.getByText('نسخه فعلی ۱.۲')).toBeTruthy();
-    expect(ops.tokenVerify).not.toHaveBeenCalled();
+    expect(destinations()).not.toContain('AppNavigator');
     fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
     expect(await findDestination('AppNavigator')).toBeTruthy();
+    // "Later" reads the answers asked at launch; nothing is asked twice.
+    expect(ops.tokenVerify).toHaveBeenCalledTimes(1);
+    expect(ops.getUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused token behind an offered update ends the session only after "later"', async () => {
+    offer({});
+    ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401));
+    renderScreen();
+    await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!');
+    await waitFor(() => expect(ops.tokenVerify).toHaveBeenCalledTimes(1));
+    expect(session.signOut).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
+    expect(await screen.findByText('به نظر مشکلی پیش آمده')).toBeTruthy();
+    expect(session.signOut).toHaveBeenCalledTimes(1);
   });
 
   it('a double tap on "later" starts one loading run and moves on once', async () => {
@@ -250,13 +299,15 @@ describe('update offered', () => {
 
   it('a forced update has no "later", and the download leaves the dialog in place', async () => {
     offer({ force_install: true });
-    renderScreen();
+    const { store: launched } = renderScreen();
+    const store = () => launched;
     await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!');
     expect(screen.queryByRole('button', { name: 'بعدا' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'بروز رسانی' }));
     expect(openLink).toHaveBeenCalledWith('https://example.org/barkav.apk');
     expect(screen.getByRole('button', { name: 'بروز رسانی' })).toBeTruthy();
-    expect(ops.tokenVerify).not.toHaveBeenCalled();
+    expect(destinations()).not.toContain('AppNavigator');
+    expect(store().getState().user).toEqual({});
   });
 
   it.each([

@@ -64,9 +64,49 @@ function described(token: string | null): string {
   return token ? `present (${token.length} chars)` : 'none';
 }
 
+/** A request's outcome, kept until the launch check reads it. */
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
+
+function settle<T>(request: Promise<T>): Promise<Outcome<T>> {
+  return request.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error: error as ApiError }),
+  );
+}
+
+/** The requests of one launch, started together; their answers are read in the launch's order. */
+interface Launch {
+  pushToken: Promise<string | null>;
+  /** Null when no sign-in is stored. */
+  session: Promise<{
+    verified: Promise<Outcome<unknown>>;
+    user: Promise<Outcome<User | null | undefined>>;
+  } | null>;
+}
+
+/**
+ * Starts a launch's requests at once, without waiting for any answer: the stored token's
+ * verification (sent with the client as it was, so on a fresh start without the token), then the
+ * token installed, then the user record (carrying it). The push token is asked alongside.
+ */
+function startLaunch(): Launch {
+  const pushToken = getDeviceToken().catch(() => null);
+  const session = restore().then((stored) => {
+    if (!stored) return null;
+    const verified = settle(tokenVerify(stored.verification));
+    resume(stored);
+    const user = settle(getUser(stored.userId));
+    return { verified, user };
+  });
+  return { pushToken, session };
+}
+
 /**
  * The launch check: asks for a newer build, then restores the stored sign-in and moves to the
- * main area or to sign-in. Any failure leaves the retry dialog.
+ * main area or to sign-in. Any failure leaves the retry dialog. The update check, the token's
+ * verification and the user record are asked together; their answers are still taken in order:
+ * an offered update first, then the verification (a refused token ends the session), and only
+ * then the user record.
  */
 export function useAuthLoadingScreen() {
   const navigation = useNavigation();
@@ -78,6 +118,8 @@ export function useAuthLoadingScreen() {
   });
   const versionName = deviceInfo.getVersion();
   const checking = useRef(false);
+  /** The launch started with the update check, read once by the loading step. */
+  const pending = useRef<Launch | null>(null);
   const loading = useRef(false);
 
   const loadApp = useCallback(async () => {
@@ -85,23 +127,22 @@ export function useAuthLoadingScreen() {
     let error: ApiError | null = null;
     setState({ activityIndicator: true });
 
-    const stored = await restore();
-    const fcmToken = await getDeviceToken().catch(() => null);
+    const launch = pending.current ?? startLaunch();
+    pending.current = null;
+    const session = await launch.session;
+    const fcmToken = await launch.pushToken;
     log('fcm', described(fcmToken));
 
-    if (!stored) {
+    if (!session) {
       switchTo(navigation, 'AuthNavigator');
       return;
     }
 
-    // The verification goes out with the client as it was; every later request carries the token.
-    const verifying = tokenVerify(stored.verification);
-    resume(stored);
-
-    try {
-      await verifying;
-      try {
-        const user: User | null | undefined = await getUser(stored.userId);
+    const verified = await session.verified;
+    if (verified.ok) {
+      const answer = await session.user;
+      if (answer.ok) {
+        const user = answer.value;
         if (user && typeof user === 'object') {
           if (fcmToken) {
             setFcmToken({ fcm_token: fcmToken, registration_id: fcmToken }).catch(() => undefined);
@@ -110,14 +151,14 @@ export function useAuthLoadingScreen() {
           log('user', user);
           saveUser(user);
         }
-      } catch (failure) {
-        error = failure as ApiError;
-        log('get user error', failure);
+      } else {
+        error = answer.error;
+        log('get user error', answer.error);
       }
-    } catch (failure) {
-      error = failure as ApiError;
+    } else {
+      error = verified.error;
       loaded = false;
-      if ((failure as ApiError | undefined)?.status_code === 401) {
+      if (verified.error?.status_code === 401) {
         signOut();
       }
     }
@@ -146,13 +187,18 @@ export function useAuthLoadingScreen() {
     try {
       const deviceName = await deviceInfo.getDeviceName();
       const buildNumber = deviceInfo.getBuildNumber();
-      let response: UpdateCheck | null | undefined;
-      try {
-        response = await check_update(buildNumber, deviceInfo.getSystemVersion(), deviceName);
-      } catch (failure) {
-        setState({ activityIndicator: false, update: null, err: failure as ApiError });
+      // Sent first, with the client as it is; the sign-in's requests go out beside it.
+      const updateCheck = settle(
+        check_update(buildNumber, deviceInfo.getSystemVersion(), deviceName),
+      );
+      pending.current = startLaunch();
+      const answer = await updateCheck;
+      if (!answer.ok) {
+        pending.current = null;
+        setState({ activityIndicator: false, update: null, err: answer.error });
         return;
       }
+      const response: UpdateCheck | null | undefined = answer.value;
       log('check update response', response);
       if (
         response &&

@@ -168,6 +168,24 @@ describe('composer check and pricing', () => {
   });
 });
 
+describe('the pickers', () => {
+  it('a picker opened before the categories arrived asks for them again and fills in', async () => {
+    let failures = 1;
+    overrides['GET demand/demand-page/'] = () =>
+      failures-- > 0 ? { status: 503, body: 'down' } : undefined;
+    renderComposer();
+    await waitFor(() => expect(sent('GET', 'demand/demand-page/')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'افزودن راننده' }));
+    await screen.findByRole('button', { name: 'پایه یک' });
+    expect(sent('GET', 'demand/demand-page/')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    await waitFor(() =>
+      expect(screen.queryByText('راننده برای کدام دستگاه می‌خواهید؟')).toBeNull(),
+    );
+    expect(screen.getByText(/نفر راننده.*پایه یک/)).toBeTruthy();
+  });
+});
+
 describe('posting with a picture', () => {
   it('"ثبت آگهی" waits while the picture uploads, then the post carries its id', async () => {
     jest
@@ -254,6 +272,22 @@ describe('confirmation and payment', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'افزایش اعتبار ۶,۰۰۰ تومان' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('خطا', PAYMENT_LINK_FAILED_TEXT));
     expect(pending.open).not.toHaveBeenCalled();
+    expect(pending.cancel).toHaveBeenCalled();
+  });
+
+  it('a refused deposit shows its message, not the failure record', async () => {
+    balance = 0;
+    const pending = { open: jest.fn(async () => true), cancel: jest.fn() };
+    jest.mocked(prepareLink).mockReturnValue(pending);
+    overrides['POST wallet/deposit/'] = () => ({
+      status: 400,
+      body: { amount: ['مبلغ باید عدد صحیحی باشد.'] },
+    });
+    renderComposer(0);
+    await fill();
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'افزایش اعتبار ۶,۰۰۰ تومان' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('خطا', 'مبلغ باید عدد صحیحی باشد.'));
     expect(pending.cancel).toHaveBeenCalled();
   });
 

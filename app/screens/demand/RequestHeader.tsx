@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pipe } from 'app/api/helpers';

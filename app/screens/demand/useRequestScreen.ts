@@ -167,9 +167,8 @@ export function useRequestScreen() {
     }
   }, [actions, setState]);
 
-  // When created: the tab bar shows, the demand page and the categories load.
-  useEffect(() => {
-    navigation.setParams({ showTabBar: true } as never);
+  /** The categories of the pickers; asked again when a picker opens without them. */
+  const _loadDemandPage = useCallback(() => {
     getDemandPage()
       .then((page) => {
         if (!page || typeof page !== 'object') return;
@@ -182,6 +181,12 @@ export function useRequestScreen() {
         actions.saveDemands(demand);
       })
       .catch(() => undefined);
+  }, [actions, setState]);
+
+  // When created: the tab bar shows, the demand page and the categories load.
+  useEffect(() => {
+    navigation.setParams({ showTabBar: true } as never);
+    _loadDemandPage();
     getAssetCategory()
       .then((answer) => {
         if (Array.isArray(answer?.results)) actions.saveAssetCategories(answer.results);
@@ -323,8 +328,10 @@ export function useRequestScreen() {
     const resourceSelect =
       (kind: 'driver' | 'equipment' | 'machinery', flag: SheetFlag) =>
       (choice: { index?: number }) => {
-        if (choice.index === 1) _toggleFloatScreen(flag, true);
-        else if (choice.index === 0) setState({ [kind]: undefined });
+        if (choice.index === 1) {
+          if (!read().demand) _loadDemandPage();
+          _toggleFloatScreen(flag, true);
+        } else if (choice.index === 0) setState({ [kind]: undefined });
       };
 
     /** A chip list reports what is left; an emptied list becomes none (the selector resets). */
@@ -376,7 +383,7 @@ export function useRequestScreen() {
           formKey: read().formKey + 1,
         }),
     };
-  }, [_getBalance, _toggleFloatScreen, navigation, read, setState]);
+  }, [_getBalance, _loadDemandPage, _toggleFloatScreen, navigation, read, setState]);
 
   return { state, user, ...handlers };
 }

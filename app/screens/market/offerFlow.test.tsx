@@ -150,6 +150,20 @@ describe('pricing on the demand details', () => {
       ]),
     );
     expect(screen.getByRole('button', { name: 'محل مورد نظر' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'مریم احمدی' }));
+    expect(await screen.findByText('Explore {"id":7}')).toBeTruthy();
+  });
+
+  it('a failed load says why and offers a retry that loads the demand', async () => {
+    let calls = 0;
+    server.script(() =>
+      ++calls === 1 ? { status: 500, body: '<h1>Server Error</h1>' } : { body: DEMAND },
+    );
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('گودبرداری ساختمان')).toBeTruthy();
+    await settle();
+    expect(calls).toBe(2);
   });
 
   it('re-pricing keeps the raised count; the bar sums the counts', async () => {

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 
+import { failureMessage } from '../../api/client';
 import { pipe } from '../../api/helpers';
 import { addOffer, updateOffer } from '../../api/operations';
 import type { DemandDevice, OfferBody } from '../../api/records';
@@ -27,12 +28,7 @@ import {
   withoutSlot,
   withSlot,
 } from './offerItems';
-import {
-  OFFER_FAILED_TITLE,
-  OFFER_SENT_TEXT,
-  OFFER_SENT_TITLE,
-  offerFailureMessage,
-} from './offerSend';
+import { OFFER_FAILED_TITLE, OFFER_SENT_TEXT, OFFER_SENT_TITLE } from './offerSend';
 
 /** One row of an offer list. */
 export interface OfferRow {
@@ -77,7 +73,7 @@ function useSending(send: (description: string) => Promise<unknown>, done: () =>
       DropDownHolder.alert(2, OFFER_SENT_TITLE, OFFER_SENT_TEXT);
       done();
     } catch (error) {
-      DropDownHolder.alert(3, OFFER_FAILED_TITLE, offerFailureMessage(error));
+      DropDownHolder.alert(3, OFFER_FAILED_TITLE, failureMessage(error));
     } finally {
       if (alive.current) merge({ activityIndicator: false });
     }

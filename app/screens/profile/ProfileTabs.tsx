@@ -41,6 +41,7 @@ function tabList<T>(profile: ProfileViewHandle, data: T[] | undefined): PagedLis
     data,
     page: data === undefined ? undefined : 1,
     dataLength: data?.length,
+    count: data?.length,
     activityIndicator,
     moreActivityIndicator: false,
     error,

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -90,7 +90,7 @@ function MainNavigator() {
     <View ref={area} style={styles.area}>
       <MainStack.Navigator
         initialRouteName="TabNavigator"
-        screenOptions={{ headerShown: false, gestureEnabled: true }}
+        screenOptions={{ headerShown: false, gestureEnabled: true, cardStyle: styles.card }}
       >
         <MainStack.Screen name="TabNavigator" component={TabNavigator} />
         {(Object.keys(MAIN_ROUTES) as MainRoute[]).map((name) => (
@@ -100,8 +100,6 @@ function MainNavigator() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({ area: { flex: 1 } });
 
 function AppNavigator() {
   const { width } = useWindowDimensions();
@@ -160,3 +158,11 @@ export function ScreenMap() {
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  // A card is as tall as the screen, not as its content: lists inside it scroll by themselves (in
+  // the browser a flex item would otherwise grow to fit everything, and every list page would be
+  // asked at once).
+  card: { flex: 1, overflow: 'hidden' },
+});

@@ -170,6 +170,7 @@ describe('addresses', () => {
 
   it.each([
     ['DemandDetails', { id: 12 }, '/demand/12'],
+    ['DemandDetails', { id: 12, offerSent: true }, '/demand/12?offerSent=true'],
     ['EditRequest', { id: 12 }, '/demand/12/edit'],
     ['DemandOffers', { id: 12 }, '/demand/12/offer'],
     ['EditOffer', { id: 4, offerSent: true }, '/offer/4?offerSent=true'],

@@ -9,9 +9,16 @@ import { DemandOffers } from 'app/screens/market/DemandOffers';
 import { EditOffer } from 'app/screens/market/EditOffer';
 import { EditOffers } from 'app/screens/market/EditOffers';
 import { Home } from 'app/screens/market/Home';
+import { MyAds } from 'app/screens/market/MyAds';
+import { MyAdsDetails } from 'app/screens/market/MyAdsDetails';
+import { MyOfferDetails } from 'app/screens/market/MyOfferDetails';
+import { MyOffers } from 'app/screens/market/MyOffers';
+import { OfferDetails } from 'app/screens/market/OfferDetails';
 import { Explore } from 'app/screens/profile/Explore';
 import { Profile } from 'app/screens/profile/Profile';
 import { NotAvailable } from 'app/screens/shared/NotAvailable';
+import { Financial } from 'app/screens/wallet/Financial';
+import { MyTransactions } from 'app/screens/wallet/MyTransactions';
 
 /** One registered screen: what it shows and its address in the browser (ASCII, no leading "/"). */
 export interface RouteEntry {
@@ -35,13 +42,13 @@ export const MAIN_ROUTES: Record<MainRoute, RouteEntry> = {
   DemandOffers: { component: DemandOffers, path: 'demand/:id/offer' },
   EditOffer: { component: EditOffer, path: 'offer/:id' },
   EditOffers: { component: EditOffers, path: 'offer/:id/edit' },
-  MyAds: { component: NotAvailable, path: 'ads' },
-  MyAdsDetails: { component: NotAvailable, path: 'ads/:id' },
-  OfferDetails: { component: NotAvailable, path: 'ads/offer/:id' },
-  MyOffers: { component: NotAvailable, path: 'offers' },
-  MyOfferDetails: { component: NotAvailable, path: 'offers/:id' },
-  Financial: { component: NotAvailable, path: 'wallet' },
-  MyTransactions: { component: NotAvailable, path: 'wallet/transactions' },
+  MyAds: { component: MyAds, path: 'ads' },
+  MyAdsDetails: { component: MyAdsDetails, path: 'ads/:id' },
+  OfferDetails: { component: OfferDetails, path: 'ads/offer/:id' },
+  MyOffers: { component: MyOffers, path: 'offers' },
+  MyOfferDetails: { component: MyOfferDetails, path: 'offers/:id' },
+  Financial: { component: Financial, path: 'wallet' },
+  MyTransactions: { component: MyTransactions, path: 'wallet/transactions' },
   AddEquipment: { component: NotAvailable, path: 'equipment/new' },
   Certificate: { component: NotAvailable, path: 'licence/new' },
   MyRequests: { component: NotAvailable, path: 'requests' },
@@ -62,6 +69,7 @@ export const TAB_ROUTES: Record<keyof TabParamList, RouteEntry> = {
  * back as booleans.
  */
 export const FLAG_PARAMS: Partial<Record<MainRoute, readonly string[]>> = {
+  DemandDetails: ['offerSent'],
   MyRequestDetails: ['exploreView'],
   EditOffer: ['offerSent'],
 };

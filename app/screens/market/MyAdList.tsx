@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { pipe } from '../../api/helpers';
+import { getPrivateDemands } from '../../api/operations';
+import type { Demand } from '../../api/records';
+import { ListCard } from '../../components/ListCard';
+import { PagedList } from '../../components/PagedList';
+import { usePagedList } from '../../components/usePagedList';
+import { theme } from '../../core/theme';
+
+export const EMPTY_ADS_TEXT =
+  'هنوز آگهی ثبت نکرده\u200cاید! آگهی\u200cها در واقع کمک می\u200cکنند تا پروژه شما به سایر کاربران نشان داده شود و درخواست همکاری ارسال کنند. لطفا آگهی مورد نظر خود را ثبت کنید.';
+export const POST_AD_TEXT = 'ثبت آگهی';
+
+/** The paged list of the user's own ads; a card opens the ad, the empty view the composer. */
+export function MyAdList() {
+  const navigation = useNavigation();
+  const list = usePagedList<Demand>({
+    // Newest first.
+    fetchPage: (page) => getPrivateDemands({ ordering: 'newest', page }),
+  });
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Demand; index: number }) => (
+      <ListCard
+        index={index}
+        title={item.title}
+        subTitle={`${item.user?.first_name ?? ''} ${item.user?.last_name ?? ''}`}
+        subTitleStyle={styles.subTitle}
+        subImage={pipe(item.user?.avatar)}
+        image={item.image}
+        imageStyle={styles.image}
+        onPress={() => {
+          if (typeof item.id === 'number') navigation.navigate('MyAdsDetails', { id: item.id });
+        }}
+      />
+    ),
+    [navigation],
+  );
+
+  return (
+    <PagedList
+      testID="my-ad-list"
+      list={list}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      empty={{
+        image: require('../../assets/images/menu_ads.png'),
+        value: EMPTY_ADS_TEXT,
+        buttonTitle: POST_AD_TEXT,
+        onPress: () => navigation.navigate('TabNavigator', { screen: 'Request' }),
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  subTitle: { color: theme.$hintGray },
+  image: { width: 135, height: 84, resizeMode: 'stretch' },
+});
+
+export default MyAdList;

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { _ } from '../../core/i18n';
+import { theme } from '../../core/theme';
+import { subscribeBackPress } from '../../platform/backHandler';
+
+import { MyAdList } from './MyAdList';
+
+/** The employer's own ads. */
+export function MyAds() {
+  // The back key is left to the platform.
+  useEffect(() => subscribeBackPress(() => false), []);
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={_('strings.my_ads')} />
+      <MyAdList />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$white },
+});
+
+export default MyAds;

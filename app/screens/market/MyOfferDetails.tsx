@@ -1,0 +1,87 @@
+import { MaterialCommunityIcons } from 'app/components/Icon';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { EmptyListView } from '../../components/EmptyListView';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { StateTitle } from '../../components/StateTitle';
+import { faDigits } from '../../core/digits';
+import { _, offerStatusText } from '../../core/i18n';
+import type { MainStackParamList } from '../../core/navigation/types';
+import { theme } from '../../core/theme';
+
+import { OfferSummary } from './OfferSummary';
+import { offerSum, useMyOfferDetailsScreen } from './useMyOfferDetailsScreen';
+
+/** The provider's view of one offer they sent: its items, sum, days and what to do next. */
+export function MyOfferDetails() {
+  const { params } = useRoute<RouteProp<MainStackParamList, 'MyOfferDetails'>>();
+  const screen = useMyOfferDetailsScreen(Number(params?.id));
+  const { state } = screen;
+  const item = state.item;
+
+  let body;
+  if (state.activityIndicator || (!item && state.error === undefined)) {
+    body = <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />;
+  } else if (!item) {
+    body = (
+      <EmptyListView
+        testID="offer-error"
+        value={state.error}
+        buttonTitle={_('strings.try_again')}
+        onPress={screen._loadOffer}
+        onRefresh={screen._loadOffer}
+      />
+    );
+  } else {
+    body = (
+      <>
+        <OfferSummary offer={item} sum={offerSum(item)} />
+        <PrimaryButton
+          title={item.allow_edit === true ? _('strings.edit_offer') : _('strings.see_project')}
+          onPress={screen._onButtonPress}
+          style={styles.button}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={_('strings.my_offers')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {item && (
+          <>
+            <AppText style={styles.title}>{item.demand?.title ?? ''}</AppText>
+            <View style={styles.line}>
+              <MaterialCommunityIcons
+                name="calendar-blank-outline"
+                size={16}
+                color={theme.$mGray}
+              />
+              <AppText style={styles.date}>{faDigits(item.created_at ?? '')}</AppText>
+              {!!item.status && (
+                <StateTitle type={item.status} value={offerStatusText(item.status)} />
+              )}
+            </View>
+          </>
+        )}
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$white },
+  content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
+  spinner: { marginVertical: 32 },
+  title: { fontFamily: theme.$ffb, fontSize: 16, textAlign: 'left' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  date: { fontSize: 13, color: theme.$dGray },
+  button: { marginTop: 24 },
+});
+
+export default MyOfferDetails;

@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons } from 'app/components/Icon';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { moneyText } from '../../core/money';
+import { faDigits } from '../../core/digits';
+import { _ } from '../../core/i18n';
+import { theme } from '../../core/theme';
+
+export interface OfferRowProps {
+  /** A picture address (already through `pipe`), or empty for none. */
+  image?: string;
+  title?: string;
+  subTitle?: string;
+  /** Shown as a money text with "تومان" when given. */
+  amount?: number | string | null;
+  /** Shown after a star when given; no star without it. */
+  rate?: number | string | null;
+  onPress?: () => void;
+  /** Read by assistive technology; the title by default. */
+  accessibilityLabel?: string;
+}
+
+/** A person with an amount: who sent an offer, when, and its price. */
+export function OfferRow({
+  image,
+  title,
+  subTitle,
+  amount,
+  rate,
+  onPress,
+  accessibilityLabel,
+}: OfferRowProps) {
+  const money = faDigits(moneyText(amount));
+  const hasRate = rate !== undefined && rate !== null && rate !== '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {image ? (
+        <Image source={{ uri: image }} style={styles.picture} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.column}>
+        <View style={styles.line}>
+          <AppText numberOfLines={1} style={styles.title}>
+            {title}
+          </AppText>
+          {hasRate && (
+            <View testID="rate-star" style={styles.line}>
+              <MaterialCommunityIcons name="star" size={14} color={theme.$primaryColor} />
+              <AppText style={styles.rate}>{faDigits(rate)}</AppText>
+            </View>
+          )}
+        </View>
+        <View style={styles.line}>
+          <MaterialCommunityIcons name="calendar-blank-outline" size={12} color={theme.$mGray} />
+          <AppText style={styles.subTitle}>{faDigits(subTitle)}</AppText>
+        </View>
+      </View>
+      {money !== '' && (
+        <View style={styles.amount}>
+          <AppText style={styles.money}>{money}</AppText>
+          <AppText style={styles.money}>{_('strings.toman')}</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  pressed: { opacity: 0.65 },
+  picture: { width: 46, height: 46, borderRadius: 10, backgroundColor: theme.$paleGray },
+  column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { fontFamily: theme.$ffm, fontSize: 14, color: theme.$textColor },
+  rate: { fontSize: 12, color: theme.$textColor },
+  subTitle: { fontSize: 12, color: theme.$mGray },
+  amount: { alignItems: 'flex-end' },
+  money: { fontSize: 12, color: theme.$mGray },
+});
+
+export default OfferRow;

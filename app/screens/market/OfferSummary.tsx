@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+
+import { getUnit } from '../../api/helpers';
+import type { Offer } from '../../api/records';
+import { AppText } from '../../components/AppText';
+import { moneyText } from '../../core/money';
+import { faDigits } from '../../core/digits';
+import { _ } from '../../core/i18n';
+import { theme } from '../../core/theme';
+
+export interface OfferSummaryProps {
+  offer: Offer;
+  /** The sum the sum box shows. */
+  sum: number | string | null | undefined;
+}
+
+/** An offer's priced items, one box each, its sum box and the provider's description. */
+export function OfferSummary({ offer, sum }: OfferSummaryProps) {
+  const items = Array.isArray(offer.offer_item) ? offer.offer_item : [];
+  return (
+    <View>
+      {items.map((item, i) => {
+        const category = item?.device?.asset_category;
+        return (
+          <View key={`${item?.device_id ?? 'n'}-${i}`} style={styles.box}>
+            <AppText style={styles.name}>{category?.name ?? ''}</AppText>
+            <AppText style={styles.text}>
+              {_('strings.count', {
+                count: faDigits(item?.count ?? 0),
+                unit: getUnit(category?.type),
+              })}
+            </AppText>
+            <View style={styles.priceRow}>
+              <AppText style={styles.text}>{_('strings.price')}</AppText>
+              <AppText style={styles.money}>
+                {`${faDigits(moneyText(item?.credit))} ${_('strings.toman')}`}
+              </AppText>
+            </View>
+          </View>
+        );
+      })}
+      <View testID="sum-box" style={[styles.box, styles.sumBox]}>
+        <AppText style={styles.name}>{_('strings.sum_price')}</AppText>
+        <AppText style={styles.text}>
+          {_('strings.day_count', { count: faDigits(offer.days ?? 0) })}
+        </AppText>
+        <View style={styles.priceRow}>
+          <AppText style={styles.text}>{_('strings.price')}</AppText>
+          <AppText
+            style={styles.money}
+          >{`${faDigits(moneyText(sum))} ${_('strings.toman')}`}</AppText>
+        </View>
+      </View>
+      <AppText style={styles.heading}>{_('strings.description')}</AppText>
+      <AppText style={styles.description}>{offer.description ?? ''}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: theme.$faintGray,
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 12,
+    alignItems: 'flex-start',
+  },
+  sumBox: { borderColor: theme.$primaryColor },
+  name: { fontFamily: theme.$ffm, fontSize: 14, marginBottom: 6 },
+  text: { fontSize: 13, color: theme.$dGray },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  money: { fontSize: 14, color: theme.$textColor },
+  heading: { fontFamily: theme.$ffm, fontSize: 14, marginTop: 20, textAlign: 'left' },
+  description: { fontSize: 13, color: theme.$dGray, marginTop: 6, textAlign: 'left' },
+});
+
+export default OfferSummary;

@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { pipe } from '../../api/helpers';
+import { getOffers } from '../../api/operations';
+import type { Offer } from '../../api/records';
+import { PagedList } from '../../components/PagedList';
+import { usePagedList } from '../../components/usePagedList';
+
+import { OfferRow } from './OfferRow';
+
+export const NO_OFFERS_TEXT = 'هیچ پیشنهادی ثبت نشده';
+
+export const personName = (user?: { first_name?: string; last_name?: string } | null) =>
+  `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
+
+/** The paged offers of one of the user's ads; a row opens the offer's review. */
+export function ReceivedOfferList({ demandId }: { demandId: number }) {
+  const navigation = useNavigation();
+  const list = usePagedList<Offer>({
+    fetchPage: (page) => getOffers({ demand: demandId, page }),
+    reloadKey: String(demandId),
+  });
+
+  const renderItem = useCallback(
+    ({ item }: { item: Offer }) => (
+      <OfferRow
+        image={pipe(item.user?.avatar)}
+        title={personName(item.user)}
+        subTitle={item.created_at}
+        amount={item.total_credit}
+        onPress={() => {
+          if (typeof item.id === 'number') navigation.navigate('OfferDetails', { id: item.id });
+        }}
+      />
+    ),
+    [navigation],
+  );
+
+  return (
+    <PagedList
+      testID="received-offer-list"
+      list={list}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      empty={{ kind: 'title', value: NO_OFFERS_TEXT }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+});
+
+export default ReceivedOfferList;

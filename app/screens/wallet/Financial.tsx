@@ -1,0 +1,143 @@
+import { MaterialCommunityIcons } from 'app/components/Icon';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { CenterTitle } from '../../components/CenterTitle';
+import { moneyText } from '../../core/money';
+import { NormalTitle } from '../../components/NormalTitle';
+import { OutlineButton } from '../../components/OutlineButton';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { faDigits } from '../../core/digits';
+import { _ } from '../../core/i18n';
+import { theme } from '../../core/theme';
+import { RefreshControl } from '../../platform/refreshControl';
+
+import { DepositSheet } from './DepositSheet';
+import { TransactionRow } from './TransactionRow';
+import { useFinancialScreen } from './useFinancialScreen';
+
+export const NO_TRANSACTIONS_TEXT = 'هنوز هیچ تراکنشی برای شما ثبت نشده است';
+/** Stands for the balance until one has arrived. */
+export const BALANCE_PLACEHOLDER = '—';
+
+/** The wallet: balance, deposit and the latest transactions. */
+export function Financial() {
+  const screen = useFinancialScreen();
+  const { state } = screen;
+  const refreshing = state.balanceIndicator || state.transactionsIndicator;
+  const transactions = state.transactions ?? [];
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={_('strings.financial')} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={screen._refresh}
+            color={theme.$primaryColor}
+          />
+        }
+      >
+        <AppText style={styles.caption}>{_('strings.balance')}</AppText>
+        {state.balanceIndicator ? (
+          <ActivityIndicator testID="balance-spinner" color={theme.$primaryColor} />
+        ) : (
+          <View testID="balance" accessible accessibilityLabel={_('strings.balance')}>
+            <AppText style={styles.balance}>
+              {state.balance === undefined
+                ? BALANCE_PLACEHOLDER
+                : faDigits(moneyText(state.balance))}
+            </AppText>
+            <AppText style={styles.toman}>{_('strings.toman')}</AppText>
+          </View>
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={_('strings.deposit')}
+          onPress={screen._openDeposit}
+          style={({ pressed }) => [styles.depositTile, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="arrow-up-circle" size={36} color={theme.$green} />
+          <AppText style={styles.depositText}>{_('strings.deposit')}</AppText>
+        </Pressable>
+
+        <View style={styles.titleRow}>
+          <NormalTitle value={_('strings.transactions')} />
+          <View style={styles.gap} />
+          <PrimaryButton
+            title={_('strings.show_all')}
+            onPress={screen._showAll}
+            style={styles.showAll}
+            titleStyle={styles.showAllText}
+          />
+        </View>
+
+        {transactions.map((transaction, i) => (
+          <TransactionRow
+            key={`${transaction?.id ?? 'n'}-${i}`}
+            value={transaction?.amount}
+            type={transaction?.type}
+            label={transaction?.type_display}
+          />
+        ))}
+        {state.transactions === undefined &&
+          state.transactionsError !== undefined &&
+          !state.transactionsIndicator && (
+            <View testID="transactions-error" style={styles.error}>
+              <AppText style={styles.errorText}>{state.transactionsError}</AppText>
+              <OutlineButton title={_('strings.try_again')} onPress={screen._refresh} />
+            </View>
+          )}
+        <CenterTitle
+          visible={
+            state.transactions !== undefined &&
+            transactions.length === 0 &&
+            !state.transactionsIndicator
+          }
+          value={NO_TRANSACTIONS_TEXT}
+          textStyle={styles.note}
+        />
+      </ScrollView>
+
+      {state.fc_deposit && (
+        <DepositSheet
+          onConfirm={(amount) => void screen._deposit(amount)}
+          onClosePress={screen._closeDeposit}
+          activityIndicator={state.depositIndicator}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$white },
+  content: { padding: 20, paddingBottom: 40 },
+  caption: { color: theme.$mGray, fontSize: 12, textAlign: 'center' },
+  balance: { fontFamily: theme.$ffm, fontSize: 24, textAlign: 'center' },
+  toman: { fontSize: 18, textAlign: 'center' },
+  depositTile: {
+    minHeight: 143,
+    borderWidth: 5,
+    borderColor: theme.$depositBorder,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 20,
+  },
+  pressed: { opacity: 0.65 },
+  depositText: { marginTop: 8, fontSize: 14 },
+  titleRow: { flexDirection: theme.$row, alignItems: 'center', marginBottom: 8 },
+  gap: { flex: 1 },
+  showAll: { height: 28, minHeight: 28, paddingHorizontal: 12, borderRadius: 6 },
+  showAllText: { fontSize: 12 },
+  error: { alignItems: 'center', gap: 8, marginVertical: 16 },
+  errorText: { color: theme.$dGray, fontSize: 14, textAlign: 'center' },
+  note: { color: theme.$dGray },
+});
+
+export default Financial;

@@ -1,0 +1,189 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { failureMessage, getBaseURL } from '../../api/client';
+import { deposit, getBalance, getTransactions } from '../../api/operations';
+import type { Transaction } from '../../api/records';
+import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
+import { DropDownHolder } from '../../core/dropDown';
+import { updateUserBalance } from '../../core/store';
+import { subscribeBackPress } from '../../platform/backHandler';
+import { openLink } from '../../platform/openLink';
+import { useMergeState } from 'app/components/useMergeState';
+
+export const APP_LINK = 'app://barkav';
+export const GATEWAY = 'zarinpal';
+/** How many of the latest transactions the wallet shows. */
+export const LATEST_TRANSACTIONS = 4;
+export const BAD_LINK_TEXT = 'نشانی درگاه پرداخت معتبر نیست.';
+
+export interface FinancialState {
+  /** The last balance read; absent until one arrives. */
+  balance: number | undefined;
+  /** The latest transactions (at most 4); absent until they arrive. */
+  transactions: Transaction[] | undefined;
+  /** The balance request is running. */
+  balanceIndicator: boolean;
+  /** The transactions request is running. */
+  transactionsIndicator: boolean;
+  /** Why the latest transactions request failed, while none are shown. */
+  transactionsError: string | undefined;
+  fc_deposit: boolean;
+  /** A deposit is on its way (from the request until its payment page opened). */
+  depositIndicator: boolean;
+}
+
+/**
+ * Whether the app may open a payment page: only an https address, or, while the service itself is
+ * reached over plain http (the local stand-in in development), a page on the service's own origin.
+ */
+export function isPaymentLink(link: unknown): link is string {
+  if (typeof link !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  try {
+    const root = new URL(getBaseURL());
+    return root.protocol === 'http:' && url.protocol === 'http:' && url.origin === root.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The balance as a whole number from the answer, or undefined when it carries none. */
+function readBalance(answer: unknown): number | undefined {
+  const value = (answer as { balance?: unknown } | null)?.balance;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
+  return undefined;
+}
+
+/** The wallet: balance, latest transactions and the deposit sheet. */
+export function useFinancialScreen() {
+  const navigation = useNavigation();
+  const dispatch = useDispatch();
+  const [state, setState, read] = useMergeState<FinancialState>({
+    balance: undefined,
+    transactions: undefined,
+    balanceIndicator: false,
+    transactionsIndicator: false,
+    transactionsError: undefined,
+    fc_deposit: false,
+    depositIndicator: false,
+  });
+  const _toggleFloatScreen = useToggleFloatScreen<'fc_deposit'>((name, value) =>
+    setState({ [name]: value }),
+  );
+  const balanceLoad = useRef(0);
+  const transactionsLoad = useRef(0);
+
+  const _getBalance = useCallback(async () => {
+    const mine = ++balanceLoad.current;
+    setState({ balanceIndicator: true });
+    try {
+      const balance = readBalance(await getBalance());
+      if (mine === balanceLoad.current && balance !== undefined) {
+        setState({ balance });
+        dispatch(updateUserBalance(balance));
+      }
+    } catch {
+      // The balance shown stays (or its placeholder).
+    } finally {
+      if (mine === balanceLoad.current) setState({ balanceIndicator: false });
+    }
+  }, [dispatch, setState]);
+
+  const _getTransactions = useCallback(async () => {
+    const mine = ++transactionsLoad.current;
+    setState({ transactionsIndicator: true, transactionsError: undefined });
+    try {
+      const answer = await getTransactions({ limit: LATEST_TRANSACTIONS });
+      const results = (answer as { results?: unknown } | null)?.results;
+      if (mine === transactionsLoad.current)
+        setState({ transactions: Array.isArray(results) ? (results as Transaction[]) : [] });
+    } catch (failure) {
+      if (mine === transactionsLoad.current)
+        setState({ transactionsError: failureMessage(failure) });
+    } finally {
+      if (mine === transactionsLoad.current) setState({ transactionsIndicator: false });
+    }
+  }, [setState]);
+
+  /** Both requests at once. */
+  const _refresh = useCallback(() => {
+    void _getBalance();
+    void _getTransactions();
+  }, [_getBalance, _getTransactions]);
+
+  // Shown, and every return to the screen (from the history, say).
+  useFocusEffect(_refresh);
+
+  // Back in the foreground, from the payment page: the balance may have changed.
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') _refresh();
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [_refresh]);
+
+  // The back key goes back and is consumed (an open sheet takes it first).
+  useEffect(
+    () =>
+      subscribeBackPress(() => {
+        navigation.goBack();
+        return true;
+      }),
+    [navigation],
+  );
+
+  const _openDeposit = useCallback(() => _toggleFloatScreen('fc_deposit'), [_toggleFloatScreen]);
+  const _closeDeposit = useCallback(() => {
+    if (read().depositIndicator) return;
+    _toggleFloatScreen('fc_deposit', false);
+  }, [_toggleFloatScreen, read]);
+
+  /** The sheet's confirm: the typed digits, or '' for none. */
+  const _deposit = useCallback(
+    async (amount: string) => {
+      if (read().depositIndicator) return;
+      if (amount === '') {
+        _toggleFloatScreen('fc_deposit', false);
+        return;
+      }
+      setState({ depositIndicator: true });
+      try {
+        const answer = await deposit({ amount, app_link: APP_LINK, gateway: GATEWAY });
+        const link = (answer as { payment_link?: unknown } | null)?.payment_link;
+        if (isPaymentLink(link) && (await openLink(link))) {
+          _toggleFloatScreen('fc_deposit', false);
+        } else {
+          DropDownHolder.alert(3, 'خطا', BAD_LINK_TEXT);
+        }
+      } catch (failure) {
+        DropDownHolder.alert(3, 'خطا', failureMessage(failure));
+      } finally {
+        setState({ depositIndicator: false });
+      }
+    },
+    [_toggleFloatScreen, read, setState],
+  );
+
+  const _showAll = useCallback(() => navigation.navigate('MyTransactions'), [navigation]);
+
+  return {
+    state,
+    _refresh,
+    _openDeposit,
+    _closeDeposit,
+    _deposit,
+    _showAll,
+  };
+}

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { configureServiceRoot } from '../../api/client';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { ScriptedAnswer } from 'app/testing/testServer';
+import { renderWithProviders } from 'app/testing/testUtils';
+import { DropDownHolder } from '../../core/dropDown';
+import { openLink } from '../../platform/openLink';
+
+import { Financial, NO_TRANSACTIONS_TEXT } from './Financial';
+import { MyTransactions } from './MyTransactions';
+import { BAD_LINK_TEXT, isPaymentLink } from './useFinancialScreen';
+
+jest.mock('../../platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
+
+const server = serveForTests();
+const banner = jest.spyOn(DropDownHolder, 'alert');
+const opened = jest.mocked(openLink);
+beforeEach(() => {
+  banner.mockClear();
+  opened.mockClear();
+});
+
+const AMOUNT = 'مبلغ مورد نظر (به تومان)';
+const PAYMENT_LINK = 'https://pay.example/gateway/abc';
+
+const rows = (count: number, type = 'ads_payment') =>
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    amount: 1000 * (i + 1),
+    type,
+    type_display: type === 'deposit' ? 'واریز' : 'پرداخت آگهی',
+  }));
+
+function serveWallet(
+  answers: {
+    balance?: ScriptedAnswer;
+    transactions?: ScriptedAnswer;
+    deposit?: ScriptedAnswer;
+  } = {},
+) {
+  server.script((request) => {
+    if (request.url === '/api/wallet/get-balance/')
+      return answers.balance ?? { body: { balance: 250000 } };
+    if (request.url === '/api/transaction/?limit=4')
+      return answers.transactions ?? { body: { results: rows(2) } };
+    if (request.url === '/api/wallet/deposit/')
+      return answers.deposit ?? { status: 201, body: { payment_link: PAYMENT_LINK } };
+    return { status: 404, body: {} };
+  });
+}
+
+const deposits = () => server.requests.filter((r) => r.url === '/api/wallet/deposit/');
+
+async function openSheet() {
+  fireEvent.press(await screen.findByRole('button', { name: 'واریز به حساب' }));
+  return screen.findByPlaceholderText(AMOUNT);
+}
+
+describe('Financial', () => {
+  it('shows a placeholder until the balance arrives, then the amount', async () => {
+    serveWallet({ balance: { body: { balance: 250000 }, delayMs: 150 } });
+    const { store } = renderWithProviders(<Financial />);
+    expect(screen.queryByText('۰')).toBeNull();
+    expect(await screen.findByText('۲۵۰,۰۰۰')).toBeTruthy();
+    expect(store.getState().user.balance).toBe(250000);
+  });
+
+  it('a failed balance keeps the placeholder, never a made-up 0', async () => {
+    serveWallet({ balance: { status: 500, body: '<h1>error</h1>' } });
+    renderWithProviders(<Financial />);
+    expect(await screen.findByText('—')).toBeTruthy();
+    expect(screen.queryByText('۰')).toBeNull();
+  });
+
+  it('the transactions have their own busy flag: the empty text only once they answered', async () => {
+    serveWallet({ transactions: { body: { results: [] }, delayMs: 200 } });
+    renderWithProviders(<Financial />);
+    await screen.findByText('۲۵۰,۰۰۰');
+    expect(screen.queryByText(NO_TRANSACTIONS_TEXT)).toBeNull();
+    expect(await screen.findByText(NO_TRANSACTIONS_TEXT)).toBeTruthy();
+  });
+
+  it('a failed transactions request says why instead of "no transactions"', async () => {
+    serveWallet({ transactions: { status: 503, body: { msg: 'سرویس در دسترس نیست' } } });
+    renderWithProviders(<Financial />);
+    expect(await screen.findByText('سرویس در دسترس نیست')).toBeTruthy();
+    expect(screen.queryByText(NO_TRANSACTIONS_TEXT)).toBeNull();
+  });
+
+  it('deposits the typed Persian digits as ASCII text, once, and closes when the page opened', async () => {
+    serveWallet({ deposit: { status: 201, body: { payment_link: PAYMENT_LINK }, delayMs: 150 } });
+    renderWithProviders(<Financial />);
+    fireEvent.changeText(await openSheet(), '۵۰۰۰۰');
+    expect(screen.getByDisplayValue('50,000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    // The sheet stays while the deposit is on its way.
+    expect(screen.getByPlaceholderText(AMOUNT)).toBeTruthy();
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(PAYMENT_LINK));
+    await waitFor(() => expect(screen.queryByPlaceholderText(AMOUNT)).toBeNull());
+    expect(deposits().map((r) => r.json)).toEqual([
+      { amount: '50000', app_link: 'app://barkav', gateway: 'zarinpal' },
+    ]);
+  });
+
+  it.each([
+    [
+      'a link that is not https',
+      { status: 201, body: { payment_link: 'http://evil.example/' } },
+      BAD_LINK_TEXT,
+    ],
+    ['no link at all', { status: 201, body: {} }, BAD_LINK_TEXT],
+    [
+      'a refused deposit',
+      { status: 400, body: { non_field_errors: ['مبلغ نامعتبر است.'] } },
+      'مبلغ نامعتبر است.',
+    ],
+  ])(
+    '%s: nothing opens, the reason shows and the sheet keeps the amount',
+    async (_name, answer, reason) => {
+      serveWallet({ deposit: answer });
+      renderWithProviders(<Financial />);
+      fireEvent.changeText(await openSheet(), '1000');
+      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+      await waitFor(() => expect(banner).toHaveBeenCalledWith(3, 'خطا', reason));
+      expect(opened).not.toHaveBeenCalled();
+      expect(screen.getByDisplayValue('1,000')).toBeTruthy();
+    },
+  );
+
+  it('confirming an empty field only closes the sheet; a zero is refused', async () => {
+    serveWallet();
+    renderWithProviders(<Financial />);
+    fireEvent.changeText(await openSheet(), '0');
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    expect(await screen.findAllByText('مبلغ باید بیشتر از صفر باشد.')).not.toHaveLength(0);
+    // The field reads its reason in place of the placeholder now.
+    fireEvent.changeText(screen.getByDisplayValue('0'), '');
+    // The sheet closes on the next turn (the sheet toggle's deferral), inside the test's act.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    await waitFor(() =>
+      expect(screen.queryByText('مبلغ مورد نظر جهت شارژ حساب را وارد کنید')).toBeNull(),
+    );
+    expect(deposits()).toHaveLength(0);
+  });
+});
+
+describe('payment links', () => {
+  it.each([
+    ['https://pay.example/x', true],
+    ['http://pay.example/x', false],
+    ['javascript:alert(1)', false],
+    ['app://barkav', false],
+    ['', false],
+    [42, false],
+  ])('%s is openable: %s', (link, expected) => {
+    configureServiceRoot('https://api.example');
+    expect(isPaymentLink(link)).toBe(expected);
+  });
+
+  it("the development stand-in's own plain-http pages are allowed, no other", () => {
+    configureServiceRoot('http://127.0.0.1:8787');
+    expect(isPaymentLink('http://127.0.0.1:8787/gateway/abc')).toBe(true);
+    expect(isPaymentLink('http://127.0.0.1:9999/gateway/abc')).toBe(false);
+    expect(isPaymentLink('http://pay.example/x')).toBe(false);
+  });
+});
+
+describe('transaction history', () => {
+  it('each tab asks its filter when first shown; 12 rows let the list ask page 2', async () => {
+    server.script((request) => {
+      const url = request.url;
+      if (url === '/api/transaction/') return { body: { results: rows(12) } };
+      if (url === '/api/transaction/?page=2') return { body: { results: rows(3) } };
+      if (url === '/api/transaction/?main_type=income')
+        return { body: { results: rows(1, 'deposit') } };
+      return { body: { results: [] } };
+    });
+    renderWithProviders(<MyTransactions />);
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(FlatList)).toHaveLength(1));
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'واریز به حساب' }));
+    await waitFor(() => expect(screen.getByTestId('arrow_top')).toBeTruthy());
+    fireEvent.press(screen.getByRole('tab', { name: 'برداشت از حساب' }));
+    expect(await screen.findByText('تا کنون تراکنشی نداشتید')).toBeTruthy();
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/transaction/',
+      '/api/transaction/?page=2',
+      '/api/transaction/?main_type=income',
+      '/api/transaction/?main_type=outcome',
+    ]);
+  });
+});
