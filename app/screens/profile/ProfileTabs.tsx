@@ -1,16 +1,14 @@
-import { useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { pipe } from 'app/api/helpers';
-import { AppText } from 'app/components/AppText';
 import { ListCard } from 'app/components/ListCard';
 import { PagedList, type EmptyContent } from 'app/components/PagedList';
+import { TabPages } from 'app/components/TabPages';
 import type { PagedListHandle } from 'app/components/usePagedList';
 import { faDigits } from 'app/core/digits';
 import { _ } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
-import { layoutDirection } from 'app/platform/layoutDirection';
 
 import type {
   ProfileDemand,
@@ -18,7 +16,7 @@ import type {
   ProfileRecordEntry,
   ProfileService,
 } from './profileView';
-import type { ProfileTabKey, ProfileTabRoute, ProfileViewHandle } from './useProfileView';
+import type { ProfileTabKey, ProfileViewHandle } from './useProfileView';
 
 export interface ProfileTabsProps {
   profile: ProfileViewHandle;
@@ -60,9 +58,8 @@ function tabList<T>(profile: ProfileViewHandle, data: T[] | undefined): PagedLis
   };
 }
 
-/** The three lists of a profile under a swipeable tab view: machinery, services, work record. */
+/** The three lists of a profile under the app's tab pages: machinery, services, work record. */
 export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }: ProfileTabsProps) {
-  const { width } = useWindowDimensions();
   const { state } = profile;
 
   const scenes: Record<ProfileTabKey, ReactElement> = {
@@ -126,54 +123,16 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
     ),
   };
 
-  const navigationState = useMemo(
-    () => ({ index: state.index, routes: state.routes }),
-    [state.index, state.routes],
-  );
-
   return (
-    <TabView
-      navigationState={navigationState}
+    <TabPages
+      index={state.index}
       onIndexChange={profile._onIndexChange}
-      initialLayout={{ width }}
-      // The pages follow the app's layout direction (the browser's page is right-to-left too).
-      direction={layoutDirection.isRTL() ? 'rtl' : 'ltr'}
-      renderScene={({ route }) => scenes[route.key]}
-      renderTabBar={(props) => (
-        <ProfileTabBar {...props} index={state.index} routes={state.routes} />
-      )}
+      pages={state.routes.map((route) => ({
+        key: route.key,
+        title: route.title,
+        render: () => scenes[route.key],
+      }))}
     />
-  );
-}
-
-type TabBarProps = SceneRendererProps & {
-  index: number;
-  routes: ProfileTabRoute[];
-  jumpTo: (key: string) => void;
-};
-
-/** The tab titles, the active one dark with a short accent bar under it. */
-function ProfileTabBar({ index, routes, jumpTo }: TabBarProps) {
-  return (
-    <View accessibilityRole="tablist" style={styles.bar}>
-      {routes.map((route, position) => {
-        const active = position === index;
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            onPress={() => jumpTo(route.key)}
-            style={styles.tab}
-          >
-            <AppText style={[styles.tabTitle, active ? styles.active : styles.inactive]}>
-              {route.title}
-            </AppText>
-            <View style={[styles.indicator, !active && styles.hidden]} />
-          </Pressable>
-        );
-      })}
-    </View>
   );
 }
 
@@ -181,21 +140,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   recordImage: { width: 135, height: 84 },
   person: { color: theme.$dGray },
-  // In the writing direction: the first tab stands at the start (the right on a Persian screen).
-  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: theme.$white },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 6 },
-  tabTitle: { fontSize: 15, textAlign: 'center' },
-  active: { color: theme.$textColor },
-  // Darker than the grey of the look, so an inactive title stays readable.
-  inactive: { color: theme.$dGray },
-  indicator: {
-    width: 28,
-    height: 3,
-    borderRadius: 1.5,
-    marginTop: 6,
-    backgroundColor: theme.$primaryColor,
-  },
-  hidden: { opacity: 0 },
 });
 
 export default ProfileTabs;
