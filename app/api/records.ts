@@ -326,6 +326,13 @@ export interface AssetUpdateBody {
 
 /** Answer of `getProfileView`. */
 export const ProfileViewSchema = v.object({
+  // The person the profile is about: the public profile's header shows them.
+  id: maybe(whole),
+  first_name: maybe(text),
+  last_name: maybe(text),
+  fullname: maybe(text),
+  avatar: picture,
+  is_active: maybe(flag),
   equipments: listOf(
     v.object({
       id: whole,
