@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -21,6 +25,7 @@ import { linking } from './navigation/linking';
 import { ScreenMap } from './navigation/ScreenMap';
 import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
 import { requestPushPermission, subscribeNotifications } from './pushSetup';
+import { useSessionEndedRedirect } from './sessionEnded';
 import { createAppStore, type AppStore } from '../core/store';
 import { theme } from '../core/theme';
 
@@ -40,6 +45,8 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
   useState(prepareShell);
   const fontsReady = useAppFonts();
   const popup = useRef<NotificationPopupHandle>(null);
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  useSessionEndedRedirect(navigation);
 
   useEffect(() => {
     void requestPushPermission();
@@ -57,7 +64,7 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
         <View style={styles.screen}>
           <AppStatusBar />
           {fontsReady && (
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
               <ScreenMap />
             </NavigationContainer>
           )}
