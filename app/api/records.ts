@@ -324,9 +324,8 @@ export interface AssetUpdateBody {
   gallery_list: Id[];
 }
 
-/** Answer of `getProfileView`. */
+/** Answer of `getProfileView`: the person's own fields at its top, then the three lists. */
 export const ProfileViewSchema = v.object({
-  // The person the profile is about: the public profile's header shows them.
   id: maybe(whole),
   first_name: maybe(text),
   last_name: maybe(text),
