@@ -72,6 +72,10 @@ export function devRoutes(
     case 'POST faults':
       return { status: 201, body: faults.add(bodyObject(body)) };
     case 'DELETE faults':
+      if (parts[1] !== undefined) {
+        if (!faults.remove(idOf(parts[1]))) throw new HttpError(404, { detail: 'no such fault' });
+        return { body: { ok: true } };
+      }
       faults.clear();
       return { body: { ok: true } };
 

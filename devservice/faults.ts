@@ -20,6 +20,11 @@ export interface Fault {
   content_type?: string;
   malformed?: boolean;
   times?: number;
+  /**
+   * Only requests of this user's live token (null: requests without a live token); absent: every
+   * request. Lets journeys of several users share one stand-in without hitting each other.
+   */
+  user?: number | null;
   /** Set when the fault answers in place of the service. */
   replaces: boolean;
   hits: number;
@@ -33,8 +38,19 @@ export class Faults {
     if (!isObject(input)) throw new HttpError(400, { non_field_errors: ['expected an object'] });
     const errors: Record<string, string[]> = {};
     const bad = (field: string, message: string) => (errors[field] = [message]);
-    const { path, method, delay_ms, drop, status, json, body, content_type, malformed, times } =
-      input;
+    const {
+      path,
+      method,
+      delay_ms,
+      drop,
+      status,
+      json,
+      body,
+      content_type,
+      malformed,
+      times,
+      user,
+    } = input;
     if (typeof path !== 'string' || !path.startsWith('/')) bad('path', 'a path starting with /');
     if (method !== undefined && typeof method !== 'string') bad('method', 'a method name');
     if (delay_ms !== undefined && !(Number.isInteger(delay_ms) && (delay_ms as number) >= 0))
@@ -46,6 +62,8 @@ export class Faults {
       bad('content_type', 'a content type');
     if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
       bad('times', 'a positive whole number');
+    if (user !== undefined && user !== null && !Number.isInteger(user))
+      bad('user', 'a user id or null');
     if (Object.keys(errors).length) throw new HttpError(400, errors);
     const fault: Fault = {
       id: this.nextId++,
@@ -59,6 +77,7 @@ export class Faults {
       content_type: content_type as string | undefined,
       malformed: malformed === true,
       times: times as number | undefined,
+      user: user as number | null | undefined,
       replaces: status !== undefined || json !== undefined || body !== undefined,
       hits: 0,
     };
@@ -67,7 +86,7 @@ export class Faults {
   }
 
   /** The newest fault for this request, counted as hit. */
-  match(method: string, path: string): Fault | undefined {
+  match(method: string, path: string, user: number | null = null): Fault | undefined {
     for (let i = this.faults.length - 1; i >= 0; i--) {
       const fault = this.faults[i];
       if (fault.method && fault.method !== method) continue;
@@ -75,6 +94,7 @@ export class Faults {
         ? path.startsWith(fault.path.slice(0, -1))
         : path === fault.path;
       if (!hit) continue;
+      if (fault.user !== undefined && fault.user !== user) continue;
       fault.hits++;
       if (fault.times !== undefined && fault.hits >= fault.times) this.faults.splice(i, 1);
       return fault;
@@ -88,6 +108,13 @@ export class Faults {
 
   clear(): void {
     this.faults = [];
+  }
+
+  /** Removes one fault by id; false when there is none. */
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((fault) => fault.id !== id);
+    return this.faults.length < before;
   }
 }
 

@@ -47,8 +47,43 @@ export function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** Parses a body by its content type. Malformed JSON or multipart is a 400. */
-export function parseBody(contentType: string | undefined, raw: Buffer): Body {
+/** Deepest nesting of objects and lists a JSON body may have. */
+export const MAX_BODY_DEPTH = 32;
+
+/** How deeply a JSON text nests, counted without parsing (no recursion, any size). */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
+}
+
+/** Whether a content type names JSON (application/json, or a +json type). */
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type);
+}
+
+/**
+ * Parses a body by its content type. Malformed JSON or multipart is a 400; JSON nested deeper
+ * than `MAX_BODY_DEPTH` is a 400; with `jsonOnly`, a body that is neither multipart nor sent as
+ * JSON (text/plain, no content type) is a 415, as the real service refuses it.
+ */
+export function parseBody(
+  contentType: string | undefined,
+  raw: Buffer,
+  { jsonOnly = false }: { jsonOnly?: boolean } = {},
+): Body {
   if (raw.length === 0) return { kind: 'none' };
   const type = (contentType ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
@@ -58,6 +93,14 @@ export function parseBody(contentType: string | undefined, raw: Buffer): Body {
   }
   const text = raw.toString('utf8');
   if (text.trim() === '') return { kind: 'none' };
+  if (jsonOnly && !isJsonType(contentType)) {
+    throw new HttpError(415, {
+      detail: 'نوع محتوای درخواست پشتیبانی نمی‌شود؛ JSON با application/json بفرستید.',
+    });
+  }
+  if (jsonDepth(text) > MAX_BODY_DEPTH) {
+    throw new HttpError(400, { detail: 'بدنه درخواست بیش از حد تودرتو است.' });
+  }
   try {
     return { kind: 'json', value: JSON.parse(text) };
   } catch {

@@ -29,6 +29,9 @@ export class Journal {
   private entries: JournalEntry[] = [];
   private seq = 0;
 
+  /** `ownerOf(token)`: the id of the user whose live session token it is, else null. */
+  constructor(private readonly ownerOf: (token: string) => number | null = () => null) {}
+
   entry(input: {
     method: string;
     path: string;
@@ -55,7 +58,7 @@ export class Journal {
       search: input.search,
       query: input.query,
       headers,
-      body: describeBody(input.body, input.unparsed),
+      body: describeBody(input.body, input.unparsed, this.ownerOf),
       status: input.status,
       token_user: input.token_user,
     };
@@ -95,16 +98,67 @@ export function redactAuthorization(value: string, tokenUser: number | null): st
     : `${scheme} <unknown token>`;
 }
 
-function describeBody(body: Body, unparsed?: Buffer): unknown {
+/** Most of one body the journal keeps (as JSON text); a longer one is kept cut and marked. */
+export const BODY_KEEP_BYTES = 16 * 1024;
+
+/** Deepest nesting the journal keeps of a body; deeper values read "<nested deeper>". */
+export const BODY_KEEP_DEPTH = 16;
+
+/** Field names whose values carry a secret: masked like the Authorization header. */
+const SECRET_FIELD = /token|password|secret/i;
+
+/**
+ * A copy of a JSON body that is safe to keep and to answer: token-bearing fields masked (a live
+ * session token reads `<token of user N>`), nesting bounded, and at most `BODY_KEEP_BYTES` kept;
+ * a longer body becomes `{cut: true, bytes, start}`.
+ */
+export function keptBody(value: unknown, ownerOf: (token: string) => number | null): unknown {
+  const copy = (input: unknown, depth: number, key?: string): unknown => {
+    if (key !== undefined && SECRET_FIELD.test(key) && input !== null && input !== '') {
+      if (typeof input !== 'string') return '<masked>';
+      const owner = ownerOf(input);
+      return owner !== null ? `<token of user ${owner}>` : '<masked>';
+    }
+    if (input === null || typeof input !== 'object') return input;
+    if (depth >= BODY_KEEP_DEPTH) return '<nested deeper>';
+    if (Array.isArray(input)) return input.map((item) => copy(item, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [name, inner] of Object.entries(input)) {
+      Object.defineProperty(out, name, {
+        value: copy(inner, depth + 1, name),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  };
+  const kept = copy(value, 0);
+  const text = JSON.stringify(kept) ?? '';
+  const bytes = Buffer.byteLength(text);
+  if (bytes <= BODY_KEEP_BYTES) return kept;
+  // Cut on a character: a character split by the byte limit is left out whole.
+  const start = Buffer.from(text)
+    .subarray(0, BODY_KEEP_BYTES)
+    .toString('utf8')
+    .replace(/\uFFFD$/, '');
+  return { cut: true, bytes, start };
+}
+
+function describeBody(
+  body: Body,
+  unparsed: Buffer | undefined,
+  ownerOf: (token: string) => number | null,
+): unknown {
   if (unparsed !== undefined) return { unparsed: unparsed.toString('utf8').slice(0, 2000) };
   switch (body.kind) {
     case 'none':
       return null;
     case 'json':
-      return body.value;
+      return keptBody(body.value, ownerOf);
     case 'multipart':
       return {
-        fields: body.fields,
+        fields: keptBody(body.fields, ownerOf),
         files: body.files.map((f) => ({
           field: f.field,
           filename: f.filename,

@@ -8,7 +8,8 @@ import { startService } from './service';
  * Runs the stand-in service from the command line. Settings come from the environment:
  * DEVSERVICE_PORT (8787), DEVSERVICE_DB (devservice/data/barkav.sqlite, or ":memory:"),
  * DEVSERVICE_WEB_ROOT (the exported web app to serve at "/"), DEVSERVICE_BUILT_ROOT,
- * DEVSERVICE_DEV_CONTROLS ("0" turns /__dev/ off) and DEVSERVICE_PLACE_SEARCH_KEY.
+ * DEVSERVICE_DEV_CONTROLS ("0" turns /__dev/ off), DEVSERVICE_APP_ORIGINS (other origins the app
+ * is served from, comma-separated, that may reach /__dev/) and DEVSERVICE_PLACE_SEARCH_KEY.
  */
 async function main(): Promise<void> {
   const here = dirname(new URL(import.meta.url).pathname);
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     webRoot: env.DEVSERVICE_WEB_ROOT ? resolve(env.DEVSERVICE_WEB_ROOT) : undefined,
     builtServiceRoot: env.DEVSERVICE_BUILT_ROOT || undefined,
     devControls: env.DEVSERVICE_DEV_CONTROLS !== '0',
+    appOrigins: (env.DEVSERVICE_APP_ORIGINS ?? '').split(',').filter(Boolean),
     placeSearchKey: env.DEVSERVICE_PLACE_SEARCH_KEY || randomBytes(24).toString('hex'),
     log: (line) => console.log(line),
   });

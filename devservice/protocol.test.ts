@@ -143,7 +143,10 @@ describe('bad input', () => {
   // [case, request, answer status, a field of the error body, request options (auth = user id)]
   // prettier-ignore
   const cases: [string, string, number, string, Record<string, unknown>][] = [
-    ['malformed JSON', 'POST /api/token/mobile/login/', 400, 'detail', { raw: '{"mobile": ' }],
+    ['malformed JSON', 'POST /api/token/mobile/login/', 400, 'detail', { raw: '{"mobile": ', headers: { 'Content-Type': 'application/json' } }],
+    ['JSON sent as text/plain', 'POST /api/token/mobile/login/', 415, 'detail', { raw: '{"mobile": "09120000001"}', headers: { 'Content-Type': 'text/plain' } }],
+    ['JSON without a content type', 'PATCH /api/user/1/', 415, 'detail', { auth: 1, raw: '{"city": "قم"}' }],
+    ['JSON nested 40 levels deep', 'POST /api/token/mobile/login/', 400, 'detail', { raw: '['.repeat(40) + ']'.repeat(40), headers: { 'Content-Type': 'application/json' } }],
     ['a list for a body', 'POST /api/token/mobile/login/', 400, 'non_field_errors', { body: [] }],
     ['a number for a mobile', 'POST /api/token/mobile/login/', 400, 'mobile', { body: { mobile: 9120000001 } }],
     ['a short code', 'POST /api/token/mobile/verify/', 400, 'code', { body: { mobile: '09120000001', code: '12' } }],
@@ -229,6 +232,89 @@ describe('journal', () => {
       status: 401,
     });
     expect(entries[1].headers.authorization).toBe('CPOL');
+  });
+});
+
+describe('journal bodies', () => {
+  it('masks token-bearing fields as it masks the header', async () => {
+    const token = await t.tokenFor(2);
+    await t.call('DELETE', '/__dev/journal');
+    await t.call('POST', '/api/token/verify/', { body: { token } });
+    await t.call('POST', '/api/token/verify/', { body: { token: 'guessed' } });
+    await t.call('POST', '/api/notification/push/devices/', {
+      token,
+      body: { fcm_token: 'push-secret', registration_id: 'r' },
+    });
+    const { entries } = (await t.call('GET', '/__dev/journal')).body;
+    expect(entries.map((e: { body: unknown }) => e.body)).toEqual([
+      { token: '<token of user 2>' },
+      { token: '<masked>' },
+      { fcm_token: '<masked>', registration_id: 'r' },
+    ]);
+    expect(JSON.stringify(entries)).not.toMatch(new RegExp(`${token}|push-secret`));
+  });
+
+  it('keeps at most 16 KB of a body, marked as cut, and bounds its nesting', async () => {
+    await t.call('DELETE', '/__dev/journal');
+    const long = 'ب'.repeat(100_000);
+    await t.call('POST', '/api/token/mobile/login/', { body: { mobile: long } });
+    let deep: unknown = 'leaf';
+    for (let i = 0; i < 30; i++) deep = { a: deep };
+    await t.call('POST', '/api/token/mobile/login/', { body: deep });
+    const res = await t.call('GET', '/__dev/journal');
+    expect(res.status).toBe(200);
+    const [cut, nested] = res.body.entries;
+    expect(cut.body).toMatchObject({ cut: true });
+    expect(cut.body.bytes).toBeGreaterThan(16 * 1024);
+    expect(Buffer.byteLength(cut.body.start)).toBeLessThanOrEqual(16 * 1024);
+    expect(JSON.stringify(nested.body)).toContain('<nested deeper>');
+  });
+
+  it('answers a body nested 100 000 levels deep with 400 and keeps serving the journal', async () => {
+    const raw = '['.repeat(100_000) + ']'.repeat(100_000);
+    const res = await t.call('POST', '/api/token/mobile/login/', {
+      raw,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(res.status).toBe(400);
+    expect((await t.call('GET', '/__dev/journal')).status).toBe(200);
+  });
+});
+
+describe('development controls and origins', () => {
+  it.each([
+    ['a foreign page', 'https://evil.example', 403, null],
+    ['the app itself', 'SELF', 200, 'SELF'],
+    ['a client without an Origin', undefined, 200, null],
+  ])('%s: /__dev/tokens answers %i', async (_label, origin, status, allowed) => {
+    const own = t.service.url;
+    const headers: Record<string, string> =
+      origin === undefined ? {} : { Origin: origin === 'SELF' ? own : origin };
+    const res = await t.call('GET', '/__dev/tokens', { headers });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed === 'SELF' ? own : allowed);
+    if (status === 403) expect(res.text).not.toContain('tokens');
+  });
+
+  it('refuses a foreign preflight and a foreign sign-in', async () => {
+    const origin = { Origin: 'https://evil.example' };
+    const preflight = await t.call('OPTIONS', '/__dev/sign-in', { headers: origin });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const signIn = await t.call('POST', '/__dev/sign-in', {
+      headers: origin,
+      body: { user_id: 1 },
+    });
+    expect(signIn.status).toBe(403);
+    expect(signIn.body.token).toBeUndefined();
+  });
+
+  it('still lets any origin call the API, as the app in a dev server does', async () => {
+    const res = await t.call('GET', '/api/demand/public/', {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 });
 

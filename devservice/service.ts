@@ -34,6 +34,11 @@ export interface ServiceOptions {
   builtServiceRoot?: string;
   /** Serve the /__dev/ controls (journal, faults, review actions, reset, last SMS code). */
   devControls?: boolean;
+  /**
+   * Other origins the app is served from (e.g. Expo's web dev server) that may reach the
+   * /__dev/ controls; this instance's own origin always may.
+   */
+  appOrigins?: string[];
   /** The key the place search expects in `x-api-key`. */
   placeSearchKey: string;
   /** Console lines (sign-in codes, start-up); silent when not given. */
@@ -75,7 +80,16 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     log,
     now: () => new Date(),
   };
-  const journal = new Journal();
+  const journal = new Journal((token) => userByToken(state, token)?.id ?? null);
+  /** The origins the app is served from: this instance (by address and by name) and any given. */
+  const appOrigins = () => {
+    const own = new URL(state.origin);
+    return new Set([
+      state.origin,
+      `${own.protocol}//localhost:${own.port}`,
+      ...(options.appOrigins ?? []),
+    ]);
+  };
   const faults = new Faults();
   const site = options.webRoot ? new StaticSite(options.webRoot) : null;
   const reset = () => {
@@ -99,20 +113,34 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
     const origin = req.headers.origin;
-    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    const pathname = url.pathname;
     res.setHeader('Vary', 'Origin');
+
+    if (pathname.startsWith('/__dev/')) {
+      if (!options.devControls) return sendJson(res, 404, { detail: 'یافت نشد.' });
+      // The controls hand out tokens and reset data: no other web page open in the developer's
+      // browser may reach them. Clients that send no Origin (scripts, tests) get no CORS header.
+      if (origin !== undefined && !appOrigins().has(origin)) {
+        return sendJson(res, 403, {
+          detail: 'development controls answer the app’s own origin only',
+        });
+      }
+      if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
+      if (method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      return answerPlain(req, res, (body) =>
+        devRoutes(controls, method, pathname.slice('/__dev/'.length), url.searchParams, body),
+      );
+    }
+
+    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
       return;
-    }
-
-    const pathname = url.pathname;
-    if (pathname.startsWith('/__dev/')) {
-      if (!options.devControls) return sendJson(res, 404, { detail: 'یافت نشد.' });
-      return answerPlain(req, res, (body) =>
-        devRoutes(controls, method, pathname.slice('/__dev/'.length), url.searchParams, body),
-      );
     }
 
     const journaled =
@@ -154,7 +182,9 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     }
     let parseError: HttpError | null = null;
     try {
-      body = parseBody(req.headers['content-type'], raw);
+      body = parseBody(req.headers['content-type'], raw, {
+        jsonOnly: pathname.startsWith('/api/'),
+      });
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       parseError = error;
@@ -163,7 +193,7 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     const entry = entryOf(req, method, url, body, 0, parseError ? raw : undefined);
     journal.add(entry);
 
-    const fault = faults.match(method, pathname);
+    const fault = faults.match(method, pathname, entry.token_user);
     if (fault?.delay_ms) await new Promise((r) => setTimeout(r, fault.delay_ms));
     if (fault?.drop) {
       // Headers, a piece of the body, then the connection closes: the client sees a network

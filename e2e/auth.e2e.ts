@@ -137,7 +137,7 @@ describe('launch check', () => {
   );
 
   journey(
-    'a refused token shows the retry dialog; retry leads to sign-in with the stored keys gone',
+    'a refused token opens sign-in at once, with the stored keys gone and nothing else asked',
     { signedInAs: 1, manualOpen: true },
     async ({ page, service, token, open }) => {
       // The session ends elsewhere (for example on another device).
@@ -145,13 +145,12 @@ describe('launch check', () => {
         headers: { Authorization: `CPOL ${token}` },
       });
       assert.equal(ended.status, 200);
-      await open();
-      await page.getByText(RETRY_TITLE).waitFor();
-      assert.deepEqual(await storedKeys(page), []);
       const since = await service.mark();
-      await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await open();
       await signInStep(page);
-      assert.deepEqual(await apiPaths(service, since), ['GET check-update']);
+      assert.equal(await page.getByText(RETRY_TITLE).count(), 0);
+      assert.deepEqual(await storedKeys(page), []);
+      assert.deepEqual(await apiPaths(service, since), ['GET check-update', 'POST token/verify/']);
     },
   );
 

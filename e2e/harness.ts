@@ -108,6 +108,11 @@ export class StandIn {
     await this.dev('DELETE', 'faults');
   }
 
+  /** Removes one fault (by the id `fault()` answered), leaving the others in place. */
+  async removeFault(fault: Pick<Fault, 'id'>): Promise<void> {
+    await this.dev('DELETE', `faults/${fault.id}`);
+  }
+
   /** The last sign-in code sent to `mobile`. */
   async smsCode(mobile: string): Promise<string> {
     const answer = (await this.dev('GET', `sms?mobile=${encodeURIComponent(mobile)}`)) as {
@@ -257,14 +262,8 @@ export function journey(
   );
 }
 
-async function runJourney(
-  name: string,
-  options: JourneyOptions,
-  body: JourneyBody,
-  t: TestContext,
-): Promise<void> {
-  const service = await getStandIn();
-  await service.reset();
+/** A fresh phone-sized browser context, as every journey gets (for journeys that drive several). */
+export async function phoneContext(): Promise<BrowserContext> {
   const context = await (
     await getBrowser()
   ).newContext({
@@ -276,6 +275,49 @@ async function runJourney(
     timezoneId: 'Asia/Tehran',
   });
   context.setDefaultTimeout(10_000);
+  return context;
+}
+
+/**
+ * Puts a sign-in pair into a context's storage before the app's first start in it, as the app's
+ * sign-in would have; later reloads keep what the app stored.
+ */
+export async function storeSessionIn(
+  context: BrowserContext,
+  service: StandIn,
+  userId: number,
+  token: string,
+): Promise<void> {
+  await context.addInitScript(
+    ([origin, key, pair]) => {
+      // Only in the app's pages, and only before its first start in this context: later
+      // reloads keep what the app stored. Other pages (outside links) are left alone.
+      try {
+        if (window.location.origin !== origin) return;
+        if (window.sessionStorage.getItem('barkav.e2e.seeded')) return;
+        window.sessionStorage.setItem('barkav.e2e.seeded', '1');
+        window.localStorage.setItem(key, pair);
+      } catch {
+        // Pages without storage (about:blank, opaque origins).
+      }
+    },
+    [
+      service.url,
+      CREDENTIAL_KEY,
+      JSON.stringify({ username: String(userId), password: token }),
+    ] as const,
+  );
+}
+
+async function runJourney(
+  name: string,
+  options: JourneyOptions,
+  body: JourneyBody,
+  t: TestContext,
+): Promise<void> {
+  const service = await getStandIn();
+  await service.reset();
+  const context = await phoneContext();
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -287,27 +329,7 @@ async function runJourney(
 
   let token: string | null = null;
   let userId: number | null = null;
-  const storeSession = async (id: number, value: string) => {
-    await context.addInitScript(
-      ([origin, key, pair]) => {
-        // Only in the app's pages, and only before its first start in this context: later
-        // reloads keep what the app stored. Other pages (outside links) are left alone.
-        try {
-          if (window.location.origin !== origin) return;
-          if (window.sessionStorage.getItem('barkav.e2e.seeded')) return;
-          window.sessionStorage.setItem('barkav.e2e.seeded', '1');
-          window.localStorage.setItem(key, pair);
-        } catch {
-          // Pages without storage (about:blank, opaque origins).
-        }
-      },
-      [
-        service.url,
-        CREDENTIAL_KEY,
-        JSON.stringify({ username: String(id), password: value }),
-      ] as const,
-    );
-  };
+  const storeSession = (id: number, value: string) => storeSessionIn(context, service, id, value);
   if (options.signedInAs !== undefined) {
     const session = await service.session(options.signedInAs);
     token = session.token;

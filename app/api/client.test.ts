@@ -1,8 +1,17 @@
 import { logger } from '../core/logger';
-import { ApiError, CONNECTION_FAILED_TEXT, configureServiceRoot, getBaseURL } from './client';
+import {
+  ApiError,
+  CONNECTION_FAILED_TEXT,
+  INCOMPLETE_ADDRESS_TEXT,
+  SESSION_ENDED_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+  configureServiceRoot,
+  getBaseURL,
+  mayHaveBeenDone,
+} from './client';
 import { getUser, login, logout, removeGallery, tokenVerify, update_user } from './operations';
 import { serveForTests } from '../testing/serviceUnderTest';
-import { setToken } from './session';
+import { authorization, onSessionEnded, setToken } from './session';
 import { startTestServer } from '../testing/testServer';
 
 const server = serveForTests();
@@ -32,7 +41,9 @@ describe('Authorization header', () => {
   });
 
   it('stays as it was on a request already sent when the token changes', async () => {
-    server.script((request) => (request.url.includes('token/verify') ? { delayMs: 300 } : {}));
+    server.script((request) =>
+      request.url.includes('token/verify') ? { delayMs: 300 } : { body: { id: 7 } },
+    );
     const verifying = tokenVerify({ token: 'stored' });
     await server.waitForRequests(1);
     setToken('stored');
@@ -92,7 +103,13 @@ describe('failures without an answer', () => {
 
 describe('ApiError of a failed answer', () => {
   it.each([
-    ['401 replaces msg', 401, { msg: 'expired', detail: 'x' }, 'Unauthorized', { detail: 'x' }],
+    [
+      '401 replaces msg, and shows the session-ended text',
+      401,
+      { msg: 'expired', detail: 'x' },
+      SESSION_ENDED_TEXT,
+      { detail: 'x', msg: 'Unauthorized' },
+    ],
     [
       'first non_field_errors',
       400,
@@ -122,6 +139,14 @@ describe('ApiError of a failed answer', () => {
       CONNECTION_FAILED_TEXT,
       { detail: 'Not found.' },
     ],
+    [
+      'a Persian field message, not the connection text',
+      400,
+      { mobile: ['شماره موبایل نادرست است.'] },
+      'شماره موبایل نادرست است.',
+      {},
+    ],
+    ['a Persian detail', 500, { detail: 'خطای داخلی سرور' }, 'خطای داخلی سرور', {}],
     [
       'a bare code text is no field message',
       403,
@@ -195,6 +220,7 @@ describe('diagnostic lines', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('names the method and path for GET, PATCH and DELETE only', async () => {
+    server.script(() => ({ body: { id: 7 } }));
     await getUser(7);
     await update_user(7, { city: 'قم' });
     await removeGallery({ id: 31 });
@@ -213,5 +239,76 @@ describe('diagnostic lines', () => {
     expect(lines.map(([first]) => first)).toEqual(['api', 'errorObject']);
     expect(lines[0]).toEqual(['api', 400, { non_field_errors: ['bad'] }]);
     expect(JSON.stringify(lines)).not.toMatch(/secret-token|CPOL|Authorization/i);
+  });
+});
+
+describe('a 2xx answer that is not the record', () => {
+  it.each([
+    ['an HTML page', () => login('0912'), { body: '<html>ok</html>', contentType: 'text/html' }],
+    [
+      'null',
+      () => update_user(7, { city: 'قم' }),
+      { body: 'null', contentType: 'application/json' },
+    ],
+    ['a bare number', () => logout(), { body: '1', contentType: 'application/json' }],
+    ['an empty 200', () => login('0912'), { body: '', contentType: 'application/json' }],
+    ['a user without an id', () => getUser(7), { body: { first_name: 'علی' } }],
+  ])('fails for %s with its own message, not the connection text', async (_l, call, answer) => {
+    server.script(() => answer);
+    const error = await failure(call);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.getMessage()).toBe(UNREADABLE_ANSWER_TEXT);
+    expect(mayHaveBeenDone(error)).toBe(true);
+  });
+
+  it('takes a 204 without a body as done for an operation whose answer is not read', async () => {
+    server.script(() => ({ status: 204, body: '' }));
+    await expect(removeGallery({ id: 31 })).resolves.toBeUndefined();
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['an empty id', () => update_user('', { city: 'قم' })],
+    ['no id at all', () => getUser(undefined as unknown as number)],
+  ])('with %s are never sent', async (_label, call) => {
+    const error = await failure(call);
+    expect(error.getMessage()).toBe(INCOMPLETE_ADDRESS_TEXT);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a refused session', () => {
+  let ended: jest.Mock;
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    ended = jest.fn();
+    unsubscribe = onSessionEnded(ended);
+  });
+  afterEach(() => unsubscribe());
+
+  it('a 401 to a signed-in request ends the session once and never shows "Unauthorized"', async () => {
+    setToken('expired');
+    server.script(() => ({ status: 401, body: { detail: 'Invalid token.' } }));
+    const [first, second] = await Promise.all([
+      failure(() => getUser(7)),
+      failure(() => getUser(7)),
+    ]);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(authorization()).toBe('');
+    expect(first.getMessage()).toBe(SESSION_ENDED_TEXT);
+    expect(second.getMessage()).not.toMatch(/Unauthorized/);
+  });
+
+  it.each([
+    ['without a token', () => getUser(7), ''],
+    ['to the token check', () => tokenVerify({ token: 't' }), 'stored'],
+    ['to the sign-out', () => logout(), 'stored'],
+  ])('a 401 %s leaves the session to its caller', async (_label, call, token) => {
+    setToken(token);
+    server.script(() => ({ status: 401, body: { detail: 'x' } }));
+    await failure(call);
+    expect(ended).not.toHaveBeenCalled();
+    expect(authorization()).toBe(token ? `CPOL ${token}` : '');
   });
 });

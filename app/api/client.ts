@@ -2,13 +2,23 @@ import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axi
 
 import { REQUEST_TIMEOUT_MS, SERVICE_ROOT } from '../core/config';
 import { log } from '../core/logger';
-import { authorization, resetSession } from './session';
+import { AcknowledgedSchema, readRecord, type RecordSchema } from './records';
+import { authorization, resetSession, sessionRefused } from './session';
 
 /** Every JSON request gives up after this long without an answer (a build setting). */
 export { REQUEST_TIMEOUT_MS };
 
 /** The text shown when no usable message came with a failure. */
 export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
+
+/** The text shown when a signed-in request was refused (401): the session is over. */
+export const SESSION_ENDED_TEXT = 'نشست شما به پایان رسیده است. دوباره وارد شوید.';
+
+/** The text shown when the service answered, but with something that is not the record asked for. */
+export const UNREADABLE_ANSWER_TEXT = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';
+
+/** The text shown when a request could not be addressed (an id was missing): nothing was sent. */
+export const INCOMPLETE_ADDRESS_TEXT = 'اطلاعات این درخواست کامل نیست؛ صفحه را دوباره باز کنید.';
 
 let serviceRoot = SERVICE_ROOT;
 let current: AxiosInstance = createClient();
@@ -17,7 +27,14 @@ function createClient(): AxiosInstance {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   // `create` exists only on the default export in axios's browser build.
   // eslint-disable-next-line import/no-named-as-default-member
-  return axios.create({ baseURL: `${serviceRoot}/api/`, timeout: REQUEST_TIMEOUT_MS, headers });
+  return axios.create({
+    baseURL: `${serviceRoot}/api/`,
+    timeout: REQUEST_TIMEOUT_MS,
+    headers,
+    // The body is read here, as text, so an answer that is not JSON is told apart from one that is.
+    responseType: 'text',
+    transformResponse: [(raw: unknown) => raw],
+  });
 }
 
 /** The service root: scheme and host[:port], without a trailing slash. */
@@ -99,6 +116,7 @@ export class ApiError extends Error {
     if (statusCode !== undefined) {
       this.status_code = statusCode;
       if (statusCode === 401) {
+        // Kept for callers that test it; the user is never shown this English word.
         this.msg = 'Unauthorized';
       }
     }
@@ -108,9 +126,14 @@ export class ApiError extends Error {
    * The text to show the user: from `msg`, else from `non_field_errors`. When an answer came
    * without either, the first field's message (`{"mobile": ["..."]}`), else `detail` when it is
    * Persian text (a service's stock English `detail` is not for users). The connection text is
-   * left for failures without an answer, or with nothing to show.
+   * left for failures without an answer, or with nothing to show. A 401 always reads as the end
+   * of the session (never "Unauthorized"); an unreadable answer or an incomplete address reads
+   * as the client's own message.
    */
   getMessage(): string {
+    if (this.status_code === 401) return SESSION_ENDED_TEXT;
+    const own = ownMessages.get(this);
+    if (own !== undefined) return own;
     for (const value of [this.msg, this.non_field_errors]) {
       if (!isFilled(value)) continue;
       const text = textForm(value);
@@ -126,6 +149,36 @@ export class ApiError extends Error {
   }
 }
 
+/** Messages the client gives a failure itself (not taken from an error body). */
+const ownMessages = new WeakMap<ApiError, string>();
+
+/** Failures whose request may still have been carried out (no answer, or an unreadable one). */
+const outcomeUnknown = new WeakSet<ApiError>();
+
+/**
+ * A 2xx answer that is not the operation's record: no JSON, `null`, or the wrong shape. It keeps
+ * the status; whether the request was carried out is unknown.
+ */
+export function unreadableAnswer(statusCode: number): ApiError {
+  const error = new ApiError(undefined, statusCode);
+  ownMessages.set(error, UNREADABLE_ANSWER_TEXT);
+  outcomeUnknown.add(error);
+  return error;
+}
+
+/** A request that was never sent because its address had an empty segment. */
+export function incompleteAddress(): ApiError {
+  const error = new ApiError();
+  ownMessages.set(error, INCOMPLETE_ADDRESS_TEXT);
+  return error;
+}
+
+/** True when the request got no answer, or one that could not be read: it may have been done. */
+export function mayHaveBeenDone(failure: unknown): boolean {
+  if (!(failure instanceof ApiError)) return true;
+  return failure.status_code === undefined || outcomeUnknown.has(failure);
+}
+
 /** The text to show for a failed operation; anything but an `ApiError` reads as no connection. */
 export function failureMessage(failure: unknown): string {
   return (failure instanceof ApiError ? failure : new ApiError()).getMessage();
@@ -139,8 +192,27 @@ Object.defineProperty(ApiError.prototype, 'message', {
   configurable: true,
 });
 
-function hasBody(data: unknown): boolean {
-  return data !== undefined && data !== null && data !== '';
+/** No body at all. */
+const EMPTY = Symbol('empty');
+/** A body that is not JSON (an HTML error page, a proxy's text). */
+const NOT_JSON = Symbol('not JSON');
+
+/** The body of an answer: its JSON value, or one of the two markers above. */
+function parsed(data: unknown): unknown {
+  if (data === undefined || data === null || data === '') return EMPTY;
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/** The body as logged: its JSON value, or the first characters of a text that is not JSON. */
+function logged(body: unknown, data: unknown): unknown {
+  if (body === EMPTY) return '';
+  if (body === NOT_JSON) return typeof data === 'string' ? data.slice(0, 200) : '';
+  return body;
 }
 
 /** Turns whatever axios rejected with into an `ApiError`; never logs the request or its headers. */
@@ -150,13 +222,20 @@ export function toApiError(error: unknown): ApiError {
     log('api', 'no answer');
     return new ApiError();
   }
-  log('api', response.status, response.data);
-  if (!hasBody(response.data)) {
+  const body = parsed(response.data);
+  log('api', response.status, logged(body, response.data));
+  if (body === EMPTY) {
     return new ApiError();
   }
-  const apiError = new ApiError(response.data, response.status);
+  const apiError = new ApiError(body === NOT_JSON ? undefined : body, response.status);
   log('errorObject', { ...apiError });
   return apiError;
+}
+
+/** A path with an empty segment (`user//`, a leading slash) would address another resource. */
+function hasEmptySegment(path: string): boolean {
+  const [route] = path.split('?');
+  return route.startsWith('/') || route.includes('//');
 }
 
 /** The session's header as each request leaves; requests already sent keep theirs. */
@@ -165,32 +244,63 @@ function headers(): Record<string, string> {
   return value === undefined ? {} : { Authorization: value };
 }
 
+/** Paths whose 401 belongs to their caller: the token check at launch and the sign-out itself. */
+const OWN_REFUSAL = new Set(['token/verify/', 'token/logout/']);
+
+/**
+ * Sends one request and reads its answer into the operation's record. Headers are taken as the
+ * request leaves (a later `setToken` does not change it). A 401 to a request that carried the
+ * session's token ends the session (see `sessionRefused`). A 2xx answer that is not the record
+ * asked for is a failure, like any other.
+ */
 async function send<T>(
-  run: (client: AxiosInstance, headers: Record<string, string>) => Promise<AxiosResponse<T>>,
+  path: string,
+  record: RecordSchema<T>,
+  run: (client: AxiosInstance, headers: Record<string, string>) => Promise<AxiosResponse<unknown>>,
 ): Promise<T> {
-  try {
-    const response = await run(current, headers());
-    return response.data;
-  } catch (error) {
-    throw toApiError(error);
+  if (hasEmptySegment(path)) {
+    log('api', 'not sent: empty path segment');
+    throw incompleteAddress();
   }
+  const sent = headers();
+  let response: AxiosResponse<unknown>;
+  try {
+    response = await run(current, sent);
+  } catch (error) {
+    const failure = toApiError(error);
+    if (failure.status_code === 401 && sent.Authorization && !OWN_REFUSAL.has(path)) {
+      sessionRefused(sent.Authorization);
+    }
+    throw failure;
+  }
+  const body = parsed(response.data);
+  const value = body === EMPTY && response.status === 204 ? undefined : body;
+  const read = value === EMPTY || value === NOT_JSON ? undefined : readRecord(record, value);
+  if (read === undefined && !(value === undefined && record === ACKNOWLEDGED)) {
+    log('api', response.status, 'unreadable answer', logged(body, response.data));
+    throw unreadableAnswer(response.status);
+  }
+  return read as T;
 }
 
-export function _get<T>(path: string): Promise<T> {
+/** The record of an operation whose answer is not read: it only has to say that it worked. */
+export const ACKNOWLEDGED = AcknowledgedSchema as RecordSchema<unknown>;
+
+export function _get<T>(path: string, record: RecordSchema<T>): Promise<T> {
   log('_get', path);
-  return send<T>((client, headers) => client.get<T>(path, { headers }));
+  return send(path, record, (client, headers) => client.get(path, { headers }));
 }
 
-export function _post<T>(path: string, body: object = {}): Promise<T> {
-  return send<T>((client, headers) => client.post<T>(path, body, { headers }));
+export function _post<T>(path: string, record: RecordSchema<T>, body: object = {}): Promise<T> {
+  return send(path, record, (client, headers) => client.post(path, body, { headers }));
 }
 
-export function _patch<T>(path: string, body: object = {}): Promise<T> {
+export function _patch<T>(path: string, record: RecordSchema<T>, body: object = {}): Promise<T> {
   log('_patch', path);
-  return send<T>((client, headers) => client.patch<T>(path, body, { headers }));
+  return send(path, record, (client, headers) => client.patch(path, body, { headers }));
 }
 
-export function _delete<T>(path: string, body: object = {}): Promise<T> {
+export function _delete<T>(path: string, record: RecordSchema<T>, body: object = {}): Promise<T> {
   log('_delete', path);
-  return send<T>((client, headers) => client.delete<T>(path, { data: body, headers }));
+  return send(path, record, (client, headers) => client.delete(path, { data: body, headers }));
 }

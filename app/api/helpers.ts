@@ -1,7 +1,14 @@
 import { Dimensions } from 'react-native';
 
 import { ApiError, getBaseURL, toApiError } from './client';
-import type { AssetPicture, DemandItem, DemandResource, PickedPicture } from './records';
+import {
+  AssetPictureSchema,
+  readRecord,
+  type AssetPicture,
+  type DemandItem,
+  type DemandResource,
+  type PickedPicture,
+} from './records';
 import { storedAuthorization } from './session';
 import { ASSET_GALLERY_PATH, DEMAND_GALLERY_PATH, sendPicture, type UploadAnswer } from './upload';
 
@@ -58,11 +65,11 @@ export async function uploadImage(picture: PickedPicture, isDemand = false): Pro
     throw failure instanceof ApiError ? failure : toApiError(failure);
   }
   const { status, body } = answer;
-  const record = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  if (status < 200 || status >= 300 || !Number.isInteger(record.id)) {
+  const stored = status >= 200 && status < 300 ? readRecord(AssetPictureSchema, body) : undefined;
+  if (!stored) {
     throw new ApiError(body, status);
   }
-  return record as unknown as AssetPicture;
+  return stored;
 }
 
 /** Appends one demand resource per item to `list` (a new list; the given one is not changed). */

@@ -1,4 +1,4 @@
-import { ApiError, CONNECTION_FAILED_TEXT, failureMessage } from './client';
+import { ApiError, CONNECTION_FAILED_TEXT, failureMessage, mayHaveBeenDone } from './client';
 
 function firstText(value: unknown): string | undefined {
   if (typeof value === 'string' && value.trim() !== '') return value;
@@ -28,7 +28,10 @@ export function submissionMessage(failure: unknown): string {
   return message;
 }
 
-/** True when the request got no answer at all (timeout, no network): it may still have been done. */
+/**
+ * True when the request got no answer (timeout, no network) or an answer that could not be read:
+ * it may still have been done.
+ */
 export function isUnanswered(failure: unknown): boolean {
-  return !(failure instanceof ApiError) || failure.status_code === undefined;
+  return mayHaveBeenDone(failure);
 }

@@ -3,80 +3,93 @@
  * typed options and build their query with the helpers' `buildQuery` (every value percent-encoded,
  * keys in the order the service has always been sent them); page 1 is asked without `page`.
  */
-import { _delete, _get, _patch, _post } from './client';
+import { ACKNOWLEDGED, _delete, _get, _patch, _post } from './client';
 import { buildQuery } from './helpers';
-import type {
-  Asset,
-  AssetBody,
-  AssetCategoryList,
-  AssetPicture,
-  AssetUpdateBody,
-  BalanceAnswer,
-  Demand,
-  DemandBody,
-  DemandPage,
-  DepositAnswer,
-  DepositBody,
-  FcmTokenBody,
-  Offer,
-  OfferBody,
-  OfferStatusBody,
-  PagedList,
-  PriceAnswer,
-  ProfileView,
-  RemoveGalleryBody,
-  SignInAnswer,
-  Tariff,
-  TokenVerifyBody,
-  Transaction,
-  UpdateCheck,
-  User,
-  UserUpdateBody,
+import {
+  AssetCategoryListSchema,
+  AssetSchema,
+  BalanceAnswerSchema,
+  DemandPageSchema,
+  DemandSchema,
+  DepositAnswerSchema,
+  OfferSchema,
+  PriceAnswerSchema,
+  ProfileViewSchema,
+  SignInAnswerSchema,
+  TariffSchema,
+  TransactionSchema,
+  UpdateCheckSchema,
+  UploadAnswerSchema,
+  UserSchema,
+  pagedListOf,
+  readRecord,
+  type AssetBody,
+  type AssetPicture,
+  type AssetUpdateBody,
+  type DemandBody,
+  type DepositBody,
+  type FcmTokenBody,
+  type OfferBody,
+  type OfferStatusBody,
+  type RemoveGalleryBody,
+  type TokenVerifyBody,
+  type UserUpdateBody,
 } from './records';
 import { authorizationOf } from './session';
 import { ASSET_GALLERY_PATH, DEMAND_GALLERY_PATH, sendPicture, type PicturePart } from './upload';
 
 /** An id as it goes into a path: decimal text, and never able to change the path around it. */
 type PathId = number | string;
-const seg = (id: PathId): string => encodeURIComponent(String(id));
+const seg = (id: PathId): string => encodeURIComponent(String(id ?? ''));
+
+const DemandListSchema = pagedListOf(DemandSchema);
+const OfferListSchema = pagedListOf(OfferSchema);
+const AssetListSchema = pagedListOf(AssetSchema);
+const TransactionListSchema = pagedListOf(TransactionSchema);
+
+/** A picture upload's answer, whatever its status: the stored picture's fields that can be read. */
+const uploaded = (body: unknown): Partial<AssetPicture> =>
+  readRecord(UploadAnswerSchema, body) ?? {};
 
 // Sign-in and user
 
-export const login = (mobile: string) => _post<unknown>('token/mobile/login/', { mobile });
+export const login = (mobile: string) => _post('token/mobile/login/', ACKNOWLEDGED, { mobile });
 
 export const mobileVerify = (code: string, mobile: string) =>
-  _post<SignInAnswer>('token/mobile/verify/', { code, mobile });
+  _post('token/mobile/verify/', SignInAnswerSchema, { code, mobile });
 
-export const tokenVerify = (body: TokenVerifyBody) => _post<unknown>('token/verify/', body);
+export const tokenVerify = (body: TokenVerifyBody) => _post('token/verify/', ACKNOWLEDGED, body);
 
-export const logout = () => _get<unknown>('token/logout/');
+export const logout = () => _get('token/logout/', ACKNOWLEDGED);
 
-export const getUser = (id: PathId) => _get<User>(`user/${seg(id)}/`);
+export const getUser = (id: PathId) => _get(`user/${seg(id)}/`, UserSchema);
 
 export const update_user = (id: PathId, body: UserUpdateBody) =>
-  _patch<unknown>(`user/${seg(id)}/`, body);
+  _patch(`user/${seg(id)}/`, ACKNOWLEDGED, body);
 
-export const getProfileView = (id: PathId) => _get<ProfileView>(`user/public-view/${seg(id)}`);
+export const getProfileView = (id: PathId) =>
+  _get(`user/public-view/${seg(id)}`, ProfileViewSchema);
 
 export const setFcmToken = (body: FcmTokenBody) =>
-  _post<unknown>('notification/push/devices/', body);
+  _post('notification/push/devices/', ACKNOWLEDGED, body);
 
 export const check_update = (
   build: string | number,
   systemVersion: string | number,
   deviceName: string,
 ) =>
-  _get<UpdateCheck>(
+  _get(
     `check-update?app=${seg(build)}&android=${seg(systemVersion)}&mobile=${seg(deviceName)}`,
+    UpdateCheckSchema,
   );
 
 // Catalogue data
 
-export const getDemandPage = () => _get<DemandPage>('demand/demand-page/');
+export const getDemandPage = () => _get('demand/demand-page/', DemandPageSchema);
 
-export const getAssetCategory = () => _get<AssetCategoryList>('asset-category/');
+export const getAssetCategory = () => _get('asset-category/', AssetCategoryListSchema);
 
-export const getTariff = () => _get<Tariff>('transaction/tariff/');
+export const getTariff = () => _get('transaction/tariff/', TariffSchema);
 
 // Demands
 
@@ -100,34 +113,33 @@ function laterPage(page: number | undefined): number | undefined {
 
 /** The public feed. */
 export const getDemands = (options: DemandListOptions = {}) =>
-  _get<PagedList<Demand>>(`demand/public/${demandListQuery(options)}`);
+  _get(`demand/public/${demandListQuery(options)}`, DemandListSchema);
 
-export const getDemand = (id: PathId) => _get<Demand>(`demand/${seg(id)}/public/`);
+export const getDemand = (id: PathId) => _get(`demand/${seg(id)}/public/`, DemandSchema);
 
 /** The signed-in user's own demands (my ads). */
 export const getPrivateDemands = (options: DemandListOptions = {}) =>
-  _get<PagedList<Demand>>(`demand/${demandListQuery(options)}`);
+  _get(`demand/${demandListQuery(options)}`, DemandListSchema);
 
-export const getPrivateDemand = (id: PathId) => _get<Demand>(`demand/${seg(id)}/`);
+export const getPrivateDemand = (id: PathId) => _get(`demand/${seg(id)}/`, DemandSchema);
 
-export const calcPrice = (body: DemandBody) => _post<PriceAnswer>('demand/calc-price/', body);
+export const calcPrice = (body: DemandBody) => _post('demand/calc-price/', PriceAnswerSchema, body);
 
-export const addDemand = (body: DemandBody) => _post<unknown>('demand/', body);
+export const addDemand = (body: DemandBody) => _post('demand/', ACKNOWLEDGED, body);
 
 export const updateDemand = (id: PathId, body: Partial<DemandBody>) =>
-  _patch<unknown>(`demand/${seg(id)}/`, body);
+  _patch(`demand/${seg(id)}/`, ACKNOWLEDGED, body);
 
 /** Multipart upload of a demand picture; the parsed answer whatever its status. */
 export const addImageDemand = async (part: PicturePart, token: string) =>
-  (await sendPicture(DEMAND_GALLERY_PATH, part, authorizationOf(token)))
-    .body as Partial<AssetPicture>;
+  uploaded((await sendPicture(DEMAND_GALLERY_PATH, part, authorizationOf(token))).body);
 
 // Offers
 
-export const addOffer = (body: OfferBody) => _post<unknown>('offer/', body);
+export const addOffer = (body: OfferBody) => _post('offer/', ACKNOWLEDGED, body);
 
 export const updateOffer = (id: PathId, body: OfferBody) =>
-  _patch<unknown>(`offer/${seg(id)}/`, body);
+  _patch(`offer/${seg(id)}/`, ACKNOWLEDGED, body);
 
 /** Options of the offer lists: one status or several (sent joined by ","), an ad's id, the page. */
 export interface OfferListOptions {
@@ -138,14 +150,15 @@ export interface OfferListOptions {
 
 /** `page` closes the query: ?status=…&page=2, ?demand=7&page=2. */
 export const getOffers = ({ status, demand, page }: OfferListOptions = {}) =>
-  _get<PagedList<Offer>>(
+  _get(
     `offer/${buildQuery({ status: typeof status === 'string' ? status.split(',') : status, demand, page: laterPage(page) })}`,
+    OfferListSchema,
   );
 
-export const getOffer = (id: PathId) => _get<Offer>(`offer/${seg(id)}/`);
+export const getOffer = (id: PathId) => _get(`offer/${seg(id)}/`, OfferSchema);
 
 export const updateOfferStatus = (id: PathId, body: OfferStatusBody) =>
-  _post<unknown>(`offer/${seg(id)}/change-status/`, body);
+  _post(`offer/${seg(id)}/change-status/`, ACKNOWLEDGED, body);
 
 // Assets
 
@@ -157,27 +170,27 @@ export interface AssetListOptions {
 
 /** Asks `asset/?` followed by the query (status=…&page=2). */
 export const getAssets = ({ status, page }: AssetListOptions = {}) =>
-  _get<PagedList<Asset>>(`asset/?${buildQuery({ status, page: laterPage(page) }).slice(1)}`);
+  _get(`asset/?${buildQuery({ status, page: laterPage(page) }).slice(1)}`, AssetListSchema);
 
-export const getAsset = (id: PathId) => _get<Asset>(`asset/${seg(id)}/`);
+export const getAsset = (id: PathId) => _get(`asset/${seg(id)}/`, AssetSchema);
 
-export const addAsset = (body: AssetBody) => _post<unknown>('asset/', body);
+export const addAsset = (body: AssetBody) => _post('asset/', ACKNOWLEDGED, body);
 
 export const updateAsset = (id: PathId, body: AssetUpdateBody) =>
-  _patch<unknown>(`asset/${seg(id)}/`, body);
+  _patch(`asset/${seg(id)}/`, ACKNOWLEDGED, body);
 
 /** Multipart upload of an asset picture; the parsed answer whatever its status. */
 export const addGallery = async (part: PicturePart, token: string) =>
-  (await sendPicture(ASSET_GALLERY_PATH, part, authorizationOf(token)))
-    .body as Partial<AssetPicture>;
+  uploaded((await sendPicture(ASSET_GALLERY_PATH, part, authorizationOf(token))).body);
 
-export const removeGallery = (body: RemoveGalleryBody) => _delete<unknown>('asset-gallery/', body);
+export const removeGallery = (body: RemoveGalleryBody) =>
+  _delete('asset-gallery/', ACKNOWLEDGED, body);
 
 // Wallet
 
-export const getBalance = () => _get<BalanceAnswer>('wallet/get-balance/');
+export const getBalance = () => _get('wallet/get-balance/', BalanceAnswerSchema);
 
-export const deposit = (body: DepositBody) => _post<DepositAnswer>('wallet/deposit/', body);
+export const deposit = (body: DepositBody) => _post('wallet/deposit/', DepositAnswerSchema, body);
 
 /** Options of the transaction lists: the wallet's short list (`limit`), money in/out, the page. */
 export interface TransactionListOptions {
@@ -192,6 +205,6 @@ export interface TransactionListOptions {
 
 /** `page` closes the query: ?main_type=income&page=2; no options ask `transaction/` alone. */
 export const getTransactions = ({ page, ...filters }: TransactionListOptions = {}) =>
-  _get<PagedList<Transaction>>(`transaction/${buildQuery({ ...filters, page: laterPage(page) })}`);
+  _get(`transaction/${buildQuery({ ...filters, page: laterPage(page) })}`, TransactionListSchema);
 
-export const getTransaction = (id: PathId) => _get<Transaction>(`transaction/${seg(id)}/`);
+export const getTransaction = (id: PathId) => _get(`transaction/${seg(id)}/`, TransactionSchema);

@@ -1,7 +1,93 @@
 /**
  * The records that travel between the client and the Barkav service. Only the fields the client
  * sends or reads are listed; answers may carry more, which the client ignores.
+ *
+ * Every answer is read into its record here, through a schema, at one boundary (the request
+ * wrappers of `client.ts`): a field of the wrong type reads as absent, a list entry that cannot be
+ * read (not an object, or without its id) is dropped, unknown fields are left out, and every text
+ * loses the bidirectional override and embedding controls (U+202A–U+202E, U+2066–U+2069), which
+ * would reorder what is shown. The record types are inferred from the schemas; nothing past the
+ * boundary sees the raw JSON. A field the service may omit is optional; one without which the
+ * record means nothing (an id, the user of a demand) makes the record unreadable.
  */
+import * as v from 'valibot';
+
+/** Bidirectional embedding, override and isolate controls as they may come from the service. */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without bidirectional embedding, override and isolate controls. */
+export function stripBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+/** Service text, cleaned of bidirectional controls. */
+const text = v.pipe(v.string(), v.transform(stripBidiControls));
+/** A whole number (ids, counts). */
+const whole = v.pipe(v.number(), v.safeInteger());
+/** A finite number (amounts, days, coordinates). */
+const num = v.pipe(v.number(), v.finite());
+const flag = v.boolean();
+
+/** An optional field: absent, or of the wrong type, it reads as absent. */
+function maybe<TSchema extends v.GenericSchema>(schema: TSchema) {
+  return v.fallback(v.optional(schema), undefined);
+}
+
+/** A field the record always has; absent or of the wrong type it reads as `empty` (e.g. ''). */
+function orElse<TSchema extends v.GenericSchema>(schema: TSchema, empty: v.InferOutput<TSchema>) {
+  return v.optional(v.fallback(schema, empty), empty);
+}
+
+/** The readable entries of a list, in order; undefined when the value is not a list. */
+function readEntries<TSchema extends v.GenericSchema>(
+  entry: TSchema,
+  input: unknown,
+): v.InferOutput<TSchema>[] | undefined {
+  if (!Array.isArray(input)) return undefined;
+  const kept: v.InferOutput<TSchema>[] = [];
+  for (const item of input) {
+    const read = v.safeParse(entry, item);
+    if (read.success) kept.push(read.output);
+  }
+  return kept;
+}
+
+/** A list inside a record: its unreadable entries dropped; anything but a list reads as empty. */
+function listOf<TSchema extends v.GenericSchema>(entry: TSchema) {
+  const empty = (): v.InferOutput<TSchema>[] => [];
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input): v.InferOutput<TSchema>[] => readEntries(entry, input) ?? []),
+    ),
+    empty,
+  );
+}
+
+/** An optional list inside a record: absent when it is not a list. */
+function maybeListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input): v.InferOutput<TSchema>[] | undefined => readEntries(entry, input)),
+    ),
+  );
+}
+
+/**
+ * A paged list answer. `results` must be a list; a page whose every entry is unreadable (the
+ * service sent entries, none can be shown) is an unreadable answer, not an empty list.
+ */
+export function pagedListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
+  return v.object({
+    count: maybe(whole),
+    results: v.pipe(
+      v.array(v.unknown()),
+      v.check((list) => list.length === 0 || (readEntries(entry, list) ?? []).length > 0),
+      v.transform((list): v.InferOutput<TSchema>[] => readEntries(entry, list) ?? []),
+    ),
+  });
+}
 
 /** A whole-number id. */
 export type Id = number;
@@ -12,64 +98,82 @@ export type Toman = number;
 /** A picture given as an absolute address or as a path on the service root (see `pipe`). */
 export type PicturePath = string;
 
-export interface Coordinate {
-  latitude: number;
-  longitude: number;
-}
+/** A picture field: a text, or null/absent for none. */
+const picture = maybe(v.nullable(text));
+
+export const CoordinateSchema = v.object({ latitude: num, longitude: num });
+export type Coordinate = v.InferOutput<typeof CoordinateSchema>;
 
 /** The answer of every list operation that screens page through (12 entries a page). */
 export interface PagedList<T> {
   results: T[];
+  /** The number of entries of the whole list, when the service gives it. */
+  count?: number;
 }
 
-export interface User {
-  id: Id;
-  first_name?: string;
-  last_name?: string;
-  city?: string;
-  fullname?: string;
-  avatar?: PicturePath | null;
-  is_active?: boolean;
-  score?: number | string;
-  balance?: Toman;
-}
+export const UserSchema = v.object({
+  id: whole,
+  first_name: maybe(text),
+  last_name: maybe(text),
+  city: maybe(text),
+  fullname: maybe(text),
+  avatar: picture,
+  is_active: maybe(flag),
+  score: maybe(v.union([num, text])),
+  balance: maybe(num),
+});
+export type User = v.InferOutput<typeof UserSchema>;
 
 /** Answer of `mobileVerify`. */
-export interface SignInAnswer {
-  user: User;
-  token: string;
-}
+export const SignInAnswerSchema = v.object({
+  user: UserSchema,
+  token: v.pipe(v.string(), v.minLength(1)),
+});
+export type SignInAnswer = v.InferOutput<typeof SignInAnswerSchema>;
 
-export interface UpdateCheck {
-  last_version: number | string;
-  force_install: boolean;
-  download_link: string;
-}
+/** Flags the service may send as text or 1: only a true value counts. */
+const truthy = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): boolean => value === true || value === 'true' || value === 1),
+  ),
+  false,
+);
+
+export const UpdateCheckSchema = v.object({
+  /** Absent when unreadable: then no update is offered. */
+  last_version: maybe(v.union([num, text])),
+  force_install: truthy,
+  download_link: orElse(text, ''),
+});
+export type UpdateCheck = v.InferOutput<typeof UpdateCheckSchema>;
 
 export type AssetCategoryType = 'machinery' | 'equipment' | 'certificate';
 
-export interface AssetCategory {
-  id: Id;
-  name: string;
-  image?: PicturePath | null;
+export const AssetCategorySchema = v.object({
+  id: whole,
+  name: orElse(text, ''),
+  image: picture,
   /** "machinery", "equipment" or "certificate"; other values are read like "equipment". */
-  type: AssetCategoryType | string;
-}
+  type: orElse(text, ''),
+});
+export type AssetCategory = v.InferOutput<typeof AssetCategorySchema>;
 
 /** Answer of `getDemandPage`: the asset categories grouped by kind. */
-export interface DemandPage {
-  certificate: AssetCategory[];
-  equipment: AssetCategory[];
-  machinery: AssetCategory[];
-}
+export const DemandPageSchema = v.object({
+  certificate: listOf(AssetCategorySchema),
+  equipment: listOf(AssetCategorySchema),
+  machinery: listOf(AssetCategorySchema),
+});
+export type DemandPage = v.InferOutput<typeof DemandPageSchema>;
 
 /** Answer of `getAssetCategory`. */
+export const AssetCategoryListSchema = pagedListOf(AssetCategorySchema);
 export type AssetCategoryList = PagedList<AssetCategory>;
 
 /** Answer of `getTariff`. */
-export interface Tariff {
-  text: string;
-}
+export const TariffSchema = v.object({ text });
+export type Tariff = v.InferOutput<typeof TariffSchema>;
 
 /** One wanted resource as sent in `demand_device`; keys in this order. */
 export interface DemandResource {
@@ -93,34 +197,38 @@ export interface DemandBody {
   image?: Id;
 }
 
-export interface PriceAnswer {
-  price: Toman;
-}
+export const PriceAnswerSchema = v.object({ price: num });
+export type PriceAnswer = v.InferOutput<typeof PriceAnswerSchema>;
 
 export type DemandStatus = 'pending' | 'approved' | 'reject' | 'completed';
 
 /** An entry of a returned demand's `demand_device`. */
-export interface DemandDevice {
+export const DemandDeviceSchema = v.object({
   /** When absent, the category's `id` stands in for it. */
-  id?: Id;
-  count: number;
+  id: maybe(whole),
+  count: whole,
   /** An entry without it is not shown. */
-  asset_category?: AssetCategory;
-}
+  asset_category: maybe(AssetCategorySchema),
+});
+export type DemandDevice = v.InferOutput<typeof DemandDeviceSchema>;
 
-export interface Demand {
-  id: Id;
-  title: string;
-  description?: string;
-  image?: PicturePath | null;
-  start_date?: string;
-  end_date?: string;
-  days?: number;
-  status?: DemandStatus | string;
-  coordinate?: Coordinate | null;
-  user: User;
-  demand_device?: DemandDevice[];
-}
+/** A state value; the known ones are listed by each record's status type. */
+const status = maybe(text);
+
+export const DemandSchema = v.object({
+  id: whole,
+  title: orElse(text, ''),
+  description: maybe(text),
+  image: picture,
+  start_date: maybe(text),
+  end_date: maybe(text),
+  days: maybe(num),
+  status,
+  coordinate: maybe(v.nullable(CoordinateSchema)),
+  user: UserSchema,
+  demand_device: maybeListOf(DemandDeviceSchema),
+});
+export type Demand = v.InferOutput<typeof DemandSchema>;
 
 /** Offer item as composed and sent by the client; `credit` is a text of decimal digits. */
 export interface OfferItem {
@@ -138,12 +246,19 @@ export interface OfferBody {
 }
 
 /** Offer item as the service returns it. */
-export interface ReturnedOfferItem {
-  count: number;
-  credit?: number | string;
-  device_id: Id;
-  device?: { asset_category?: AssetCategory; id?: Id; count?: number };
-}
+export const ReturnedOfferItemSchema = v.object({
+  count: whole,
+  credit: maybe(v.union([num, text])),
+  device_id: whole,
+  device: maybe(
+    v.object({
+      asset_category: maybe(AssetCategorySchema),
+      id: maybe(whole),
+      count: maybe(whole),
+    }),
+  ),
+});
+export type ReturnedOfferItem = v.InferOutput<typeof ReturnedOfferItemSchema>;
 
 export type OfferStatus = 'pending' | 'approved' | 'reject' | 'completed' | 'received';
 
@@ -152,43 +267,47 @@ export interface OfferStatusBody {
   status: 'approved' | 'reject';
 }
 
-export interface Offer {
-  id: Id;
-  demand: Demand;
-  user: User;
-  offer_item: ReturnedOfferItem[];
-  total_credit?: Toman;
-  description?: string;
-  days?: number;
-  created_at?: string;
-  status?: OfferStatus | string;
-  allow_action?: boolean;
-  allow_edit?: boolean;
-  has_seen?: boolean;
-}
+export const OfferSchema = v.object({
+  id: whole,
+  /** Absent when it cannot be read: the offer is still shown, its demand cannot be opened. */
+  demand: maybe(DemandSchema),
+  user: UserSchema,
+  offer_item: listOf(ReturnedOfferItemSchema),
+  total_credit: maybe(num),
+  description: maybe(text),
+  days: maybe(num),
+  created_at: maybe(text),
+  status,
+  allow_action: maybe(flag),
+  allow_edit: maybe(flag),
+  has_seen: maybe(flag),
+});
+export type Offer = v.InferOutput<typeof OfferSchema>;
 
 /** A stored picture: inside an asset's `gallery`, and the answer of a picture upload. */
-export interface AssetPicture {
-  id: Id;
-  image: PicturePath;
-}
+export const AssetPictureSchema = v.object({ id: whole, image: orElse(text, '') });
+export type AssetPicture = v.InferOutput<typeof AssetPictureSchema>;
 export type PictureEntry = AssetPicture;
+
+/** A picture upload's answer as far as it can be read (an error body reads as empty). */
+export const UploadAnswerSchema = v.object({ id: maybe(whole), image: maybe(text) });
 
 export type AssetStatus = 'pending' | 'approved' | 'reject';
 
-export interface Asset {
-  id: Id;
-  name: string;
-  description?: string;
-  status?: AssetStatus | string;
-  created_at?: string;
-  category?: AssetCategory;
+export const AssetSchema = v.object({
+  id: whole,
+  name: orElse(text, ''),
+  description: maybe(text),
+  status,
+  created_at: maybe(text),
+  category: maybe(AssetCategorySchema),
   /** For a licence, entry 0 is the front and entry 1 the back. */
-  gallery?: AssetPicture[];
-  options?: string[];
-  year?: string | number;
-  image?: PicturePath | null;
-}
+  gallery: maybeListOf(AssetPictureSchema),
+  options: maybeListOf(text),
+  year: maybe(v.union([text, num])),
+  image: picture,
+});
+export type Asset = v.InferOutput<typeof AssetSchema>;
 
 /** Body of `addAsset`; keys of fields never filled are left out. */
 export interface AssetBody {
@@ -205,17 +324,30 @@ export interface AssetUpdateBody {
   gallery_list: Id[];
 }
 
-/** Answer of `getProfileView`. */
-export interface ProfileView {
-  equipments: Pick<Asset, 'id' | 'name' | 'year' | 'image'>[];
-  services: { name: string; image?: PicturePath | null }[];
-  offer_history: { demand: Demand }[];
-  score?: number | string;
-}
+/** Answer of `getProfileView`: the person's own fields at its top, then the three lists. */
+export const ProfileViewSchema = v.object({
+  id: maybe(whole),
+  first_name: maybe(text),
+  last_name: maybe(text),
+  fullname: maybe(text),
+  avatar: picture,
+  is_active: maybe(flag),
+  equipments: listOf(
+    v.object({
+      id: whole,
+      name: orElse(text, ''),
+      year: maybe(v.union([text, num])),
+      image: picture,
+    }),
+  ),
+  services: listOf(v.object({ name: orElse(text, ''), image: picture })),
+  offer_history: listOf(v.object({ demand: DemandSchema })),
+  score: maybe(v.union([num, text])),
+});
+export type ProfileView = v.InferOutput<typeof ProfileViewSchema>;
 
-export interface BalanceAnswer {
-  balance: Toman;
-}
+export const BalanceAnswerSchema = v.object({ balance: num });
+export type BalanceAnswer = v.InferOutput<typeof BalanceAnswerSchema>;
 
 /** Body of `deposit`; `amount` is a number from the composer, typed digits from the wallet. */
 export interface DepositBody {
@@ -224,17 +356,32 @@ export interface DepositBody {
   gateway: 'zarinpal';
 }
 
-export interface DepositAnswer {
-  payment_link: string;
-}
+/** The payment page's address; the caller decides whether it may be opened (absent: it may not). */
+export const DepositAnswerSchema = v.object({ payment_link: maybe(text) });
+export type DepositAnswer = v.InferOutput<typeof DepositAnswerSchema>;
 
-export interface Transaction {
-  id?: Id;
-  amount: Toman;
+export const TransactionSchema = v.object({
+  id: maybe(whole),
+  amount: num,
   /** "deposit" for money in; any other value is money out. */
-  type: 'deposit' | string;
-  type_display?: string;
-}
+  type: orElse(text, ''),
+  type_display: maybe(text),
+});
+export type Transaction = v.InferOutput<typeof TransactionSchema>;
+
+/**
+ * The answer of an operation whose answer is not read: any JSON object (or list), or no body at
+ * all on a 204. `null`, a bare value or a page that is not JSON does not tell that it worked.
+ */
+export const AcknowledgedSchema = v.union([
+  v.undefined(),
+  v.pipe(
+    v.unknown(),
+    v.check((value) => value !== null && typeof value === 'object'),
+    v.transform((): Acknowledged => ({})),
+  ),
+]);
+export type Acknowledged = Record<string, never> | undefined;
 
 /** Body of `setFcmToken`: both fields hold the device's push token. */
 export interface FcmTokenBody {
@@ -283,3 +430,14 @@ export interface PickedPicture {
   /** Local address, for previews and for native uploads. */
   uri?: string | null;
 }
+
+/** Reads an answer into its record, or undefined when it cannot be read as one. */
+export function readRecord<TSchema extends v.GenericSchema>(
+  schema: TSchema,
+  answer: unknown,
+): v.InferOutput<TSchema> | undefined {
+  const read = v.safeParse(schema, answer);
+  return read.success ? read.output : undefined;
+}
+
+export type RecordSchema<T = unknown> = v.GenericSchema<unknown, T>;

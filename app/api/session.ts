@@ -114,6 +114,31 @@ export function signOut(): void {
     .catch(() => undefined);
 }
 
+type SessionEndedListener = () => void;
+const sessionEndedListeners = new Set<SessionEndedListener>();
+
+/**
+ * Calls `listener` whenever the service refuses the session's token (a 401 to a signed-in
+ * request), after the session has been ended on the device. Returns the unsubscribe.
+ */
+export function onSessionEnded(listener: SessionEndedListener): () => void {
+  sessionEndedListeners.add(listener);
+  return () => {
+    sessionEndedListeners.delete(listener);
+  };
+}
+
+/**
+ * The service refused a request sent with `sentHeader` (401). When that is still the session's
+ * header, the session is over: it ends on the device and the listeners open sign-in. Refusals of
+ * requests sent before a sign-out or another sign-in change nothing.
+ */
+export function sessionRefused(sentHeader: string): void {
+  if (!sentHeader || sentHeader !== header) return;
+  signOut();
+  for (const listener of [...sessionEndedListeners]) listener();
+}
+
 /** Whether the code was verified before (the name form is then shown on reopening). */
 export async function isMobileVerified(): Promise<boolean> {
   return Boolean(await keyValueStore.getItem(MOBILE_VERIFIED_KEY).catch(() => null));

@@ -64,9 +64,9 @@ describe.each([
     expectOnePicturePart(url, 'abc');
   });
 
-  it('hands back the body of an error status as it came', async () => {
+  it('hands back what can be read of an error status as the picture record', async () => {
     server.script(() => ({ status: 400, body: { image: ['bad file'] } }));
-    await expect(upload(part, 'abc')).resolves.toEqual({ image: ['bad file'] });
+    await expect(upload(part, 'abc')).resolves.toEqual({});
   });
 
   it('waits longer than the JSON timeout', async () => {

@@ -21,6 +21,7 @@ import { linking } from './navigation/linking';
 import { ScreenMap } from './navigation/ScreenMap';
 import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
 import { requestPushPermission, subscribeNotifications } from './pushSetup';
+import { useSessionEndedRedirect } from './sessionEnded';
 import { createAppStore, type AppStore } from '../core/store';
 import { theme } from '../core/theme';
 
@@ -40,6 +41,7 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
   useState(prepareShell);
   const fontsReady = useAppFonts();
   const popup = useRef<NotificationPopupHandle>(null);
+  useSessionEndedRedirect();
 
   useEffect(() => {
     void requestPushPermission();

@@ -177,7 +177,8 @@ describe('loading the stored sign-in', () => {
     const { store } = renderScreen();
     await waitFor(() => expect(ops.getUser).toHaveBeenCalledTimes(1));
     await act(async () => refuse(new ApiError({ detail: 'no' }, 401)));
-    expect(await screen.findByText('به نظر مشکلی پیش آمده')).toBeTruthy();
+    // A refused token opens sign-in at once: no retry could help.
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(store.getState().user).toEqual({});
     expect(ops.setFcmToken).not.toHaveBeenCalled();
     expect(session.signOut).toHaveBeenCalledTimes(1);
@@ -193,11 +194,6 @@ describe('loading the stored sign-in', () => {
 
 describe('failures end at the retry dialog', () => {
   it.each([
-    {
-      what: 'a refused token (401) clears the stored sign-in',
-      arrange: () => ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401)),
-      cleared: true,
-    },
     {
       what: 'a verification timeout keeps the stored sign-in',
       arrange: () => ops.tokenVerify.mockRejectedValue(new ApiError()),
@@ -222,13 +218,21 @@ describe('failures end at the retry dialog', () => {
     expect(destinations()).not.toContain('AppNavigator');
   });
 
-  it('retry runs the update check again; after a refused token it reaches sign-in', async () => {
-    ops.tokenVerify.mockRejectedValueOnce(new ApiError({ detail: 'no' }, 401));
+  it('a refused token (401) clears the stored sign-in and opens sign-in, not the retry', async () => {
+    ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401));
+    const { store } = renderScreen();
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('به نظر مشکلی پیش آمده')).toBeNull();
+    expect(store.getState().user).toEqual({});
+  });
+
+  it('retry runs the update check again and can reach the main area', async () => {
+    ops.tokenVerify.mockRejectedValueOnce(new ApiError());
     renderScreen();
     await screen.findByText('به نظر مشکلی پیش آمده');
-    session.restore.mockResolvedValue(null);
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    expect(await findDestination('AuthNavigator')).toBeTruthy();
+    expect(await findDestination('AppNavigator')).toBeTruthy();
     expect(ops.check_update).toHaveBeenCalledTimes(2);
   });
 
@@ -278,7 +282,8 @@ describe('update offered', () => {
     await waitFor(() => expect(ops.tokenVerify).toHaveBeenCalledTimes(1));
     expect(session.signOut).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
-    expect(await screen.findByText('به نظر مشکلی پیش آمده')).toBeTruthy();
+    // A refused token opens sign-in at once: no retry could help.
+    expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(session.signOut).toHaveBeenCalledTimes(1);
   });
 

@@ -35,7 +35,7 @@ export default function AuthLoading() {
       )}
       {view === 'update' && state.update && (
         <UpdateMessage
-          title={updateTitle(state.update.last_version)}
+          title={updateTitle(state.update.last_version ?? '')}
           subTitle={`نسخه فعلی ${faDigits(versionName)}`}
           okTitle={UPDATE_BUTTON}
           onPress={screen._download}

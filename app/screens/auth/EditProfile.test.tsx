@@ -6,6 +6,7 @@ import type { User } from 'app/api/records';
 import { renderWithProviders } from 'app/testing/testUtils';
 
 import EditProfile from './EditProfile';
+import { NO_ACCOUNT_MESSAGE } from './useEditProfileScreen';
 
 jest.mock('app/api/operations');
 
@@ -91,4 +92,12 @@ it('cancel goes back without saving what was typed', async () => {
   expect(await screen.findByText('Previous')).toBeTruthy();
   expect(update).not.toHaveBeenCalled();
   expect(store.getState().user).toEqual(USER);
+});
+
+it('a user record without an id is not saved (no PATCH user//) and the screen says why', async () => {
+  const { id: _id, ...withoutId } = USER;
+  renderScreen(withoutId);
+  confirm();
+  expect(await screen.findByText(NO_ACCOUNT_MESSAGE)).toBeTruthy();
+  expect(update).not.toHaveBeenCalled();
 });

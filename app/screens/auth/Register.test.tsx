@@ -12,6 +12,7 @@ import { keyValueStore } from 'app/platform/keyValueStore';
 import { getDeviceToken } from 'app/platform/push';
 
 import Register, { codeBoxLabel } from './Register';
+import { CODE_MAYBE_USED_MESSAGE } from './useRegisterScreen';
 
 jest.mock('app/api/operations');
 jest.mock('app/platform/secureStore', () => {
@@ -263,10 +264,26 @@ describe('the code boxes', () => {
     expect(box(2).props.value).toBe(kept);
   });
 
-  it('a pasted code fills all four boxes', async () => {
+  it.each([
+    { pasted: '۴۳۲۱', into: 1 },
+    { pasted: '4 3 2 1', into: 1 },
+    { pasted: 'a4b3c2d1', into: 1 },
+    { pasted: '4-3-2-1', into: 3 },
+  ])('a pasted code "$pasted" fills all four boxes', async ({ pasted, into }) => {
     await reachCodeStep();
-    fireEvent.changeText(box(1), '۴۳۲۱');
+    fireEvent.changeText(box(into), pasted);
     expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['4', '3', '2', '1']);
+  });
+
+  it('takes in a code with separators before any length limit', async () => {
+    await reachCodeStep();
+    expect(box(1).props.maxLength).toBeGreaterThanOrEqual('1 - 2 - 3 - 4'.length);
+  });
+
+  it('part of a code pasted fills the boxes from the one pasted into', async () => {
+    await reachCodeStep();
+    fireEvent.changeText(box(2), '5 6');
+    expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['', '5', '6', '']);
   });
 
   it('"change number" empties the boxes and shows the number', async () => {
@@ -296,6 +313,30 @@ describe('verifying the code', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith(3, 'خطا', 'کد اشتباه است'));
     expect(box(4).props.value).toBe('4');
     expect(credentialStore.setCredentials).not.toHaveBeenCalled();
+  });
+
+  it('after a check that got no answer, a refused code says it may have been used', async () => {
+    ops.mobileVerify
+      .mockRejectedValueOnce(new ApiError())
+      .mockRejectedValueOnce(new ApiError({ non_field_errors: ['کد اشتباه است'] }, 400));
+    await reachCodeStep();
+    await typeCode('1234');
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(3, 'خطا', 'امکان برقراری ارتباط با سرور وجود ندارد'),
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: CONFIRM })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', CODE_MAYBE_USED_MESSAGE));
+    // A new code makes a later refusal a plain wrong code again.
+    ops.mobileVerify.mockRejectedValueOnce(
+      new ApiError({ non_field_errors: ['کد اشتباه است'] }, 400),
+    );
+    fireEvent.press(screen.getByText('ارسال مجدد'));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(2, 'موفق', 'ارسال شد'));
+    await typeCode('5678');
+    fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', 'کد اشتباه است'));
   });
 
   it.each([

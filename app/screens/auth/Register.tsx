@@ -32,6 +32,9 @@ export const codeBoxLabel = (n: number) => `رقم ${PERSIAN_DIGITS[n]} کد`;
 type Screen = ReturnType<typeof useRegisterScreen>;
 
 /** Sign-in with a mobile number and an SMS code; a new user then gives name and city. */
+/** The longest text a code box takes in (a pasted code with its separators). */
+const CODE_PASTE_ROOM = 32;
+
 export default function Register() {
   const screen = useRegisterScreen();
   const insets = useSafeAreaInsets();
@@ -109,8 +112,9 @@ function CodeStep({ screen }: { screen: Screen }) {
             onChangeText={(text) => screen._onCodeChange(box, text)}
             accessibilityLabel={codeBoxLabel(index + 1)}
             keyboardType="number-pad"
-            // Room for a pasted or autofilled code, which is spread over the four boxes.
-            maxLength={CODE_BOXES.length}
+            // Room for a pasted or autofilled code with separators ("1 2 3 4"): the digits are
+            // picked out and spread over the four boxes before any length applies.
+            maxLength={CODE_PASTE_ROOM}
             textContentType="oneTimeCode"
             autoComplete="one-time-code"
             selectTextOnFocus

@@ -124,14 +124,21 @@ describe('logout', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed logout leaves the user signed in and the menu open', async () => {
-    (logout as jest.Mock).mockRejectedValue(new ApiError());
-    const { navigation } = renderMenu();
+  it.each([
+    ['no answer', new ApiError()],
+    ['a 401 (the token was already ended)', new ApiError({ detail: 'x' }, 401)],
+    ['a 500', new ApiError({ detail: 'x' }, 500)],
+  ])('after %s still ends the session and opens sign-in', async (_label, refusal) => {
+    (logout as jest.Mock).mockRejectedValue(refusal);
+    renderMenu();
     fireEvent.press(screen.getByText('خروج از حساب کاربری'));
     alerts.press('بله');
-    await waitFor(() => expect(logout).toHaveBeenCalled());
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(signOut).not.toHaveBeenCalled();
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+    await findDestination('AuthNavigator');
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(logout).toHaveBeenCalledTimes(1);
+    // The service is told while the request still carries the token.
+    expect((logout as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
+      (signOut as jest.Mock).mock.invocationCallOrder[0],
+    );
   });
 });

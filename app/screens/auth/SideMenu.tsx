@@ -101,13 +101,11 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
     [navigation],
   );
 
-  const signOut = useCallback(async () => {
-    try {
-      await logout();
-    } catch {
-      // Still signed in: the stored sign-in stays and the menu stays open.
-      return;
-    }
+  const signOut = useCallback(() => {
+    // The service is told with the token still on the request, but its answer changes nothing:
+    // a token it already ended (a timed-out earlier logout, a revocation) would otherwise make
+    // signing out impossible. The session always ends on the device.
+    logout().catch((failure: unknown) => log('logout failed', failure));
     endSession();
     switchTo(navigation, 'AuthNavigator');
   }, [navigation]);
@@ -118,7 +116,7 @@ export default function SideMenu({ navigation, state }: DrawerContentComponentPr
       _('sentences.are_you_sure_to_back'),
       [
         { text: _('strings.no'), style: 'cancel', onPress: () => log('Cancel Pressed') },
-        { text: _('strings.yes'), onPress: () => void signOut() },
+        { text: _('strings.yes'), onPress: signOut },
       ],
       { cancelable: false },
     );

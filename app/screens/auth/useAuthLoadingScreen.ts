@@ -159,7 +159,11 @@ export function useAuthLoadingScreen() {
       error = verified.error;
       loaded = false;
       if (verified.error?.status_code === 401) {
+        // The stored token is refused: no retry can help, so sign-in opens at once.
         signOut();
+        setState({ activityIndicator: false, err: null });
+        switchTo(navigation, 'AuthNavigator');
+        return;
       }
     }
 

@@ -13,6 +13,9 @@ import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
 import { useFieldFocus } from './useFieldFocus';
 import { useMergeState } from 'app/components/useMergeState';
 
+/** Shown when the signed-in user's record has no id: the save is not sent. */
+export const NO_ACCOUNT_MESSAGE = 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.';
+
 export interface EditProfileState {
   id: number | string;
   first_name: string;
@@ -59,6 +62,11 @@ export function useEditProfileScreen() {
       return;
     }
     if (activityIndicator) return;
+    if (String(id ?? '') === '') {
+      // Saving would address `user//`: refused here, and said why.
+      showToast(NO_ACCOUNT_MESSAGE, 'long');
+      return;
+    }
     setState({ activityIndicator: true });
     try {
       await update_user(id, { first_name, last_name, city });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { ApiError, failureMessage } from 'app/api/client';
+import { isUnanswered } from 'app/api/messages';
 import { normalizeDigits } from 'app/api/helpers';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import type { User } from 'app/api/records';
@@ -19,7 +20,7 @@ import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
 import { useStoreActions, type RootState } from 'app/core/store';
-import { subscribeBackPress } from 'app/platform/backHandler';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { getDeviceToken } from 'app/platform/push';
 
 import { NAME_FIELDS, type NameField } from './NameFields';
@@ -68,6 +69,16 @@ export const ERROR_TITLE = 'خطا';
 export const SUCCESS_TITLE = 'موفق';
 export const RESENT_MESSAGE = 'ارسال شد';
 
+/**
+ * Shown for a refused code after a check that got no answer: the service may have accepted the
+ * code then (and ended it), so typing it again cannot work.
+ */
+export const CODE_MAYBE_USED_MESSAGE =
+  'ممکن است این کد قبلا پذیرفته شده باشد. لطفا با «ارسال مجدد» کد جدید بگیرید.';
+
+/** Shown when the name form has no user id to save to: nothing is sent. */
+export const NO_ACCOUNT_MESSAGE = 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.';
+
 const initialState: RegisterState = {
   render_step: 0,
   phone_number: '',
@@ -88,6 +99,19 @@ const emptyBoxes: Pick<RegisterState, CodeBox> = { inv_1: '', inv_2: '', inv_3: 
 
 function alertFailure(failure: unknown): void {
   DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+}
+
+/**
+ * The digits a change of a code box brings, separators and letters left out: what was typed or
+ * pasted, without the digit the box held before.
+ */
+export function typedDigits(previous: string, text: string): string {
+  const digits = normalizeDigits(text).replace(/[^0-9]/g, '');
+  if (previous && digits.length > 1) {
+    if (digits.startsWith(previous)) return digits.slice(previous.length);
+    if (digits.endsWith(previous)) return digits.slice(0, -previous.length);
+  }
+  return digits;
 }
 
 /** The digit a code box keeps after a change: the one just typed, whichever side it went. */
@@ -111,6 +135,8 @@ export function useRegisterScreen() {
   const [codeDeadline, setCodeDeadline] = useState(0);
   /** The record read back when reopening at the name form, to save the name onto. */
   const restoredUser = useRef<User | null>(null);
+  /** The last code check got no answer: the service may have taken (and ended) that code. */
+  const checkUnanswered = useRef(false);
   const { fieldRefs, focus } = useFieldFocus(FIELD_NAMES);
 
   const startCountdown = useCallback(() => {
@@ -159,21 +185,19 @@ export function useRegisterScreen() {
   }, [setState]);
 
   // The hardware back key: from the code back to the number; elsewhere the default.
-  useEffect(
-    () =>
-      subscribeBackPress(() => {
-        if (read().render_step !== 2) return false;
-        setState({ render_step: 1 });
-        return true;
-      }),
-    [read, setState],
-  );
+  useFocusedBackPress(() => {
+    if (read().render_step !== 2) return false;
+    setState({ render_step: 1 });
+    return true;
+  });
 
   const requestCode = useCallback(async (): Promise<boolean> => {
     setState({ activityIndicator: true });
     dropAuthorization();
     try {
       await login(normalizeDigits(read().phone_number).trim());
+      // A new code: the earlier check's fate no longer matters.
+      checkUnanswered.current = false;
       return true;
     } catch (failure) {
       alertFailure(failure);
@@ -216,10 +240,18 @@ export function useRegisterScreen() {
     try {
       answer = await mobileVerify(code, normalizeDigits(current.phone_number).trim());
     } catch (failure) {
-      alertFailure(failure);
+      if (isUnanswered(failure)) {
+        checkUnanswered.current = true;
+        alertFailure(failure);
+      } else if (checkUnanswered.current) {
+        DropDownHolder.alert(3, ERROR_TITLE, CODE_MAYBE_USED_MESSAGE);
+      } else {
+        alertFailure(failure);
+      }
       setState({ activityIndicator: false });
       return;
     }
+    checkUnanswered.current = false;
     if (!answer || typeof answer !== 'object' || !answer.user || !answer.token) {
       alertFailure(new ApiError());
       setState({ activityIndicator: false });
@@ -260,6 +292,10 @@ export function useRegisterScreen() {
       return;
     }
     if (activityIndicator) return;
+    if (String(id ?? '') === '') {
+      DropDownHolder.alert(3, ERROR_TITLE, NO_ACCOUNT_MESSAGE);
+      return;
+    }
     setState({ activityIndicator: true });
     try {
       await update_user(id, { first_name, last_name, city });
@@ -291,15 +327,26 @@ export function useRegisterScreen() {
   /** A code box changed: keep its newest digit and move on; a pasted code fills all four. */
   const _onCodeChange = useCallback(
     (box: CodeBox, text: string) => {
-      const digits = normalizeDigits(text).replace(/[^0-9]/g, '');
-      if (digits.length >= CODE_BOXES.length) {
-        setState({ inv_1: digits[0], inv_2: digits[1], inv_3: digits[2], inv_4: digits[3] });
+      const previous = read()[box];
+      const all = typedDigits('', text);
+      if (all.length >= CODE_BOXES.length) {
+        setState({ inv_1: all[0], inv_2: all[1], inv_3: all[2], inv_4: all[3] });
         focus('inv_4');
         return;
       }
-      const value = newestDigit(read()[box], digits);
-      setState({ [box]: value } as Partial<RegisterState>);
+      const digits = typedDigits(previous, text);
       const index = CODE_BOXES.indexOf(box);
+      if (digits.length > 1) {
+        // Part of a code pasted: spread over this box and the ones after it.
+        const filled = CODE_BOXES.slice(index, index + digits.length);
+        setState(
+          Object.fromEntries(filled.map((name, i) => [name, digits[i]])) as Partial<RegisterState>,
+        );
+        focus(CODE_BOXES[Math.min(index + filled.length, CODE_BOXES.length - 1)]);
+        return;
+      }
+      const value = newestDigit(previous, digits);
+      setState({ [box]: value } as Partial<RegisterState>);
       if (value !== '' && index < CODE_BOXES.length - 1) {
         focus(CODE_BOXES[index + 1]);
       }

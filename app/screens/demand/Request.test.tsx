@@ -304,7 +304,9 @@ describe('confirmation and payment', () => {
     expect(screen.queryByText('درخواست شما با موفقیت ارسال شد.')).toBeNull();
     // Meanwhile the service did post it.
     overrides['GET demand/'] = () => ({
-      body: { results: [{ id: 99, title: 'خاکبرداری', description: 'گودبرداری' }] },
+      body: {
+        results: [{ id: 99, title: 'خاکبرداری', description: 'گودبرداری', user: { id: 1 } }],
+      },
     });
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
     await screen.findByText('درخواست شما با موفقیت ارسال شد.');

@@ -1,0 +1,128 @@
+import { ApiError, UNREADABLE_ANSWER_TEXT } from './client';
+import { getDemandPage, getDemands, getOffer, getUser, getTransactions } from './operations';
+import { stripBidiControls } from './records';
+import { serveForTests } from '../testing/serviceUnderTest';
+
+const server = serveForTests();
+
+const user = { id: 7, first_name: 'علی', last_name: 'رضایی', avatar: '/media/a.png' };
+const demand = { id: 3, title: 'بیل', image: 'https://x/p.png', user };
+
+async function failure(run: () => Promise<unknown>): Promise<ApiError> {
+  try {
+    await run();
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('the operation succeeded');
+}
+
+describe('reading answers into records', () => {
+  it.each([
+    ['an object first name', { first_name: { fa: 'علی' } }, {}],
+    ['a number avatar', { avatar: 12 }, {}],
+    ['a text flag', { is_active: 'true' }, {}],
+    ['a text balance', { balance: '2000' }, {}],
+    ['a null avatar', { avatar: null }, { avatar: null }],
+    ['a text score', { score: '4.5' }, { score: '4.5' }],
+  ])('treats %s as absent (or keeps it when its type is right)', async (_label, field, kept) => {
+    server.script(() => ({ body: { id: 7, ...field } }));
+    await expect(getUser(7)).resolves.toEqual({ id: 7, ...kept });
+  });
+
+  it('leaves out fields the client does not read', async () => {
+    server.script(() => ({ body: { id: 7, mobile: '0912', password_hash: 'x' } }));
+    await expect(getUser(7)).resolves.toEqual({ id: 7 });
+  });
+
+  it('drops list entries that are not objects or have no id, keeping the order', async () => {
+    server.script(() => ({
+      body: {
+        results: [
+          null,
+          { ...demand, id: 1 },
+          'x',
+          5,
+          { ...demand, id: 'x2' },
+          { ...demand, id: 2 },
+        ],
+      },
+    }));
+    const page = await getDemands();
+    expect(page.results.map((entry) => entry.id)).toEqual([1, 2]);
+  });
+
+  it('drops resources without a readable count and reads a wrong-typed category as absent', async () => {
+    server.script(() => ({
+      body: {
+        id: 9,
+        demand: demand,
+        user,
+        offer_item: [
+          { count: 'x', device_id: 1 },
+          { count: 2, device_id: 4, credit: '100' },
+        ],
+      },
+    }));
+    const offer = await getOffer(9);
+    expect(offer.offer_item).toEqual([{ count: 2, device_id: 4, credit: '100' }]);
+    expect(offer.demand).toEqual(demand);
+  });
+
+  it('reads a category list that is not a list as empty', async () => {
+    server.script(() => ({
+      body: {
+        certificate: { length: 2 },
+        equipment: [{ id: 4, name: 'داربست', type: 'equipment' }],
+      },
+    }));
+    await expect(getDemandPage()).resolves.toEqual({
+      certificate: [],
+      equipment: [{ id: 4, name: 'داربست', type: 'equipment' }],
+      machinery: [],
+    });
+  });
+
+  it.each([
+    ['a user without an id', () => getUser(7), { first_name: 'علی' }],
+    ['a user whose id is text', () => getUser(7), { id: 'x7' }],
+    ['a list that is an object', () => getDemands(), { results: { length: 3 } }],
+    ['a page whose every entry is unreadable', () => getDemands(), { results: [{ id: 'x1' }] }],
+    ['a transaction page without amounts', () => getTransactions(), { results: [{ type: 1 }] }],
+  ])('fails on %s with its own message', async (_label, call, body) => {
+    server.script(() => ({ body }));
+    const error = await failure(call);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.getMessage()).toBe(UNREADABLE_ANSWER_TEXT);
+  });
+
+  it('answers an empty page as an empty list', async () => {
+    server.script(() => ({ body: { results: [] } }));
+    await expect(getDemands()).resolves.toEqual({ results: [] });
+  });
+});
+
+describe('bidirectional controls in service text', () => {
+  it('are removed from every text of a record, nested ones too', async () => {
+    server.script(() => ({
+      body: {
+        results: [
+          {
+            ...demand,
+            title: '\u202Elive\u202C',
+            user: { ...user, first_name: '\u2067علی\u2069' },
+          },
+        ],
+      },
+    }));
+    const [entry] = (await getDemands()).results;
+    expect(entry.title).toBe('live');
+    expect(entry.user.first_name).toBe('علی');
+  });
+
+  it('keep every other character, joiners and marks included', () => {
+    expect(stripBidiControls('می\u200Cخواهید \u200F1\u202A\u202B\u202D\u2066\u2068')).toBe(
+      'می\u200Cخواهید \u200F1',
+    );
+  });
+});
