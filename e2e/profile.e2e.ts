@@ -66,7 +66,7 @@ describe('own profile', () => {
       await page.getByRole('heading', { name: 'جزئیات پروژه' }).waitFor();
       await page.waitForLoadState('networkidle');
       await assertAccessible(page, 'demand details');
-      await page.getByText(DEMAND_TITLE).first().waitFor();
+      await page.getByText(DEMAND_TITLE).filter({ visible: true }).first().waitFor();
       assert.equal(new URL(page.url()).pathname, `/demand/${DEMAND_ID}`);
     },
   );
