@@ -108,13 +108,19 @@ async function coldStarts(browser, dirs) {
   const done = step(
     `cold starts, ${RUNS} alternating runs of each under each profile, ${LANES} lanes`,
   );
-  const standIn = await startStandIn({ BENCH_WEB_ROOT: dirs.app, BENCH_BUILT_ROOT: BUILT_ROOT });
+  // One stand-in per lane, so each run's journal holds its own launch requests only.
+  const standIns = await Promise.all(
+    Array.from({ length: Math.min(LANES, RUNS) }, () =>
+      startStandIn({ BENCH_WEB_ROOT: dirs.app, BENCH_BUILT_ROOT: BUILT_ROOT }),
+    ),
+  );
   const blank = await serveStatic(join(dirs.blank, 'dist'));
   const libs = await serveStatic(join(dirs.libs, 'dist'));
   const runs = [];
   const download = {};
   const load = {
-    app: (profile, bytes) => appColdStart(browser, standIn, USER, PROFILES[profile], bytes),
+    app: (profile, bytes, lane = 0) =>
+      appColdStart(browser, standIns[lane], USER, PROFILES[profile], bytes),
     blank: (profile, bytes) =>
       staticColdStart(browser, blank.url, BLANK_TEXT, PROFILES[profile], bytes),
     floor: (profile, bytes) =>
@@ -128,20 +134,21 @@ async function coldStarts(browser, dirs) {
     // Rounds run in LANES parallel lanes (each its own page and renderer), so the whole bench
     // stays within a few minutes; every ratio is still taken within one round of one lane.
     let next = 0;
-    const lane = async () => {
+    const lane = async (_, number) => {
       while (next < RUNS) {
         const i = next++;
         const round = {};
         // Alternate the order so a drift in the machine's load falls on all alike.
         const kinds = i % 2 ? ['floor', 'blank', 'app'] : ['app', 'blank', 'floor'];
         for (const profile of ['phone', 'loopback'])
-          for (const kind of kinds) round[`${kind} ${profile}`] = await load[kind](profile);
+          for (const kind of kinds)
+            round[`${kind} ${profile}`] = await load[kind](profile, false, number);
         runs.push(round);
       }
     };
-    await Promise.all(Array.from({ length: Math.min(LANES, RUNS) }, lane));
+    await Promise.all(Array.from({ length: standIns.length }, lane));
   } finally {
-    await Promise.all([blank.close(), libs.close(), standIn.stop()]);
+    await Promise.all([blank.close(), libs.close(), ...standIns.map((s) => s.stop())]);
   }
   done();
   return { runs, download };
@@ -202,7 +209,7 @@ function figures({ packages, sizes, starts, scroll, machine }) {
   };
   const phoneRatio = median(ratios('app phone', 'blank phone'));
   const loopRatio = median(ratios('app loopback', 'blank loopback'));
-  const jsRatio = sizes.app.gzip / sizes.blank.gzip;
+  const jsRatio = sizes.app.startGzip / sizes.blank.startGzip;
   const appDownload = total(download.app);
   const blankDownload = total(download.blank);
   const rows = median(scroll.runs.map((r) => r.mountedRows));
@@ -259,8 +266,9 @@ function figures({ packages, sizes, starts, scroll, machine }) {
     '',
     '| Bytes | App | Reference | Ratio |',
     '|---|---|---|---|',
-    `| Web JavaScript, gzipped, against the blank app | ${kib(sizes.app.gzip)} (${kib(sizes.app.raw)} raw) | ${kib(sizes.blank.gzip)} (${kib(sizes.blank.raw)} raw) | ${x(jsRatio)} |`,
-    `| Web JavaScript, gzipped, against the same libraries without app code | ${kib(sizes.app.gzip)} | ${kib(sizes.libs.gzip)} | ${x(sizes.app.gzip / sizes.libs.gzip)} |`,
+    `| Web JavaScript loaded at start, gzipped, against the blank app | ${kib(sizes.app.startGzip)} (${kib(sizes.app.startRaw)} raw) | ${kib(sizes.blank.startGzip)} (${kib(sizes.blank.startRaw)} raw) | ${x(jsRatio)} |`,
+    `| Web JavaScript loaded at start, gzipped, against the same libraries without app code | ${kib(sizes.app.startGzip)} | ${kib(sizes.libs.startGzip)} | ${x(sizes.app.startGzip / sizes.libs.startGzip)} |`,
+    `| All web JavaScript, gzipped, with the chunks screens load later (the map) | ${kib(sizes.app.gzip)} | ${kib(sizes.blank.gzip)} | ${x(sizes.app.gzip / sizes.blank.gzip)} |`,
     `| Whole launch download to the first feed card and its fonts, phone profile (on the wire) | ${mb(appDownload)}: ${breakdown(download.app)} | blank app ${mb(blankDownload)} | ${x(appDownload / blankDownload)} |`,
     `| Android Hermes bundle (\`expo export --platform android\`) | ${mb(sizes.android)} | | |`,
     `| iOS Hermes bundle (\`expo export --platform ios\`) | ${mb(sizes.ios)} | | |`,

@@ -21,8 +21,17 @@ describe('paymentLinkOf', () => {
     [{}, null],
     [null, null],
     ['https://pay.example/x', null],
+    [{ payment_link: 'app://barkav' }, null],
+    [{ payment_link: '' }, null],
   ])('%p opens %p', (answer, link) => {
     expect(paymentLinkOf(answer)).toBe(link);
+  });
+
+  it('with the service on https, a plain-http page on its host is refused', () => {
+    configureServiceRoot('https://api.example');
+    expect(paymentLinkOf({ payment_link: 'http://api.example/gateway/abc' })).toBeNull();
+    expect(paymentLinkOf({ payment_link: 'https://pay.example/x' })).toBe('https://pay.example/x');
+    configureServiceRoot('http://127.0.0.1:8787');
   });
 });
 

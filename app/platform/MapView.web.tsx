@@ -1,62 +1,19 @@
-import { Asset } from 'expo-asset';
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MAP_ZOOM, type MapPoint, type MapViewProps, type MarkerPicture } from './mapTypes';
+import type { MapViewProps } from './mapTypes';
 
 export type { MapPoint, MapViewProps, MarkerPicture } from './mapTypes';
 
-const PICTURES: Record<MarkerPicture, { source: number; size: number }> = {
-  location: { source: require('../assets/images/location.png'), size: 48 },
-  'location-68': { source: require('../assets/images/location-68.png'), size: 68 },
-};
-
-function markerIcon(picture: MarkerPicture): L.Icon {
-  const { source, size } = PICTURES[picture];
-  return L.icon({
-    iconUrl: Asset.fromModule(source).uri,
-    iconSize: [size, size],
-    iconAnchor: [size / 2, size - 1],
-  });
-}
-
-/** Moves the map to `center` whenever it changes (not when the user pans). */
-function FollowCenter({ center }: { center?: MapPoint | null }) {
-  const map = useMap();
-  const lat = center?.latitude;
-  const lon = center?.longitude;
-  useEffect(() => {
-    if (lat === undefined || lon === undefined) return;
-    map.setView([lat, lon], Math.max(map.getZoom(), MAP_ZOOM), { animate: false });
-  }, [map, lat, lon]);
-  return null;
-}
-
-function Taps({ onPress }: { onPress?: (point: MapPoint) => void }) {
-  useMapEvents({
-    click(event) {
-      onPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
-    },
-  });
-  return null;
-}
+/**
+ * Leaflet and its styles (about 160 KB of script) load when a map is first drawn, so the screens
+ * without a map, the first one above all, do not download them.
+ */
+const LeafletMap = lazy(() => import('./LeafletMap.web'));
 
 /** The browser's map view: Leaflet with the configured tiles, the same interface as the phone's. */
-export function MapView({
-  tileUrl,
-  center,
-  marker,
-  markerPicture = 'location',
-  onPress,
-  interactive = true,
-  accessibilityLabel,
-  style,
-}: MapViewProps) {
-  const icon = useMemo(() => markerIcon(markerPicture), [markerPicture]);
-  const start: [number, number] = center ? [center.latitude, center.longitude] : [0, 0];
+export function MapView(props: MapViewProps) {
+  const { center, marker, accessibilityLabel, style } = props;
   // The page carries the centre and the marker as data attributes, so a journey can read them.
   const dataSet = {
     center: center ? `${center.latitude},${center.longitude}` : '',
@@ -69,38 +26,13 @@ export function MapView({
       testID="map-view"
       {...({ dataSet } as object)}
     >
-      <MapContainer
-        center={start}
-        zoom={center ? MAP_ZOOM : 2}
-        style={styles.fill as object}
-        attributionControl={false}
-        zoomControl={interactive}
-        dragging={interactive}
-        scrollWheelZoom={interactive}
-        doubleClickZoom={interactive}
-        touchZoom={interactive}
-        boxZoom={interactive}
-        keyboard={interactive}
-      >
-        <TileLayer url={tileUrl} maxZoom={19} />
-        <FollowCenter center={center} />
-        <Taps onPress={onPress} />
-        {marker && (
-          <Marker
-            key="marker-barkav"
-            position={[marker.latitude, marker.longitude]}
-            title="here"
-            alt="here"
-            icon={icon}
-            draggable
-          />
-        )}
-      </MapContainer>
+      <Suspense fallback={null}>
+        <LeafletMap {...props} />
+      </Suspense>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
 });

@@ -1,19 +1,23 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickImageOptions, PickedImage } from './imagePickerTypes';
+import { showAlert } from './alert';
+import type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
 import { PICTURE_QUALITY, needsScaling, targetSize } from './pictureScale';
 
-export type { PickImageOptions, PickedImage } from './imagePickerTypes';
+export type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
 
 /**
- * Opens the phone's photo gallery for one picture. Resolves null when the user cancels or the
+ * Opens the phone's photo gallery (or, with `source` "camera", its camera) for one picture. Resolves null when the user cancels or the
  * gallery gave no picture (a refused permission, no gallery app); never rejects. A picture longer
  * than the upload limit comes back scaled down and re-encoded as JPEG; a smaller one as it is.
  */
-export async function pickImage(_options: PickImageOptions = {}): Promise<PickedImage | null> {
+export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
   try {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const camera = options.source === 'camera';
+    if (camera && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
+    const launch = camera ? ImagePicker.launchCameraAsync : ImagePicker.launchImageLibraryAsync;
+    const result = await launch({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       quality: 1,
@@ -54,4 +58,23 @@ export async function pickImage(_options: PickImageOptions = {}): Promise<Picked
 function jpegName(name?: string | null): string {
   const base = (name || 'image').replace(/\.[^./]*$/, '');
   return `${base}.jpg`;
+}
+
+/**
+ * Asks "camera or library?" with the phone's own dialog (and a cancel button), then picks from
+ * the chosen source. Null when the user cancelled at either step; never rejects.
+ */
+export function choosePicture(texts: PictureChooserTexts): Promise<PickedImage | null> {
+  return new Promise((resolve) => {
+    showAlert(
+      texts.title,
+      undefined,
+      [
+        { text: texts.cancel, style: 'cancel', onPress: () => resolve(null) },
+        { text: texts.camera, onPress: () => void pickImage({ source: 'camera' }).then(resolve) },
+        { text: texts.library, onPress: () => void pickImage({ source: 'library' }).then(resolve) },
+      ],
+      { cancelable: false },
+    );
+  });
 }

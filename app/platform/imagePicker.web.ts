@@ -1,7 +1,7 @@
-import type { PickImageOptions, PickedImage } from './imagePickerTypes';
+import type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
 import { PICTURE_QUALITY, needsScaling, targetSize } from './pictureScale';
 
-export type { PickImageOptions, PickedImage } from './imagePickerTypes';
+export type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
 
 const ACCEPT = 'image/png,image/jpeg,image/gif,image/webp';
 
@@ -91,4 +91,12 @@ export function pickImage(_options: PickImageOptions = {}): Promise<PickedImage 
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/**
+ * Browsers ask no "camera or library?" question: their file chooser offers the camera where the
+ * device has one. Called straight from the press, like `pickImage`.
+ */
+export function choosePicture(_texts: PictureChooserTexts): Promise<PickedImage | null> {
+  return pickImage();
 }

@@ -16,4 +16,14 @@ export interface PickedImage {
 export interface PickImageOptions {
   /** Title of the chooser, where the platform shows one. */
   title?: string;
+  /** The phone's camera or its photo library (default); browsers offer their file chooser. */
+  source?: 'camera' | 'library';
+}
+
+/** Captions of the "camera or library?" question a phone asks before picking. */
+export interface PictureChooserTexts {
+  title: string;
+  camera: string;
+  library: string;
+  cancel: string;
 }

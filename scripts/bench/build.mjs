@@ -41,17 +41,25 @@ export function expoExport(cwd, outDir, env = {}, platform = 'web') {
   });
 }
 
-/** Raw and gzipped bytes of the JavaScript an export serves. */
+/**
+ * Raw and gzipped bytes of the JavaScript an export serves: all of it, and the part its page
+ * loads at start (the scripts index.html names; chunks loaded later by a screen are not).
+ */
 export function bundleSize(distDir) {
   const dir = join(distDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const size = { raw: 0, gzip: 0, startRaw: 0, startGzip: 0 };
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    size.raw += bytes.length;
+    size.gzip += gzip;
+    if (page.includes(`/${name}`)) {
+      size.startRaw += bytes.length;
+      size.startGzip += gzip;
+    }
   }
-  return { raw, gzip };
+  return size;
 }
 
 /** Bytes of the Hermes bytecode bundle (`.hbc`) an Android or iOS export holds. */

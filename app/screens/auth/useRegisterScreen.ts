@@ -20,7 +20,7 @@ import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
 import { useStoreActions, type RootState } from 'app/core/store';
-import { subscribeBackPress } from 'app/platform/backHandler';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { getDeviceToken } from 'app/platform/push';
 
 import { NAME_FIELDS, type NameField } from './NameFields';
@@ -185,15 +185,11 @@ export function useRegisterScreen() {
   }, [setState]);
 
   // The hardware back key: from the code back to the number; elsewhere the default.
-  useEffect(
-    () =>
-      subscribeBackPress(() => {
-        if (read().render_step !== 2) return false;
-        setState({ render_step: 1 });
-        return true;
-      }),
-    [read, setState],
-  );
+  useFocusedBackPress(() => {
+    if (read().render_step !== 2) return false;
+    setState({ render_step: 1 });
+    return true;
+  });
 
   const requestCode = useCallback(async (): Promise<boolean> => {
     setState({ activityIndicator: true });

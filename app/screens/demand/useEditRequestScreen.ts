@@ -7,7 +7,7 @@ import type { Demand, DemandBody, Id } from 'app/api/records';
 import { DropDownHolder } from 'app/core/dropDown';
 import { _ } from 'app/core/i18n';
 import { useAppSelector, useStoreActions } from 'app/core/store';
-import { subscribeBackPress } from 'app/platform/backHandler';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { subscribeForeground } from 'app/platform/foreground';
 import { useMergeState } from 'app/components/useMergeState';
 
@@ -123,14 +123,13 @@ export function useEditRequestScreen() {
         })
         .catch(() => undefined);
     });
-    const stopBack = subscribeBackPress(() => false);
-    return () => {
-      stopForeground();
-      stopBack();
-    };
+    return stopForeground;
     // Once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The back key keeps its default (leave the screen), and only while this screen is focused.
+  useFocusedBackPress(() => false);
 
   const handlers = useMemo(
     () => ({

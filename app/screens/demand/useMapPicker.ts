@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Place } from 'app/api/placeSearch';
 import type { Coordinate } from 'app/api/records';
 import { MAP_CENTER } from 'app/core/config';
-import { subscribeBackPress } from 'app/platform/backHandler';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { keyboard } from 'app/platform/keyboard';
 import { getCurrentPosition } from 'app/platform/location';
 
@@ -65,7 +65,7 @@ export function useMapPicker({ coordinate, onSelect, onCancel, search }: MapPick
     showTabBar(true);
   }, [onCancel, showTabBar]);
 
-  useEffect(() => subscribeBackPress(() => (_onCancel(), true)), [_onCancel]);
+  useFocusedBackPress(() => (_onCancel(), true));
 
   const _onSubmit = () => {
     onSelect(marker ?? undefined);

@@ -23,7 +23,7 @@ import type { JalaliDay } from 'app/core/jalali';
 import { log } from 'app/core/logger';
 import { useAppSelector, useStoreActions } from 'app/core/store';
 import { showAlert } from 'app/platform/alert';
-import { subscribeBackPress } from 'app/platform/backHandler';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { subscribeForeground } from 'app/platform/foreground';
 import { prepareLink } from 'app/platform/openLink';
 import { showToast } from 'app/platform/toast';
@@ -198,14 +198,13 @@ export function useRequestScreen() {
       })
       .catch(() => undefined);
     const stopForeground = subscribeForeground(() => void _getBalance());
-    const stopBack = subscribeBackPress(() => false);
-    return () => {
-      stopForeground();
-      stopBack();
-    };
+    return stopForeground;
     // Once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The back key keeps its default (leave the screen), and only while this screen is focused.
+  useFocusedBackPress(() => false);
 
   const handlers = useMemo(() => {
     /** The sheet compares the price with the balance: read it, and wait for it if none. */

@@ -1,17 +1,16 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
-import { subscribeBackPress } from '../../platform/backHandler';
+import { useFocusedBackPress } from '../../components/useScreenFocus';
 
 import { MyAdList } from './MyAdList';
 
 /** The employer's own ads. */
 export function MyAds() {
   // The back key is left to the platform.
-  useEffect(() => subscribeBackPress(() => false), []);
+  useFocusedBackPress(() => false);
   return (
     <View style={styles.screen}>
       <ScreenHeader title={_('strings.my_ads')} />

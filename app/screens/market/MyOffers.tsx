@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TabPages } from '../../components/TabPages';
 import { _, type TranslationKey } from '../../core/i18n';
 import { theme } from '../../core/theme';
-import { subscribeBackPress } from '../../platform/backHandler';
+import { useFocusedBackPress } from '../../components/useScreenFocus';
 
 import { MyOfferList } from './MyOfferList';
 
@@ -53,7 +53,7 @@ export function MyOffers() {
     [],
   );
   // The back key is left to the platform.
-  useEffect(() => subscribeBackPress(() => false), []);
+  useFocusedBackPress(() => false);
 
   return (
     <View style={styles.screen}>

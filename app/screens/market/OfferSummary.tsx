@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 13, color: theme.$dGray },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   money: { fontSize: 14, color: theme.$textColor },
-  heading: { fontFamily: theme.$ffm, fontSize: 14, marginTop: 20, textAlign: 'left' },
-  description: { fontSize: 13, color: theme.$dGray, marginTop: 6, textAlign: 'left' },
+  heading: { fontFamily: theme.$ffm, fontSize: 14, marginTop: 20 },
+  description: { fontSize: 13, color: theme.$dGray, marginTop: 6 },
 });
 
 export default OfferSummary;

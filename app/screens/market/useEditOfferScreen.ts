@@ -1,12 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 
-import { failureMessage } from '../../api/client';
 import { getDemand, getOffer } from '../../api/operations';
 import type { Demand } from '../../api/records';
 import type { MainStackParamList } from '../../core/navigation/types';
-import { useMergeState } from '../../components/useMergeState';
 
 import { dropDraft, editDraftKey, readDraft, useDraft, type EditDraft } from './offerDraft';
 import {
@@ -18,14 +15,7 @@ import {
 } from './offerItems';
 import { readDemand } from './readDemand';
 import { isSet } from './useDemandDetailsScreen';
-
-interface State {
-  demand: Demand | null;
-  activityIndicator: boolean;
-  failure: string | null;
-  fc_offer: boolean;
-  currentItem: number | null;
-}
+import { useOfferOnDemand } from './useOfferOnDemand';
 
 /**
  * A sent offer, repriced on its demand (`EditOffer`, `/offer/:id`): the offer is loaded by id,
@@ -33,25 +23,13 @@ interface State {
  */
 export function useEditOfferScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'EditOffer'>>();
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList, 'EditOffer'>>();
   const id = Number(route.params?.id);
   const offerSent = isSet(route.params?.offerSent);
-  const [state, merge] = useMergeState<State>({
-    demand: null,
-    activityIndicator: false,
-    failure: null,
-    fc_offer: false,
-    currentItem: null,
-  });
   const key = editDraftKey(id);
   const [draft, writeDraft] = useDraft<EditDraft>(key);
-  const loading = useRef(false);
 
-  const _loadApp = useCallback(async () => {
-    if (!Number.isInteger(id) || loading.current) return;
-    loading.current = true;
-    merge({ activityIndicator: true, failure: null });
-    try {
+  const load = useCallback(
+    async (merge: (patch: { demand: Demand }) => void) => {
       const offer = (await getOffer(id)) as unknown as Record<string, unknown> | null;
       const embedded = readDemand(offer?.demand);
       if (!offer || !embedded) throw new Error('no offer');
@@ -81,17 +59,10 @@ export function useEditOfferScreen() {
       } catch {
         // The demand embedded in the offer stays shown.
       }
-    } catch (error) {
-      merge({ failure: failureMessage(error) });
-    } finally {
-      loading.current = false;
-      merge({ activityIndicator: false });
-    }
-  }, [id, merge, writeDraft]);
-
-  useEffect(() => {
-    void _loadApp();
-  }, [_loadApp]);
+    },
+    [id, writeDraft],
+  );
+  const { state, merge, navigation, ...shared } = useOfferOnDemand(id, load);
 
   useEffect(() => () => dropDraft(key), [key]);
 
@@ -100,7 +71,6 @@ export function useEditOfferScreen() {
   const byResource = itemsByResource(items, devices);
 
   const _openSheet = (index: number) => merge({ fc_offer: true, currentItem: index });
-  const _closeSheet = () => merge({ fc_offer: false, currentItem: null });
 
   /** The priced item replaces the one of its resource (the last match), or joins the list. */
   const _confirmPrice = (credit: string) => {
@@ -122,7 +92,7 @@ export function useEditOfferScreen() {
         writeDraft({ ...current, items: list });
       }
     }
-    _closeSheet();
+    shared._closeSheet();
   };
 
   const _changeCount = (index: number, count: number) => {
@@ -137,17 +107,6 @@ export function useEditOfferScreen() {
 
   const _openOffers = () => navigation.navigate('EditOffers', { id });
 
-  const _openEmployer = () => {
-    const userId = Number(state.demand?.user?.id);
-    if (Number.isInteger(userId)) navigation.navigate('Explore', { id: userId });
-  };
-
-  const _seeMyOffers = () => navigation.replace('MyOffers');
-  const _back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('TabNavigator', { screen: 'Home' });
-  };
-
   const count = items.reduce((sum, item) => sum + (Number(item.count) || 0), 0);
   return {
     id,
@@ -157,14 +116,10 @@ export function useEditOfferScreen() {
     byResource,
     selectedCount: count,
     showBar: !!draft && items.length > 0 && count > 0,
-    _loadApp,
+    ...shared,
     _openSheet,
-    _closeSheet,
     _confirmPrice,
     _changeCount,
     _openOffers,
-    _openEmployer,
-    _seeMyOffers,
-    _back,
   };
 }

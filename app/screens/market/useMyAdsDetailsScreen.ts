@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { failureMessage } from '../../api/client';
 import { getPrivateDemand } from '../../api/operations';
 import type { Demand } from '../../api/records';
 import { useAppSelector } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { useMergeState } from 'app/components/useMergeState';
 
-import { NO_RECORD_TEXT, isRecordId } from './recordId';
+import { useRecordLoad } from './useRecordLoad';
 
 export interface MyAdsDetailsState {
   /** The tab shown: 0 the ad, 1 its offers. */
@@ -30,40 +29,13 @@ export function useMyAdsDetailsScreen(id: number) {
     activityIndicator: false,
     error: undefined,
   });
-  const latest = useRef(0);
-
-  const _loadDemand = useCallback(async () => {
-    const mine = ++latest.current;
-    if (!isRecordId(id)) {
-      // The address names nothing: no request, and the screen says so.
-      setState({ activityIndicator: false, error: NO_RECORD_TEXT });
-      return;
-    }
-    setState({ activityIndicator: true, error: undefined });
-    try {
-      const demand = await getPrivateDemand(id);
-      if (mine === latest.current) setState({ demand });
-    } catch (failure) {
-      // The ad shown stays; without one the reason is shown with a retry.
-      if (mine === latest.current) setState({ error: failureMessage(failure) });
-    } finally {
-      if (mine === latest.current) setState({ activityIndicator: false });
-    }
-  }, [id, setState]);
-
-  useEffect(() => {
-    void _loadDemand();
-  }, [_loadDemand]);
+  const _loadDemand = useRecordLoad(id, getPrivateDemand, 'demand', setState);
 
   // The back key goes back and is consumed.
-  useEffect(
-    () =>
-      subscribeBackPress(() => {
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  useFocusedBackPress(() => {
+    navigation.goBack();
+    return true;
+  });
 
   const _onIndexChange = useCallback((index: number) => setState({ index }), [setState]);
   const _edit = useCallback(() => navigation.navigate('EditRequest', { id }), [navigation, id]);

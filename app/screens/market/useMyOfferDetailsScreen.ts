@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { failureMessage } from '../../api/client';
 import { sumCredits } from '../../api/helpers';
 import { getOffer } from '../../api/operations';
 import type { Offer } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
-import { subscribeBackPress } from '../../platform/backHandler';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { useMergeState } from 'app/components/useMergeState';
 
-import { NO_RECORD_TEXT, isRecordId } from './recordId';
+import { useRecordLoad } from './useRecordLoad';
 
 export interface MyOfferDetailsState {
   /** The offer as loaded; absent until the first answer. */
@@ -37,32 +36,10 @@ export function useMyOfferDetailsScreen(id: number) {
     activityIndicator: false,
     error: undefined,
   });
-  const latest = useRef(0);
-
-  const _loadOffer = useCallback(async () => {
-    const mine = ++latest.current;
-    if (!isRecordId(id)) {
-      // The address names nothing: no request, and the screen says so.
-      setState({ activityIndicator: false, error: NO_RECORD_TEXT });
-      return;
-    }
-    setState({ activityIndicator: true, error: undefined });
-    try {
-      const item = await getOffer(id);
-      if (mine === latest.current) setState({ item });
-    } catch (failure) {
-      if (mine === latest.current) setState({ error: failureMessage(failure) });
-    } finally {
-      if (mine === latest.current) setState({ activityIndicator: false });
-    }
-  }, [id, setState]);
-
-  useEffect(() => {
-    void _loadOffer();
-  }, [_loadOffer]);
+  const _loadOffer = useRecordLoad(id, getOffer, 'item', setState);
 
   // The back key is left to the platform.
-  useEffect(() => subscribeBackPress(() => false), []);
+  useFocusedBackPress(() => false);
 
   /** Changes the offer while it may still be edited, otherwise opens the demand it answers. */
   const _onButtonPress = useCallback(() => {

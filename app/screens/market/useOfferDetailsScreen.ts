@@ -7,10 +7,10 @@ import type { Offer } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
 import { _ } from '../../core/i18n';
 import { showAlert } from '../../platform/alert';
-import { subscribeBackPress } from '../../platform/backHandler';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { useMergeState } from 'app/components/useMergeState';
 
-import { NO_RECORD_TEXT, isRecordId } from './recordId';
+import { useRecordLoad } from './useRecordLoad';
 
 export interface OfferDetailsState {
   /** The offer as last loaded; absent until the first answer. */
@@ -51,7 +51,6 @@ export function useOfferDetailsScreen(id: number) {
     rejectIndicator: false,
     error: undefined,
   });
-  const latestLoad = useRef(0);
   const deciding = useRef(false);
   const mounted = useRef(true);
   useEffect(
@@ -61,36 +60,12 @@ export function useOfferDetailsScreen(id: number) {
     [],
   );
 
-  const _loadOffer = useCallback(async () => {
-    const mine = ++latestLoad.current;
-    if (!isRecordId(id)) {
-      // The address names nothing: no request, and the screen says so.
-      setState({ activityIndicator: false, error: NO_RECORD_TEXT });
-      return;
-    }
-    setState({ activityIndicator: true, error: undefined });
-    try {
-      const item = await getOffer(id);
-      if (mine === latestLoad.current) setState({ item });
-    } catch (failure) {
-      if (mine === latestLoad.current) setState({ error: failureMessage(failure) });
-    } finally {
-      if (mine === latestLoad.current) setState({ activityIndicator: false });
-    }
-  }, [id, setState]);
+  const _loadOffer = useRecordLoad(id, getOffer, 'item', setState);
 
-  useEffect(() => {
-    void _loadOffer();
-  }, [_loadOffer]);
-
-  useEffect(
-    () =>
-      subscribeBackPress(() => {
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  useFocusedBackPress(() => {
+    navigation.goBack();
+    return true;
+  });
 
   const change = useCallback(
     async (status: Decision) => {

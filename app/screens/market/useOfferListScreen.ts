@@ -81,9 +81,14 @@ function useSending(send: (description: string) => Promise<unknown>, done: () =>
   return { ...state, run };
 }
 
-function leave(navigation: Navigation, fallback: () => void) {
-  if (navigation.canGoBack()) navigation.goBack();
-  else fallback();
+function leave(navigation: Navigation, owner: 'DemandDetails' | 'EditOffer', id: number) {
+  // Only back when the screen below is the list's own: opened by its address, the one below is
+  // the feed, and the user would land there instead of on the demand or offer.
+  const state = navigation.getState();
+  const below = state?.routes?.[state.index - 1];
+  const belowId = Number((below?.params as { id?: unknown } | undefined)?.id);
+  if (below?.name === owner && belowId === id) navigation.goBack();
+  else navigation.replace(owner, { id });
 }
 
 /**
@@ -122,8 +127,7 @@ export function useDemandOffersScreen() {
   // Nothing to list (opened by its address, or the last item removed): back to the demand.
   const empty = !slots;
   useEffect(() => {
-    if (empty && !sending.activityIndicator)
-      leave(navigation, () => navigation.replace('DemandDetails', { id }));
+    if (empty && !sending.activityIndicator) leave(navigation, 'DemandDetails', id);
   }, [empty, id, navigation, sending.activityIndicator]);
 
   const rows: OfferRow[] = items.flatMap((item) => {
@@ -189,8 +193,7 @@ export function useEditOffersScreen() {
 
   const empty = !draft || items.length === 0;
   useEffect(() => {
-    if (empty && !sending.activityIndicator)
-      leave(navigation, () => navigation.replace('EditOffer', { id }));
+    if (empty && !sending.activityIndicator) leave(navigation, 'EditOffer', id);
   }, [empty, id, navigation, sending.activityIndicator]);
 
   const rows: OfferRow[] = items.flatMap((item, position) => {

@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.$transactionLine,
   },
-  column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-end' },
+  column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
   value: { fontSize: 14, color: theme.$textColor },
-  label: { fontSize: 14, color: theme.$mGray },
+  label: { fontSize: 14, color: theme.$dGray },
 });
 
 export default TransactionRow;

@@ -1,20 +1,19 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { failureMessage, getBaseURL } from '../../api/client';
+import { failureMessage } from '../../api/client';
 import { deposit, getBalance, getTransactions } from '../../api/operations';
 import type { Transaction } from '../../api/records';
 import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
 import { DropDownHolder } from '../../core/dropDown';
 import { updateUserBalance } from '../../core/store';
-import { subscribeBackPress } from '../../platform/backHandler';
-import { openLink } from '../../platform/openLink';
+import { subscribeForeground } from '../../platform/foreground';
+import { prepareLink } from '../../platform/openLink';
+import { depositBody, paymentLinkOf } from 'app/api/payment';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { useMergeState } from 'app/components/useMergeState';
 
-export const APP_LINK = 'app://barkav';
-export const GATEWAY = 'zarinpal';
 /** How many of the latest transactions the wallet shows. */
 export const LATEST_TRANSACTIONS = 4;
 export const BAD_LINK_TEXT = 'نشانی درگاه پرداخت معتبر نیست.';
@@ -33,27 +32,6 @@ export interface FinancialState {
   fc_deposit: boolean;
   /** A deposit is on its way (from the request until its payment page opened). */
   depositIndicator: boolean;
-}
-
-/**
- * Whether the app may open a payment page: only an https address, or, while the service itself is
- * reached over plain http (the local stand-in in development), a page on the service's own origin.
- */
-export function isPaymentLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(link.trim());
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  try {
-    const root = new URL(getBaseURL());
-    return root.protocol === 'http:' && url.protocol === 'http:' && url.origin === root.origin;
-  } catch {
-    return false;
-  }
 }
 
 /** The balance as a whole number from the answer, or undefined when it carries none. */
@@ -125,24 +103,13 @@ export function useFinancialScreen() {
   useFocusEffect(_refresh);
 
   // Back in the foreground, from the payment page: the balance may have changed.
-  useEffect(() => {
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && last !== 'active') _refresh();
-      last = next;
-    });
-    return () => subscription.remove();
-  }, [_refresh]);
+  useEffect(() => subscribeForeground(_refresh), [_refresh]);
 
   // The back key goes back and is consumed (an open sheet takes it first).
-  useEffect(
-    () =>
-      subscribeBackPress(() => {
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  useFocusedBackPress(() => {
+    navigation.goBack();
+    return true;
+  });
 
   const _openDeposit = useCallback(() => _toggleFloatScreen('fc_deposit'), [_toggleFloatScreen]);
   const _closeDeposit = useCallback(() => {
@@ -158,16 +125,19 @@ export function useFinancialScreen() {
         _toggleFloatScreen('fc_deposit', false);
         return;
       }
+      // Reserved during the press: a browser opens a tab only then, the address comes later.
+      const pending = prepareLink();
       setState({ depositIndicator: true });
       try {
-        const answer = await deposit({ amount, app_link: APP_LINK, gateway: GATEWAY });
-        const link = (answer as { payment_link?: unknown } | null)?.payment_link;
-        if (isPaymentLink(link) && (await openLink(link))) {
+        const link = paymentLinkOf(await deposit(depositBody(amount)));
+        if (link && (await pending.open(link))) {
           _toggleFloatScreen('fc_deposit', false);
         } else {
+          pending.cancel();
           DropDownHolder.alert(3, 'خطا', BAD_LINK_TEXT);
         }
       } catch (failure) {
+        pending.cancel();
         DropDownHolder.alert(3, 'خطا', failureMessage(failure));
       } finally {
         setState({ depositIndicator: false });

@@ -1,25 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { configureServiceRoot } from '../../api/client';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
-import { openLink } from '../../platform/openLink';
+import { prepareLink } from '../../platform/openLink';
 
 import { Financial, NO_TRANSACTIONS_TEXT } from './Financial';
 import { MyTransactions } from './MyTransactions';
-import { BAD_LINK_TEXT, isPaymentLink } from './useFinancialScreen';
+import { BAD_LINK_TEXT } from './useFinancialScreen';
 
-jest.mock('../../platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
 
 const server = serveForTests();
 const banner = jest.spyOn(DropDownHolder, 'alert');
-const opened = jest.mocked(openLink);
+// The tab reserved during the press, and the address sent to it once the answer came.
+const opened = jest.fn(async (_url: unknown) => true);
+const cancelled = jest.fn();
 beforeEach(() => {
   banner.mockClear();
   opened.mockClear();
+  cancelled.mockClear();
+  jest.mocked(prepareLink).mockReset();
+  jest.mocked(prepareLink).mockReturnValue({ open: opened, cancel: cancelled });
 });
 
 const AMOUNT = 'مبلغ مورد نظر (به تومان)';
@@ -100,6 +104,9 @@ describe('Financial', () => {
     expect(screen.getByPlaceholderText(AMOUNT)).toBeTruthy();
     await waitFor(() => expect(opened).toHaveBeenCalledWith(PAYMENT_LINK));
     await waitFor(() => expect(screen.queryByPlaceholderText(AMOUNT)).toBeNull());
+    // One tab, reserved during the press (a browser opens one only then).
+    expect(prepareLink).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
     expect(deposits().map((r) => r.json)).toEqual([
       { amount: '50000', app_link: 'app://barkav', gateway: 'zarinpal' },
     ]);
@@ -118,7 +125,7 @@ describe('Financial', () => {
       'مبلغ نامعتبر است.',
     ],
   ])(
-    '%s: nothing opens, the reason shows and the sheet keeps the amount',
+    '%s: nothing opens, the reserved tab is given up, the reason shows and the sheet keeps the amount',
     async (_name, answer, reason) => {
       serveWallet({ deposit: answer });
       renderWithProviders(<Financial />);
@@ -126,6 +133,7 @@ describe('Financial', () => {
       fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
       await waitFor(() => expect(banner).toHaveBeenCalledWith(3, 'خطا', reason));
       expect(opened).not.toHaveBeenCalled();
+      expect(cancelled).toHaveBeenCalled();
       expect(screen.getByDisplayValue('1,000')).toBeTruthy();
     },
   );
@@ -147,27 +155,6 @@ describe('Financial', () => {
       expect(screen.queryByText('مبلغ مورد نظر جهت شارژ حساب را وارد کنید')).toBeNull(),
     );
     expect(deposits()).toHaveLength(0);
-  });
-});
-
-describe('payment links', () => {
-  it.each([
-    ['https://pay.example/x', true],
-    ['http://pay.example/x', false],
-    ['javascript:alert(1)', false],
-    ['app://barkav', false],
-    ['', false],
-    [42, false],
-  ])('%s is openable: %s', (link, expected) => {
-    configureServiceRoot('https://api.example');
-    expect(isPaymentLink(link)).toBe(expected);
-  });
-
-  it("the development stand-in's own plain-http pages are allowed, no other", () => {
-    configureServiceRoot('http://127.0.0.1:8787');
-    expect(isPaymentLink('http://127.0.0.1:8787/gateway/abc')).toBe(true);
-    expect(isPaymentLink('http://127.0.0.1:9999/gateway/abc')).toBe(false);
-    expect(isPaymentLink('http://pay.example/x')).toBe(false);
   });
 });
 

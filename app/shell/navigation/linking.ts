@@ -89,8 +89,25 @@ export function getStateFromPath(
   return state;
 }
 
+/** Where the payment gateway sends the user back to (the deposit's `app_link`). */
+export const RETURN_PREFIX = 'app://barkav';
+
+/**
+ * The bare return address (the gateway may add its own query, as `?Authority=…&Status=OK`) names
+ * no screen: the user stays where they paid from, and the screen that opened the payment page
+ * reads the balance again when the app comes back to the foreground. Every other address is read.
+ */
+export function isHandledLink(url: string): boolean {
+  const trimmed = url.trim();
+  if (!trimmed.toLowerCase().startsWith(RETURN_PREFIX)) return true;
+  const path = trimmed.slice(RETURN_PREFIX.length).split(/[?#]/)[0];
+  if (path !== '' && !path.startsWith('/')) return true;
+  return path.replace(/\/+/g, '') !== '';
+}
+
 export const linking: LinkingOptions<ParamListBase> = {
-  prefixes: ['barkav://'],
+  prefixes: ['barkav://', RETURN_PREFIX],
   config: linkingConfig,
+  filter: isHandledLink,
   getStateFromPath,
 };

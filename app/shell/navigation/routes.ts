@@ -3,6 +3,11 @@ import type { ComponentType } from 'react';
 import type { MainStackParamList, TabParamList } from 'app/core/navigation/types';
 import EditProfile from 'app/screens/auth/EditProfile';
 import { EditRequest } from 'app/screens/demand/EditRequest';
+import AddEquipment from 'app/screens/equipment/AddEquipment';
+import Certificate from 'app/screens/equipment/Certificate';
+import CertificateDetails from 'app/screens/equipment/CertificateDetails';
+import MyRequestDetails from 'app/screens/equipment/MyRequestDetails';
+import MyRequests from 'app/screens/equipment/MyRequests';
 import { Request } from 'app/screens/demand/Request';
 import { DemandDetails } from 'app/screens/market/DemandDetails';
 import { DemandOffers } from 'app/screens/market/DemandOffers';
@@ -14,7 +19,8 @@ import { MyAdsDetails } from 'app/screens/market/MyAdsDetails';
 import { MyOfferDetails } from 'app/screens/market/MyOfferDetails';
 import { MyOffers } from 'app/screens/market/MyOffers';
 import { OfferDetails } from 'app/screens/market/OfferDetails';
-import { NotAvailable } from 'app/screens/shared/NotAvailable';
+import { Explore } from 'app/screens/profile/Explore';
+import { Profile } from 'app/screens/profile/Profile';
 import { Financial } from 'app/screens/wallet/Financial';
 import { MyTransactions } from 'app/screens/wallet/MyTransactions';
 
@@ -29,8 +35,7 @@ export interface RouteEntry {
 export type MainRoute = Exclude<keyof MainStackParamList, 'TabNavigator'>;
 
 /**
- * Every route of the main stack: its screen and its address. A screen that has not been built yet
- * shows `NotAvailable`; building it means replacing `NotAvailable` on its line, path unchanged.
+ * Every route of the main stack: its screen and its address.
  * `:id` in a path is the route's `id` parameter (a whole number).
  */
 export const MAIN_ROUTES: Record<MainRoute, RouteEntry> = {
@@ -47,19 +52,19 @@ export const MAIN_ROUTES: Record<MainRoute, RouteEntry> = {
   MyOfferDetails: { component: MyOfferDetails, path: 'offers/:id' },
   Financial: { component: Financial, path: 'wallet' },
   MyTransactions: { component: MyTransactions, path: 'wallet/transactions' },
-  AddEquipment: { component: NotAvailable, path: 'equipment/new' },
-  Certificate: { component: NotAvailable, path: 'licence/new' },
-  MyRequests: { component: NotAvailable, path: 'requests' },
-  MyRequestDetails: { component: NotAvailable, path: 'requests/:id' },
-  CertificateDetails: { component: NotAvailable, path: 'requests/:id/licence' },
-  Explore: { component: NotAvailable, path: 'user/:id' },
+  AddEquipment: { component: AddEquipment, path: 'equipment/new' },
+  Certificate: { component: Certificate, path: 'licence/new' },
+  MyRequests: { component: MyRequests, path: 'requests' },
+  MyRequestDetails: { component: MyRequestDetails, path: 'requests/:id' },
+  CertificateDetails: { component: CertificateDetails, path: 'requests/:id/licence' },
+  Explore: { component: Explore, path: 'user/:id' },
 };
 
 /** The three tabs of the main stack's first route, in the bar's order (the same rule). */
 export const TAB_ROUTES: Record<keyof TabParamList, RouteEntry> = {
   Home: { component: Home, path: '' },
   Request: { component: Request, path: 'request' },
-  Profile: { component: NotAvailable, path: 'profile' },
+  Profile: { component: Profile, path: 'profile' },
 };
 
 /**

@@ -1,0 +1,89 @@
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useMemo } from 'react';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { StyleSheet } from 'react-native';
+
+import { MAP_ZOOM, type MapPoint, type MapViewProps, type MarkerPicture } from './mapTypes';
+
+const PICTURES: Record<MarkerPicture, { source: number; size: number }> = {
+  location: { source: require('../assets/images/location.png'), size: 48 },
+  'location-68': { source: require('../assets/images/location-68.png'), size: 68 },
+};
+
+function markerIcon(picture: MarkerPicture): L.Icon {
+  const { source, size } = PICTURES[picture];
+  return L.icon({
+    iconUrl: Asset.fromModule(source).uri,
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size - 1],
+  });
+}
+
+/** Moves the map to `center` whenever it changes (not when the user pans). */
+function FollowCenter({ center }: { center?: MapPoint | null }) {
+  const map = useMap();
+  const lat = center?.latitude;
+  const lon = center?.longitude;
+  useEffect(() => {
+    if (lat === undefined || lon === undefined) return;
+    map.setView([lat, lon], Math.max(map.getZoom(), MAP_ZOOM), { animate: false });
+  }, [map, lat, lon]);
+  return null;
+}
+
+function Taps({ onPress }: { onPress?: (point: MapPoint) => void }) {
+  useMapEvents({
+    click(event) {
+      onPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+    },
+  });
+  return null;
+}
+
+/** Leaflet with the configured tiles inside the browser's map view (loaded when first drawn). */
+export default function LeafletMap({
+  tileUrl,
+  center,
+  marker,
+  markerPicture = 'location',
+  onPress,
+  interactive = true,
+}: MapViewProps) {
+  const icon = useMemo(() => markerIcon(markerPicture), [markerPicture]);
+  const start: [number, number] = center ? [center.latitude, center.longitude] : [0, 0];
+  return (
+    <MapContainer
+      center={start}
+      zoom={center ? MAP_ZOOM : 2}
+      style={styles.fill as object}
+      attributionControl={false}
+      zoomControl={interactive}
+      dragging={interactive}
+      scrollWheelZoom={interactive}
+      doubleClickZoom={interactive}
+      touchZoom={interactive}
+      boxZoom={interactive}
+      keyboard={interactive}
+    >
+      <TileLayer url={tileUrl} maxZoom={19} />
+      <FollowCenter center={center} />
+      <Taps onPress={onPress} />
+      {marker && (
+        <Marker
+          key="marker-barkav"
+          position={[marker.latitude, marker.longitude]}
+          title="here"
+          alt="here"
+          icon={icon}
+          draggable
+        />
+      )}
+    </MapContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

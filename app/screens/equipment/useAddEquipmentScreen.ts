@@ -1,0 +1,143 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
+
+import { failureMessage } from 'app/api/client';
+import { addAsset } from 'app/api/operations';
+import type { AssetCategory } from 'app/api/records';
+import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
+import { DropDownHolder } from 'app/core/dropDown';
+import { log } from 'app/core/logger';
+import { useMergeState } from 'app/components/useMergeState';
+
+import { equipmentBody, readYear } from './equipmentForm';
+import { useDemandPage } from './useDemandPage';
+import { useLeaveGuard } from './useLeaveGuard';
+import { ERROR_TITLE } from './useSlotUploads';
+
+export const NO_PICTURE = 'تصویری انتخاب نشده';
+export const YEAR_INVALID = 'سال ساخت معتبر نیست (مثلا ۱۳۹۰)';
+export const CATEGORY_REQUIRED = 'لطفا نوع تجهیز/ماشین/دستگاه را انتخاب کنید.';
+
+export interface AddEquipmentState {
+  title?: string;
+  description?: string;
+  creation_time?: string;
+  category_id?: number;
+  gallery_list?: number[];
+  properties?: string[];
+  property: string;
+  fc_properties: boolean;
+  activityIndicator: boolean;
+  successScreen: boolean;
+  /** A picture of the row is uploading. */
+  uploading: boolean;
+  /** Set by a submission that found the field missing or wrong: the field's hint shows. */
+  titleRequired: boolean;
+  categoryRequired: boolean;
+  yearError: string | null;
+}
+
+const initialState: AddEquipmentState = {
+  property: '',
+  fc_properties: false,
+  activityIndicator: false,
+  successScreen: false,
+  uploading: false,
+  titleRequired: false,
+  categoryRequired: false,
+  yearError: null,
+};
+
+/** Registers one machine or equipment item for review. */
+export function useAddEquipmentScreen() {
+  const navigation = useNavigation();
+  const page = useDemandPage(['equipment', 'machinery']);
+  const [state, setState, read] = useMergeState<AddEquipmentState>(initialState);
+  const _toggleFloatScreen = useToggleFloatScreen<'fc_properties'>((name, value) =>
+    setState({ [name]: value }),
+  );
+  // Submissions waiting for the row's uploads to end.
+  const uploadWaiters = useRef<(() => void)[]>([]);
+
+  const dirty =
+    !state.successScreen &&
+    (!!state.title ||
+      !!state.description ||
+      !!state.creation_time ||
+      !!state.property ||
+      (state.properties?.length ?? 0) > 0 ||
+      (state.gallery_list?.length ?? 0) > 0 ||
+      state.uploading);
+  useLeaveGuard(dirty);
+
+  const _onUploadingChange = useCallback(
+    (uploading: boolean) => {
+      setState({ uploading });
+      if (!uploading) {
+        const waiters = uploadWaiters.current;
+        uploadWaiters.current = [];
+        waiters.forEach((resolve) => resolve());
+      }
+    },
+    [setState],
+  );
+
+  const _submit = useCallback(async () => {
+    if (read().activityIndicator) return;
+    const { title, creation_time, category_id } = read();
+    const titleRequired = !title || title.trim() === '';
+    const categoryRequired = category_id === undefined;
+    const yearError = readYear(creation_time) === null ? YEAR_INVALID : null;
+    setState({ titleRequired, categoryRequired, yearError });
+    if (titleRequired || categoryRequired || yearError) return;
+
+    setState({ activityIndicator: true });
+    if (read().uploading) {
+      // The pictures still uploading belong to this registration: wait for their ids.
+      await new Promise<void>((resolve) => uploadWaiters.current.push(resolve));
+    }
+    const fields = read();
+    if (!fields.gallery_list || fields.gallery_list.length === 0) {
+      setState({ activityIndicator: false });
+      DropDownHolder.alert(3, ERROR_TITLE, NO_PICTURE);
+      return;
+    }
+    const body = equipmentBody(fields);
+    log('__ add asset', body);
+    try {
+      await addAsset(body);
+      setState({ activityIndicator: false, successScreen: true });
+    } catch (failure) {
+      setState({ activityIndicator: false });
+      DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+    }
+  }, [read, setState]);
+
+  const handlers = useMemo(
+    () => ({
+      _onChangeTitle: (title: string) =>
+        setState({ title, titleRequired: read().titleRequired && title.trim() === '' }),
+      _onChangeDescription: (description: string) => setState({ description }),
+      _onChangeYear: (creation_time: string) => setState({ creation_time, yearError: null }),
+      _onSelectCategory: (choice: { index?: number; item?: AssetCategory }) => {
+        if (choice.item) setState({ category_id: choice.item.id, categoryRequired: false });
+      },
+      _onSelectPictures: (gallery_list: number[]) => setState({ gallery_list }),
+      _onChangeProperty: (property: string) => setState({ property }),
+      _openProperties: () => _toggleFloatScreen('fc_properties', true),
+      _closeProperties: () => _toggleFloatScreen('fc_properties', false),
+      _addProperty: () => {
+        const { property, properties } = read();
+        if (property === '') return;
+        setState({ properties: [...(properties ?? []), property], property: '' });
+        _toggleFloatScreen('fc_properties', false);
+      },
+      _onRemoveProperty: (properties: string[]) => setState({ properties }),
+      // MyRequests takes this screen's place: back from it returns to where this was opened.
+      _openMyRequests: () => navigation.dispatch(StackActions.replace('MyRequests')),
+    }),
+    [navigation, read, setState, _toggleFloatScreen],
+  );
+
+  return { state, page, _submit, _onUploadingChange, ...handlers };
+}

@@ -1,0 +1,133 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+
+import { failureMessage } from 'app/api/client';
+import { addAsset, removeGallery } from 'app/api/operations';
+import type { AssetBody, AssetCategory } from 'app/api/records';
+import type { Choice } from 'app/components/ChoiceSelector';
+import { DropDownHolder } from 'app/core/dropDown';
+import { useMergeState } from 'app/components/useMergeState';
+
+import { useDemandPage } from './useDemandPage';
+import { useLeaveGuard } from './useLeaveGuard';
+import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
+
+export const MISSING_LICENCES = 'لطفا مدارک مورد نظر را بارگذاری کنید';
+export const SLOTS = [0, 1] as const;
+
+export interface CertificateState {
+  render_step: 1 | 2 | 3;
+  title?: string;
+  category_id?: number;
+  /** Uploaded pictures by slot: 0 front, 1 back. */
+  gallery_list?: Record<number, SlotEntry>;
+  activityIndicator: boolean;
+}
+
+/** The ids of the held pictures in slot order (front first). */
+export function licenceIds(gallery?: Record<number, SlotEntry>): number[] {
+  return SLOTS.map((slot) => gallery?.[slot]?.id).filter((id): id is number =>
+    Number.isInteger(id),
+  );
+}
+
+/** The driver-licence wizard: 1 name and kind, 2 front and back pictures, 3 success. */
+export function useCertificateScreen() {
+  const navigation = useNavigation();
+  const kinds = useDemandPage(['certificate']);
+  const certificates = kinds.byKind.certificate;
+  const [state, setState, read] = useMergeState<CertificateState>({
+    render_step: 1,
+    activityIndicator: false,
+  });
+
+  const uploads = useSlotUploads((slot, entry) =>
+    setState({ gallery_list: { ...read().gallery_list, [slot]: entry } }),
+  );
+
+  const sourceOf = (slot: number) =>
+    state.gallery_list?.[slot]?.source ?? uploads.uploading[slot] ?? '';
+
+  const dirty =
+    state.render_step !== 3 &&
+    (!!state.title || licenceIds(state.gallery_list).length > 0 || uploads.busy);
+  // The back key in step 2 goes back to step 1, keeping everything entered.
+  useLeaveGuard(dirty, () => {
+    if (read().render_step !== 2) return false;
+    setState({ render_step: 1 });
+    return true;
+  });
+
+  const _onSelectKind = useCallback(
+    (choice: Choice<AssetCategory>) =>
+      setState({ category_id: choice.item?.id ?? certificates[0]?.id }),
+    [certificates, setState],
+  );
+
+  const _onSlotPress = useCallback(
+    (slot: number) => {
+      if (read().activityIndicator) return;
+      const held = read().gallery_list?.[slot];
+      const shown = !!held || uploads.uploading[slot] !== undefined;
+      if (!shown) {
+        void uploads.pick(slot);
+        return;
+      }
+      uploads.cancel(slot);
+      if (held) {
+        removeGallery({ id: held.id }).catch(() => undefined);
+        const rest = { ...read().gallery_list };
+        delete rest[slot];
+        setState({ gallery_list: rest });
+      }
+    },
+    [read, setState, uploads],
+  );
+
+  const _submit = useCallback(async () => {
+    if (read().activityIndicator) return;
+    setState({ activityIndicator: true });
+    // A picture still uploading is waited for, not counted as missing.
+    await uploads.whenIdle();
+    const { title, category_id, gallery_list } = read();
+    const ids = licenceIds(gallery_list);
+    if (ids.length < SLOTS.length) {
+      setState({ activityIndicator: false });
+      DropDownHolder.alert(3, ERROR_TITLE, MISSING_LICENCES);
+      return;
+    }
+    const body: AssetBody = { options: [], gallery_list: ids };
+    if (title !== undefined) body.name = title;
+    if (category_id !== undefined) body.category_id = category_id;
+    try {
+      await addAsset(body);
+      setState({ render_step: 3, activityIndicator: false });
+    } catch (failure) {
+      setState({ activityIndicator: false });
+      DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+    }
+  }, [read, setState, uploads]);
+
+  const handlers = useMemo(
+    () => ({
+      _onChangeTitle: (title: string) => setState({ title }),
+      _nextStep: () => setState({ render_step: 2 }),
+      _editFullname: () => navigation.navigate('EditProfile'),
+      _openMyRequests: () => navigation.navigate('MyRequests'),
+      _backToHome: () => navigation.goBack(),
+    }),
+    [navigation, setState],
+  );
+
+  return {
+    state,
+    kinds,
+    certificates,
+    uploads,
+    sourceOf,
+    _onSelectKind,
+    _onSlotPress,
+    _submit,
+    ...handlers,
+  };
+}

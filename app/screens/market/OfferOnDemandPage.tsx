@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Demand, DemandDevice } from '../../api/records';
+import { AppText } from '../../components/AppText';
+import { ErrorMessage } from '../../components/ErrorMessage';
+import { isolate } from '../../components/isolate';
+import { PriceSheet } from '../../components/PriceSheet';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { _ } from '../../core/i18n';
+import { theme } from '../../core/theme';
+
+import {
+  BigSpinner,
+  DateRow,
+  EmployerRow,
+  OfferListBar,
+  OfferSentPage,
+  ResourceTiles,
+  type TileSlot,
+} from './demandParts';
+import type { OfferOnDemandScreen } from './useOfferOnDemand';
+
+/** A tile's item: its count, and the price already given (the sheet opens with it). */
+type Priced = (index: number) => (TileSlot & { credit?: number | string }) | null | undefined;
+
+interface Props {
+  screen: OfferOnDemandScreen;
+  /** The demand's wanted resources, one tile each. */
+  devices: DemandDevice[];
+  /** The priced item of a tile, if any. */
+  itemAt: Priced;
+  itSelf: boolean;
+  dismissAddOffer: boolean;
+  /** Above the description (the picture and title, where the page shows them). */
+  header?: (demand: Demand) => ReactNode;
+  /** Under the dates (the place, where the page shows it). */
+  footer?: (demand: Demand) => ReactNode;
+}
+
+/**
+ * A demand where a provider prices its resources for an offer: the employer, the text and dates,
+ * one tile a resource, the price sheet and the bar to the offer list; the success page once sent.
+ * Both composing a new offer and repricing a sent one are drawn by it.
+ */
+export function OfferOnDemandPage({
+  screen: s,
+  devices,
+  itemAt,
+  itSelf,
+  dismissAddOffer,
+  header,
+  footer,
+}: Props) {
+  const { demand } = s;
+
+  if (s.offerSent) {
+    return <OfferSentPage title={demand?.title} onSeeMyOffers={s._seeMyOffers} onBack={s._back} />;
+  }
+
+  const device = s.currentItem === null ? undefined : devices[s.currentItem];
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={_('strings.project_details')} />
+      {!demand && s.failure && !s.activityIndicator ? (
+        <ErrorMessage message={s.failure} okTitle={_('strings.try_again')} onPress={s._loadApp} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {demand && <EmployerRow demand={demand} onPress={s._openEmployer} />}
+          {s.activityIndicator && <BigSpinner />}
+          {demand && (
+            <>
+              {header?.(demand)}
+              {!!demand.description && (
+                <AppText style={styles.description}>{isolate(demand.description)}</AppText>
+              )}
+              <DateRow demand={demand} />
+              {footer?.(demand)}
+              <ResourceTiles
+                devices={devices}
+                itemAt={itemAt}
+                itSelf={itSelf}
+                dismissAddOffer={dismissAddOffer}
+                onPress={s._openSheet}
+                onChangeCount={s._changeCount}
+              />
+            </>
+          )}
+        </ScrollView>
+      )}
+      {s.showBar && <OfferListBar count={s.selectedCount} onPress={s._openOffers} />}
+      {s.fc_offer && device && (
+        <PriceSheet
+          title={_('strings.recommended_price')}
+          current={itemAt(s.currentItem ?? -1)?.credit}
+          onConfirm={s._confirmPrice}
+          onClosePress={s._closeSheet}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$white },
+  content: { paddingBottom: 24 },
+  description: { fontSize: 14, lineHeight: 24, marginHorizontal: 20, marginTop: 8 },
+});

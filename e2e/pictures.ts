@@ -1,0 +1,23 @@
+import type { Page } from 'playwright-core';
+
+import { encodePng } from '../devservice/pictures';
+
+/** A small PNG for a picture input: a flat square of one colour. */
+export function fixturePicture(name: string, rgb: [number, number, number]) {
+  return {
+    name,
+    mimeType: 'image/png',
+    buffer: encodePng(64, 48, [() => [...rgb, 255] as [number, number, number, number]]),
+  };
+}
+
+/** Presses `press` (which opens the browser's file chooser) and hands it `file`. */
+export async function pickFile(
+  page: Page,
+  press: () => Promise<void>,
+  file: ReturnType<typeof fixturePicture>,
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await press();
+  await (await chooser).setFiles(file);
+}
