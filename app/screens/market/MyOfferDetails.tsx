@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
   content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
   spinner: { marginVertical: 32 },
-  title: { fontFamily: theme.$ffb, fontSize: 16, textAlign: 'left' },
+  title: { fontFamily: theme.$ffb, fontSize: 16 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   date: { fontSize: 13, color: theme.$dGray },
   button: { marginTop: 24 },
