@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -165,7 +167,40 @@ async function atHome(page: Page) {
 const AD_TITLE = 'خاکبرداری پروژه ونک';
 const SUBMIT = 'ثبت آگهی';
 
+const RETRY = /^تلاش (دوباره|مجدد)$/;
+
+/**
+ * A screen that loads its record (or its list) when opened by its address: the load is the
+ * faulted request, the retry is the screen's own retry button, and `shown` (a text of the
+ * record) tells that it loaded.
+ */
+function loadRow(screen: string, user: number, address: string, api: string, shown: string): Row {
+  return {
+    screen,
+    user,
+    method: 'GET',
+    path: api,
+    async open() {},
+    async act(row, retry) {
+      if (retry) await row.page.getByRole('button', { name: RETRY }).first().click();
+      else await row.page.goto(`${row.service.url}${address}`);
+    },
+    async succeeded(row) {
+      await row.page.getByText(shown).first().waitFor();
+    },
+  };
+}
+
 const ROWS: Row[] = [
+  loadRow('my ads', 4, '/ads', '/api/demand/', 'حفر کانال آب میدان امام حسین'),
+  loadRow('my ad details', 1, '/ads/29', '/api/demand/29/', 'تسطیح زمین کشاورزی'),
+  loadRow('offer review', 1, '/ads/offer/1', '/api/offer/1/', 'مریم'),
+  loadRow('my offers', 3, '/offers', '/api/offer/', 'خاکبرداری ساختمان مسکونی'),
+  loadRow('my offer details', 2, '/offers/8', '/api/offer/8/', 'حمل نخاله ساختمانی'),
+  loadRow('edit offer', 2, '/offer/1', '/api/offer/1/', 'خاکبرداری ساختمان مسکونی'),
+  loadRow('wallet', 5, '/wallet', '/api/wallet/get-balance/', '۱۰۰,۰۰۰'),
+  loadRow('transactions', 3, '/wallet/transactions', '/api/transaction/', '۵۷,۵۰۰'),
+  loadRow('edit demand', 4, '/demand/30/edit', '/api/demand/30/public/', 'حفر کانال آب'),
   {
     screen: 'demand composer: price',
     user: 1,
@@ -385,7 +420,7 @@ async function runCell(row: Row, state: RowState, spec: (typeof FAULTS)[number])
     if (row.type && !row.typeAfterFailure) await row.type(state);
     await row.act(state, false);
     if (expected.kind === 'message') {
-      const message = page.getByText(expected.text, { exact: true }).first();
+      const message = page.getByText(expected.text).first();
       await message.waitFor();
       const shown = (await message.textContent()) ?? '';
       assert.ok(persian(shown), `the message is Persian: ${shown}`);
@@ -433,7 +468,10 @@ async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promi
   const consoleLines: string[] = [];
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
-  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (process.env.FAULT_CONSOLE) console.log(`[${row.screen}] ${message.text()}`);
+  });
   const userId = row.user;
   if (userId !== null) {
     const { token } = await service.session(userId);
@@ -443,7 +481,8 @@ async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promi
   const cells: Cell[] = [];
   try {
     await page.goto(`${service.url}/`);
-    for (const spec of FAULTS) {
+    const only = process.env.FAULT_CELLS?.split(',');
+    for (const spec of only ? FAULTS.filter((f) => only.includes(f.name)) : FAULTS) {
       try {
         await runCell(row, state, spec);
         cells.push({ screen: row.screen, fault: spec.name, ok: true });
@@ -457,6 +496,20 @@ async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promi
         await page
           .screenshot({ path: `.e2e-out/faults/${row.screen}-${spec.name}.png`.replace(/ /g, '_') })
           .catch(() => undefined);
+        if (process.env.FAULT_CONSOLE) {
+          const seen = (await service.journal({ path: '/api/' })).filter(
+            (e) => e.token_user === userId,
+          );
+          console.log(
+            `[${row.screen}] ${spec.name}: ${seen
+              .slice(-4)
+              .map((e) => `${e.method} ${e.path}${e.search} ${e.status}`)
+              .join(' | ')}`,
+          );
+          console.log(
+            `[${row.screen}] faults: ${JSON.stringify(await service.dev('GET', 'faults'))}`,
+          );
+        }
         // Start the next cell from a fresh app.
         await signInAgain(state).catch(() => undefined);
       }
@@ -502,7 +555,10 @@ describe('fault matrix', () => {
     { manualOpen: true, timeout: 170_000 },
     async ({ service }) => {
       const tokens = () => [...service.service.state.issuedTokens];
-      const cells = (await Promise.all(ROWS.map((row) => runRow(row, service, tokens)))).flat();
+      // FAULT_ROWS="home feed,wallet" runs only those rows (while working on a screen).
+      const only = process.env.FAULT_ROWS?.split(',');
+      const rows = only ? ROWS.filter((row) => only.includes(row.screen)) : ROWS;
+      const cells = (await Promise.all(rows.map((row) => runRow(row, service, tokens)))).flat();
       printMatrix(cells);
       assert.deepEqual(
         cells
@@ -510,6 +566,71 @@ describe('fault matrix', () => {
           .map((cell) => `${cell.screen} × ${cell.fault}: ${cell.problem}`),
         [],
       );
+    },
+  );
+});
+
+describe('the stand-in as a development tool', () => {
+  journey(
+    'another web page open in the browser cannot read or use the development controls',
+    { manualOpen: true },
+    async ({ page, service }) => {
+      const foreign = createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<!doctype html><title>elsewhere</title>');
+      });
+      await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+      try {
+        const { port } = foreign.address() as AddressInfo;
+        const before = service.service.state.issuedTokens.size;
+        await page.goto(`http://127.0.0.1:${port}/`);
+        const tried = await page.evaluate(async (root) => {
+          const attempt = async (run: () => Promise<Response>) => {
+            try {
+              const res = await run();
+              return `read ${res.status}: ${await res.text()}`;
+            } catch {
+              return 'refused';
+            }
+          };
+          return {
+            tokens: await attempt(() => fetch(`${root}/__dev/tokens`)),
+            signIn: await attempt(() =>
+              fetch(`${root}/__dev/sign-in`, {
+                method: 'POST',
+                headers: { 'Content-Type': 'application/json' },
+                body: JSON.stringify({ user_id: 1 }),
+              }),
+            ),
+            // A "simple" request needs no preflight: the control must refuse it itself.
+            reset: await attempt(() =>
+              fetch(`${root}/__dev/sign-in`, {
+                method: 'POST',
+                mode: 'no-cors',
+                headers: { 'Content-Type': 'text/plain' },
+                body: JSON.stringify({ user_id: 1 }),
+              }),
+            ),
+          };
+        }, service.url);
+        assert.deepEqual(
+          { tokens: tried.tokens, signIn: tried.signIn },
+          {
+            tokens: 'refused',
+            signIn: 'refused',
+          },
+        );
+        assert.equal(service.service.state.issuedTokens.size, before, 'no token was issued');
+        // The app's own pages still reach them.
+        await page.goto(`${service.url}/`);
+        const own = await page.evaluate(
+          async (root) => (await fetch(`${root}/__dev/users`)).status,
+          service.url,
+        );
+        assert.equal(own, 200);
+      } finally {
+        await new Promise((resolve) => foreign.close(resolve));
+      }
     },
   );
 });

@@ -324,8 +324,14 @@ export interface AssetUpdateBody {
   gallery_list: Id[];
 }
 
-/** Answer of `getProfileView`. */
+/** Answer of `getProfileView`: the person's own fields at its top, then the three lists. */
 export const ProfileViewSchema = v.object({
+  id: maybe(whole),
+  first_name: maybe(text),
+  last_name: maybe(text),
+  fullname: maybe(text),
+  avatar: picture,
+  is_active: maybe(flag),
   equipments: listOf(
     v.object({
       id: whole,

@@ -94,11 +94,11 @@ export function CategoryGrid<T extends GridCategory = GridCategory>({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$gray, fontSize: 14, textAlign: 'center', marginBottom: 10 },
+  title: { color: theme.$dGray, fontSize: 14, textAlign: 'center', marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   cell: { flex: 1, alignItems: 'center' },
   picture: { width: 64, height: 58, borderRadius: 7 },
-  name: { color: theme.$gray, fontSize: 14, textAlign: 'center', marginTop: 6 },
+  name: { color: theme.$dGray, fontSize: 14, textAlign: 'center', marginTop: 6 },
   nameCurrent: { color: theme.$textColor },
 });
 

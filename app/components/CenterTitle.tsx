@@ -42,7 +42,8 @@ export function CenterTitle({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
-  subTitle: { fontSize: 13, color: theme.$gray, textAlign: 'center' },
+  // The theme's dark grey: its lighter greys are not readable as text on white.
+  subTitle: { fontSize: 13, color: theme.$dGray, textAlign: 'center' },
   value: { fontSize: 16, color: theme.$textColor, marginVertical: 10, textAlign: 'center' },
   bar: { width: 28, height: 3, borderRadius: 1.5, backgroundColor: theme.$primaryColor },
 });

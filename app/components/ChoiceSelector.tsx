@@ -126,7 +126,7 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$mGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8 },
   spaced: { marginBottom: 10 },
   item: { flex: 1, height: 44 },

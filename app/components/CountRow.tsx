@@ -95,7 +95,7 @@ export function CountRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$mGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   button: { flex: 1, height: 38 },
   more: { minWidth: 100, height: 38, fontSize: 14, textAlign: 'center', paddingHorizontal: 6 },

@@ -58,7 +58,7 @@ export function DateRangeRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$mGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   box: {
     flex: 1,
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   value: { fontSize: 14, textAlign: 'center' },
-  until: { fontSize: 14, color: theme.$mGray },
+  until: { fontSize: 14, color: theme.$dGray },
 });
 
 export default DateRangeRow;

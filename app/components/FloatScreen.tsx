@@ -61,7 +61,7 @@ export function FloatScreen({
   }, []);
 
   return (
-    <SheetLayer visible={focused} onBack={() => onClosePress?.()}>
+    <SheetLayer visible={focused} onBack={() => onClosePress?.()} label={title}>
       <View style={styles.cover} accessibilityViewIsModal>
         <Animated.View testID="float-screen-gap" style={{ height: gap }}>
           {onClosePress ? (

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   title: { color: theme.$textColor, fontSize: 18, textAlign: 'center', flex: 1 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center' },
-  weekday: { color: theme.$gray, fontSize: 12, textAlign: 'center', lineHeight: 42 },
+  weekday: { color: theme.$dGray, fontSize: 12, textAlign: 'center', lineHeight: 42 },
   day: {
     width: 38,
     height: 38,

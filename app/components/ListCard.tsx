@@ -69,8 +69,10 @@ export function ListCard({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // A row that opens nothing is shown, not offered as a button.
+      accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={[title, subTitle].filter(Boolean).join('، ')}
+      disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
     >
@@ -111,7 +113,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 14, color: theme.$dGray },
   second: { flexDirection: theme.$row, justifyContent: 'flex-end', alignItems: 'center' },
-  subTitle: { fontSize: 14, color: theme.$cardSubtitle },
+  // The theme's dark grey: the lighter grey of the look is not readable on white.
+  subTitle: { fontSize: 14, color: theme.$dGray },
   subImage: { width: 30, height: 30, marginHorizontal: 6 },
   image: { width: 73, height: 70, borderRadius: 5 },
   noImage: { backgroundColor: theme.$paleGray },

@@ -191,7 +191,7 @@ export function PictureRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$gray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   row: { flexDirection: theme.$row, justifyContent: 'flex-end', gap: 10 },
   tile: { width: 90, height: 80, borderRadius: 7, overflow: 'hidden' },
   add: {

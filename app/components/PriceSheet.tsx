@@ -60,7 +60,7 @@ export function PriceSheet({ title, current, onConfirm, onClosePress }: PriceShe
 
 const styles = StyleSheet.create({
   help: { fontSize: 14, lineHeight: 24, marginBottom: 12 },
-  light: { color: theme.$gray },
+  light: { color: theme.$dGray },
 });
 
 export default PriceSheet;

@@ -26,7 +26,8 @@ export interface SortButtonProps {
   testID?: string;
 }
 
-const INACTIVE_COLOR = theme.$hintGray;
+// The darkest grey of the theme: a lighter one does not reach a readable contrast on the pill.
+const INACTIVE_COLOR = theme.$dGray;
 const SWAP_MS = 220;
 /** The pill is 42 high; its touch area reaches 44. */
 const PILL_SLOP = { top: 1, bottom: 1 };

@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
   },
   newText: { color: theme.$white, fontSize: 11 },
   flexGap: { flex: 1 },
-  subTitle: { fontSize: 12, color: theme.$hintGray },
+  // The theme's dark grey: the lighter grey of the look is not readable on white.
+  subTitle: { fontSize: 12, color: theme.$dGray },
   calendar: { marginStart: 4 },
   dot: {
     width: 22.43,

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontSize: 14 },
   active: { color: theme.$textColor },
-  inactive: { color: theme.$gray },
+  inactive: { color: theme.$dGray },
   count: { width: 24, height: 24, borderRadius: 12 },
   countText: { fontSize: 11 },
   marker: { width: 28, height: 3, borderRadius: 1.5, marginTop: 8 },

@@ -44,7 +44,7 @@ describe('the list pieces and the header show user text isolated', () => {
   });
 
   it('ListCard keeps its accessible name plain', () => {
-    render(<ListCard title="EC-210 LC" subTitle="Ali رضایی" />);
+    render(<ListCard title="EC-210 LC" subTitle="Ali رضایی" onPress={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'EC-210 LC، Ali رضایی' })).toBeTruthy();
   });
 

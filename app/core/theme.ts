@@ -27,6 +27,7 @@ export interface ThemeVariables {
   $calendarMuted: string;
   $calendarLine: string;
   $paleGray: string;
+  $pictureBackground: string;
   $cardSubtitle: string;
   $ripple: string;
   $listBackground: string;
@@ -85,6 +86,7 @@ export const theme: ThemeVariables = {
   $calendarMuted: '#A1A1A1',
   $calendarLine: '#D4D4D4',
   $paleGray: '#F6F6F6',
+  $pictureBackground: '#F2F2F2',
   $cardSubtitle: '#C3CADF',
   $ripple: '#00000022',
   $listBackground: '#f5f6f7',

@@ -5,6 +5,8 @@ export interface SheetLayerProps {
   visible: boolean;
   /** The back key while the layer is up (the phone hands it to the layer, not to the screens). */
   onBack: () => void;
+  /** The sheet's name for assistive technology (its title). */
+  label?: string;
   children: ReactNode;
 }
 

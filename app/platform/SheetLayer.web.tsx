@@ -6,10 +6,15 @@ import type { SheetLayerProps } from './SheetLayer';
  * The browser's sheet layer: above the whole page. Escape reaches sheets through the back-key
  * stand-in (`backHandler.web`), as it reaches screens, so the layer does not handle it a second time.
  */
-export function SheetLayer({ visible, children }: SheetLayerProps) {
+export function SheetLayer({ visible, label, children }: SheetLayerProps) {
   return (
-    <Modal transparent visible={visible} animationType="none">
+    // The layer is a dialog in the page; its name is the sheet's title.
+    <Modal transparent visible={visible} animationType="none" {...dialogName(label)}>
       <View style={StyleSheet.absoluteFill}>{children}</View>
     </Modal>
   );
 }
+
+/** The browser's Modal hands unknown props to its dialog element. */
+const dialogName = (label: string | undefined) =>
+  (label ? { 'aria-label': label } : {}) as Record<string, string>;

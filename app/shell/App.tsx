@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -45,8 +41,7 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
   useState(prepareShell);
   const fontsReady = useAppFonts();
   const popup = useRef<NotificationPopupHandle>(null);
-  const navigation = useNavigationContainerRef<ParamListBase>();
-  useSessionEndedRedirect(navigation);
+  useSessionEndedRedirect();
 
   useEffect(() => {
     void requestPushPermission();
@@ -64,7 +59,7 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
         <View style={styles.screen}>
           <AppStatusBar />
           {fontsReady && (
-            <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <ScreenMap />
             </NavigationContainer>
           )}

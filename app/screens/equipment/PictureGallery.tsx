@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: theme.$pictureBackground,
   },
   fill: { width: '100%', height: '100%' },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 16 },

@@ -58,7 +58,7 @@ export function MyAdList() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  subTitle: { color: theme.$hintGray },
+  subTitle: { color: theme.$dGray },
   image: { width: 135, height: 84, resizeMode: 'stretch' },
 });
 

@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   ownerText: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontFamily: theme.$ffm, fontSize: 14 },
-  role: { fontSize: 12, color: theme.$mGray, marginTop: 4 },
+  role: { fontSize: 12, color: theme.$dGray, marginTop: 4 },
   picture: { width: '100%', height: 180, borderRadius: 10, marginBottom: 12 },
   title: { fontFamily: theme.$ffb, fontSize: 16, marginBottom: 8 },
   description: { fontSize: 14, color: theme.$dGray, marginBottom: 12 },

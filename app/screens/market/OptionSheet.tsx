@@ -65,7 +65,7 @@ export function OptionSheet({
   for (let i = 0; i < data.length; i += 2) rows.push(data.slice(i, i + 2));
 
   return (
-    <SheetLayer visible={focused} onBack={onClosePress}>
+    <SheetLayer visible={focused} onBack={onClosePress} label={title}>
       <View
         testID="option-sheet"
         style={[styles.veil, { top: HEADER_HEIGHT + insets.top }]}
@@ -116,6 +116,7 @@ export function OptionSheet({
         </View>
         <Animated.View style={{ height: band }}>
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="بستن"
             style={StyleSheet.absoluteFill}
             onPress={onClosePress}
@@ -139,6 +140,8 @@ function OptionMark({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      // The browser reads the state from aria-checked, which a radio must carry.
+      aria-checked={checked}
       accessibilityLabel={option.label}
       onPress={onPress}
       style={styles.option}
@@ -188,7 +191,8 @@ const styles = StyleSheet.create({
   markOff: { backgroundColor: theme.$sheetLine },
   label: { fontFamily: theme.$ffr, fontSize: 14 },
   labelOn: { color: theme.$textColor },
-  labelOff: { color: theme.$mGray },
+  // The theme's dark grey: its mid grey is not readable as text on white.
+  labelOff: { color: theme.$dGray },
   buttons: { flexDirection: theme.$row, gap: 12, marginTop: 8 },
   button: { flex: 1 },
 });

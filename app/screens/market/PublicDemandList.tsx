@@ -76,7 +76,7 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  subTitle: { color: theme.$hintGray },
+  subTitle: { color: theme.$dGray },
   image: { width: 135, height: 84, resizeMode: 'stretch' },
 });
 

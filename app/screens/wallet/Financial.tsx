@@ -117,7 +117,7 @@ export function Financial() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
   content: { padding: 20, paddingBottom: 40 },
-  caption: { color: theme.$mGray, fontSize: 12, textAlign: 'center' },
+  caption: { color: theme.$dGray, fontSize: 12, textAlign: 'center' },
   balance: { fontFamily: theme.$ffm, fontSize: 24, textAlign: 'center' },
   toman: { fontSize: 18, textAlign: 'center' },
   depositTile: {

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
   value: { fontSize: 14, color: theme.$textColor },
-  label: { fontSize: 14, color: theme.$mGray },
+  label: { fontSize: 14, color: theme.$dGray },
 });
 
 export default TransactionRow;

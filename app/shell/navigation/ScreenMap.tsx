@@ -1,14 +1,16 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ComponentProps } from 'react';
 
 import { _ } from 'app/core/i18n';
 import { useRootSwitch, type RootMember } from 'app/core/navigation/rootMember';
 import { theme } from 'app/core/theme';
+import { useInert } from 'app/platform/inert';
 import AuthLoading from 'app/screens/auth/AuthLoading';
 import Register from 'app/screens/auth/Register';
 import SideMenu from 'app/screens/auth/SideMenu';
@@ -77,18 +79,25 @@ function TabNavigator() {
   );
 }
 
-/** The main stack: no toolkit header (every screen draws its own), swipe-back on. */
+/**
+ * The main stack: no toolkit header (every screen draws its own), swipe-back on. While the side
+ * menu is open the main area behind it is out of reach of the keyboard and assistive technology.
+ */
 function MainNavigator() {
+  const area = useRef<View>(null);
+  useInert(area, useDrawerStatus() === 'open');
   return (
-    <MainStack.Navigator
-      initialRouteName="TabNavigator"
-      screenOptions={{ headerShown: false, gestureEnabled: true, cardStyle: styles.card }}
-    >
-      <MainStack.Screen name="TabNavigator" component={TabNavigator} />
-      {(Object.keys(MAIN_ROUTES) as MainRoute[]).map((name) => (
-        <MainStack.Screen key={name} name={name} component={MAIN_ROUTES[name].component} />
-      ))}
-    </MainStack.Navigator>
+    <View ref={area} style={styles.area}>
+      <MainStack.Navigator
+        initialRouteName="TabNavigator"
+        screenOptions={{ headerShown: false, gestureEnabled: true, cardStyle: styles.card }}
+      >
+        <MainStack.Screen name="TabNavigator" component={TabNavigator} />
+        {(Object.keys(MAIN_ROUTES) as MainRoute[]).map((name) => (
+          <MainStack.Screen key={name} name={name} component={MAIN_ROUTES[name].component} />
+        ))}
+      </MainStack.Navigator>
+    </View>
   );
 }
 
@@ -151,6 +160,7 @@ export function ScreenMap() {
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   // A card is as tall as the screen, not as its content: lists inside it scroll by themselves (in
   // the browser a flex item would otherwise grow to fit everything, and every list page would be
   // asked at once).

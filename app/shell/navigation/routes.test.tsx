@@ -10,12 +10,11 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { renderWithProviders } from 'app/testing/testUtils';
 import { setRootMember } from 'app/core/navigation/rootMember';
 import { MENU_ENTRIES } from 'app/screens/auth/SideMenu';
-import { NOT_AVAILABLE_TEXT } from 'app/screens/shared/NotAvailable';
 
 import { getStateFromPath, linkingConfig } from './linking';
 import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
@@ -131,10 +130,6 @@ describe('every route is real', () => {
     // Handled by the main stack. (A screen may then leave at once when it has nothing to show,
     // such as an offer list opened without a draft.)
     expect(unhandled).toEqual([]);
-    if (MAIN_ROUTES[route].component.name === 'NotAvailable') {
-      expect(ref.getCurrentRoute()?.name).toBe(route);
-      expect(screen.getByText(NOT_AVAILABLE_TEXT)).toBeTruthy();
-    }
   });
 });
 
@@ -234,7 +229,7 @@ describe('an address opened before the launch check', () => {
   });
 
   it('after logout, a remembered main-area state cannot be restored', () => {
-    const { ref, unhandled } = renderScreenMap();
+    const { ref } = renderScreenMap();
     act(() => setRootMember('AppNavigator'));
     act(() => ref.navigate(...(['MyAds'] as never as [never])));
     const inside = ref.getRootState();

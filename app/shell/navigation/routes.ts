@@ -19,7 +19,8 @@ import { MyAdsDetails } from 'app/screens/market/MyAdsDetails';
 import { MyOfferDetails } from 'app/screens/market/MyOfferDetails';
 import { MyOffers } from 'app/screens/market/MyOffers';
 import { OfferDetails } from 'app/screens/market/OfferDetails';
-import { NotAvailable } from 'app/screens/shared/NotAvailable';
+import { Explore } from 'app/screens/profile/Explore';
+import { Profile } from 'app/screens/profile/Profile';
 import { Financial } from 'app/screens/wallet/Financial';
 import { MyTransactions } from 'app/screens/wallet/MyTransactions';
 
@@ -34,8 +35,7 @@ export interface RouteEntry {
 export type MainRoute = Exclude<keyof MainStackParamList, 'TabNavigator'>;
 
 /**
- * Every route of the main stack: its screen and its address. A screen that has not been built yet
- * shows `NotAvailable`; building it means replacing `NotAvailable` on its line, path unchanged.
+ * Every route of the main stack: its screen and its address.
  * `:id` in a path is the route's `id` parameter (a whole number).
  */
 export const MAIN_ROUTES: Record<MainRoute, RouteEntry> = {
@@ -57,14 +57,14 @@ export const MAIN_ROUTES: Record<MainRoute, RouteEntry> = {
   MyRequests: { component: MyRequests, path: 'requests' },
   MyRequestDetails: { component: MyRequestDetails, path: 'requests/:id' },
   CertificateDetails: { component: CertificateDetails, path: 'requests/:id/licence' },
-  Explore: { component: NotAvailable, path: 'user/:id' },
+  Explore: { component: Explore, path: 'user/:id' },
 };
 
 /** The three tabs of the main stack's first route, in the bar's order (the same rule). */
 export const TAB_ROUTES: Record<keyof TabParamList, RouteEntry> = {
   Home: { component: Home, path: '' },
   Request: { component: Request, path: 'request' },
-  Profile: { component: NotAvailable, path: 'profile' },
+  Profile: { component: Profile, path: 'profile' },
 };
 
 /**

@@ -14,5 +14,7 @@ export function isTabBarVisible(
 }
 
 export const TAB_ACTIVE_COLOR = theme.$textColor;
-export const TAB_INACTIVE_COLOR = theme.$gray;
+// The theme's dark grey rather than the light grey of the look: labels of the tabs not selected
+// must stay readable on the white bar (the light grey has a contrast of 1.8 : 1).
+export const TAB_INACTIVE_COLOR = theme.$dGray;
 export const TAB_BAR_HEIGHT = 80;

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from 'app/core/theme';
+
+import { ProfileHeader } from './ProfileHeader';
+import { ProfileTabs } from './ProfileTabs';
+import { EMPTY_EXPLORE_LIST, useExploreScreen } from './useExploreScreen';
+
+const empty = { kind: 'title', value: EMPTY_EXPLORE_LIST } as const;
+
+/** Another user's public profile: picture, score, name, and their three lists read-only. */
+export function Explore() {
+  const screen = useExploreScreen();
+  const { person, state } = screen;
+  return (
+    <View style={styles.screen}>
+      <ProfileHeader
+        name={screen.name}
+        avatar={person.avatar}
+        is_active={person.is_active === true}
+        score={state.score}
+        onMenuPress={screen._openDrawer}
+        onBackPress={screen._goBack}
+      />
+      <ProfileTabs
+        profile={screen}
+        empty={{ first: empty, second: empty, third: empty }}
+        onEquipmentPress={screen._openEquipment}
+        onDemandPress={screen._openDemand}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.$white },
+});
+
+export default Explore;

@@ -1,0 +1,165 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { configureServiceRoot, resetClient } from 'app/api/client';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { isolate } from 'app/components/isolate';
+import { findDestination, lastDestination, renderWithProviders } from 'app/testing/testUtils';
+import { saveUser } from 'app/core/store';
+
+import { Profile } from './Profile';
+import {
+  EMPTY_PROFILE,
+  profileAnswer,
+  profileRequests,
+  serveProfile,
+} from 'app/testing/profileServer';
+import {
+  ADD_CERTIFICATE_BUTTON,
+  ADD_EQUIPMENT_BUTTON,
+  EMPTY_EQUIPMENTS,
+  EMPTY_RECORD,
+  EMPTY_SERVICES,
+  SEE_ADS_BUTTON,
+} from './useProfileScreen';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+beforeEach(() => {
+  server.reset();
+  configureServiceRoot(server.url);
+});
+afterAll(async () => {
+  resetClient();
+  await server.close();
+});
+
+const USER = { id: 6, fullname: 'حمید نوری', avatar: '/media/seed/avatar-6.png', is_active: true };
+
+function renderProfile() {
+  return renderWithProviders(<Profile />, {
+    routeName: 'Profile',
+    preloadedState: { user: USER },
+  });
+}
+
+const openTab = (title: string) => fireEvent.press(screen.getByRole('tab', { name: title }));
+
+describe('Profile tab', () => {
+  it('loads the own public profile and the demand page once, and shows the three lists', async () => {
+    serveProfile(server, () => ({ body: profileAnswer() }));
+    const { store } = renderProfile();
+    expect(await screen.findByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
+    expect(screen.getByText(isolate(' سال تولید: ۱۳۹۹'))).toBeTruthy();
+    expect(profileRequests(server).map((request) => request.url)).toEqual([
+      '/api/user/public-view/6',
+    ]);
+    await waitFor(() => expect(store.getState().demands.machinery).toHaveLength(1));
+    expect(screen.getByText('حمید نوری')).toBeTruthy();
+    expect(screen.getByText('۴.۶')).toBeTruthy();
+    expect(screen.getByLabelText('کاربر تأییدشده')).toBeTruthy();
+
+    openTab('خدمات');
+    expect(screen.getByText('گواهینامه پایه دو')).toBeTruthy();
+    openTab('سوابق');
+    expect(screen.getByText(isolate('EC-210 LC بیل ۲۱ تن'))).toBeTruthy();
+    expect(screen.getByText(isolate('Ali رضایی'))).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a machine',
+      'ماشین\u200cآلات',
+      'بیل مکانیکی هیوندای R210، ',
+      'MyRequestDetails',
+      { id: 10, exploreView: true },
+    ],
+    ['a demand of the record', 'سوابق', 'EC-210 LC بیل ۲۱ تن', 'DemandDetails', { id: 31 }],
+  ])('%s opens its details by id', async (_what, tab, label, route, params) => {
+    serveProfile(server, () => ({ body: profileAnswer() }));
+    renderProfile();
+    await screen.findByText(isolate('بیل مکانیکی هیوندای R210'));
+    openTab(tab);
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+    expect(lastDestination()).toEqual({ name: route, params });
+  });
+
+  it('a service row is shown, not offered as a button', async () => {
+    serveProfile(server, () => ({ body: profileAnswer() }));
+    renderProfile();
+    await screen.findByText(isolate('بیل مکانیکی هیوندای R210'));
+    openTab('خدمات');
+    expect(screen.queryByRole('button', { name: /گواهینامه پایه دو/ })).toBeNull();
+  });
+
+  it('answer fields named like state keys leave the tabs alone; only the four lists are read', async () => {
+    serveProfile(server, () => ({
+      body: profileAnswer({ index: 2, routes: [{ key: 'x', title: 'خراب' }], equipments: 'no' }),
+    }));
+    renderProfile();
+    expect(await screen.findByText(EMPTY_EQUIPMENTS)).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.queryByText('خراب')).toBeNull();
+    openTab('سوابق');
+    expect(screen.getByText(isolate('EC-210 LC بیل ۲۱ تن'))).toBeTruthy();
+  });
+
+  it.each([
+    ['ماشین\u200cآلات', EMPTY_EQUIPMENTS, ADD_EQUIPMENT_BUTTON, 'AddEquipment'],
+    ['خدمات', EMPTY_SERVICES, ADD_CERTIFICATE_BUTTON, 'Certificate'],
+    ['سوابق', EMPTY_RECORD, SEE_ADS_BUTTON, 'Home'],
+  ])(
+    'an empty %s tab shows its invitation, and its button opens the screen it names',
+    async (tab, text, button, route) => {
+      serveProfile(server, () => ({ body: EMPTY_PROFILE }));
+      renderProfile();
+      await screen.findByText(EMPTY_EQUIPMENTS);
+      openTab(tab);
+      expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(await findDestination(route)).toBe(true);
+    },
+  );
+
+  it('a failed first load shows its reason and a retry, not the invitation', async () => {
+    let fail = true;
+    serveProfile(server, () => (fail ? { status: 500, body: 'oops' } : { body: profileAnswer() }));
+    renderProfile();
+    const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
+    expect(screen.queryByText(EMPTY_EQUIPMENTS)).toBeNull();
+    fail = false;
+    fireEvent.press(retry);
+    expect(await screen.findByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
+    expect(profileRequests(server)).toHaveLength(2);
+  });
+
+  it('the header follows the store user', async () => {
+    serveProfile(server, () => ({ body: EMPTY_PROFILE }));
+    const { store } = renderProfile();
+    await screen.findByText(EMPTY_EQUIPMENTS);
+    act(() => {
+      store.dispatch(saveUser({ ...USER, fullname: 'حمید نوری‌زاده', is_active: false }));
+    });
+    expect(screen.getByText('حمید نوری‌زاده')).toBeTruthy();
+    expect(screen.queryByLabelText('کاربر تأییدشده')).toBeNull();
+  });
+
+  it('coming back to the tab loads the profile again', async () => {
+    serveProfile(server, () => ({ body: EMPTY_PROFILE }));
+    const { navigationRef } = renderProfile();
+    await screen.findByText(EMPTY_EQUIPMENTS);
+    // Another screen on top (a second copy of the tab's route loads once itself), then back.
+    act(() => navigationRef.dispatch(StackActions.push('Profile')));
+    await waitFor(() => expect(profileRequests(server)).toHaveLength(2));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(profileRequests(server)).toHaveLength(3));
+  });
+});

@@ -1,0 +1,116 @@
+import { MaterialCommunityIcons } from 'app/components/Icon';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+
+import { pipe } from 'app/api/helpers';
+import { AppText } from 'app/components/AppText';
+import { IconButton } from 'app/components/IconButton';
+import { isolate } from 'app/components/isolate';
+import { faDigits } from 'app/core/digits';
+import { theme } from 'app/core/theme';
+
+/** Read for the verified check mark. */
+export const VERIFIED_LABEL = 'کاربر تأییدشده';
+
+export interface ProfileHeaderProps {
+  /** The name shown under the picture (user text: shown isolated). */
+  name: string;
+  avatar?: string | null;
+  is_active?: boolean;
+  score?: number | string;
+  onMenuPress: () => void;
+  /** The back arrow at the header's end; absent on the own profile tab. */
+  onBackPress?: () => void;
+}
+
+const CIRCLE = 94;
+
+/**
+ * A profile's header: the menu button, the person's picture in a circle (blurred under the star
+ * and the score, with the verified mark at its start side when verified), the name below it, and
+ * on a pushed profile a back arrow.
+ */
+export function ProfileHeader({
+  name,
+  avatar,
+  is_active,
+  score,
+  onMenuPress,
+  onBackPress,
+}: ProfileHeaderProps) {
+  const picture = pipe(avatar);
+  const shownScore = score === undefined || score === null ? '' : faDigits(String(score));
+  return (
+    <View style={[styles.header, { paddingTop: StatusBar.currentHeight ?? 0 }]}>
+      <View style={styles.bar}>
+        <IconButton name="menu" accessibilityLabel="منو" onPress={onMenuPress} />
+        <View style={styles.gap} />
+        {onBackPress ? (
+          <IconButton name="arrow-right" accessibilityLabel="بازگشت" onPress={onBackPress} />
+        ) : null}
+      </View>
+      <View style={styles.circleRow}>
+        <View style={styles.circle}>
+          {picture ? (
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: picture }}
+              blurRadius={3}
+              style={styles.picture}
+            />
+          ) : null}
+          <View style={styles.scoreRow}>
+            <MaterialCommunityIcons name="star" size={14} color={theme.$primaryColor} />
+            <AppText accessibilityLabel={`امتیاز ${shownScore}`} style={styles.score}>
+              {shownScore}
+            </AppText>
+          </View>
+        </View>
+        {is_active ? (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={VERIFIED_LABEL}
+            style={styles.verified}
+          >
+            <MaterialCommunityIcons name="check-decagram" size={22} color={theme.$lGreen} />
+          </View>
+        ) : null}
+      </View>
+      <AppText accessibilityRole="header" numberOfLines={1} style={styles.name}>
+        {isolate(name)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: theme.$white, alignItems: 'center', paddingBottom: 8 },
+  bar: { alignSelf: 'stretch', flexDirection: theme.$row, alignItems: 'center', height: 56 },
+  gap: { flex: 1 },
+  circleRow: { width: CIRCLE + 52, alignItems: 'center' },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    overflow: 'hidden',
+    backgroundColor: theme.$dGray,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  picture: { position: 'absolute', top: 0, start: 0, width: CIRCLE, height: CIRCLE },
+  scoreRow: {
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    marginBottom: 10,
+    borderRadius: 10,
+    // The score stands on a dark band so the white digits read on any picture.
+    backgroundColor: theme.$dGray,
+  },
+  score: { color: theme.$white, fontSize: 13 },
+  verified: { position: 'absolute', top: 4, start: 8 },
+  name: { fontFamily: theme.$ffm, fontSize: 16, marginTop: 10, textAlign: 'center' },
+});
+
+export default ProfileHeader;

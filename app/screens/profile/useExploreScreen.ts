@@ -1,0 +1,47 @@
+import { DrawerActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { displayName, type ProfileDemand, type ProfileEquipment } from './profileView';
+import { useProfileView, type ProfileTabRoute } from './useProfileView';
+
+/** The public profile's tabs, in order ("ماشین آلات" with a plain space, as this screen writes it). */
+export const EXPLORE_ROUTES: ProfileTabRoute[] = [
+  { key: 'first', title: 'ماشین آلات' },
+  { key: 'second', title: 'خدمات' },
+  { key: 'third', title: 'سوابق' },
+];
+
+export const EMPTY_EXPLORE_LIST = 'هنوز هیچ آیتمی برای نمایش وجود ندارد';
+
+/**
+ * `Explore`: another user's public profile, opened by id (`/user/:id`). The header shows the
+ * person opened, from the answer's own fields about them; a field of the answer named `user` is
+ * never read. Rows push new screens, so going back returns through each in turn.
+ */
+export function useExploreScreen() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const id = (route.params as { id?: number | string } | undefined)?.id;
+  const profile = useProfileView(id, EXPLORE_ROUTES);
+  const { person } = profile.state;
+
+  const handlers = useMemo(
+    () => ({
+      _openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
+      _goBack: () => navigation.goBack(),
+      _openEquipment: (equipment: ProfileEquipment) => {
+        if (equipment.id === undefined) return;
+        navigation.dispatch(
+          StackActions.push('MyRequestDetails', { id: equipment.id, exploreView: true }),
+        );
+      },
+      _openDemand: (demand: ProfileDemand) => {
+        if (demand.id === undefined) return;
+        navigation.dispatch(StackActions.push('DemandDetails', { id: demand.id }));
+      },
+    }),
+    [navigation],
+  );
+
+  return { ...profile, name: displayName(person), person, ...handlers };
+}

@@ -1,0 +1,69 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+
+import { getDemandPage } from 'app/api/operations';
+import { useAppSelector, useStoreActions } from 'app/core/store';
+import { subscribeBackPress } from 'app/platform/backHandler';
+
+import type { ProfileDemand, ProfileEquipment } from './profileView';
+import { useProfileView, type ProfileTabRoute } from './useProfileView';
+
+/** The own profile's tabs, in order. */
+export const PROFILE_ROUTES: ProfileTabRoute[] = [
+  { key: 'first', title: 'ماشین\u200cآلات' },
+  { key: 'second', title: 'خدمات' },
+  { key: 'third', title: 'سوابق' },
+];
+
+export const EMPTY_EQUIPMENTS =
+  'ماشین\u200cآلات/تجهیزات خود را ثبت کنید تا کارفرماها بهتر شما را پیدا کنند.';
+/** The joiner after "دستگاه" is part of the label. */
+export const ADD_EQUIPMENT_BUTTON = 'ثبت دستگاه\u200c';
+export const EMPTY_SERVICES =
+  'در این قسمت لیست گواهینامه\u200cها و مدارک خود را ثبت کنید. این اطلاعات کمک می\u200cکند تا درخواست\u200cهای کاری بهتری دریافت کنید.';
+export const ADD_CERTIFICATE_BUTTON = 'ثبت مدارک';
+export const EMPTY_RECORD = 'هنوز هیچ سابقه کاری برای شما در بارکاو ثبت نشده است.';
+/** The joiner after "موجود" is part of the label. */
+export const SEE_ADS_BUTTON = 'مشاهده آگهی\u200cهای موجود\u200c';
+
+/**
+ * The `Profile` tab: the signed-in user as others see them. The header follows the store user;
+ * the lists come from the user's public profile. The demand page is loaded into the store once per
+ * creation of the tab, for the equipment and licence screens.
+ */
+export function useProfileScreen() {
+  const navigation = useNavigation();
+  const user = useAppSelector((root) => root.user);
+  const { saveDemands } = useStoreActions();
+  const profile = useProfileView(user.id, PROFILE_ROUTES);
+
+  useEffect(() => {
+    getDemandPage().then(
+      (page) => saveDemands(page),
+      () => undefined,
+    );
+  }, [saveDemands]);
+
+  // The key is left to the navigation.
+  useEffect(() => subscribeBackPress(() => false), []);
+
+  const handlers = useMemo(
+    () => ({
+      _openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
+      _openEquipment: (equipment: ProfileEquipment) => {
+        if (equipment.id === undefined) return;
+        navigation.navigate('MyRequestDetails', { id: equipment.id, exploreView: true });
+      },
+      _openDemand: (demand: ProfileDemand) => {
+        if (demand.id === undefined) return;
+        navigation.navigate('DemandDetails', { id: demand.id });
+      },
+      _addEquipment: () => navigation.navigate('AddEquipment'),
+      _addCertificate: () => navigation.navigate('Certificate'),
+      _openHome: () => navigation.navigate('Home'),
+    }),
+    [navigation],
+  );
+
+  return { ...profile, user, ...handlers };
+}
