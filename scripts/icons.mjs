@@ -2,9 +2,9 @@
 // app draws (react-native-svg paths from @mdi/js), so no icon font is shipped or loaded.
 // The set: the names already in the file, names given as arguments (`npm run icons -- account`),
 // and every quoted text naming a material-design icon in the app files that draw icons or name
-// them (those mentioning
-// `MaterialCommunityIcons`, `IconButton` or `IconName`), import paths aside. Run it after using an icon the
-// file does not have yet: typecheck names the missing one, as `name` only accepts icons in the file.
+// them (those mentioning `MaterialCommunityIcons`, `IconButton` or `IconName`), import paths
+// aside. The file is written as prettier formats it. Run it after using an icon the file does not
+// have yet: typecheck names the missing one, as `name` only accepts icons in the file.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
