@@ -27,7 +27,7 @@ function sources(dir, found = []) {
 
 const names = new Set(process.argv.slice(2));
 try {
-  for (const [, name] of readFileSync(OUT, 'utf8').matchAll(/^ {2}'?([a-z0-9-]+)'?:/gm))
+  for (const [, name] of readFileSync(OUT, 'utf8').matchAll(/^\s+'?([a-z0-9-]+)'?:/gm))
     names.add(name);
 } catch {
   // First run: no file yet.
