@@ -95,7 +95,10 @@ export default function LeafletMap({
           title="here"
           alt="here"
           icon={icon}
-          draggable
+          draggable={interactive}
+          // A map that only shows a place (inside a pressable row) has nothing to focus.
+          keyboard={interactive}
+          interactive={interactive}
         />
       )}
     </MapContainer>
