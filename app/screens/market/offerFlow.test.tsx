@@ -20,6 +20,7 @@ import { DemandOffers } from './DemandOffers';
 import { EditOffer } from './EditOffer';
 import { EditOffers } from './EditOffers';
 import { ownershipOf } from './readDemand';
+import { DEMAND_CLOSED_TEXT } from './useDemandDetailsScreen';
 
 const server = serveForTests();
 
@@ -131,6 +132,29 @@ describe('whose demand it is', () => {
     fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
     expect(screen.queryByLabelText('مبلغ مورد نظر (به تومان)')).toBeNull();
     expect(screen.queryByText('لیست پیشنهادها')).toBeNull();
+  });
+});
+
+describe('a demand that is not open', () => {
+  it.each(['completed', 'pending', 'reject'] as const)(
+    '%s: no tile takes an offer, none opens the price sheet, and the page says why',
+    async (status) => {
+      serveDemand({ ...DEMAND, status });
+      renderFlow('DemandDetails', { id: 9 }, 1);
+      expect(await screen.findByText(DEMAND_CLOSED_TEXT)).toBeTruthy();
+      await settle();
+      expect(screen.queryByRole('button', { name: /^افزودن پیشنهاد/ })).toBeNull();
+      fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+      expect(screen.queryByLabelText('مبلغ مورد نظر (به تومان)')).toBeNull();
+    },
+  );
+
+  it('an open one takes offers and gives no such note', async () => {
+    serveDemand(DEMAND);
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    expect(await screen.findAllByRole('button', { name: /^افزودن پیشنهاد/ })).toHaveLength(2);
+    await settle();
+    expect(screen.queryByText(DEMAND_CLOSED_TEXT)).toBeNull();
   });
 });
 

@@ -116,6 +116,7 @@ export function useEditOfferScreen() {
     byResource,
     selectedCount: count,
     showBar: !!draft && items.length > 0 && count > 0,
+    closedReason: null,
     ...shared,
     _openSheet,
     _confirmPrice,
