@@ -232,6 +232,11 @@ const ROWS: Row[] = [
   loadRow('wallet', 5, '/wallet', '/api/wallet/get-balance/', '۱۰۰,۰۰۰'),
   loadRow('transactions', 3, '/wallet/transactions', '/api/transaction/', '۵۷,۵۰۰'),
   loadRow('edit demand', 4, '/demand/30/edit', '/api/demand/30/public/', 'حفر کانال آب'),
+  loadRow('my requests', 2, '/requests', '/api/asset/', 'لودر ولوو'),
+  loadRow('request details', 2, '/requests/1', '/api/asset/1/', 'بیل مکانیکی کوماتسو'),
+  loadRow('licence request details', 3, '/requests/6/licence', '/api/asset/6/', 'گواهینامه'),
+  loadRow('own profile', 6, '/profile', '/api/user/public-view/6', 'بیل مکانیکی هیوندای'),
+  loadRow('public profile', 5, '/user/6', '/api/user/public-view/6', 'بیل مکانیکی هیوندای'),
   {
     screen: 'demand composer: price',
     user: 1,
@@ -515,8 +520,12 @@ async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promi
   }
   const state: RowState = { page, context, service, userId, pageErrors, data: {} };
   const cells: Cell[] = [];
+  // Many rows start at once on a shared machine: each screen's waits get room.
+  context.setDefaultTimeout(20_000);
   try {
     await page.goto(`${service.url}/`);
+    if (userId === null) await page.getByPlaceholder(PHONE_FIELD).waitFor();
+    else await atHome(page);
     const only = process.env.FAULT_CELLS?.split(',');
     for (const spec of only ? FAULTS.filter((f) => only.includes(f.name)) : FAULTS) {
       try {
