@@ -137,7 +137,7 @@ describe('launch check', () => {
   );
 
   journey(
-    'a refused token opens sign-in at once, with the stored keys gone',
+    'a refused token opens sign-in at once, with the stored keys gone and nothing asked beyond the launch requests',
     { signedInAs: 1, manualOpen: true },
     async ({ page, service, token, open }) => {
       // The session ends elsewhere (for example on another device).
@@ -150,13 +150,12 @@ describe('launch check', () => {
       await signInStep(page);
       assert.equal(await page.getByText(RETRY_TITLE).count(), 0);
       assert.deepEqual(await storedKeys(page), []);
-      // The user's record may be asked alongside the check; nothing follows the refusal.
-      const asked = await apiPaths(service, since);
-      assert.deepEqual(asked.slice(0, 2), ['GET check-update', 'POST token/verify/']);
-      assert.deepEqual(
-        asked.slice(2).filter((path) => path !== 'GET user/1/'),
-        [],
-      );
+      // The user record goes out beside the token check at launch; its answer is never used.
+      assert.deepEqual((await apiPaths(service, since)).sort(), [
+        'GET check-update',
+        'GET user/1/',
+        'POST token/verify/',
+      ]);
     },
   );
 

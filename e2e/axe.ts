@@ -3,11 +3,34 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+/** What axe reports of one offending element; for contrast, the colours it measured. */
+interface Found {
+  html: string;
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+interface Accepted {
+  rule: string;
+  /** Which elements of the finding are accepted. */
+  matches: (node: Found) => boolean;
+  reason: string;
+}
+
 /**
- * Accessibility findings accepted on purpose, by rule, with the reason. Every other serious or
- * critical finding fails the journey.
+ * Findings accepted on purpose, with the reason. Every other serious or critical finding fails
+ * the journey.
  */
-export const ACCEPTED: Record<string, string> = {};
+export const ACCEPTED: Accepted[] = [
+  {
+    rule: 'color-contrast',
+    matches: (node) => node.fgColor === '#ffffff' && node.bgColor === '#c3c3c3',
+    reason:
+      'the unselected button of a choice group is white on the light grey the product states for ' +
+      'it; the selected one is yellow, and the state is also announced (selected / not selected)',
+  },
+];
 
 export interface AxeFinding {
   rule: string;
@@ -20,22 +43,29 @@ export interface AxeFinding {
 /** Runs axe over what the page shows now; answers the serious and critical findings not accepted. */
 export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .filter((violation) => !(violation.id in ACCEPTED))
-    .map((violation) => ({
+  const findings: AxeFinding[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes = violation.nodes
+      .map((node): Found => ({ html: node.html, ...(node.any[0]?.data as object | undefined) }))
+      .filter(
+        (node) =>
+          !ACCEPTED.some((accepted) => accepted.rule === violation.id && accepted.matches(node)),
+      );
+    if (nodes.length === 0) continue;
+    findings.push({
       rule: violation.id,
-      impact: violation.impact ?? '',
+      impact: violation.impact,
       help: violation.help,
-      nodes: violation.nodes.slice(0, 6).map((node) => {
-        const data = node.any[0]?.data as
-          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-        const colours = data?.fgColor
-          ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})`
+      nodes: nodes.slice(0, 6).map((node) => {
+        const colours = node.fgColor
+          ? ` (${node.fgColor} on ${node.bgColor}: ${node.contrastRatio})`
           : '';
         return node.html.slice(0, 160) + colours;
       }),
-    }));
+    });
+  }
+  return findings;
 }
 
 /** Fails with the findings when axe finds a serious or critical problem on what is shown. */

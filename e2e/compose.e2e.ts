@@ -4,31 +4,13 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { addDays, formatJalali, jalaliOf, type JalaliDate } from '../devservice/jalali';
+import { addDays, formatJalali, jalaliOf } from '../devservice/jalali';
 
-import { journey, type StandIn } from './harness';
+import { journey, persianDigits, pickDay, shownDate, type StandIn } from './harness';
 
 const FIXTURES = join(__dirname, 'fixtures');
 const BIG_PICTURE = join(FIXTURES, 'site-4000x3000.png');
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-
-const fa = (text: string | number) =>
-  String(text).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-const shownDate = (day: JalaliDate) => fa(`${day.jd} ${MONTHS[day.jm - 1]} ${day.jy}`);
-const money = (n: number) => fa(String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
+const money = (n: number) => persianDigits(String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ','));
 
 const SUBMIT = 'ثبت آگهی';
 
@@ -67,17 +49,6 @@ async function addDrivers(page: Page, count: string) {
   await page.getByRole('button', { name: count, exact: true }).click();
   await page.getByRole('button', { name: 'تایید', exact: true }).click();
   await page.getByText('راننده برای کدام دستگاه می‌خواهید؟').waitFor({ state: 'detached' });
-}
-
-/** Picks a day in the open date sheet, moving to its month first. */
-async function pickDay(page: Page, box: string, day: JalaliDate) {
-  await page.getByRole('button', { name: new RegExp(`^${box}:`) }).click();
-  const cell = page.getByRole('button', { name: shownDate(day), exact: true });
-  const now = jalaliOf(new Date());
-  if (now.jm !== day.jm) await page.getByRole('button', { name: 'ماه بعد' }).click();
-  await cell.click();
-  await page.getByRole('button', { name: 'تایید', exact: true }).click();
-  await cell.waitFor({ state: 'detached' });
 }
 
 async function choosePicture(page: Page, file: string) {

@@ -5,12 +5,13 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { addDays, jalaliOf, type JalaliDate } from '../devservice/jalali';
+import { addDays, jalaliOf } from '../devservice/jalali';
 
 import {
   CREDENTIAL_KEY,
   journey,
   phoneContext,
+  pickDay,
   storeSessionIn,
   type Fault,
   type StandIn,
@@ -161,37 +162,6 @@ async function openMenuEntry(page: Page, entry: string) {
 
 async function atHome(page: Page) {
   await feedCards(page).first().waitFor();
-}
-
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-const fa = (text: string | number) =>
-  String(text).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-
-/** Picks a day in the composer's date sheet, moving to its month first. */
-async function pickDay(page: Page, box: string, day: JalaliDate) {
-  await page.getByRole('button', { name: new RegExp(`^${box}:`) }).click();
-  const cell = page.getByRole('button', {
-    name: fa(`${day.jd} ${MONTHS[day.jm - 1]} ${day.jy}`),
-    exact: true,
-  });
-  if (jalaliOf(new Date()).jm !== day.jm)
-    await page.getByRole('button', { name: 'ماه بعد' }).click();
-  await cell.click();
-  await page.getByRole('button', { name: 'تایید', exact: true }).click();
-  await cell.waitFor({ state: 'detached' });
 }
 
 const AD_TITLE = 'خاکبرداری پروژه ونک';

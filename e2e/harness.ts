@@ -4,6 +4,8 @@ import { after, test, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { JALALI_MONTHS } from '../app/core/jalali';
+import { jalaliOf, type JalaliDate } from '../devservice/jalali';
 import { startService, type DevService } from '../devservice/service';
 import type { JournalEntry } from '../devservice/journal';
 import type { Fault } from '../devservice/faults';
@@ -383,3 +385,22 @@ const slug = (name: string) =>
     .replace(/[^\p{L}\p{N}]+/gu, '-')
     .replace(/^-|-$/g, '')
     .slice(0, 80) || 'journey';
+
+/** A text with its ASCII digits as the app shows them (Persian digits). */
+export const persianDigits = (text: string | number) =>
+  String(text).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/** A day as the date sheet names its cell and the date rows show it: "۲ مهر ۱۴۰۵". */
+export const shownDate = (day: JalaliDate) =>
+  persianDigits(`${day.jd} ${JALALI_MONTHS[day.jm - 1]} ${day.jy}`);
+
+/** Picks a day in the composer's date sheet opened from `box`, moving to its month first. */
+export async function pickDay(page: Page, box: string, day: JalaliDate) {
+  await page.getByRole('button', { name: new RegExp(`^${box}:`) }).click();
+  const cell = page.getByRole('button', { name: shownDate(day), exact: true });
+  if (jalaliOf(new Date()).jm !== day.jm)
+    await page.getByRole('button', { name: 'ماه بعد' }).click();
+  await cell.click();
+  await page.getByRole('button', { name: 'تایید', exact: true }).click();
+  await cell.waitFor({ state: 'detached' });
+}

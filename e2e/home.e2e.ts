@@ -176,7 +176,8 @@ describe('home search, sort and filter', () => {
   const closings: [string, (page: Page) => Promise<void>][] = [
     [
       'its glyph',
-      (page) => page.getByTestId('option-sheet').getByRole('button', { name: 'بستن' }).click(),
+      (page) =>
+        page.getByTestId('option-sheet').getByRole('button', { name: 'بستن' }).first().click(),
     ],
     ['the back key (Escape in the browser)', (page) => page.keyboard.press('Escape')],
   ];

@@ -79,6 +79,13 @@ describe('accessibility', () => {
     },
   );
 
+  journey('the Request tab passes axe', { signedInAs: 1 }, async ({ page }) => {
+    await page.getByRole('tab', { name: /آگهی/ }).click();
+    await page.getByText('عنوان آگهی').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await assertAccessible(page, 'Request');
+  });
+
   journey(
     'the profile tab passes axe on each of its lists',
     { signedInAs: 6 },

@@ -70,6 +70,18 @@ async function composeTwo(page: Page, resources: Resource[]) {
   await page.getByLabel(DESCRIPTION).waitFor();
 }
 
+/**
+ * As provider 2: opens a new demand of the employer from the feed, prices two resources and opens
+ * the offer list. Gives the demand's id.
+ */
+async function offerOnNewDemand(page: Page, service: StandIn): Promise<number> {
+  const demandId = await openFromFeed(page, service, openToOffer(service, 2));
+  const resources = resourcesOf(service, demandId);
+  await page.getByRole('button', { name: `افزودن پیشنهاد ${resources[0].name}` }).waitFor();
+  await composeTwo(page, resources);
+  return demandId;
+}
+
 const sendButton = (page: Page) => page.getByRole('button', { name: /^ارسال پیشنهاد/ });
 
 describe('a provider sends an offer', () => {
@@ -77,10 +89,8 @@ describe('a provider sends an offer', () => {
     'prices two resources, sees the totals, sends once in the catalogue shape, sees the success page',
     { signedInAs: 2 },
     async ({ page, service }) => {
-      const demandId = await openFromFeed(page, service, openToOffer(service, 2));
+      const demandId = await offerOnNewDemand(page, service);
       const resources = resourcesOf(service, demandId);
-      await page.getByRole('button', { name: `افزودن پیشنهاد ${resources[0].name}` }).waitFor();
-      await composeTwo(page, resources);
       await page.getByText('جمع هر روز کاری (۸ ساعت): ۲,۰۰۰,۰۰۰ تومان').waitFor();
       await page.getByText(/^جمع کل برای [۰-۹]+ روز: [۰-۹,]+ تومان$/).waitFor();
       await page.getByLabel(DESCRIPTION).fill('  با راننده مجرب در خدمتیم  ');
@@ -160,10 +170,7 @@ describe('sending an offer fails', () => {
     'a refusal with a field message shows it; the prices and the description stay',
     { signedInAs: 2 },
     async ({ page, service }) => {
-      const demandId = await openFromFeed(page, service, openToOffer(service, 2));
-      const resources = resourcesOf(service, demandId);
-      await page.getByRole('button', { name: `افزودن پیشنهاد ${resources[0].name}` }).waitFor();
-      await composeTwo(page, resources);
+      await offerOnNewDemand(page, service);
       await page.getByLabel(DESCRIPTION).fill('آماده‌ایم');
       await service.fault({
         path: '/api/offer/',
@@ -184,10 +191,7 @@ describe('sending an offer fails', () => {
     'a 1.5 s answer reads as no connection, nothing is lost, and a retry sends one request',
     { signedInAs: 2 },
     async ({ page, service }) => {
-      const demandId = await openFromFeed(page, service, openToOffer(service, 2));
-      const resources = resourcesOf(service, demandId);
-      await page.getByRole('button', { name: `افزودن پیشنهاد ${resources[0].name}` }).waitFor();
-      await composeTwo(page, resources);
+      await offerOnNewDemand(page, service);
       await page.getByLabel(DESCRIPTION).fill('آماده‌ایم');
       await service.fault({
         path: '/api/offer/',

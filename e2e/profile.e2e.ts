@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { assertAccessible } from './axe';
 import { journey, type StandIn } from './harness';
 
 const FSI = '\u2068';
@@ -63,7 +64,9 @@ describe('own profile', () => {
       await page.getByText(EMPLOYER_NAME).waitFor();
       await page.getByRole('button', { name: new RegExp(`^${DEMAND_TITLE}`) }).click();
       await page.getByRole('heading', { name: 'جزئیات پروژه' }).waitFor();
-      await page.getByText(DEMAND_TITLE).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      await assertAccessible(page, 'demand details');
+      await page.getByText(DEMAND_TITLE).filter({ visible: true }).first().waitFor();
       assert.equal(new URL(page.url()).pathname, `/demand/${DEMAND_ID}`);
     },
   );
@@ -116,6 +119,7 @@ describe('public profile', () => {
       );
       // An employer with no machines, services or record: each list says so.
       await page.getByText('هنوز هیچ آیتمی برای نمایش وجود ندارد').first().waitFor();
+      await assertAccessible(page, 'public profile');
     },
   );
 });

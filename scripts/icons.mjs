@@ -2,9 +2,9 @@
 // app draws (react-native-svg paths from @mdi/js), so no icon font is shipped or loaded.
 // The set: the names already in the file, names given as arguments (`npm run icons -- account`),
 // and every quoted text naming a material-design icon in the app files that draw icons or name
-// them (those mentioning
-// `MaterialCommunityIcons`, `IconButton` or `IconName`), import paths aside. Run it after using an icon the
-// file does not have yet: typecheck names the missing one, as `name` only accepts icons in the file.
+// them (those mentioning `MaterialCommunityIcons`, `IconButton` or `IconName`), import paths
+// aside. The file is written as prettier formats it. Run it after using an icon the file does not
+// have yet: typecheck names the missing one, as `name` only accepts icons in the file.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -27,7 +27,7 @@ function sources(dir, found = []) {
 
 const names = new Set(process.argv.slice(2));
 try {
-  for (const [, name] of readFileSync(OUT, 'utf8').matchAll(/^ {2}'?([a-z0-9-]+)'?:/gm))
+  for (const [, name] of readFileSync(OUT, 'utf8').matchAll(/^\s+'?([a-z0-9-]+)'?:/gm))
     names.add(name);
 } catch {
   // First run: no file yet.

@@ -1,5 +1,12 @@
 import { ApiError, UNREADABLE_ANSWER_TEXT } from './client';
-import { getDemandPage, getDemands, getOffer, getUser, getTransactions } from './operations';
+import {
+  getDemandPage,
+  getDemands,
+  getOffer,
+  getProfileView,
+  getUser,
+  getTransactions,
+} from './operations';
 import { stripBidiControls } from './records';
 import { serveForTests } from '../testing/serviceUnderTest';
 
@@ -28,6 +35,18 @@ describe('reading answers into records', () => {
   ])('treats %s as absent (or keeps it when its type is right)', async (_label, field, kept) => {
     server.script(() => ({ body: { id: 7, ...field } }));
     await expect(getUser(7)).resolves.toEqual({ id: 7, ...kept });
+  });
+
+  it('keeps the person a public profile is about, for its header', async () => {
+    server.script(() => ({
+      body: { ...user, fullname: 'علی رضایی', is_active: true, mobile: '0912', equipments: [] },
+    }));
+    await expect(getProfileView(7)).resolves.toMatchObject({
+      ...user,
+      fullname: 'علی رضایی',
+      is_active: true,
+    });
+    await expect(getProfileView(7)).resolves.not.toHaveProperty('mobile');
   });
 
   it('leaves out fields the client does not read', async () => {

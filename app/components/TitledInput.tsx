@@ -45,7 +45,7 @@ export function TitledInput({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$mGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   field: { height: 120, paddingTop: 12 },
 });
 

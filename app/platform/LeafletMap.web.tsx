@@ -33,6 +33,23 @@ function FollowCenter({ center }: { center?: MapPoint | null }) {
   return null;
 }
 
+/**
+ * Zoom buttons at the lower left corner, raised clear of a row of buttons along the map's bottom:
+ * Leaflet's usual upper left corner lies under a search field laid over the map.
+ */
+function ZoomButtons() {
+  const map = useMap();
+  useEffect(() => {
+    const control = L.control.zoom({ position: 'bottomleft' }).addTo(map);
+    const element = control.getContainer();
+    if (element) element.style.marginBottom = '96px';
+    return () => {
+      control.remove();
+    };
+  }, [map]);
+  return null;
+}
+
 function Taps({ onPress }: { onPress?: (point: MapPoint) => void }) {
   useMapEvents({
     click(event) {
@@ -59,7 +76,7 @@ export default function LeafletMap({
       zoom={center ? MAP_ZOOM : 2}
       style={styles.fill as object}
       attributionControl={false}
-      zoomControl={interactive}
+      zoomControl={false}
       dragging={interactive}
       scrollWheelZoom={interactive}
       doubleClickZoom={interactive}
@@ -70,6 +87,7 @@ export default function LeafletMap({
       <TileLayer url={tileUrl} maxZoom={19} />
       <FollowCenter center={center} />
       <Taps onPress={onPress} />
+      {interactive && <ZoomButtons />}
       {marker && (
         <Marker
           key="marker-barkav"
@@ -77,7 +95,10 @@ export default function LeafletMap({
           title="here"
           alt="here"
           icon={icon}
-          draggable
+          draggable={interactive}
+          // A map that only shows a place (inside a pressable row) has nothing to focus.
+          keyboard={interactive}
+          interactive={interactive}
         />
       )}
     </MapContainer>

@@ -1,27 +1,21 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { sumDemands } from 'app/api/helpers';
-import type { Coordinate, DemandItem } from 'app/api/records';
+import type { DemandItem } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { FloatScreen } from 'app/components/FloatScreen';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
 import { _ } from 'app/core/i18n';
-import { formatDisplayDate, type JalaliDay } from 'app/core/jalali';
+import { formatDisplayDate } from 'app/core/jalali';
 import { moneyText } from 'app/core/money';
 import { theme } from 'app/core/theme';
 
+import type { DemandForm } from './demandForm';
 import { LocationRow } from './LocationRow';
 
-export interface ConfirmSheetProps {
-  title?: string;
-  description?: string;
-  driver?: DemandItem[];
-  equipment?: DemandItem[];
-  machinery?: DemandItem[];
-  start_date?: JalaliDay;
-  end_date?: JalaliDay;
-  coordinate?: Coordinate;
+/** The composer's form as summarised (the picture and the ad type are not shown). */
+export interface ConfirmSheetProps extends Omit<DemandForm, 'image' | 'ads_type'> {
   price?: number;
   /** None until the balance has been read. */
   balance?: number;

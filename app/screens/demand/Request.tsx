@@ -50,6 +50,47 @@ export const TEXTS = {
 const hasEntries = (list?: unknown[]) => !!list && list.length > 0;
 const isEmptyList = (list?: unknown[]) => Array.isArray(list) && list.length === 0;
 
+type SelectorProps = Parameters<typeof ChoiceSelector>[0];
+
+/**
+ * One kind of resource: "none" or "add" (index 1 opens its sheet), and the chosen entries as
+ * chips under it. No list yet leaves the choice open; an emptied list selects "none" again.
+ */
+function ResourceChoice(props: {
+  question: string;
+  noneText: string;
+  addText: string;
+  /** The "add" choice's id (1 drivers, 2 equipment, 3 machinery). */
+  id: number;
+  entries: unknown[] | undefined;
+  spaceText?: string;
+  onSelect: SelectorProps['onSelect'];
+  onRemovePress: (list: ChipEntry[]) => void;
+}) {
+  const { entries } = props;
+  return (
+    <>
+      <ChoiceSelector
+        title={props.question}
+        numColumns={2}
+        data={[
+          { name: props.noneText, id: 0 },
+          { name: props.addText, id: props.id, selected: hasEntries(entries) },
+        ]}
+        reset={isEmptyList(entries)}
+        onSelect={props.onSelect}
+      />
+      {entries && (
+        <ChipList
+          data={entries as ChipEntry[]}
+          spaceText={props.spaceText}
+          onRemovePress={props.onRemovePress}
+        />
+      )}
+    </>
+  );
+}
+
 /** The demand composer: the `Request` tab. */
 export function Request() {
   const screen = useRequestScreen();
@@ -98,55 +139,34 @@ export function Request() {
           required={state.required && !state.title?.trim()}
           valueStyle={styles.titleField}
         />
-        <ChoiceSelector
-          title={TEXTS.driverQuestion}
-          numColumns={2}
-          data={[
-            { name: TEXTS.noDriver, id: 0 },
-            { name: _('strings.add_driver'), id: 1, selected: hasEntries(state.driver) },
-          ]}
-          reset={isEmptyList(state.driver)}
+        <ResourceChoice
+          question={TEXTS.driverQuestion}
+          noneText={TEXTS.noDriver}
+          addText={_('strings.add_driver')}
+          id={1}
+          entries={state.driver}
+          spaceText="نفر راننده "
           onSelect={screen._onDriverSelect}
+          onRemovePress={screen._onDriverChips}
         />
-        {state.driver && (
-          <ChipList
-            data={state.driver as ChipEntry[]}
-            spaceText="نفر راننده "
-            onRemovePress={screen._onDriverChips}
-          />
-        )}
-        <ChoiceSelector
-          title={TEXTS.equipmentQuestion}
-          numColumns={2}
-          data={[
-            { name: TEXTS.noEquipment, id: 0 },
-            { name: _('strings.add_equipment'), id: 2, selected: hasEntries(state.equipment) },
-          ]}
-          reset={isEmptyList(state.equipment)}
+        <ResourceChoice
+          question={TEXTS.equipmentQuestion}
+          noneText={TEXTS.noEquipment}
+          addText={_('strings.add_equipment')}
+          id={2}
+          entries={state.equipment}
           onSelect={screen._onEquipmentSelect}
+          onRemovePress={screen._onEquipmentChips}
         />
-        {state.equipment && (
-          <ChipList
-            data={state.equipment as ChipEntry[]}
-            onRemovePress={screen._onEquipmentChips}
-          />
-        )}
-        <ChoiceSelector
-          title={TEXTS.machineryQuestion}
-          numColumns={2}
-          data={[
-            { name: TEXTS.noMachinery, id: 0 },
-            { name: _('strings.add_machinery'), id: 3, selected: hasEntries(state.machinery) },
-          ]}
-          reset={isEmptyList(state.machinery)}
+        <ResourceChoice
+          question={TEXTS.machineryQuestion}
+          noneText={TEXTS.noMachinery}
+          addText={_('strings.add_machinery')}
+          id={3}
+          entries={state.machinery}
           onSelect={screen._onMachinerySelect}
+          onRemovePress={screen._onMachineryChips}
         />
-        {state.machinery && (
-          <ChipList
-            data={state.machinery as ChipEntry[]}
-            onRemovePress={screen._onMachineryChips}
-          />
-        )}
         <TitledInput
           title={TEXTS.description}
           placeholder={TEXTS.descriptionPlaceholder}

@@ -5,7 +5,6 @@ import { pipe } from '../../api/helpers';
 import type { Demand } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { CenterTitle } from '../../components/CenterTitle';
-import { EmptyListView } from '../../components/EmptyListView';
 import { isolate } from '../../components/isolate';
 import { OutlineButton } from '../../components/OutlineButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -22,6 +21,7 @@ import { LocationRow } from '../demand/LocationRow';
 import { DateRow, ResourceTiles } from './demandParts';
 import { ReceivedOfferList, personName } from './ReceivedOfferList';
 import { NO_RECORD_TEXT, isRecordId } from './recordId';
+import { RecordPending } from './RecordPending';
 import { useMyAdsDetailsScreen } from './useMyAdsDetailsScreen';
 
 /** An ad's status as its badge shows it: "approved" reads as "open". */
@@ -82,18 +82,15 @@ interface AdTabProps {
 
 function AdTab({ demand, avatar, activityIndicator, error, onRetry, onEdit }: AdTabProps) {
   if (!demand) {
-    if (error !== undefined && !activityIndicator) {
-      return (
-        <EmptyListView
-          testID="ad-error"
-          value={error}
-          buttonTitle={_('strings.try_again')}
-          onPress={onRetry}
-          onRefresh={onRetry}
-        />
-      );
-    }
-    return <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />;
+    return (
+      <RecordPending
+        testID="ad-error"
+        activityIndicator={activityIndicator}
+        error={error}
+        onRetry={onRetry}
+        spinnerStyle={styles.spinner}
+      />
+    );
   }
   const status = shownStatus(demand.status);
   const picture = pipe(demand.image);

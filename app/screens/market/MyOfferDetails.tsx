@@ -1,9 +1,8 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { EmptyListView } from '../../components/EmptyListView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
@@ -13,6 +12,7 @@ import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
 
 import { OfferSummary } from './OfferSummary';
+import { RecordPending } from './RecordPending';
 import { offerSum, useMyOfferDetailsScreen } from './useMyOfferDetailsScreen';
 
 /** The provider's view of one offer they sent: its items, sum, days and what to do next. */
@@ -23,16 +23,14 @@ export function MyOfferDetails() {
   const item = state.item;
 
   let body;
-  if (state.activityIndicator || (!item && state.error === undefined)) {
-    body = <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />;
-  } else if (!item) {
+  if (state.activityIndicator || !item) {
     body = (
-      <EmptyListView
+      <RecordPending
         testID="offer-error"
-        value={state.error}
-        buttonTitle={_('strings.try_again')}
-        onPress={screen._loadOffer}
-        onRefresh={screen._loadOffer}
+        activityIndicator={state.activityIndicator}
+        error={state.error}
+        onRetry={screen._loadOffer}
+        spinnerStyle={styles.spinner}
       />
     );
   } else {
@@ -78,7 +76,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
   content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
   spinner: { marginVertical: 32 },
-  title: { fontFamily: theme.$ffb, fontSize: 16, textAlign: 'left' },
+  title: { fontFamily: theme.$ffb, fontSize: 16 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   date: { fontSize: 13, color: theme.$dGray },
   button: { marginTop: 24 },

@@ -1,8 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pipe } from '../../api/helpers';
-import { EmptyListView } from '../../components/EmptyListView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { _ } from '../../core/i18n';
@@ -11,6 +10,7 @@ import { theme } from '../../core/theme';
 
 import { OfferRow } from './OfferRow';
 import { OfferSummary } from './OfferSummary';
+import { RecordPending } from './RecordPending';
 import { personName } from './ReceivedOfferList';
 import { offerButtons, useOfferDetailsScreen } from './useOfferDetailsScreen';
 
@@ -23,16 +23,14 @@ export function OfferDetails() {
   const buttons = offerButtons(item?.status);
 
   let body;
-  if (state.activityIndicator || (!item && state.error === undefined)) {
-    body = <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />;
-  } else if (!item) {
+  if (state.activityIndicator || !item) {
     body = (
-      <EmptyListView
+      <RecordPending
         testID="offer-error"
-        value={state.error}
-        buttonTitle={_('strings.try_again')}
-        onPress={screen._loadOffer}
-        onRefresh={screen._loadOffer}
+        activityIndicator={state.activityIndicator}
+        error={state.error}
+        onRetry={screen._loadOffer}
+        spinnerStyle={styles.spinner}
       />
     );
   } else {

@@ -58,12 +58,15 @@ export function ProfileHeader({
               style={styles.picture}
             />
           ) : null}
-          <View style={styles.scoreRow}>
-            <MaterialCommunityIcons name="star" size={14} color={theme.$primaryColor} />
-            <AppText accessibilityLabel={`امتیاز ${shownScore}`} style={styles.score}>
-              {shownScore}
-            </AppText>
-          </View>
+          {/* No score yet (not loaded, or the load failed): no empty star pill. */}
+          {shownScore !== '' && (
+            <View style={styles.scoreRow}>
+              <MaterialCommunityIcons name="star" size={14} color={theme.$primaryColor} />
+              <AppText accessibilityLabel={`امتیاز ${shownScore}`} style={styles.score}>
+                {shownScore}
+              </AppText>
+            </View>
+          )}
         </View>
         {is_active ? (
           <View

@@ -89,7 +89,11 @@ export function Financial() {
           !state.transactionsIndicator && (
             <View testID="transactions-error" style={styles.error}>
               <AppText style={styles.errorText}>{state.transactionsError}</AppText>
-              <OutlineButton title={_('strings.try_again')} onPress={screen._refresh} />
+              <OutlineButton
+                title={_('strings.try_again')}
+                onPress={screen._refresh}
+                style={styles.retry}
+              />
             </View>
           )}
         <CenterTitle
@@ -137,6 +141,8 @@ const styles = StyleSheet.create({
   showAllText: { fontSize: 12 },
   error: { alignItems: 'center', gap: 8, marginVertical: 16 },
   errorText: { color: theme.$dGray, fontSize: 14, textAlign: 'center' },
+  // Full width like the other retry buttons, not squeezed to its caption.
+  retry: { alignSelf: 'stretch' },
   note: { color: theme.$dGray },
 });
 

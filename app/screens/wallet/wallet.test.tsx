@@ -12,6 +12,14 @@ import { MyTransactions } from './MyTransactions';
 import { BAD_LINK_TEXT } from './useFinancialScreen';
 
 jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
+// The app coming back to the foreground (from the payment page): the listeners the wallet gave.
+const mockForeground = new Set<() => void>();
+jest.mock('../../platform/foreground', () => ({
+  subscribeForeground: (listener: () => void) => {
+    mockForeground.add(listener);
+    return () => mockForeground.delete(listener);
+  },
+}));
 
 const server = serveForTests();
 const banner = jest.spyOn(DropDownHolder, 'alert');
@@ -69,6 +77,18 @@ describe('Financial', () => {
     expect(screen.queryByText('۰')).toBeNull();
     expect(await screen.findByText('۲۵۰,۰۰۰')).toBeTruthy();
     expect(store.getState().user.balance).toBe(250000);
+  });
+
+  it('coming back to the foreground (from the payment page) reads the balance again', async () => {
+    serveWallet();
+    const { store, unmount } = renderWithProviders(<Financial />);
+    await screen.findByText('۲۵۰,۰۰۰');
+    serveWallet({ balance: { body: { balance: 300000 } } });
+    await act(async () => mockForeground.forEach((listener) => listener()));
+    expect(await screen.findByText('۳۰۰,۰۰۰')).toBeTruthy();
+    expect(store.getState().user.balance).toBe(300000);
+    unmount();
+    expect(mockForeground.size).toBe(0);
   });
 
   it('a failed balance keeps the placeholder, never a made-up 0', async () => {
