@@ -167,6 +167,26 @@ async function atHome(page: Page) {
 const AD_TITLE = 'خاکبرداری پروژه ونک';
 const SUBMIT = 'ثبت آگهی';
 
+/**
+ * The rows that fault a request every start makes (the user record, the feed) have users of their
+ * own: a fault scoped to a shared user would hit the other rows' starts too.
+ */
+const FEED_USER = 7;
+const LAUNCH_USER = 8;
+
+/** Adds the two users above to the seed (named, so they land in the main area). */
+function addOwnUsers(service: StandIn): void {
+  const add = service.service.db.prepare(
+    `INSERT INTO users (id, mobile, first_name, last_name, city, is_active, created_at)
+     VALUES (?, ?, ?, ?, 'تهران', 1, ?)`,
+  );
+  for (const [id, name] of [
+    [FEED_USER, 'نازنین'],
+    [LAUNCH_USER, 'کاوه'],
+  ] as const)
+    add.run(id, `0912000000${id}`, name, 'آزمون', new Date().toISOString());
+}
+
 const RETRY = /^تلاش (دوباره|مجدد)$/;
 
 /**
@@ -247,9 +267,9 @@ const ROWS: Row[] = [
   },
   {
     screen: 'launch check',
-    user: 5,
+    user: LAUNCH_USER,
     method: 'GET',
-    path: '/api/user/5/',
+    path: `/api/user/${LAUNCH_USER}/`,
     async open() {},
     async act(row, retry) {
       if (retry) await row.page.getByRole('button', { name: 'تلاش مجدد' }).click();
@@ -295,7 +315,7 @@ const ROWS: Row[] = [
   },
   {
     screen: 'home feed',
-    user: 3,
+    user: FEED_USER,
     method: 'GET',
     path: '/api/demand/public/',
     async open() {},
@@ -581,8 +601,6 @@ const OPEN_FAULTS: Record<string, string> = {
     'an unreadable profile view reads as an empty profile, with no message',
   'public profile × malformed':
     'an unreadable profile view reads as an empty profile, with no message',
-  'public profile × delay': 'not examined yet: the slow profile view is not told',
-  'public profile × 401': 'not examined yet: the refused profile view does not open sign-in',
 };
 
 const isOpen = (cell: Cell) => `${cell.screen} × ${cell.fault}` in OPEN_FAULTS;
@@ -592,6 +610,7 @@ describe('fault matrix', () => {
     'every screen under every fault: a Persian message, typing kept, a retry that recovers',
     { manualOpen: true, timeout: 170_000 },
     async ({ service }) => {
+      addOwnUsers(service);
       const tokens = () => [...service.service.state.issuedTokens];
       // FAULT_ROWS="home feed,wallet" runs only those rows (while working on a screen).
       const only = process.env.FAULT_ROWS?.split(',');
