@@ -18,6 +18,8 @@ export interface LocationRowProps {
   onPress?: () => void;
   /** Shows the place but ignores taps. */
   disabled?: boolean;
+  /** The map spans the row (inside the owner's margins) instead of the window's width less 60. */
+  fill?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -34,6 +36,7 @@ export function LocationRow({
   coordinate,
   onPress,
   disabled = false,
+  fill = false,
   style,
 }: LocationRowProps) {
   const [position, setPosition] = useState<Coordinate | null>(null);
@@ -64,7 +67,7 @@ export function LocationRow({
         accessibilityState={{ disabled: disabled || !onPress }}
         disabled={disabled || !onPress}
         onPress={onPress}
-        style={[styles.preview, { width: getWidth() - 60 }]}
+        style={[styles.preview, fill ? styles.fill : { width: getWidth() - 60 }]}
       >
         <MapView
           tileUrl={MAP_TILE_URL}
@@ -89,6 +92,7 @@ export function LocationRow({
 const styles = StyleSheet.create({
   caption: { color: theme.$gray, fontSize: 14, textAlign: 'center', marginVertical: 6 },
   preview: { height: 128, borderRadius: 10, overflow: 'hidden', alignSelf: 'center' },
+  fill: { alignSelf: 'stretch' },
   veil: { backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
   invite: { color: theme.$white, fontSize: 18, textAlign: 'center' },
 });

@@ -40,6 +40,7 @@ export function DemandDetails() {
             title={_('strings.desired_location')}
             coordinate={demand.coordinate}
             onPress={() => demand.coordinate && void openInMapsApp(demand.coordinate)}
+            fill
             style={styles.place}
           />
         )
@@ -51,7 +52,7 @@ export function DemandDetails() {
 const styles = StyleSheet.create({
   picture: { height: 200, marginHorizontal: 20, borderRadius: 10, marginTop: 8 },
   title: { fontSize: 18, fontFamily: theme.$ffb, marginHorizontal: 20, marginTop: 12 },
-  place: { marginTop: 8 },
+  place: { marginTop: 8, marginHorizontal: 20 },
 });
 
 export default DemandDetails;

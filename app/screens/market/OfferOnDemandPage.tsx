@@ -21,6 +21,9 @@ import {
 } from './demandParts';
 import type { OfferOnDemandScreen } from './useOfferOnDemand';
 
+/** The widest the page's column grows on a wide window. */
+export const PAGE_WIDTH = 720;
+
 /** A tile's item: its count, and the price already given (the sheet opens with it). */
 type Priced = (index: number) => (TileSlot & { credit?: number | string }) | null | undefined;
 
@@ -66,26 +69,28 @@ export function OfferOnDemandPage({
         <ErrorMessage message={s.failure} okTitle={_('strings.try_again')} onPress={s._loadApp} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          {demand && <EmployerRow demand={demand} onPress={s._openEmployer} />}
-          {s.activityIndicator && <BigSpinner />}
-          {demand && (
-            <>
-              {header?.(demand)}
-              {!!demand.description && (
-                <AppText style={styles.description}>{isolate(demand.description)}</AppText>
-              )}
-              <DateRow demand={demand} />
-              {footer?.(demand)}
-              <ResourceTiles
-                devices={devices}
-                itemAt={itemAt}
-                itSelf={itSelf}
-                dismissAddOffer={dismissAddOffer}
-                onPress={s._openSheet}
-                onChangeCount={s._changeCount}
-              />
-            </>
-          )}
+          <View style={styles.column}>
+            {demand && <EmployerRow demand={demand} onPress={s._openEmployer} />}
+            {s.activityIndicator && <BigSpinner />}
+            {demand && (
+              <>
+                {header?.(demand)}
+                {!!demand.description && (
+                  <AppText style={styles.description}>{isolate(demand.description)}</AppText>
+                )}
+                <DateRow demand={demand} />
+                {footer?.(demand)}
+                <ResourceTiles
+                  devices={devices}
+                  itemAt={itemAt}
+                  itSelf={itSelf}
+                  dismissAddOffer={dismissAddOffer}
+                  onPress={s._openSheet}
+                  onChangeCount={s._changeCount}
+                />
+              </>
+            )}
+          </View>
         </ScrollView>
       )}
       {s.showBar && <OfferListBar count={s.selectedCount} onPress={s._openOffers} />}
@@ -104,5 +109,7 @@ export function OfferOnDemandPage({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
   content: { paddingBottom: 24 },
+  // One column for every part, capped on a wide window.
+  column: { width: '100%', maxWidth: PAGE_WIDTH, alignSelf: 'center' },
   description: { fontSize: 14, lineHeight: 24, marginHorizontal: 20, marginTop: 8 },
 });

@@ -29,22 +29,23 @@ export function EmployerRow({ demand, onPress }: { demand: Demand; onPress: () =
       onPress={onPress}
       style={styles.employer}
     >
-      {user?.avatar ? (
-        <Image source={{ uri: pipe(user.avatar) }} style={styles.avatar} />
-      ) : (
-        <View style={[styles.avatar, styles.noAvatar]} />
-      )}
+      {/* Left to right on the screen: the text block, then the picture at the right edge. */}
       <View style={styles.employerText}>
         <View style={styles.nameRow}>
-          <AppText style={styles.name}>{isolate(name)}</AppText>
           {!!status && <StateTitle type={status} value={_dynamic(`strings.${status}`)} />}
+          <AppText style={styles.name}>{isolate(name)}</AppText>
         </View>
-        <AppText style={styles.grey}>
+        <AppText style={[styles.grey, styles.right]}>
           {EMPLOYER_TEXT}
           {' | '}
           {_('strings.days', { count: faDigits(demand.days ?? '') })}
         </AppText>
       </View>
+      {user?.avatar ? (
+        <Image source={{ uri: pipe(user.avatar) }} style={styles.avatar} />
+      ) : (
+        <View style={[styles.avatar, styles.noAvatar]} />
+      )}
     </Pressable>
   );
 }
@@ -53,12 +54,12 @@ export function DateRow({ demand }: { demand: Demand }) {
   if (!demand.start_date && !demand.end_date) return null;
   return (
     <View style={styles.dateRow}>
-      <MaterialCommunityIcons name="calendar-range" size={20} color={theme.$mGray} />
       <AppText style={styles.grey}>
         {faDigits(demand.start_date)}
         {RANGE_JOINER}
         {faDigits(demand.end_date)}
       </AppText>
+      <MaterialCommunityIcons name="calendar-range" size={20} color={theme.$mGray} />
     </View>
   );
 }
@@ -174,11 +175,19 @@ const styles = StyleSheet.create({
   avatar: { width: 56, height: 56, borderRadius: 28 },
   noAvatar: { backgroundColor: theme.$gray },
   employerText: { flex: 1, gap: 4 },
-  nameRow: { flexDirection: theme.$row, alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  nameRow: {
+    flexDirection: theme.$row,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    flexWrap: 'wrap',
+  },
   name: { fontSize: 16, fontFamily: theme.$ffb },
   grey: { color: theme.$mGray, fontSize: 14 },
+  right: { textAlign: 'right' },
   dateRow: {
     flexDirection: theme.$row,
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 20,
