@@ -186,6 +186,16 @@ describe('the pickers', () => {
   });
 });
 
+describe('the tariff sheet', () => {
+  it("shows the service's text with Persian digits", async () => {
+    overrides['GET transaction/tariff/'] = () => ({ body: { text: 'هر روز 5000 تومان' } });
+    renderComposer();
+    await waitFor(() => expect(sent('GET', 'transaction/tariff/')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'مشاهده تعرفه و قوانین ثبت آگهی' }));
+    expect(await screen.findByText('هر روز ۵۰۰۰ تومان')).toBeTruthy();
+  });
+});
+
 describe('posting with a picture', () => {
   it('"ثبت آگهی" waits while the picture uploads, then the post carries its id', async () => {
     jest

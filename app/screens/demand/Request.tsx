@@ -242,7 +242,7 @@ export function Request() {
           activityIndicator={state.activityIndicator}
           onPress={screen._closeTariff}
         >
-          <AppText style={styles.tariff}>{state.tariff ?? ''}</AppText>
+          <AppText style={styles.tariff}>{faDigits(state.tariff ?? '')}</AppText>
         </FloatScreen>
       )}
       {state.fc_verify && (

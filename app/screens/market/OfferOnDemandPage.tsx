@@ -80,11 +80,12 @@ export function OfferOnDemandPage({
                 )}
                 <DateRow demand={demand} />
                 {footer?.(demand)}
+                {!!s.closedReason && <AppText style={styles.closed}>{s.closedReason}</AppText>}
                 <ResourceTiles
                   devices={devices}
                   itemAt={itemAt}
                   itSelf={itSelf}
-                  dismissAddOffer={dismissAddOffer}
+                  dismissAddOffer={dismissAddOffer || !!s.closedReason}
                   onPress={s._openSheet}
                   onChangeCount={s._changeCount}
                 />
@@ -111,5 +112,13 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   // One column for every part, capped on a wide window.
   column: { width: '100%', maxWidth: PAGE_WIDTH, alignSelf: 'center' },
+  closed: {
+    color: theme.$dGray,
+    fontSize: 14,
+    lineHeight: 24,
+    textAlign: 'right',
+    marginHorizontal: 20,
+    marginTop: 12,
+  },
   description: { fontSize: 14, lineHeight: 24, marginHorizontal: 20, marginTop: 8 },
 });

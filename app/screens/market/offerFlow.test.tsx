@@ -20,6 +20,8 @@ import { DemandOffers } from './DemandOffers';
 import { EditOffer } from './EditOffer';
 import { EditOffers } from './EditOffers';
 import { ownershipOf } from './readDemand';
+import { DEMAND_CLOSED_TEXT } from './useDemandDetailsScreen';
+import { OFFER_DEMAND_CLOSED_TEXT, OFFER_SETTLED_TEXT } from './useEditOfferScreen';
 
 const server = serveForTests();
 
@@ -131,6 +133,29 @@ describe('whose demand it is', () => {
     fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
     expect(screen.queryByLabelText('مبلغ مورد نظر (به تومان)')).toBeNull();
     expect(screen.queryByText('لیست پیشنهادها')).toBeNull();
+  });
+});
+
+describe('a demand that is not open', () => {
+  it.each(['completed', 'pending', 'reject'] as const)(
+    '%s: no tile takes an offer, none opens the price sheet, and the page says why',
+    async (status) => {
+      serveDemand({ ...DEMAND, status });
+      renderFlow('DemandDetails', { id: 9 }, 1);
+      expect(await screen.findByText(DEMAND_CLOSED_TEXT)).toBeTruthy();
+      await settle();
+      expect(screen.queryByRole('button', { name: /^افزودن پیشنهاد/ })).toBeNull();
+      fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+      expect(screen.queryByLabelText('مبلغ مورد نظر (به تومان)')).toBeNull();
+    },
+  );
+
+  it('an open one takes offers and gives no such note', async () => {
+    serveDemand(DEMAND);
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    expect(await screen.findAllByRole('button', { name: /^افزودن پیشنهاد/ })).toHaveLength(2);
+    await settle();
+    expect(screen.queryByText(DEMAND_CLOSED_TEXT)).toBeNull();
   });
 });
 
@@ -302,4 +327,28 @@ describe('editing a sent offer', () => {
       description: 'قبلی',
     });
   });
+
+  it.each([
+    ['approved', 'approved', OFFER_SETTLED_TEXT],
+    ['reject', 'approved', OFFER_SETTLED_TEXT],
+    ['completed', 'completed', OFFER_SETTLED_TEXT],
+    ['pending', 'completed', OFFER_DEMAND_CLOSED_TEXT],
+  ] as const)(
+    'an offer %s on a demand %s is read-only: no stepper, no list bar, no price sheet',
+    async (offerStatus, demandStatus, reason) => {
+      server.script((request) => {
+        if (request.url === '/api/offer/40/') return { body: { ...OFFER, status: offerStatus } };
+        if (request.url === '/api/demand/9/public/')
+          return { body: { ...DEMAND, status: demandStatus } };
+        return { status: 404, body: {} };
+      });
+      renderFlow('EditOffer', { id: 40 }, 1);
+      expect(await screen.findByText(reason)).toBeTruthy();
+      await settle();
+      expect(screen.queryByText('۲', { exact: true })).toBeNull();
+      expect(screen.queryByText('لیست پیشنهادها')).toBeNull();
+      fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+      expect(screen.queryByLabelText('مبلغ مورد نظر (به تومان)')).toBeNull();
+    },
+  );
 });

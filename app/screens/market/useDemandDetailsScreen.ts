@@ -13,6 +13,10 @@ import { useOfferOnDemand } from './useOfferOnDemand';
 
 export type DemandDetailsRoute = RouteProp<MainStackParamList, 'DemandDetails'>;
 
+/** Offers are taken only while the demand is open (its state is approved). */
+export const DEMAND_CLOSED_TEXT =
+  'این پروژه دیگر باز نیست؛ پیشنهاد فقط برای پروژه‌های باز ثبت می‌شود.';
+
 /** Route flags may arrive as text from a browser address. */
 export const isSet = (flag: unknown) => flag === true || flag === 'true' || flag === '1';
 
@@ -52,9 +56,13 @@ export function useDemandDetailsScreen() {
 
   const ownership = ownershipOf(signedInId, state.demand);
   const devices = state.demand?.demand_device ?? [];
+  // A demand without a state is left to the service to judge.
+  const status = state.demand?.status;
+  const closedReason =
+    ownership === 'other' && !!status && status !== 'approved' ? DEMAND_CLOSED_TEXT : null;
 
   const _openSheet = (index: number) => {
-    if (ownership !== 'other') return;
+    if (ownership !== 'other' || closedReason) return;
     merge({ fc_offer: true, currentItem: index });
   };
 
@@ -84,7 +92,8 @@ export function useDemandDetailsScreen() {
     ownership,
     slots,
     selectedCount: count,
-    showBar: ownership === 'other' && !!slots && count > 0,
+    showBar: ownership === 'other' && !closedReason && !!slots && count > 0,
+    closedReason,
     ...shared,
     _openSheet,
     _confirmPrice,

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getDemand, getOffer } from '../../api/operations';
 import type { Demand } from '../../api/records';
@@ -17,6 +17,10 @@ import { readDemand } from './readDemand';
 import { isSet } from './useDemandDetailsScreen';
 import { useOfferOnDemand } from './useOfferOnDemand';
 
+/** The service changes an offer only while it awaits review and its demand is open. */
+export const OFFER_SETTLED_TEXT = 'این پیشنهاد بررسی شده است و دیگر ویرایش نمی‌شود.';
+export const OFFER_DEMAND_CLOSED_TEXT = 'این پروژه دیگر باز نیست و پیشنهاد آن ویرایش نمی‌شود.';
+
 /**
  * A sent offer, repriced on its demand (`EditOffer`, `/offer/:id`): the offer is loaded by id,
  * then its demand's public record. The changed items are this screen's draft until it is left.
@@ -27,12 +31,14 @@ export function useEditOfferScreen() {
   const offerSent = isSet(route.params?.offerSent);
   const key = editDraftKey(id);
   const [draft, writeDraft] = useDraft<EditDraft>(key);
+  const [offerStatus, setOfferStatus] = useState<string | null>(null);
 
   const load = useCallback(
     async (merge: (patch: { demand: Demand }) => void) => {
       const offer = (await getOffer(id)) as unknown as Record<string, unknown> | null;
       const embedded = readDemand(offer?.demand);
       if (!offer || !embedded) throw new Error('no offer');
+      setOfferStatus(typeof offer.status === 'string' ? offer.status : null);
       merge({ demand: embedded });
       const received = Array.isArray(offer.offer_item) ? offer.offer_item : [];
       const place = (demand: Demand) =>
@@ -70,7 +76,20 @@ export function useEditOfferScreen() {
   const items = draft?.items ?? [];
   const byResource = itemsByResource(items, devices);
 
-  const _openSheet = (index: number) => merge({ fc_offer: true, currentItem: index });
+  // Read-only once a state other than pending (or a demand no longer open) is known; a record
+  // without a state is left to the service to judge.
+  const demandStatus = state.demand?.status;
+  const closedReason =
+    offerStatus && offerStatus !== 'pending'
+      ? OFFER_SETTLED_TEXT
+      : demandStatus && demandStatus !== 'approved'
+        ? OFFER_DEMAND_CLOSED_TEXT
+        : null;
+
+  const _openSheet = (index: number) => {
+    if (closedReason) return;
+    merge({ fc_offer: true, currentItem: index });
+  };
 
   /** The priced item replaces the one of its resource (the last match), or joins the list. */
   const _confirmPrice = (credit: string) => {
@@ -115,7 +134,8 @@ export function useEditOfferScreen() {
     devices,
     byResource,
     selectedCount: count,
-    showBar: !!draft && items.length > 0 && count > 0,
+    showBar: !closedReason && !!draft && items.length > 0 && count > 0,
+    closedReason,
     ...shared,
     _openSheet,
     _confirmPrice,

@@ -75,6 +75,8 @@ export interface OfferOnDemandScreen extends OfferOnDemandState {
   offerSent: boolean;
   selectedCount: number;
   showBar: boolean;
+  /** Why no offer can be made or changed here (the tiles then take none), else null. */
+  closedReason: string | null;
   _loadApp: () => void;
   _openSheet: (index: number) => void;
   _closeSheet: () => void;
