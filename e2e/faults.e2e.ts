@@ -167,6 +167,26 @@ async function atHome(page: Page) {
 const AD_TITLE = 'خاکبرداری پروژه ونک';
 const SUBMIT = 'ثبت آگهی';
 
+/**
+ * The rows that fault a request every start makes (the user record, the feed) have users of their
+ * own: a fault scoped to a shared user would hit the other rows' starts too.
+ */
+const FEED_USER = 7;
+const LAUNCH_USER = 8;
+
+/** Adds the two users above to the seed (named, so they land in the main area). */
+function addOwnUsers(service: StandIn): void {
+  const add = service.service.db.prepare(
+    `INSERT INTO users (id, mobile, first_name, last_name, city, is_active, created_at)
+     VALUES (?, ?, ?, ?, 'تهران', 1, ?)`,
+  );
+  for (const [id, name] of [
+    [FEED_USER, 'نازنین'],
+    [LAUNCH_USER, 'کاوه'],
+  ] as const)
+    add.run(id, `0912000000${id}`, name, 'آزمون', new Date().toISOString());
+}
+
 const RETRY = /^تلاش (دوباره|مجدد)$/;
 
 /**
@@ -202,6 +222,11 @@ const ROWS: Row[] = [
   loadRow('wallet', 5, '/wallet', '/api/wallet/get-balance/', '۱۰۰,۰۰۰'),
   loadRow('transactions', 3, '/wallet/transactions', '/api/transaction/', '۵۷,۵۰۰'),
   loadRow('edit demand', 4, '/demand/30/edit', '/api/demand/30/public/', 'حفر کانال آب'),
+  loadRow('my requests', 2, '/requests', '/api/asset/', 'لودر ولوو'),
+  loadRow('request details', 2, '/requests/1', '/api/asset/1/', 'بیل مکانیکی کوماتسو'),
+  loadRow('licence request details', 3, '/requests/6/licence', '/api/asset/6/', 'گواهینامه'),
+  loadRow('own profile', 6, '/profile', '/api/user/public-view/6', 'بیل مکانیکی هیوندای'),
+  loadRow('public profile', 5, '/user/6', '/api/user/public-view/6', 'بیل مکانیکی هیوندای'),
   {
     screen: 'demand composer: price',
     user: 1,
@@ -242,9 +267,9 @@ const ROWS: Row[] = [
   },
   {
     screen: 'launch check',
-    user: 5,
+    user: LAUNCH_USER,
     method: 'GET',
-    path: '/api/user/5/',
+    path: `/api/user/${LAUNCH_USER}/`,
     async open() {},
     async act(row, retry) {
       if (retry) await row.page.getByRole('button', { name: 'تلاش مجدد' }).click();
@@ -290,7 +315,7 @@ const ROWS: Row[] = [
   },
   {
     screen: 'home feed',
-    user: 3,
+    user: FEED_USER,
     method: 'GET',
     path: '/api/demand/public/',
     async open() {},
@@ -485,8 +510,17 @@ async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promi
   }
   const state: RowState = { page, context, service, userId, pageErrors, data: {} };
   const cells: Cell[] = [];
+  // Many rows start at once on a shared machine: each screen's waits get room.
+  context.setDefaultTimeout(20_000);
   try {
     await page.goto(`${service.url}/`);
+    // The app has started (a failed start is the first cell's business).
+    await page
+      .getByTestId('public-demand-list')
+      .or(page.getByPlaceholder(PHONE_FIELD))
+      .first()
+      .waitFor()
+      .catch(() => undefined);
     const only = process.env.FAULT_CELLS?.split(',');
     for (const spec of only ? FAULTS.filter((f) => only.includes(f.name)) : FAULTS) {
       try {
@@ -560,26 +594,34 @@ function printMatrix(cells: Cell[]): void {
  * shown in the table, but do not fail the run. Each entry says what is wrong.
  */
 const OPEN_FAULTS: Record<string, string> = {
-  wallet:
-    'a failed balance load shows "—" with no message and no retry (the screen owner fixes it)',
+  // One cell: run and shown, not required.
+  'own profile × malformed':
+    'an unreadable profile view reads as an empty profile, with no message',
+  'public profile × malformed':
+    'an unreadable profile view reads as an empty profile, with no message',
 };
+
+const isOpen = (cell: Cell) => `${cell.screen} × ${cell.fault}` in OPEN_FAULTS;
 
 describe('fault matrix', () => {
   journey(
     'every screen under every fault: a Persian message, typing kept, a retry that recovers',
     { manualOpen: true, timeout: 170_000 },
     async ({ service }) => {
+      addOwnUsers(service);
       const tokens = () => [...service.service.state.issuedTokens];
       // FAULT_ROWS="home feed,wallet" runs only those rows (while working on a screen).
       const only = process.env.FAULT_ROWS?.split(',');
-      const rows = only ? ROWS.filter((row) => only.includes(row.screen)) : ROWS;
+      const rows = (only ? ROWS.filter((row) => only.includes(row.screen)) : ROWS).filter(
+        (row) => !(row.screen in OPEN_FAULTS),
+      );
       const cells = (await Promise.all(rows.map((row) => runRow(row, service, tokens)))).flat();
       printMatrix(cells);
       for (const [screen, why] of Object.entries(OPEN_FAULTS))
         console.log(`  open: ${screen}: ${why}`);
       assert.deepEqual(
         cells
-          .filter((cell) => !cell.ok && !(cell.screen in OPEN_FAULTS))
+          .filter((cell) => !cell.ok && !isOpen(cell))
           .map((cell) => `${cell.screen} × ${cell.fault}: ${cell.problem}`),
         [],
       );

@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { failureMessage } from '../api/client';
 import { useMergeState } from './useMergeState';
+import { useRefreshOnReturn } from './useScreenFocus';
 
 /**
  * The one paging mechanism of every list that pages through the service (the public feed, the
@@ -203,26 +203,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     void _refresh();
   }, [autoLoad, reloadKey, _refresh]);
 
-  // Coming back to the list's screen (focus after a blur): load again, keeping the rows shown
-  // meanwhile. The first focus is the first show, which the load above covers. Outside a navigator
-  // there is no focus.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation || !refreshOnFocus) return undefined;
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      void _refresh({ quiet: true });
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, refreshOnFocus, _refresh]);
+  // Coming back to the list's screen: load again, keeping the rows shown meanwhile.
+  useRefreshOnReturn(() => void _refresh({ quiet: true }), refreshOnFocus);
 
   const onRefresh = useCallback(() => void _refresh(), [_refresh]);
   const onEndReached = useCallback(() => void _getMore(), [_getMore]);
@@ -232,12 +214,55 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     _refresh,
     _getMore,
     updateData,
-    hasData: (state.data?.length ?? 0) > 0,
-    isEmpty: state.data !== undefined && state.data.length === 0 && state.error === undefined,
+    ...listFlags(state.data, state.error),
     listProps: {
       refreshing: state.activityIndicator,
       onRefresh,
       onEndReached,
+      onEndReachedThreshold: END_THRESHOLD,
+    },
+  };
+}
+
+/** Whether a list has rows to show, and whether it is really empty (the one case for the text). */
+function listFlags<T>(data: T[] | undefined, error: string | undefined) {
+  return {
+    hasData: (data?.length ?? 0) > 0,
+    isEmpty: data !== undefined && data.length === 0 && error === undefined,
+  };
+}
+
+/**
+ * A list that is one whole answer, not pages (such as a list inside a profile), as the list
+ * pieces draw a paged one: its rows, the spinner of its load, the empty content only for a real
+ * empty answer, the failure's reason with a retry. Nothing more is ever asked at its end.
+ */
+export function wholeList<T>(
+  data: T[] | undefined,
+  load: {
+    activityIndicator: boolean;
+    error: string | undefined;
+    _refresh: (options?: { quiet?: boolean }) => Promise<void>;
+  },
+): PagedListHandle<T> {
+  const { activityIndicator, error, _refresh } = load;
+  return {
+    data,
+    page: data === undefined ? undefined : 1,
+    dataLength: data?.length,
+    count: data?.length,
+    activityIndicator,
+    moreActivityIndicator: false,
+    error,
+    moreError: undefined,
+    _refresh,
+    _getMore: () => Promise.resolve(),
+    updateData: () => undefined,
+    ...listFlags(data, error),
+    listProps: {
+      refreshing: activityIndicator,
+      onRefresh: () => void _refresh(),
+      onEndReached: () => undefined,
       onEndReachedThreshold: END_THRESHOLD,
     },
   };

@@ -1,20 +1,15 @@
-import { MaterialCommunityIcons } from 'app/components/Icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from 'app/components/AppText';
-import { isolate } from 'app/components/isolate';
 import { PrimaryButton } from 'app/components/PrimaryButton';
 import { ScreenHeader } from 'app/components/ScreenHeader';
-import { StateTitle } from 'app/components/StateTitle';
-import { faDigits } from 'app/core/digits';
-import { _, _dynamic } from 'app/core/i18n';
+import { _ } from 'app/core/i18n';
 import type { MainStackParamList } from 'app/core/navigation/types';
 import { theme } from 'app/core/theme';
 
+import { AssetSummary } from './AssetSummary';
 import { LicenceSlot } from './LicenceSlot';
-import { LoadFailed } from './LoadFailed';
-import { LOAD_FAILED_TEXT } from './MyRequestDetails';
 import { useCertificateDetailsScreen } from './useCertificateDetailsScreen';
 import { SLOTS } from './useCertificateScreen';
 
@@ -33,28 +28,7 @@ export default function CertificateDetails() {
     <View style={styles.screen}>
       <ScreenHeader title={_('strings.my_requests')} />
       <ScrollView contentContainerStyle={styles.content}>
-        {state.activityIndicator && (
-          <ActivityIndicator size={64} color={theme.$primaryColor} style={styles.spinner} />
-        )}
-        {state.failed && !state.activityIndicator && (
-          <LoadFailed
-            message={LOAD_FAILED_TEXT}
-            reason={state.reason}
-            onRetry={() => void screen._load()}
-          />
-        )}
-        <View style={styles.titleLine}>
-          <AppText style={styles.name}>{isolate(view.name)}</AppText>
-          {!!view.status && (
-            <StateTitle type={view.status} value={_dynamic(`strings.${view.status}`)} />
-          )}
-        </View>
-        {!!view.created_at && (
-          <View style={styles.dateLine}>
-            <MaterialCommunityIcons name="calendar-blank-outline" size={16} color={theme.$mGray} />
-            <AppText style={styles.date}>{faDigits(view.created_at)}</AppText>
-          </View>
-        )}
+        <AssetSummary state={state} view={view} onRetry={() => void screen._load()} />
         {view.description !== '' && (
           <AppText style={styles.description}>{view.description}</AppText>
         )}
@@ -86,16 +60,6 @@ export default function CertificateDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   content: { padding: 20, paddingBottom: 40 },
-  spinner: { marginVertical: 16 },
-  titleLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 10,
-  },
-  name: { fontFamily: theme.$ffb, fontSize: 18, flexShrink: 1 },
-  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  date: { fontSize: 13, color: theme.$mGray },
   description: { fontSize: 14, lineHeight: 24, marginTop: 8 },
   button: { marginTop: 30 },
   second: { marginTop: 30 },

@@ -1,22 +1,16 @@
-import { MaterialCommunityIcons } from 'app/components/Icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from 'app/components/AppText';
-import { isolate } from 'app/components/isolate';
 import { ScreenHeader } from 'app/components/ScreenHeader';
-import { StateTitle } from 'app/components/StateTitle';
-import { faDigits } from 'app/core/digits';
-import { _, _dynamic } from 'app/core/i18n';
+import { _ } from 'app/core/i18n';
 import type { MainStackParamList } from 'app/core/navigation/types';
 import { theme } from 'app/core/theme';
 
-import { LoadFailed } from './LoadFailed';
+import { AssetSummary } from './AssetSummary';
 import { PictureGallery } from './PictureGallery';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useMyRequestDetailsScreen } from './useMyRequestDetailsScreen';
-
-export const LOAD_FAILED_TEXT = 'دریافت اطلاعات ممکن نشد.';
 
 /** Reads a route flag that may arrive as text from a page address. */
 export function flagOf(value: unknown): boolean {
@@ -39,28 +33,13 @@ export default function MyRequestDetails() {
     <View style={styles.screen}>
       <ScreenHeader title={exploreView ? _('strings.machinery_text') : _('strings.my_requests')} />
       <ScrollView contentContainerStyle={styles.content}>
-        {state.activityIndicator && (
-          <ActivityIndicator size={64} color={theme.$primaryColor} style={styles.spinner} />
-        )}
-        {state.failed && !state.activityIndicator && (
-          <LoadFailed
-            message={LOAD_FAILED_TEXT}
-            reason={state.reason}
-            onRetry={() => void _load()}
-          />
-        )}
-        <View style={styles.titleLine}>
-          <AppText style={styles.name}>{isolate(view.name)}</AppText>
-          {!exploreView && !!view.status && (
-            <StateTitle type={view.status} value={_dynamic(`strings.${view.status}`)} />
-          )}
-        </View>
-        {!!view.created_at && (
-          <View style={styles.dateLine}>
-            <MaterialCommunityIcons name="calendar-blank-outline" size={16} color={theme.$mGray} />
-            <AppText style={styles.date}>{faDigits(view.created_at)}</AppText>
-          </View>
-        )}
+        <AssetSummary
+          state={state}
+          view={view}
+          onRetry={() => void _load()}
+          showStatus={!exploreView}
+          dateStyle={styles.dateLine}
+        />
         <PictureGallery data={view.pictures} />
         {view.description !== '' && (
           <AppText style={styles.description}>{view.description}</AppText>
@@ -79,16 +58,7 @@ export default function MyRequestDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   content: { padding: 20, paddingBottom: 40 },
-  spinner: { marginVertical: 16 },
-  titleLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 10,
-  },
-  name: { fontFamily: theme.$ffb, fontSize: 18, flexShrink: 1 },
-  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 16 },
-  date: { fontSize: 13, color: theme.$mGray },
+  dateLine: { marginBottom: 16 },
   description: { fontSize: 14, lineHeight: 24, marginTop: 16 },
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 19, gap: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.$primaryColor },

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { failureMessage } from 'app/api/client';
 import { pipe } from 'app/api/helpers';
-import { getAsset, updateAsset } from 'app/api/operations';
+import { updateAsset } from 'app/api/operations';
 import type { Asset, AssetPicture } from 'app/api/records';
 import { DropDownHolder } from 'app/core/dropDown';
 import { useMergeState } from 'app/components/useMergeState';
 
+import { assetSummary, useAssetRecord, type AssetRecordState } from './useAssetRecord';
 import { MISSING_LICENCES, SLOTS } from './useCertificateScreen';
 import { useLeaveGuard } from './useLeaveGuard';
 import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
@@ -16,22 +17,13 @@ export const SENT_MESSAGE = 'درخواست ویرایش شما با موفقی�
 
 type HeldPicture = AssetPicture | SlotEntry;
 
-export interface CertificateDetailsState {
-  item: Partial<Asset>;
+export interface CertificateDetailsState extends AssetRecordState {
   /** Pictures by position: 0 front, 1 back. */
   gallery_list: (HeldPicture | undefined)[];
-  activityIndicator: boolean;
   editActivityIndicator: boolean;
-  /** The asset could not be loaded (shown with a retry). */
-  failed: boolean;
-  /** Why the load failed, as the service or the connection put it. */
-  reason?: string;
   /** A replacement was uploaded and not yet sent. */
   changed: boolean;
 }
-
-const textOr = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function galleryOf(asset: Partial<Asset>): (HeldPicture | undefined)[] {
   const gallery = Array.isArray(asset.gallery) ? asset.gallery : [];
@@ -55,14 +47,6 @@ export function useCertificateDetailsScreen(id: number) {
     failed: false,
     changed: false,
   });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
   const uploads = useSlotUploads((slot, entry) => {
     const gallery_list = [...read().gallery_list];
     gallery_list[slot] = entry;
@@ -71,26 +55,12 @@ export function useCertificateDetailsScreen(id: number) {
 
   useLeaveGuard(state.changed || uploads.busy);
 
-  const _load = useCallback(async () => {
-    if (!Number.isInteger(id)) return;
-    setState({ activityIndicator: true, failed: false, reason: undefined });
-    try {
-      const answer = await getAsset(id);
-      if (!mounted.current) return;
-      if (answer && typeof answer === 'object') {
-        // The slots show, and send, the pictures the service holds now.
-        setState({ item: answer, gallery_list: galleryOf(answer), changed: false });
-      } else setState({ failed: true });
-    } catch (failure) {
-      if (mounted.current) setState({ failed: true, reason: failureMessage(failure) });
-    } finally {
-      if (mounted.current) setState({ activityIndicator: false });
-    }
-  }, [id, setState]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  // The slots show, and send, the pictures the service holds now.
+  const { mounted, _load } = useAssetRecord(id, setState, (answer) => ({
+    item: answer,
+    gallery_list: galleryOf(answer),
+    changed: false,
+  }));
 
   const locked =
     state.activityIndicator || state.editActivityIndicator || uploads.busy || state.failed;
@@ -132,14 +102,8 @@ export function useCertificateDetailsScreen(id: number) {
     } finally {
       if (mounted.current) setState({ editActivityIndicator: false });
     }
-  }, [id, read, setState, uploads.busy]);
+  }, [id, mounted, read, setState, uploads.busy]);
 
-  const { item } = state;
-  const view = {
-    name: textOr(item.name),
-    status: textOr(item.status),
-    created_at: textOr(item.created_at),
-    description: textOr(item.description),
-  };
+  const view = assetSummary(state.item);
   return { state, view, uploads, locked, sourceOf, _load, _onSlotPress, _send };
 }

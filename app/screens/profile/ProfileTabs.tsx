@@ -5,7 +5,7 @@ import { pipe } from 'app/api/helpers';
 import { ListCard } from 'app/components/ListCard';
 import { PagedList, type EmptyContent } from 'app/components/PagedList';
 import { TabPages } from 'app/components/TabPages';
-import type { PagedListHandle } from 'app/components/usePagedList';
+import { wholeList, type PagedListHandle } from 'app/components/usePagedList';
 import { faDigits } from 'app/core/digits';
 import { _ } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
@@ -26,36 +26,10 @@ export interface ProfileTabsProps {
   onDemandPress: (demand: ProfileDemand) => void;
 }
 
-/**
- * The profile's one list as the list pieces draw it: the rows, the spinner while loading, the empty
- * content only for a real empty answer, and the failure's reason with a retry. The profile is one
- * answer, not pages, so nothing more is ever asked at the list's end.
- */
+/** One of the profile's lists: the profile is one answer, not pages. */
 function tabList<T>(profile: ProfileViewHandle, data: T[] | undefined): PagedListHandle<T> {
   const { activityIndicator, error } = profile.state;
-  const onRefresh = () => void profile._refresh();
-  const nothing = () => Promise.resolve();
-  return {
-    data,
-    page: data === undefined ? undefined : 1,
-    dataLength: data?.length,
-    count: data?.length,
-    activityIndicator,
-    moreActivityIndicator: false,
-    error,
-    moreError: undefined,
-    _refresh: profile._refresh,
-    _getMore: nothing,
-    updateData: () => undefined,
-    hasData: (data?.length ?? 0) > 0,
-    isEmpty: data !== undefined && data.length === 0 && error === undefined,
-    listProps: {
-      refreshing: activityIndicator,
-      onRefresh,
-      onEndReached: () => undefined,
-      onEndReachedThreshold: 0.1,
-    },
-  };
+  return wholeList(data, { activityIndicator, error, _refresh: profile._refresh });
 }
 
 /** The three lists of a profile under the app's tab pages: machinery, services, work record. */

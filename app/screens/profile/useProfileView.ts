@@ -1,13 +1,12 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { failureMessage } from 'app/api/client';
 import { getProfileView } from 'app/api/operations';
 import { useMergeState } from 'app/components/useMergeState';
+import { useRefreshOnReturn } from 'app/components/useScreenFocus';
 
 import {
-  readPerson,
-  readProfileView,
+  splitProfileView,
   type ProfileEquipment,
   type ProfilePerson,
   type ProfileRecordEntry,
@@ -47,9 +46,9 @@ export interface ProfileViewHandle {
 
 /**
  * Loads one user's public profile (`getProfileView(id)`) when the screen is first shown, on every
- * pull and, quietly, whenever the screen regains focus. Only the four fields the screens read are
- * taken from the answer, plus the person's own fields for the header; only the latest answer is
- * used. A failure keeps the lists as they were and records its reason.
+ * pull and, quietly, whenever the screen regains focus. The answer is the record its boundary
+ * reads; the screen keeps its four lists and the person's own fields for the header; only the
+ * latest answer is used. A failure keeps the lists as they were and records its reason.
  */
 export function useProfileView(
   userId: number | string | undefined,
@@ -76,9 +75,9 @@ export function useProfileView(
       const mine = ++generation.current;
       setState(quiet ? { error: undefined } : { activityIndicator: true, error: undefined });
       try {
-        const answer: unknown = await getProfileView(userId);
+        const answer = await getProfileView(userId);
         if (!mounted.current || mine !== generation.current) return;
-        setState({ ...readProfileView(answer), person: readPerson(answer) });
+        setState(splitProfileView(answer));
       } catch (failure) {
         if (mounted.current && mine === generation.current)
           setState({ error: failureMessage(failure) });
@@ -93,24 +92,8 @@ export function useProfileView(
     void _refresh();
   }, [_refresh]);
 
-  // Coming back to the screen (focus after a blur) loads again, keeping the rows meanwhile.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      void _refresh({ quiet: true });
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, _refresh]);
+  // Coming back to the screen loads again, keeping the rows meanwhile.
+  useRefreshOnReturn(() => void _refresh({ quiet: true }));
 
   const _onIndexChange = useCallback((index: number) => setState({ index }), [setState]);
 
