@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   name: { fontSize: 16, fontFamily: theme.$ffb },
-  grey: { color: theme.$mGray, fontSize: 14 },
+  grey: { color: theme.$dGray, fontSize: 14 },
   right: { textAlign: 'right' },
   dateRow: {
     flexDirection: theme.$row,
