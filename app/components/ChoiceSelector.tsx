@@ -102,6 +102,7 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
                 key={index}
                 title={label}
                 onPress={() => press(index, item)}
+                titleLines={3}
                 style={[styles.item, itemStyle]}
               />
             ) : (
@@ -111,6 +112,7 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
                 switcher
                 disabled={choice.index !== index}
                 onPress={() => press(index, item)}
+                titleLines={3}
                 style={[styles.item, itemStyle]}
               />
             );
@@ -129,8 +131,9 @@ const styles = StyleSheet.create({
   title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8 },
   spaced: { marginBottom: 10 },
-  item: { flex: 1, height: 44 },
-  pad: { height: 0 },
+  // A long name wraps (up to three lines); the chips of a row share the tallest one's height.
+  item: { flex: 1, height: 'auto', minHeight: 44, paddingHorizontal: 8, paddingVertical: 4 },
+  pad: { height: 0, minHeight: 0, paddingVertical: 0 },
 });
 
 export default ChoiceSelector;

@@ -9,6 +9,8 @@ export interface OutlineButtonProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   activityIndicator?: boolean;
+  /** Lines the caption may take before it is cut; one by default. */
+  titleLines?: number;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -22,6 +24,7 @@ export function OutlineButton({
   onPress,
   style,
   activityIndicator,
+  titleLines,
   accessibilityLabel,
   testID,
 }: OutlineButtonProps) {
@@ -30,6 +33,7 @@ export function OutlineButton({
       title={title}
       onPress={onPress}
       activityIndicator={activityIndicator}
+      titleLines={titleLines}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[styles.button, style]}

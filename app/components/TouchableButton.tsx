@@ -22,6 +22,8 @@ export interface TouchableButtonProps {
   disabled?: boolean;
   /** A button of a choice group: stays pressable while it shows the deactivated look. */
   switcher?: boolean;
+  /** Lines the caption may take before it is cut; one by default. */
+  titleLines?: number;
   /** Read by assistive technology; the caption by default. */
   accessibilityLabel?: string;
   testID?: string;
@@ -38,6 +40,7 @@ export function TouchableButton({
   activityIndicator = false,
   disabled = false,
   switcher = false,
+  titleLines = 1,
   accessibilityLabel,
   testID,
 }: TouchableButtonProps) {
@@ -67,7 +70,7 @@ export function TouchableButton({
         <ActivityIndicator size={20} color={theme.$primaryColor} />
       ) : (
         <AppText
-          numberOfLines={1}
+          numberOfLines={titleLines}
           style={deactivated ? [styles.title, styles.deactivatedTitle] : [styles.title, titleStyle]}
         >
           {title}

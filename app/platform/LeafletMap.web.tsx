@@ -34,6 +34,21 @@ function FollowCenter({ center }: { center?: MapPoint | null }) {
 }
 
 /**
+ * Tells Leaflet when its box changes size (a tab bar hidden under an opening map grows it), so
+ * tiles cover the new area instead of leaving Leaflet's grey background showing.
+ */
+function FitSize() {
+  const map = useMap();
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+/**
  * Zoom buttons at the lower left corner, raised clear of a row of buttons along the map's bottom:
  * Leaflet's usual upper left corner lies under a search field laid over the map.
  */
@@ -85,6 +100,7 @@ export default function LeafletMap({
       keyboard={interactive}
     >
       <TileLayer url={tileUrl} maxZoom={19} />
+      <FitSize />
       <FollowCenter center={center} />
       <Taps onPress={onPress} />
       {interactive && <ZoomButtons />}

@@ -26,7 +26,7 @@ export function RequestHeader({
         onPress={onMenuPress}
         style={styles.menu}
       >
-        <MaterialCommunityIcons name="menu" size={22} color={theme.$textColor} />
+        <MaterialCommunityIcons name="menu" size={24} color={theme.$textColor} />
       </Pressable>
       <View style={styles.flex} />
       <View style={styles.who}>
@@ -42,18 +42,23 @@ export function RequestHeader({
 }
 
 const styles = StyleSheet.create({
+  // The same metrics as Home's header: the menu centred in its 66-wide button at the edge.
   header: {
     height: 81,
     flexDirection: theme.$row,
     alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 10,
   },
   flex: { flex: 1 },
-  menu: { width: 66, height: 60, justifyContent: 'center', alignItems: 'flex-start' },
-  who: { alignItems: 'flex-end' },
+  menu: { width: 66, height: 60, justifyContent: 'center', alignItems: 'center' },
+  who: { maxWidth: '60%', alignItems: 'flex-end' },
   name: { fontFamily: theme.$ffm, fontSize: 16 },
   score: { flexDirection: theme.$row, alignItems: 'center', gap: 4 },
   scoreText: { fontSize: 14 },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: theme.$gray },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginHorizontal: 20,
+    backgroundColor: theme.$gray,
+  },
 });
