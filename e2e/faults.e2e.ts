@@ -594,8 +594,6 @@ function printMatrix(cells: Cell[]): void {
  * shown in the table, but do not fail the run. Each entry says what is wrong.
  */
 const OPEN_FAULTS: Record<string, string> = {
-  // A whole screen: its row is not run (every cell fails the same way).
-  wallet: 'a failed balance load shows "—" with no message and no retry',
   // One cell: run and shown, not required.
   'own profile × malformed':
     'an unreadable profile view reads as an empty profile, with no message',

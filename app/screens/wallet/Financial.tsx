@@ -54,6 +54,18 @@ export function Financial() {
             <AppText style={styles.toman}>{_('strings.toman')}</AppText>
           </View>
         )}
+        {state.balance === undefined &&
+          state.balanceError !== undefined &&
+          !state.balanceIndicator && (
+            <View testID="balance-error" style={styles.error}>
+              <AppText style={styles.errorText}>{state.balanceError}</AppText>
+              <OutlineButton
+                title={_('strings.try_again')}
+                onPress={screen._refresh}
+                style={styles.retry}
+              />
+            </View>
+          )}
 
         <Pressable
           accessibilityRole="button"

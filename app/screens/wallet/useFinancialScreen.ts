@@ -25,6 +25,8 @@ export interface FinancialState {
   transactions: Transaction[] | undefined;
   /** The balance request is running. */
   balanceIndicator: boolean;
+  /** Why the latest balance request failed, while no balance is shown. */
+  balanceError: string | undefined;
   /** The transactions request is running. */
   transactionsIndicator: boolean;
   /** Why the latest transactions request failed, while none are shown. */
@@ -50,6 +52,7 @@ export function useFinancialScreen() {
     balance: undefined,
     transactions: undefined,
     balanceIndicator: false,
+    balanceError: undefined,
     transactionsIndicator: false,
     transactionsError: undefined,
     fc_deposit: false,
@@ -63,15 +66,16 @@ export function useFinancialScreen() {
 
   const _getBalance = useCallback(async () => {
     const mine = ++balanceLoad.current;
-    setState({ balanceIndicator: true });
+    setState({ balanceIndicator: true, balanceError: undefined });
     try {
       const balance = readBalance(await getBalance());
       if (mine === balanceLoad.current && balance !== undefined) {
         setState({ balance });
         dispatch(updateUserBalance(balance));
       }
-    } catch {
-      // The balance shown stays (or its placeholder).
+    } catch (failure) {
+      // The balance shown stays (or its placeholder), with the reason and a retry.
+      if (mine === balanceLoad.current) setState({ balanceError: failureMessage(failure) });
     } finally {
       if (mine === balanceLoad.current) setState({ balanceIndicator: false });
     }

@@ -98,6 +98,23 @@ describe('Financial', () => {
     expect(screen.queryByText('۰')).toBeNull();
   });
 
+  it('a failed balance says why, and its retry reads the balance again', async () => {
+    let failing = true;
+    server.script((request) => {
+      if (request.url === '/api/wallet/get-balance/')
+        return failing
+          ? { status: 503, body: { msg: 'سرویس در دسترس نیست' } }
+          : { body: { balance: 250000 } };
+      return { body: { results: [] } };
+    });
+    renderWithProviders(<Financial />);
+    expect(await screen.findByText('سرویس در دسترس نیست')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findByText('۲۵۰,۰۰۰')).toBeTruthy();
+    expect(screen.queryByText('سرویس در دسترس نیست')).toBeNull();
+  });
+
   it('the transactions have their own busy flag: the empty text only once they answered', async () => {
     serveWallet({ transactions: { body: { results: [] }, delayMs: 200 } });
     renderWithProviders(<Financial />);
