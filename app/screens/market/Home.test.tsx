@@ -9,16 +9,9 @@ import { renderWithProviders, testMetrics } from 'app/testing/testUtils';
 import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import { Home } from './Home';
 import { SEARCH_PLACEHOLDER } from './SearchBar';
+import { pressBack } from 'app/testing/backKey';
 
-// The hardware back key: the latest subscriber is asked first, and one that answers true consumes it.
-const backHandlers: (() => boolean)[] = [];
-jest.mock('app/platform/backHandler', () => ({
-  subscribeBackPress: (handler: () => boolean) => {
-    backHandlers.push(handler);
-    return () => backHandlers.splice(backHandlers.lastIndexOf(handler), 1);
-  },
-}));
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler());
+jest.mock('app/platform/backHandler', () => jest.requireActual('app/testing/backKey'));
 
 const SORT = 'مرتب\u200cسازی';
 const FILTER = 'فیلتر';
