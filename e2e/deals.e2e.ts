@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import fa from '../app/core/locales/fa';
 
-import { CREDENTIAL_KEY, getBrowser, journey, type StandIn } from './harness';
+import { CREDENTIAL_KEY, getBrowser, journey, openFromMenu, type StandIn } from './harness';
 
 const EMPLOYER = 1;
 const PROVIDER = 4;
@@ -62,18 +62,30 @@ async function dealOnTheTable(service: StandIn) {
   return { demandId, offerId: offer.id };
 }
 
-async function openMenuEntry(page: Page, label: string) {
-  await page.getByRole('button', { name: 'منو', exact: true }).first().click();
-  await page.getByText(label, { exact: true }).click();
-}
-
 /** From the side menu to the review of the offer `name` sent on the ad `title`. */
 async function openReceivedOffer(page: Page, title: string, name: string) {
-  await openMenuEntry(page, fa.strings.my_ads);
+  await openFromMenu(page, fa.strings.my_ads);
   await page.getByTestId('my-ad-list').getByRole('button', { name: title }).first().click();
   await page.getByRole('tab', { name: fa.strings.manage_offers }).click();
   await page.getByTestId('received-offer-list').getByRole('button', { name }).click();
   await page.getByText(fa.strings.sum_price).waitFor();
+}
+
+/**
+ * The employer opens the review of the provider's offer on a fresh ad, where the next change of its
+ * status meets `fault`; gives the offer's id.
+ */
+async function reviewWithFault(
+  page: Page,
+  service: StandIn,
+  open: () => Promise<void>,
+  fault: Omit<Parameters<StandIn['fault']>[0], 'path' | 'times'>,
+): Promise<number> {
+  const { offerId } = await dealOnTheTable(service);
+  await open();
+  await openReceivedOffer(page, NEW_DEMAND_TITLE, PROVIDER_NAME);
+  await service.fault({ path: `/api/offer/${offerId}/change-status/`, ...fault, times: 1 });
+  return offerId;
 }
 
 /** A second signed-in phone in its own browser context. */
@@ -185,7 +197,7 @@ describe('a whole deal', () => {
 
         // B sees it accepted among the offers sent.
         await other.goto(service.url);
-        await openMenuEntry(other, fa.strings.my_offers);
+        await openFromMenu(other, fa.strings.my_offers);
         const sent = other.getByTestId('my-offer-list-pending,approved,reject');
         const row = sent.getByRole('button', { name: new RegExp(NEW_DEMAND_TITLE) });
         await row.waitFor();
@@ -202,15 +214,8 @@ describe('offer review', () => {
     'reject asks once, and a quick tap on accept while it runs sends nothing more',
     { signedInAs: EMPLOYER, manualOpen: true },
     async ({ page, service, open }) => {
-      const { offerId } = await dealOnTheTable(service);
-      await open();
-      await openReceivedOffer(page, NEW_DEMAND_TITLE, PROVIDER_NAME);
       // Hold the change back a little so the second tap lands while it runs.
-      await service.fault({
-        path: `/api/offer/${offerId}/change-status/`,
-        delay_ms: 600,
-        times: 1,
-      });
+      const offerId = await reviewWithFault(page, service, open, { delay_ms: 600 });
       await page.getByRole('button', { name: fa.strings.reject_offer }).click();
       await page.getByRole('button', { name: fa.strings.yes }).click();
       await page
@@ -236,14 +241,9 @@ describe('offer review', () => {
     "a refused change is reported with the service's reason",
     { signedInAs: EMPLOYER, manualOpen: true },
     async ({ page, service, open }) => {
-      const { offerId } = await dealOnTheTable(service);
-      await open();
-      await openReceivedOffer(page, NEW_DEMAND_TITLE, PROVIDER_NAME);
-      await service.fault({
-        path: `/api/offer/${offerId}/change-status/`,
+      await reviewWithFault(page, service, open, {
         status: 400,
         json: { non_field_errors: ['وضعیت این پیشنهاد دیگر قابل تغییر نیست.'] },
-        times: 1,
       });
       await page.getByRole('button', { name: fa.strings.accept_offer }).click();
       await page.getByRole('button', { name: fa.strings.yes }).click();
@@ -259,7 +259,7 @@ describe('my ads and my offers', () => {
     'my ads: newest first, and the second page once the end comes near',
     { signedInAs: EMPLOYER },
     async ({ page, service }) => {
-      await openMenuEntry(page, fa.strings.my_ads);
+      await openFromMenu(page, fa.strings.my_ads);
       await page.getByTestId('my-ad-list').getByRole('button').first().waitFor();
       const since = await service.mark();
       await scrollToEnd(page, 'my-ad-list');
@@ -276,7 +276,7 @@ describe('my ads and my offers', () => {
     "the received tab opens the employer's review, and the sent tabs ask their states",
     { signedInAs: EMPLOYER },
     async ({ page, service }) => {
-      await openMenuEntry(page, fa.strings.my_offers);
+      await openFromMenu(page, fa.strings.my_offers);
       await page.getByRole('tab', { name: fa.strings.offer_received }).click();
       const received = page.getByTestId('my-offer-list-received');
       await received.getByRole('button').first().waitFor();
@@ -321,7 +321,7 @@ describe('list failures', () => {
         json: { msg: 'سرویس موقتا در دسترس نیست' },
         times: 1,
       });
-      await openMenuEntry(page, fa.strings.my_ads);
+      await openFromMenu(page, fa.strings.my_ads);
       await page.getByText('سرویس موقتا در دسترس نیست').waitFor();
       assert.equal(await page.getByText(/هنوز آگهی ثبت نکرده/).count(), 0);
       await page.getByRole('button', { name: fa.strings.try_again }).click();
@@ -349,7 +349,7 @@ describe('list failures', () => {
     'pulling a list down in the browser loads it again',
     { signedInAs: EMPLOYER },
     async ({ page, service }) => {
-      await openMenuEntry(page, fa.strings.my_ads);
+      await openFromMenu(page, fa.strings.my_ads);
       const list = page.getByTestId('my-ad-list');
       await list.getByRole('button').first().waitFor();
       const since = await service.mark();

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { journey, type StandIn } from './harness';
-import { fixturePicture, pickFile } from './pictures';
+import { journey, openFromMenu, type StandIn } from './harness';
+import { fixturePicture, pickFile, slowNextUpload } from './pictures';
 
 const ADD_EQUIPMENT = 'افزودن تجهیزات';
 const NEW_PICTURE = 'تصویر جدید';
@@ -13,11 +11,6 @@ const TITLE_FIELD = 'عنوان';
 const YEAR_FIELD = 'سال تولید';
 const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
 const ARE_YOU_SURE = 'آیا مطمئن هستید ؟';
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'منو', exact: true }).first().click();
-  await page.getByText(entry, { exact: true }).click();
-}
 
 /** The query strings of the asset lists asked since `since`. */
 async function assetQueries(service: StandIn, since: number): Promise<string[]> {
@@ -72,12 +65,7 @@ describe('add equipment', () => {
       );
       await page.getByTestId('picture-0').getByRole('button', { name: 'حذف' }).waitFor();
       // The second upload is slow; the submission pressed meanwhile waits for it.
-      await service.fault({
-        path: '/api/asset-gallery/',
-        method: 'POST',
-        delay_ms: 1500,
-        times: 1,
-      });
+      await slowNextUpload(service);
       await pickFile(
         page,
         () => page.getByRole('button', { name: NEW_PICTURE }).click(),

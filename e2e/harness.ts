@@ -386,6 +386,12 @@ const slug = (name: string) =>
     .replace(/^-|-$/g, '')
     .slice(0, 80) || 'journey';
 
+/** Opens the side menu and presses its entry shown as `entry`. */
+export async function openFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'منو', exact: true }).first().click();
+  await page.getByText(entry, { exact: true }).click();
+}
+
 /** A text with its ASCII digits as the app shows them (Persian digits). */
 export const persianDigits = (text: string | number) =>
   String(text).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));

@@ -3,19 +3,14 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, type StandIn } from './harness';
-import { fixturePicture, pickFile } from './pictures';
+import { journey, openFromMenu, type StandIn } from './harness';
+import { fixturePicture, pickFile, slowNextUpload } from './pictures';
 
 const SEND_LICENCE = 'ارسال مدارک رانندگی';
 const FRONT = 'افزودن تصویر روی گواهینامه';
 const BACK = 'افزودن تصویر پشت گواهینامه';
 const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
 const ARE_YOU_SURE = 'آیا مطمئن هستید ؟';
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'منو', exact: true }).first().click();
-  await page.getByText(entry, { exact: true }).click();
-}
 
 /** Picks `file` through `slot` and waits until its upload has been answered and shown. */
 async function pickAndUpload(
@@ -124,12 +119,7 @@ describe('driver licence', () => {
       await openFromMenu(page, SEND_LICENCE);
       await page.getByLabel('عنوان', { exact: true }).fill('پایه یک');
       await page.getByRole('button', { name: 'انتخاب مدارک' }).click();
-      await service.fault({
-        path: '/api/asset-gallery/',
-        method: 'POST',
-        delay_ms: 1500,
-        times: 1,
-      });
+      await slowNextUpload(service);
       await pickFile(
         page,
         () => page.getByRole('button', { name: FRONT }).click(),

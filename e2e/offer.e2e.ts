@@ -82,6 +82,17 @@ async function offerOnNewDemand(page: Page, service: StandIn): Promise<number> {
   return demandId;
 }
 
+/** An offer composed on a new demand with a description, whose sending will meet `fault`. */
+async function composedOfferMeets(
+  page: Page,
+  service: StandIn,
+  fault: Omit<Parameters<StandIn['fault']>[0], 'path' | 'method' | 'times'>,
+) {
+  await offerOnNewDemand(page, service);
+  await page.getByLabel(DESCRIPTION).fill('آماده‌ایم');
+  await service.fault({ path: '/api/offer/', method: 'POST', ...fault, times: 1 });
+}
+
 const sendButton = (page: Page) => page.getByRole('button', { name: /^ارسال پیشنهاد/ });
 
 describe('a provider sends an offer', () => {
@@ -170,14 +181,9 @@ describe('sending an offer fails', () => {
     'a refusal with a field message shows it; the prices and the description stay',
     { signedInAs: 2 },
     async ({ page, service }) => {
-      await offerOnNewDemand(page, service);
-      await page.getByLabel(DESCRIPTION).fill('آماده‌ایم');
-      await service.fault({
-        path: '/api/offer/',
-        method: 'POST',
+      await composedOfferMeets(page, service, {
         status: 400,
         json: { offer_item: ['قیمت این مورد پذیرفته نیست.'] },
-        times: 1,
       });
       await sendButton(page).click();
       await page.getByText('قیمت این مورد پذیرفته نیست.').waitFor();
@@ -191,16 +197,7 @@ describe('sending an offer fails', () => {
     'a 1.5 s answer reads as no connection, nothing is lost, and a retry sends one request',
     { signedInAs: 2 },
     async ({ page, service }) => {
-      await offerOnNewDemand(page, service);
-      await page.getByLabel(DESCRIPTION).fill('آماده‌ایم');
-      await service.fault({
-        path: '/api/offer/',
-        method: 'POST',
-        delay_ms: 1500,
-        status: 201,
-        json: {},
-        times: 1,
-      });
+      await composedOfferMeets(page, service, { delay_ms: 1500, status: 201, json: {} });
       let since = await service.mark();
       await sendButton(page).click();
       await page.getByText(CONNECTION).first().waitFor();

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../devservice/pictures';
 
+import type { StandIn } from './harness';
+
 /** A small PNG for a picture input: a flat square of one colour. */
 export function fixturePicture(name: string, rgb: [number, number, number]) {
   return {
@@ -20,4 +22,14 @@ export async function pickFile(
   const chooser = page.waitForEvent('filechooser');
   await press();
   await (await chooser).setFiles(file);
+}
+
+/** Holds the next picture upload back by `delayMs`, so what is pressed meanwhile meets it. */
+export async function slowNextUpload(service: StandIn, delayMs = 1500) {
+  await service.fault({
+    path: '/api/asset-gallery/',
+    method: 'POST',
+    delay_ms: delayMs,
+    times: 1,
+  });
 }

@@ -5,13 +5,12 @@ import type { Page } from 'playwright-core';
 
 import fa from '../app/core/locales/fa';
 
-import { journey, type StandIn } from './harness';
+import { journey, openFromMenu, type StandIn } from './harness';
 
 const AMOUNT_FIELD = fa.strings.recommended_price_in_toman;
 
 async function openWallet(page: Page) {
-  await page.getByRole('button', { name: 'منو', exact: true }).first().click();
-  await page.getByText(fa.strings.financial, { exact: true }).click();
+  await openFromMenu(page, fa.strings.financial);
   await page.getByTestId('balance').waitFor();
 }
 

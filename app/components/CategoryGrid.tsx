@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pipe } from '../api/helpers';
@@ -6,6 +5,7 @@ import { theme } from '../core/theme';
 import { greyscale } from '../platform/greyscale';
 
 import { AppText } from './AppText';
+import { useChoice, type Choice } from './useChoice';
 
 /** A category as the grid reads it: `image` is a path on the service root or an address. */
 export interface GridCategory {
@@ -14,10 +14,7 @@ export interface GridCategory {
   image?: string | null;
 }
 
-export interface GridChoice<T extends GridCategory = GridCategory> {
-  index?: number;
-  item?: T;
-}
+export type GridChoice<T extends GridCategory = GridCategory> = Choice<T>;
 
 export interface CategoryGridProps<T extends GridCategory = GridCategory> {
   title?: string;
@@ -38,18 +35,7 @@ export function CategoryGrid<T extends GridCategory = GridCategory>({
   onSelect,
   style,
 }: CategoryGridProps<T>) {
-  const [choice, setChoice] = useState<GridChoice<T>>({});
-  const onSelectRef = useRef(onSelect);
-  useLayoutEffect(() => {
-    onSelectRef.current = onSelect;
-  });
-  const firstDefault = useRef(defaultItem);
-
-  useEffect(() => {
-    const initial = firstDefault.current ?? { index: 0 };
-    setChoice(initial);
-    onSelectRef.current?.(initial);
-  }, []);
+  const { choice, choose } = useChoice(defaultItem, onSelect);
 
   const rows: { item: T; index: number }[][] = [];
   data.forEach((item, index) => (rows[Math.floor(index / COLUMNS)] ??= []).push({ item, index }));
@@ -68,11 +54,7 @@ export function CategoryGrid<T extends GridCategory = GridCategory>({
                 accessibilityLabel={item.name}
                 accessibilityState={{ selected: current }}
                 style={styles.cell}
-                onPress={() => {
-                  const next = { index, item };
-                  setChoice(next);
-                  onSelect?.(next);
-                }}
+                onPress={() => choose({ index, item })}
               >
                 <Image
                   source={{ uri: pipe(item.image) }}

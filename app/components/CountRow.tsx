@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { faDigits } from '../core/digits';
@@ -7,12 +6,10 @@ import { theme } from '../core/theme';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
 import { TextField } from './TextField';
+import { useChoice, type Choice } from './useChoice';
 
 /** The current button; the first report carries no count unless a default was given. */
-export interface CountChoice {
-  index?: number;
-  item?: number;
-}
+export type CountChoice = Choice<number>;
 
 export interface CountRowProps {
   title?: string;
@@ -40,24 +37,7 @@ export function CountRow({
   onSelect,
   style,
 }: CountRowProps) {
-  const [choice, setChoice] = useState<CountChoice>({});
-  const onSelectRef = useRef(onSelect);
-  useLayoutEffect(() => {
-    onSelectRef.current = onSelect;
-  });
-  const firstDefault = useRef(defaultItem);
-
-  useEffect(() => {
-    const initial = firstDefault.current ?? { index: 0 };
-    setChoice(initial);
-    onSelectRef.current?.(initial);
-  }, []);
-
-  const press = (index: number, item: number) => {
-    const next = { index, item };
-    setChoice(next);
-    onSelect?.(next);
-  };
+  const { choice, choose } = useChoice(defaultItem, onSelect);
 
   return (
     <View style={style}>
@@ -69,7 +49,7 @@ export function CountRow({
             title={faDigits(item)}
             switcher
             disabled={choice.index !== index}
-            onPress={() => press(index, item)}
+            onPress={() => choose({ index, item })}
             style={styles.button}
           />
         ))}

@@ -5,16 +5,9 @@ import { Modal } from 'react-native';
 
 import { FloatScreen } from './FloatScreen';
 import { renderWithProviders } from 'app/testing/testUtils';
+import { pressBack } from 'app/testing/backKey';
 
-// The hardware back key: the latest subscriber is asked first, and one that answers true consumes it.
-const backHandlers: (() => boolean)[] = [];
-jest.mock('app/platform/backHandler', () => ({
-  subscribeBackPress: (handler: () => boolean) => {
-    backHandlers.push(handler);
-    return () => backHandlers.splice(backHandlers.lastIndexOf(handler), 1);
-  },
-}));
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler());
+jest.mock('app/platform/backHandler', () => jest.requireActual('app/testing/backKey'));
 
 const Stack = createStackNavigator();
 

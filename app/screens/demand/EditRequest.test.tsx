@@ -1,7 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureServiceRoot, resetClient } from '../../api/client';
-import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 
@@ -21,17 +20,12 @@ const STORED = {
 // A busy shared machine can take longer than the default second to draw an answer.
 configure({ asyncUtilTimeout: 4000 });
 
-let server: TestServer;
+const server = serveForTests();
 let patchAnswer: { status?: number; body?: unknown; delayMs?: number } = {};
 
 const patches = () => server.requests.filter((r) => r.method === 'PATCH');
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
 beforeEach(() => {
-  server.reset();
-  configureServiceRoot(server.url);
   patchAnswer = { body: { id: 12 } };
   server.script((request) => {
     if (request.method === 'GET' && request.url === '/api/demand/12/public/')
@@ -41,10 +35,6 @@ beforeEach(() => {
     if (request.method === 'PATCH') return patchAnswer;
     return { body: {} };
   });
-});
-afterAll(async () => {
-  resetClient();
-  await server.close();
 });
 
 async function renderEditor(id: number | string = 12) {

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureServiceRoot, resetClient } from '../../api/client';
-import { startTestServer, type RecordedRequest, type TestServer } from 'app/testing/testServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { RecordedRequest } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import { formatServiceDate } from '../../core/jalali';
@@ -35,7 +35,7 @@ const PAGE = {
 // A busy shared machine can take longer than the default second to draw an answer.
 configure({ asyncUtilTimeout: 4000 });
 
-let server: TestServer;
+const server = serveForTests();
 /** Answers by method and path; `overrides` win over the defaults. */
 let overrides: Record<string, (request: RecordedRequest) => object | undefined> = {};
 let balance = 250000;
@@ -43,12 +43,7 @@ let balance = 250000;
 const sent = (method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.url === `/api/${path}`);
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
 beforeEach(() => {
-  server.reset();
-  configureServiceRoot(server.url);
   overrides = {};
   balance = 250000;
   server.script((request) => {
@@ -76,10 +71,6 @@ beforeEach(() => {
   });
   jest.mocked(prepareLink).mockReset();
   showAlert.mockReset();
-});
-afterAll(async () => {
-  resetClient();
-  await server.close();
 });
 
 /** `null`: the stored user has no balance yet. */

@@ -9,7 +9,7 @@ import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
 import { useMergeState } from 'app/components/useMergeState';
 
-import { equipmentBody, readYear } from './equipmentForm';
+import { equipmentBody, readYear, type EquipmentFields } from './equipmentForm';
 import { useDemandPage } from './useDemandPage';
 import { useLeaveGuard } from './useLeaveGuard';
 import { ERROR_TITLE } from './useSlotUploads';
@@ -18,13 +18,8 @@ export const NO_PICTURE = 'تصویری انتخاب نشده';
 export const YEAR_INVALID = 'سال ساخت معتبر نیست (مثلا ۱۳۹۰)';
 export const CATEGORY_REQUIRED = 'لطفا نوع تجهیز/ماشین/دستگاه را انتخاب کنید.';
 
-export interface AddEquipmentState {
-  title?: string;
-  description?: string;
-  creation_time?: string;
-  category_id?: number;
-  gallery_list?: number[];
-  properties?: string[];
+/** The fields sent (see `equipmentBody`), and the form's own flags. */
+export interface AddEquipmentState extends EquipmentFields {
   property: string;
   fc_properties: boolean;
   activityIndicator: boolean;

@@ -2,30 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { configureServiceRoot, resetClient } from 'app/api/client';
-import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
 import { isolate } from 'app/components/isolate';
 import { renderWithProviders, testMetrics } from 'app/testing/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import { Home } from './Home';
 import { SEARCH_PLACEHOLDER } from './SearchBar';
+import { pressBack } from 'app/testing/backKey';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
-// The hardware back key: the latest subscriber is asked first, and one that answers true consumes it.
-const backHandlers: (() => boolean)[] = [];
-jest.mock('app/platform/backHandler', () => ({
-  subscribeBackPress: (handler: () => boolean) => {
-    backHandlers.push(handler);
-    return () => backHandlers.splice(backHandlers.lastIndexOf(handler), 1);
-  },
-}));
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler());
+jest.mock('app/platform/backHandler', () => jest.requireActual('app/testing/backKey'));
 
 const SORT = 'مرتب\u200cسازی';
 const FILTER = 'فیلتر';
@@ -35,19 +21,9 @@ const FILTER_QUESTION = 'کدام پروژه\u200cها نمایش داده شو�
 /** Whether a text is on screen (a cheap check to poll: a failed match prints no tree). */
 const shown = (text: string) => screen.queryByText(text) !== null;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serveForTests();
 beforeEach(() => {
-  server.reset();
-  configureServiceRoot(server.url);
   serveFeed(server, seedDemands(30));
-});
-afterAll(async () => {
-  resetClient();
-  await server.close();
 });
 
 const MARYAM = { id: 5, fullname: 'مریم احمدی', score: 4.5, avatar: '/media/maryam.png' };

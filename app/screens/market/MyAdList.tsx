@@ -2,13 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { pipe } from '../../api/helpers';
 import { getPrivateDemands } from '../../api/operations';
 import type { Demand } from '../../api/records';
-import { ListCard } from '../../components/ListCard';
 import { PagedList } from '../../components/PagedList';
 import { usePagedList } from '../../components/usePagedList';
-import { theme } from '../../core/theme';
+
+import { DemandCard } from './DemandCard';
 
 export const EMPTY_ADS_TEXT =
   'هنوز آگهی ثبت نکرده\u200cاید! آگهی\u200cها در واقع کمک می\u200cکنند تا پروژه شما به سایر کاربران نشان داده شود و درخواست همکاری ارسال کنند. لطفا آگهی مورد نظر خود را ثبت کنید.';
@@ -24,14 +23,9 @@ export function MyAdList() {
 
   const renderItem = useCallback(
     ({ item, index }: { item: Demand; index: number }) => (
-      <ListCard
+      <DemandCard
+        item={item}
         index={index}
-        title={item.title}
-        subTitle={`${item.user?.first_name ?? ''} ${item.user?.last_name ?? ''}`}
-        subTitleStyle={styles.subTitle}
-        subImage={pipe(item.user?.avatar)}
-        image={item.image}
-        imageStyle={styles.image}
         onPress={() => {
           if (typeof item.id === 'number') navigation.navigate('MyAdsDetails', { id: item.id });
         }}
@@ -58,8 +52,6 @@ export function MyAdList() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  subTitle: { color: theme.$dGray },
-  image: { width: 135, height: 84, resizeMode: 'stretch' },
 });
 
 export default MyAdList;

@@ -9,11 +9,6 @@ import { keyboard } from 'app/platform/keyboard';
 
 import { OptionSheet, type Option } from './OptionSheet';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
 jest.mock('app/platform/backHandler', () => ({ subscribeBackPress: jest.fn(() => jest.fn()) }));
 jest.mock('app/platform/keyboard', () => ({
   keyboard: {

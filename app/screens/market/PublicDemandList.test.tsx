@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 
-import { configureServiceRoot, resetClient } from 'app/api/client';
 import { getDemands } from 'app/api/operations';
-import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
 import { isolate } from 'app/components/isolate';
 import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
 
@@ -17,12 +16,6 @@ import {
   publicDemandOptions,
 } from './PublicDemandList';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 const newest: Option = { item: 'newest', label: 'جدیدترین' };
 const oldest: Option = { item: 'oldest', label: 'قدیمی\u200cترین' };
 const driver: Option = { item: 'driver', label: 'راننده' };
@@ -31,19 +24,7 @@ const machinery: Option = { item: 'machinery', label: 'ماشین\u200cآلات'
 /** Whether a text is on screen (a cheap check to poll: a failed match prints no tree). */
 const shown = (text: string) => screen.queryByText(text) !== null;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-beforeEach(() => {
-  server.reset();
-  configureServiceRoot(server.url);
-});
-afterAll(async () => {
-  resetClient();
-  await server.close();
-});
+const server = serveForTests();
 
 describe('feed queries', () => {
   it.each([

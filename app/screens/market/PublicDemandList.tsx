@@ -2,15 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { normalizeDigits, pipe } from 'app/api/helpers';
+import { normalizeDigits } from 'app/api/helpers';
 import { getDemands, type DemandListOptions } from 'app/api/operations';
 import type { Demand } from 'app/api/records';
-import { ListCard } from 'app/components/ListCard';
 import { PagedList } from 'app/components/PagedList';
 import { usePagedList } from 'app/components/usePagedList';
 
+import { DemandCard } from './DemandCard';
 import type { Option } from './OptionSheet';
-import { theme } from 'app/core/theme';
 
 export const EMPTY_FEED_TEXT = 'آگهی مورد نظر یافت نشد.';
 export { LOADING_MORE_TEXT } from 'app/components/PagedList';
@@ -49,14 +48,9 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
 
   const renderItem = useCallback(
     ({ item, index }: { item: Demand; index: number }) => (
-      <ListCard
+      <DemandCard
+        item={item}
         index={index}
-        title={item.title}
-        subTitle={`${item.user?.first_name ?? ''} ${item.user?.last_name ?? ''}`}
-        subTitleStyle={styles.subTitle}
-        subImage={pipe(item.user?.avatar)}
-        image={item.image}
-        imageStyle={styles.image}
         onPress={() => navigation.navigate('DemandDetails', { id: item.id })}
       />
     ),
@@ -76,8 +70,6 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  subTitle: { color: theme.$dGray },
-  image: { width: 135, height: 84, resizeMode: 'stretch' },
 });
 
 export default PublicDemandList;

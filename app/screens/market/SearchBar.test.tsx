@@ -3,13 +3,6 @@ import { useState } from 'react';
 
 import { SearchBar, SEARCH_PLACEHOLDER } from './SearchBar';
 
-// The icon font counts as loaded, so glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
 /** An owner that keeps the text, as the Home tab does, and records the actions in order. */
 function Owner({
   calls,

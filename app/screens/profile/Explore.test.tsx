@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureServiceRoot, resetClient } from 'app/api/client';
-import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
 import { isolate } from 'app/components/isolate';
 import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
 
@@ -14,24 +13,7 @@ import {
 } from 'app/testing/profileServer';
 import { EMPTY_EXPLORE_LIST } from './useExploreScreen';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-beforeEach(() => {
-  server.reset();
-  configureServiceRoot(server.url);
-});
-afterAll(async () => {
-  resetClient();
-  await server.close();
-});
+const server = serveForTests();
 
 function renderExplore(id: number | string = 6) {
   return renderWithProviders(<Explore />, {

@@ -1,8 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureServiceRoot, resetClient } from 'app/api/client';
-import { startTestServer, type TestServer } from 'app/testing/testServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
 import { isolate } from 'app/components/isolate';
 import { findDestination, lastDestination, renderWithProviders } from 'app/testing/testUtils';
 import { saveUser } from 'app/core/store';
@@ -23,24 +22,7 @@ import {
   SEE_ADS_BUTTON,
 } from './useProfileScreen';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: jest.fn(async () => undefined),
-}));
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-beforeEach(() => {
-  server.reset();
-  configureServiceRoot(server.url);
-});
-afterAll(async () => {
-  resetClient();
-  await server.close();
-});
+const server = serveForTests();
 
 const USER = { id: 6, fullname: 'حمید نوری', avatar: '/media/seed/avatar-6.png', is_active: true };
 
