@@ -11,24 +11,34 @@ import { SuccessfulMessage } from '../../components/SuccessfulMessage';
 import { faDigits } from '../../core/digits';
 import { _, _dynamic } from '../../core/i18n';
 import { theme } from '../../core/theme';
+import { openInMapsApp } from '../../platform/mapsApp';
+import { LocationRow } from '../demand/LocationRow';
 
 import { shownStatus } from './readDemand';
 
 export const EMPLOYER_TEXT = 'کارفرما';
 export const RANGE_JOINER = ' تا ';
 
-/** Who posted the demand, its state and length; a tap opens the employer's public profile. */
-export function EmployerRow({ demand, onPress }: { demand: Demand; onPress: () => void }) {
+/**
+ * Who posted the demand, its state and length. With `onPress` a tap opens the employer's public
+ * profile; without (the user's own ad) the row is only shown. `avatar` stands in for the posted
+ * record's picture (the signed-in user's own, on their ad).
+ */
+export function EmployerRow({
+  demand,
+  onPress,
+  avatar,
+}: {
+  demand: Demand;
+  onPress?: () => void;
+  avatar?: string | null;
+}) {
   const user = demand.user;
   const name = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
   const status = shownStatus(demand.status);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name || EMPLOYER_TEXT}
-      onPress={onPress}
-      style={styles.employer}
-    >
+  const picture = pipe(avatar || user?.avatar);
+  const content = (
+    <>
       {/* Left to right on the screen: the text block, then the picture at the right edge. */}
       <View style={styles.employerText}>
         <View style={styles.nameRow}>
@@ -41,12 +51,52 @@ export function EmployerRow({ demand, onPress }: { demand: Demand; onPress: () =
           {_('strings.days', { count: faDigits(demand.days ?? '') })}
         </AppText>
       </View>
-      {user?.avatar ? (
-        <Image source={{ uri: pipe(user.avatar) }} style={styles.avatar} />
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]} />
       )}
+    </>
+  );
+  if (!onPress) return <View style={styles.employer}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || EMPLOYER_TEXT}
+      onPress={onPress}
+      style={styles.employer}
+    >
+      {content}
     </Pressable>
+  );
+}
+
+/** The demand's picture, when it has one, and its title. */
+export function DemandHeading({ demand }: { demand: Demand }) {
+  return (
+    <>
+      {!!demand.image && (
+        <Image source={{ uri: pipe(demand.image) }} style={styles.picture} resizeMode="cover" />
+      )}
+      <AppText accessibilityRole="header" style={styles.title}>
+        {isolate(demand.title)}
+      </AppText>
+    </>
+  );
+}
+
+/** The work site as a map across the column; a tap opens it in the maps app. */
+export function DemandPlace({ demand }: { demand: Demand }) {
+  const coordinate = demand.coordinate;
+  if (!coordinate) return null;
+  return (
+    <LocationRow
+      title={_('strings.desired_location')}
+      coordinate={coordinate}
+      onPress={() => void openInMapsApp(coordinate)}
+      fill
+      style={styles.place}
+    />
   );
 }
 
@@ -195,6 +245,9 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   spinner: { marginVertical: 24 },
+  picture: { height: 200, marginHorizontal: 20, borderRadius: 10, marginTop: 8 },
+  title: { fontSize: 18, fontFamily: theme.$ffb, marginHorizontal: 20, marginTop: 12 },
+  place: { marginTop: 8, marginHorizontal: 20 },
   tiles: { paddingHorizontal: 14, marginTop: 8 },
   tileRow: { flexDirection: theme.$row },
   tileGap: { flex: 1, margin: 6 },
