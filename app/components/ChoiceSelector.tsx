@@ -1,19 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
 import { OutlineButton } from './OutlineButton';
 import { PrimaryButton } from './PrimaryButton';
+import { useChoice, type Choice as RowChoice } from './useChoice';
 import { theme } from 'app/core/theme';
 
 /** An entry: a record with a `name` (and an optional `selected` mark), or a bare value. */
 export type ChoiceItem = { name: string; selected?: boolean } | string | number;
 
 /** The current choice. The first report carries no item unless a default was given. */
-export interface Choice<T extends ChoiceItem = ChoiceItem> {
-  index?: number;
-  item?: T;
-}
+export type Choice<T extends ChoiceItem = ChoiceItem> = RowChoice<T>;
 
 export interface ChoiceSelectorProps<T extends ChoiceItem = ChoiceItem> {
   title?: string;
@@ -52,35 +50,19 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
   itemStyle,
   style,
 }: ChoiceSelectorProps<T>) {
-  const [choice, setChoice] = useState<Choice<T>>({});
-  const onSelectRef = useRef(onSelect);
-  useLayoutEffect(() => {
-    onSelectRef.current = onSelect;
-  });
-  const firstDefault = useRef(defaultItem);
+  const { choice, choose } = useChoice<T>(defaultItem, onSelect);
   const lastReset = useRef(reset);
-
-  useEffect(() => {
-    const initial: Choice<T> = firstDefault.current ?? { index: 0 };
-    setChoice(initial);
-    onSelectRef.current?.(initial);
-  }, []);
 
   // A reset is acted on when it is turned on; owners clear it in response.
   useEffect(() => {
     const turnedOn = reset && !lastReset.current;
     lastReset.current = reset;
-    if (!turnedOn) return;
-    const restart: Choice<T> = { index: 0 };
-    setChoice(restart);
-    onSelectRef.current?.(restart);
-  }, [reset]);
+    if (turnedOn) choose({ index: 0 });
+  }, [reset, choose]);
 
   const press = (index: number, item: T) => {
     onPress?.(index, item);
-    const next: Choice<T> = { index, item };
-    setChoice(next);
-    onSelect?.(next);
+    choose({ index, item });
   };
 
   const columns = Math.max(1, numColumns);
