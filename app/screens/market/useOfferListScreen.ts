@@ -91,6 +91,49 @@ function leave(navigation: Navigation, owner: 'DemandDetails' | 'EditOffer', id:
   else navigation.replace(owner, { id });
 }
 
+interface Tail<D extends { days: number; description?: string }> {
+  draft: D | undefined;
+  writeDraft: (next: (current: D | undefined) => D) => void;
+  /** Nothing to list: the screen goes back to its owner (not while a send is on its way). */
+  empty: boolean;
+  owner: 'DemandDetails' | 'EditOffer';
+  id: number;
+  sending: ReturnType<typeof useSending>;
+  rows: OfferRow[];
+  total: number;
+}
+
+/** What both list screens end with: leaving once empty, and the record the list view draws. */
+function useListTail<D extends { days: number; description?: string }>({
+  draft,
+  writeDraft,
+  empty,
+  owner,
+  id,
+  sending,
+  rows,
+  total,
+}: Tail<D>) {
+  const navigation = useNavigation<Navigation>();
+  const busy = sending.activityIndicator;
+  useEffect(() => {
+    if (empty && !busy) leave(navigation, owner, id);
+  }, [empty, id, navigation, owner, busy]);
+
+  const description = draft?.description ?? '';
+  return {
+    rows,
+    description,
+    required: sending.required,
+    activityIndicator: busy,
+    total,
+    days: draft?.days ?? 0,
+    _onChangeDescription: (text: string) =>
+      writeDraft((current) => ({ ...(current as D), description: text })),
+    _addOffer: () => void sending.run(description),
+  };
+}
+
 /**
  * The offer list of a demand (`DemandOffers`, `/demand/:id/offer`): the priced resources of the
  * details screen's draft, the description and the send bar.
@@ -124,12 +167,6 @@ export function useDemandOffersScreen() {
     },
   );
 
-  // Nothing to list (opened by its address, or the last item removed): back to the demand.
-  const empty = !slots;
-  useEffect(() => {
-    if (empty && !sending.activityIndicator) leave(navigation, 'DemandDetails', id);
-  }, [empty, id, navigation, sending.activityIndicator]);
-
   const rows: OfferRow[] = items.flatMap((item) => {
     const device = devices[item.index];
     const category = device?.asset_category;
@@ -155,18 +192,17 @@ export function useDemandOffersScreen() {
     ];
   });
 
-  const description = draft?.description ?? '';
-  return {
+  // Nothing to list (opened by its address, or the last item removed): back to the demand.
+  return useListTail({
+    draft,
+    writeDraft,
+    empty: !slots,
+    owner: 'DemandDetails',
+    id,
+    sending,
     rows,
-    description,
-    required: sending.required,
-    activityIndicator: sending.activityIndicator,
     total: offerTotal(items),
-    days: draft?.days ?? 0,
-    _onChangeDescription: (text: string) =>
-      writeDraft((current) => ({ ...(current as DemandDraft), description: text })),
-    _addOffer: () => void sending.run(description),
-  };
+  });
 }
 
 /**
@@ -190,11 +226,6 @@ export function useEditOffersScreen() {
       }),
     () => navigation.popTo('EditOffer', { id, offerSent: true }),
   );
-
-  const empty = !draft || items.length === 0;
-  useEffect(() => {
-    if (empty && !sending.activityIndicator) leave(navigation, 'EditOffer', id);
-  }, [empty, id, navigation, sending.activityIndicator]);
 
   const rows: OfferRow[] = items.flatMap((item, position) => {
     const at = resourceIndexOf(item, devices);
@@ -222,18 +253,16 @@ export function useEditOffersScreen() {
     ];
   });
 
-  const description = draft?.description ?? '';
-  return {
+  return useListTail({
+    draft,
+    writeDraft,
+    empty: !draft || items.length === 0,
+    owner: 'EditOffer',
+    id,
+    sending,
     rows,
-    description,
-    required: sending.required,
-    activityIndicator: sending.activityIndicator,
     total: offerTotal(items),
-    days: draft?.days ?? 0,
-    _onChangeDescription: (text: string) =>
-      writeDraft((current) => ({ ...(current as EditDraft), description: text })),
-    _addOffer: () => void sending.run(description),
-  };
+  });
 }
 
 export type OfferListScreen = ReturnType<typeof useDemandOffersScreen>;
