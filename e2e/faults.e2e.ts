@@ -601,6 +601,29 @@ const OPEN_FAULTS: Record<string, string> = {
     'an unreadable profile view reads as an empty profile, with no message',
 };
 
+/**
+ * Rows run side by side, a few at a time: with every row at once, a busy machine (the other
+ * journey files run beside this one) stretched single waits past their limit.
+ */
+const ROWS_AT_ONCE = 6;
+
+async function inTurns<T, R>(
+  items: T[],
+  width: number,
+  run: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await run(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+  return results;
+}
+
 const isOpen = (cell: Cell) => `${cell.screen} × ${cell.fault}` in OPEN_FAULTS;
 
 describe('fault matrix', () => {
@@ -615,7 +638,9 @@ describe('fault matrix', () => {
       const rows = (only ? ROWS.filter((row) => only.includes(row.screen)) : ROWS).filter(
         (row) => !(row.screen in OPEN_FAULTS),
       );
-      const cells = (await Promise.all(rows.map((row) => runRow(row, service, tokens)))).flat();
+      const cells = (
+        await inTurns(rows, ROWS_AT_ONCE, (row) => runRow(row, service, tokens))
+      ).flat();
       printMatrix(cells);
       for (const [screen, why] of Object.entries(OPEN_FAULTS))
         console.log(`  open: ${screen}: ${why}`);
