@@ -593,13 +593,7 @@ function printMatrix(cells: Cell[]): void {
  * Screens with a fault the matrix has found and that is not fixed yet: their cells are run and
  * shown in the table, but do not fail the run. Each entry says what is wrong.
  */
-const OPEN_FAULTS: Record<string, string> = {
-  // One cell: run and shown, not required.
-  'own profile × malformed':
-    'an unreadable profile view reads as an empty profile, with no message',
-  'public profile × malformed':
-    'an unreadable profile view reads as an empty profile, with no message',
-};
+const OPEN_FAULTS: Record<string, string> = {};
 
 /**
  * Rows run side by side, a few at a time: with every row at once, a busy machine (the other

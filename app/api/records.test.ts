@@ -108,6 +108,11 @@ describe('reading answers into records', () => {
     ['a list that is an object', () => getDemands(), { results: { length: 3 } }],
     ['a page whose every entry is unreadable', () => getDemands(), { results: [{ id: 'x1' }] }],
     ['a transaction page without amounts', () => getTransactions(), { results: [{ type: 1 }] }],
+    [
+      'a profile whose every machine is unreadable',
+      () => getProfileView(7),
+      { equipments: [{ id: 'x1', name: 5 }], services: [], offer_history: [] },
+    ],
   ])('fails on %s with its own message', async (_label, call, body) => {
     server.script(() => ({ body }));
     const error = await failure(call);

@@ -64,6 +64,28 @@ function listOf<TSchema extends v.GenericSchema>(entry: TSchema) {
   );
 }
 
+/**
+ * A list inside a record whose entries are records of their own: like `listOf`, but a list whose
+ * every entry is unreadable (the service sent entries, none can be shown) makes the whole record
+ * unreadable, as a paged list's page does.
+ */
+function readableListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
+  const empty = (): v.InferOutput<TSchema>[] => [];
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.check(
+        (input) =>
+          !Array.isArray(input) ||
+          input.length === 0 ||
+          (readEntries(entry, input) ?? []).length > 0,
+      ),
+      v.transform((input): v.InferOutput<TSchema>[] => readEntries(entry, input) ?? []),
+    ),
+    empty,
+  );
+}
+
 /** An optional list inside a record: absent when it is not a list. */
 function maybeListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
   return v.optional(
@@ -332,7 +354,7 @@ export const ProfileViewSchema = v.object({
   fullname: maybe(text),
   avatar: picture,
   is_active: maybe(flag),
-  equipments: listOf(
+  equipments: readableListOf(
     v.object({
       id: whole,
       name: orElse(text, ''),
@@ -341,7 +363,7 @@ export const ProfileViewSchema = v.object({
     }),
   ),
   services: listOf(v.object({ name: orElse(text, ''), image: picture })),
-  offer_history: listOf(v.object({ demand: DemandSchema })),
+  offer_history: readableListOf(v.object({ demand: DemandSchema })),
   score: maybe(v.union([num, text])),
 });
 export type ProfileView = v.InferOutput<typeof ProfileViewSchema>;
