@@ -425,19 +425,23 @@ interface Cell {
   problem?: string;
 }
 
-async function runCell(row: Row, state: RowState, spec: (typeof FAULTS)[number]): Promise<void> {
+async function runCell(
+  row: Row,
+  state: RowState,
+  faultCase: (typeof FAULTS)[number],
+): Promise<void> {
   const { page, service } = state;
   const expected: Outcome =
-    row.outcome?.(spec.name, spec.message) ??
-    (spec.name === '401' && row.user !== null
+    row.outcome?.(faultCase.name, faultCase.message) ??
+    (faultCase.name === '401' && row.user !== null
       ? { kind: 'signIn' }
-      : { kind: 'message', text: spec.message });
+      : { kind: 'message', text: faultCase.message });
   const errorsBefore = state.pageErrors.length;
 
   await row.open(state);
   const path = typeof row.path === 'function' ? row.path(state) : row.path;
   const fault = await service.fault({
-    ...spec.fault,
+    ...faultCase.fault,
     path,
     method: row.method,
     user: state.userId,
@@ -450,7 +454,7 @@ async function runCell(row: Row, state: RowState, spec: (typeof FAULTS)[number])
       await message.waitFor();
       const shown = (await message.textContent()) ?? '';
       assert.ok(persian(shown), `the message is Persian: ${shown}`);
-      if (spec.answered)
+      if (faultCase.answered)
         assert.equal(
           await page.getByText(CONNECTION).filter({ visible: true }).count(),
           0,
@@ -522,26 +526,28 @@ async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promi
       .waitFor()
       .catch(() => undefined);
     const only = process.env.FAULT_CELLS?.split(',');
-    for (const spec of only ? FAULTS.filter((f) => only.includes(f.name)) : FAULTS) {
+    for (const faultCase of only ? FAULTS.filter((f) => only.includes(f.name)) : FAULTS) {
       try {
-        await runCell(row, state, spec);
-        cells.push({ screen: row.screen, fault: spec.name, ok: true });
+        await runCell(row, state, faultCase);
+        cells.push({ screen: row.screen, fault: faultCase.name, ok: true });
       } catch (error) {
         cells.push({
           screen: row.screen,
-          fault: spec.name,
+          fault: faultCase.name,
           ok: false,
           problem: error instanceof Error ? error.message.split('\n')[0] : String(error),
         });
         await page
-          .screenshot({ path: `.e2e-out/faults/${row.screen}-${spec.name}.png`.replace(/ /g, '_') })
+          .screenshot({
+            path: `.e2e-out/faults/${row.screen}-${faultCase.name}.png`.replace(/ /g, '_'),
+          })
           .catch(() => undefined);
         if (process.env.FAULT_CONSOLE) {
           const seen = (await service.journal({ path: '/api/' })).filter(
             (e) => e.token_user === userId,
           );
           console.log(
-            `[${row.screen}] ${spec.name}: ${seen
+            `[${row.screen}] ${faultCase.name}: ${seen
               .slice(-4)
               .map((e) => `${e.method} ${e.path}${e.search} ${e.status}`)
               .join(' | ')}`,
