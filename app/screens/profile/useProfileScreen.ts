@@ -3,7 +3,6 @@ import { useEffect, useMemo } from 'react';
 
 import { getDemandPage } from 'app/api/operations';
 import { useAppSelector, useStoreActions } from 'app/core/store';
-import { subscribeBackPress } from 'app/platform/backHandler';
 
 import type { ProfileDemand, ProfileEquipment } from './profileView';
 import { useProfileView, type ProfileTabRoute } from './useProfileView';
@@ -43,9 +42,6 @@ export function useProfileScreen() {
       () => undefined,
     );
   }, [saveDemands]);
-
-  // The key is left to the navigation.
-  useEffect(() => subscribeBackPress(() => false), []);
 
   const handlers = useMemo(
     () => ({

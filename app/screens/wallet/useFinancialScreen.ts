@@ -36,14 +36,6 @@ export interface FinancialState {
   depositIndicator: boolean;
 }
 
-/** The balance as a whole number from the answer, or undefined when it carries none. */
-function readBalance(answer: unknown): number | undefined {
-  const value = (answer as { balance?: unknown } | null)?.balance;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
-  return undefined;
-}
-
 /** The wallet: balance, latest transactions and the deposit sheet. */
 export function useFinancialScreen() {
   const navigation = useNavigation();
@@ -68,8 +60,9 @@ export function useFinancialScreen() {
     const mine = ++balanceLoad.current;
     setState({ balanceIndicator: true, balanceError: undefined });
     try {
-      const balance = readBalance(await getBalance());
-      if (mine === balanceLoad.current && balance !== undefined) {
+      // The record reader refuses an answer without a numeric balance.
+      const { balance } = await getBalance();
+      if (mine === balanceLoad.current) {
         setState({ balance });
         dispatch(updateUserBalance(balance));
       }
