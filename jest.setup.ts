@@ -1,4 +1,9 @@
+import { notifyManager } from '@tanstack/react-query';
 import { cleanup } from '@testing-library/react-native';
+
+// The query cache tells screens of a change at once, inside the act() that caused it, instead of
+// on a later timer tick that no act() would wrap.
+notifyManager.setScheduler((callback) => callback());
 
 // Native modules that have no JavaScript implementation under jest get in-memory doubles here.
 jest.mock('@react-native-async-storage/async-storage', () =>

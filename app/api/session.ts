@@ -43,9 +43,26 @@ export function authorization(): string | undefined {
   return header;
 }
 
+type SessionChangeListener = () => void;
+const sessionChangeListeners = new Set<SessionChangeListener>();
+
+/**
+ * Calls `listener` whenever the header changes to another token or to none (a sign-in, a
+ * sign-out, a refused session), so what was read for one user is never shown to the next.
+ */
+export function onSessionChange(listener: SessionChangeListener): () => void {
+  sessionChangeListeners.add(listener);
+  return () => {
+    sessionChangeListeners.delete(listener);
+  };
+}
+
 /** Installs the header for a token (an empty value for an empty token). */
 export function setToken(token: string | null | undefined): void {
-  header = authorizationOf(token);
+  const next = authorizationOf(token);
+  const changed = header !== undefined && header !== next;
+  header = next;
+  if (changed) for (const listener of [...sessionChangeListeners]) listener();
 }
 
 /** Sends the next requests with an empty `Authorization` (asking for a code signs nobody in). */

@@ -1,7 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { ApiError, CONNECTION_FAILED_TEXT } from '../api/client';
+import { testQueryClient } from '../testing/testUtils';
 
 import {
   END_THRESHOLD,
@@ -56,16 +58,21 @@ type QueryService = (query: string) => Promise<PageAnswer<Row> | null | undefine
 const queryOf = (ordering: string, page: number) =>
   page === 1 ? `?ordering=${ordering}` : `?page=${page}&ordering=${ordering}`;
 
-function renderList(fetchQuery: QueryService, extra: Partial<PagedListOptions<Row>> = {}) {
+function withCache(client: QueryClient) {
+  return function CacheProvider({ children }: { children: ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
+}
+
+function renderList(fetchQuery: QueryService, client: QueryClient = testQueryClient()) {
   return renderHook(
     ({ ordering = 'newest', ...props }: Partial<PagedListOptions<Row>> & { ordering?: string }) =>
       usePagedList<Row>({
+        queryKey: ['rows', ordering],
         fetchPage: (page) => fetchQuery(queryOf(ordering, page)),
-        reloadKey: ordering,
-        ...extra,
         ...props,
       }),
-    { initialProps: {} },
+    { initialProps: {}, wrapper: withCache(client) },
   );
 }
 
@@ -85,7 +92,6 @@ describe('first page', () => {
     expect(result.current).toMatchObject({ page: 1, dataLength: 5, hasData: true });
     expect(result.current.data).toEqual(rows(5));
     expect(result.current.listProps.onEndReachedThreshold).toBe(END_THRESHOLD);
-    expect(END_THRESHOLD).toBe(0.1);
   });
 
   it.each([
@@ -97,18 +103,6 @@ describe('first page', () => {
     const { result } = renderList(fetchPage);
     await waitFor(() => expect(result.current.page).toBe(1));
     expect(result.current).toMatchObject({ data: [], dataLength: 0, hasData: false });
-  });
-
-  it('does not load by itself when told not to, and loads on refresh', async () => {
-    const service = pagedService([3]);
-    const { result } = renderList(service.fetchPage, { autoLoad: false });
-    await act(async () => {});
-    expect(service.fetchPage).not.toHaveBeenCalled();
-    await act(async () => {
-      result.current.listProps.onRefresh();
-    });
-    expect(service.queries).toEqual(['?ordering=newest']);
-    expect(result.current.dataLength).toBe(3);
   });
 
   it('loads the first page again, once, each time the first-page query changes', async () => {
@@ -283,14 +277,15 @@ describe('overlapping loads', () => {
     expect(result.current.dataLength).toBe(2);
   });
 
-  it('keeps the spinner up until the latest first-page load ends', async () => {
+  it('a pull during the first load waits for that load instead of asking again', async () => {
     const service = manualService();
     const { result } = renderList(service.fetchPage);
     act(() => result.current.listProps.onRefresh());
-    await act(async () => service.calls[0].resolve({ results: rows(1) }));
     expect(result.current.activityIndicator).toBe(true);
-    await act(async () => service.calls[1].resolve({ results: rows(3) }));
+    await act(async () => service.calls[0].resolve({ results: rows(3) }));
     expect(result.current.activityIndicator).toBe(false);
+    expect(result.current.data).toEqual(rows(3));
+    expect(service.calls).toHaveLength(1);
   });
 
   it('drops a next page that arrives after a refresh started', async () => {
@@ -316,49 +311,35 @@ it('changes records on the device without asking the service', async () => {
   expect(service.fetchPage).toHaveBeenCalledTimes(1);
 });
 
-describe('focus', () => {
-  /** A navigation double that only emits focus and blur. */
-  function focusEvents() {
-    const listeners: Record<string, Set<() => void>> = { focus: new Set(), blur: new Set() };
-    const navigation = {
-      addListener: (name: 'focus' | 'blur', listener: () => void) => {
-        listeners[name].add(listener);
-        return () => listeners[name].delete(listener);
-      },
-    };
-    const emit = (name: 'focus' | 'blur') => listeners[name].forEach((listener) => listener());
-    return { navigation, emit };
-  }
+describe('returning and reopening', () => {
+  it('a list shown again asks nothing: its pages stay as the user left them', async () => {
+    const service = pagedService([12, 12, 3]);
+    const { result, rerender } = renderList(service.fetchPage);
+    await waitFor(() => expect(result.current.page).toBe(1));
+    await reachEnd(result);
+    rerender({});
+    await act(async () => {});
+    expect(service.queries).toEqual(['?ordering=newest', '?page=2&ordering=newest']);
+    expect(result.current.data).toHaveLength(24);
+  });
 
-  it('coming back to the screen loads the first page again, keeping the rows meanwhile', async () => {
+  it('a list created again shows the cached pages at once and reloads only the first', async () => {
+    const client = testQueryClient();
+    const first = pagedService([12, 12]);
+    const shown = renderList(first.fetchPage, client);
+    await waitFor(() => expect(shown.result.current.page).toBe(1));
+    await reachEnd(shown.result);
+    expect(shown.result.current.data).toHaveLength(24);
+    shown.unmount();
+
     const service = manualService();
-    const events = focusEvents();
-    const { result } = renderHook(
-      () =>
-        usePagedList<Row>({
-          fetchPage: (page) => service.fetchPage(page === 1 ? '' : `?page=${page}`),
-        }),
-      {
-        wrapper: ({ children }) => (
-          <NavigationContext.Provider value={events.navigation as never}>
-            {children}
-          </NavigationContext.Provider>
-        ),
-      },
-    );
-    await act(async () => service.calls[0].resolve({ results: rows(12) }));
-    // The first focus is the first show: no second load.
-    act(() => events.emit('focus'));
-    expect(service.calls).toHaveLength(1);
-    act(() => events.emit('blur'));
-    act(() => events.emit('focus'));
-    expect(service.calls).toHaveLength(2);
-    expect(result.current.activityIndicator).toBe(false);
+    const { result } = renderList(service.fetchPage, client);
+    // The cached first page shows while it is asked again, with no spinner.
     expect(result.current.data).toEqual(rows(12));
-    // No next page while the reload runs: its rows would follow the old first page.
-    act(() => result.current.listProps.onEndReached());
-    expect(service.calls).toHaveLength(2);
-    await act(async () => service.calls[1].resolve({ results: rows(2, 40) }));
-    expect(result.current.data).toEqual(rows(2, 40));
+    expect(result.current.activityIndicator).toBe(false);
+    expect(service.queries()).toEqual(['?ordering=newest']);
+    await act(async () => service.calls[0].resolve({ results: rows(5, 100) }));
+    expect(result.current.data).toEqual(rows(5, 100));
+    expect(service.queries()).toEqual(['?ordering=newest']);
   });
 });

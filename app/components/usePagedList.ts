@@ -1,33 +1,32 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  hashKey,
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { failureMessage } from '../api/client';
-import { useMergeState } from './useMergeState';
-import { useRefreshOnReturn } from './useScreenFocus';
 
 /**
  * The one paging mechanism of every list that pages through the service (the public feed, the
  * user's ads and the offers they received, the offers by state, the asset requests, the wallet
- * transactions).
+ * transactions), on the app's query cache.
  *
  * Rules it keeps:
  * - A page holds 12 entries; a shorter page is the last, so no further page is asked after it.
- * - The first page is asked with the list's first-page query; the next ones with the query the
- *   list builds for page 2, 3, ... They are asked when the list's end comes within a tenth of its
- *   visible length (`onEndReachedThreshold` 0.1).
- * - A failed load keeps `data`, `page` and `dataLength` as they were and lowers its busy flag. It
- *   is not silent: a failed first page sets `error` (the failure's message), so the list shows the
- *   reason and a retry instead of claiming that there is nothing; a failed next page sets
- *   `moreError`. The empty text is for a real empty answer only.
- * - The list loads again on pull-to-refresh and whenever its screen regains focus, so what was
- *   posted or changed on another screen shows without a relaunch. A refresh on focus keeps the
- *   rows on screen (no spinner) until the answer replaces them.
- *
- * Beyond that it keeps the list consistent where plain "fire and forget" would not:
- * - only the answer of the latest first-page load is used; an older one that arrives later is
- *   dropped, so the rows always belong to the query last asked for;
- * - an end-of-list signal while a page is loading is ignored, so a page is never asked twice;
- * - `page` counts pages actually received, so a failed next page is asked again on the next
- *   approach to the end instead of being skipped.
+ * - The next page is asked when the list's end comes within a tenth of its visible length.
+ * - A list loads its first page when its screen is created, showing at once the pages the cache
+ *   still holds from an earlier visit; and again on pull-to-refresh. Coming back to a list (a
+ *   screen pushed over it was closed) asks nothing: its pages and scroll position are as the user
+ *   left them. A write elsewhere refreshes the lists it changed (see `app/queries/invalidate.ts`).
+ * - A failed first page keeps the rows shown and sets `error` (the failure's message), so a list
+ *   with nothing to show says why and offers a retry instead of claiming there is nothing; a
+ *   failed next page sets `moreError` and is asked again, with the same number, on the next
+ *   approach to the end. The empty text is for a real empty answer only.
+ * - Only the answer of the latest first-page load is used; an end-of-list signal while a page is
+ *   loading is ignored, so a page is never asked twice.
  */
 
 /** Entries per page the client counts on. */
@@ -43,20 +42,13 @@ export interface PageAnswer<T> {
 }
 
 export interface PagedListOptions<T> {
+  /** Where the list's pages are cached: one key per list and per filter set. */
+  queryKey: QueryKey;
   /**
    * Asks the service for page `page` (1 first), through a typed list operation such as
    * `(page) => getDemands({ search, ordering, display, page })`.
    */
   fetchPage: (page: number) => Promise<PageAnswer<T> | null | undefined>;
-  /**
-   * What the first page depends on (the applied search, sort and filter, say, as text): a change
-   * loads the first page again. A new `fetchPage` alone does not. Default ''.
-   */
-  reloadKey?: string;
-  /** Load the first page when the list is first shown (default true). */
-  autoLoad?: boolean;
-  /** Load the first page again when the list's screen regains focus (default true). */
-  refreshOnFocus?: boolean;
 }
 
 export interface PagedListState<T> {
@@ -68,7 +60,7 @@ export interface PagedListState<T> {
   dataLength: number | undefined;
   /** How many records the whole list holds, when the first page's answer said so. */
   count: number | undefined;
-  /** A first-page load is running (drives the pull-to-refresh spinner). */
+  /** A first-page load the user is waiting for is running (the pull-to-refresh spinner). */
   activityIndicator: boolean;
   /** A next-page load is running (drives the bottom strip). */
   moreActivityIndicator: boolean;
@@ -80,13 +72,16 @@ export interface PagedListState<T> {
 
 export interface PagedListHandle<T> extends PagedListState<T> {
   /**
-   * Loads the first page (first show, pull-to-refresh, retry). `quiet` keeps the spinner down, for
-   * reloads the user did not ask for.
+   * Loads the first page again, dropping later pages (pull-to-refresh, retry). `quiet` keeps the
+   * spinner down, for reloads the user did not ask for.
    */
   _refresh: (options?: { quiet?: boolean }) => Promise<void>;
   /** Loads the next page unless the last one was short or a load is running. */
   _getMore: () => Promise<void>;
-  /** Changes records on the device only (for example marking an offer as seen). */
+  /**
+   * Changes the cached records on the device only (marking an offer as seen, say): `change` is
+   * applied to each page's entries and must keep their number.
+   */
   updateData: (change: (data: T[]) => T[]) => void;
   /** Whether there are records to show. */
   hasData: boolean;
@@ -101,122 +96,120 @@ export interface PagedListHandle<T> extends PagedListState<T> {
   };
 }
 
-const initialState: PagedListState<never> = {
-  data: undefined,
-  page: undefined,
-  dataLength: undefined,
-  count: undefined,
-  activityIndicator: false,
-  moreActivityIndicator: false,
-  error: undefined,
-  moreError: undefined,
-};
+type Page<T> = PageAnswer<T> | null | undefined;
 
-function resultsOf<T>(answer: PageAnswer<T> | null | undefined): T[] {
+function resultsOf<T>(answer: Page<T>): T[] {
   const results = answer?.results;
   return Array.isArray(results) ? results : [];
 }
 
-export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
-  const { reloadKey = '', autoLoad = true, refreshOnFocus = true } = options;
-  const [state, update, read] = useMergeState<PagedListState<T>>(initialState as PagedListState<T>);
-  const optionsRef = useRef(options);
-  // Handlers read the latest queries and service call; they are kept stable for the list.
+function countOf(answer: Page<unknown>): number | undefined {
+  const count = answer?.count;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
+
+/** Keeps only the first page of a cached list, so a reload asks page 1 alone. */
+export function firstPageOnly<P>(data: InfiniteData<P, number> | undefined) {
+  if (!data || data.pages.length <= 1) return data;
+  return { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
+}
+
+export function usePagedList<T>({ queryKey, fetchPage }: PagedListOptions<T>): PagedListHandle<T> {
+  const client = useQueryClient();
+  // The key as the cache compares it: a new array with the same parts is the same list.
+  const keyHash = hashKey(queryKey);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const key = useMemo(() => queryKey, [keyHash]);
+  const fetchRef = useRef(fetchPage);
   useLayoutEffect(() => {
-    optionsRef.current = options;
+    fetchRef.current = fetchPage;
   });
-  // Bumped by every first-page load; answers that carry an older value are dropped.
-  const generation = useRef(0);
-  // A first-page load is running (also a quiet one, which does not raise the spinner).
-  const loadingFirst = useRef(false);
+
+  const query = useInfiniteQuery({
+    queryKey: key,
+    // The cache holds no `undefined`: an answer without a body is kept as an empty page.
+    queryFn: async ({ pageParam }) => (await fetchRef.current(pageParam)) ?? null,
+    initialPageParam: 1,
+    getNextPageParam: (last: Page<T>, _all, lastParam: number) =>
+      resultsOf(last).length < PAGE_SIZE ? undefined : lastParam + 1,
+  });
+  const { refetch, fetchNextPage } = query;
+
+  // Whether the user asked for the running first-page load (a pull or a retry).
+  const [pulling, setPulling] = useState(false);
 
   const _refresh = useCallback(
     async ({ quiet = false }: { quiet?: boolean } = {}) => {
-      const mine = ++generation.current;
-      loadingFirst.current = true;
-      update({
-        // A quiet reload keeps a spinner that a user's own reload already shows.
-        activityIndicator: quiet ? read().activityIndicator : true,
-        moreActivityIndicator: false,
-        error: undefined,
-        moreError: undefined,
-      });
+      client.setQueryData<InfiniteData<Page<T>, number>>(key, firstPageOnly);
+      if (!quiet) setPulling(true);
       try {
-        const answer = await optionsRef.current.fetchPage(1);
-        if (mine !== generation.current) return;
-        const results = resultsOf(answer);
-        const count = answer?.count;
-        update({
-          data: results,
-          page: 1,
-          dataLength: results.length,
-          count:
-            typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined,
-        });
-      } catch (failure) {
-        // The rows shown stay; the reason is kept for the list to show.
-        if (mine === generation.current) update({ error: failureMessage(failure) });
+        await refetch({ cancelRefetch: true });
       } finally {
-        if (mine === generation.current) {
-          loadingFirst.current = false;
-          update({ activityIndicator: false });
-        }
+        if (!quiet) setPulling(false);
       }
     },
-    [read, update],
+    [client, key, refetch],
   );
 
   const _getMore = useCallback(async () => {
-    const { data, page, dataLength, moreActivityIndicator } = read();
-    if (data === undefined || loadingFirst.current || moreActivityIndicator) return;
-    if (dataLength !== undefined && dataLength < PAGE_SIZE) return;
-    const mine = generation.current;
-    const nextPage = (page ?? 1) + 1;
-    update({ moreActivityIndicator: true, moreError: undefined });
-    try {
-      const answer = await optionsRef.current.fetchPage(nextPage);
-      if (mine !== generation.current) return;
-      const results = resultsOf(answer);
-      update({
-        data: [...(read().data ?? []), ...results],
-        page: nextPage,
-        dataLength: results.length,
-      });
-    } catch (failure) {
-      // `page` stays at the last page received, so the next approach asks this page again.
-      if (mine === generation.current) update({ moreError: failureMessage(failure) });
-    } finally {
-      if (mine === generation.current) update({ moreActivityIndicator: false });
-    }
-  }, [read, update]);
+    const state = client.getQueryState<InfiniteData<Page<T>, number>>(key);
+    const pages = state?.data?.pages;
+    // Nothing follows a list that is loading, that has no first page yet, or whose last page
+    // was short.
+    if (!pages || state.fetchStatus !== 'idle') return;
+    if (resultsOf(pages[pages.length - 1]).length < PAGE_SIZE) return;
+    await fetchNextPage({ cancelRefetch: false });
+  }, [client, key, fetchNextPage]);
 
   const updateData = useCallback(
-    (change: (data: T[]) => T[]) => update({ data: change(read().data ?? []) }),
-    [read, update],
+    (change: (data: T[]) => T[]) =>
+      client.setQueryData<InfiniteData<Page<T>, number>>(key, (cached) =>
+        cached
+          ? {
+              ...cached,
+              pages: cached.pages.map((page) => ({ ...page, results: change(resultsOf(page)) })),
+            }
+          : cached,
+      ),
+    [client, key],
   );
 
-  // First show, and every later change of what the first page depends on: one load each.
-  const loadedKey = useRef<string | undefined>(undefined);
+  // A newly created list screen loads its first page, showing what the cache holds meanwhile;
+  // a list whose first load is already on its way (this mount started it) is not asked twice.
   useEffect(() => {
-    if (!autoLoad || loadedKey.current === reloadKey) return;
-    loadedKey.current = reloadKey;
-    void _refresh();
-  }, [autoLoad, reloadKey, _refresh]);
+    if (client.getQueryState(key)?.fetchStatus === 'fetching') return;
+    client.setQueryData<InfiniteData<Page<T>, number>>(key, firstPageOnly);
+    void refetch({ cancelRefetch: true });
+  }, [client, key, refetch]);
 
-  // Coming back to the list's screen: load again, keeping the rows shown meanwhile.
-  useRefreshOnReturn(() => void _refresh({ quiet: true }), refreshOnFocus);
+  const pages = query.data?.pages;
+  const data = pages?.flatMap((page) => resultsOf(page));
+  const last = pages?.[pages.length - 1];
+  const nextPageFailed = query.isFetchNextPageError;
+  const failure = query.isError && !query.isFetching ? failureMessage(query.error) : undefined;
+  const error = nextPageFailed ? undefined : failure;
+  const moreError = nextPageFailed ? failure : undefined;
+  const firstLoad = query.isPending && query.isFetching;
+  const activityIndicator = firstLoad || (pulling && query.isFetching && !query.isFetchingNextPage);
 
   const onRefresh = useCallback(() => void _refresh(), [_refresh]);
   const onEndReached = useCallback(() => void _getMore(), [_getMore]);
 
   return {
-    ...state,
+    data,
+    page: pages?.length,
+    dataLength: last === undefined ? undefined : resultsOf(last).length,
+    count: pages ? countOf(pages[0]) : undefined,
+    activityIndicator,
+    moreActivityIndicator: query.isFetchingNextPage,
+    error,
+    moreError,
     _refresh,
     _getMore,
     updateData,
-    ...listFlags(state.data, state.error),
+    ...listFlags(data, error),
     listProps: {
-      refreshing: state.activityIndicator,
+      refreshing: activityIndicator,
       onRefresh,
       onEndReached,
       onEndReachedThreshold: END_THRESHOLD,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../components/InAppDialog';
@@ -24,6 +25,7 @@ import { requestPushPermission, subscribeNotifications } from './pushSetup';
 import { useSessionEndedRedirect } from './sessionEnded';
 import { createAppStore, type AppStore } from '../core/store';
 import { theme } from '../core/theme';
+import { queryClient, wireQueryClient } from '../queries/queryClient';
 
 const store = createAppStore();
 
@@ -37,8 +39,15 @@ function prepareShell(): true {
   return true;
 }
 
-export function RootShell({ appStore = store }: { appStore?: AppStore }) {
+export function RootShell({
+  appStore = store,
+  client = queryClient,
+}: {
+  appStore?: AppStore;
+  client?: QueryClient;
+}) {
   useState(prepareShell);
+  useEffect(() => wireQueryClient(client), [client]);
   const fontsReady = useAppFonts();
   const popup = useRef<NotificationPopupHandle>(null);
   useSessionEndedRedirect();
@@ -53,21 +62,23 @@ export function RootShell({ appStore = store }: { appStore?: AppStore }) {
 
   return (
     <Provider store={appStore}>
-      <SafeAreaProvider>
-        <ConnectivityBanner />
-        <DropDownAlert onReady={DropDownHolder.setDropDown} />
-        <View style={styles.screen}>
-          <AppStatusBar />
-          {fontsReady && (
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
-              <ScreenMap />
-            </NavigationContainer>
-          )}
-          <NotificationPopup ref={popup} />
-        </View>
-        <AlertHost />
-        <ToastHost />
-      </SafeAreaProvider>
+      <QueryClientProvider client={client}>
+        <SafeAreaProvider>
+          <ConnectivityBanner />
+          <DropDownAlert onReady={DropDownHolder.setDropDown} />
+          <View style={styles.screen}>
+            <AppStatusBar />
+            {fontsReady && (
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <ScreenMap />
+              </NavigationContainer>
+            )}
+            <NotificationPopup ref={popup} />
+          </View>
+          <AlertHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }

@@ -8,12 +8,14 @@ import { render, waitFor, type RenderOptions } from '@testing-library/react-nati
 import type { ComponentType, ReactElement } from 'react';
 import { Alert, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
 import { SetI18nConfig } from '../core/i18n';
 import { getRootSwitch, resetRootSwitch, subscribeRootSwitch } from '../core/navigation/rootMember';
 import { createAppStore, type AppStore, type RootState } from '../core/store';
 import { ToastHost } from '../components/InAppToast';
+import { createQueryClient } from '../queries/queryClient';
 
 import { AppText } from '../components/AppText';
 
@@ -26,6 +28,8 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The store to use; a fresh one (from `preloadedState`) otherwise. */
   store?: AppStore;
   preloadedState?: Partial<RootState>;
+  /** The query cache to use; a fresh, empty one otherwise. */
+  queryClient?: QueryClient;
   /**
    * Navigation around the element: by default it is the one screen of a stack, named `routeName`
    * with `params`. `false` renders it without any navigation.
@@ -87,6 +91,7 @@ function PreviousScreen({ route }: { route: { name: string; params?: object } })
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
   const {
     store = createAppStore(options.preloadedState),
+    queryClient = testQueryClient(),
     navigation = true,
     routeName = 'Test',
     params,
@@ -134,14 +139,21 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
 
   const result = render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        {tree}
-        <ToastHost />
-      </SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          {tree}
+          <ToastHost />
+        </SafeAreaProvider>
+      </QueryClientProvider>
     </Provider>,
     renderOptions,
   );
-  return { ...result, store, navigationRef, unhandledActions };
+  return { ...result, store, queryClient, navigationRef, unhandledActions };
+}
+
+/** A query cache for one test: nothing is collected on a timer, so no test leaves one running. */
+export function testQueryClient(): QueryClient {
+  return createQueryClient({ gcTime: Infinity });
 }
 
 /**

@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getAssets } from 'app/api/operations';
 import type { Asset, AssetStatus } from 'app/api/records';
 import { PagedList } from 'app/components/PagedList';
 import { StatusRow } from 'app/components/StatusRow';
-import { usePagedList } from 'app/components/usePagedList';
+import { useAssets } from 'app/queries/assets';
 
 const EMPTY_REQUEST = require('app/assets/images/empty_request.png');
 
@@ -32,8 +31,7 @@ export interface AssetStatusListProps {
 /** The user's assets in one review state, page by page; a row opens the asset's details. */
 export function AssetStatusList({ status, emptyText }: AssetStatusListProps) {
   const navigation = useNavigation();
-  const fetchPage = useCallback((page: number) => getAssets({ status, page }), [status]);
-  const list = usePagedList<Asset>({ fetchPage, reloadKey: status });
+  const list = useAssets(status);
 
   const renderItem = useCallback(
     ({ item }: { item: Asset }) => (

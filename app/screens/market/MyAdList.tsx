@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getPrivateDemands } from '../../api/operations';
 import type { Demand } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
-import { usePagedList } from '../../components/usePagedList';
+import { useMyAds } from '../../queries/demands';
 
 import { DemandCard } from './DemandCard';
 
@@ -16,10 +15,7 @@ export const POST_AD_TEXT = 'ثبت آگهی';
 /** The paged list of the user's own ads; a card opens the ad, the empty view the composer. */
 export function MyAdList() {
   const navigation = useNavigation();
-  const list = usePagedList<Demand>({
-    // Newest first.
-    fetchPage: (page) => getPrivateDemands({ ordering: 'newest', page }),
-  });
+  const list = useMyAds();
 
   const renderItem = useCallback(
     ({ item, index }: { item: Demand; index: number }) => (

@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getOffers } from '../../api/operations';
 import type { Offer } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
 import { StatusRow } from '../../components/StatusRow';
-import { usePagedList } from '../../components/usePagedList';
+import { useMyOffers } from '../../queries/offers';
 import { _ } from '../../core/i18n';
 
 export interface MyOfferListProps {
@@ -26,10 +25,7 @@ export interface MyOfferListProps {
 export function MyOfferList({ status, filtered, emptyText, onCount }: MyOfferListProps) {
   const navigation = useNavigation();
   // The states go out joined by "," unencoded: the service reads the commas between them.
-  const list = usePagedList<Offer>({
-    fetchPage: (page) => getOffers({ status, page }),
-    reloadKey: status,
-  });
+  const list = useMyOffers(status);
   const { count, updateData } = list;
   useEffect(() => onCount?.(count), [count, onCount]);
 

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { normalizeDigits } from 'app/api/helpers';
-import { getDemands, type DemandListOptions } from 'app/api/operations';
+import type { DemandListOptions } from 'app/api/operations';
 import type { Demand } from 'app/api/records';
 import { PagedList } from 'app/components/PagedList';
-import { usePagedList } from 'app/components/usePagedList';
+import { useFeed } from 'app/queries/demands';
 
 import { DemandCard } from './DemandCard';
 import type { Option } from './OptionSheet';
@@ -41,10 +41,8 @@ export function publicDemandOptions(
 /** The paged public feed; a change of term, sort or filter loads the first page again. */
 export function PublicDemandList({ search, ordering, display }: PublicDemandListProps) {
   const navigation = useNavigation();
-  const list = usePagedList<Demand>({
-    fetchPage: (page) => getDemands(publicDemandOptions(search, ordering, display, page)),
-    reloadKey: JSON.stringify(publicDemandOptions(search, ordering, display, 1)),
-  });
+  const { page: _first, ...filters } = publicDemandOptions(search, ordering, display, 1);
+  const list = useFeed(filters);
 
   const renderItem = useCallback(
     ({ item, index }: { item: Demand; index: number }) => (

@@ -3,10 +3,9 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { pipe } from '../../api/helpers';
-import { getOffers } from '../../api/operations';
 import type { Offer } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
-import { usePagedList } from '../../components/usePagedList';
+import { useDemandOffers } from '../../queries/offers';
 
 import { OfferRow } from './OfferRow';
 
@@ -18,10 +17,7 @@ export const personName = (user?: { first_name?: string; last_name?: string } | 
 /** The paged offers of one of the user's ads; a row opens the offer's review. */
 export function ReceivedOfferList({ demandId }: { demandId: number }) {
   const navigation = useNavigation();
-  const list = usePagedList<Offer>({
-    fetchPage: (page) => getOffers({ demand: demandId, page }),
-    reloadKey: String(demandId),
-  });
+  const list = useDemandOffers(demandId);
 
   const renderItem = useCallback(
     ({ item }: { item: Offer }) => (

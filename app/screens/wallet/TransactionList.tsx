@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getTransactions } from '../../api/operations';
 import type { Transaction } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
-import { usePagedList } from '../../components/usePagedList';
+import { useTransactions } from '../../queries/wallet';
 import { _ } from '../../core/i18n';
 
 import { TransactionRow } from './TransactionRow';
@@ -14,10 +13,7 @@ export const noTransactionsText = () => `تا کنون ${_('strings.transaction'
 /** One tab of the history: the user's transactions of one main type (or all), paged. */
 export function TransactionList({ mainType }: { mainType: string }) {
   // Filtered by main type when one is given, else no query at all.
-  const list = usePagedList<Transaction>({
-    fetchPage: (page) => getTransactions({ main_type: mainType || undefined, page }),
-    reloadKey: mainType,
-  });
+  const list = useTransactions({ main_type: mainType || undefined });
   const renderItem = useCallback(
     ({ item }: { item: Transaction }) => (
       <TransactionRow value={item?.amount} type={item?.type} label={item?.type_display} />

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+
+import { _ } from '../core/i18n';
+import { theme } from '../core/theme';
+
+import { EmptyListView } from './EmptyListView';
+
+export interface QueryViewProps {
+  /** A load is running while there is nothing to show. */
+  activityIndicator: boolean;
+  /** Why there is nothing to show; undefined while nothing failed. */
+  error: string | undefined;
+  onRetry: () => void;
+  /** Drawn once there is something to show (neither loading nor failed). */
+  children?: ReactNode;
+  testID?: string;
+  spinnerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The one drawing of a load's states: the spinner while it runs, the reason with "تلاش دوباره"
+ * when it failed with nothing to show, else what was loaded.
+ */
+export function QueryView({
+  activityIndicator,
+  error,
+  onRetry,
+  children,
+  testID = 'load-failed',
+  spinnerStyle,
+}: QueryViewProps) {
+  if (error !== undefined && !activityIndicator) {
+    return (
+      <EmptyListView
+        testID={testID}
+        value={error}
+        buttonTitle={_('strings.try_again')}
+        onPress={onRetry}
+        onRefresh={onRetry}
+      />
+    );
+  }
+  if (activityIndicator) {
+    return <ActivityIndicator size="large" color={theme.$primaryColor} style={spinnerStyle} />;
+  }
+  return <>{children}</>;
+}
+
+export default QueryView;
