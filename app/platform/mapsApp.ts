@@ -3,11 +3,14 @@ import { Platform } from 'react-native';
 
 import type { MapPoint } from './mapTypes';
 
+/** How close the maps app opens on a handed place: street level. */
+export const MAPS_APP_ZOOM = 18;
+
 /** The address that hands `point` to the phone's maps app: `geo:` on Android, Apple Maps on iOS. */
 export function mapsAppAddress(point: MapPoint, os: string = Platform.OS): string {
   const at = `${point.latitude},${point.longitude}`;
-  if (os === 'ios') return `http://maps.apple.com/?ll=${at}&q=${at}`;
-  return `geo:${at}?q=${at}`;
+  if (os === 'ios') return `https://maps.apple.com/?ll=${at}&q=${at}&z=${MAPS_APP_ZOOM}`;
+  return `geo:${at}?z=${MAPS_APP_ZOOM}&q=${at}`;
 }
 
 /** Opens `point` in the phone's maps app. Resolves false when no app could take it. */

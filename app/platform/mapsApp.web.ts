@@ -1,9 +1,12 @@
 import type { MapPoint } from './mapTypes';
 
+/** How close the map opens on a handed place: street level. */
+export const MAPS_APP_ZOOM = 18;
+
 /** The OpenStreetMap page that shows `point` with a marker. */
 export function mapsAppAddress(point: MapPoint): string {
   const { latitude: lat, longitude: lon } = point;
-  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=16/${lat}/${lon}`;
+  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=${MAPS_APP_ZOOM}/${lat}/${lon}`;
 }
 
 /** Opens `point` on OpenStreetMap in a new tab, so the app stays where it was. */
