@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { AppText } from './AppText';
+import { ErrorBoundary, RENDER_FAILED_TEXT } from './ErrorBoundary';
+import { TouchableButton } from './TouchableButton';
+
+let broken = true;
+
+function Fragile() {
+  if (broken) throw new Error('cannot draw');
+  return <AppText>صفحه سالم</AppText>;
+}
+
+function Neighbour() {
+  const [taps, setTaps] = useState(0);
+  return <TouchableButton title={`دکمه ${taps}`} onPress={() => setTaps(taps + 1)} />;
+}
+
+describe('a screen that fails to draw', () => {
+  beforeEach(() => {
+    broken = true;
+    // React reports the caught failure on the console; that report is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('says so in Persian, keeps the rest of the app working, and draws again on retry', () => {
+    render(
+      <>
+        <ErrorBoundary name="Fragile">
+          <Fragile />
+        </ErrorBoundary>
+        <Neighbour />
+      </>,
+    );
+    expect(screen.getByText(RENDER_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('دکمه 0'));
+    expect(screen.getByText('دکمه 1')).toBeTruthy();
+
+    broken = false;
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    expect(screen.getByText('صفحه سالم')).toBeTruthy();
+    expect(screen.queryByText(RENDER_FAILED_TEXT)).toBeNull();
+  });
+});
