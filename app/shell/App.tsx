@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../components/InAppDialog';
 import { DirectionRoot } from '../platform/DirectionRoot';
 import { layoutDirection } from '../platform/layoutDirection';
@@ -69,9 +70,11 @@ export function RootShell({
           <View style={styles.screen}>
             <AppStatusBar />
             {fontsReady && (
-              <NavigationContainer linking={linking} documentTitle={documentTitle}>
-                <ScreenMap />
-              </NavigationContainer>
+              <ErrorBoundary name="root">
+                <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                  <ScreenMap />
+                </NavigationContainer>
+              </ErrorBoundary>
             )}
             <NotificationPopup ref={popup} />
           </View>
