@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
@@ -22,7 +23,7 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
-const TEXT = new Set(['.html', '.js', '.json', '.css', '.map']);
+const TEXT = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.map']);
 /** Worth compressing: texts and the uncompressed font formats (pictures and WOFF2 are packed). */
 const COMPRESSIBLE = new Set([...TEXT, '.svg', '.ttf', '.otf', '.ico']);
 

@@ -220,6 +220,11 @@ export interface JourneyOptions {
   manualOpen?: boolean;
   /** Milliseconds before the journey fails, default 60 000. */
   timeout?: number;
+  /**
+   * Let the web build's service worker run (default: blocked, so every journey's requests reach
+   * the network as the journey arranged them).
+   */
+  serviceWorkers?: boolean;
   skip?: boolean | string;
   only?: boolean;
 }
@@ -265,10 +270,11 @@ export function journey(
 }
 
 /** A fresh phone-sized browser context, as every journey gets (for journeys that drive several). */
-export async function phoneContext(): Promise<BrowserContext> {
+export async function phoneContext({ serviceWorkers = false } = {}): Promise<BrowserContext> {
   const context = await (
     await getBrowser()
   ).newContext({
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -319,7 +325,7 @@ async function runJourney(
 ): Promise<void> {
   const service = await getStandIn();
   await service.reset();
-  const context = await phoneContext();
+  const context = await phoneContext({ serviceWorkers: options.serviceWorkers });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

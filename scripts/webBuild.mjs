@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
+
 export const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
 /** Exports the web app into `outDir` with the EXPO_PUBLIC_* settings inlined. */
@@ -38,8 +40,10 @@ export function buildWeb({
     child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`the web build failed (exit ${code}):\n${output.slice(-6000)}`));
+      if (code === 0) {
+        writeServiceWorker(outDir);
+        resolve();
+      } else reject(new Error(`the web build failed (exit ${code}):\n${output.slice(-6000)}`));
     });
   });
 }
