@@ -180,3 +180,21 @@ export function storedPushToken(): Promise<string | null> {
 export function storePushToken(token: string): Promise<void> {
   return keyValueStore.setItem(FCM_TOKEN_KEY, token);
 }
+
+/**
+ * Where the records last read for the signed-in user are kept between launches (a text the query
+ * layer writes; never the token). Sign-out clears it with the rest of the key-value store.
+ */
+const SAVED_RECORDS_KEY = 'barkav.savedRecords';
+
+export function readSavedRecords(): Promise<string | null> {
+  return keyValueStore.getItem(SAVED_RECORDS_KEY).catch(() => null);
+}
+
+export function writeSavedRecords(text: string): Promise<void> {
+  return keyValueStore.setItem(SAVED_RECORDS_KEY, text).catch(() => undefined);
+}
+
+export function forgetSavedRecords(): Promise<void> {
+  return keyValueStore.removeItem(SAVED_RECORDS_KEY).catch(() => undefined);
+}

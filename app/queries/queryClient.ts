@@ -22,8 +22,12 @@ export function createQueryClient({ gcTime = 30 * 60 * 1000 } = {}): QueryClient
         refetchOnReconnect: false,
         // Lists and records decide themselves when a new screen loads (see usePagedList, useRecord).
         refetchOnMount: false,
+        // Asked even when the device says it is offline: the request then fails at once with the
+        // no-connection message instead of waiting, unseen, for the network to come back.
+        networkMode: 'always',
       },
-      mutations: { retry: false, gcTime },
+      // A write is never queued for later: without a connection it fails and says so.
+      mutations: { retry: false, gcTime, networkMode: 'always' },
     },
   });
 }

@@ -1,10 +1,12 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { subscribeReachability } from '../platform/reachability';
 
-import { ConnectivityBanner } from './ConnectivityBanner';
+import { ConnectivityBanner, readAtText } from './ConnectivityBanner';
 import { SetI18nConfig } from '../core/i18n';
+import { testQueryClient } from '../testing/testUtils';
 
 jest.mock('../platform/reachability', () => ({ subscribeReachability: jest.fn() }));
 
@@ -23,9 +25,11 @@ describe('ConnectivityBanner', () => {
       return unsubscribe;
     });
     const view = render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ConnectivityBanner />
-      </SafeAreaProvider>,
+      <QueryClientProvider client={testQueryClient()}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ConnectivityBanner />
+        </SafeAreaProvider>
+      </QueryClientProvider>,
     );
     expect(screen.queryByText('اینترنت شما وصل نیست')).toBeNull();
     act(() => emit(false));
@@ -34,5 +38,32 @@ describe('ConnectivityBanner', () => {
     expect(screen.queryByText('اینترنت شما وصل نیست')).toBeNull();
     view.unmount();
     expect(unsubscribe).toHaveBeenCalled();
+  });
+
+  it('says when the records on screen were read while the network is gone', () => {
+    let emit: (connected: boolean) => void = () => undefined;
+    jest.mocked(subscribeReachability).mockImplementation((listener) => {
+      emit = listener;
+      return () => undefined;
+    });
+    const client = testQueryClient();
+    const read = new Date(2026, 11, 25, 9, 5).getTime();
+    client.setQueryData(['wallet', 'balance'], { balance: 1 }, { updatedAt: read });
+    client.setQueryData(['user', 7], { id: 7 }, { updatedAt: read - 60_000 });
+    // Only what a screen draws counts: the balance here, not the user record.
+    function Screen() {
+      useQuery({ queryKey: ['wallet', 'balance'], queryFn: () => new Promise(() => undefined) });
+      return null;
+    }
+    render(
+      <QueryClientProvider client={client}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Screen />
+          <ConnectivityBanner />
+        </SafeAreaProvider>
+      </QueryClientProvider>,
+    );
+    act(() => emit(false));
+    expect(screen.getByText(readAtText('۰۹:۰۵'))).toBeTruthy();
   });
 });

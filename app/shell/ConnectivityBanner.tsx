@@ -1,18 +1,49 @@
-import { useEffect, useState } from 'react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/AppText';
 import { subscribeReachability } from '../platform/reachability';
 
+import { faDigits } from '../core/digits';
 import { _ } from '../core/i18n';
 import { log } from '../core/logger';
 import { theme } from '../core/theme';
 
-/** A strip under the status bar while the device is offline. It blocks nothing. */
+/** Said under the offline strip while the screen shows records read earlier. */
+export const readAtText = (time: string) =>
+  `آنچه می\u200cبینید ساعت ${time} خوانده شده است؛ برای انجام کارها به اینترنت نیاز است.`;
+
+/** When the oldest record on screen (a query someone draws) was read, or undefined. */
+function oldestShown(client: QueryClient): number | undefined {
+  let oldest: number | undefined;
+  for (const query of client.getQueryCache().getAll()) {
+    const at = query.state.dataUpdatedAt;
+    if (!query.getObserversCount() || !at) continue;
+    oldest = oldest === undefined ? at : Math.min(oldest, at);
+  }
+  return oldest;
+}
+
+const clock = (at: number) => {
+  const date = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return faDigits(`${two(date.getHours())}:${two(date.getMinutes())}`);
+};
+
+/**
+ * A strip under the status bar while the device is offline, saying when what is on screen was
+ * read and that actions need a connection. It blocks nothing.
+ */
 export function ConnectivityBanner() {
   const insets = useSafeAreaInsets();
   const [isConnected, setIsConnected] = useState(true);
+  const client = useQueryClient();
+  const readAt = useSyncExternalStore(
+    (onChange) => client.getQueryCache().subscribe(onChange),
+    () => oldestShown(client),
+  );
 
   useEffect(
     () =>
@@ -27,6 +58,9 @@ export function ConnectivityBanner() {
   return (
     <View style={[styles.strip, { top: insets.top }]} accessibilityRole="alert">
       <AppText style={styles.text}>{_('strings.internet_is_off')}</AppText>
+      {readAt !== undefined && (
+        <AppText style={[styles.text, styles.readAt]}>{readAtText(clock(readAt))}</AppText>
+      )}
     </View>
   );
 }
@@ -36,7 +70,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     start: 0,
     end: 0,
-    height: 30,
+    minHeight: 30,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
     backgroundColor: theme.$offline,
     alignItems: 'center',
     justifyContent: 'center',
@@ -44,4 +80,5 @@ const styles = StyleSheet.create({
     elevation: 30,
   },
   text: { color: theme.$white, fontFamily: theme.$ffm, textAlign: 'center' },
+  readAt: { fontSize: 12, fontFamily: theme.$ffr },
 });

@@ -14,6 +14,8 @@ import { isNewerThanBuild, isNewerThanVersionName } from './useAuthLoadingScreen
 
 jest.mock('app/api/operations');
 jest.mock('app/api/session');
+// Saved records are the persistence tests' own concern; here the launch's order is.
+jest.mock('app/queries/persist');
 jest.mock('app/platform/push', () => ({ getDeviceToken: jest.fn() }));
 jest.mock('app/platform/openLink', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('app/platform/deviceInfo', () => ({

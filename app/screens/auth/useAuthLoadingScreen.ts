@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { ApiError } from 'app/api/client';
@@ -7,6 +8,7 @@ import type { UpdateCheck, User } from 'app/api/records';
 import { restore, resume, signOut } from 'app/api/session';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
+import { restoreSavedRecords } from 'app/queries/persist';
 import { useStoreActions } from 'app/core/store';
 import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
@@ -89,13 +91,15 @@ interface Launch {
  * verification (sent with the client as it was, so on a fresh start without the token), then the
  * token installed, then the user record (carrying it). The push token is asked alongside.
  */
-function startLaunch(): Launch {
+function startLaunch(client: QueryClient): Launch {
   const pushToken = getDeviceToken().catch(() => null);
-  const session = restore().then((stored) => {
+  const session = restore().then(async (stored) => {
     if (!stored) return null;
     const verified = settle(tokenVerify(stored.verification));
     resume(stored);
     const user = settle(getUser(stored.userId));
+    // What this user's lists held last time shows at once in the main area (and refreshes).
+    await restoreSavedRecords(client, stored.userId);
     return { verified, user };
   });
   return { pushToken, session };
@@ -110,6 +114,7 @@ function startLaunch(): Launch {
  */
 export function useAuthLoadingScreen() {
   const navigation = useNavigation();
+  const client = useQueryClient();
   const { saveUser } = useStoreActions();
   const [state, setState] = useMergeState<AuthLoadingState>({
     activityIndicator: true,
@@ -127,7 +132,7 @@ export function useAuthLoadingScreen() {
     let error: ApiError | null = null;
     setState({ activityIndicator: true });
 
-    const launch = pending.current ?? startLaunch();
+    const launch = pending.current ?? startLaunch(client);
     pending.current = null;
     const session = await launch.session;
     const fcmToken = await launch.pushToken;
@@ -171,7 +176,7 @@ export function useAuthLoadingScreen() {
     if (!error) {
       switchTo(navigation, loaded ? 'AppNavigator' : 'AuthNavigator');
     }
-  }, [navigation, saveUser, setState]);
+  }, [client, navigation, saveUser, setState]);
 
   const _loadApp = useCallback(async () => {
     // One run at a time: a second tap on "later" while it runs would load, and move on, twice.
@@ -195,7 +200,7 @@ export function useAuthLoadingScreen() {
       const updateCheck = settle(
         check_update(buildNumber, deviceInfo.getSystemVersion(), deviceName),
       );
-      pending.current = startLaunch();
+      pending.current = startLaunch(client);
       const answer = await updateCheck;
       if (!answer.ok) {
         pending.current = null;
@@ -219,7 +224,7 @@ export function useAuthLoadingScreen() {
     } finally {
       checking.current = false;
     }
-  }, [_loadApp, setState, versionName]);
+  }, [_loadApp, client, setState, versionName]);
 
   useEffect(() => {
     void _checkAppUpdate();

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -19,6 +20,7 @@ import {
 import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
+import { keepSaving } from 'app/queries/persist';
 import { useStoreActions, type RootState } from 'app/core/store';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { getDeviceToken } from 'app/platform/push';
@@ -128,6 +130,7 @@ export function newestDigit(previous: string, typed: string): string {
  */
 export function useRegisterScreen() {
   const navigation = useNavigation();
+  const client = useQueryClient();
   const store = useStore<RootState>();
   const { saveUser } = useStoreActions();
   const [state, setState, read] = useMergeState<RegisterState>(initialState);
@@ -271,6 +274,8 @@ export function useRegisterScreen() {
     if (fcmToken) {
       setFcmToken({ fcm_token: fcmToken, registration_id: fcmToken }).catch(() => undefined);
     }
+    // From here on, what this user reads is kept for the next launch.
+    keepSaving(client, String(user.id));
     try {
       await signingIn;
     } catch (failure) {
@@ -282,7 +287,7 @@ export function useRegisterScreen() {
     } else {
       setState({ render_step: 3 });
     }
-  }, [navigation, read, saveUser, setState]);
+  }, [client, navigation, read, saveUser, setState]);
 
   const _update = useCallback(async () => {
     const { id, first_name, last_name, city, activityIndicator } = read();
