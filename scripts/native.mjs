@@ -52,10 +52,15 @@ export const IOS_UNUSED = [
 ];
 const PERSIAN = /[\u0600-\u06ff]/;
 
-function run(args, cwd) {
+/** The build setting that carries the Android map's key into the manifest (app.config.ts). */
+export const MAPS_KEY_SETTING = 'EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY';
+/** A key prebuild is run with here, to prove the setting reaches the manifest. */
+const PROBE_MAPS_KEY = 'probe-key-from-the-build-setting';
+
+function run(args, cwd, env = ENV) {
   return new Promise((resolve) => {
     const started = Date.now();
-    const child = spawn(EXPO, args, { cwd, env: ENV, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(EXPO, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -109,7 +114,11 @@ export function readAndroidManifest(xml) {
     for (const [, scheme] of filter.matchAll(/<data[^>]*android:scheme="([^"]+)"/g))
       schemes.push(scheme);
   }
-  return { permissions, schemes };
+  const mapsKey =
+    /<meta-data[^>]*android:name="com\.google\.android\.geo\.API_KEY"[^>]*android:value="([^"]*)"/.exec(
+      xml,
+    )?.[1];
+  return { permissions, schemes, mapsKey };
 }
 
 /** The keys of an Info.plist with their string values, and its URL schemes. */
@@ -125,7 +134,7 @@ export function readInfoPlist(xml) {
 }
 
 /** The failures of the generated projects in `dir`, one text each (none when all is well). */
-export function checkNativeProjects(dir) {
+export function checkNativeProjects(dir, mapsKey = PROBE_MAPS_KEY) {
   const failures = [];
   const manifest = join(dir, 'android/app/src/main/AndroidManifest.xml');
   if (!existsSync(manifest)) return ['no Android manifest was generated'];
@@ -135,6 +144,8 @@ export function checkNativeProjects(dir) {
   for (const permission of android.permissions)
     if (!ANDROID_PERMISSIONS.has(permission))
       failures.push(`Android asks for ${permission}, which the app does not use`);
+  if (android.mapsKey !== mapsKey)
+    failures.push(`the Android manifest does not carry the map key of ${MAPS_KEY_SETTING}`);
   for (const permission of [
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.INTERNET',
@@ -172,6 +183,7 @@ async function prebuild() {
         'react-native,react,expo',
       ],
       dir,
+      { ...ENV, [MAPS_KEY_SETTING]: PROBE_MAPS_KEY },
     );
     if (result.code !== 0)
       return { ...result, failures: [`prebuild failed:\n${result.output.slice(-3000)}`] };
@@ -218,6 +230,11 @@ async function main() {
     console.log(`native: ${ok ? 'ok' : 'FAILED'} ${check.name} (${check.seconds.toFixed(1)} s)`);
     for (const failure of check.failures) console.log(`  - ${failure}`);
   }
+  if (!process.env[MAPS_KEY_SETTING]?.trim())
+    console.log(
+      `native: note: ${MAPS_KEY_SETTING} is not set here; an Android release build needs it ` +
+        '(the Google Maps key of react-native-maps), or its map draws nothing',
+    );
   console.log(`native: all checks in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`native: ${checks.length - failed} passed, ${failed} failed`);
   return failed ? 1 : 0;

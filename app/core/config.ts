@@ -43,3 +43,12 @@ export const MAP_CENTER: Coordinate = {
 /** Map tile address template with {z}, {x} and {y}; the public OpenStreetMap tiles by default. */
 export const MAP_TILE_URL: string =
   process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/**
+ * The public web address of the app (scheme + host[:port]), under which a shared demand's page
+ * is addressed: the service root by default, where the stand-in serves the web build too.
+ */
+export const WEB_ROOT: string = (process.env.EXPO_PUBLIC_WEB_ROOT || SERVICE_ROOT).replace(
+  /\/+$/,
+  '',
+);
