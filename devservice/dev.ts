@@ -109,9 +109,10 @@ export function devRoutes(
     case 'GET users':
       return {
         body: {
-          users: (db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[]).map((u) =>
-            ownUser(state, u),
-          ),
+          users: (db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[]).map((u) => ({
+            ...ownUser(state, u),
+            mobile: u.mobile,
+          })),
         },
       };
 
@@ -127,7 +128,16 @@ export function devRoutes(
 
     case 'POST settings': {
       const data = bodyObject(body);
-      for (const name of ['last_version', 'force_install', 'download_link', 'tariff'] as const)
+      const optional = data.optional_fields;
+      if (optional !== undefined && optional !== 'absent' && optional !== 'present')
+        throw new HttpError(400, { detail: 'optional_fields is "absent" or "present"' });
+      for (const name of [
+        'last_version',
+        'force_install',
+        'download_link',
+        'tariff',
+        'optional_fields',
+      ] as const)
         if (data[name] !== undefined) setSetting(db, name, String(data[name]));
       return { body: { ok: true } };
     }

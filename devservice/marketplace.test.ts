@@ -68,8 +68,16 @@ describe('pricing and posting a demand', () => {
       body: demandBody({ image: picture.body.id }),
     });
     expect(posted.status).toBe(201);
-    expect(posted.body).toMatchObject({ status: 'pending', days: 3, image: picture.body.image });
-    expect(posted.body.demand_device.map((d: any) => [d.asset_category.id, d.count])).toEqual([
+    const mine = await t.call('GET', '/api/demand/?ordering=newest', { token });
+    const id = mine.body.results[0].id;
+    const stored = (await t.call('GET', `/api/demand/${id}/`, { token })).body;
+    expect(stored).toMatchObject({
+      title: 'گودبرداری',
+      status: 'pending',
+      days: 3,
+      image: picture.body.image,
+    });
+    expect(stored.demand_device.map((d: any) => [d.asset_category.id, d.count])).toEqual([
       [1, 2],
       [8, 1],
     ]);
@@ -77,14 +85,12 @@ describe('pricing and posting a demand', () => {
     expect(balance).toBe(250000 - price);
     const out = await t.call('GET', '/api/transaction/?main_type=outcome', { token });
     expect(out.body.results[0]).toMatchObject({ amount: price, type: 'ads_payment' });
-    const mine = await t.call('GET', '/api/demand/?ordering=newest', { token });
-    expect(mine.body.results[0].id).toBe(posted.body.id);
     // Not public until approved.
     const feed = await t.call('GET', '/api/demand/public/');
-    expect(feed.body.results.map((d: any) => d.id)).not.toContain(posted.body.id);
-    await t.call('POST', `/__dev/demand/${posted.body.id}/approve`);
+    expect(feed.body.results.map((d: any) => d.id)).not.toContain(id);
+    await t.call('POST', `/__dev/demand/${id}/approve`);
     const after = await t.call('GET', '/api/demand/public/');
-    expect(after.body.results[0].id).toBe(posted.body.id);
+    expect(after.body.results[0].id).toBe(id);
   });
 
   it('refuses a post the balance does not cover, changing nothing', async () => {
@@ -93,7 +99,7 @@ describe('pricing and posting a demand', () => {
     expect(res.status).toBe(400);
     expect(res.body.non_field_errors).toEqual([expect.any(String)]);
     expect((await t.call('GET', '/api/wallet/get-balance/', { token })).body.balance).toBe(5000);
-    expect((await t.call('GET', '/api/demand/', { token })).body.count).toBe(9);
+    expect((await t.call('GET', '/api/demand/', { token })).body.results).toHaveLength(9);
   });
 
   it('answers every field problem at once', async () => {
@@ -119,8 +125,9 @@ describe('pricing and posting a demand', () => {
       body: { ...loaded, description: 'توضیح تازه' },
     });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ title: loaded.title, description: 'توضیح تازه' });
-    expect(res.body.image).toBe(loaded.image);
+    const stored = (await t.call('GET', '/api/demand/1/', { token })).body;
+    expect(stored).toMatchObject({ title: loaded.title, description: 'توضیح تازه' });
+    expect(stored.image).toBe(loaded.image);
     const other = await t.call('PATCH', '/api/demand/2/', { token, body: { title: 'x' } });
     expect(other.status).toBe(404);
   });
@@ -144,10 +151,17 @@ describe('demand lists', () => {
     check(res.body.results.map((d: any) => d.id));
   });
 
+  // Price and number of offers are not in the answers: read them from the database.
+  const price = (d: any) =>
+    (t.service.db.prepare('SELECT price FROM demands WHERE id = ?').get(d.id) as any).price;
+  const offers = (d: any) =>
+    (t.service.db.prepare('SELECT COUNT(*) AS n FROM offers WHERE demand_id = ?').get(d.id) as any)
+      .n;
+
   it.each([
-    ['highest_price', (d: any) => d.price, 'desc'],
-    ['highest_offer', (d: any) => d.offer_count, 'desc'],
-    ['lowest_offer', (d: any) => d.offer_count, 'asc'],
+    ['highest_price', price, 'desc'],
+    ['highest_offer', offers, 'desc'],
+    ['lowest_offer', offers, 'asc'],
   ] as const)('order by %s', async (ordering, key, direction) => {
     const values = (
       await t.call('GET', `/api/demand/public/?ordering=${ordering}`)
@@ -201,8 +215,10 @@ describe('offers', () => {
   async function openDemandOf(userId: number) {
     const token = await t.tokenFor(userId);
     const mine = (await t.call('GET', '/api/demand/?ordering=newest', { token })).body.results;
+    const offered = (d: any) =>
+      t.service.db.prepare('SELECT 1 FROM offers WHERE demand_id = ?').get(d.id) !== undefined;
     return mine.find(
-      (d: any) => d.status === 'approved' && d.offer_count === 0 && d.demand_device.length > 1,
+      (d: any) => d.status === 'approved' && !offered(d) && d.demand_device.length > 1,
     );
   }
 
@@ -258,7 +274,9 @@ describe('offers', () => {
       ]),
     });
     expect(sent.status).toBe(201);
-    expect(sent.body).toMatchObject({
+    const [mine] = (await t.call('GET', `/api/offer/?demand=${demand.id}`, { token: provider }))
+      .body.results;
+    expect(mine).toMatchObject({
       status: 'pending',
       has_seen: false,
       days: demand.days,
@@ -266,29 +284,32 @@ describe('offers', () => {
       allow_edit: true,
       allow_action: false,
     });
-    expect(sent.body.offer_item[0]).toMatchObject({ credit: '200000', device_id: first.id });
+    expect(mine.offer_item[0]).toMatchObject({ credit: '200000', device_id: first.id });
 
     const received = await t.call('GET', `/api/offer/?status=received`, { token: employer });
-    const listed = received.body.results.find((o: any) => o.id === sent.body.id);
+    const listed = received.body.results.find((o: any) => o.id === mine.id);
     expect(listed).toMatchObject({ has_seen: false, allow_action: true, allow_edit: false });
 
-    const refused = await t.call('POST', `/api/offer/${sent.body.id}/change-status/`, {
+    const refused = await t.call('POST', `/api/offer/${mine.id}/change-status/`, {
       token: provider,
       body: { status: 'approved' },
     });
     expect(refused.status).toBe(403);
 
-    expect(
-      (await t.call('GET', `/api/offer/${sent.body.id}/`, { token: employer })).body.has_seen,
-    ).toBe(true);
-    const accepted = await t.call('POST', `/api/offer/${sent.body.id}/change-status/`, {
+    expect((await t.call('GET', `/api/offer/${mine.id}/`, { token: employer })).body.has_seen).toBe(
+      true,
+    );
+    const accepted = await t.call('POST', `/api/offer/${mine.id}/change-status/`, {
       token: employer,
       body: { status: 'approved' },
     });
-    expect(accepted.body).toMatchObject({ status: 'approved', allow_action: true });
-    const asProvider = await t.call('GET', `/api/offer/${sent.body.id}/`, { token: provider });
+    expect(accepted.status).toBe(200);
+    expect((await t.call('GET', `/api/offer/${mine.id}/`, { token: employer })).body).toMatchObject(
+      { status: 'approved', allow_action: true },
+    );
+    const asProvider = await t.call('GET', `/api/offer/${mine.id}/`, { token: provider });
     expect(asProvider.body).toMatchObject({ status: 'approved', allow_edit: false });
-    const edit = await t.call('PATCH', `/api/offer/${sent.body.id}/`, {
+    const edit = await t.call('PATCH', `/api/offer/${mine.id}/`, {
       token: provider,
       body: { description: 'تغییر' },
     });
@@ -304,10 +325,47 @@ describe('offers', () => {
       body: { demand_id: pending.demand.id, offer_item: pending.offer_item, description: 'نو' },
     });
     expect(res.status).toBe(200);
-    expect(res.body.offer_item.map((i: any) => [i.device_id, i.count, i.credit])).toEqual(
+    const changed = (await t.call('GET', `/api/offer/${pending.id}/`, { token: provider })).body;
+    expect(changed.offer_item.map((i: any) => [i.device_id, i.count, i.credit])).toEqual(
       pending.offer_item.map((i: any) => [i.device_id, i.count, i.credit]),
     );
-    expect(res.body.description).toBe('نو');
+    expect(changed.description).toBe('نو');
+  });
+
+  // [case, offer, its provider, a change made first, whether the provider may still change it]
+  it.each([
+    ['pending on an open demand', 1, 2, null, true],
+    ['accepted', 2, 3, null, false],
+    ['rejected', 3, 2, null, false],
+    ['completed', 4, 2, null, false],
+    [
+      'pending on a demand no longer open',
+      1,
+      2,
+      "UPDATE demands SET status = 'reject' WHERE id = 1",
+      false,
+    ],
+  ] as const)(
+    'take a change exactly when they allow it: %s',
+    async (_, id, user, before, editable) => {
+      if (before) t.service.db.prepare(before).run();
+      const token = await t.tokenFor(user);
+      const offer = (await t.call('GET', `/api/offer/${id}/`, { token })).body;
+      expect(offer.allow_edit).toBe(editable);
+      const res = await t.call('PATCH', `/api/offer/${id}/`, {
+        token,
+        body: { demand_id: offer.demand.id, offer_item: offer.offer_item, description: 'تازه' },
+      });
+      expect(res.status).toBe(editable ? 200 : 400);
+    },
+  );
+
+  it('take no change from anyone but their provider', async () => {
+    const res = await t.call('PATCH', '/api/offer/1/', {
+      token: await t.tokenFor(1),
+      body: { description: 'تازه' },
+    });
+    expect(res.status).toBe(403);
   });
 
   it.each([
@@ -349,8 +407,13 @@ describe('assets', () => {
       },
     });
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({ status: 'pending', category: { type: 'certificate' } });
-    expect(res.body.gallery.map((g: any) => g.id)).toEqual([front.body.id, back.body.id]);
+    const [submitted] = (await t.call('GET', '/api/asset/?status=pending', { token })).body.results;
+    expect(submitted).toMatchObject({
+      name: 'گواهینامه',
+      status: 'pending',
+      category: { type: 'certificate' },
+    });
+    expect(submitted.gallery.map((g: any) => g.id)).toEqual([front.body.id, back.body.id]);
     // A picture in use cannot be taken again or removed.
     const again = await t.call('POST', '/api/asset/', {
       token,
@@ -361,9 +424,9 @@ describe('assets', () => {
       (await t.call('DELETE', '/api/asset-gallery/', { token, body: { id: front.body.id } }))
         .status,
     ).toBe(400);
-    await t.call('POST', `/__dev/asset/${res.body.id}/approve`);
+    await t.call('POST', `/__dev/asset/${submitted.id}/approve`);
     const approved = await t.call('GET', '/api/asset/?status=approved', { token });
-    expect(approved.body.results.map((a: any) => a.id)).toContain(res.body.id);
+    expect(approved.body.results.map((a: any) => a.id)).toContain(submitted.id);
   });
 
   it.each([
@@ -393,8 +456,9 @@ describe('assets', () => {
       body: { gallery_list: [fresh.body.id, licence.gallery[1].id] },
     });
     expect(res.status).toBe(200);
-    expect(res.body.status).toBe('pending');
-    expect(res.body.gallery[0].id).toBe(fresh.body.id);
+    const replaced = (await t.call('GET', `/api/asset/${licence.id}/`, { token })).body;
+    expect(replaced.status).toBe('pending');
+    expect(replaced.gallery[0].id).toBe(fresh.body.id);
   });
 
   it('removes an unused upload', async () => {
@@ -421,7 +485,7 @@ describe('public profile', () => {
     expect(res.body.score).toBe(4.8);
     const driver = await t.call('GET', '/api/user/public-view/3');
     expect(driver.body.services).toEqual([
-      { id: expect.any(Number), name: 'گواهینامه پایه یک', image: expect.stringMatching(/^http/) },
+      { name: 'گواهینامه پایه یک', image: expect.stringMatching(/^http/) },
     ]);
   });
 

@@ -1,4 +1,3 @@
-import type { Ctx } from './context';
 import { HttpError } from './http';
 
 export const PAGE_SIZE = 12;
@@ -24,20 +23,11 @@ export function pageOf(query: URLSearchParams, opts: { limit?: boolean } = {}): 
   return { page, size, offset: (page - 1) * size };
 }
 
-/** The paged list answer: `results` plus the usual `count`, `next` and `previous`. */
-export function pagedAnswer<T>(ctx: Ctx, page: Page, count: number, results: T[]) {
-  const link = (n: number) => {
-    const query = new URLSearchParams(ctx.query);
-    query.set('page', String(n));
-    return `${ctx.state.origin}/api/${ctx.path}?${query}`;
-  };
-  return {
-    count,
-    next: page.offset + results.length < count ? link(page.page + 1) : null,
-    previous: page.page > 1 ? link(page.page - 1) : null,
-    results,
-  };
-}
+/**
+ * The paged list answer: `results` alone. The app pages by the length of a page (fewer than 12 is
+ * the last) and reads no `count`, `next` or `previous`, so none is answered.
+ */
+export const pagedAnswer = <T>(results: T[]) => ({ results });
 
 /** One query value from a fixed set; anything else is a 400 naming the key. */
 export function choice<T extends string>(

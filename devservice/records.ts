@@ -1,12 +1,21 @@
 import type { ServiceState, UserRow } from './context';
+import { getSetting } from './db';
 import { daysInclusive, displayInstant, displayJalali, parseJalali } from './jalali';
 
 /**
- * Rows as the service answers them. Picture addresses come in both forms the app must handle:
- * category and demand pictures as absolute addresses (the app shows some of them as received),
- * gallery pictures and avatars as paths on the root, except that avatars of users with an even
- * id are absolute.
+ * Rows as the service answers them: exactly the fields of the app's record contract, no others.
+ * Picture addresses come in both forms the app must handle: category and demand pictures as
+ * absolute addresses (the app shows some of them as received), gallery pictures and avatars as
+ * paths on the root, except that avatars of users with an even id are absolute.
+ *
+ * Where the contract lets the service leave a field out, the development setting
+ * `optional_fields` = "absent" makes every answer leave it out (see devservice/README.md), so
+ * the app can be tried against the least the service promises.
  */
+
+/** True while answers leave out every field the contract lets the service leave out. */
+export const optionalFieldsAbsent = (state: ServiceState) =>
+  getSetting(state.db, 'optional_fields') === 'absent';
 
 /** A stored picture path ("/media/...") as an absolute address on this instance. */
 export const absolute = (state: ServiceState, path: string | null): string | null =>
@@ -18,25 +27,33 @@ export const avatarOf = (state: ServiceState, user: Pick<UserRow, 'id' | 'avatar
 const fullname = (user: Pick<UserRow, 'first_name' | 'last_name'>) =>
   [user.first_name, user.last_name].filter(Boolean).join(' ');
 
-/** The `User` another user may see, nested in demands, offers and profiles. */
+/**
+ * The `User` nested in demands and offers: `id`, names and `avatar`, and (unless optional fields
+ * are left out) `fullname` and `is_active`.
+ */
 export function publicUser(state: ServiceState, user: UserRow) {
   return {
     id: user.id,
     first_name: user.first_name,
     last_name: user.last_name,
+    avatar: avatarOf(state, user),
+    ...(optionalFieldsAbsent(state)
+      ? {}
+      : { fullname: fullname(user), is_active: user.is_active === 1 }),
+  };
+}
+
+/** The signed-in user's own `User` (`user/<id>/`, the sign-in answer). */
+export function ownUser(state: ServiceState, user: UserRow) {
+  return {
+    id: user.id,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    city: user.city,
     fullname: fullname(user),
     avatar: avatarOf(state, user),
     is_active: user.is_active === 1,
     score: user.score,
-  };
-}
-
-/** The signed-in user's own `User`, with city, mobile and balance. */
-export function ownUser(state: ServiceState, user: UserRow) {
-  return {
-    ...publicUser(state, user),
-    city: user.city,
-    mobile: user.mobile,
     balance: user.balance,
   };
 }
@@ -110,43 +127,64 @@ const showDate = (stored: string) => {
   return day ? displayJalali(day) : stored;
 };
 
+/**
+ * The id offers name a resource by (`device_id`): the resource's own, or its category's while
+ * answers leave resource ids out (the app then names the resource by its category, and a demand
+ * wants each category once).
+ */
+export const deviceIdOf = (state: ServiceState, device: DeviceRow) =>
+  optionalFieldsAbsent(state) ? device.category_id : device.id;
+
 function deviceRecord(state: ServiceState, device: DeviceRow) {
-  const category = categoryById(state, device.category_id);
+  const category = categoryById(state, device.category_id)!;
   return {
-    id: device.id,
+    ...(optionalFieldsAbsent(state) ? {} : { id: device.id }),
     count: device.count,
-    asset_category: category ? categoryRecord(state, category) : null,
+    asset_category: categoryRecord(state, category),
   };
 }
 
-export function demandRecord(state: ServiceState, row: DemandRow) {
+function demandPicture(state: ServiceState, row: DemandRow): string | null {
   const picture = row.image_id
     ? (state.db.prepare('SELECT path FROM pictures WHERE id = ?').get(row.image_id) as
         { path: string } | undefined)
     : undefined;
+  return picture ? absolute(state, picture.path) : null;
+}
+
+/** The whole `Demand` (`demand/<id>/public/`, `demand/<id>/`). */
+export function demandRecord(state: ServiceState, row: DemandRow) {
   const owner = userById(state, row.user_id)!;
-  const offers = state.db
-    .prepare('SELECT COUNT(*) AS n FROM offers WHERE demand_id = ?')
-    .get(row.id) as { n: number };
   return {
     id: row.id,
     title: row.title,
     description: row.description,
-    image: picture ? absolute(state, picture.path) : null,
+    image: demandPicture(state, row),
     start_date: showDate(row.start_date),
     end_date: showDate(row.end_date),
     days: demandDays(row),
     status: row.status,
-    type_ads: row.type_ads,
-    price: row.price,
-    offer_count: offers.n,
-    ...(row.latitude !== null && row.longitude !== null
+    ...(row.latitude !== null && row.longitude !== null && !optionalFieldsAbsent(state)
       ? { coordinate: { latitude: row.latitude, longitude: row.longitude } }
       : {}),
     user: publicUser(state, owner),
     demand_device: devicesOf(state, row.id).map((device) => deviceRecord(state, device)),
-    created_at: displayInstant(row.created_at),
   };
+}
+
+/**
+ * A demand carried in a list or in another record: the whole `Demand`, or, while optional fields
+ * are left out, only the fields that place promises (`id`, `title`, `image`, `user` for a list
+ * entry; `id`, `title`, `user` inside an offer; `title`, `image`, `user` in a work record).
+ */
+export function demandPart(
+  state: ServiceState,
+  row: DemandRow,
+  fields: readonly ('id' | 'title' | 'image' | 'user')[],
+) {
+  const whole = demandRecord(state, row);
+  if (!optionalFieldsAbsent(state)) return whole;
+  return Object.fromEntries(fields.map((field) => [field, whole[field]]));
 }
 
 export interface OfferRow {
@@ -198,22 +236,21 @@ export function offerRecord(state: ServiceState, row: OfferRow, viewerId: number
   const perDay = items.reduce((sum, item) => sum + item.count * item.credit, 0);
   return {
     id: row.id,
-    demand: demandRecord(state, demand),
+    demand: demandPart(state, demand, ['id', 'title', 'user']),
     user: publicUser(state, userById(state, row.user_id)!),
+    // Items name resources of the demand, which never change once it is posted.
     offer_item: items.map((item) => {
-      const index = devices.findIndex((d) => d.id === item.device_id);
+      const device = devices.find((d) => d.id === item.device_id)!;
       return {
-        id: item.id,
-        index,
-        device_id: item.device_id,
         count: item.count,
         credit: String(item.credit),
-        device: index >= 0 ? deviceRecord(state, devices[index]) : null,
+        device_id: deviceIdOf(state, device),
+        device: deviceRecord(state, device),
       };
     }),
     total_credit: perDay * days,
     description: row.description,
-    days,
+    ...(optionalFieldsAbsent(state) ? {} : { days }),
     created_at: displayInstant(row.created_at),
     status: row.status,
     has_seen: row.has_seen === 1,
@@ -260,9 +297,17 @@ export function assetRecord(state: ServiceState, row: AssetRow) {
     category: categoryRecord(state, category),
     gallery: gallery.map((picture) => ({ id: picture.id, image: picture.path })),
     options,
-    year: row.year,
+    // A year never given is an empty text, as an empty description is.
+    year: row.year ?? '',
     image: gallery[0]?.path ?? category.image,
   };
+}
+
+/** A machine of the public profile: the whole `Asset`, or only `id`, `name`, `year`, `image`. */
+export function profileEquipment(state: ServiceState, row: AssetRow) {
+  const whole = assetRecord(state, row);
+  if (!optionalFieldsAbsent(state)) return whole;
+  return { id: whole.id, name: whole.name, year: whole.year, image: whole.image };
 }
 
 export interface TransactionRow {
@@ -283,12 +328,7 @@ export const TRANSACTION_TYPES: Record<string, string> = {
 };
 
 export const transactionRecord = (row: TransactionRow) => ({
-  id: row.id,
   amount: row.amount,
   type: row.type,
   type_display: TRANSACTION_TYPES[row.type] ?? row.type,
-  main_type: row.main_type,
-  description: row.description,
-  demand_id: row.demand_id,
-  created_at: displayInstant(row.created_at),
 });

@@ -116,23 +116,13 @@ export const assetRoutes: Route[] = [
       args.push(...statuses);
     }
     const where = clauses.join(' AND ');
-    const count = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM assets WHERE ${where}`).get(...args) as {
-        n: number;
-      }
-    ).n;
     const rows = ctx.db
       .prepare(
         `SELECT * FROM assets WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(...args, page.size, page.offset) as AssetRow[];
     return {
-      body: pagedAnswer(
-        ctx,
-        page,
-        count,
-        rows.map((row) => assetRecord(ctx.state, row)),
-      ),
+      body: pagedAnswer(rows.map((row) => assetRecord(ctx.state, row))),
     };
   }),
 
@@ -166,7 +156,7 @@ export const assetRoutes: Route[] = [
       licence: category?.type === 'certificate',
     });
     checks.done();
-    const id = ctx.db.transaction(() => {
+    ctx.db.transaction(() => {
       const assetId = Number(
         ctx.db
           .prepare(
@@ -184,9 +174,9 @@ export const assetRoutes: Route[] = [
           ).lastInsertRowid,
       );
       linkGallery(ctx, assetId, gallery);
-      return assetId;
     })();
-    return { status: 201, body: assetRecord(ctx.state, assetById(ctx.state, id)!) };
+    // The answer of a submission is not read (the app lists the caller's requests again).
+    return { status: 201, body: {} };
   }),
 
   route('GET', 'asset/:id/', 'required', (ctx) => {
@@ -212,7 +202,7 @@ export const assetRoutes: Route[] = [
       linkGallery(ctx, asset.id, gallery);
       ctx.db.prepare("UPDATE assets SET status = 'pending' WHERE id = ?").run(asset.id);
     })();
-    return { body: assetRecord(ctx.state, assetById(ctx.state, asset.id)!) };
+    return { body: {} };
   }),
 
   route('POST', 'asset-gallery/', 'required', (ctx) => {

@@ -64,7 +64,7 @@ export const authRoutes: Route[] = [
   route('POST', 'token/mobile/login/', 'optional', ({ state, body }) => {
     const mobile = readMobile(jsonObject(body));
     sendCode(state, mobile);
-    return { body: { detail: 'کد تایید ارسال شد.', mobile } };
+    return { body: {} };
   }),
 
   route('POST', 'token/mobile/verify/', 'optional', ({ state, db, body }) => {
@@ -110,7 +110,7 @@ export const authRoutes: Route[] = [
   route('GET', 'token/logout/', 'required', ({ db, headers }) => {
     const token = String(headers.authorization ?? '').slice('CPOL '.length);
     db.prepare('DELETE FROM tokens WHERE token = ?').run(token);
-    return { body: { detail: 'از حساب خارج شدید.' } };
+    return { body: {} };
   }),
 
   route('GET', 'check-update', 'optional', ({ state, db }) => {
@@ -132,6 +132,6 @@ export const authRoutes: Route[] = [
     text(checks, data, 'fcm_token', { max: 500 });
     checks.done();
     db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, user.id);
-    return { status: 201, body: { registration_id: token, active: true } };
+    return { status: 201, body: {} };
   }),
 ];

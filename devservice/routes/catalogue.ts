@@ -19,12 +19,7 @@ export const catalogueRoutes: Route[] = [
   route('GET', 'asset-category/', 'optional', ({ state, db }) => {
     const rows = db.prepare('SELECT * FROM categories ORDER BY id').all() as CategoryRow[];
     return {
-      body: {
-        count: rows.length,
-        next: null,
-        previous: null,
-        results: rows.map((row) => categoryRecord(state, row)),
-      },
+      body: { results: rows.map((row) => categoryRecord(state, row)) },
     };
   }),
 

@@ -5,6 +5,7 @@ import { choice, likeAnywhere, pageOf, pagedAnswer } from '../paging';
 import {
   categoryById,
   demandById,
+  demandPart,
   demandRecord,
   userById,
   type CategoryRow,
@@ -198,19 +199,11 @@ function listDemands(ctx: Ctx, where: string, params: unknown[]) {
     closest: `d.latitude IS NULL, (d.latitude - ${origin.latitude}) * (d.latitude - ${origin.latitude}) + (d.longitude - ${origin.longitude}) * (d.longitude - ${origin.longitude}), d.id DESC`,
   }[ordering];
   const whereSql = clauses.join(' AND ');
-  const count = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM demands d WHERE ${whereSql}`).get(...args) as {
-      n: number;
-    }
-  ).n;
   const rows = ctx.db
     .prepare(`SELECT d.* FROM demands d WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...args, page.size, page.offset) as DemandRow[];
   return pagedAnswer(
-    ctx,
-    page,
-    count,
-    rows.map((row) => demandRecord(ctx.state, row)),
+    rows.map((row) => demandPart(ctx.state, row, ['id', 'title', 'image', 'user'])),
   );
 }
 
@@ -253,7 +246,7 @@ export const demandRoutes: Route[] = [
     const input = readDemand(ctx, true);
     const price = priceOfDemand(input);
     const { db, state } = ctx;
-    const id = db.transaction(() => {
+    db.transaction(() => {
       // Read inside the transaction, so two posts cannot both spend the same balance.
       const balance = userById(state, ctx.user.id)!.balance;
       if (balance < price)
@@ -292,9 +285,9 @@ export const demandRoutes: Route[] = [
         `INSERT INTO transactions (user_id, amount, type, main_type, description, demand_id, created_at)
          VALUES (?, ?, 'ads_payment', 'outcome', ?, ?, ?)`,
       ).run(ctx.user.id, price, `هزینه آگهی «${input.title}»`, demandId, now);
-      return demandId;
     })();
-    return { status: 201, body: demandRecord(state, demandById(state, id)!) };
+    // The answer of a post is not read (the app finds the new ad in the caller's list).
+    return { status: 201, body: {} };
   }),
 
   route('GET', 'demand/:id/', 'required', (ctx) => ({
@@ -335,6 +328,6 @@ export const demandRoutes: Route[] = [
       ctx.db
         .prepare('UPDATE demands SET latitude = ?, longitude = ? WHERE id = ?')
         .run(coordinate?.latitude ?? null, coordinate?.longitude ?? null, demand.id);
-    return { body: demandRecord(ctx.state, demandById(ctx.state, demand.id)!) };
+    return { body: {} };
   }),
 ];

@@ -3,8 +3,10 @@ import { HttpError, nonFieldError, notFound } from '../http';
 import { choices, pageOf, pagedAnswer } from '../paging';
 import {
   demandById,
+  deviceIdOf,
   devicesOf,
   offerById,
+  offerPermissions,
   offerRecord,
   type DemandRow,
   type OfferRow,
@@ -40,7 +42,8 @@ function readItems(checks: Checks, demand: DemandRow, value: unknown, ctx: Authe
     const at = `مورد ${i + 1}: `;
     if (!isObject(entry)) return checks.add('offer_item', `${at}باید یک شیء باشد.`);
     const deviceId = wholeNumber(entry.device_id);
-    const device = devices.find((d) => d.id === deviceId);
+    // Named as the demand's answers name it (see `deviceIdOf`).
+    const device = devices.find((d) => deviceIdOf(ctx.state, d) === deviceId);
     if (!device) return checks.add('offer_item', `${at}این مورد در آگهی وجود ندارد.`);
     if (items.some((item) => item.device_id === device.id))
       return checks.add('offer_item', `${at}هر مورد آگهی فقط یک بار قیمت‌گذاری می‌شود.`);
@@ -111,21 +114,13 @@ export const offerRoutes: Route[] = [
     }
     const where = clauses.join(' AND ');
     const from = 'FROM offers o JOIN demands d ON d.id = o.demand_id';
-    const count = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where}`).get(...args) as { n: number }
-    ).n;
     const rows = ctx.db
       .prepare(
         `SELECT o.* ${from} WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
       .all(...args, page.size, page.offset) as OfferRow[];
     return {
-      body: pagedAnswer(
-        ctx,
-        page,
-        count,
-        rows.map((row) => offerRecord(ctx.state, row, ctx.user.id)),
-      ),
+      body: pagedAnswer(rows.map((row) => offerRecord(ctx.state, row, ctx.user.id))),
     };
   }),
 
@@ -153,7 +148,7 @@ export const offerRoutes: Route[] = [
       max: 1000,
     });
     checks.done();
-    const id = ctx.db.transaction(() => {
+    ctx.db.transaction(() => {
       const offerId = Number(
         ctx.db
           .prepare(
@@ -163,9 +158,9 @@ export const offerRoutes: Route[] = [
           .run(demand.id, ctx.user.id, description, nowIso(ctx.state)).lastInsertRowid,
       );
       saveItems(ctx, offerId, items);
-      return offerId;
     })();
-    return { status: 201, body: offerRecord(ctx.state, offerById(ctx.state, id)!, ctx.user.id) };
+    // The answer of a send is not read (the app reads the demand's offers again).
+    return { status: 201, body: {} };
   }),
 
   route('GET', 'offer/:id/', 'required', (ctx) => {
@@ -180,7 +175,8 @@ export const offerRoutes: Route[] = [
     const { offer, demand } = visibleOffer(ctx);
     if (offer.user_id !== ctx.user.id)
       throw new HttpError(403, { detail: 'فقط فرستنده پیشنهاد می‌تواند آن را ویرایش کند.' });
-    if (offer.status !== 'pending' || demand.status !== 'approved')
+    // An edit is taken exactly when the offer's answers say the provider may edit it.
+    if (!offerPermissions(offer, demand, ctx.user.id).allow_edit)
       throw nonFieldError('این پیشنهاد دیگر قابل ویرایش نیست.');
     const data = jsonObject(ctx.body);
     if (data.demand_id !== undefined && wholeNumber(data.demand_id) !== demand.id)
@@ -199,7 +195,7 @@ export const offerRoutes: Route[] = [
         )
         .run(description ?? null, offer.id);
     })();
-    return { body: offerRecord(ctx.state, offerById(ctx.state, offer.id)!, ctx.user.id) };
+    return { body: {} };
   }),
 
   route('POST', 'offer/:id/change-status/', 'required', (ctx) => {
@@ -209,11 +205,11 @@ export const offerRoutes: Route[] = [
     const data = jsonObject(ctx.body);
     if (data.status !== 'approved' && data.status !== 'reject')
       throw new HttpError(400, { status: ['وضعیت باید approved یا reject باشد.'] });
-    if (demand.status !== 'approved' || offer.status === 'completed')
+    if (!offerPermissions(offer, demand, ctx.user.id).allow_action)
       throw nonFieldError('وضعیت این پیشنهاد دیگر قابل تغییر نیست.');
     ctx.db
       .prepare('UPDATE offers SET status = ?, has_seen = 1 WHERE id = ?')
       .run(data.status, offer.id);
-    return { body: offerRecord(ctx.state, offerById(ctx.state, offer.id)!, ctx.user.id) };
+    return { body: {} };
   }),
 ];

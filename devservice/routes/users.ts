@@ -2,9 +2,9 @@ import { route, type Route } from '../context';
 import { HttpError, notFound } from '../http';
 import {
   assetRecord,
-  demandRecord,
+  demandPart,
   ownUser,
-  publicUser,
+  profileEquipment,
   userById,
   type AssetRow,
   type DemandRow,
@@ -33,13 +33,15 @@ export const userRoutes: Route[] = [
       `UPDATE users SET first_name = COALESCE(?, first_name), last_name = COALESCE(?, last_name),
        city = COALESCE(?, city) WHERE id = ?`,
     ).run(first ?? null, last ?? null, city ?? null, user.id);
-    return { body: ownUser(state, userById(state, user.id)!) };
+    // The answer of a profile change is not read.
+    return { body: {} };
   }),
 ];
 
 /**
  * The public profile: approved machines and equipment as `equipments`, approved licences as
- * `services`, the demands of completed offers as `offer_history`, and the score.
+ * `services`, the demands of completed offers as `offer_history`, and the score; nothing else
+ * (the caller already holds the person's `User`).
  */
 export const profileRoutes: Route[] = [
   route('GET', 'user/public-view/:id', 'optional', ({ state, db, params }) => {
@@ -61,15 +63,13 @@ export const profileRoutes: Route[] = [
       .all(user.id) as DemandRow[];
     return {
       body: {
-        ...publicUser(state, user),
-        equipments: machines.map((asset) => assetRecord(state, asset)),
+        equipments: machines.map((asset) => profileEquipment(state, asset)),
         services: licences.map((asset) => {
-          const record = assetRecord(state, asset);
-          return { id: record.id, name: record.category.name, image: record.category.image };
+          const { category } = assetRecord(state, asset);
+          return { name: category.name, image: category.image };
         }),
         offer_history: done.map((demand) => ({
-          id: demand.id,
-          demand: demandRecord(state, demand),
+          demand: demandPart(state, demand, ['title', 'image', 'user']),
         })),
         score: user.score,
       },

@@ -39,7 +39,7 @@ export const walletRoutes: Route[] = [
       data.app_link as string,
       data.gateway as string,
     );
-    return { status: 201, body: { payment_link: link, amount, gateway: data.gateway } };
+    return { status: 201, body: { payment_link: link } };
   }),
 
   route('GET', 'transaction/', 'required', (ctx) => {
@@ -70,15 +70,10 @@ export const walletRoutes: Route[] = [
       highest_price: 'amount DESC, id DESC',
     }[ordering ?? 'newest'];
     const where = clauses.join(' AND ');
-    const count = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE ${where}`).get(...args) as {
-        n: number;
-      }
-    ).n;
     const rows = ctx.db
       .prepare(`SELECT * FROM transactions WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...args, page.size, page.offset) as TransactionRow[];
-    return { body: pagedAnswer(ctx, page, count, rows.map(transactionRecord)) };
+    return { body: pagedAnswer(rows.map(transactionRecord)) };
   }),
 
   route('GET', 'transaction/:id/', 'required', ({ db, params, user }) => {
