@@ -78,43 +78,46 @@ export interface AddAssetVariables {
 
 /**
  * Registers a machine, an equipment item or a licence (`addAsset`). A registration that got no
- * answer may have been stored: the first page of the pending requests is read for an asset made
- * of its pictures before it is called not done; while that check could not be made, the next
- * send checks again first, so one intent makes one request.
+ * answer may have been stored, now or a moment later: the first page of the pending requests is
+ * read for an asset made of its pictures before it is called not found; and until the service
+ * answers a registration, every further send reads that page again first, so one intent makes
+ * one registration.
  */
 export function useAddAsset() {
   const client = useQueryClient();
-  // Pictures of a registration whose outcome is still unknown.
+  // Pictures of a registration whose answer was lost and that was not yet found stored.
   const unsettled = useRef<readonly Id[] | undefined>(undefined);
 
   const check = async (pictures: readonly Id[], onChecking?: () => void) => {
     onChecking?.();
+    unsettled.current = pictures;
     try {
-      const found = await registeredWith(pictures);
-      unsettled.current = undefined;
-      return found ? 'done' : 'not-done';
+      if (!(await registeredWith(pictures))) return 'not-done';
     } catch {
-      unsettled.current = pictures;
       return 'unknown';
     }
+    unsettled.current = undefined;
+    return 'done';
   };
 
   return useMutation({
     mutationFn: async ({ body, onChecking }: AddAssetVariables): Promise<WriteOutcome> => {
-      let outcome: WriteOutcome = 'not-done';
       const earlier = unsettled.current;
       if (earlier) {
-        outcome = await check(earlier, onChecking);
+        const outcome = await check(earlier, onChecking);
         if (outcome !== 'not-done') return finish(client, outcome);
       }
       try {
         await addAsset(body);
-        outcome = 'done';
       } catch (failure) {
-        if (!isUnanswered(failure)) throw failure;
-        outcome = await check(body.gallery_list ?? [], onChecking);
+        if (!isUnanswered(failure)) {
+          unsettled.current = undefined;
+          throw failure;
+        }
+        return finish(client, await check(body.gallery_list ?? [], onChecking));
       }
-      return finish(client, outcome);
+      unsettled.current = undefined;
+      return finish(client, 'done');
     },
   });
 }

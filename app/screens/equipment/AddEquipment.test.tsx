@@ -107,7 +107,7 @@ describe('AddEquipment', () => {
     ]);
   });
 
-  it('a lost registration not found is said to be not done, and can be sent again', async () => {
+  it('a lost registration not found is said so; sending again looks once more, then sends', async () => {
     let lose = true;
     serveAssets(server, assets, {
       override: (request) =>
@@ -121,6 +121,7 @@ describe('AddEquipment', () => {
     await save();
     expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
     expect(posts()).toHaveLength(2);
+    expect(sent(server, 'GET', 'asset/')).toHaveLength(2);
   });
 
   it('while a lost registration could not be checked, the next press checks before sending', async () => {

@@ -15,7 +15,8 @@ import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
 
 export const MISSING_LICENCES = 'لطفا مدارک مورد نظر را بارگذاری کنید';
 export const SLOTS = [0, 1] as const;
-export const NOT_REGISTERED = 'درخواست ثبت نشد؛ می\u200cتوانید دوباره ارسال کنید.';
+export const NOT_REGISTERED =
+  'درخواست در میان درخواست\u200cهای در حال بررسی پیدا نشد؛ می\u200cتوانید دوباره ارسال کنید (پیش از ارسال، دوباره بررسی می\u200cشود).';
 export const REGISTRATION_UNKNOWN =
   'معلوم نشد درخواست ثبت شده است یا نه؛ با ارسال دوباره، پیش از هر چیز همین بررسی می\u200cشود.';
 
