@@ -122,9 +122,9 @@ export function useAddAsset() {
   });
 }
 
-/** A write that was (or may have been) done refreshes the request lists. */
+/** A registration that was answered or checked refreshes the request lists. */
 function finish(client: QueryClient, outcome: WriteOutcome): WriteOutcome {
-  if (outcome !== 'not-done') void afterWrite.asset(client);
+  void afterWrite.asset(client);
   return outcome;
 }
 
