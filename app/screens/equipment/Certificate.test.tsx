@@ -96,6 +96,15 @@ describe('Certificate', () => {
     expect(alert).toHaveBeenLastCalledWith(3, 'خطا', 'لطفا مدارک مورد نظر را بارگذاری کنید');
   });
 
+  it('leaving during an upload deletes the late picture and says nothing', async () => {
+    await toStepTwo();
+    const front = await pick(FRONT, 1);
+    screen.unmount();
+    await act(async () => front.resolve({ id: 11, image: '/f.png' }));
+    expect(remove).toHaveBeenCalledWith(11);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('shows a failed upload and leaves the slot empty', async () => {
     await toStepTwo();
     const front = await pick(FRONT, 1);

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pictureService } from 'app/api/pictures';
 import { DropDownHolder } from 'app/core/dropDown';
+import { keys } from 'app/queries/keys';
 import { choosePicture } from 'app/platform/imagePicker';
 import { sent, serveAssets, settleAfterEach, type ServedAsset } from 'app/testing/assetServer';
 import { serveForTests } from 'app/testing/serviceUnderTest';
-import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
+import { renderWithProviders, testQueryClient, watchAlerts } from 'app/testing/testUtils';
 
 import CertificateDetails from './CertificateDetails';
 import { deferred, picked } from './testing';
@@ -45,11 +46,16 @@ beforeEach(() => {
   alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
 });
 
-async function open(asset: ServedAsset, options?: Parameters<typeof serveAssets>[2]) {
+async function open(
+  asset: ServedAsset,
+  options?: Parameters<typeof serveAssets>[2],
+  queryClient = testQueryClient(),
+) {
   serveAssets(server, [asset], options);
   renderWithProviders(<CertificateDetails />, {
     routeName: 'CertificateDetails',
     params: { id: 7 },
+    queryClient,
   });
   await screen.findByRole('button', { name: SEND });
 }
@@ -83,6 +89,31 @@ describe('CertificateDetails', () => {
     // Read again after the write: the service put it back under review.
     expect(sent(server, 'GET', 'asset/7/')).toHaveLength(2);
     expect(screen.getByText('درحال بررسی')).toBeTruthy();
+  });
+
+  it('shows the row it was opened from at once, and marks the request lists stale after a send', async () => {
+    const queryClient = testQueryClient();
+    const row = { ...licence('approved'), name: 'گواهینامه پایه دو (فهرست)' };
+    queryClient.setQueryData(keys.assets('approved'), {
+      pages: [{ results: [row] }],
+      pageParams: [1],
+    });
+    const alerts = watchAlerts();
+    serveAssets(server, [licence('approved')]);
+    renderWithProviders(<CertificateDetails />, {
+      routeName: 'CertificateDetails',
+      params: { id: 7 },
+      queryClient,
+    });
+    expect(screen.getByText('گواهینامه پایه دو (فهرست)')).toBeTruthy();
+    expect(await screen.findByText('گواهینامه پایه دو')).toBeTruthy();
+    const front = await replace(FRONT, 1);
+    await act(async () => front.resolve({ id: 41, image: '/media/f2.png' }));
+    await send();
+    await act(async () => alerts.press('بله'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(2, 'درخواست موفقیت آمیز', SENT_MESSAGE));
+    expect(queryClient.getQueryState(keys.assets('approved'))?.isInvalidated).toBe(true);
+    alerts.restore();
   });
 
   it('sends nothing while no picture was replaced, and says so', async () => {
