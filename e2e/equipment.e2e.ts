@@ -11,6 +11,8 @@ const TITLE_FIELD = 'عنوان';
 const YEAR_FIELD = 'سال تولید';
 const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
 const ARE_YOU_SURE = 'آیا مطمئن هستید ؟';
+const NOT_FOUND_YET =
+  'درخواست در میان درخواست\u200cهای در حال بررسی پیدا نشد؛ می\u200cتوانید دوباره ارسال کنید (پیش از ارسال، دوباره بررسی می\u200cشود).';
 
 /** The query strings of the asset lists asked since `since`. */
 async function assetQueries(service: StandIn, since: number): Promise<string[]> {
@@ -153,6 +155,47 @@ describe('add equipment', () => {
       await title.waitFor({ state: 'detached' });
     },
   );
+  journey(
+    'a registration whose answer came too late is found among the pending requests, never sent twice',
+    { signedInAs: 2, timeout: 90_000 },
+    async ({ page, service }) => {
+      await openFromMenu(page, ADD_EQUIPMENT);
+      await page.getByRole('button', { name: 'لودر', exact: true }).click();
+      await page.getByLabel(TITLE_FIELD, { exact: true }).fill('لودر کاترپیلار 966');
+      await pickFile(
+        page,
+        () => page.getByRole('button', { name: NEW_PICTURE }).click(),
+        fixturePicture('front.png', [200, 40, 40]),
+      );
+      await page.getByTestId('picture-0').getByRole('button', { name: 'حذف' }).waitFor();
+      // The service stores the registration only after the app has stopped waiting for it.
+      await service.fault({ path: '/api/asset/', method: 'POST', delay_ms: 2500, times: 1 });
+      const since = await service.mark();
+      await page.getByRole('button', { name: SAVE }).click();
+      const stored = () =>
+        service.query<{ id: number }>(
+          "SELECT id FROM assets WHERE user_id = 2 AND name = 'لودر کاترپیلار 966'",
+        );
+      const seeRequests = page.getByRole('button', { name: SEE_MY_REQUESTS });
+      const notFound = page.getByText(NOT_FOUND_YET);
+      await seeRequests.or(notFound).first().waitFor();
+      if (await notFound.isVisible()) {
+        // Looked for before the service had stored it: the next press looks again first.
+        while (stored().length === 0) await new Promise((r) => setTimeout(r, 100));
+        await page.getByRole('button', { name: SAVE }).click();
+        await seeRequests.waitFor();
+      }
+      assert.equal(stored().length, 1);
+      assert.equal((await service.requests('POST', 'asset/')).length, 1);
+      // The pending requests were read after the unanswered registration, before any second one.
+      const journal = await service.journal({ since });
+      const post = journal.findIndex((e) => e.method === 'POST' && e.path === '/api/asset/');
+      const check = journal.findIndex(
+        (e) => e.method === 'GET' && e.path === '/api/asset/' && e.search === '?status=pending',
+      );
+      assert.ok(post >= 0 && check > post);
+    },
+  );
 });
 
 describe('my requests', () => {
@@ -218,6 +261,21 @@ describe('my requests', () => {
       assert.equal(await page.getByText('موفق', { exact: true }).count(), 0);
       await page.getByText('وزن ۲۱ تن').waitFor();
       assert.equal(await page.getByTestId('gallery-thumb').count(), 1);
+    },
+  );
+
+  journey(
+    'the address of another user\u2019s request under review says «یافت نشد.»',
+    { signedInAs: 3, manualOpen: true },
+    async ({ page, service, open }) => {
+      const [{ id }] = service.query<{ id: number }>(
+        "SELECT id FROM assets WHERE user_id = 2 AND name = 'لودر ولوو'",
+      );
+      await open(`/requests/${id}`);
+      const read = await service.waitForRequest('GET', `asset/${id}/`);
+      assert.equal(read.status, 404);
+      await page.getByText('یافت نشد.', { exact: true }).waitFor();
+      assert.equal(await page.getByText('لودر ولوو').count(), 0);
     },
   );
 });

@@ -11,6 +11,11 @@ const FRONT = 'افزودن تصویر روی گواهینامه';
 const BACK = 'افزودن تصویر پشت گواهینامه';
 const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
 const ARE_YOU_SURE = 'آیا مطمئن هستید ؟';
+const EDIT_LICENCES = 'ویرایش مدارک';
+const NOTHING_CHANGED =
+  'تصویری تغییر نکرده است؛ برای ویرایش مدارک، تصویر روی یا پشت گواهینامه را عوض کنید.';
+const BACK_TO_REVIEW =
+  'این گواهینامه تایید شده است. با ارسال تصاویر جدید، گواهینامه دوباره به بررسی می\u200cرود و تا تایید دوباره در خدمات شما دیده نمی\u200cشود. ارسال شود؟';
 
 /** Picks `file` through `slot` and waits until its upload has been answered and shown. */
 async function pickAndUpload(
@@ -142,6 +147,59 @@ describe('driver licence', () => {
       await page.getByText(ARE_YOU_SURE).waitFor();
       await page.getByRole('button', { name: 'خیر' }).click();
       assert.equal(await page.getByLabel('عنوان', { exact: true }).inputValue(), 'پایه یک');
+    },
+  );
+
+  journey(
+    '«ویرایش مدارک» sends nothing while no picture changed; on an approved licence it asks before sending it back to review',
+    { signedInAs: 3, manualOpen: true, timeout: 90_000 },
+    async ({ page, service, open }) => {
+      const [{ id }] = service.query<{ id: number }>(
+        "SELECT id FROM assets WHERE user_id = 3 AND name = 'گواهینامه پایه یک'",
+      );
+      const status = () =>
+        service.query<{ status: string }>('SELECT status FROM assets WHERE id = ?', id)[0].status;
+      const patches = async (since: number) =>
+        (await service.journal({ since })).filter((entry) => entry.method === 'PATCH').length;
+      const [stored] = service.query<{ picture_id: number }>(
+        'SELECT picture_id FROM asset_pictures WHERE asset_id = ? ORDER BY position',
+        id,
+      );
+      await open(`/requests/${id}/licence`);
+      await page.getByText('موفق', { exact: true }).waitFor();
+      const since = await service.mark();
+
+      // Unchanged: the press says so and sends nothing.
+      await page.getByRole('button', { name: EDIT_LICENCES }).click();
+      await page.getByText(NOTHING_CHANGED).waitFor();
+      assert.equal(await patches(since), 0);
+
+      // A new back picture: the press asks first; «خیر» sends nothing.
+      await pickAndUpload(
+        page,
+        service,
+        `${BACK}، ویرایش`,
+        fixturePicture('back-new.png', [20, 160, 20]),
+      );
+      const replaced = newestPicture(service, 3);
+      await page.getByRole('button', { name: EDIT_LICENCES }).click();
+      await page.getByText(BACK_TO_REVIEW).waitFor();
+      await page.getByRole('button', { name: 'خیر', exact: true }).click();
+      await page.getByText(BACK_TO_REVIEW).waitFor({ state: 'detached' });
+      assert.equal(await patches(since), 0);
+      assert.equal(status(), 'approved');
+
+      // «بله» sends it, and the screen shows the state the service now holds.
+      const beforeSend = await service.mark();
+      await page.getByRole('button', { name: EDIT_LICENCES }).click();
+      await page.getByRole('button', { name: 'بله', exact: true }).click();
+      const patch = await service.waitForRequest('PATCH', `asset/${id}/`, { since: beforeSend });
+      assert.deepEqual(patch.body, { gallery_list: [stored.picture_id, replaced] });
+      await page.getByText('درخواست ویرایش شما با موفقیت ثبت شد').waitFor();
+      await page.getByText('درحال بررسی', { exact: true }).waitFor();
+      assert.equal(status(), 'pending');
+      assert.equal(await page.getByText('موفق', { exact: true }).count(), 0);
+      assert.equal(await patches(beforeSend), 1);
     },
   );
 });

@@ -1,40 +1,58 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { addAsset, getDemandPage } from 'app/api/operations';
 import { pictureService } from 'app/api/pictures';
+import { sent, serveAssets, settleAfterEach, type ServedAsset } from 'app/testing/assetServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 import { pickImage } from 'app/platform/imagePicker';
 
 import AddEquipment from './AddEquipment';
-import { DEMAND_PAGE, deferred, picked } from './testing';
+import { deferred, picked } from './testing';
+import { NOT_REGISTERED, REGISTRATION_UNKNOWN } from './useCertificateScreen';
 
-jest.mock('../../api/operations', () => ({ getDemandPage: jest.fn(), addAsset: jest.fn() }));
 jest.mock('../../api/pictures', () => ({
   pictureService: { upload: jest.fn(), remove: jest.fn(), message: () => 'بارگذاری نشد' },
 }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn(), choosePicture: jest.fn() }));
 
-const upload = pictureService.upload as jest.Mock;
+const server = serveForTests();
+settleAfterEach();
+
+const upload = jest.mocked(pictureService.upload);
 const SAVE = 'ثبت تجهیز/دستگاه';
+const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
+const CHECKING = 'ممکن است انجام شده باشد؛ در حال بررسی…';
 
 let alert: jest.SpyInstance;
+let assets: ServedAsset[];
 beforeEach(() => {
   jest.clearAllMocks();
-  (addAsset as jest.Mock).mockResolvedValue({});
-  (getDemandPage as jest.Mock).mockResolvedValue(DEMAND_PAGE);
+  assets = [];
+  serveAssets(server, assets);
   alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
 });
 
 async function open() {
   const result = renderWithProviders(<AddEquipment />, { withPrevious: true });
-  await act(async () => undefined);
+  await screen.findByRole('button', { name: 'لودر' });
   return result;
+}
+
+const posts = () => sent(server, 'POST', 'asset/');
+
+/** A form ready to send: a kind, a title and one uploaded picture (id `pictureId`). */
+async function fillForm(pictureId = 5) {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'لودر' }));
+  type('عنوان', 'لودر ولوو');
+  const first = await addPicture(1);
+  await act(async () => first.resolve({ id: pictureId, image: `/p${pictureId}.png` }));
 }
 
 async function addPicture(n: number) {
   const answer = deferred<{ id: number; image: string }>();
-  (pickImage as jest.Mock).mockResolvedValueOnce(picked(n));
+  jest.mocked(pickImage).mockResolvedValueOnce(picked(n));
   upload.mockReturnValueOnce(answer.promise);
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'تصویر جدید' }));
@@ -52,11 +70,11 @@ const save = () =>
 describe('AddEquipment', () => {
   it('loads the categories itself and sends nothing until a category and a title are given', async () => {
     await open();
-    expect(getDemandPage).toHaveBeenCalledTimes(1);
+    expect(sent(server, 'GET', 'demand/demand-page/')).toHaveLength(1);
     const first = await addPicture(1);
     await act(async () => first.resolve({ id: 5, image: '/p5.png' }));
     await save();
-    expect(addAsset).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
     expect(screen.getByText('لطفا نوع تجهیز/ماشین/دستگاه را انتخاب کنید.')).toBeTruthy();
     expect(screen.getByLabelText('عنوان').props.placeholder).toBe('این فیلد نباید خالی باشد.');
 
@@ -64,14 +82,65 @@ describe('AddEquipment', () => {
     type('عنوان', 'لودر ولوو');
     type('سال تولید', '۱۳۹۵');
     await save();
-    expect(addAsset).toHaveBeenCalledWith({
-      year: '1395',
-      name: 'لودر ولوو',
-      gallery_list: [5],
-      options: [],
-      category_id: 9,
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(posts().map((request) => request.json)).toEqual([
+      { year: '1395', name: 'لودر ولوو', gallery_list: [5], options: [], category_id: 9 },
+    ]);
+  });
+
+  it('the success view goes back to where the form was opened by «بازگشت به خانه»', async () => {
+    await fillForm();
+    await save();
+    fireEvent.press(await screen.findByRole('button', { name: 'بازگشت به خانه' }));
+    expect(await screen.findByText('Previous')).toBeTruthy();
+  });
+
+  it('a registration whose answer was lost is looked for among the pending requests before it is called done', async () => {
+    serveAssets(server, assets, { loseAnswer: (request) => request.method === 'POST' });
+    await fillForm(5);
+    await save();
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith(1, '', CHECKING);
+    expect(posts()).toHaveLength(1);
+    expect(sent(server, 'GET', 'asset/').map((request) => request.url)).toEqual([
+      '/api/asset/?status=pending',
+    ]);
+  });
+
+  it('a lost registration not found is said so; sending again looks once more, then sends', async () => {
+    let lose = true;
+    serveAssets(server, assets, {
+      override: (request) =>
+        request.method === 'POST' && lose ? { body: 'upstream timed out' } : undefined,
     });
-    expect(await screen.findByText('مشاهده درخواست\u200fهای من')).toBeTruthy();
+    await fillForm(5);
+    await save();
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', NOT_REGISTERED));
+    expect(screen.queryByText(SEE_MY_REQUESTS)).toBeNull();
+    lose = false;
+    await save();
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(posts()).toHaveLength(2);
+    expect(sent(server, 'GET', 'asset/')).toHaveLength(2);
+  });
+
+  it('while a lost registration could not be checked, the next press checks before sending', async () => {
+    let pendingFails = true;
+    serveAssets(server, assets, {
+      loseAnswer: (request) => request.method === 'POST',
+      override: (request) =>
+        request.method === 'GET' && request.url.startsWith('/api/asset/?') && pendingFails
+          ? { status: 500, body: { msg: 'خطای سرور' } }
+          : undefined,
+    });
+    await fillForm(5);
+    await save();
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', REGISTRATION_UNKNOWN));
+    pendingFails = false;
+    await save();
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    // Found stored on the second check: sent once.
+    expect(posts()).toHaveLength(1);
   });
 
   it('waits for a picture still uploading, then sends its id', async () => {
@@ -80,11 +149,12 @@ describe('AddEquipment', () => {
     type('عنوان', 'داربست');
     const first = await addPicture(1);
     await save();
-    expect(addAsset).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
     expect(screen.getByRole('button', { name: SAVE })).toBeDisabled();
     await act(async () => first.resolve({ id: 6, image: '/p6.png' }));
-    expect(addAsset).toHaveBeenCalledTimes(1);
-    expect(addAsset).toHaveBeenCalledWith(expect.objectContaining({ gallery_list: [6] }));
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].json).toMatchObject({ gallery_list: [6] });
   });
 
   it('refuses an implausible year and a form without pictures', async () => {
@@ -97,7 +167,7 @@ describe('AddEquipment', () => {
     type('سال تولید', '');
     await save();
     expect(alert).toHaveBeenLastCalledWith(3, 'خطا', 'تصویری انتخاب نشده');
-    expect(addAsset).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
   });
 
   it('adds technical properties through their sheet and sends them in order', async () => {
@@ -126,9 +196,8 @@ describe('AddEquipment', () => {
     const first = await addPicture(1);
     await act(async () => first.resolve({ id: 8, image: '/p8.png' }));
     await save();
-    expect(addAsset).toHaveBeenCalledWith(
-      expect.objectContaining({ options: ['وزن ۲۰ تن', 'پاکت ۱ متر'] }),
-    );
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(posts()[0].json).toMatchObject({ options: ['وزن ۲۰ تن', 'پاکت ۱ متر'] });
   });
 
   it('asks before the header back leaves a filled form; "خیر" keeps it', async () => {

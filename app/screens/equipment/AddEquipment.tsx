@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureService } from 'app/api/pictures';
 import { AppText } from 'app/components/AppText';
@@ -9,6 +9,7 @@ import { FloatScreen } from 'app/components/FloatScreen';
 import { isolate } from 'app/components/isolate';
 import { PictureRow } from 'app/components/PictureRow';
 import { PrimaryButton } from 'app/components/PrimaryButton';
+import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TextField } from 'app/components/TextField';
@@ -16,8 +17,7 @@ import { TitledInput } from 'app/components/TitledInput';
 import { _ } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
 
-import { SEE_MY_REQUESTS } from './Certificate';
-import { LoadFailed } from './LoadFailed';
+import { SEE_MY_REQUESTS, failedText } from './Certificate';
 import { CATEGORY_REQUIRED, useAddEquipmentScreen } from './useAddEquipmentScreen';
 
 export const GRID_TITLE = 'تجهیز/ماشین/دستگاه مورد نظر';
@@ -41,6 +41,8 @@ export default function AddEquipment() {
           message={_('sentences.successful_equipment_added', { item: isolate(state.title) })}
           okTitle={SEE_MY_REQUESTS}
           onPress={screen._openMyRequests}
+          cancelTitle={_('strings.back_to_home')}
+          onCancelPress={screen._backToHome}
         />
       </View>
     );
@@ -59,15 +61,11 @@ export default function AddEquipment() {
           onBusyChange={screen._onUploadingChange}
         />
         <View style={styles.section}>
-          {page.loading && <ActivityIndicator color={theme.$primaryColor} />}
-          {page.failed && (
-            <LoadFailed
-              message={CATEGORIES_FAILED}
-              reason={page.reason}
-              onRetry={() => void page._retry()}
-            />
-          )}
-          {page.ready && (
+          <QueryView
+            activityIndicator={page.loading}
+            error={page.failed ? failedText(CATEGORIES_FAILED, page.reason) : undefined}
+            onRetry={() => void page._retry()}
+          >
             <CategoryGrid
               title={GRID_TITLE}
               data={categories}
@@ -77,7 +75,7 @@ export default function AddEquipment() {
               }
               onSelect={screen._onSelectCategory}
             />
-          )}
+          </QueryView>
           {state.categoryRequired && <AppText style={styles.hint}>{CATEGORY_REQUIRED}</AppText>}
         </View>
         <TitledInput

@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { Asset } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { isolate } from 'app/components/isolate';
@@ -8,57 +9,41 @@ import { faDigits } from 'app/core/digits';
 import { _dynamic } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
 
-import { LoadFailed } from './LoadFailed';
-import type { AssetRecordState } from './useAssetRecord';
-
-export const LOAD_FAILED_TEXT = 'دریافت اطلاعات ممکن نشد.';
+/** Leads the reason a refresh failed, under an asset still shown. */
+export const REFRESH_FAILED = 'به\u200cروزرسانی ممکن نشد: ';
 
 export interface AssetSummaryProps {
-  state: AssetRecordState;
-  view: { name: string; status: string; created_at: string };
-  onRetry: () => void;
+  asset: Asset;
   /** Show the review state beside the name (default true). */
   showStatus?: boolean;
+  /** Why the latest refresh failed while the asset stays shown (drawn small, under the date). */
+  notice?: string;
   dateStyle?: StyleProp<ViewStyle>;
 }
 
-/**
- * The top of an asset screen: the spinner while the asset loads, the failure with a retry, the
- * name with its review state, and the date it was asked.
- */
-export function AssetSummary({
-  state,
-  view,
-  onRetry,
-  showStatus = true,
-  dateStyle,
-}: AssetSummaryProps) {
+/** The top of an asset screen: the name with its review state, and the date it was asked. */
+export function AssetSummary({ asset, showStatus = true, notice, dateStyle }: AssetSummaryProps) {
+  const { name, status, created_at } = asset;
   return (
     <>
-      {state.activityIndicator && (
-        <ActivityIndicator size={64} color={theme.$primaryColor} style={styles.spinner} />
-      )}
-      {state.failed && !state.activityIndicator && (
-        <LoadFailed message={LOAD_FAILED_TEXT} reason={state.reason} onRetry={onRetry} />
-      )}
       <View style={styles.titleLine}>
-        <AppText style={styles.name}>{isolate(view.name)}</AppText>
-        {showStatus && !!view.status && (
-          <StateTitle type={view.status} value={_dynamic(`strings.${view.status}`)} />
+        <AppText style={styles.name}>{isolate(name)}</AppText>
+        {showStatus && !!status && (
+          <StateTitle type={status} value={_dynamic(`strings.${status}`)} />
         )}
       </View>
-      {!!view.created_at && (
+      {!!created_at && (
         <View style={[styles.dateLine, dateStyle]}>
           <MaterialCommunityIcons name="calendar-blank-outline" size={16} color={theme.$mGray} />
-          <AppText style={styles.date}>{faDigits(view.created_at)}</AppText>
+          <AppText style={styles.date}>{faDigits(created_at)}</AppText>
         </View>
       )}
+      {!!notice && <AppText style={styles.notice}>{REFRESH_FAILED + notice}</AppText>}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 16 },
   titleLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,4 +53,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: theme.$ffb, fontSize: 18, flexShrink: 1 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   date: { fontSize: 13, color: theme.$mGray },
+  notice: { fontSize: 12, color: theme.$mGray, marginBottom: 8 },
 });

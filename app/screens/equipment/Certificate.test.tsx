@@ -1,26 +1,28 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pictureService } from 'app/api/pictures';
-import { addAsset, getDemandPage } from 'app/api/operations';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { keys } from 'app/queries/keys';
+import { DEMAND_PAGE, sent, serveAssets, settleAfterEach } from 'app/testing/assetServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import { renderWithProviders, testQueryClient } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 import { choosePicture } from 'app/platform/imagePicker';
 
 import Certificate from './Certificate';
-import { DEMAND_PAGE, deferred, picked } from './testing';
+import { deferred, picked } from './testing';
 
-jest.mock('../../api/operations', () => ({
-  getDemandPage: jest.fn(),
-  addAsset: jest.fn(),
-}));
 jest.mock('../../api/pictures', () => ({
   pictureService: { upload: jest.fn(), remove: jest.fn(), message: () => 'بارگذاری نشد' },
 }));
 jest.mock('../../platform/imagePicker', () => ({ choosePicture: jest.fn() }));
 
-const upload = pictureService.upload as jest.Mock;
-const remove = pictureService.remove as jest.Mock;
-const choose = choosePicture as jest.Mock;
+const server = serveForTests();
+settleAfterEach();
+
+const upload = jest.mocked(pictureService.upload);
+const remove = jest.mocked(pictureService.remove);
+const choose = jest.mocked(choosePicture);
+const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
 const FRONT = 'افزودن تصویر روی گواهینامه';
 const BACK = 'افزودن تصویر پشت گواهینامه';
 
@@ -28,17 +30,19 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   remove.mockResolvedValue(undefined);
-  (addAsset as jest.Mock).mockResolvedValue({});
+  serveAssets(server, []);
   alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
 });
 
-async function toStepTwo(preloaded = true) {
-  renderWithProviders(<Certificate />, {
-    preloadedState: preloaded ? { demands: DEMAND_PAGE } : undefined,
-  });
-  await act(async () => undefined);
-  fireEvent.press(screen.getByRole('button', { name: 'انتخاب مدارک' }));
+/** Opens the wizard with the catalogue already read this session, and goes to step 2. */
+async function toStepTwo() {
+  const queryClient = testQueryClient();
+  queryClient.setQueryData(keys.demandPage(), DEMAND_PAGE);
+  renderWithProviders(<Certificate />, { queryClient });
+  fireEvent.press(await screen.findByRole('button', { name: 'انتخاب مدارک' }));
 }
+
+const posts = () => sent(server, 'POST', 'asset/');
 
 /** Picks picture `n` for a slot; the upload waits for the returned handle. */
 async function pick(slotTitle: string, n: number) {
@@ -58,14 +62,11 @@ const send = () =>
 
 describe('Certificate', () => {
   it('asks for the licence kinds itself when none are held, and holds the step until they arrive', async () => {
-    const page = deferred<typeof DEMAND_PAGE>();
-    (getDemandPage as jest.Mock).mockReturnValue(page.promise);
     renderWithProviders(<Certificate />);
-    expect(getDemandPage).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'انتخاب مدارک' })).toBeDisabled();
-    await act(async () => page.resolve(DEMAND_PAGE));
+    expect(await screen.findByRole('button', { name: 'پایه دو' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'انتخاب مدارک' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'پایه دو' })).toBeTruthy();
+    expect(sent(server, 'GET', 'demand/demand-page/')).toHaveLength(1);
   });
 
   it('sends front then back whichever was filled first, with the first kind when none was picked', async () => {
@@ -75,8 +76,10 @@ describe('Certificate', () => {
     await act(async () => front.resolve({ id: 11, image: '/f.png' }));
     await act(async () => back.resolve({ id: 12, image: '/b.png' }));
     await send();
-    expect(addAsset).toHaveBeenCalledWith({ options: [], gallery_list: [11, 12], category_id: 1 });
-    expect(await screen.findByText('مشاهده درخواست\u200fهای من')).toBeTruthy();
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(posts().map((request) => request.json)).toEqual([
+      { options: [], gallery_list: [11, 12], category_id: 1 },
+    ]);
   });
 
   it('keeps a slot cleared during its upload cleared, and deletes the late picture', async () => {
@@ -89,8 +92,17 @@ describe('Certificate', () => {
     expect(remove).toHaveBeenCalledWith(11);
     expect(screen.getByRole('button', { name: FRONT })).toBeTruthy();
     await send();
-    expect(addAsset).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
     expect(alert).toHaveBeenLastCalledWith(3, 'خطا', 'لطفا مدارک مورد نظر را بارگذاری کنید');
+  });
+
+  it('leaving during an upload deletes the late picture and says nothing', async () => {
+    await toStepTwo();
+    const front = await pick(FRONT, 1);
+    screen.unmount();
+    await act(async () => front.resolve({ id: 11, image: '/f.png' }));
+    expect(remove).toHaveBeenCalledWith(11);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('shows a failed upload and leaves the slot empty', async () => {
@@ -107,9 +119,25 @@ describe('Certificate', () => {
     const back = await pick(BACK, 2);
     await act(async () => front.resolve({ id: 11, image: '/f.png' }));
     await send();
-    expect(addAsset).not.toHaveBeenCalled();
+    expect(posts()).toHaveLength(0);
     await act(async () => back.resolve({ id: 12, image: '/b.png' }));
-    expect(addAsset).toHaveBeenCalledTimes(1);
-    expect(addAsset).toHaveBeenCalledWith(expect.objectContaining({ gallery_list: [11, 12] }));
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].json).toMatchObject({ gallery_list: [11, 12] });
+  });
+
+  it('a submission whose answer was lost is found among the pending requests and sent once', async () => {
+    serveAssets(server, [], { loseAnswer: (request) => request.method === 'POST' });
+    await toStepTwo();
+    const front = await pick(FRONT, 1);
+    await act(async () => front.resolve({ id: 11, image: '/f.png' }));
+    const back = await pick(BACK, 2);
+    await act(async () => back.resolve({ id: 12, image: '/b.png' }));
+    await send();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(1, '', 'ممکن است انجام شده باشد؛ در حال بررسی…'),
+    );
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(posts()).toHaveLength(1);
   });
 });

@@ -1,10 +1,11 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from 'app/components/AppText';
 import { ChoiceSelector } from 'app/components/ChoiceSelector';
 import { isolate } from 'app/components/isolate';
 import { OutlineButton } from 'app/components/OutlineButton';
 import { PrimaryButton } from 'app/components/PrimaryButton';
+import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TitledInput } from 'app/components/TitledInput';
@@ -12,7 +13,6 @@ import { _ } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
 
 import { LicenceSlot } from './LicenceSlot';
-import { LoadFailed } from './LoadFailed';
 import { SLOTS, useCertificateScreen } from './useCertificateScreen';
 
 export const TITLE_CAPTION = 'عنوان';
@@ -21,6 +21,10 @@ export const KIND_CAPTION = 'لطفا گواهی مورد نظر را انتخا
 /** The joiner after "درخواست" is U+200F in this button's text. */
 export const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
 export const KINDS_FAILED = 'دریافت انواع گواهینامه ممکن نشد.';
+
+/** What a failed catalogue read says: what could not be read, then why. */
+export const failedText = (what: string, reason: string | undefined) =>
+  reason ? `${what} ${reason}` : what;
 
 const SLOT_TITLES = [
   _('strings.add_front_licence_image'),
@@ -79,17 +83,12 @@ export default function Certificate() {
               value={state.title ?? ''}
               onChangeText={screen._onChangeTitle}
             />
-            {kinds.loading && (
-              <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
-            )}
-            {kinds.failed && (
-              <LoadFailed
-                message={KINDS_FAILED}
-                reason={kinds.reason}
-                onRetry={() => void kinds._retry()}
-              />
-            )}
-            {kinds.ready && (
+            <QueryView
+              activityIndicator={kinds.loading}
+              error={kinds.failed ? failedText(KINDS_FAILED, kinds.reason) : undefined}
+              onRetry={() => void kinds._retry()}
+              spinnerStyle={styles.spinner}
+            >
               <ChoiceSelector
                 title={KIND_CAPTION}
                 data={screen.certificates}
@@ -108,7 +107,7 @@ export default function Certificate() {
                 onSelect={screen._onSelectKind}
                 style={styles.kinds}
               />
-            )}
+            </QueryView>
             <PrimaryButton
               title={_('strings.select_licence')}
               disabled={!kinds.ready || screen.certificates.length === 0}

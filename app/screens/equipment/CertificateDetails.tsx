@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from 'app/components/AppText';
 import { PrimaryButton } from 'app/components/PrimaryButton';
+import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { _ } from 'app/core/i18n';
 import type { MainStackParamList } from 'app/core/navigation/types';
@@ -22,36 +23,47 @@ const SLOT_TITLES = [
 export default function CertificateDetails() {
   const route = useRoute<RouteProp<MainStackParamList, 'CertificateDetails'>>();
   const screen = useCertificateDetailsScreen(Number(route.params?.id));
-  const { state, view } = screen;
+  const { state, asset, record } = screen;
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title={_('strings.my_requests')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <AssetSummary state={state} view={view} onRetry={() => void screen._load()} />
-        {view.description !== '' && (
-          <AppText style={styles.description}>{view.description}</AppText>
-        )}
-        {SLOTS.map((slot) => (
-          <LicenceSlot
-            key={slot}
-            title={SLOT_TITLES[slot]}
-            height={172}
-            source={screen.sourceOf(slot)}
-            busy={screen.uploads.uploading[slot] !== undefined}
-            disabled={screen.locked}
-            actionText={_('strings.edit_image')}
-            style={slot === 1 && styles.second}
-            onPress={() => screen._onSlotPress(slot)}
-          />
-        ))}
-        <PrimaryButton
-          title={_('strings.edit_licences')}
-          activityIndicator={state.editActivityIndicator}
-          disabled={screen.locked && !state.editActivityIndicator}
-          onPress={() => void screen._send()}
-          style={styles.button}
-        />
+        <QueryView
+          activityIndicator={asset.activityIndicator}
+          error={asset.error}
+          onRetry={() => void asset._reload()}
+          spinnerStyle={styles.spinner}
+        >
+          {record && (
+            <>
+              <AssetSummary asset={record} notice={asset.notice} />
+              {!!record.description && (
+                <AppText style={styles.description}>{record.description}</AppText>
+              )}
+              {SLOTS.map((slot) => (
+                <LicenceSlot
+                  key={slot}
+                  title={SLOT_TITLES[slot]}
+                  height={172}
+                  source={screen.sourceOf(slot)}
+                  busy={screen.uploads.uploading[slot] !== undefined}
+                  disabled={screen.locked}
+                  actionText={_('strings.edit_image')}
+                  style={slot === 1 && styles.second}
+                  onPress={() => screen._onSlotPress(slot)}
+                />
+              ))}
+              <PrimaryButton
+                title={_('strings.edit_licences')}
+                activityIndicator={state.editActivityIndicator}
+                disabled={screen.locked && !state.editActivityIndicator}
+                onPress={screen._send}
+                style={styles.button}
+              />
+            </>
+          )}
+        </QueryView>
       </ScrollView>
     </View>
   );
@@ -60,6 +72,7 @@ export default function CertificateDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   content: { padding: 20, paddingBottom: 40 },
+  spinner: { marginVertical: 16 },
   description: { fontSize: 14, lineHeight: 24, marginTop: 8 },
   button: { marginTop: 30 },
   second: { marginTop: 30 },

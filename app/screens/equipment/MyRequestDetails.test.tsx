@@ -1,15 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getAsset, getAssets } from 'app/api/operations';
-import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
+import { keys } from 'app/queries/keys';
+import { serveAssets, sent, settleAfterEach, type ServedAsset } from 'app/testing/assetServer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import { lastDestination, renderWithProviders, testQueryClient } from 'app/testing/testUtils';
 
 import { AssetStatusList } from './AssetStatusList';
 import MyRequestDetails from './MyRequestDetails';
+
 import { picturesOf } from './useMyRequestDetailsScreen';
 
-jest.mock('../../api/operations', () => ({ getAsset: jest.fn(), getAssets: jest.fn() }));
+const server = serveForTests();
+settleAfterEach();
 
-const MACHINE = {
+const MACHINE: ServedAsset = {
   id: 3,
   name: 'بیل مکانیکی کوماتسو',
   status: 'approved',
@@ -21,7 +25,17 @@ const MACHINE = {
   image: '/media/own.png',
 };
 
-beforeEach(() => jest.clearAllMocks());
+/** Settles the requests the screen sent and their answers. */
+async function settle() {
+  await act(async () => {
+    await server.waitForRequests(server.requests.length);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function openDetails(params: object, queryClient = testQueryClient()) {
+  renderWithProviders(<MyRequestDetails />, { routeName: 'MyRequestDetails', params, queryClient });
+}
 
 describe('picturesOf', () => {
   it.each([
@@ -33,7 +47,7 @@ describe('picturesOf', () => {
       ['/media/g9.png'],
     ],
     ['the request form shows the gallery only', MACHINE, false, ['/media/g9.png']],
-    ['no pictures at all', { id: 1, gallery: undefined }, true, []],
+    ['no pictures at all', { id: 1, name: 'بیل' }, true, []],
   ])('%s', (_name, item, explore, images) => {
     expect(picturesOf(item, explore).map((entry) => entry.image)).toEqual(images);
   });
@@ -46,47 +60,97 @@ describe('MyRequestDetails', () => {
   ])(
     'explore %s: title %s, %i pictures, badge only outside explore',
     async (explore, title, count) => {
-      (getAsset as jest.Mock).mockResolvedValue(MACHINE);
-      renderWithProviders(<MyRequestDetails />, {
-        routeName: 'MyRequestDetails',
-        params: { id: 3, exploreView: explore },
-      });
-      await act(async () => undefined);
-      expect(getAsset).toHaveBeenCalledWith(3);
+      serveAssets(server, [{ ...MACHINE }]);
+      openDetails({ id: 3, exploreView: explore });
+      expect(await screen.findByText('وزن ۲۲ تن')).toBeTruthy();
+      expect(sent(server, 'GET', 'asset/3/')).toHaveLength(1);
       expect(screen.getByRole('header').props.children).toContain(title);
       expect(screen.queryAllByTestId('gallery-thumb')).toHaveLength(count);
       expect(screen.queryByText('موفق') !== null).toBe(!explore);
-      expect(screen.getByText('وزن ۲۲ تن')).toBeTruthy();
     },
   );
 
-  it('offers a retry when the request cannot be loaded', async () => {
-    (getAsset as jest.Mock).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(MACHINE);
-    renderWithProviders(<MyRequestDetails />, {
-      routeName: 'MyRequestDetails',
-      params: { id: 3 },
+  it('offers a retry when the request cannot be loaded, and shows it once it can', async () => {
+    let fail = true;
+    serveAssets(server, [{ ...MACHINE }], {
+      override: () => (fail ? { status: 500, body: { msg: 'خطای سرور' } } : undefined),
     });
-    await act(async () => undefined);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    openDetails({ id: 3 });
+    const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
+    fail = false;
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('بیل مکانیکی کوماتسو')).toBeTruthy();
+  });
+
+  it('says «یافت نشد.» for an address naming an asset the service does not show this user', async () => {
+    serveAssets(server, []);
+    openDetails({ id: 12 });
+    expect(await screen.findByText('یافت نشد.')).toBeTruthy();
+    expect(screen.queryByText('بیل مکانیکی کوماتسو')).toBeNull();
+  });
+
+  it('shows the request row at once and then the asset as the service holds it', async () => {
+    serveAssets(server, [{ ...MACHINE, description: 'تازه تعمیر شده' }]);
+    const queryClient = testQueryClient();
+    queryClient.setQueryData(keys.assets('approved'), {
+      pages: [{ results: [{ ...MACHINE, options: undefined }] }],
+      pageParams: [1],
     });
+    openDetails({ id: 3 }, queryClient);
+    // Drawn from the row before any answer could arrive.
     expect(screen.getByText('بیل مکانیکی کوماتسو')).toBeTruthy();
+    expect(screen.getByText('سالم')).toBeTruthy();
+    expect(await screen.findByText('تازه تعمیر شده')).toBeTruthy();
+    expect(screen.getByText('وزن ۲۲ تن')).toBeTruthy();
+  });
+
+  it('keeps an own request shown when its refresh fails, with a quiet notice', async () => {
+    serveAssets(server, [], { override: () => ({ status: 500, body: { msg: 'خطای سرور' } }) });
+    const queryClient = testQueryClient();
+    queryClient.setQueryData(keys.assets('approved'), {
+      pages: [{ results: [MACHINE] }],
+      pageParams: [1],
+    });
+    openDetails({ id: 3 }, queryClient);
+    expect(await screen.findByText('به\u200cروزرسانی ممکن نشد: خطای سرور')).toBeTruthy();
+    expect(screen.getByText('بیل مکانیکی کوماتسو')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+  });
+
+  it('opened from a profile, shows the machine entry and ignores a refused refresh', async () => {
+    serveAssets(server, []);
+    const queryClient = testQueryClient();
+    queryClient.setQueryData(keys.profileView(6), {
+      equipments: [{ id: 3, name: 'بیل مکانیکی کوماتسو', year: 1398, image: '/media/own.png' }],
+      services: [],
+      offer_history: [],
+      score: 4,
+    });
+    openDetails({ id: 3, exploreView: true }, queryClient);
+    expect(screen.getByText('بیل مکانیکی کوماتسو')).toBeTruthy();
+    await settle();
+    expect(sent(server, 'GET', 'asset/3/')).toHaveLength(1);
+    expect(screen.getByText('بیل مکانیکی کوماتسو')).toBeTruthy();
+    expect(screen.getAllByTestId('gallery-thumb')).toHaveLength(1);
+    expect(screen.queryByText(/یافت نشد/)).toBeNull();
   });
 });
 
 describe('AssetStatusList', () => {
   it('opens each kind on its own details screen, by id; an unknown kind opens nothing', async () => {
-    (getAssets as jest.Mock).mockResolvedValue({
-      results: [
-        { ...MACHINE, status: 'pending' },
-        { id: 4, name: 'پایه یک', category: { id: 1, name: 'پایه یک', type: 'certificate' } },
-        { id: 5, name: 'ناشناخته', category: { id: 99, name: '?', type: 'other' } },
-      ],
-    });
+    serveAssets(server, [
+      { ...MACHINE, status: 'reject' },
+      {
+        id: 4,
+        name: 'پایه یک',
+        status: 'reject',
+        category: { id: 1, name: 'پایه یک', type: 'certificate' },
+      },
+      { id: 5, name: 'ناشناخته', status: 'reject', category: { id: 99, name: '?', type: 'other' } },
+    ]);
     renderWithProviders(<AssetStatusList status="reject" emptyText="خالی" />);
-    await act(async () => undefined);
-    expect(getAssets).toHaveBeenCalledWith({ status: 'reject', page: 1 });
-    fireEvent.press(screen.getByRole('button', { name: /ناشناخته/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /ناشناخته/ }));
+    expect(server.requests.map((request) => request.url)).toEqual(['/api/asset/?status=reject']);
     expect(lastDestination()).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: /پایه یک/ }));
     expect(lastDestination()).toEqual({ name: 'CertificateDetails', params: { id: 4 } });
@@ -95,9 +159,8 @@ describe('AssetStatusList', () => {
   });
 
   it('shows the tab’s own text for an empty answer', async () => {
-    (getAssets as jest.Mock).mockResolvedValue({ results: [] });
+    serveAssets(server, []);
     renderWithProviders(<AssetStatusList status="approved" emptyText="هنوز چیزی تایید نشده" />);
-    await act(async () => undefined);
-    expect(screen.getByText('هنوز چیزی تایید نشده')).toBeTruthy();
+    expect(await screen.findByText('هنوز چیزی تایید نشده')).toBeTruthy();
   });
 });

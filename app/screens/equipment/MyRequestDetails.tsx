@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from 'app/components/AppText';
+import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { _ } from 'app/core/i18n';
 import type { MainStackParamList } from 'app/core/navigation/types';
@@ -25,7 +26,8 @@ export default function MyRequestDetails() {
   const route = useRoute<RouteProp<MainStackParamList, 'MyRequestDetails'>>();
   const id = Number(route.params?.id);
   const exploreView = flagOf(route.params?.exploreView);
-  const { state, view, _load } = useMyRequestDetailsScreen(id, exploreView);
+  const screen = useMyRequestDetailsScreen(id, exploreView);
+  const { asset, record } = screen;
   // The back key leaves this screen (and goes no further).
   useLeaveGuard(false);
 
@@ -33,23 +35,33 @@ export default function MyRequestDetails() {
     <View style={styles.screen}>
       <ScreenHeader title={exploreView ? _('strings.machinery_text') : _('strings.my_requests')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <AssetSummary
-          state={state}
-          view={view}
-          onRetry={() => void _load()}
-          showStatus={!exploreView}
-          dateStyle={styles.dateLine}
-        />
-        <PictureGallery data={view.pictures} />
-        {view.description !== '' && (
-          <AppText style={styles.description}>{view.description}</AppText>
-        )}
-        {view.options.map((option, at) => (
-          <View key={`${at}-${option}`} style={styles.option}>
-            <View style={styles.dot} />
-            <AppText style={styles.optionText}>{option}</AppText>
-          </View>
-        ))}
+        <QueryView
+          activityIndicator={asset.activityIndicator}
+          error={asset.error}
+          onRetry={() => void asset._reload()}
+          spinnerStyle={styles.spinner}
+        >
+          {record && (
+            <>
+              <AssetSummary
+                asset={record}
+                showStatus={!exploreView}
+                notice={screen.notice}
+                dateStyle={styles.dateLine}
+              />
+              <PictureGallery data={screen.pictures} />
+              {screen.description !== '' && (
+                <AppText style={styles.description}>{screen.description}</AppText>
+              )}
+              {screen.options.map((option, at) => (
+                <View key={`${at}-${option}`} style={styles.option}>
+                  <View style={styles.dot} />
+                  <AppText style={styles.optionText}>{option}</AppText>
+                </View>
+              ))}
+            </>
+          )}
+        </QueryView>
       </ScrollView>
     </View>
   );
@@ -58,6 +70,7 @@ export default function MyRequestDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   content: { padding: 20, paddingBottom: 40 },
+  spinner: { marginVertical: 16 },
   dateLine: { marginBottom: 16 },
   description: { fontSize: 14, lineHeight: 24, marginTop: 16 },
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 19, gap: 8 },

@@ -14,15 +14,3 @@ export const picked = (n: number) => ({
   type: 'image/jpeg',
   fileName: `licence-${n}.jpg`,
 });
-
-export const DEMAND_PAGE = {
-  certificate: [
-    { id: 1, name: 'پایه یک', type: 'certificate', image: '/c1.png' },
-    { id: 2, name: 'پایه دو', type: 'certificate', image: '/c2.png' },
-  ],
-  equipment: [{ id: 4, name: 'داربست', type: 'equipment', image: '/e4.png' }],
-  machinery: [
-    { id: 8, name: 'بیل مکانیکی', type: 'machinery', image: '/m8.png' },
-    { id: 9, name: 'لودر', type: 'machinery', image: '/m9.png' },
-  ],
-};

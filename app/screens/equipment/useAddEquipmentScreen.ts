@@ -1,16 +1,16 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { failureMessage } from 'app/api/client';
-import { addAsset } from 'app/api/operations';
 import type { AssetCategory } from 'app/api/records';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
 import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
 import { useMergeState } from 'app/components/useMergeState';
+import { useAddAsset } from 'app/queries/assets';
+import { useDemandPage } from 'app/queries/catalogue';
 
 import { equipmentBody, readYear, type EquipmentFields } from './equipmentForm';
-import { useDemandPage } from './useDemandPage';
+import { register } from './useCertificateScreen';
 import { useLeaveGuard } from './useLeaveGuard';
 import { ERROR_TITLE } from './useSlotUploads';
 
@@ -47,6 +47,7 @@ const initialState: AddEquipmentState = {
 export function useAddEquipmentScreen() {
   const navigation = useNavigation();
   const page = useDemandPage(['equipment', 'machinery']);
+  const add = useAddAsset();
   const [state, setState, read] = useMergeState<AddEquipmentState>(initialState);
   const _toggleFloatScreen = useToggleFloatScreen<'fc_properties'>((name, value) =>
     setState({ [name]: value }),
@@ -99,14 +100,11 @@ export function useAddEquipmentScreen() {
     }
     const body = equipmentBody(fields);
     log('__ add asset', body);
-    try {
-      await addAsset(body);
-      setState({ activityIndicator: false, successScreen: true });
-    } catch (failure) {
-      setState({ activityIndicator: false });
-      DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
-    }
-  }, [read, setState]);
+    const done = await register(add, body);
+    setState(
+      done ? { activityIndicator: false, successScreen: true } : { activityIndicator: false },
+    );
+  }, [add, read, setState]);
 
   const handlers = useMemo(
     () => ({
@@ -130,6 +128,8 @@ export function useAddEquipmentScreen() {
       _onRemoveProperty: (properties: string[]) => setState({ properties }),
       // MyRequests takes this screen's place: back from it returns to where this was opened.
       _openMyRequests: () => navigation.dispatch(StackActions.replace('MyRequests')),
+      // As the licence's success view: back to the screen this was opened from.
+      _backToHome: () => navigation.goBack(),
     }),
     [navigation, read, setState, _toggleFloatScreen],
   );

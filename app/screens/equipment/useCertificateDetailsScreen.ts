@@ -2,108 +2,139 @@ import { useCallback } from 'react';
 
 import { failureMessage } from 'app/api/client';
 import { pipe } from 'app/api/helpers';
-import { updateAsset } from 'app/api/operations';
 import type { Asset, AssetPicture } from 'app/api/records';
-import { DropDownHolder } from 'app/core/dropDown';
 import { useMergeState } from 'app/components/useMergeState';
+import { DropDownHolder } from 'app/core/dropDown';
+import { _ } from 'app/core/i18n';
+import { showAlert } from 'app/platform/alert';
+import {
+  MAY_HAVE_BEEN_DONE,
+  useAsset,
+  useUpdateAsset,
+  type WriteOutcome,
+} from 'app/queries/assets';
 
-import { assetSummary, useAssetRecord, type AssetRecordState } from './useAssetRecord';
 import { MISSING_LICENCES, SLOTS } from './useCertificateScreen';
 import { useLeaveGuard } from './useLeaveGuard';
 import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
 
 export const SENT_TITLE = 'درخواست موفقیت آمیز';
 export const SENT_MESSAGE = 'درخواست ویرایش شما با موفقیت ثبت شد';
+export const NOTHING_CHANGED =
+  'تصویری تغییر نکرده است؛ برای ویرایش مدارک، تصویر روی یا پشت گواهینامه را عوض کنید.';
+export const BACK_TO_REVIEW =
+  'این گواهینامه تایید شده است. با ارسال تصاویر جدید، گواهینامه دوباره به بررسی می\u200cرود و تا تایید دوباره در خدمات شما دیده نمی\u200cشود. ارسال شود؟';
+export const NOT_SENT = 'ویرایش ثبت نشد؛ می\u200cتوانید دوباره ارسال کنید.';
+export const SEND_UNKNOWN =
+  'معلوم نشد ویرایش ثبت شده است یا نه؛ وضعیت گواهینامه را بعدا ببینید یا دوباره ارسال کنید.';
 
-type HeldPicture = AssetPicture | SlotEntry;
+const OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
+  'not-done': NOT_SENT,
+  unknown: SEND_UNKNOWN,
+};
 
-export interface CertificateDetailsState extends AssetRecordState {
-  /** Pictures by position: 0 front, 1 back. */
-  gallery_list: (HeldPicture | undefined)[];
+export interface CertificateDetailsState {
+  /** Pictures picked and uploaded in place of the stored ones, by position (0 front, 1 back). */
+  replaced: Record<number, SlotEntry>;
   editActivityIndicator: boolean;
-  /** A replacement was uploaded and not yet sent. */
-  changed: boolean;
 }
 
-function galleryOf(asset: Partial<Asset>): (HeldPicture | undefined)[] {
-  const gallery = Array.isArray(asset.gallery) ? asset.gallery : [];
-  return SLOTS.map((slot) => {
-    const entry = gallery[slot];
-    return entry && Number.isInteger(entry.id) ? entry : undefined;
-  });
+/** The pictures held for each position: a replacement, else the one the service stores. */
+export function heldPictures(
+  asset: Asset | undefined,
+  replaced: Record<number, SlotEntry>,
+): (AssetPicture | undefined)[] {
+  return SLOTS.map((slot) => replaced[slot] ?? asset?.gallery?.[slot]);
 }
 
 /**
  * A licence request by id: its two pictures, each replaceable, and sending the new set for
- * review. The slots and the send button are locked while the request loads, while either slot
- * uploads and while the set is being sent.
+ * review, only when a picture changed, and on an approved licence only once the user agreed that
+ * it goes back to review. The slots and the send button are locked while the request loads,
+ * while either slot uploads and while the set is being sent.
  */
 export function useCertificateDetailsScreen(id: number) {
+  const asset = useAsset(id);
+  const update = useUpdateAsset(id);
   const [state, setState, read] = useMergeState<CertificateDetailsState>({
-    item: { id },
-    gallery_list: [undefined, undefined],
-    activityIndicator: false,
+    replaced: {},
     editActivityIndicator: false,
-    failed: false,
-    changed: false,
   });
-  const uploads = useSlotUploads((slot, entry) => {
-    const gallery_list = [...read().gallery_list];
-    gallery_list[slot] = entry;
-    setState({ gallery_list, changed: true });
-  });
+  const uploads = useSlotUploads((slot, entry) =>
+    setState({ replaced: { ...read().replaced, [slot]: entry } }),
+  );
+  const { record } = asset;
+  const changed = Object.keys(state.replaced).length > 0;
 
-  useLeaveGuard(state.changed || uploads.busy);
+  useLeaveGuard(changed || uploads.busy);
 
-  // The slots show, and send, the pictures the service holds now.
-  const { mounted, _load } = useAssetRecord(id, setState, (answer) => ({
-    item: answer,
-    gallery_list: galleryOf(answer),
-    changed: false,
-  }));
-
+  // Also while the request loads afresh, as the service's copy may change what the slots show.
   const locked =
-    state.activityIndicator || state.editActivityIndicator || uploads.busy || state.failed;
+    record === undefined || asset.refreshing || state.editActivityIndicator || uploads.busy;
 
   const _onSlotPress = useCallback(
     (slot: number) => {
-      const { activityIndicator, editActivityIndicator, failed } = read();
-      if (activityIndicator || editActivityIndicator || failed || uploads.busy) return;
+      if (locked) return;
       void uploads.pick(slot);
     },
-    [read, uploads],
+    [locked, uploads],
   );
 
   const sourceOf = (slot: number): string => {
     const uploading = uploads.uploading[slot];
     if (uploading !== undefined) return uploading;
-    const held = state.gallery_list[slot];
+    const held = heldPictures(record, state.replaced)[slot];
     if (!held) return '';
-    return (held as SlotEntry).source || pipe(held.image);
+    return state.replaced[slot]?.source || pipe(held.image);
   };
 
-  const _send = useCallback(async () => {
-    const current = read();
-    if (current.activityIndicator || current.editActivityIndicator || uploads.busy) return;
-    const ids = current.gallery_list
-      .map((entry) => entry?.id)
-      .filter((entryId): entryId is number => Number.isInteger(entryId));
-    if (ids.length < SLOTS.length) {
+  const send = useCallback(
+    async (gallery: AssetPicture[]) => {
+      setState({ editActivityIndicator: true });
+      try {
+        const outcome = await update.mutateAsync({
+          gallery: gallery.map(({ id: pictureId, image }) => ({ id: pictureId, image })),
+          onChecking: () => DropDownHolder.alert(1, '', MAY_HAVE_BEEN_DONE),
+        });
+        if (outcome === 'done') {
+          // The slots now show what the service holds.
+          setState({ replaced: {} });
+          DropDownHolder.alert(2, SENT_TITLE, SENT_MESSAGE);
+        } else {
+          DropDownHolder.alert(3, ERROR_TITLE, OUTCOME_TEXT[outcome]);
+        }
+      } catch (failure) {
+        DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+      } finally {
+        setState({ editActivityIndicator: false });
+      }
+    },
+    [setState, update],
+  );
+
+  const _send = useCallback(() => {
+    const { replaced, editActivityIndicator } = read();
+    if (locked || editActivityIndicator) return;
+    if (Object.keys(replaced).length === 0) {
+      DropDownHolder.alert(1, '', NOTHING_CHANGED);
+      return;
+    }
+    const gallery = heldPictures(record, replaced).filter(
+      (picture): picture is AssetPicture => picture !== undefined,
+    );
+    if (gallery.length < SLOTS.length) {
       DropDownHolder.alert(3, ERROR_TITLE, MISSING_LICENCES);
       return;
     }
-    setState({ editActivityIndicator: true });
-    try {
-      await updateAsset(current.item.id ?? id, { gallery_list: ids });
-      if (mounted.current) setState({ changed: false });
-      DropDownHolder.alert(2, SENT_TITLE, SENT_MESSAGE);
-    } catch (failure) {
-      DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
-    } finally {
-      if (mounted.current) setState({ editActivityIndicator: false });
+    if (record?.status !== 'approved') {
+      void send(gallery);
+      return;
     }
-  }, [id, mounted, read, setState, uploads.busy]);
+    showAlert(_('strings.edit_licences'), BACK_TO_REVIEW, [
+      { text: _('strings.no'), style: 'cancel' },
+      { text: _('strings.yes'), onPress: () => void send(gallery) },
+    ]);
+  }, [locked, read, record, send]);
 
-  const view = assetSummary(state.item);
-  return { state, view, uploads, locked, sourceOf, _load, _onSlotPress, _send };
+  return { state, asset, record, uploads, locked, changed, sourceOf, _onSlotPress, _send };
 }

@@ -2,18 +2,50 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import { failureMessage } from 'app/api/client';
-import { addAsset, removeGallery } from 'app/api/operations';
+import { pictureService } from 'app/api/pictures';
 import type { AssetBody, AssetCategory } from 'app/api/records';
 import type { Choice } from 'app/components/ChoiceSelector';
 import { DropDownHolder } from 'app/core/dropDown';
 import { useMergeState } from 'app/components/useMergeState';
+import { MAY_HAVE_BEEN_DONE, useAddAsset, type WriteOutcome } from 'app/queries/assets';
+import { useDemandPage } from 'app/queries/catalogue';
 
-import { useDemandPage } from './useDemandPage';
 import { useLeaveGuard } from './useLeaveGuard';
 import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
 
 export const MISSING_LICENCES = 'لطفا مدارک مورد نظر را بارگذاری کنید';
 export const SLOTS = [0, 1] as const;
+export const NOT_REGISTERED =
+  'درخواست در میان درخواست\u200cهای در حال بررسی پیدا نشد؛ می\u200cتوانید دوباره ارسال کنید (پیش از ارسال، دوباره بررسی می\u200cشود).';
+export const REGISTRATION_UNKNOWN =
+  'معلوم نشد درخواست ثبت شده است یا نه؛ با ارسال دوباره، پیش از هر چیز همین بررسی می\u200cشود.';
+
+/** What a registration that was not found done says. */
+export const ADD_OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
+  'not-done': NOT_REGISTERED,
+  unknown: REGISTRATION_UNKNOWN,
+};
+
+/**
+ * Sends a registration (`addAsset`): true once the service holds it; otherwise it said why (the
+ * service's refusal, or what checking a lost answer found).
+ */
+export async function register(
+  add: ReturnType<typeof useAddAsset>,
+  body: AssetBody,
+): Promise<boolean> {
+  try {
+    const outcome = await add.mutateAsync({
+      body,
+      onChecking: () => DropDownHolder.alert(1, '', MAY_HAVE_BEEN_DONE),
+    });
+    if (outcome === 'done') return true;
+    DropDownHolder.alert(3, ERROR_TITLE, ADD_OUTCOME_TEXT[outcome]);
+  } catch (failure) {
+    DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+  }
+  return false;
+}
 
 export interface CertificateState {
   render_step: 1 | 2 | 3;
@@ -36,6 +68,7 @@ export function useCertificateScreen() {
   const navigation = useNavigation();
   const kinds = useDemandPage(['certificate']);
   const certificates = kinds.byKind.certificate;
+  const add = useAddAsset();
   const [state, setState, read] = useMergeState<CertificateState>({
     render_step: 1,
     activityIndicator: false,
@@ -75,7 +108,7 @@ export function useCertificateScreen() {
       }
       uploads.cancel(slot);
       if (held) {
-        removeGallery({ id: held.id }).catch(() => undefined);
+        pictureService.remove(held.id).catch(() => undefined);
         const rest = { ...read().gallery_list };
         delete rest[slot];
         setState({ gallery_list: rest });
@@ -99,14 +132,9 @@ export function useCertificateScreen() {
     const body: AssetBody = { options: [], gallery_list: ids };
     if (title !== undefined) body.name = title;
     if (category_id !== undefined) body.category_id = category_id;
-    try {
-      await addAsset(body);
-      setState({ render_step: 3, activityIndicator: false });
-    } catch (failure) {
-      setState({ activityIndicator: false });
-      DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
-    }
-  }, [read, setState, uploads]);
+    const done = await register(add, body);
+    setState(done ? { render_step: 3, activityIndicator: false } : { activityIndicator: false });
+  }, [add, read, setState, uploads]);
 
   const handlers = useMemo(
     () => ({

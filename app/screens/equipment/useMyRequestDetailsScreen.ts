@@ -2,46 +2,36 @@ import { useMemo } from 'react';
 
 import { pipe } from 'app/api/helpers';
 import type { Asset } from 'app/api/records';
-import { useMergeState } from 'app/components/useMergeState';
+import { useAsset } from 'app/queries/assets';
 
 import type { GalleryEntry } from './PictureGallery';
-import { assetSummary, useAssetRecord, type AssetRecordState } from './useAssetRecord';
-
-export interface MyRequestDetailsState extends AssetRecordState {
-  exploreView: boolean;
-}
 
 /** The pictures to show: the gallery, led by the asset's own picture when it is not one of them. */
-export function picturesOf(item: Partial<Asset>, exploreView: boolean): GalleryEntry[] {
-  const gallery = (Array.isArray(item.gallery) ? item.gallery : []).filter(
-    (entry) => !!entry && typeof entry.image === 'string' && entry.image !== '',
-  );
-  const own = typeof item.image === 'string' ? item.image : '';
+export function picturesOf(asset: Asset | undefined, exploreView: boolean): GalleryEntry[] {
+  const gallery = (asset?.gallery ?? []).filter((entry) => entry.image !== '');
+  const own = asset?.image ?? '';
   if (exploreView && own && !gallery.some((entry) => pipe(entry.image) === pipe(own))) {
     return [{ image: own }, ...gallery];
   }
   return gallery;
 }
 
-/** One machine or equipment item by id: loaded once; a failure can be retried. */
+/**
+ * One machine or equipment item by id, shown at once from the request row or the profile entry
+ * it was opened from, and loaded afresh. Opened from a profile (`exploreView`), a failed refresh
+ * is ignored: the entry stays as it was passed.
+ */
 export function useMyRequestDetailsScreen(id: number, exploreView = false) {
-  const [state, setState] = useMergeState<MyRequestDetailsState>({
-    item: { id },
-    exploreView,
-    activityIndicator: false,
-    failed: false,
-  });
-  const { _load } = useAssetRecord(id, setState);
-
-  const { item } = state;
+  const asset = useAsset(id);
+  const { record } = asset;
   // Kept while the record is the same, so the gallery does not start again on every render.
-  const pictures = useMemo(() => picturesOf(item, exploreView), [item, exploreView]);
-  const view = {
-    ...assetSummary(item),
-    options: Array.isArray(item.options)
-      ? item.options.filter((option) => typeof option === 'string')
-      : [],
+  const pictures = useMemo(() => picturesOf(record, exploreView), [record, exploreView]);
+  return {
+    asset,
+    record,
+    notice: exploreView ? undefined : asset.notice,
     pictures,
+    options: record?.options ?? [],
+    description: record?.description ?? '',
   };
-  return { state, view, _load };
 }

@@ -17,7 +17,8 @@ export const ERROR_TITLE = 'خطا';
 /**
  * The uploads of a screen's picture slots. Each slot uploads on its own; `uploading[slot]` holds
  * the local picture while its upload runs. Clearing a slot (`cancel`) during its upload drops the
- * late answer (the picture it stored is deleted again), so a cleared slot stays cleared. A failed
+ * late answer (the picture it stored is deleted again), so a cleared slot stays cleared; leaving
+ * the screen does the same for every slot still uploading. A failed
  * upload shows the error alert and reports nothing. `whenIdle()` resolves once no upload runs.
  */
 export function useSlotUploads(onUploaded: (slot: number, entry: SlotEntry) => void) {
@@ -29,17 +30,10 @@ export function useSlotUploads(onUploaded: (slot: number, entry: SlotEntry) => v
   useEffect(() => {
     onUploadedRef.current = onUploaded;
   });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const settle = useCallback((slot: number) => {
     running.current.delete(slot);
-    if (mounted.current) setUploading((current) => ({ ...current, [slot]: undefined }));
+    setUploading((current) => ({ ...current, [slot]: undefined }));
     if (running.current.size === 0) {
       const waiters = idleWaiters.current;
       idleWaiters.current = [];
@@ -55,14 +49,14 @@ export function useSlotUploads(onUploaded: (slot: number, entry: SlotEntry) => v
       setUploading((current) => ({ ...current, [slot]: source }));
       try {
         const answer = await pictureService.upload(picture, false);
-        if (mine !== generation.current[slot] || !mounted.current) {
-          // The slot was cleared meanwhile: the picture is not wanted.
+        if (mine !== generation.current[slot]) {
+          // The slot was cleared (or the screen left) meanwhile: the picture is not wanted.
           pictureService.remove(answer.id).catch(() => undefined);
           return;
         }
         onUploadedRef.current(slot, { ...answer, index: slot, source });
       } catch (failure) {
-        if (mine === generation.current[slot] && mounted.current) {
+        if (mine === generation.current[slot]) {
           DropDownHolder.alert(3, ERROR_TITLE, pictureService.message(failure));
         }
       } finally {
@@ -81,7 +75,7 @@ export function useSlotUploads(onUploaded: (slot: number, entry: SlotEntry) => v
         library: _('strings.choose_from_library'),
         cancel: _('strings.cancel'),
       });
-      if (picture && mounted.current) await upload(slot, picture);
+      if (picture) await upload(slot, picture);
     },
     [upload],
   );
@@ -94,6 +88,17 @@ export function useSlotUploads(onUploaded: (slot: number, entry: SlotEntry) => v
     },
     [settle],
   );
+
+  // Leaving the screen drops the uploads still running, as clearing their slots would.
+  useEffect(() => {
+    const generations = generation.current;
+    const runs = running.current;
+    return () => {
+      runs.forEach((slot) => {
+        generations[slot] = (generations[slot] ?? 0) + 1;
+      });
+    };
+  }, []);
 
   const whenIdle = useCallback(
     () =>
