@@ -70,6 +70,14 @@ export function outcomeUnknown(failure: unknown): boolean {
   return failure instanceof ApiError && (failure.status_code ?? 0) >= 500;
 }
 
+export interface WriteOptions {
+  /**
+   * Told at once when the write may have been done (before the records it would have changed
+   * are read again), so the screen can say it is checking.
+   */
+  onOutcomeUnknown?: () => void;
+}
+
 /** The ids of the user's newest ads (their first page): what a post is checked against. */
 export async function newestOwnAdIds(): Promise<Set<number>> {
   const page = await getPrivateDemands({ ordering: 'newest' });
@@ -85,13 +93,16 @@ export function usePriceDemand() {
  * Posts a demand. Whether it was posted, or may have been, the user's ads, the feed, the balance
  * and the transactions are refreshed.
  */
-export function usePostDemand() {
+export function usePostDemand({ onOutcomeUnknown }: WriteOptions = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: DemandBody) => addDemand(body),
-    onSettled: (_answer, failure) => {
-      if (!failure || outcomeUnknown(failure)) void afterWrite.demandPosted(client);
+    onError: (failure) => {
+      if (outcomeUnknown(failure)) onOutcomeUnknown?.();
     },
+    // Awaited: the caller hears of the outcome once the records it changed were read again.
+    onSettled: (_answer, failure) =>
+      !failure || outcomeUnknown(failure) ? afterWrite.demandPosted(client) : undefined,
   });
 }
 
@@ -109,13 +120,16 @@ export async function wasPosted(seenBefore: ReadonlySet<number>): Promise<boolea
 export type DemandUpdate = Partial<DemandBody> & { gallery_list?: number[] };
 
 /** Changes one of the user's demands; that demand, My ads and the feed show the new values. */
-export function useUpdateDemand(id: number) {
+export function useUpdateDemand(id: number, { onOutcomeUnknown }: WriteOptions = {}) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (body: DemandUpdate) => updateDemand(id, body),
-    onSettled: (_answer, failure) => {
-      if (!failure || outcomeUnknown(failure)) void afterWrite.demand(client, id);
+    onError: (failure) => {
+      if (outcomeUnknown(failure)) onOutcomeUnknown?.();
     },
+    // Awaited: the caller hears of the outcome once the demand on screen was read again.
+    onSettled: (_answer, failure) =>
+      !failure || outcomeUnknown(failure) ? afterWrite.demand(client, id) : undefined,
   });
 }
 

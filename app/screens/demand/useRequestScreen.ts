@@ -168,7 +168,9 @@ export function useRequestScreen() {
   const { tariff } = useTariff();
   const wallet = useBalance();
   const pricing = usePriceDemand();
-  const posting = usePostDemand();
+  const posting = usePostDemand({
+    onOutcomeUnknown: () => setState({ postNotice: POST_CHECKING_TEXT }),
+  });
   const depositing = useDeposit();
 
   // When created: the tab bar shows.
