@@ -81,10 +81,11 @@ beforeEach(() => {
 });
 
 /** `null`: the stored user has no balance yet. */
-function renderComposer(userBalance: number | null = 250000) {
+function renderComposer(userBalance: number | null = 250000, withPrevious = false) {
   const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   const view = renderWithProviders(<Request />, {
     routeName: 'Request',
+    withPrevious,
     preloadedState: {
       user: { id: 1, fullname: 'رضا محمدی', score: 4.5, balance: userBalance ?? undefined },
     },
@@ -181,6 +182,28 @@ describe('the pickers', () => {
       expect(screen.queryByText('راننده برای کدام دستگاه می‌خواهید؟')).toBeNull(),
     );
     expect(screen.getByText(/نفر راننده.*پایه یک/)).toBeTruthy();
+  });
+});
+
+describe('leaving the composer', () => {
+  it.each([
+    ['an empty form', false, false],
+    ['a typed title', true, true],
+  ])('with %s, asks first: %s', async (_name, typed, asks) => {
+    const { navigationRef } = renderComposer(250000, true);
+    await waitFor(() => expect(sent('GET', 'demand/demand-page/')).toHaveLength(1));
+    if (typed) fireEvent.changeText(screen.getByLabelText('عنوان آگهی'), 'خاکبرداری');
+    act(() => navigationRef.goBack());
+    if (asks) {
+      expect(showAlert).toHaveBeenCalledWith('', 'آیا مطمئن هستید ؟', expect.any(Array), {
+        cancelable: false,
+      });
+      // «خیر» keeps the screen and what was typed.
+      expect(screen.getByLabelText('عنوان آگهی').props.value).toBe('خاکبرداری');
+    } else {
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(await screen.findByText('Previous')).toBeTruthy();
+    }
   });
 });
 
