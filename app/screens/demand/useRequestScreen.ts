@@ -46,8 +46,12 @@ export const POST_CHECKING_TEXT = 'پاسخی نرسید؛ ممکن است آگ�
 /** The check found the ad: it was posted, and is not posted again. */
 export const ALREADY_POSTED_TEXT =
   'ارتباط در هنگام ثبت قطع شد، اما آگهی شما ثبت شده است؛ آن را دوباره ثبت نکردیم.';
-/** The check found no new ad: nothing was posted, so sending again is safe. */
-export const NOT_POSTED_TEXT = 'آگهی ثبت نشد؛ می‌توانید دوباره ارسال کنید.';
+/**
+ * The check found no new ad. The post may still be on its way in the service, so the next press
+ * looks once more before it sends anything.
+ */
+export const NOT_POSTED_TEXT =
+  'آگهی شما هنوز در فهرست آگهی‌هایتان نیست. با «تایید» یک بار دیگر بررسی می‌شود و اگر ثبت نشده بود، ارسال می‌شود.';
 /** The check itself failed: the next press looks again before it sends anything. */
 export const POST_UNCHECKED_TEXT =
   'معلوم نشد آگهی ثبت شده است یا نه. با «تایید» پیش از هر ارسال دوباره بررسی می‌شود.';
@@ -229,8 +233,8 @@ export function useRequestScreen() {
 
     /**
      * A post that may have gone through: the user's newest ads against those seen before it.
-     * Found: it was posted. Not found: say so and let the user send again. Unknown: the next
-     * press looks again first.
+     * Found: it was posted. Not found (yet: it may still be on its way) or unknown: say so; the
+     * next press looks again against the same ids before it sends anything.
      */
     const checkPost = async (seenBefore: ReadonlySet<number>, failure?: unknown) => {
       setState({ uncheckedPost: seenBefore, postNotice: POST_CHECKING_TEXT });
@@ -239,14 +243,15 @@ export function useRequestScreen() {
         posted = await wasPosted(seenBefore);
       } catch {
         setState({ postNotice: POST_UNCHECKED_TEXT });
-        return;
+        return undefined;
       }
       if (posted) {
         succeed(ALREADY_POSTED_TEXT);
-        return;
+        return true;
       }
-      setState({ uncheckedPost: undefined, postNotice: NOT_POSTED_TEXT });
+      setState({ postNotice: NOT_POSTED_TEXT });
       if (failure !== undefined) showFailure(failure);
+      return false;
     };
 
     const _post = async () => {
@@ -255,17 +260,18 @@ export function useRequestScreen() {
       const body = buildDemandBody(current, { withImage: true });
       setState({ activityIndicator: true });
       try {
-        // An earlier post whose fate is unknown is looked for first: one ad per intent.
-        if (current.uncheckedPost) {
-          await checkPost(current.uncheckedPost);
-          if (read().uncheckedPost || read().successScreen) return;
-        }
-        let seenBefore: ReadonlySet<number>;
-        try {
-          seenBefore = await newestOwnAdIds();
-        } catch (failure) {
-          showFailure(failure);
-          return;
+        // An earlier post whose fate is unknown is looked for first: one ad per intent. Its ids
+        // stay the ones to compare with, whichever of the two posts lands.
+        let seenBefore = current.uncheckedPost;
+        if (seenBefore) {
+          if ((await checkPost(seenBefore)) !== false) return;
+        } else {
+          try {
+            seenBefore = await newestOwnAdIds();
+          } catch (failure) {
+            showFailure(failure);
+            return;
+          }
         }
         setState({ postNotice: undefined });
         log('__ add asset', body);
