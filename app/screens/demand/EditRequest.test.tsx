@@ -4,6 +4,7 @@ import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { RecordedRequest } from 'app/testing/testServer';
 import { renderWithProviders, testQueryClient, watchAlerts } from 'app/testing/testUtils';
 import { keys } from 'app/queries/keys';
+import type { QueryClient } from '@tanstack/react-query';
 import { DropDownHolder } from '../../core/dropDown';
 import { pickImage } from '../../platform/imagePicker';
 
@@ -65,7 +66,15 @@ beforeEach(() => {
   });
 });
 
+let client: QueryClient;
+// Every answer the screen asked for is drawn before the test ends, inside act().
+afterEach(async () => {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+  await act(async () => undefined);
+});
+
 function renderEditor(id: number = 12, queryClient = testQueryClient()) {
+  client = queryClient;
   const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   const view = renderWithProviders(<EditRequest />, {
     routeName: 'EditRequest',
@@ -104,14 +113,14 @@ describe('EditRequest', () => {
   });
 
   it('after a save, My ads and the ad itself are read again when shown', async () => {
-    const client = testQueryClient();
-    client.setQueryData(keys.myAds(), { pages: [{ results: [STORED] }], pageParams: [1] });
-    renderEditor(12, client);
+    const seeded = testQueryClient();
+    seeded.setQueryData(keys.myAds(), { pages: [{ results: [STORED] }], pageParams: [1] });
+    renderEditor(12, seeded);
     await loaded();
     fireEvent.changeText(titleField(), 'خاکبرداری شبانه');
     await act(async () => update());
     await waitFor(() => expect(patches()).toHaveLength(1));
-    await waitFor(() => expect(client.getQueryState(keys.myAds())?.isInvalidated).toBe(true));
+    await waitFor(() => expect(seeded.getQueryState(keys.myAds())?.isInvalidated).toBe(true));
     await waitFor(() => expect(reads()).toHaveLength(2));
   });
 

@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { RecordedRequest } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
+import type { QueryClient } from '@tanstack/react-query';
 import { DropDownHolder } from '../../core/dropDown';
 import { formatServiceDate } from '../../core/jalali';
 import { pickImage } from '../../platform/imagePicker';
@@ -80,6 +81,13 @@ beforeEach(() => {
   showAlert.mockReset();
 });
 
+let client: QueryClient;
+// Every answer the screen asked for is drawn before the test ends, inside act().
+afterEach(async () => {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+  await act(async () => undefined);
+});
+
 /** `null`: the stored user has no balance yet. */
 function renderComposer(userBalance: number | null = 250000, withPrevious = false) {
   const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
@@ -90,6 +98,7 @@ function renderComposer(userBalance: number | null = 250000, withPrevious = fals
       user: { id: 1, fullname: 'رضا محمدی', score: 4.5, balance: userBalance ?? undefined },
     },
   });
+  client = view.queryClient;
   return { ...view, alert };
 }
 
@@ -347,9 +356,8 @@ describe('confirmation and payment', () => {
         // The same title and description as an older ad: only a new id counts.
         await fill('خاکبرداری', 'گودبرداری');
         submit();
-        await act(async () =>
-          fireEvent.press(await screen.findByRole('button', { name: 'تایید' })),
-        );
+        const confirm = await screen.findByRole('button', { name: 'تایید' });
+        await act(async () => fireEvent.press(confirm));
         await screen.findByText('درخواست شما با موفقیت ارسال شد.');
         expect(alert).toHaveBeenCalledWith(2, 'موفق', ALREADY_POSTED_TEXT);
         expect(sent('POST', 'demand/')).toHaveLength(1);
@@ -366,7 +374,8 @@ describe('confirmation and payment', () => {
       renderComposer();
       await fill('خاکبرداری', 'گودبرداری');
       submit();
-      await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'تایید' })));
+      const confirm = await screen.findByRole('button', { name: 'تایید' });
+      await act(async () => fireEvent.press(confirm));
       await screen.findByText(NOT_POSTED_TEXT);
       expect(screen.queryByText('درخواست شما با موفقیت ارسال شد.')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
@@ -380,7 +389,8 @@ describe('confirmation and payment', () => {
       const { alert } = renderComposer();
       await fill();
       submit();
-      await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'تایید' })));
+      const confirm = await screen.findByRole('button', { name: 'تایید' });
+      await act(async () => fireEvent.press(confirm));
       await screen.findByText(POST_UNCHECKED_TEXT);
       fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
       await screen.findByText('درخواست شما با موفقیت ارسال شد.');
