@@ -19,13 +19,14 @@ const isAmount = (value: unknown): value is number =>
 export function useBalance() {
   const stored = useAppSelector((root) => root.user.balance);
   const actions = useStoreActions();
+  // Cached as the service answers it (`{ balance }`), as every reader of this key does.
   const query = useQuery({
     queryKey: keys.balance(),
-    queryFn: async () => (await getBalance()).balance,
-    initialData: isAmount(stored) ? stored : undefined,
+    queryFn: getBalance,
+    initialData: isAmount(stored) ? { balance: stored } : undefined,
     refetchOnWindowFocus: true,
   });
-  const balance = query.data;
+  const balance = query.data?.balance;
 
   useEffect(() => {
     if (isAmount(balance) && balance !== stored) actions.updateUserBalance(balance);
@@ -41,7 +42,7 @@ export function useBalance() {
     /** Reads the balance again; answers the balance known afterwards. */
     _refresh: async (): Promise<number | undefined> => {
       const answer = await refetch();
-      return answer.data;
+      return answer.data?.balance;
     },
   };
 }
