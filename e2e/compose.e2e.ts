@@ -242,6 +242,54 @@ describe('posting a demand', () => {
   );
 
   journey(
+    'a post whose answer never comes, though the service stored it: the app checks, says so and posts once',
+    { signedInAs: 1, timeout: 90_000 },
+    async ({ page, service }) => {
+      await openComposer(page);
+      // An older ad with the same title and description: the check goes by id, not by text.
+      const [older] = service.query<{ title: string; description: string }>(
+        'SELECT title, description FROM demands WHERE user_id = 1 ORDER BY id LIMIT 1',
+      );
+      await fillTexts(page, older.title, older.description ?? 'توضیح');
+      await addDrivers(page, '۱');
+      await page.getByRole('button', { name: SUBMIT, exact: true }).click();
+      const confirm = page.getByRole('button', { name: 'تایید', exact: true });
+      await confirm.waitFor();
+      const count = () =>
+        service.query<{ n: number }>('SELECT COUNT(*) AS n FROM demands WHERE user_id = 1')[0].n;
+      const before = count();
+      // The service stores the post but its answer is held back past the app's patience.
+      await service.fault({ path: '/api/demand/', method: 'POST', delay_ms: 2500, times: 1 });
+      const since = await service.mark();
+      await confirm.click();
+      const done = page.getByText('درخواست شما با موفقیت ارسال شد.');
+      // The check runs as soon as the app gives up; the service may not have stored it yet.
+      const notYet = page.getByText(/هنوز در فهرست آگهی‌هایتان نیست/);
+      await done.or(notYet).first().waitFor({ timeout: 15_000 });
+      if (await notYet.isVisible()) {
+        for (let i = 0; i < 100 && count() === before; i++) {
+          await new Promise((r) => setTimeout(r, 100));
+        }
+        // The next press looks again before it sends anything, and finds the ad.
+        await confirm.click();
+      }
+      await done.waitFor();
+      await page
+        .getByText('ارتباط در هنگام ثبت قطع شد، اما آگهی شما ثبت شده است؛ آن را دوباره ثبت نکردیم.')
+        .first()
+        .waitFor();
+      const journal = await service.journal({ since });
+      assert.equal(
+        journal.filter((e) => e.method === 'POST' && e.path === '/api/demand/').length,
+        1,
+      );
+      assert.equal(count(), before + 1);
+      // The user's newest ads were read before the post and again after it.
+      assert.ok(journal.filter((e) => e.method === 'GET' && e.path === '/api/demand/').length >= 2);
+    },
+  );
+
+  journey(
     'empty title and description show the required hints and send nothing',
     { signedInAs: 1 },
     async ({ page, service }) => {
@@ -292,6 +340,129 @@ describe('editing a posted demand', () => {
         service.query<{ title: string }>('SELECT title FROM demands WHERE id = ?', own.id)[0].title,
         `${own.title} (ویرایش)`,
       );
+    },
+  );
+
+  journey(
+    "the editor shows the ad's picture and place, changes both, and My ads shows the new title",
+    { signedInAs: 1, manualOpen: true, timeout: 90_000 },
+    async ({ page, service, open }) => {
+      await open('/ads');
+      // The newest of the user's ads, as My ads lists it first.
+      const [newest] = service.query<{ title: string }>(
+        'SELECT title FROM demands WHERE user_id = 1 ORDER BY created_at DESC, id DESC LIMIT 1',
+      );
+      await page.getByText(newest.title, { exact: true }).filter({ visible: true }).first().click();
+      await page.waitForURL(/\/ads\/\d+$/);
+      const id = Number(/\/ads\/(\d+)$/.exec(page.url())![1]);
+      const [own] = service.query<{
+        id: number;
+        title: string;
+        latitude: number | null;
+        longitude: number | null;
+        image_id: number | null;
+      }>('SELECT id, title, latitude, longitude, image_id FROM demands WHERE id = ?', id);
+      assert.ok(own.image_id !== null && own.latitude !== null, 'the ad has a picture and a place');
+      await page.getByRole('button', { name: 'ویرایش آگهی' }).click();
+      await page.waitForURL(new RegExp(`/demand/${own.id}/edit$`));
+      await page.getByRole('heading', { name: 'ویرایش آگهی' }).waitFor();
+      // The stored picture and place.
+      await page.getByRole('img', { name: 'تصویر فعلی آگهی' }).waitFor();
+      const preview = page.getByTestId('map-view').filter({ visible: true }).first();
+      await preview.waitFor();
+      assert.equal(await preview.getAttribute('data-marker'), `${own.latitude},${own.longitude}`);
+
+      // A new picture replaces the stored one.
+      const upload = await service.mark();
+      await choosePicture(page, join(FIXTURES, 'site-800x600.png'));
+      await service.waitForRequest('POST', 'demand/gallery/', { since: upload });
+      await page.getByRole('button', { name: 'حذف' }).waitFor();
+      const [picture] = service.query<{ id: number }>(
+        'SELECT id FROM pictures ORDER BY id DESC LIMIT 1',
+      );
+      assert.equal(await page.getByRole('img', { name: 'تصویر فعلی آگهی' }).count(), 0);
+
+      // A new place from the map picker.
+      await page.getByRole('button', { name: 'محل مورد نظر' }).click();
+      const picker = page.getByTestId('map-picker');
+      const map = picker.getByTestId('map-view').first();
+      await map.waitFor();
+      const box = (await map.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2 + 30);
+      const chosen = (await map.getAttribute('data-marker'))!;
+      assert.notEqual(chosen, `${own.latitude},${own.longitude}`);
+      await picker.getByRole('button', { name: 'ثبت محل', exact: true }).click();
+      await picker.waitFor({ state: 'detached' });
+
+      const title = `${own.title} (ویرایش)`;
+      await page.getByLabel('عنوان آگهی').fill(title);
+      const since = await service.mark();
+      await page.getByRole('button', { name: 'به روز رسانی آگهی' }).click();
+      await page.getByText('آگهی شما به روز رسانی شد.').waitFor();
+      const patch = await service.waitForRequest('PATCH', `demand/${own.id}/`, { since });
+      const [latitude, longitude] = chosen.split(',').map(Number);
+      assert.deepEqual(patch.body, {
+        title,
+        coordinate: { latitude, longitude },
+        image: picture.id,
+        gallery_list: [picture.id],
+      });
+      const [saved] = service.query<{ title: string; image_id: number; latitude: number }>(
+        'SELECT title, image_id, latitude FROM demands WHERE id = ?',
+        own.id,
+      );
+      assert.deepEqual(
+        [saved.title, saved.image_id, saved.latitude],
+        [title, picture.id, latitude],
+      );
+
+      // Saved: going back asks nothing, and My ads shows the new title.
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await page.waitForURL(new RegExp(`/ads/${own.id}$`));
+      await page.getByRole('button', { name: 'بازگشت' }).first().click();
+      await page.waitForURL(/\/ads$/);
+      await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+    },
+  );
+
+  journey(
+    'leaving the editor with an unsaved title asks first',
+    { signedInAs: 1, manualOpen: true },
+    async ({ page, service, open }) => {
+      const [own] = service.query<{ id: number; title: string }>(
+        "SELECT id, title FROM demands WHERE user_id = 1 AND status != 'completed' ORDER BY id LIMIT 1",
+      );
+      await open(`/ads/${own.id}`);
+      await page.getByRole('button', { name: 'ویرایش آگهی' }).click();
+      await page.waitForURL(new RegExp(`/demand/${own.id}/edit$`));
+      const field = page.getByLabel('عنوان آگهی');
+      await page.waitForFunction(
+        (expected) =>
+          Array.from(document.querySelectorAll('textarea, input')).some(
+            (f) => (f as HTMLInputElement).value === expected,
+          ),
+        own.title,
+      );
+      await field.fill('عنوان تازه');
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await page.getByText('آیا مطمئن هستید ؟').waitFor();
+      await page.getByRole('button', { name: 'خیر' }).click();
+      assert.equal(await field.inputValue(), 'عنوان تازه');
+      assert.match(page.url(), new RegExp(`/demand/${own.id}/edit$`));
+    },
+  );
+
+  journey(
+    "another user's ad at the editor's address says «یافت نشد.» and shows no form",
+    { signedInAs: 1, manualOpen: true },
+    async ({ page, service, open }) => {
+      const [other] = service.query<{ id: number }>(
+        'SELECT id FROM demands WHERE user_id != 1 ORDER BY id LIMIT 1',
+      );
+      await open(`/demand/${other.id}/edit`);
+      await page.getByText('یافت نشد.', { exact: true }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'به روز رسانی آگهی' }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'تلاش دوباره' }).count(), 0);
     },
   );
 

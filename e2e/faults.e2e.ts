@@ -221,7 +221,7 @@ const ROWS: Row[] = [
   loadRow('edit offer', 2, '/offer/1', '/api/offer/1/', 'خاکبرداری ساختمان مسکونی'),
   loadRow('wallet', 5, '/wallet', '/api/wallet/get-balance/', '۱۰۰,۰۰۰'),
   loadRow('transactions', 3, '/wallet/transactions', '/api/transaction/', '۵۷,۵۰۰'),
-  loadRow('edit demand', 4, '/demand/30/edit', '/api/demand/30/public/', 'حفر کانال آب'),
+  loadRow('edit demand', 4, '/demand/30/edit', '/api/demand/30/', 'حفر کانال آب'),
   loadRow('my requests', 2, '/requests', '/api/asset/', 'لودر ولوو'),
   loadRow('request details', 2, '/requests/1', '/api/asset/1/', 'بیل مکانیکی کوماتسو'),
   loadRow('licence request details', 3, '/requests/6/licence', '/api/asset/6/', 'گواهینامه'),

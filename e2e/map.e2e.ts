@@ -88,10 +88,18 @@ describe('the place of a demand', () => {
       const picker = page.getByTestId('map-picker');
       const field = picker.getByLabel(SEARCH_FIELD);
       await field.waitFor();
+      // With no place yet, the pin stands at the centre the map opens on.
       assert.deepEqual(await mapData(picker), {
         center: `${CENTRE.latitude},${CENTRE.longitude}`,
-        marker: '',
+        marker: `${CENTRE.latitude},${CENTRE.longitude}`,
       });
+      // The map is named for what it is; «ثبت محل» is the button alone.
+      await picker.getByLabel('نقشه؛ برای انتخاب محل کار روی آن بزنید').waitFor();
+      assert.equal(await picker.getByLabel(SUBMIT_PLACE, { exact: true }).count(), 1);
+      // Nothing chosen yet: «ثبت محل» says so and the picker stays.
+      await picker.getByRole('button', { name: SUBMIT_PLACE, exact: true }).click();
+      await picker.getByText(/هنوز محلی انتخاب نشده است/).waitFor();
+      assert.equal(await picker.count(), 1);
 
       let since = await service.mark();
       await field.fill('  میدان  نقش جهان ');

@@ -1,14 +1,21 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { ApiError } from 'app/api/client';
+import { isUnanswered } from 'app/api/messages';
 import {
+  addDemand,
+  calcPrice,
   getDemand,
   getDemands,
   getPrivateDemand,
   getPrivateDemands,
+  updateDemand,
   type DemandListOptions,
 } from 'app/api/operations';
-import type { Demand } from 'app/api/records';
+import type { Demand, DemandBody } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
-import { useQueryClient } from '@tanstack/react-query';
 
+import { afterWrite } from './invalidate';
 import { keys, listsOf } from './keys';
 import { findInLists, useRecord } from './useRecord';
 
@@ -50,4 +57,95 @@ export function useMyAd(id: number) {
     fetch: getPrivateDemand,
     seed: () => findInLists<Demand>(client, [keys.myAds()], id),
   });
+}
+
+// Writes of the composer and the demand editor.
+
+/**
+ * A write that may have been carried out although it did not succeed: no answer, an unreadable
+ * one, or a server error after the request was sent.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  if (isUnanswered(failure)) return true;
+  return failure instanceof ApiError && (failure.status_code ?? 0) >= 500;
+}
+
+export interface WriteOptions {
+  /**
+   * Told at once when the write may have been done (before the records it would have changed
+   * are read again), so the screen can say it is checking.
+   */
+  onOutcomeUnknown?: () => void;
+}
+
+/** The ids of the user's newest ads (their first page): what a post is checked against. */
+export async function newestOwnAdIds(): Promise<Set<number>> {
+  const page = await getPrivateDemands({ ordering: 'newest' });
+  return new Set(page.results.map((demand) => demand.id));
+}
+
+/** Asks the service what posting the demand costs (nothing is stored). */
+export function usePriceDemand() {
+  return useMutation({ mutationFn: (body: DemandBody) => calcPrice(body) });
+}
+
+/**
+ * Posts a demand. Whether it was posted, or may have been, the user's ads, the feed, the balance
+ * and the transactions are refreshed.
+ */
+export function usePostDemand({ onOutcomeUnknown }: WriteOptions = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: DemandBody) => addDemand(body),
+    onError: (failure) => {
+      if (outcomeUnknown(failure)) onOutcomeUnknown?.();
+    },
+    // Awaited: the caller hears of the outcome once the records it changed were read again.
+    onSettled: (_answer, failure) =>
+      !failure || outcomeUnknown(failure) ? afterWrite.demandPosted(client) : undefined,
+  });
+}
+
+/**
+ * After a post that got no answer: the user's newest ads against the ids seen before it. True
+ * when one of them is new (the post went through), false when none is; a failure of this read
+ * is passed on (nothing is known yet).
+ */
+export async function wasPosted(seenBefore: ReadonlySet<number>): Promise<boolean> {
+  const now = await newestOwnAdIds();
+  return [...now].some((id) => !seenBefore.has(id));
+}
+
+/** An update of a posted demand: the fields changed, and after an upload the picture ids. */
+export type DemandUpdate = Partial<DemandBody> & { gallery_list?: number[] };
+
+/** Changes one of the user's demands; that demand, My ads and the feed show the new values. */
+export function useUpdateDemand(id: number, { onOutcomeUnknown }: WriteOptions = {}) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: DemandUpdate) => updateDemand(id, body),
+    onError: (failure) => {
+      if (outcomeUnknown(failure)) onOutcomeUnknown?.();
+    },
+    // Awaited: the caller hears of the outcome once the demand on screen was read again.
+    onSettled: (_answer, failure) =>
+      !failure || outcomeUnknown(failure) ? afterWrite.demand(client, id) : undefined,
+  });
+}
+
+/**
+ * One of the user's own demands for its editor: the owner-only record, and whether the service
+ * said there is no such demand of this user (404: another user's, or none).
+ */
+export function useOwnDemand(id: number) {
+  const client = useQueryClient();
+  const handle = useMyAd(id);
+  const failure = client.getQueryState(keys.myAd(id))?.error;
+  const notFound = failure instanceof ApiError && failure.status_code === 404;
+  /** The record as the cache holds it now, and whether its latest read failed. */
+  const queryState = () => {
+    const state = client.getQueryState<Demand>(keys.myAd(id));
+    return { record: state?.data, failed: state?.status === 'error' };
+  };
+  return { ...handle, notFound, queryState };
 }

@@ -23,6 +23,8 @@ export interface ConfirmSheetProps extends Omit<DemandForm, 'image' | 'ads_type'
   balanceLoading?: boolean;
   /** A post, a deposit or the balance read is running. */
   activityIndicator: boolean;
+  /** What is known about the last post (it may have gone through and is being checked…). */
+  notice?: string;
   onPress: () => void;
   onClosePress: () => void;
 }
@@ -99,6 +101,11 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
         {props.coordinate && (
           <LocationRow title="در محل" subtitle="می‌خواهم" coordinate={props.coordinate} disabled />
         )}
+        {!!props.notice && (
+          <AppText accessibilityLiveRegion="polite" style={styles.notice}>
+            {props.notice}
+          </AppText>
+        )}
         {!!props.balanceLoading && (
           <ActivityIndicator color={theme.$primaryColor} style={styles.waiting} />
         )}
@@ -114,6 +121,7 @@ const styles = StyleSheet.create({
   dates: { fontSize: 14, textAlign: 'center', color: theme.$dGray },
   description: { fontSize: 14 },
   waiting: { marginTop: 10 },
+  notice: { fontSize: 14, textAlign: 'center', color: theme.$darkText },
 });
 
 export default ConfirmSheet;

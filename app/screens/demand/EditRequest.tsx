@@ -1,68 +1,105 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pipe } from 'app/api/helpers';
 import { pictureService } from 'app/api/pictures';
-import { ErrorMessage } from 'app/components/ErrorMessage';
+import { AppText } from 'app/components/AppText';
 import { PictureRow } from 'app/components/PictureRow';
 import { PrimaryButton } from 'app/components/PrimaryButton';
+import { QueryView } from 'app/components/QueryView';
+import { ScreenHeader } from 'app/components/ScreenHeader';
 import { TitledInput } from 'app/components/TitledInput';
 import { _ } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
 
+import { LocationRow } from './LocationRow';
+import { MapPicker } from './MapPicker';
 import { TEXTS } from './Request';
-import { RequestHeader } from './RequestHeader';
 import { EDIT_TEXTS, useEditRequestScreen } from './useEditRequestScreen';
 
-/** `EditRequest` (`/demand/:id/edit`, params `{ id }`): a posted demand's title, description, picture. */
+/**
+ * `EditRequest` (`/demand/:id/edit`, params `{ id }`): one of the user's posted demands, its
+ * picture, title, description and place.
+ */
 export function EditRequest() {
   const screen = useEditRequestScreen();
-  const { state } = screen;
+  const { state, demand } = screen;
   const insets = useSafeAreaInsets();
-  const ready = !!state.loaded;
+  const storedPicture = demand?.image ? pipe(demand.image) : '';
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <RequestHeader user={screen.user} onMenuPress={screen._openDrawer} />
-      {state.loading ? (
-        <ActivityIndicator color={theme.$primaryColor} size="large" style={styles.loading} />
-      ) : !ready ? (
-        <ErrorMessage
-          title={state.loadFailed ?? EDIT_TEXTS.loadFailed}
-          okTitle={_('strings.try_again')}
-          onPress={screen._load}
-        />
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <ScreenHeader title={EDIT_TEXTS.header} />
+      {screen.notFound ? (
+        <AppText style={styles.notFound}>{EDIT_TEXTS.notFound}</AppText>
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <PictureRow
-            title={_('strings.add_image')}
-            single
-            isDemand
-            service={pictureService}
-            onSelect={screen._onPictures}
-            onBusyChange={screen._onUploading}
-          />
-          <TitledInput
-            title={TEXTS.title}
-            placeholder={TEXTS.titlePlaceholder}
-            value={state.title}
-            onChangeText={screen._onTitle}
-            required={state.required && !state.title.trim()}
-            valueStyle={styles.titleField}
-          />
-          <TitledInput
-            title={TEXTS.description}
-            placeholder={TEXTS.descriptionPlaceholder}
-            value={state.description}
-            onChangeText={screen._onDescription}
-            required={state.required && !state.description.trim()}
-          />
-          <PrimaryButton
-            title={EDIT_TEXTS.update}
-            onPress={screen._update}
-            activityIndicator={state.activityIndicator || state.uploading}
-            style={styles.submit}
-          />
-        </ScrollView>
+        <QueryView
+          activityIndicator={screen.activityIndicator}
+          error={screen.error}
+          onRetry={() => void screen._reload()}
+          spinnerStyle={styles.loading}
+        >
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            {!!storedPicture && state.image === undefined && (
+              <View style={styles.stored}>
+                <AppText style={styles.caption}>{EDIT_TEXTS.currentPicture}</AppText>
+                <Image
+                  source={{ uri: storedPicture }}
+                  style={styles.picture}
+                  accessibilityLabel={EDIT_TEXTS.currentPicture}
+                  accessibilityIgnoresInvertColors
+                />
+              </View>
+            )}
+            <PictureRow
+              title={_('strings.add_image')}
+              single
+              isDemand
+              service={pictureService}
+              onSelect={screen._onPictures}
+              onBusyChange={screen._onUploading}
+            />
+            <TitledInput
+              title={TEXTS.title}
+              placeholder={TEXTS.titlePlaceholder}
+              value={state.title}
+              onChangeText={screen._onTitle}
+              required={state.required && !state.title.trim()}
+              valueStyle={styles.titleField}
+            />
+            <TitledInput
+              title={TEXTS.description}
+              placeholder={TEXTS.descriptionPlaceholder}
+              value={state.description}
+              onChangeText={screen._onDescription}
+              required={state.required && !state.description.trim()}
+            />
+            <LocationRow
+              title={_('strings.desired_location')}
+              coordinate={state.coordinate}
+              onPress={screen._openMap}
+            />
+            {!!state.notice && (
+              <AppText accessibilityLiveRegion="polite" style={styles.notice}>
+                {state.notice}
+              </AppText>
+            )}
+            <PrimaryButton
+              title={EDIT_TEXTS.update}
+              onPress={screen._update}
+              activityIndicator={state.activityIndicator || state.uploading}
+              style={styles.submit}
+            />
+          </ScrollView>
+        </QueryView>
+      )}
+      {state.showMap && (
+        <MapPicker
+          coordinate={state.coordinate}
+          onSelect={screen._onMapSelect}
+          onCancel={screen._onMapCancel}
+          tabBar={false}
+        />
       )}
     </View>
   );
@@ -71,8 +108,13 @@ export function EditRequest() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   loading: { marginTop: 60 },
+  notFound: { marginTop: 60, textAlign: 'center', fontSize: 16, color: theme.$darkText },
   form: { paddingHorizontal: 20, paddingBottom: 40, gap: 20 },
+  stored: { alignItems: 'flex-end' },
+  caption: { color: theme.$dGray, fontSize: 14, marginBottom: 8 },
+  picture: { width: 90, height: 80, borderRadius: 7, backgroundColor: theme.$gray },
   titleField: { height: 51, fontSize: 14 },
+  notice: { fontSize: 14, textAlign: 'center', color: theme.$darkText },
   submit: { marginTop: 10 },
 });
 

@@ -5,7 +5,7 @@ import { renderWithProviders } from 'app/testing/testUtils';
 import { getCurrentPosition } from 'app/platform/location';
 
 import { LocationRow } from './LocationRow';
-import { MapPicker } from './MapPicker';
+import { MAP_LABEL, MapPicker, NOTHING_CHOSEN_TEXT } from './MapPicker';
 import { PLACE_SEARCH_DEBOUNCE_MS } from './usePlaceSearch';
 
 const place = (title: string, longitude: number, latitude: number): Place => ({
@@ -52,12 +52,38 @@ describe('MapPicker', () => {
     expect(tabBarShown()).toBe(true);
   });
 
-  it('without a place: the refused position keeps the centre, confirming hands back none', async () => {
-    const { onSelect } = renderPicker();
+  it('without a place: the pin stands at the centre; confirming without a choice says so', async () => {
+    const { onSelect, tabBarShown } = renderPicker();
     await act(async () => {});
-    expect(map().props.center).toEqual({ latitude: 32.6517957, longitude: 51.6641009 });
+    const centre = { latitude: 32.6517957, longitude: 51.6641009 };
+    expect(map().props.center).toEqual(centre);
+    expect(markerPoint()).toEqual(centre);
     fireEvent.press(screen.getByText('ثبت محل'));
-    expect(onSelect).toHaveBeenCalledWith(undefined);
+    expect(screen.getByText(NOTHING_CHOSEN_TEXT)).toBeTruthy();
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(tabBarShown()).toBe(false);
+    // A tap chooses; the note goes and the point is handed back.
+    fireEvent(map(), 'press', { latitude: 32.66, longitude: 51.67 });
+    expect(screen.queryByText(NOTHING_CHOSEN_TEXT)).toBeNull();
+    fireEvent.press(screen.getByText('ثبت محل'));
+    expect(onSelect).toHaveBeenCalledWith({ latitude: 32.66, longitude: 51.67 });
+  });
+
+  it('the map is named for what it is, not after the save button', () => {
+    renderPicker();
+    expect(screen.getByLabelText(MAP_LABEL)).toBe(map());
+    expect(screen.getAllByLabelText('ثبت محل')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'ثبت محل' })).not.toBe(map());
+  });
+
+  it('a picker over a screen without a tab bar leaves its params alone', () => {
+    const { navigationRef, onSelect } = renderPicker({
+      tabBar: false,
+      coordinate: { latitude: 32.7, longitude: 51.7 },
+    });
+    fireEvent.press(screen.getByText('ثبت محل'));
+    expect(onSelect).toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ showTabBar: true });
   });
 
   it('centres on the device position when it is known, and a tap marks the point', async () => {

@@ -23,6 +23,11 @@ import { useMapPicker, type MapPickerInputs } from './useMapPicker';
 
 export const SUBMIT_PLACE_TEXT = 'ثبت محل';
 export const NO_PLACE_FOUND_TEXT = 'محلی با این نام پیدا نشد';
+/** The map's accessible name: what it is and what a tap on it does. */
+export const MAP_LABEL = 'نقشه؛ برای انتخاب محل کار روی آن بزنید';
+/** "ثبت محل" with no point chosen. */
+export const NOTHING_CHOSEN_TEXT =
+  'هنوز محلی انتخاب نشده است؛ محل کار را روی نقشه بزنید یا از جستجو انتخاب کنید.';
 
 export interface MapPickerProps extends MapPickerInputs {
   style?: StyleProp<ViewStyle>;
@@ -53,13 +58,13 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
       <MapView
         tileUrl={MAP_TILE_URL}
         center={s.region}
-        marker={s.marker}
+        marker={s.pin}
         markerPicture="location"
         onPress={s._onMapPress}
         showsUserLocation
         followsUserLocation={!s.marker}
         loadingEnabled
-        accessibilityLabel={SUBMIT_PLACE_TEXT}
+        accessibilityLabel={MAP_LABEL}
         style={StyleSheet.absoluteFill}
       />
       <SearchBar
@@ -85,6 +90,11 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
             <AppText style={styles.none}>{NO_PLACE_FOUND_TEXT}</AppText>
           )}
         </View>
+      )}
+      {s.nothingChosen && (
+        <AppText accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.nothing}>
+          {NOTHING_CHOSEN_TEXT}
+        </AppText>
       )}
       <View style={styles.buttons}>
         <PrimaryButton title={SUBMIT_PLACE_TEXT} onPress={s._onSubmit} style={styles.submit} />
@@ -130,6 +140,18 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   submit: { flex: 1 },
+  nothing: {
+    position: 'absolute',
+    bottom: 84,
+    left: 20,
+    right: 20,
+    padding: 10,
+    borderRadius: 5,
+    backgroundColor: theme.$mapPanel,
+    color: theme.$darkText,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   cancel: { width: 86, backgroundColor: theme.$white },
 });
 

@@ -3,13 +3,19 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { RecordedRequest } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
+import type { QueryClient } from '@tanstack/react-query';
 import { DropDownHolder } from '../../core/dropDown';
 import { formatServiceDate } from '../../core/jalali';
 import { pickImage } from '../../platform/imagePicker';
 import { prepareLink } from '../../platform/openLink';
 
 import { Request } from './Request';
-import { ALREADY_POSTED_TEXT, PAYMENT_LINK_FAILED_TEXT } from './useRequestScreen';
+import {
+  ALREADY_POSTED_TEXT,
+  NOT_POSTED_TEXT,
+  PAYMENT_LINK_FAILED_TEXT,
+  POST_UNCHECKED_TEXT,
+} from './useRequestScreen';
 
 jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -41,13 +47,15 @@ let overrides: Record<string, (request: RecordedRequest) => object | undefined> 
 let balance = 250000;
 
 const sent = (method: string, path: string) =>
-  server.requests.filter((r) => r.method === method && r.url === `/api/${path}`);
+  server.requests.filter(
+    (r) => r.method === method && r.url.replace(/\?.*$/, '') === `/api/${path}`,
+  );
 
 beforeEach(() => {
   overrides = {};
   balance = 250000;
   server.script((request) => {
-    const key = `${request.method} ${request.url.replace('/api/', '')}`;
+    const key = `${request.method} ${request.url.replace('/api/', '').replace(/\?.*$/, '')}`;
     const override = overrides[key]?.(request);
     if (override) return override;
     switch (key) {
@@ -73,15 +81,24 @@ beforeEach(() => {
   showAlert.mockReset();
 });
 
+let client: QueryClient;
+// Every answer the screen asked for is drawn before the test ends, inside act().
+afterEach(async () => {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+  await act(async () => undefined);
+});
+
 /** `null`: the stored user has no balance yet. */
-function renderComposer(userBalance: number | null = 250000) {
+function renderComposer(userBalance: number | null = 250000, withPrevious = false) {
   const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
   const view = renderWithProviders(<Request />, {
     routeName: 'Request',
+    withPrevious,
     preloadedState: {
       user: { id: 1, fullname: 'رضا محمدی', score: 4.5, balance: userBalance ?? undefined },
     },
   });
+  client = view.queryClient;
   return { ...view, alert };
 }
 
@@ -177,6 +194,28 @@ describe('the pickers', () => {
   });
 });
 
+describe('leaving the composer', () => {
+  it.each([
+    ['an empty form', false, false],
+    ['a typed title', true, true],
+  ])('with %s, asks first: %s', async (_name, typed, asks) => {
+    const { navigationRef } = renderComposer(250000, true);
+    await waitFor(() => expect(sent('GET', 'demand/demand-page/')).toHaveLength(1));
+    if (typed) fireEvent.changeText(screen.getByLabelText('عنوان آگهی'), 'خاکبرداری');
+    act(() => navigationRef.goBack());
+    if (asks) {
+      expect(showAlert).toHaveBeenCalledWith('', 'آیا مطمئن هستید ؟', expect.any(Array), {
+        cancelable: false,
+      });
+      // «خیر» keeps the screen and what was typed.
+      expect(screen.getByLabelText('عنوان آگهی').props.value).toBe('خاکبرداری');
+    } else {
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(await screen.findByText('Previous')).toBeTruthy();
+    }
+  });
+});
+
 describe('the tariff sheet', () => {
   it("shows the service's text with Persian digits", async () => {
     overrides['GET transaction/tariff/'] = () => ({ body: { text: 'هر روز 5000 تومان' } });
@@ -222,13 +261,14 @@ describe('confirmation and payment', () => {
 
   it('a balance that cannot be read is asked for again by the button, never guessed', async () => {
     balance = 6000;
-    let failures = 1;
-    overrides['GET wallet/get-balance/'] = () =>
-      failures-- > 0 ? { status: 503, body: 'down' } : undefined;
+    let down = true;
+    overrides['GET wallet/get-balance/'] = () => (down ? { status: 503, body: 'down' } : undefined);
     renderComposer(null);
     await fill();
     submit();
-    fireEvent.press(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+    const again = await screen.findByRole('button', { name: 'تلاش دوباره' });
+    down = false;
+    fireEvent.press(again);
     await screen.findByText('اعتبار شما ۶,۰۰۰ تومان ');
     expect(sent('POST', 'demand/')).toHaveLength(0);
   });
@@ -292,27 +332,71 @@ describe('confirmation and payment', () => {
     expect(pending.cancel).toHaveBeenCalled();
   });
 
-  it('a post that got no answer is looked for before it is sent again', async () => {
-    overrides['POST demand/'] = () => ({ status: 201, body: {}, delayMs: 1500 });
-    const { alert } = renderComposer();
-    await fill('خاکبرداری', 'گودبرداری');
-    submit();
-    const confirm = await screen.findByRole('button', { name: 'تایید' });
-    await act(async () => {
-      fireEvent.press(confirm);
-      await new Promise((r) => setTimeout(r, 1300));
-    });
-    expect(screen.queryByText('درخواست شما با موفقیت ارسال شد.')).toBeNull();
-    // Meanwhile the service did post it.
-    overrides['GET demand/'] = () => ({
-      body: {
-        results: [{ id: 99, title: 'خاکبرداری', description: 'گودبرداری', user: { id: 1 } }],
+  describe('a post whose outcome is unknown', () => {
+    /** The user's ads: 5 before any post; 99 too once the service stored the post. */
+    function ownAds({ stores, checkFails = 0 }: { stores: boolean; checkFails?: number }) {
+      let failures = checkFails;
+      overrides['GET demand/'] = () => {
+        const posted = stores && sent('POST', 'demand/').length > 0;
+        if (sent('POST', 'demand/').length > 0 && failures-- > 0) {
+          return { status: 503, body: 'down' };
+        }
+        const older = { id: 5, title: 'خاکبرداری', description: 'گودبرداری', user: { id: 1 } };
+        const newer = { ...older, id: 99 };
+        return { body: { results: posted ? [newer, older] : [older] } };
+      };
+    }
+
+    it.each([503, 500])(
+      'a %i after sending, and the service did post it: the app says so and sends nothing twice',
+      async (status) => {
+        ownAds({ stores: true });
+        overrides['POST demand/'] = () => ({ status, body: 'gateway' });
+        const { alert } = renderComposer();
+        // The same title and description as an older ad: only a new id counts.
+        await fill('خاکبرداری', 'گودبرداری');
+        submit();
+        const confirm = await screen.findByRole('button', { name: 'تایید' });
+        await act(async () => fireEvent.press(confirm));
+        await screen.findByText('درخواست شما با موفقیت ارسال شد.');
+        expect(alert).toHaveBeenCalledWith(2, 'موفق', ALREADY_POSTED_TEXT);
+        expect(sent('POST', 'demand/')).toHaveLength(1);
+        // Checked against what the user had before the post, then after it.
+        expect(sent('GET', 'demand/')).toHaveLength(2);
       },
+    );
+
+    it('the service did not post it: the app says so, and a second press posts once more', async () => {
+      ownAds({ stores: false });
+      let failures = 1;
+      overrides['POST demand/'] = () =>
+        failures-- > 0 ? { status: 503, body: 'gateway' } : undefined;
+      renderComposer();
+      await fill('خاکبرداری', 'گودبرداری');
+      submit();
+      const confirm = await screen.findByRole('button', { name: 'تایید' });
+      await act(async () => fireEvent.press(confirm));
+      await screen.findByText(NOT_POSTED_TEXT);
+      expect(screen.queryByText('درخواست شما با موفقیت ارسال شد.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+      await screen.findByText('درخواست شما با موفقیت ارسال شد.');
+      expect(sent('POST', 'demand/')).toHaveLength(2);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
-    await screen.findByText('درخواست شما با موفقیت ارسال شد.');
-    expect(sent('POST', 'demand/')).toHaveLength(1);
-    expect(alert).toHaveBeenCalledWith(1, 'خطا', ALREADY_POSTED_TEXT);
+
+    it('a check that fails is made again on the next press, before anything is sent', async () => {
+      ownAds({ stores: true, checkFails: 1 });
+      overrides['POST demand/'] = () => ({ status: 503, body: 'gateway' });
+      const { alert } = renderComposer();
+      await fill();
+      submit();
+      const confirm = await screen.findByRole('button', { name: 'تایید' });
+      await act(async () => fireEvent.press(confirm));
+      await screen.findByText(POST_UNCHECKED_TEXT);
+      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+      await screen.findByText('درخواست شما با موفقیت ارسال شد.');
+      expect(alert).toHaveBeenCalledWith(2, 'موفق', ALREADY_POSTED_TEXT);
+      expect(sent('POST', 'demand/')).toHaveLength(1);
+    });
   });
 
   it('"create new" leaves an empty form', async () => {

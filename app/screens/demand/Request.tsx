@@ -242,7 +242,7 @@ export function Request() {
           activityIndicator={state.activityIndicator}
           onPress={screen._closeTariff}
         >
-          <AppText style={styles.tariff}>{faDigits(state.tariff ?? '')}</AppText>
+          <AppText style={styles.tariff}>{faDigits(screen.tariff ?? '')}</AppText>
         </FloatScreen>
       )}
       {state.fc_verify && (
@@ -256,16 +256,17 @@ export function Request() {
           end_date={state.end_date}
           coordinate={state.coordinate}
           price={state.price}
-          balance={state.balanceLoading ? undefined : state.balance}
-          balanceLoading={state.balanceLoading}
+          balance={screen.balanceLoading ? undefined : screen.balance}
+          balanceLoading={screen.balanceLoading}
           activityIndicator={state.activityIndicator || state.depositing}
+          notice={state.postNotice}
           onPress={screen._onVerify}
           onClosePress={() => screen._toggleFloatScreen('fc_verify', false)}
         />
       )}
       {state.fc_driver && (
         <DriverSheet
-          demand={state.demand?.certificate}
+          demand={screen.categories.certificate}
           state={state.driver}
           _toggleFloatScreen={screen._toggleFloatScreen}
           onPress={screen._onDriverConfirm}
@@ -273,7 +274,7 @@ export function Request() {
       )}
       {state.fc_equipment && (
         <EquipmentSheet
-          demand={state.demand?.equipment}
+          demand={screen.categories.equipment}
           state={state.equipment}
           _toggleFloatScreen={screen._toggleFloatScreen}
           onPress={screen._onEquipmentConfirm}
@@ -281,7 +282,7 @@ export function Request() {
       )}
       {state.fc_machinery && (
         <MachinerySheet
-          demand={state.demand?.machinery}
+          demand={screen.categories.machinery}
           state={state.machinery}
           _toggleFloatScreen={screen._toggleFloatScreen}
           onPress={screen._onMachineryConfirm}

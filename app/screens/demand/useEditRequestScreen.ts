@@ -1,147 +1,189 @@
-import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
 
 import { submissionMessage } from 'app/api/messages';
-import { getBalance, getDemand, getDemandPage, updateDemand } from 'app/api/operations';
-import type { Demand, DemandBody, Id } from 'app/api/records';
+import type { Coordinate, Demand, Id } from 'app/api/records';
 import { DropDownHolder } from 'app/core/dropDown';
 import { _ } from 'app/core/i18n';
-import { useAppSelector, useStoreActions } from 'app/core/store';
-import { useFocusedBackPress } from 'app/components/useScreenFocus';
-import { subscribeForeground } from 'app/platform/foreground';
 import { useMergeState } from 'app/components/useMergeState';
+import { useBalance } from 'app/queries/balance';
+import { useAssetCategories, useDemandPage } from 'app/queries/catalogue';
+import {
+  outcomeUnknown,
+  useOwnDemand,
+  useUpdateDemand,
+  type DemandUpdate,
+} from 'app/queries/demands';
+import { isRecordId } from 'app/queries/useRecord';
+import { useLeaveGuard } from 'app/screens/equipment/useLeaveGuard';
 
 import { textsMissing } from './demandForm';
-import { ERROR_TITLE } from './useRequestScreen';
+import { ERROR_TITLE, SUCCESS_TITLE } from './useRequestScreen';
 
 export const EDIT_TEXTS = {
+  header: 'ویرایش آگهی',
   update: 'به روز رسانی آگهی',
   updated: 'آگهی شما به روز رسانی شد.',
   nothingChanged: 'تغییری برای ذخیره وجود ندارد.',
-  loadFailed: 'آگهی بارگیری نشد.',
-  notFound: 'این آگهی پیدا نشد.',
-  successTitle: 'موفق',
+  /** The service has no such demand of this user (another user's, or none). */
+  notFound: 'یافت نشد.',
+  currentPicture: 'تصویر فعلی آگهی',
+  /** An update got no answer: it may have been saved, and the ad is read again. */
+  checking: 'پاسخی نرسید؛ ممکن است تغییرات ذخیره شده باشد. در حال بررسی…',
+  notSaved: 'تغییرات ذخیره نشد؛ می‌توانید دوباره ذخیره کنید.',
+  unchecked: 'معلوم نشد تغییرات ذخیره شده است یا نه. آگهی را دوباره باز کنید و بررسی کنید.',
 };
 
-export interface EditRequestState {
-  demand_id?: Id;
-  /** The demand as loaded (and as last saved): what the fields are compared with. */
-  loaded?: Pick<Demand, 'id' | 'title' | 'description'>;
-  loading: boolean;
-  loadFailed?: string;
+/** What the form started from: the ad as loaded, then as last saved. */
+export interface EditBaseline {
   title: string;
   description: string;
+  coordinate?: Coordinate;
+}
+
+export interface EditRequestState {
+  baseline?: EditBaseline;
+  title: string;
+  description: string;
+  coordinate?: Coordinate;
   gallery_list?: Id[];
   /** Id of a picture uploaded here; none while the stored picture stays. */
   image?: Id;
-  balance?: number;
   required: boolean;
   activityIndicator: boolean;
   uploading: boolean;
+  showMap: boolean;
+  /** What is known about an update that got no answer. */
+  notice?: string;
 }
 
+const samePlace = (a?: Coordinate, b?: Coordinate) =>
+  a?.latitude === b?.latitude && a?.longitude === b?.longitude;
+
 /** The fields that differ from the loaded demand, in the catalogue's shape. */
-export function editedFields(state: EditRequestState): Partial<DemandBody> {
-  const body: Partial<DemandBody> = {};
-  if (state.title !== (state.loaded?.title ?? '')) body.title = state.title;
-  if (state.description !== (state.loaded?.description ?? '')) body.description = state.description;
-  if (state.image !== undefined) body.image = state.image;
+export function editedFields(state: EditRequestState): DemandUpdate {
+  const body: DemandUpdate = {};
+  const baseline = state.baseline;
+  if (state.title !== (baseline?.title ?? '')) body.title = state.title;
+  if (state.description !== (baseline?.description ?? '')) body.description = state.description;
+  if (state.coordinate && !samePlace(state.coordinate, baseline?.coordinate)) {
+    body.coordinate = {
+      latitude: state.coordinate.latitude,
+      longitude: state.coordinate.longitude,
+    };
+  }
+  if (state.image !== undefined) {
+    body.image = state.image;
+    body.gallery_list = state.gallery_list;
+  }
   return body;
 }
 
-function routeId(params: unknown): Id | undefined {
-  const raw = (params as { id?: unknown; demand_id?: unknown } | undefined) ?? {};
-  const value = raw.id ?? raw.demand_id;
-  const id = typeof value === 'number' ? value : Number(value);
-  return Number.isInteger(id) && id > 0 ? id : undefined;
+/** Whether the ad as read now holds what an update sent (the picture cannot be told apart). */
+function holdsUpdate(demand: Demand | undefined, body: DemandUpdate): boolean {
+  if (!demand) return false;
+  if (body.image !== undefined) return false;
+  if (body.title !== undefined && demand.title !== body.title) return false;
+  if (body.description !== undefined && demand.description !== body.description) return false;
+  if (body.coordinate && !samePlace(demand.coordinate ?? undefined, body.coordinate)) return false;
+  return true;
 }
 
-/** Editing a posted demand's title, description and picture. */
+function baselineOf(demand: Demand): EditBaseline {
+  return {
+    title: demand.title ?? '',
+    description: demand.description ?? '',
+    coordinate: demand.coordinate ?? undefined,
+  };
+}
+
+function routeId(params: unknown): number {
+  const raw = (params as { id?: unknown; demand_id?: unknown } | undefined) ?? {};
+  const value = raw.id ?? raw.demand_id;
+  return typeof value === 'number' ? value : Number(value);
+}
+
+/** Editing one of the user's posted demands: its picture, title, description and place. */
 export function useEditRequestScreen() {
-  const navigation = useNavigation();
   const route = useRoute();
-  const user = useAppSelector((root) => root.user);
-  const actions = useStoreActions();
-  const demand_id = routeId(route.params);
+  const id = routeId(route.params);
+  const own = useOwnDemand(isRecordId(id) ? id : 0);
+  // As the composer: the pickers' catalogue, and the balance on the app's return.
+  useDemandPage();
+  useAssetCategories();
+  useBalance();
   const [state, setState, read] = useMergeState<EditRequestState>({
-    demand_id,
-    loading: true,
     title: '',
     description: '',
     required: false,
     activityIndicator: false,
     uploading: false,
+    showMap: false,
   });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const updating = useUpdateDemand(id, {
+    onOutcomeUnknown: () => setState({ notice: EDIT_TEXTS.checking }),
+  });
 
-  const _load = useCallback(async () => {
-    if (demand_id === undefined) {
-      setState({ loading: false, loadFailed: EDIT_TEXTS.notFound });
-      return;
-    }
-    setState({ loading: true, loadFailed: undefined });
-    try {
-      const demand = await getDemand(demand_id);
-      if (!mounted.current) return;
-      const title = typeof demand?.title === 'string' ? demand.title : '';
-      const description = typeof demand?.description === 'string' ? demand.description : '';
-      setState({
-        loading: false,
-        loaded: { id: demand_id, title, description },
-        title,
-        description,
-      });
-    } catch (failure) {
-      if (!mounted.current) return;
-      const status = (failure as { status_code?: number }).status_code;
-      setState({
-        loading: false,
-        loadFailed: status === 404 ? EDIT_TEXTS.notFound : submissionMessage(failure),
-      });
-    }
-  }, [demand_id, setState]);
-
+  // The form starts from the ad as the service holds it now (a row of My ads may lack texts).
+  const demand = own.record;
+  const fresh = demand !== undefined && !own.refreshing;
   useEffect(() => {
-    void _load();
-    getDemandPage()
-      .then((page) => {
-        if (page && typeof page === 'object') actions.saveDemands(page);
-      })
-      .catch(() => undefined);
-    const stopForeground = subscribeForeground(() => {
-      getBalance()
-        .then((answer) => {
-          if (typeof answer?.balance !== 'number') return;
-          if (mounted.current) setState({ balance: answer.balance });
-          actions.updateUserBalance(answer.balance);
-        })
-        .catch(() => undefined);
-    });
-    return stopForeground;
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!fresh || !demand || read().baseline) return;
+    const baseline = baselineOf(demand);
+    setState({ baseline, ...baseline });
+  }, [demand, fresh, read, setState]);
 
-  // The back key keeps its default (leave the screen), and only while this screen is focused.
-  useFocusedBackPress(() => false);
+  const edited = state.baseline !== undefined && Object.keys(editedFields(state)).length > 0;
+  useLeaveGuard(edited || state.uploading);
 
-  const handlers = useMemo(
-    () => ({
-      _load,
-      _openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
+  const { mutateAsync: update } = updating;
+  const { _reload } = own;
+  const handlers = useMemo(() => {
+    const saved = (body: DemandUpdate) => {
+      const current = read();
+      setState({
+        baseline: {
+          title: body.title ?? current.baseline?.title ?? '',
+          description: body.description ?? current.baseline?.description ?? '',
+          coordinate: body.coordinate ?? current.baseline?.coordinate,
+        },
+        image: undefined,
+        gallery_list: undefined,
+        required: false,
+        notice: undefined,
+      });
+    };
+
+    /**
+     * An update that got no answer: the ad was read again after it (the update's refresh);
+     * does it hold the change?
+     */
+    const check = (body: DemandUpdate, failure: unknown) => {
+      const now = own.queryState();
+      if (now.failed) {
+        setState({ notice: EDIT_TEXTS.unchecked });
+      } else if (holdsUpdate(now.record, body)) {
+        saved(body);
+        DropDownHolder.alert(2, SUCCESS_TITLE, EDIT_TEXTS.updated);
+      } else {
+        setState({ notice: EDIT_TEXTS.notSaved });
+        DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
+      }
+    };
+
+    return {
+      _reload,
       _onTitle: (title: string) => setState({ title }),
       _onDescription: (description: string) => setState({ description }),
       _onPictures: (ids: Id[]) => setState({ gallery_list: ids, image: ids[0] }),
       _onUploading: (uploading: boolean) => setState({ uploading }),
+      _openMap: () => setState({ showMap: true }),
+      _onMapSelect: (coordinate: Coordinate | undefined) =>
+        setState({ showMap: false, ...(coordinate ? { coordinate } : {}) }),
+      _onMapCancel: () => setState({ showMap: false }),
       _update: async () => {
         const current = read();
-        if (!current.loaded || current.activityIndicator || current.uploading) return;
+        if (!current.baseline || current.activityIndicator || current.uploading) return;
         if (textsMissing(current)) {
           setState({ required: true });
           DropDownHolder.alert(3, ERROR_TITLE, _('sentences.check_the_inputs'));
@@ -152,25 +194,28 @@ export function useEditRequestScreen() {
           DropDownHolder.alert(1, ERROR_TITLE, EDIT_TEXTS.nothingChanged);
           return;
         }
-        setState({ activityIndicator: true });
+        setState({ activityIndicator: true, notice: undefined });
         try {
-          await updateDemand(current.loaded.id, body);
-          if (!mounted.current) return;
-          setState({
-            loaded: { ...current.loaded, title: current.title, description: current.description },
-            image: undefined,
-            required: false,
-          });
-          DropDownHolder.alert(2, EDIT_TEXTS.successTitle, EDIT_TEXTS.updated);
+          await update(body);
+          saved(body);
+          DropDownHolder.alert(2, SUCCESS_TITLE, EDIT_TEXTS.updated);
         } catch (failure) {
-          DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
+          if (outcomeUnknown(failure)) check(body, failure);
+          else DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
         } finally {
-          if (mounted.current) setState({ activityIndicator: false });
+          setState({ activityIndicator: false });
         }
       },
-    }),
-    [_load, navigation, read, setState],
-  );
+    };
+  }, [_reload, own, read, setState, update]);
 
-  return { state, user, ...handlers };
+  return {
+    state,
+    demand,
+    /** The ad is not this user's (or there is none): the service's 404 on the owner's read. */
+    notFound: own.notFound || !isRecordId(id),
+    activityIndicator: own.activityIndicator || (demand !== undefined && !state.baseline),
+    error: own.error,
+    ...handlers,
+  };
 }

@@ -18,6 +18,8 @@ export interface MapPickerInputs {
   onCancel: () => void;
   /** The place search to use; the outside service by default. */
   search?: PlaceSearchFn;
+  /** The owner is a tab whose bar hides while the picker is open (the composer); default true. */
+  tabBar?: boolean;
 }
 
 /** A place's point: the service gives [longitude, latitude]. */
@@ -29,18 +31,28 @@ export function placePoint(place: Place): Coordinate {
  * State and handlers of the map picker: `region` (centre of the map and of searches), `marker`,
  * `search`, `results`, `showResults`. The owner's tab bar is hidden while it is open.
  */
-export function useMapPicker({ coordinate, onSelect, onCancel, search }: MapPickerInputs) {
+export function useMapPicker({
+  coordinate,
+  onSelect,
+  onCancel,
+  search,
+  tabBar = true,
+}: MapPickerInputs) {
   const navigation = useNavigation();
   const [region, setRegion] = useState<Coordinate>(coordinate ?? MAP_CENTER);
   const [marker, setMarker] = useState<Coordinate | null>(coordinate ?? null);
   const [text, setText] = useState('');
   const [showResults, setShowResults] = useState(false);
+  /** "ثبت محل" was pressed with no point chosen. */
+  const [nothingChosen, setNothingChosen] = useState(false);
   const places = usePlaceSearch(search);
   const moved = useRef(false);
 
   const showTabBar = useCallback(
-    (shown: boolean) => navigation.setParams({ showTabBar: shown } as never),
-    [navigation],
+    (shown: boolean) => {
+      if (tabBar) navigation.setParams({ showTabBar: shown } as never);
+    },
+    [navigation, tabBar],
   );
 
   useEffect(() => {
@@ -67,8 +79,13 @@ export function useMapPicker({ coordinate, onSelect, onCancel, search }: MapPick
 
   useFocusedBackPress(() => (_onCancel(), true));
 
+  /** Hands back the chosen point; with none chosen it says so and stays open. */
   const _onSubmit = () => {
-    onSelect(marker ?? undefined);
+    if (!marker) {
+      setNothingChosen(true);
+      return;
+    }
+    onSelect(marker);
     showTabBar(true);
   };
 
@@ -78,6 +95,7 @@ export function useMapPicker({ coordinate, onSelect, onCancel, search }: MapPick
     moved.current = true;
     setMarker(point);
     setRegion(point);
+    setNothingChosen(false);
   };
 
   const _onChangeText = (value: string) => {
@@ -103,11 +121,15 @@ export function useMapPicker({ coordinate, onSelect, onCancel, search }: MapPick
     setRegion(point);
     setMarker(point);
     setShowResults(false);
+    setNothingChosen(false);
   };
 
   return {
     region,
     marker,
+    /** Where the pin stands: the chosen point, else the centre the map is on. */
+    pin: marker ?? region,
+    nothingChosen,
     search: text,
     results: places.results,
     searching: places.searching,

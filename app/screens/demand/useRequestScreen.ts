@@ -1,19 +1,9 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import { isUnanswered, submissionMessage } from 'app/api/messages';
-import {
-  addDemand,
-  calcPrice,
-  deposit,
-  getAssetCategory,
-  getBalance,
-  getDemandPage,
-  getPrivateDemands,
-  getTariff,
-} from 'app/api/operations';
-import { depositBody, paymentLinkOf } from 'app/api/payment';
-import type { AssetCategory, Coordinate, DemandPage, Id } from 'app/api/records';
+import { submissionMessage } from 'app/api/messages';
+import { paymentLinkOf } from 'app/api/payment';
+import type { AssetCategory, Coordinate, Id } from 'app/api/records';
 import type { PickedResource } from 'app/components/ResourceSheets';
 import { mergeResource } from 'app/components/ResourceSheets';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
@@ -21,13 +11,21 @@ import { DropDownHolder } from 'app/core/dropDown';
 import { _ } from 'app/core/i18n';
 import type { JalaliDay } from 'app/core/jalali';
 import { log } from 'app/core/logger';
-import { useAppSelector, useStoreActions } from 'app/core/store';
+import { useAppSelector } from 'app/core/store';
 import { showAlert } from 'app/platform/alert';
-import { useFocusedBackPress } from 'app/components/useScreenFocus';
-import { subscribeForeground } from 'app/platform/foreground';
 import { prepareLink } from 'app/platform/openLink';
 import { showToast } from 'app/platform/toast';
 import { useMergeState } from 'app/components/useMergeState';
+import { useBalance, useDeposit } from 'app/queries/balance';
+import { useAssetCategories, useDemandPage, useTariff } from 'app/queries/catalogue';
+import {
+  newestOwnAdIds,
+  outcomeUnknown,
+  usePostDemand,
+  usePriceDemand,
+  wasPosted,
+} from 'app/queries/demands';
+import { useLeaveGuard } from 'app/screens/equipment/useLeaveGuard';
 
 import {
   NO_RESOURCE_TEXT,
@@ -41,9 +39,22 @@ import {
 type Resource = PickedResource<AssetCategory>;
 
 export const ERROR_TITLE = 'خطا';
+export const SUCCESS_TITLE = 'موفق';
 export const SERVER_ERROR_TOAST = 'خطای سروری';
+/** A post got no answer: it may have gone through, and the user's ads are being looked at. */
+export const POST_CHECKING_TEXT = 'پاسخی نرسید؛ ممکن است آگهی ثبت شده باشد. در حال بررسی…';
+/** The check found the ad: it was posted, and is not posted again. */
 export const ALREADY_POSTED_TEXT =
   'ارتباط در هنگام ثبت قطع شد، اما آگهی شما ثبت شده است؛ آن را دوباره ثبت نکردیم.';
+/**
+ * The check found no new ad. The post may still be on its way in the service, so the next press
+ * looks once more before it sends anything.
+ */
+export const NOT_POSTED_TEXT =
+  'آگهی شما هنوز در فهرست آگهی‌هایتان نیست. با «تایید» یک بار دیگر بررسی می‌شود و اگر ثبت نشده بود، ارسال می‌شود.';
+/** The check itself failed: the next press looks again before it sends anything. */
+export const POST_UNCHECKED_TEXT =
+  'معلوم نشد آگهی ثبت شده است یا نه. با «تایید» پیش از هر ارسال دوباره بررسی می‌شود.';
 export const PAYMENT_LINK_FAILED_TEXT = 'صفحه پرداخت باز نشد. لطفا دوباره تلاش کنید.';
 
 /** The one ad type there is. */
@@ -53,25 +64,25 @@ export type SheetFlag =
   'fc_driver' | 'fc_equipment' | 'fc_machinery' | 'fc_start' | 'fc_end' | 'fc_verify';
 
 export interface RequestState extends DemandForm {
-  balance?: number;
-  demand?: DemandPage;
-  tariff?: string;
   driver?: Resource[];
   equipment?: Resource[];
   machinery?: Resource[];
   gallery_list?: Id[];
   price?: number;
   required: boolean;
-  /** A pricing or posting request is running. */
+  /** A pricing or posting request (or the check of a post) is running. */
   activityIndicator: boolean;
   /** A picture upload is running: the demand must wait for its id. */
   uploading: boolean;
   /** A deposit request is running. */
   depositing: boolean;
-  /** The balance is being read for the confirmation sheet, which has none yet. */
-  balanceLoading: boolean;
-  /** The last post got no answer: it may have been posted, so look before posting again. */
-  postUncertain: boolean;
+  /**
+   * The last post got no answer and whether it went through could not be told yet: the ids of
+   * the user's newest ads seen before it, which the next press compares with before it posts.
+   */
+  uncheckedPost?: ReadonlySet<number>;
+  /** What the confirmation sheet says about the last post (checking, not posted, unknown). */
+  postNotice?: string;
   successScreen: boolean;
   /** Bumped by "create new", so every control of the form starts afresh. */
   formKey: number;
@@ -100,28 +111,23 @@ const emptyForm = {
   price: undefined,
 } satisfies Partial<RequestState>;
 
-function initialState(balance: number | undefined): RequestState {
-  return {
-    ...emptyForm,
-    balance,
-    required: false,
-    activityIndicator: false,
-    uploading: false,
-    depositing: false,
-    balanceLoading: false,
-    postUncertain: false,
-    successScreen: false,
-    formKey: 0,
-    fc_driver: false,
-    fc_equipment: false,
-    fc_machinery: false,
-    fc_start: false,
-    fc_end: false,
-    fc_verify: false,
-    showMap: false,
-    showTariff: false,
-  };
-}
+const initialState: RequestState = {
+  ...emptyForm,
+  required: false,
+  activityIndicator: false,
+  uploading: false,
+  depositing: false,
+  successScreen: false,
+  formKey: 0,
+  fc_driver: false,
+  fc_equipment: false,
+  fc_machinery: false,
+  fc_start: false,
+  fc_end: false,
+  fc_verify: false,
+  showMap: false,
+  showTariff: false,
+};
 
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -135,91 +141,57 @@ function showFailure(failure: unknown) {
   }
 }
 
+/** Whether the composer holds anything the user typed or chose. */
+export function holdsInput(state: RequestState): boolean {
+  if (state.successScreen) return false;
+  return (
+    !!state.title?.trim() ||
+    !!state.description?.trim() ||
+    (state.driver?.length ?? 0) > 0 ||
+    (state.equipment?.length ?? 0) > 0 ||
+    (state.machinery?.length ?? 0) > 0 ||
+    !!state.coordinate ||
+    !!state.start_date ||
+    !!state.end_date ||
+    (state.gallery_list?.length ?? 0) > 0 ||
+    state.uploading
+  );
+}
+
 /** The demand composer behind the `Request` tab: its state record and one handler per control. */
 export function useRequestScreen() {
   const navigation = useNavigation();
   const user = useAppSelector((root) => root.user);
-  const actions = useStoreActions();
-  const [state, setState, read] = useMergeState<RequestState>(() =>
-    initialState(isNumber(user.balance) ? user.balance : undefined),
-  );
+  const [state, setState, read] = useMergeState<RequestState>(initialState);
   const _toggleFloatScreen = useToggleFloatScreen<SheetFlag>((name, value) =>
     setState({ [name]: value }),
   );
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const page = useDemandPage(['certificate', 'equipment', 'machinery']);
+  // Asked with the demand page, as every screen that offers the kinds does.
+  useAssetCategories();
+  const { tariff } = useTariff();
+  const wallet = useBalance();
+  const pricing = usePriceDemand();
+  const posting = usePostDemand({
+    onOutcomeUnknown: () => setState({ postNotice: POST_CHECKING_TEXT }),
+  });
+  const depositing = useDeposit();
 
-  const _getBalance = useCallback(async (): Promise<number | undefined> => {
-    try {
-      const answer = await getBalance();
-      const balance = answer?.balance;
-      if (!isNumber(balance)) return undefined;
-      if (mounted.current) setState({ balance });
-      actions.updateUserBalance(balance);
-      return balance;
-    } catch {
-      return undefined;
-    }
-  }, [actions, setState]);
-
-  /** The categories of the pickers; asked again when a picker opens without them. */
-  const _loadDemandPage = useCallback(() => {
-    getDemandPage()
-      .then((page) => {
-        if (!page || typeof page !== 'object') return;
-        const demand: DemandPage = {
-          certificate: Array.isArray(page.certificate) ? page.certificate : [],
-          equipment: Array.isArray(page.equipment) ? page.equipment : [],
-          machinery: Array.isArray(page.machinery) ? page.machinery : [],
-        };
-        if (mounted.current) setState({ demand });
-        actions.saveDemands(demand);
-      })
-      .catch(() => undefined);
-  }, [actions, setState]);
-
-  // When created: the tab bar shows, the demand page and the categories load.
+  // When created: the tab bar shows.
   useEffect(() => {
     navigation.setParams({ showTabBar: true } as never);
-    _loadDemandPage();
-    getAssetCategory()
-      .then((answer) => {
-        if (Array.isArray(answer?.results)) actions.saveAssetCategories(answer.results);
-      })
-      .catch(() => undefined);
-    getTariff()
-      .then((answer) => {
-        if (typeof answer?.text === 'string' && mounted.current) setState({ tariff: answer.text });
-      })
-      .catch(() => undefined);
-    const stopForeground = subscribeForeground(() => void _getBalance());
-    return stopForeground;
-    // Once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [navigation]);
 
-  // The back key keeps its default (leave the screen), and only while this screen is focused.
-  useFocusedBackPress(() => false);
+  // Leaving the screen with a form that holds input asks first.
+  useLeaveGuard(holdsInput(state));
+
+  const { _retry: retryPage, ready: pageReady, loading: pageLoading } = page;
+  const { _refresh: refreshBalance } = wallet;
+  const { mutateAsync: price } = pricing;
+  const { mutateAsync: post } = posting;
+  const { mutateAsync: topUp } = depositing;
 
   const handlers = useMemo(() => {
-    /** The sheet compares the price with the balance: read it, and wait for it if none. */
-    const readSheetBalance = () => {
-      if (!isNumber(read().balance)) setState({ balanceLoading: true });
-      void _getBalance().finally(() => {
-        if (mounted.current) setState({ balanceLoading: false });
-      });
-    };
-
-    const openVerify = () => {
-      _toggleFloatScreen('fc_verify', true);
-      readSheetBalance();
-    };
-
     const _submit = async () => {
       const current = read();
       if (current.activityIndicator || current.uploading) return;
@@ -237,34 +209,49 @@ export function useRequestScreen() {
       log('__ add asset', body);
       setState({ activityIndicator: true });
       try {
-        const answer = await calcPrice(body);
-        const price = answer?.price;
-        if (!isNumber(price)) throw new Error('no price');
-        setState({ price });
-        openVerify();
+        const answer = await price(body);
+        setState({ price: answer.price });
+        _toggleFloatScreen('fc_verify', true);
+        // The sheet compares the price with the balance: read it again.
+        void refreshBalance().catch(() => undefined);
       } catch (failure) {
         showFailure(failure);
       } finally {
-        if (mounted.current) setState({ activityIndicator: false });
+        setState({ activityIndicator: false });
       }
     };
 
-    /** After a post that got no answer: was it posted after all? */
-    const alreadyPosted = async (title: string, description: string): Promise<boolean> => {
-      await _getBalance();
+    const succeed = (notice?: string) => {
+      setState({
+        fc_verify: false,
+        successScreen: true,
+        uncheckedPost: undefined,
+        postNotice: undefined,
+      });
+      if (notice) DropDownHolder.alert(2, SUCCESS_TITLE, notice);
+    };
+
+    /**
+     * A post that may have gone through: the user's newest ads against those seen before it.
+     * Found: it was posted. Not found (yet: it may still be on its way) or unknown: say so; the
+     * next press looks again against the same ids before it sends anything.
+     */
+    const checkPost = async (seenBefore: ReadonlySet<number>, failure?: unknown) => {
+      setState({ uncheckedPost: seenBefore, postNotice: POST_CHECKING_TEXT });
+      let posted: boolean;
       try {
-        const own = await getPrivateDemands();
-        return (own?.results ?? []).some(
-          (demand) => demand?.title === title && demand?.description === description,
-        );
+        posted = await wasPosted(seenBefore);
       } catch {
-        return false;
+        setState({ postNotice: POST_UNCHECKED_TEXT });
+        return undefined;
       }
-    };
-
-    const succeed = () => {
-      setState({ fc_verify: false, successScreen: true, postUncertain: false });
-      void _getBalance();
+      if (posted) {
+        succeed(ALREADY_POSTED_TEXT);
+        return true;
+      }
+      setState({ postNotice: NOT_POSTED_TEXT });
+      if (failure !== undefined) showFailure(failure);
+      return false;
     };
 
     const _post = async () => {
@@ -273,19 +260,31 @@ export function useRequestScreen() {
       const body = buildDemandBody(current, { withImage: true });
       setState({ activityIndicator: true });
       try {
-        if (current.postUncertain && (await alreadyPosted(body.title, body.description))) {
-          DropDownHolder.alert(1, ERROR_TITLE, ALREADY_POSTED_TEXT);
-          succeed();
+        // An earlier post whose fate is unknown is looked for first: one ad per intent. Its ids
+        // stay the ones to compare with, whichever of the two posts lands.
+        let seenBefore = current.uncheckedPost;
+        if (seenBefore) {
+          if ((await checkPost(seenBefore)) !== false) return;
+        } else {
+          try {
+            seenBefore = await newestOwnAdIds();
+          } catch (failure) {
+            showFailure(failure);
+            return;
+          }
+        }
+        setState({ postNotice: undefined });
+        log('__ add asset', body);
+        try {
+          await post(body);
+        } catch (failure) {
+          if (outcomeUnknown(failure)) await checkPost(seenBefore, failure);
+          else showFailure(failure);
           return;
         }
-        log('__ add asset', body);
-        await addDemand(body);
         succeed();
-      } catch (failure) {
-        if (isUnanswered(failure)) setState({ postUncertain: true });
-        showFailure(failure);
       } finally {
-        if (mounted.current) setState({ activityIndicator: false });
+        setState({ activityIndicator: false });
       }
     };
 
@@ -295,7 +294,7 @@ export function useRequestScreen() {
       const pending = prepareLink();
       setState({ depositing: true });
       try {
-        const answer = await deposit(depositBody(amount));
+        const answer = await topUp(amount);
         const link = paymentLinkOf(answer);
         if (!link || !(await pending.open(link))) {
           pending.cancel();
@@ -305,18 +304,8 @@ export function useRequestScreen() {
         pending.cancel();
         showAlert(ERROR_TITLE, submissionMessage(failure));
       } finally {
-        if (mounted.current) setState({ depositing: false });
+        setState({ depositing: false });
       }
-    };
-
-    /** Confirm of the confirmation sheet: post, or top up exactly the shortfall. */
-    const _onVerify = () => {
-      const { price, balance, balanceLoading } = read();
-      if (balanceLoading || !isNumber(price)) return;
-      // The balance could not be read: the button asks for it again.
-      if (!isNumber(balance)) return readSheetBalance();
-      if (price > balance) void _deposit(price - balance);
-      else void _post();
     };
 
     const resourceConfirm =
@@ -328,7 +317,8 @@ export function useRequestScreen() {
       (kind: 'driver' | 'equipment' | 'machinery', flag: SheetFlag) =>
       (choice: { index?: number }) => {
         if (choice.index === 1) {
-          if (!read().demand) _loadDemandPage();
+          // The categories could not be read: the sheet asks for them again.
+          if (!pageReady && !pageLoading) void retryPage();
           _toggleFloatScreen(flag, true);
         } else if (choice.index === 0) setState({ [kind]: undefined });
       };
@@ -340,10 +330,10 @@ export function useRequestScreen() {
     return {
       _openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
       _toggleFloatScreen,
-      _getBalance,
       _submit,
       _post,
-      _onVerify,
+      _deposit,
+      _refreshBalance: () => void refreshBalance().catch(() => undefined),
       _onPictures: (ids: Id[]) => setState({ gallery_list: ids, image: ids[0] }),
       _onUploading: (uploading: boolean) => setState({ uploading }),
       _onTitle: (title: string) => setState({ title }),
@@ -377,12 +367,44 @@ export function useRequestScreen() {
         setState({
           ...emptyForm,
           required: false,
-          postUncertain: false,
+          uncheckedPost: undefined,
+          postNotice: undefined,
           successScreen: false,
           formKey: read().formKey + 1,
         }),
     };
-  }, [_getBalance, _loadDemandPage, _toggleFloatScreen, navigation, read, setState]);
+  }, [
+    _toggleFloatScreen,
+    navigation,
+    pageLoading,
+    pageReady,
+    post,
+    price,
+    read,
+    refreshBalance,
+    retryPage,
+    setState,
+    topUp,
+  ]);
 
-  return { state, user, ...handlers };
+  /** Confirm of the confirmation sheet: post, or top up exactly the shortfall. */
+  const _onVerify = () => {
+    const { price: amount } = read();
+    if (wallet.loading || !isNumber(amount)) return;
+    // The balance could not be read: the button asks for it again.
+    if (!isNumber(wallet.balance)) return handlers._refreshBalance();
+    if (amount > wallet.balance) void handlers._deposit(amount - wallet.balance);
+    else void handlers._post();
+  };
+
+  return {
+    state,
+    user,
+    categories: page.byKind,
+    tariff: tariff?.text,
+    balance: wallet.balance,
+    balanceLoading: wallet.loading && !isNumber(wallet.balance),
+    ...handlers,
+    _onVerify,
+  };
 }
