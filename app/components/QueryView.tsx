@@ -18,9 +18,13 @@ export interface QueryViewProps {
   spinnerStyle?: StyleProp<ViewStyle>;
 }
 
+/** Failures no retry can mend: the address names nothing, or the service has no such record. */
+const FINAL = new Set(['این مورد پیدا نشد.', 'یافت نشد.']);
+
 /**
  * The one drawing of a load's states: the spinner while it runs, the reason with "تلاش دوباره"
- * when it failed with nothing to show, else what was loaded.
+ * when it failed with nothing to show (no retry for a record that does not exist), else what was
+ * loaded.
  */
 export function QueryView({
   activityIndicator,
@@ -36,7 +40,7 @@ export function QueryView({
         testID={testID}
         value={error}
         buttonTitle={_('strings.try_again')}
-        onPress={onRetry}
+        onPress={FINAL.has(error) ? undefined : onRetry}
         onRefresh={onRetry}
       />
     );

@@ -8,10 +8,23 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { failureMessage } from 'app/api/client';
+import { ApiError, failureMessage } from 'app/api/client';
 
 /** Said when an address names no record (an id that is not a whole number above 0). */
 export const NO_RECORD_TEXT = 'این مورد پیدا نشد.';
+
+/** Said when the service has no such record for this user (its 404). */
+export const NOT_FOUND_TEXT = 'یافت نشد.';
+
+/** Failures no retry can mend: the address names nothing, or the service has no such record. */
+export const isFinalFailure = (message: string | undefined): boolean =>
+  message === NO_RECORD_TEXT || message === NOT_FOUND_TEXT;
+
+/** The text for a failed load: a 404 reads as «یافت نشد.» whatever the service put in it. */
+function loadFailure(failure: unknown): string {
+  if (failure instanceof ApiError && failure.status_code === 404) return NOT_FOUND_TEXT;
+  return failureMessage(failure);
+}
 
 /** Whether `id` (from a route's address) can name a record. */
 export const isRecordId = (id: unknown): id is number =>
@@ -110,7 +123,7 @@ export function useRecord<T>({ queryKey, id, fetch, seed }: RecordOptions<T>): R
   }, [valid, refetch]);
 
   const record = valid ? query.data : undefined;
-  const failed = query.isError && !query.isFetching ? failureMessage(query.error) : undefined;
+  const failed = query.isError && !query.isFetching ? loadFailure(query.error) : undefined;
   return {
     record,
     activityIndicator: valid && record === undefined && query.isFetching,
