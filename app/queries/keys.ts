@@ -29,6 +29,11 @@ export const keys = {
   demandPage: () => ['catalogue', 'demand-page'] as const,
   assetCategories: () => ['catalogue', 'asset-category'] as const,
   tariff: () => ['catalogue', 'tariff'] as const,
+  /**
+   * The public feed as the Home tab pages it: one list whose search, sort and filter change, so a
+   * reload that fails under a new choice keeps the rows shown until one succeeds.
+   */
+  publicFeed: () => ['demands', 'public'] as const,
 };
 
 /** The kinds of list a record of each kind appears in, for seeding a record from its row. */

@@ -240,6 +240,23 @@ describe('PublicDemandList', () => {
     ]);
   });
 
+  it('a reload that fails under a new choice keeps the rows; the next page follows the choice', async () => {
+    const demands = seedDemands(30);
+    serveFeed(server, demands, (query) => query.get('display') === 'driver' && !query.get('page'));
+    const { rerenderList } = renderList();
+    await screen.findByText(isolate('آگهی 1'));
+    rerenderList({ display: driver });
+    await settle();
+    expect(screen.getByText(isolate('آگهی 1'))).toBeTruthy();
+    await reachEnd();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(24);
+    expect(feedRequests(server)).toEqual([
+      '/api/demand/public/',
+      '/api/demand/public/?display=driver',
+      '/api/demand/public/?page=2&display=driver',
+    ]);
+  });
+
   it('tapping a card opens the demand details by its id', async () => {
     const demands = seedDemands(2);
     serveFeed(server, demands);
