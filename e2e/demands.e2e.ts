@@ -91,9 +91,12 @@ describe('a demand handed from the feed', () => {
       await title.waitFor();
       assert.equal((await title.textContent())?.replace(/[\u2066-\u2069]/g, ''), record.title);
       await service.waitForRequest('GET', `demand/${record.id}/public/`, { since });
-      // The refresh failed: the card's record stays, with the quiet reason under the employer.
-      await page.getByTestId('demand-notice').getByText('خطای سرور').waitFor();
-      assert.equal(await page.getByRole('button', { name: fa.strings.try_again }).count(), 0);
+      // The refresh failed: the card's record stays, with the quiet reason under the employer
+      // and a small retry beside it, not a failure view in the record's place.
+      const notice = page.getByTestId('demand-notice');
+      await notice.getByText('خطای سرور').waitFor();
+      await notice.getByRole('button', { name: fa.strings.try_again }).waitFor();
+      assert.equal(await page.getByTestId('demand-load-failed').count(), 0);
       assert.equal(await title.isVisible(), true);
 
       await page.getByRole('button', { name: 'بازگشت' }).click();

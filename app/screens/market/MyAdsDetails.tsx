@@ -2,7 +2,6 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Demand } from '../../api/records';
-import { AppText } from '../../components/AppText';
 import { CenterTitle } from '../../components/CenterTitle';
 import { OutlineButton } from '../../components/OutlineButton';
 import { QueryView } from '../../components/QueryView';
@@ -20,6 +19,7 @@ import {
   DemandHeading,
   DemandPlace,
   EmployerRow,
+  RefreshNotice,
   ResourceTiles,
 } from './demandParts';
 import { PAGE_WIDTH } from './OfferOnDemandPage';
@@ -115,9 +115,7 @@ function AdTab({
         <EmployerRow demand={demand} avatar={avatar} />
         {refreshing && <BigSpinner />}
         {!!notice && !refreshing && (
-          <AppText testID="ad-notice" style={styles.notice}>
-            {notice}
-          </AppText>
+          <RefreshNotice testID="ad-notice" notice={notice} onRetry={onRetry} />
         )}
         <DemandHeading demand={demand} />
         <DemandDescription demand={demand} />
@@ -146,7 +144,6 @@ const styles = StyleSheet.create({
   // The demand page's column: capped on a wide window.
   column: { width: '100%', maxWidth: PAGE_WIDTH, alignSelf: 'center' },
   spinner: { marginVertical: 24 },
-  notice: { color: theme.$dGray, fontSize: 12, marginHorizontal: 20 },
   edit: { marginTop: 12, marginHorizontal: 20 },
 });
 

@@ -16,6 +16,7 @@ import {
   EmployerRow,
   OfferListBar,
   OfferSentPage,
+  RefreshNotice,
   ResourceTiles,
   type TileSlot,
 } from './demandParts';
@@ -80,9 +81,7 @@ export function OfferOnDemandPage({
             {demand && <EmployerRow demand={demand} onPress={s._openEmployer} />}
             {s.activityIndicator && <BigSpinner />}
             {!!s.notice && !s.activityIndicator && (
-              <AppText testID="demand-notice" style={styles.notice}>
-                {s.notice}
-              </AppText>
+              <RefreshNotice testID="demand-notice" notice={s.notice} onRetry={s._loadApp} />
             )}
             {demand && (
               <>
@@ -131,6 +130,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   spinner: { marginVertical: 24 },
-  // Quiet: the demand stays shown; only a grey line says the newest copy could not be read.
-  notice: { color: theme.$dGray, fontSize: 12, marginHorizontal: 20 },
 });

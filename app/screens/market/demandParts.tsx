@@ -184,6 +184,34 @@ export function DateRow({ demand }: { demand: Demand }) {
   );
 }
 
+/**
+ * Why the newest copy of a demand could not be read, while the copy shown stays: one quiet grey
+ * line with a small «تلاش دوباره» that asks again.
+ */
+export function RefreshNotice({
+  notice,
+  onRetry,
+  testID,
+}: {
+  notice: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={styles.notice}>
+      <AppText style={styles.noticeText}>{notice}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={_('strings.try_again')}
+        onPress={onRetry}
+        hitSlop={8}
+      >
+        <AppText style={styles.noticeRetry}>{_('strings.try_again')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 export function BigSpinner() {
   return <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />;
 }
@@ -327,6 +355,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     height: 18,
   },
+  // In the layout's direction: the reason at the right, the retry after it.
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginHorizontal: 20,
+  },
+  noticeText: { color: theme.$dGray, fontSize: 12 },
+  noticeRetry: { color: theme.$textColor, fontSize: 12, textDecorationLine: 'underline' },
   stateDot: { width: 6, height: 6, borderRadius: 3 },
   stateText: { fontSize: 11, lineHeight: 16, fontFamily: theme.$ffm },
   picture: { height: 200, marginHorizontal: 20, borderRadius: 10, marginTop: 8 },

@@ -112,10 +112,12 @@ describe.each([
     expect(asked(listPath)).toBe(1);
   });
 
-  it('a failed refresh keeps the row shown with a quiet notice, no retry view', async () => {
+  it('a failed refresh keeps the row shown with a quiet notice, whose retry asks again', async () => {
+    let fail = true;
     server.script((request) => {
       if (request.url === listPath) return { body: { results: rows } };
-      if (request.url === recordPath) return { status: 500, body: { detail: 'خطای سرور' } };
+      if (request.url === recordPath)
+        return fail ? { status: 500, body: { detail: 'خطای سرور' } } : { body: full(2) };
       return { status: 404, body: {} };
     });
     const { queryClient } = renderStack(first);
@@ -123,7 +125,15 @@ describe.each([
     await settle(queryClient);
     expect(screen.getByText(rtlText('آگهی 2'))).toBeTruthy();
     expect(screen.getByText('خطای سرور')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    // No failure view in the record's place: the row stays, the retry is a small link.
+    expect(screen.queryByTestId('demand-load-failed')).toBeNull();
+    expect(screen.queryByTestId('ad-error')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await settle(queryClient);
+    expect(screen.getByText(rtlText('شرح آگهی 2'))).toBeTruthy();
+    expect(screen.queryByText('خطای سرور')).toBeNull();
+    expect(asked(recordPath)).toBe(2);
   });
 });
 
