@@ -162,6 +162,49 @@ describe('right to left on a demand', () => {
 
 describe('My ads', () => {
   journey(
+    'back from an ad of the second page finds the same ads, asked nothing again; the ad showed its row at once',
+    { signedInAs: 1, path: '/ads' },
+    async ({ page, service, token }) => {
+      const list = page.getByTestId('my-ad-list');
+      await list.getByRole('button').first().waitFor();
+      await scrollUntil(page, 13, 'my-ad-list');
+      await page.waitForTimeout(500);
+      const res = await fetch(`${service.url}/api/demand/?page=2&ordering=newest`, {
+        headers: { authorization: `CPOL ${token}` },
+      });
+      const record = ((await res.json()) as { results: Row[] }).results[0];
+      const names = await list
+        .getByRole('button')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+      assert.ok(names[12].startsWith(record.title), 'the 13th ad is the first of page 2');
+
+      await service.fault({
+        path: `/api/demand/${record.id}/`,
+        status: 500,
+        json: { detail: 'خطای سرور' },
+      });
+      const listAsked = (await service.requests('GET', 'demand/')).length;
+      const since = await service.mark();
+      await list.getByRole('button').nth(12).click();
+      const title = page.getByTestId('demand-title');
+      await title.waitFor();
+      assert.equal((await title.textContent())?.replace(/[\u2066-\u2069]/g, ''), record.title);
+      await service.waitForRequest('GET', `demand/${record.id}/`, { since });
+      await page.getByTestId('ad-notice').getByText('خطای سرور').waitFor();
+      assert.equal(await title.isVisible(), true);
+
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+      await list.getByRole('button').nth(12).waitFor();
+      const after = await list
+        .getByRole('button')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+      assert.deepEqual(after.slice(0, names.length), names);
+      await page.waitForTimeout(500);
+      assert.equal((await service.requests('GET', 'demand/')).length, listAsked);
+    },
+  );
+
+  journey(
     "each ad shows its state in the string table's words",
     { signedInAs: 1, path: '/ads' },
     async ({ page, service }) => {
