@@ -137,9 +137,10 @@ describe('home search, sort and filter', () => {
       await choose(page, 'قدیمی\u200cترین', ORDER_QUESTION, 'جدیدترین');
       await choose(page, FILTER, FILTER_QUESTION, 'ماشین\u200cآلات');
       assert.deepEqual(await settledFeedQueries(service, since, 3), [
-        '?search=S%201&ordering=oldest',
-        '?search=S%201&ordering=newest',
-        '?search=S%201&ordering=newest&display=machinery',
+        // The term as typed: its Persian digit stays a Persian digit.
+        '?search=S%20%DB%B1&ordering=oldest',
+        '?search=S%20%DB%B1&ordering=newest',
+        '?search=S%20%DB%B1&ordering=newest&display=machinery',
       ]);
       await page.getByText(EMPTY_FEED).waitFor();
     },
@@ -200,6 +201,29 @@ describe('home search, sort and filter', () => {
       },
     );
   }
+});
+
+describe('home search as typed', () => {
+  journey(
+    'a term with Persian digits goes out as typed and finds the ad titled with them',
+    { signedInAs: 2, manualOpen: true },
+    async ({ page, service, open }) => {
+      // Demand 31 «EC-210 LC بیل ۲۱ تن» is finished in the seed; put it back into the feed.
+      service.service.db.prepare("UPDATE demands SET status = 'approved' WHERE id = 31").run();
+      await open();
+      await firstCard(page).waitFor();
+      const since = await service.mark();
+      await search(page, 'بیل ۲۱');
+      await page
+        .getByTestId('public-demand-list')
+        .getByRole('button', { name: 'EC-210 LC بیل ۲۱ تن' })
+        .waitFor();
+      assert.deepEqual(await settledFeedQueries(service, since, 1), [
+        `?search=${encodeURIComponent('بیل ۲۱')}`,
+      ]);
+      assert.equal(await cardCount(page), 1);
+    },
+  );
 });
 
 describe('home feed answers', () => {

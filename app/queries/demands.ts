@@ -1,4 +1,5 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { hashKey, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import { ApiError } from 'app/api/client';
 import { isUnanswered } from 'app/api/messages';
@@ -17,16 +18,33 @@ import { usePagedList } from 'app/components/usePagedList';
 
 import { afterWrite } from './invalidate';
 import { keys, listsOf } from './keys';
+import { noteFeedChoice } from './persist';
 import { findInLists, useRecord } from './useRecord';
 
 export type FeedFilters = Omit<DemandListOptions, 'page'>;
 
-/** The public feed under one search, sort and filter. */
+/**
+ * The public feed under the search, sort and filter handed in. It is one list: a change of any of
+ * them loads the first page again under the new choice (the answer of the latest load wins), and
+ * a load that fails keeps the rows shown, as every failed feed load does; later pages follow the
+ * choice in force.
+ */
 export function useFeed(filters: FeedFilters) {
-  return usePagedList<Demand>({
-    queryKey: keys.feed(filters),
+  const list = usePagedList<Demand>({
+    queryKey: keys.publicFeed(),
     fetchPage: (page) => getDemands({ ...filters, page }),
   });
+  const { _refresh } = list;
+  const choice = hashKey([filters]);
+  const applied = useRef(choice);
+  useEffect(() => noteFeedChoice({ ...filters }), [choice]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    // The list loads its first page by itself when created; only a changed choice reloads here.
+    if (applied.current === choice) return;
+    applied.current = choice;
+    void _refresh();
+  }, [choice, _refresh]);
+  return list;
 }
 
 /** The user's own ads, newest first. */

@@ -4,8 +4,6 @@
  * (`invalidateQueries({ queryKey: ['offers'] })`); the rest says which one.
  */
 export const keys = {
-  /** The public feed under one search, sort and filter. */
-  feed: (filters: object) => ['demands', 'public', filters] as const,
   /** The signed-in user's own ads. */
   myAds: () => ['demands', 'mine'] as const,
   /** One demand as the public feed shows it. */
@@ -29,6 +27,11 @@ export const keys = {
   demandPage: () => ['catalogue', 'demand-page'] as const,
   assetCategories: () => ['catalogue', 'asset-category'] as const,
   tariff: () => ['catalogue', 'tariff'] as const,
+  /**
+   * The public feed as the Home tab pages it: one list whose search, sort and filter change, so a
+   * reload that fails under a new choice keeps the rows shown until one succeeds.
+   */
+  publicFeed: () => ['demands', 'public'] as const,
 };
 
 /** The kinds of list a record of each kind appears in, for seeding a record from its row. */

@@ -6,6 +6,7 @@ import {
   MAX_SAVED_BYTES,
   RECORD_VERSION,
   keepSaving,
+  noteFeedChoice,
   restoreSavedRecords,
   savedText,
   stopSavingRecords,
@@ -22,8 +23,7 @@ afterEach(() => stopSavingRecords());
 describe('what is kept for the next launch', () => {
   it('keeps the own lists and records, the first page of the plain feed, and nothing of others', () => {
     const client = testQueryClient();
-    client.setQueryData(keys.feed({}), paged([1, 2], [3]));
-    client.setQueryData(keys.feed({ search: 'بیل' }), paged([9]));
+    client.setQueryData(keys.publicFeed(), paged([1, 2], [3]));
     client.setQueryData(keys.myAds(), paged([4]));
     client.setQueryData(keys.myOffers('pending'), paged([5]));
     client.setQueryData(keys.balance(), { balance: 5000 });
@@ -42,13 +42,22 @@ describe('what is kept for the next launch', () => {
       ]),
     );
     expect(Object.keys(byKey).sort()).toEqual(
-      [keys.feed({}), keys.myAds(), keys.myOffers('pending'), keys.balance(), keys.user(7)]
+      [keys.publicFeed(), keys.myAds(), keys.myOffers('pending'), keys.balance(), keys.user(7)]
         .map((key) => JSON.stringify(key))
         .sort(),
     );
     // A paged list keeps its first page only.
-    expect(byKey[JSON.stringify(keys.feed({}))]).toEqual(paged([1, 2]));
+    expect(byKey[JSON.stringify(keys.publicFeed())]).toEqual(paged([1, 2]));
     expect(JSON.stringify(saved)).not.toMatch(/CPOL|token/);
+  });
+
+  it('keeps no searched or filtered feed as the feed', () => {
+    const client = testQueryClient();
+    client.setQueryData(keys.publicFeed(), paged([9]));
+    noteFeedChoice({ search: 'بیل', ordering: undefined });
+    expect(JSON.parse(savedText(client, '7')).state.queries).toEqual([]);
+    noteFeedChoice({ search: '', ordering: undefined });
+    expect(JSON.parse(savedText(client, '7')).state.queries).toHaveLength(1);
   });
 
   it('stays under its size cap by dropping the largest records first', () => {

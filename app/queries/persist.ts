@@ -29,17 +29,20 @@ interface Saved {
 
 type Key = readonly unknown[];
 
-const isPlainFeed = (filters: unknown) =>
-  !!filters &&
-  typeof filters === 'object' &&
-  Object.values(filters as Record<string, unknown>).every((value) => value == null || value === '');
+/** Whether the feed in the cache is the plain one (no search, sort or filter applied). */
+let feedIsPlain = true;
+
+/** The feed tells what it holds, so a searched or filtered feed is never kept as the feed. */
+export function noteFeedChoice(filters: Record<string, unknown>): void {
+  feedIsPlain = Object.values(filters).every((value) => value == null || value === '');
+}
 
 /** Whether the record under `key` is kept for `owner`. */
 export function isKept(key: Key, owner: string): boolean {
   const [kind, which, more] = key;
   switch (kind) {
     case 'demands':
-      return which === 'mine' || (which === 'public' && isPlainFeed(more));
+      return which === 'mine' || (which === 'public' && more === undefined && feedIsPlain);
     case 'offers':
       return which === 'mine';
     case 'assets':

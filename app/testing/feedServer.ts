@@ -16,6 +16,11 @@ export function seedDemands(count: number): Demand[] {
   }));
 }
 
+/** A public demand with the given title, posted by a user without a picture. */
+export function demandTitled(id: number, title: string): Demand {
+  return { id, title, image: null, user: { id: 200 + id, first_name: 'Ali', last_name: 'رضایی' } };
+}
+
 /**
  * Answers `demand/public/` like the service: `search` matches titles, `page` slices 12 a page.
  * `fail` turns the answer for matching queries into a failure.

@@ -3,10 +3,10 @@ import { Image, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { serveForTests } from 'app/testing/serviceUnderTest';
-import { isolate } from 'app/components/isolate';
+import { rtlText as isolate } from './demandParts';
 import { renderWithProviders, testMetrics } from 'app/testing/testUtils';
 
-import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
+import { demandTitled, feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import { Home } from './Home';
 import { SEARCH_PLACEHOLDER } from './SearchBar';
 import { pressBack } from 'app/testing/backKey';
@@ -86,14 +86,21 @@ describe('Home header', () => {
 });
 
 describe('Home search', () => {
-  it('sends the searched term with Persian digits normalised, and the close glyph clears it', async () => {
+  it('sends the term as typed, Persian digits and all, and finds the ad titled with them', async () => {
+    serveFeed(server, [
+      ...seedDemands(30),
+      demandTitled(31, 'EC-210 LC بیل ۲۱ تن'),
+      demandTitled(32, 'بیل 21 تنی'),
+    ]);
     await renderHome();
     const field = screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
-    fireEvent.changeText(field, 'آگهی ۲');
+    fireEvent.changeText(field, 'بیل ۲۱');
     expect(feedRequests(server)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
-    expect(await lastFeedQuery(2)).toBe('?search=%D8%A2%DA%AF%D9%87%DB%8C%202');
-    expect(await screen.findByText(isolate('آگهی 20'))).toBeTruthy();
+    expect(await lastFeedQuery(2)).toBe('?search=%D8%A8%DB%8C%D9%84%20%DB%B2%DB%B1');
+    expect(await screen.findByText(isolate('EC-210 LC بیل ۲۱ تن'))).toBeTruthy();
+    // The ad written with 0–9 is another title: the service does not find it.
+    expect(screen.queryByText(isolate('بیل 21 تنی'))).toBeNull();
     expect(screen.queryByText(isolate('آگهی 1'))).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'پاک کردن جستجو' }));

@@ -12,7 +12,10 @@ export const EMPTY_ADS_TEXT =
   'هنوز آگهی ثبت نکرده\u200cاید! آگهی\u200cها در واقع کمک می\u200cکنند تا پروژه شما به سایر کاربران نشان داده شود و درخواست همکاری ارسال کنند. لطفا آگهی مورد نظر خود را ثبت کنید.';
 export const POST_AD_TEXT = 'ثبت آگهی';
 
-/** The paged list of the user's own ads; a card opens the ad, the empty view the composer. */
+/**
+ * The paged list of the user's own ads, each with its state; a card opens the ad, the empty view
+ * the composer.
+ */
 export function MyAdList() {
   const navigation = useNavigation();
   const list = useMyAds();
@@ -22,6 +25,7 @@ export function MyAdList() {
       <DemandCard
         item={item}
         index={index}
+        showState
         onPress={() => {
           if (typeof item.id === 'number') navigation.navigate('MyAdsDetails', { id: item.id });
         }}

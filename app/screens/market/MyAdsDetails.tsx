@@ -2,28 +2,28 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Demand } from '../../api/records';
-import { AppText } from '../../components/AppText';
 import { CenterTitle } from '../../components/CenterTitle';
-import { isolate } from '../../components/isolate';
 import { OutlineButton } from '../../components/OutlineButton';
+import { QueryView } from '../../components/QueryView';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TabPages } from '../../components/TabPages';
 import { _ } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
+import { NO_RECORD_TEXT, isRecordId } from '../../queries/useRecord';
 
 import {
   BigSpinner,
   DateRow,
+  DemandDescription,
   DemandHeading,
   DemandPlace,
   EmployerRow,
+  RefreshNotice,
   ResourceTiles,
 } from './demandParts';
 import { PAGE_WIDTH } from './OfferOnDemandPage';
 import { ReceivedOfferList } from './ReceivedOfferList';
-import { NO_RECORD_TEXT, isRecordId } from './recordId';
-import { RecordPending } from './RecordPending';
 import { useMyAdsDetailsScreen } from './useMyAdsDetailsScreen';
 
 /** One of the user's own ads: the ad itself and the offers it received, in two tabs. */
@@ -31,13 +31,13 @@ export function MyAdsDetails() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'MyAdsDetails'>>();
   const id = Number(params?.id);
   const screen = useMyAdsDetailsScreen(id);
-  const { state } = screen;
+  const { ad } = screen;
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title={_('strings.project_details')} />
       <TabPages
-        index={state.index}
+        index={screen.index}
         onIndexChange={screen._onIndexChange}
         pages={[
           {
@@ -45,11 +45,13 @@ export function MyAdsDetails() {
             title: _('strings.project'),
             render: () => (
               <AdTab
-                demand={state.demand}
+                demand={ad.record}
                 avatar={screen.user.avatar}
-                activityIndicator={state.activityIndicator}
-                error={state.error}
-                onRetry={screen._loadDemand}
+                activityIndicator={ad.activityIndicator}
+                refreshing={ad.refreshing}
+                error={ad.error}
+                notice={ad.notice}
+                onRetry={() => void ad._reload()}
                 onEdit={screen._edit}
               />
             ),
@@ -73,16 +75,30 @@ export function MyAdsDetails() {
 interface AdTabProps {
   demand: Demand | undefined;
   avatar: string | null | undefined;
+  /** Loading with nothing to show yet. */
   activityIndicator: boolean;
+  /** Loading afresh the ad shown. */
+  refreshing: boolean;
   error: string | undefined;
+  /** Why the latest refresh failed while the ad stays shown. */
+  notice: string | undefined;
   onRetry: () => void;
   onEdit: () => void;
 }
 
-function AdTab({ demand, avatar, activityIndicator, error, onRetry, onEdit }: AdTabProps) {
+function AdTab({
+  demand,
+  avatar,
+  activityIndicator,
+  refreshing,
+  error,
+  notice,
+  onRetry,
+  onEdit,
+}: AdTabProps) {
   if (!demand) {
     return (
-      <RecordPending
+      <QueryView
         testID="ad-error"
         activityIndicator={activityIndicator}
         error={error}
@@ -97,11 +113,12 @@ function AdTab({ demand, avatar, activityIndicator, error, onRetry, onEdit }: Ad
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.column}>
         <EmployerRow demand={demand} avatar={avatar} />
-        {activityIndicator && <BigSpinner />}
-        <DemandHeading demand={demand} />
-        {!!demand.description && (
-          <AppText style={styles.description}>{isolate(demand.description)}</AppText>
+        {refreshing && <BigSpinner />}
+        {!!notice && !refreshing && (
+          <RefreshNotice testID="ad-notice" notice={notice} onRetry={onRetry} />
         )}
+        <DemandHeading demand={demand} />
+        <DemandDescription demand={demand} />
         <DateRow demand={demand} />
         <DemandPlace demand={demand} />
         <ResourceTiles
@@ -127,7 +144,6 @@ const styles = StyleSheet.create({
   // The demand page's column: capped on a wide window.
   column: { width: '100%', maxWidth: PAGE_WIDTH, alignSelf: 'center' },
   spinner: { marginVertical: 24 },
-  description: { fontSize: 14, lineHeight: 24, marginHorizontal: 20, marginTop: 8 },
   edit: { marginTop: 12, marginHorizontal: 20 },
 });
 

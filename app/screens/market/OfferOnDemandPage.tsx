@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Demand, DemandDevice } from '../../api/records';
 import { AppText } from '../../components/AppText';
-import { ErrorMessage } from '../../components/ErrorMessage';
-import { isolate } from '../../components/isolate';
 import { PriceSheet } from '../../components/PriceSheet';
+import { QueryView } from '../../components/QueryView';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { _ } from '../../core/i18n';
 import { theme } from '../../core/theme';
@@ -13,9 +12,11 @@ import { theme } from '../../core/theme';
 import {
   BigSpinner,
   DateRow,
+  DemandDescription,
   EmployerRow,
   OfferListBar,
   OfferSentPage,
+  RefreshNotice,
   ResourceTiles,
   type TileSlot,
 } from './demandParts';
@@ -28,7 +29,8 @@ export const PAGE_WIDTH = 720;
 type Priced = (index: number) => (TileSlot & { credit?: number | string }) | null | undefined;
 
 interface Props {
-  screen: OfferOnDemandScreen;
+  /** What the page draws; `notice` says why the latest refresh failed while the demand stays. */
+  screen: OfferOnDemandScreen & { notice?: string };
   /** The demand's wanted resources, one tile each. */
   devices: DemandDevice[];
   /** The priced item of a tile, if any. */
@@ -65,19 +67,26 @@ export function OfferOnDemandPage({
   return (
     <View style={styles.screen}>
       <ScreenHeader title={_('strings.project_details')} />
-      {!demand && s.failure && !s.activityIndicator ? (
-        <ErrorMessage message={s.failure} okTitle={_('strings.try_again')} onPress={s._loadApp} />
+      {!demand ? (
+        <QueryView
+          testID="demand-load-failed"
+          activityIndicator={s.activityIndicator}
+          error={s.failure ?? undefined}
+          onRetry={s._loadApp}
+          spinnerStyle={styles.spinner}
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.column}>
             {demand && <EmployerRow demand={demand} onPress={s._openEmployer} />}
             {s.activityIndicator && <BigSpinner />}
+            {!!s.notice && !s.activityIndicator && (
+              <RefreshNotice testID="demand-notice" notice={s.notice} onRetry={s._loadApp} />
+            )}
             {demand && (
               <>
                 {header?.(demand)}
-                {!!demand.description && (
-                  <AppText style={styles.description}>{isolate(demand.description)}</AppText>
-                )}
+                <DemandDescription demand={demand} />
                 <DateRow demand={demand} />
                 {footer?.(demand)}
                 {!!s.closedReason && <AppText style={styles.closed}>{s.closedReason}</AppText>}
@@ -120,5 +129,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginTop: 12,
   },
-  description: { fontSize: 14, lineHeight: 24, marginHorizontal: 20, marginTop: 8 },
+  spinner: { marginVertical: 24 },
 });

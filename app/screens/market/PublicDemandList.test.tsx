@@ -1,10 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { getDemands } from 'app/api/operations';
 import { serveForTests } from 'app/testing/serviceUnderTest';
-import { isolate } from 'app/components/isolate';
+import { rtlText as isolate } from './demandParts';
 import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
@@ -48,12 +49,12 @@ describe('feed queries', () => {
       '?page=2&search=S&display=driver',
     ],
     [
-      'a Persian term',
+      'a Persian term, its digits as typed',
       'بیل ۲',
       null,
       null,
-      '?search=%D8%A8%DB%8C%D9%84%202',
-      '?page=2&search=%D8%A8%DB%8C%D9%84%202',
+      '?search=%D8%A8%DB%8C%D9%84%20%DB%B2',
+      '?page=2&search=%D8%A8%DB%8C%D9%84%20%DB%B2',
     ],
     [
       'a term with query characters',
@@ -91,14 +92,27 @@ function renderList(initial: Inputs = {}) {
     );
   }
   const view = renderWithProviders(<Owner />);
+  client = view.queryClient;
   const rerenderList = (inputs: Inputs) => act(() => set(inputs));
   return { ...view, rerenderList };
 }
 
+let client: QueryClient | undefined;
+
+/** Lets every request in flight answer inside act(), so the screen's updates are covered. */
+async function settle() {
+  await act(async () => {
+    while (client && client.isFetching() > 0)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+}
+
+/** Scrolls to the end and lets the page it asked for (if any) arrive. */
 async function reachEnd() {
   await act(async () => {
     screen.UNSAFE_getByType(FlatList).props.onEndReached();
   });
+  await settle();
 }
 
 describe('PublicDemandList', () => {
@@ -137,9 +151,12 @@ describe('PublicDemandList', () => {
     renderList();
     await screen.findByText(isolate('آگهی 1'));
     server.script(() => ({ delayMs: 200, body: { results: seedDemands(1) } }));
-    await reachEnd();
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
     expect(screen.getByText(LOADING_MORE_TEXT)).toBeTruthy();
-    await waitFor(() => expect(shown(LOADING_MORE_TEXT)).toBe(false));
+    await settle();
+    expect(shown(LOADING_MORE_TEXT)).toBe(false);
   });
 
   it('each changed input loads the first page once with the new query', async () => {
@@ -220,6 +237,23 @@ describe('PublicDemandList', () => {
       '/api/demand/public/',
       '/api/demand/public/?page=2',
       '/api/demand/public/?page=2',
+    ]);
+  });
+
+  it('a reload that fails under a new choice keeps the rows; the next page follows the choice', async () => {
+    const demands = seedDemands(30);
+    serveFeed(server, demands, (query) => query.get('display') === 'driver' && !query.get('page'));
+    const { rerenderList } = renderList();
+    await screen.findByText(isolate('آگهی 1'));
+    rerenderList({ display: driver });
+    await settle();
+    expect(screen.getByText(isolate('آگهی 1'))).toBeTruthy();
+    await reachEnd();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(24);
+    expect(feedRequests(server)).toEqual([
+      '/api/demand/public/',
+      '/api/demand/public/?display=driver',
+      '/api/demand/public/?page=2&display=driver',
     ]);
   });
 

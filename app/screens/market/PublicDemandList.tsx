@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { normalizeDigits } from 'app/api/helpers';
 import type { DemandListOptions } from 'app/api/operations';
 import type { Demand } from 'app/api/records';
 import { PagedList } from 'app/components/PagedList';
@@ -23,7 +22,11 @@ export interface PublicDemandListProps {
   display?: Option | null;
 }
 
-/** What the public feed asks for page `page`: the applied term (digits read as 0–9), sort, filter. */
+/**
+ * What the public feed asks for page `page`: the applied term exactly as typed (the service
+ * matches titles as written, Persian digits included; the request percent-encodes it), the sort
+ * and the filter.
+ */
 export function publicDemandOptions(
   search: string,
   ordering: Option | null | undefined,
@@ -31,7 +34,7 @@ export function publicDemandOptions(
   page: number,
 ): DemandListOptions {
   return {
-    search: normalizeDigits(search),
+    search,
     ordering: ordering?.item,
     display: display?.item,
     page,

@@ -4,20 +4,82 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { getUnit, pipe } from '../../api/helpers';
 import type { Demand, DemandDevice } from '../../api/records';
 import { AppText } from '../../components/AppText';
-import { isolate } from '../../components/isolate';
+import { needsIsolation } from '../../components/isolate';
 import { ResourceTile } from '../../components/ResourceTile';
-import { StateTitle } from '../../components/StateTitle';
+import { StateTitle, stateTitleColors } from '../../components/StateTitle';
 import { SuccessfulMessage } from '../../components/SuccessfulMessage';
 import { faDigits } from '../../core/digits';
-import { _, _dynamic } from '../../core/i18n';
+import { _, demandShownAs, demandStatusText } from '../../core/i18n';
 import { theme } from '../../core/theme';
 import { openInMapsApp } from '../../platform/mapsApp';
 import { LocationRow } from '../demand/LocationRow';
 
-import { shownStatus } from './readDemand';
-
 export const EMPLOYER_TEXT = 'کارفرما';
 export const RANGE_JOINER = ' تا ';
+
+export const RLI = '\u2067';
+export const PDI = '\u2069';
+
+/**
+ * User text (a name, a title, a description) as a Persian row shows it: held in a right-to-left
+ * isolate, so a text that begins with a Latin word or a number still reads from the right
+ * («EC-210 LC بیل ۲۱ تن» puts «EC-210 LC» at the right end) and nothing in it reorders the
+ * Persian text around it. Text of Persian letters alone is left as it is.
+ */
+export function rtlText(text: string | number | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  const value = String(text);
+  return needsIsolation(value) ? RLI + value + PDI : value;
+}
+
+export type Ownership = 'own' | 'other' | 'unknown';
+
+/**
+ * Whether the demand is the signed-in user's own, comparing ids as numbers ("7" and 7 are one
+ * user). While either id is unknown (the demand's `user` still missing) it is `unknown`, and no
+ * offer can be started.
+ */
+export function ownershipOf(
+  signedInId: unknown,
+  demand: Pick<Demand, 'user'> | null | undefined,
+): Ownership {
+  const owner = demand?.user?.id;
+  if (signedInId === null || signedInId === undefined || signedInId === '') return 'unknown';
+  if (owner === null || owner === undefined) return 'unknown';
+  const me = Number(signedInId);
+  const them = Number(owner);
+  if (!Number.isFinite(me) || !Number.isFinite(them)) return 'unknown';
+  return me === them ? 'own' : 'other';
+}
+
+/** The state badge of a demand: `approved` is shown as an open project, the rest as themselves. */
+function DemandBadge({ status }: { status?: string }) {
+  const shown = demandShownAs(status);
+  if (!shown) return null;
+  return <StateTitle type={shown} value={demandStatusText(status)} />;
+}
+
+/**
+ * A demand's state as a row of a list shows it: a dot in the state's colour and the state's
+ * text, small and readable on white. Nothing for a record without a state.
+ */
+export function DemandStateLabel({ status }: { status?: string }) {
+  const shown = demandShownAs(status);
+  if (!shown) return null;
+  const colour = stateTitleColors(shown).background;
+  return (
+    <View testID={`demand-state-${shown}`} style={[styles.stateLabel, { borderColor: colour }]}>
+      <View style={[styles.stateDot, { backgroundColor: colour }]} />
+      <AppText style={styles.stateText}>{demandStatusText(status)}</AppText>
+    </View>
+  );
+}
+
+/** The period as sent, «start تا end», or nothing when the record has neither date. */
+export function dateRange(demand: Pick<Demand, 'start_date' | 'end_date'>): string {
+  if (!demand.start_date && !demand.end_date) return '';
+  return `${faDigits(demand.start_date)}${RANGE_JOINER}${faDigits(demand.end_date)}`;
+}
 
 /**
  * Who posted the demand, its state and length. With `onPress` a tap opens the employer's public
@@ -35,15 +97,16 @@ export function EmployerRow({
 }) {
   const user = demand.user;
   const name = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
-  const status = shownStatus(demand.status);
   const picture = pipe(avatar || user?.avatar);
   const content = (
     <>
       {/* Left to right on the screen: the text block, then the picture at the right edge. */}
       <View style={styles.employerText}>
         <View style={styles.nameRow}>
-          {!!status && <StateTitle type={status} value={_dynamic(`strings.${status}`)} />}
-          <AppText style={styles.name}>{isolate(name)}</AppText>
+          <DemandBadge status={demand.status} />
+          <AppText testID="employer-name" style={styles.name}>
+            {rtlText(name)}
+          </AppText>
         </View>
         <AppText style={[styles.grey, styles.right]}>
           {EMPLOYER_TEXT}
@@ -78,8 +141,8 @@ export function DemandHeading({ demand }: { demand: Demand }) {
       {!!demand.image && (
         <Image source={{ uri: pipe(demand.image) }} style={styles.picture} resizeMode="cover" />
       )}
-      <AppText accessibilityRole="header" style={styles.title}>
-        {isolate(demand.title)}
+      <AppText testID="demand-title" accessibilityRole="header" style={styles.title}>
+        {rtlText(demand.title)}
       </AppText>
     </>
   );
@@ -100,16 +163,51 @@ export function DemandPlace({ demand }: { demand: Demand }) {
   );
 }
 
+/** The user text under the title, right to left. */
+export function DemandDescription({ demand }: { demand: Demand }) {
+  if (!demand.description) return null;
+  return (
+    <AppText testID="demand-description" style={styles.description}>
+      {rtlText(demand.description)}
+    </AppText>
+  );
+}
+
 export function DateRow({ demand }: { demand: Demand }) {
-  if (!demand.start_date && !demand.end_date) return null;
+  const range = dateRange(demand);
+  if (!range) return null;
   return (
     <View style={styles.dateRow}>
-      <AppText style={styles.grey}>
-        {faDigits(demand.start_date)}
-        {RANGE_JOINER}
-        {faDigits(demand.end_date)}
-      </AppText>
+      <AppText style={styles.grey}>{range}</AppText>
       <MaterialCommunityIcons name="calendar-range" size={20} color={theme.$mGray} />
+    </View>
+  );
+}
+
+/**
+ * Why the newest copy of a demand could not be read, while the copy shown stays: one quiet grey
+ * line with a small «تلاش دوباره» that asks again.
+ */
+export function RefreshNotice({
+  notice,
+  onRetry,
+  testID,
+}: {
+  notice: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={styles.notice}>
+      <AppText style={styles.noticeText}>{notice}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={_('strings.try_again')}
+        onPress={onRetry}
+        hitSlop={8}
+      >
+        <AppText style={styles.noticeRetry}>{_('strings.try_again')}</AppText>
+      </Pressable>
     </View>
   );
 }
@@ -123,8 +221,9 @@ export interface TileSlot {
 }
 
 /**
- * The wanted resources, two tiles a row; an entry without a category is not shown but keeps its
- * position (`index`), which is the offer slot of the entry.
+ * The wanted resources, two tiles a row in the layout's direction (the first resource at the
+ * right of a right-to-left page, a lone last tile under it); an entry without a category is not
+ * shown but keeps its position (`index`), which is the offer slot of the entry.
  */
 export function ResourceTiles({
   devices,
@@ -204,7 +303,7 @@ export function OfferSentPage({
     <View style={styles.success}>
       <SuccessfulMessage
         title={_('sentences.successful_offer_was_send_title')}
-        message={_('sentences.successful_offer_was_send', { item: isolate(title ?? '') })}
+        message={_('sentences.successful_offer_was_send', { item: rtlText(title ?? '') })}
         okTitle={_('strings.see_my_offers')}
         onPress={onSeeMyOffers}
         cancelTitle={_('strings.back')}
@@ -245,11 +344,35 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   spinner: { marginVertical: 24 },
+  description: { fontSize: 14, lineHeight: 24, marginHorizontal: 20, marginTop: 8 },
+  stateLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 9,
+    paddingHorizontal: 6,
+    height: 18,
+  },
+  // In the layout's direction: the reason at the right, the retry after it.
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginHorizontal: 20,
+  },
+  noticeText: { color: theme.$dGray, fontSize: 12 },
+  noticeRetry: { color: theme.$textColor, fontSize: 12, textDecorationLine: 'underline' },
+  stateDot: { width: 6, height: 6, borderRadius: 3 },
+  stateText: { fontSize: 11, lineHeight: 16, fontFamily: theme.$ffm },
   picture: { height: 200, marginHorizontal: 20, borderRadius: 10, marginTop: 8 },
   title: { fontSize: 18, fontFamily: theme.$ffb, marginHorizontal: 20, marginTop: 12 },
   place: { marginTop: 8, marginHorizontal: 20 },
   tiles: { paddingHorizontal: 14, marginTop: 8 },
-  tileRow: { flexDirection: theme.$row },
+  // `row` runs with the layout direction, as the pickers do: right to left on a Persian page.
+  tileRow: { flexDirection: 'row' },
   tileGap: { flex: 1, margin: 6 },
   bar: {
     flexDirection: theme.$row,

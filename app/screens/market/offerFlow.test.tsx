@@ -19,7 +19,7 @@ import { DemandDetails } from './DemandDetails';
 import { DemandOffers } from './DemandOffers';
 import { EditOffer } from './EditOffer';
 import { EditOffers } from './EditOffers';
-import { ownershipOf } from './readDemand';
+import { ownershipOf } from './demandParts';
 import { DEMAND_CLOSED_TEXT } from './useDemandDetailsScreen';
 import { OFFER_DEMAND_CLOSED_TEXT, OFFER_SETTLED_TEXT } from './useEditOfferScreen';
 

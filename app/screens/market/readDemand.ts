@@ -25,6 +25,10 @@ function readDevice(entry: unknown): DemandDevice {
 }
 
 /**
+ * Left only for the sent-offer editor (`useEditOfferScreen`), the one screen still reading a
+ * demand this way; `app/api/records.ts` already reads every answer, so this goes when that
+ * screen reads through `app/queries`.
+ *
  * Reads a demand answer for the screens that show one: an answer without a whole-number `id` is
  * none; every list is a list, a coordinate has two numbers or is absent, texts are texts. Every
  * entry of `demand_device` keeps its place, so offer slots keep their positions.
@@ -51,29 +55,3 @@ export function readDemand(answer: unknown): Demand | null {
     demand_device: Array.isArray(record.demand_device) ? record.demand_device.map(readDevice) : [],
   };
 }
-
-export type Ownership = 'own' | 'other' | 'unknown';
-
-/**
- * Whether the demand is the signed-in user's own, comparing ids as numbers ("7" and 7 are one
- * user). While either id is unknown (the demand's `user` still missing) it is `unknown`, and no
- * offer can be started.
- */
-export function ownershipOf(signedInId: unknown, demand: Pick<Demand, 'user'> | null): Ownership {
-  const me = Number(signedInId);
-  const owner = Number(demand?.user?.id);
-  if (
-    signedInId === null ||
-    signedInId === undefined ||
-    signedInId === '' ||
-    demand?.user?.id === undefined ||
-    demand?.user?.id === null ||
-    !Number.isFinite(me) ||
-    !Number.isFinite(owner)
-  )
-    return 'unknown';
-  return me === owner ? 'own' : 'other';
-}
-
-/** The status shown: `approved` is shown as `open`. */
-export const shownStatus = (status?: string) => (status === 'approved' ? 'open' : status || '');

@@ -1,15 +1,15 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
 
-import { getDemand } from '../../api/operations';
-import type { Demand } from '../../api/records';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
+import { useDemand } from '../../queries/demands';
 
+import { ownershipOf } from './demandParts';
 import { dropDraft, demandDraftKey, useDraft, type DemandDraft } from './offerDraft';
 import { pricedItem, selectedCount, withSlot, type OfferSlots } from './offerItems';
-import { ownershipOf, readDemand } from './readDemand';
-import { useOfferOnDemand } from './useOfferOnDemand';
+import type { OfferOnDemandScreen } from './useOfferOnDemand';
 
 export type DemandDetailsRoute = RouteProp<MainStackParamList, 'DemandDetails'>;
 
@@ -20,60 +20,70 @@ export const DEMAND_CLOSED_TEXT =
 /** Route flags may arrive as text from a browser address. */
 export const isSet = (flag: unknown) => flag === true || flag === 'true' || flag === '1';
 
+interface Sheet {
+  fc_offer: boolean;
+  /** The slot the price sheet is open for. */
+  currentItem: number | null;
+}
+
 /**
  * A public demand by id, and the offer a provider composes on it: one slot per wanted resource,
- * priced on the sheet, counted on the tiles, sent from the offer list. The offer is this screen's
- * draft and is discarded when the screen is left.
+ * priced on the sheet, counted on the tiles, sent from the offer list. The demand is the feed's
+ * card at once (when opened from one) and then the record the service holds; the offer is this
+ * screen's draft and is discarded when the screen is left.
  */
 export function useDemandDetailsScreen() {
   const route = useRoute<DemandDetailsRoute>();
+  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
   const id = Number(route.params?.id);
   const offerSent = isSet(route.params?.offerSent);
   const signedInId = useAppSelector((state) => state.user?.id);
   const key = demandDraftKey(id);
   const [draft, writeDraft] = useDraft<DemandDraft>(key);
   const slots: OfferSlots | null = draft?.slots ?? null;
+  const [sheet, setSheet] = useState<Sheet>({ fc_offer: false, currentItem: null });
 
-  const load = useCallback(
-    async (merge: (patch: { demand: Demand }) => void) => {
-      const demand = readDemand(await getDemand(id));
-      if (!demand) throw new Error('no demand');
-      merge({ demand });
-      writeDraft((current) => ({
-        demandId: demand.id,
-        title: demand.title,
-        days: demand.days ?? 0,
-        devices: demand.demand_device ?? [],
-        slots: current?.slots ?? null,
-      }));
-    },
-    [id, writeDraft],
-  );
-  const { state, merge, navigation, ...shared } = useOfferOnDemand(id, load);
+  const load = useDemand(id);
+  const demand = load.record ?? null;
+
+  // The offer list reads the demand from the draft: keep it in step with the record shown.
+  useEffect(() => {
+    if (!demand) return;
+    writeDraft((current) => ({
+      ...current,
+      demandId: demand.id,
+      title: demand.title,
+      days: demand.days ?? 0,
+      devices: demand.demand_device ?? [],
+      slots: current?.slots ?? null,
+    }));
+  }, [demand, writeDraft]);
 
   // Leaving the screen discards the offer being composed.
   useEffect(() => () => dropDraft(key), [key]);
 
-  const ownership = ownershipOf(signedInId, state.demand);
-  const devices = state.demand?.demand_device ?? [];
+  const ownership = ownershipOf(signedInId, demand);
+  const devices = demand?.demand_device ?? [];
   // A demand without a state is left to the service to judge.
-  const status = state.demand?.status;
+  const status = demand?.status;
   const closedReason =
     ownership === 'other' && !!status && status !== 'approved' ? DEMAND_CLOSED_TEXT : null;
 
+  const _closeSheet = useCallback(() => setSheet({ fc_offer: false, currentItem: null }), []);
+
   const _openSheet = (index: number) => {
     if (ownership !== 'other' || closedReason) return;
-    merge({ fc_offer: true, currentItem: index });
+    setSheet({ fc_offer: true, currentItem: index });
   };
 
   const _confirmPrice = (credit: string) => {
-    const index = state.currentItem;
+    const index = sheet.currentItem;
     const device = index === null ? undefined : devices[index];
     if (index !== null && device) {
       const item = pricedItem(index, device, credit, slots?.[index]);
       if (item && draft) writeDraft({ ...draft, slots: withSlot(slots, item, devices.length) });
     }
-    shared._closeSheet();
+    _closeSheet();
   };
 
   const _changeCount = (index: number, count: number) => {
@@ -84,20 +94,40 @@ export function useDemandDetailsScreen() {
 
   const _openOffers = () => navigation.navigate('DemandOffers', { id });
 
+  const _openEmployer = () => {
+    const userId = Number(demand?.user?.id);
+    if (Number.isInteger(userId)) navigation.navigate('Explore', { id: userId });
+  };
+
+  const _seeMyOffers = () => navigation.replace('MyOffers');
+
+  const _back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('TabNavigator', { screen: 'Home' });
+  };
+
   const count = selectedCount(slots);
-  return {
-    id,
+  const screen: OfferOnDemandScreen & { notice: string | undefined } = {
     offerSent,
-    ...state,
-    ownership,
-    slots,
+    demand,
+    // The big spinner shows while the record is asked, also over the card's record.
+    activityIndicator: load.activityIndicator || load.refreshing,
+    failure: load.error ?? null,
+    notice: load.notice,
+    fc_offer: sheet.fc_offer,
+    currentItem: sheet.currentItem,
     selectedCount: count,
     showBar: ownership === 'other' && !closedReason && !!slots && count > 0,
     closedReason,
-    ...shared,
+    _loadApp: () => void load._reload(),
     _openSheet,
+    _closeSheet,
     _confirmPrice,
     _changeCount,
     _openOffers,
+    _openEmployer,
+    _seeMyOffers,
+    _back,
   };
+  return { ...screen, id, ownership, slots };
 }
