@@ -388,6 +388,8 @@ export const TransactionSchema = v.object({
   /** "deposit" for money in; any other value is money out. */
   type: orElse(text, ''),
   type_display: maybe(text),
+  /** Not promised; shown as sent where the service gives it. */
+  created_at: maybe(text),
 });
 export type Transaction = v.InferOutput<typeof TransactionSchema>;
 
