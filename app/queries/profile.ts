@@ -96,6 +96,28 @@ export function useProfilePerson(id: number, answer: ProfileView | undefined): P
   return answer ? fill(known, answer) : known;
 }
 
+/**
+ * A machine (`equipments`) or a work-record demand (`offer_history`) with `id` as a cached profile
+ * shows it, so the details screen a profile row opens can show the entry as passed at once (for
+ * the seeds of `useAsset` and `useDemand`).
+ */
+export function findInProfiles(
+  client: QueryClient,
+  list: 'equipments' | 'offer_history',
+  id: number,
+):
+  | ProfileView['equipments']['entries'][number]
+  | ProfileView['offer_history']['entries'][number]['demand']
+  | undefined {
+  for (const [, answer] of client.getQueriesData<ProfileView>({ queryKey: ['profile'] })) {
+    for (const entry of answer?.[list]?.entries ?? []) {
+      const record = 'demand' in entry ? entry.demand : entry;
+      if (record.id === id) return record;
+    }
+  }
+  return undefined;
+}
+
 export interface UserUpdate {
   id: number | string;
   body: UserUpdateBody;

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { UNREADABLE_ANSWER_TEXT } from 'app/api/client';
 import type { User } from 'app/api/records';
 import { keys } from 'app/queries/keys';
 import { serveForTests } from 'app/testing/serviceUnderTest';
@@ -131,6 +132,8 @@ describe('a save whose answer did not come', () => {
     fireEvent.changeText(field('شهر'), 'قم');
     confirm();
     expect(await screen.findByText(NOT_SAVED_TEXT)).toBeTruthy();
+    expect(screen.getByText(UNREADABLE_ANSWER_TEXT)).toBeTruthy();
+    expect(field('شهر').props.value).toBe('قم');
     expect(store.getState().user).toEqual(USER);
     expect(saves()).toHaveLength(1);
     serveUser({ save: { body: {} } });

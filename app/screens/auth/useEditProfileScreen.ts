@@ -106,13 +106,15 @@ export function useEditProfileScreen() {
       }
       // It may have been saved: the user is read again before a new try is offered.
       setState({ notice: SAVE_CHECKING_TEXT });
+      void afterWrite.user(client);
       try {
         const user = await readUser(client, id);
         if (holds(user, body)) {
-          void afterWrite.user(client);
           saved();
           return;
         }
+        // Not saved: the failure is told as any other, and a new try is the user's to make.
+        showToast(failureMessage(failure), 'long');
         setState({ notice: NOT_SAVED_TEXT, activityIndicator: false });
       } catch (readFailure) {
         log('error', readFailure);
