@@ -128,7 +128,9 @@ export function useUpdateUser() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, body }: UserUpdate) => update_user(id, body),
-    onSuccess: () => afterWrite.user(client),
+    onSuccess: () => {
+      void afterWrite.user(client);
+    },
   });
 }
 

@@ -56,6 +56,9 @@ export function useDeposit() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (amount: string) => deposit(depositBody(amount)),
-    onSuccess: () => afterWrite.wallet(client),
+    // Not waited for: the payment page opens at once.
+    onSuccess: () => {
+      void afterWrite.wallet(client);
+    },
   });
 }
