@@ -348,7 +348,12 @@ const ROWS: Row[] = [
       await row.page.getByPlaceholder('شهر').waitFor();
     },
     async type(row) {
-      await row.page.getByPlaceholder('شهر').fill('مراغه');
+      // A city the service does not hold yet in each cell: a save whose answer did not come is
+      // checked by reading the user again, and values already held would read as saved.
+      const n = ((row.data.cities as number | undefined) ?? 0) + 1;
+      row.data.cities = n;
+      row.data.city = `مراغه ${n}`;
+      await row.page.getByPlaceholder('شهر').fill(row.data.city as string);
     },
     async act(row) {
       await row.page.getByRole('button', { name: 'تایید', exact: true }).click();
@@ -359,7 +364,7 @@ const ROWS: Row[] = [
       await row.page.getByPlaceholder('شهر').waitFor({ state: 'detached' });
     },
     async kept(row) {
-      return (await row.page.getByPlaceholder('شهر').inputValue()) === 'مراغه';
+      return (await row.page.getByPlaceholder('شهر').inputValue()) === row.data.city;
     },
     outcome(fault) {
       return fault === 'malformed' ? { kind: 'success' } : undefined;

@@ -30,6 +30,27 @@ const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, 
 /** The text a screen draws for `locator`, isolation marks included. */
 const drawn = (locator: Locator) => locator.evaluate((node) => node.textContent ?? '');
 
+/**
+ * Makes the stand-in answer `user/public-view/<id>` exactly as documented: `equipments`,
+ * `services`, `offer_history` and `score`, nothing about the person (who comes from the record the
+ * profile was opened from), optionally changed by `change`.
+ */
+async function answerDocumented(
+  service: StandIn,
+  id: number,
+  change: (answer: Record<string, unknown>) => Record<string, unknown> = (answer) => answer,
+) {
+  const answer = (await (
+    await fetch(`${service.url}/api/user/public-view/${id}`)
+  ).json()) as Record<string, unknown>;
+  const { equipments, services, offer_history, score } = answer;
+  await service.fault({
+    path: `/api/user/public-view/${id}`,
+    method: 'GET',
+    json: change({ equipments, services, offer_history, score }),
+  });
+}
+
 async function openProfileTab(page: Page) {
   await page.getByRole('tab', { name: /پروفایل/ }).click();
 }
@@ -72,11 +93,31 @@ describe('own profile', () => {
   );
 });
 
+describe('an unreadable entry', () => {
+  journey(
+    'a profile answer with one unreadable work-record entry shows the machines, the score and the other entries',
+    { signedInAs: PROVIDER },
+    async ({ page, service }) => {
+      await answerDocumented(service, PROVIDER, (answer) => ({
+        ...answer,
+        offer_history: [{ demand: 'خراب' }, ...(answer.offer_history as unknown[])],
+      }));
+      await openProfileTab(page);
+      await page.getByText(MACHINE).waitFor();
+      await page.getByLabel('امتیاز ۴.۶').waitFor();
+      await tab(page, 'سوابق').click();
+      await page.getByRole('button', { name: new RegExp(`^${DEMAND_TITLE}`) }).waitFor();
+      assert.equal(await page.getByText('پاسخ سرور قابل خواندن نبود', { exact: false }).count(), 0);
+    },
+  );
+});
+
 describe('public profile', () => {
   journey(
     "a demand's employer opens their public profile, asked once by its exact path",
     { signedInAs: 2 },
     async ({ page, service }) => {
+      await answerDocumented(service, 4);
       // The first card of the feed is a demand of user 4.
       const card = page.getByTestId('public-demand-list').getByRole('button').first();
       await card.click();
@@ -84,8 +125,15 @@ describe('public profile', () => {
       await employer.waitFor();
       const since = await service.mark();
       await employer.click();
+      // Named, pictured and marked from the demand's `user`: the answer says nothing of them.
       await page.getByRole('heading', { name: 'سارا کریمی' }).waitFor();
+      await page.getByLabel('کاربر تأییدشده').waitFor();
+      await page.getByLabel('امتیاز ۴.۲').waitFor();
       await page.waitForLoadState('networkidle');
+      const avatar = await page.evaluate(() =>
+        [...document.querySelectorAll('img')].some((img) => /avatar/.test(img.src)),
+      );
+      assert.ok(avatar, "the person's picture is shown");
       const views = await profileViews(service, since);
       assert.deepEqual(
         views.map((entry) => entry.path),

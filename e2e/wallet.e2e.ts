@@ -80,6 +80,15 @@ describe('wallet', () => {
       await service.waitForRequest('GET', 'wallet/get-balance/', { since: back });
       await page.getByTestId('balance').getByText('۳۰۰,۰۰۰').waitFor();
       assert.ok((await transactionQueries(service, back)).includes('?limit=4'));
+
+      // Every return reads the wallet again, not only the first one.
+      await page.getByTestId('balance').waitFor();
+      await service.setBalance(1, 320000);
+      const again = await service.mark();
+      await leaveAndComeBack(page);
+      await service.waitForRequest('GET', 'wallet/get-balance/', { since: again });
+      await page.getByTestId('balance').getByText('۳۲۰,۰۰۰').waitFor();
+      assert.ok((await transactionQueries(service, again)).includes('?limit=4'));
     },
   );
 
@@ -97,6 +106,84 @@ describe('wallet', () => {
       // Cancelling closes the sheet.
       await page.getByRole('button', { name: fa.strings.cancel }).last().click();
       await page.getByPlaceholder(AMOUNT_FIELD).waitFor({ state: 'detached' });
+    },
+  );
+
+  journey(
+    'confirming an empty amount says what is missing, keeps the sheet and sends nothing',
+    { signedInAs: 1 },
+    async ({ page, service }) => {
+      await openWallet(page);
+      await page.getByRole('button', { name: fa.strings.deposit }).click();
+      await page.getByPlaceholder(AMOUNT_FIELD).waitFor();
+      await page.getByRole('button', { name: fa.strings.confirm }).click();
+      await page.getByText(fa.sentences.money_empty).first().waitFor();
+      assert.equal(await page.getByText('مبلغ مورد نظر جهت شارژ حساب را وارد کنید').count(), 1);
+      assert.equal((await service.requests('POST', 'wallet/deposit/')).length, 0);
+    },
+  );
+
+  journey(
+    'a deposit whose answer did not come says it may have been done, reads the wallet again, and sends again only when asked',
+    { signedInAs: 1, timeout: 90_000 },
+    async ({ page, context, service }) => {
+      await openWallet(page);
+      await page.getByRole('button', { name: fa.strings.deposit }).click();
+      await page.getByPlaceholder(AMOUNT_FIELD).fill('20000');
+      // The service takes the deposit but its answer comes after the app gave up.
+      await service.fault({
+        path: '/api/wallet/deposit/',
+        method: 'POST',
+        delay_ms: 2500,
+        times: 1,
+      });
+      // The wallet read that checks it is slow enough to be seen.
+      await service.fault({ path: '/api/wallet/get-balance/', delay_ms: 700, times: 1 });
+      const since = await service.mark();
+      await page.getByRole('button', { name: fa.strings.confirm }).click();
+      await page.getByText('ممکن است انجام شده باشد؛ در حال بررسی…').waitFor();
+      await page.getByText(/پاسخ درخواست واریز نرسید/).waitFor();
+      await service.waitForRequest('GET', 'wallet/get-balance/', { since });
+      assert.ok((await transactionQueries(service, since)).includes('?limit=4'));
+      assert.equal((await service.requests('POST', 'wallet/deposit/')).length, 1);
+
+      const gatewayPage = context.waitForEvent('page');
+      await page.getByRole('button', { name: fa.strings.try_again, exact: true }).click();
+      const gateway = await gatewayPage;
+      await gateway.getByText('20,000 تومان').waitFor();
+      assert.equal((await service.requests('POST', 'wallet/deposit/')).length, 2);
+      await page.getByPlaceholder(AMOUNT_FIELD).waitFor({ state: 'detached' });
+    },
+  );
+
+  journey(
+    'while the balance loads its spinner keeps clear of the «موجودی» label; transaction rows are no controls',
+    { signedInAs: 1 },
+    async ({ page, service }) => {
+      await service.fault({ path: '/api/wallet/get-balance/', delay_ms: 700, times: 1 });
+      await openFromMenu(page, fa.strings.financial);
+      const label = page.getByText(fa.strings.balance, { exact: true });
+      await page.getByTestId('balance-spinner').waitFor();
+      const box = await label.boundingBox();
+      assert.ok(box);
+      for (const spinner of await page.locator('[role="progressbar"]').all()) {
+        if (!(await spinner.isVisible())) continue;
+        const other = await spinner.boundingBox();
+        assert.ok(other);
+        const apart =
+          other.y >= box.y + box.height ||
+          other.y + other.height <= box.y ||
+          other.x >= box.x + box.width ||
+          other.x + other.width <= box.x;
+        assert.ok(
+          apart,
+          `a spinner at ${JSON.stringify(other)} covers the label at ${JSON.stringify(box)}`,
+        );
+      }
+      await page.getByTestId('balance').waitFor();
+      const rows = page.locator('[data-testid="arrow_top"], [data-testid="arrow_down"]');
+      await rows.first().waitFor();
+      assert.equal(await page.getByRole('button', { name: /تومان/ }).count(), 0);
     },
   );
 

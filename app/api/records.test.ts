@@ -37,7 +37,7 @@ describe('reading answers into records', () => {
     await expect(getUser(7)).resolves.toEqual({ id: 7, ...kept });
   });
 
-  it('keeps the person a public profile is about, for its header', async () => {
+  it('keeps the person fields a public profile answer may carry, to fill a header', async () => {
     server.script(() => ({
       body: { ...user, fullname: 'علی رضایی', is_active: true, mobile: '0912', equipments: [] },
     }));
@@ -108,16 +108,31 @@ describe('reading answers into records', () => {
     ['a list that is an object', () => getDemands(), { results: { length: 3 } }],
     ['a page whose every entry is unreadable', () => getDemands(), { results: [{ id: 'x1' }] }],
     ['a transaction page without amounts', () => getTransactions(), { results: [{ type: 1 }] }],
-    [
-      'a profile whose every machine is unreadable',
-      () => getProfileView(7),
-      { equipments: [{ id: 'x1', name: 5 }], services: [], offer_history: [] },
-    ],
   ])('fails on %s with its own message', async (_label, call, body) => {
     server.script(() => ({ body }));
     const error = await failure(call);
     expect(error).toBeInstanceOf(ApiError);
     expect(error.getMessage()).toBe(UNREADABLE_ANSWER_TEXT);
+  });
+
+  it("reads a profile list whose every entry is unreadable as that list's failure only", async () => {
+    server.script(() => ({
+      body: {
+        equipments: [{ id: 'x1', name: 5 }],
+        services: [{ name: 'پایه دو' }],
+        offer_history: [7, { demand: { title: 'تسطیح', user: { first_name: 'مینا' } } }],
+        score: 4,
+      },
+    }));
+    await expect(getProfileView(7)).resolves.toMatchObject({
+      equipments: { entries: [], unreadable: true },
+      services: { entries: [{ name: 'پایه دو' }], unreadable: false },
+      offer_history: {
+        entries: [{ demand: { title: 'تسطیح', user: { first_name: 'مینا' } } }],
+        unreadable: false,
+      },
+      score: 4,
+    });
   });
 
   it('answers an empty page as an empty list', async () => {

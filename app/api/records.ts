@@ -64,28 +64,6 @@ function listOf<TSchema extends v.GenericSchema>(entry: TSchema) {
   );
 }
 
-/**
- * A list inside a record whose entries are records of their own: like `listOf`, but a list whose
- * every entry is unreadable (the service sent entries, none can be shown) makes the whole record
- * unreadable, as a paged list's page does.
- */
-function readableListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
-  const empty = (): v.InferOutput<TSchema>[] => [];
-  return v.optional(
-    v.pipe(
-      v.unknown(),
-      v.check(
-        (input) =>
-          !Array.isArray(input) ||
-          input.length === 0 ||
-          (readEntries(entry, input) ?? []).length > 0,
-      ),
-      v.transform((input): v.InferOutput<TSchema>[] => readEntries(entry, input) ?? []),
-    ),
-    empty,
-  );
-}
-
 /** An optional list inside a record: absent when it is not a list. */
 function maybeListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
   return v.optional(
@@ -346,7 +324,46 @@ export interface AssetUpdateBody {
   gallery_list: Id[];
 }
 
-/** Answer of `getProfileView`: the person's own fields at its top, then the three lists. */
+/**
+ * A list of a public profile: its readable entries, and whether entries were sent of which none
+ * could be read (that list, and only it, then failed). Anything but a list reads as empty.
+ */
+function profileListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
+  const empty = (): ProfileList<v.InferOutput<TSchema>> => ({ entries: [], unreadable: false });
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((input): ProfileList<v.InferOutput<TSchema>> => {
+        const entries = readEntries(entry, input) ?? [];
+        const sent = Array.isArray(input) ? input.length : 0;
+        return { entries, unreadable: sent > 0 && entries.length === 0 };
+      }),
+    ),
+    empty,
+  );
+}
+
+export interface ProfileList<T> {
+  entries: T[];
+  /** Entries were sent and none could be read. */
+  unreadable: boolean;
+}
+
+/**
+ * A demand of a work-record entry: `title`, `image` and its employer are what is shown; an `id`
+ * (to open it) and the employer's are not promised there.
+ */
+const ProfileDemandSchema = v.object({
+  ...DemandSchema.entries,
+  id: maybe(whole),
+  user: maybe(v.object({ ...UserSchema.entries, id: maybe(whole) })),
+});
+
+/**
+ * Answer of `getProfileView`: the three lists and the score. An unreadable entry is dropped from
+ * its own list only. The person's own fields are not promised; when an answer has them they only
+ * fill what the record the profile was opened from lacks.
+ */
 export const ProfileViewSchema = v.object({
   id: maybe(whole),
   first_name: maybe(text),
@@ -354,7 +371,7 @@ export const ProfileViewSchema = v.object({
   fullname: maybe(text),
   avatar: picture,
   is_active: maybe(flag),
-  equipments: readableListOf(
+  equipments: profileListOf(
     v.object({
       id: whole,
       name: orElse(text, ''),
@@ -362,8 +379,8 @@ export const ProfileViewSchema = v.object({
       image: picture,
     }),
   ),
-  services: listOf(v.object({ name: orElse(text, ''), image: picture })),
-  offer_history: readableListOf(v.object({ demand: DemandSchema })),
+  services: profileListOf(v.object({ name: orElse(text, ''), image: picture })),
+  offer_history: profileListOf(v.object({ demand: ProfileDemandSchema })),
   score: maybe(v.union([num, text])),
 });
 export type ProfileView = v.InferOutput<typeof ProfileViewSchema>;
@@ -388,6 +405,8 @@ export const TransactionSchema = v.object({
   /** "deposit" for money in; any other value is money out. */
   type: orElse(text, ''),
   type_display: maybe(text),
+  /** Not promised; shown as sent where the service gives it. */
+  created_at: maybe(text),
 });
 export type Transaction = v.InferOutput<typeof TransactionSchema>;
 

@@ -45,9 +45,11 @@ let wired = false;
 export function wireQueryClient(client: QueryClient = queryClient): () => void {
   if (wired) return () => undefined;
   wired = true;
+  // Each return tells the queries anew: `setFocused(true)` would tell only the first one, as the
+  // focus state would stay true from then on.
   focusManager.setEventListener((setFocused) =>
     subscribeForeground(() => {
-      setFocused(true);
+      setFocused();
     }),
   );
   onlineManager.setEventListener((setOnline) => subscribeReachability(setOnline));

@@ -1,21 +1,18 @@
 import type { TestServer } from 'app/testing/testServer';
 
-/** A public-profile answer with one entry in each list, as the service sends it. */
+/**
+ * A public-profile answer with one entry in each list, in the documented shape: `equipments`,
+ * `services`, `offer_history` and `score`, nothing about the person (their name and picture come
+ * from the record the profile was opened from).
+ */
 export function profileAnswer(overrides: Record<string, unknown> = {}) {
   return {
-    id: 6,
-    first_name: 'حمید',
-    last_name: 'نوری',
-    fullname: 'حمید نوری',
-    avatar: '/media/seed/avatar-6.png',
-    is_active: true,
     equipments: [
       { id: 10, name: 'بیل مکانیکی هیوندای R210', year: '1399', image: '/media/excavator.png' },
     ],
-    services: [{ id: 12, name: 'گواهینامه پایه دو', image: 'http://pictures.test/licence.png' }],
+    services: [{ name: 'گواهینامه پایه دو', image: 'http://pictures.test/licence.png' }],
     offer_history: [
       {
-        id: 31,
         demand: {
           id: 31,
           title: 'EC-210 LC بیل ۲۱ تن',
@@ -30,6 +27,16 @@ export function profileAnswer(overrides: Record<string, unknown> = {}) {
 }
 
 export const EMPTY_PROFILE = { equipments: [], services: [], offer_history: [], score: 3 };
+
+/** The person user 6 is, as a demand or an offer carries them. */
+export const PROVIDER = {
+  id: 6,
+  first_name: 'حمید',
+  last_name: 'نوری',
+  fullname: 'حمید نوری',
+  avatar: '/media/seed/avatar-6.png',
+  is_active: true,
+};
 
 /** Answers the public profile and the demand page; other paths get `{}`. */
 export function serveProfile(server: TestServer, answer: () => { status?: number; body: unknown }) {

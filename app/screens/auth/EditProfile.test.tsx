@@ -1,16 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from 'app/api/client';
-import { update_user } from 'app/api/operations';
+import { UNREADABLE_ANSWER_TEXT } from 'app/api/client';
 import type { User } from 'app/api/records';
+import { keys } from 'app/queries/keys';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { ScriptedAnswer } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
 
 import EditProfile from './EditProfile';
-import { NO_ACCOUNT_MESSAGE } from './useEditProfileScreen';
+import {
+  NOT_SAVED_TEXT,
+  NO_ACCOUNT_MESSAGE,
+  SAVE_CHECKING_TEXT,
+  SAVE_UNKNOWN_TEXT,
+} from './useEditProfileScreen';
 
-jest.mock('app/api/operations');
+const server = serveForTests();
 
-const update = update_user as jest.Mock;
 const USER: User = {
   id: 7,
   first_name: 'علی',
@@ -19,6 +25,20 @@ const USER: User = {
   fullname: 'علی رضایی',
   balance: 1200,
 };
+
+/** The service: the save's answer, and the user it holds when read again. */
+function serveUser({
+  save = { body: {} },
+  stored = () => ({ body: USER }),
+}: { save?: ScriptedAnswer; stored?: () => ScriptedAnswer } = {}) {
+  server.script((request) => {
+    if (request.method === 'PATCH' && request.url === '/api/user/7/') return save;
+    if (request.method === 'GET' && request.url === '/api/user/7/') return stored();
+    return { status: 404, body: {} };
+  });
+}
+
+const saves = () => server.requests.filter((request) => request.method === 'PATCH');
 
 function renderScreen(user: Partial<User> = USER) {
   return renderWithProviders(<EditProfile />, {
@@ -30,11 +50,7 @@ function renderScreen(user: Partial<User> = USER) {
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  update.mockResolvedValue({});
-});
+const SUCCESS = 'اطلاعات با موفقیت به روز رسانی شد.';
 
 it('starts from the stored user', () => {
   renderScreen();
@@ -44,25 +60,27 @@ it('starts from the stored user', () => {
 });
 
 it('a user without a city cannot save until one is typed; the field shows its hint', async () => {
+  serveUser();
   renderScreen({ ...USER, city: undefined });
   expect(field('شهر').props.value).toBe('');
   confirm();
-  expect(update).not.toHaveBeenCalled();
   // The empty field says it must be filled.
   expect(screen.getByLabelText('شهر').props.placeholder).toBe('این فیلد نباید خالی باشد.');
   fireEvent.changeText(screen.getByLabelText('شهر'), 'قم');
   confirm();
-  await waitFor(() =>
-    expect(update).toHaveBeenCalledWith(7, { first_name: 'علی', last_name: 'رضایی', city: 'قم' }),
-  );
+  expect(await screen.findByText(SUCCESS)).toBeTruthy();
+  expect(saves().map((request) => request.json)).toEqual([
+    { first_name: 'علی', last_name: 'رضایی', city: 'قم' },
+  ]);
 });
 
 it('saving sets the names and the joined full name in the store, then shows success', async () => {
+  serveUser();
   const { store } = renderScreen();
   fireEvent.changeText(field('نام'), 'سارا');
   fireEvent.changeText(field('نام خانوادگی'), 'احمدی');
   confirm();
-  expect(await screen.findByText('اطلاعات با موفقیت به روز رسانی شد.')).toBeTruthy();
+  expect(await screen.findByText(SUCCESS)).toBeTruthy();
   expect(store.getState().user).toEqual({
     ...USER,
     first_name: 'سارا',
@@ -74,8 +92,8 @@ it('saving sets the names and the joined full name in the store, then shows succ
   expect(await screen.findByText('Previous')).toBeTruthy();
 });
 
-it('a failed save shows the message in a toast, keeps the typing and the store', async () => {
-  update.mockRejectedValue(new ApiError({ non_field_errors: ['شهر نامعتبر است'] }, 400));
+it('a refused save shows the message in a toast, keeps the typing and the store', async () => {
+  serveUser({ save: { status: 400, body: { non_field_errors: ['شهر نامعتبر است'] } } });
   const { store } = renderScreen();
   fireEvent.changeText(field('شهر'), 'ناکجا');
   confirm();
@@ -83,21 +101,86 @@ it('a failed save shows the message in a toast, keeps the typing and the store',
   expect(field('شهر').props.value).toBe('ناکجا');
   expect(store.getState().user).toEqual(USER);
   expect(screen.getByRole('button', { name: 'تایید' })).toBeEnabled();
+  // A refusal is known: the user is not read again.
+  expect(server.requests.filter((request) => request.method === 'GET')).toHaveLength(0);
+});
+
+describe('a save whose answer did not come', () => {
+  const NO_ANSWER: ScriptedAnswer = { status: 200, body: 'reset', contentType: 'text/plain' };
+  const TYPED = { ...USER, city: 'قم' };
+
+  it.each([
+    ['an unreadable answer', NO_ANSWER],
+    ['a 500 after it was sent', { status: 500, body: { msg: 'خطای سرور' } }],
+  ])(
+    '%s, and the service has the new values: it says so, checks, and shows success without a second save',
+    async (_name, save) => {
+      serveUser({ save: { ...save, delayMs: 50 }, stored: () => ({ body: TYPED, delayMs: 100 }) });
+      const { store } = renderScreen();
+      fireEvent.changeText(field('شهر'), 'قم');
+      confirm();
+      expect(await screen.findByText(SAVE_CHECKING_TEXT)).toBeTruthy();
+      expect(await screen.findByText(SUCCESS)).toBeTruthy();
+      expect(store.getState().user.city).toBe('قم');
+      expect(saves()).toHaveLength(1);
+    },
+  );
+
+  it('and the service still has the old values: it says it was not saved, and a new try sends once more', async () => {
+    serveUser({ save: NO_ANSWER });
+    const { store } = renderScreen();
+    fireEvent.changeText(field('شهر'), 'قم');
+    confirm();
+    expect(await screen.findByText(NOT_SAVED_TEXT)).toBeTruthy();
+    expect(screen.getByText(UNREADABLE_ANSWER_TEXT)).toBeTruthy();
+    expect(field('شهر').props.value).toBe('قم');
+    expect(store.getState().user).toEqual(USER);
+    expect(saves()).toHaveLength(1);
+    serveUser({ save: { body: {} } });
+    confirm();
+    expect(await screen.findByText(SUCCESS)).toBeTruthy();
+    expect(saves()).toHaveLength(2);
+  });
+
+  it('and the user cannot be read either: it says nothing is known, and reports neither', async () => {
+    serveUser({ save: NO_ANSWER, stored: () => ({ status: 503, body: {} }) });
+    const { store } = renderScreen();
+    fireEvent.changeText(field('شهر'), 'قم');
+    confirm();
+    expect(await screen.findByText(SAVE_UNKNOWN_TEXT)).toBeTruthy();
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+    expect(store.getState().user).toEqual(USER);
+    expect(saves()).toHaveLength(1);
+  });
 });
 
 it('cancel goes back without saving what was typed', async () => {
+  serveUser();
   const { store } = renderScreen();
   fireEvent.changeText(field('نام'), 'سارا');
   fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
   expect(await screen.findByText('Previous')).toBeTruthy();
-  expect(update).not.toHaveBeenCalled();
+  expect(saves()).toHaveLength(0);
   expect(store.getState().user).toEqual(USER);
 });
 
 it('a user record without an id is not saved (no PATCH user//) and the screen says why', async () => {
+  serveUser();
   const { id: _id, ...withoutId } = USER;
   renderScreen(withoutId);
   confirm();
   expect(await screen.findByText(NO_ACCOUNT_MESSAGE)).toBeTruthy();
-  expect(update).not.toHaveBeenCalled();
+  expect(server.requests).toHaveLength(0);
+});
+
+it('going back after a save shows the new values where the own profile is shown', async () => {
+  serveUser();
+  const { queryClient } = renderScreen();
+  queryClient.setQueryData(keys.profileView(7), { score: 1 });
+  fireEvent.changeText(field('شهر'), 'قم');
+  confirm();
+  await screen.findByText(SUCCESS);
+  await waitFor(() =>
+    expect(queryClient.getQueryState(keys.profileView(7))?.isInvalidated).toBe(true),
+  );
 });

@@ -49,6 +49,11 @@ export default function EditProfile() {
         onSubmit={screen._save}
         required={state.required}
       />
+      {state.notice !== undefined && (
+        <AppText accessibilityLiveRegion="polite" style={styles.notice}>
+          {state.notice}
+        </AppText>
+      )}
       <PrimaryButton
         title={_('strings.confirm')}
         activityIndicator={state.activityIndicator}
@@ -66,5 +71,6 @@ export default function EditProfile() {
 
 const styles = StyleSheet.create({
   success: { flexGrow: 1, paddingHorizontal: 24 },
+  notice: { color: theme.$textColor, fontSize: 14, textAlign: 'center', marginTop: 16 },
   successMessage: { color: theme.$textColor, textAlign: 'center', marginVertical: 40 },
 });

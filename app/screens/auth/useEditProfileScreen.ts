@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { failureMessage } from 'app/api/client';
-import { update_user } from 'app/api/operations';
+import type { User, UserUpdateBody } from 'app/api/records';
 import { log } from 'app/core/logger';
 import { useStoreActions, type RootState } from 'app/core/store';
 import { showToast } from 'app/platform/toast';
+import { afterWrite, writeMayHaveBeenDone } from 'app/queries/invalidate';
+import { readUser, useUpdateUser } from 'app/queries/profile';
 
 import { NAME_FIELDS, type NameField } from './NameFields';
 import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
@@ -15,6 +18,19 @@ import { useMergeState } from 'app/components/useMergeState';
 
 /** Shown when the signed-in user's record has no id: the save is not sent. */
 export const NO_ACCOUNT_MESSAGE = 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.';
+/** A save whose answer did not come, while the user is read again. */
+export const SAVE_CHECKING_TEXT = 'ممکن است انجام شده باشد؛ در حال بررسی…';
+/** The user read again does not hold the typed values: the save did not happen. */
+export const NOT_SAVED_TEXT = 'تغییرات ذخیره نشد؛ دوباره تلاش کنید.';
+/** The user could not be read again either. */
+export const SAVE_UNKNOWN_TEXT =
+  'معلوم نشد تغییرات ذخیره شد یا نه؛ اتصال خود را بررسی کنید و دوباره تلاش کنید.';
+
+/** Whether the user as the service now holds them carries the values that were sent. */
+const holds = (user: User, body: UserUpdateBody) =>
+  user.first_name === body.first_name &&
+  user.last_name === body.last_name &&
+  user.city === body.city;
 
 export interface EditProfileState {
   id: number | string;
@@ -25,6 +41,8 @@ export interface EditProfileState {
   successScreen: boolean;
   /** Fields found empty by the last save: they show their "must be filled" hint. */
   required: RequiredFlags<NameField>;
+  /** What is known of a save whose answer did not come (checking, then the result). */
+  notice: string | undefined;
 }
 
 /** Edits the signed-in user's name and city, as the store holds them, and saves them. */
@@ -42,8 +60,11 @@ export function useEditProfileScreen() {
       activityIndicator: false,
       successScreen: false,
       required: {},
+      notice: undefined,
     };
   });
+  const client = useQueryClient();
+  const { mutateAsync } = useUpdateUser();
   const { fieldRefs, focus } = useFieldFocus(NAME_FIELDS);
   const setField = useCallback(
     (name: NameField) => (text: string) =>
@@ -67,19 +88,42 @@ export function useEditProfileScreen() {
       showToast(NO_ACCOUNT_MESSAGE, 'long');
       return;
     }
-    setState({ activityIndicator: true });
+    const body = { first_name, last_name, city };
+    const saved = () => {
+      const user = store.getState().user;
+      saveUser({ ...user, first_name, last_name, city, fullname: `${first_name} ${last_name}` });
+      setState({ successScreen: true, activityIndicator: false, notice: undefined });
+    };
+    setState({ activityIndicator: true, notice: undefined });
     try {
-      await update_user(id, { first_name, last_name, city });
+      await mutateAsync({ id, body });
     } catch (failure) {
       log('error', failure);
-      showToast(failureMessage(failure), 'long');
-      setState({ activityIndicator: false });
+      if (!writeMayHaveBeenDone(failure)) {
+        showToast(failureMessage(failure), 'long');
+        setState({ activityIndicator: false });
+        return;
+      }
+      // It may have been saved: the user is read again before a new try is offered.
+      setState({ notice: SAVE_CHECKING_TEXT });
+      void afterWrite.user(client);
+      try {
+        const user = await readUser(client, id);
+        if (holds(user, body)) {
+          saved();
+          return;
+        }
+        // Not saved: the failure is told as any other, and a new try is the user's to make.
+        showToast(failureMessage(failure), 'long');
+        setState({ notice: NOT_SAVED_TEXT, activityIndicator: false });
+      } catch (readFailure) {
+        log('error', readFailure);
+        setState({ notice: SAVE_UNKNOWN_TEXT, activityIndicator: false });
+      }
       return;
     }
-    const user = store.getState().user;
-    saveUser({ ...user, first_name, last_name, city, fullname: `${first_name} ${last_name}` });
-    setState({ successScreen: true, activityIndicator: false });
-  }, [read, saveUser, setState, store]);
+    saved();
+  }, [client, mutateAsync, read, saveUser, setState, store]);
 
   const _goBack = useCallback(() => navigation.goBack(), [navigation]);
 

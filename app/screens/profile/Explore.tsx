@@ -11,14 +11,14 @@ const empty = { kind: 'title', value: EMPTY_EXPLORE_LIST } as const;
 /** Another user's public profile: picture, score, name, and their three lists read-only. */
 export function Explore() {
   const screen = useExploreScreen();
-  const { person, state } = screen;
+  const { person } = screen;
   return (
     <View style={styles.screen}>
       <ProfileHeader
         name={screen.name}
         avatar={person.avatar}
         is_active={person.is_active === true}
-        score={state.score}
+        score={screen.score}
         onMenuPress={screen._openDrawer}
         onBackPress={screen._goBack}
       />

@@ -5,6 +5,8 @@ import { serveForTests } from 'app/testing/serviceUnderTest';
 import { isolate } from 'app/components/isolate';
 import { findDestination, lastDestination, renderWithProviders } from 'app/testing/testUtils';
 import { saveUser } from 'app/core/store';
+import { afterWrite } from 'app/queries/invalidate';
+import { keys } from 'app/queries/keys';
 
 import { Profile } from './Profile';
 import {
@@ -38,13 +40,19 @@ const openTab = (title: string) => fireEvent.press(screen.getByRole('tab', { nam
 describe('Profile tab', () => {
   it('loads the own public profile and the demand page once, and shows the three lists', async () => {
     serveProfile(server, () => ({ body: profileAnswer() }));
-    const { store } = renderProfile();
+    const { queryClient } = renderProfile();
     expect(await screen.findByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
     expect(screen.getByText(isolate(' سال تولید: ۱۳۹۹'))).toBeTruthy();
     expect(profileRequests(server).map((request) => request.url)).toEqual([
       '/api/user/public-view/6',
     ]);
-    await waitFor(() => expect(store.getState().demands.machinery).toHaveLength(1));
+    // The demand page is read too (once), for the equipment and licence screens.
+    await waitFor(() =>
+      expect(queryClient.getQueryData(keys.demandPage())).toMatchObject({
+        machinery: [{ id: 8, name: 'بیل' }],
+      }),
+    );
+    expect(server.requests.filter((r) => r.url === '/api/demand/demand-page/')).toHaveLength(1);
     expect(screen.getByText('حمید نوری')).toBeTruthy();
     expect(screen.getByText('۴.۶')).toBeTruthy();
     expect(screen.getByLabelText('کاربر تأییدشده')).toBeTruthy();
@@ -134,14 +142,33 @@ describe('Profile tab', () => {
     expect(screen.queryByLabelText('کاربر تأییدشده')).toBeNull();
   });
 
-  it('coming back to the tab loads the profile again', async () => {
-    serveProfile(server, () => ({ body: EMPTY_PROFILE }));
+  it('coming back to the tab loads nothing; a pull loads the profile again', async () => {
+    serveProfile(server, () => ({ body: profileAnswer() }));
     const { navigationRef } = renderProfile();
-    await screen.findByText(EMPTY_EQUIPMENTS);
+    await screen.findByText(isolate('بیل مکانیکی هیوندای R210'));
     // Another screen on top (a second copy of the tab's route loads once itself), then back.
     act(() => navigationRef.dispatch(StackActions.push('Profile')));
     await waitFor(() => expect(profileRequests(server)).toHaveLength(2));
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(profileRequests(server)).toHaveLength(3));
+    expect(screen.getByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
+    expect(profileRequests(server)).toHaveLength(2);
+    const more = { id: 11, name: 'لودر کوماتسو', year: '1400', image: null };
+    serveProfile(server, () => ({
+      body: profileAnswer({ equipments: [...(profileAnswer().equipments as object[]), more] }),
+    }));
+    await act(async () => {
+      screen.getByTestId('profile-equipments').props.onRefresh();
+    });
+    expect(await screen.findByText('لودر کوماتسو')).toBeTruthy();
+    expect(profileRequests(server)).toHaveLength(3);
+  });
+
+  it('a saved name elsewhere (the profile editor) reads the profile again without a pull', async () => {
+    serveProfile(server, () => ({ body: EMPTY_PROFILE }));
+    const { queryClient } = renderProfile();
+    await screen.findByText(EMPTY_EQUIPMENTS);
+    serveProfile(server, () => ({ body: profileAnswer() }));
+    await act(() => afterWrite.user(queryClient));
+    expect(await screen.findByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
   });
 });

@@ -17,14 +17,14 @@ import {
 /** The third tab: the signed-in user's picture, score and name, and their three lists. */
 export function Profile() {
   const screen = useProfileScreen();
-  const { user, state } = screen;
+  const { user } = screen;
   return (
     <View style={styles.screen}>
       <ProfileHeader
         name={user.fullname ?? ''}
         avatar={user.avatar}
         is_active={user.is_active === true}
-        score={state.score}
+        score={screen.score}
         onMenuPress={screen._openDrawer}
       />
       <ProfileTabs

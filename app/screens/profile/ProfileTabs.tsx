@@ -5,7 +5,6 @@ import { pipe } from 'app/api/helpers';
 import { ListCard } from 'app/components/ListCard';
 import { PagedList, type EmptyContent } from 'app/components/PagedList';
 import { TabPages } from 'app/components/TabPages';
-import { wholeList, type PagedListHandle } from 'app/components/usePagedList';
 import { faDigits } from 'app/core/digits';
 import { _ } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
@@ -16,31 +15,23 @@ import type {
   ProfileRecordEntry,
   ProfileService,
 } from './profileView';
-import type { ProfileTabKey, ProfileViewHandle } from './useProfileView';
+import type { ProfileListsHandle, ProfileTabKey } from './useProfileLists';
 
 export interface ProfileTabsProps {
-  profile: ProfileViewHandle;
+  profile: ProfileListsHandle;
   /** What each tab shows for a real empty answer. */
   empty: Record<ProfileTabKey, EmptyContent>;
   onEquipmentPress: (equipment: ProfileEquipment) => void;
   onDemandPress: (demand: ProfileDemand) => void;
 }
 
-/** One of the profile's lists: the profile is one answer, not pages. */
-function tabList<T>(profile: ProfileViewHandle, data: T[] | undefined): PagedListHandle<T> {
-  const { activityIndicator, error } = profile.state;
-  return wholeList(data, { activityIndicator, error, _refresh: profile._refresh });
-}
-
 /** The three lists of a profile under the app's tab pages: machinery, services, work record. */
 export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }: ProfileTabsProps) {
-  const { state } = profile;
-
   const scenes: Record<ProfileTabKey, ReactElement> = {
     first: (
       <PagedList<ProfileEquipment>
         testID="profile-equipments"
-        list={tabList(profile, state.equipments)}
+        list={profile.equipments}
         empty={empty.first}
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => (
@@ -61,7 +52,7 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
     second: (
       <PagedList<ProfileService>
         testID="profile-services"
-        list={tabList(profile, state.services)}
+        list={profile.services}
         empty={empty.second}
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => (
@@ -73,7 +64,7 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
     third: (
       <PagedList<ProfileRecordEntry>
         testID="profile-record"
-        list={tabList(profile, state.offer_history)}
+        list={profile.offer_history}
         empty={empty.third}
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => {
@@ -89,7 +80,8 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
               subTitle={`${person.first_name ?? ''} ${person.last_name ?? ''}`.trim()}
               subTitleStyle={styles.person}
               style={{ marginTop: index === 0 ? 30 : 20 }}
-              onPress={() => onDemandPress(demand)}
+              // A demand the answer gives no id cannot be opened: the row is no control then.
+              onPress={demand.id === undefined ? undefined : () => onDemandPress(demand)}
             />
           );
         }}
@@ -99,9 +91,9 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
 
   return (
     <TabPages
-      index={state.index}
+      index={profile.index}
       onIndexChange={profile._onIndexChange}
-      pages={state.routes.map((route) => ({
+      pages={profile.routes.map((route) => ({
         key: route.key,
         title: route.title,
         render: () => scenes[route.key],

@@ -1,8 +1,10 @@
 import { DrawerActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { useProfilePerson } from 'app/queries/profile';
+
 import { displayName, type ProfileDemand, type ProfileEquipment } from './profileView';
-import { useProfileView, type ProfileTabRoute } from './useProfileView';
+import { useProfileLists, type ProfileTabRoute } from './useProfileLists';
 
 /** The public profile's tabs, in order ("ماشین آلات" with a plain space, as this screen writes it). */
 export const EXPLORE_ROUTES: ProfileTabRoute[] = [
@@ -15,15 +17,17 @@ export const EMPTY_EXPLORE_LIST = 'هنوز هیچ آیتمی برای نمای�
 
 /**
  * `Explore`: another user's public profile, opened by id (`/user/:id`). The header shows the
- * person opened, from the answer's own fields about them; a field of the answer named `user` is
- * never read. Rows push new screens, so going back returns through each in turn.
+ * person as the record the profile was opened from has them (the demand's or the offer's `user`,
+ * found among the records already read); the answer's own fields only fill what that record
+ * lacks, and a field of the answer named `user` is never read. Rows push new screens, so going
+ * back returns through each in turn.
  */
 export function useExploreScreen() {
   const navigation = useNavigation();
   const route = useRoute();
-  const id = (route.params as { id?: number | string } | undefined)?.id;
-  const profile = useProfileView(id, EXPLORE_ROUTES);
-  const { person } = profile.state;
+  const id = Number((route.params as { id?: number | string } | undefined)?.id);
+  const profile = useProfileLists(id, EXPLORE_ROUTES);
+  const person = useProfilePerson(id, profile.answer);
 
   const handlers = useMemo(
     () => ({

@@ -1,11 +1,11 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
-import { getDemandPage } from 'app/api/operations';
-import { useAppSelector, useStoreActions } from 'app/core/store';
+import { useAppSelector } from 'app/core/store';
+import { useDemandPage } from 'app/queries/catalogue';
 
 import type { ProfileDemand, ProfileEquipment } from './profileView';
-import { useProfileView, type ProfileTabRoute } from './useProfileView';
+import { useProfileLists, type ProfileTabRoute } from './useProfileLists';
 
 /** The own profile's tabs, in order. */
 export const PROFILE_ROUTES: ProfileTabRoute[] = [
@@ -27,21 +27,14 @@ export const SEE_ADS_BUTTON = 'مشاهده آگهی\u200cهای موجود\u200
 
 /**
  * The `Profile` tab: the signed-in user as others see them. The header follows the store user;
- * the lists come from the user's public profile. The demand page is loaded into the store once per
- * creation of the tab, for the equipment and licence screens.
+ * the lists come from the user's public profile, loaded when the tab is created and on a pull.
+ * The demand page is read here too (once a session), for the equipment and licence screens.
  */
 export function useProfileScreen() {
   const navigation = useNavigation();
   const user = useAppSelector((root) => root.user);
-  const { saveDemands } = useStoreActions();
-  const profile = useProfileView(user.id, PROFILE_ROUTES);
-
-  useEffect(() => {
-    getDemandPage().then(
-      (page) => saveDemands(page),
-      () => undefined,
-    );
-  }, [saveDemands]);
+  const profile = useProfileLists(Number(user.id), PROFILE_ROUTES);
+  useDemandPage();
 
   const handlers = useMemo(
     () => ({

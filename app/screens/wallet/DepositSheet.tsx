@@ -8,18 +8,34 @@ import { _ } from '../../core/i18n';
 import { moneyProblem } from '../../core/money';
 import { theme } from '../../core/theme';
 
+import {
+  DEPOSIT_CHECKING_TEXT,
+  DEPOSIT_UNKNOWN_TEXT,
+  type DepositCheck,
+} from './useFinancialScreen';
+
 export const DEPOSIT_HELP_TEXT = 'مبلغ مورد نظر جهت شارژ حساب را وارد کنید';
 
 export interface DepositSheetProps {
-  /** The typed digits ('' when nothing was typed). */
+  /** The typed digits (never empty). */
   onConfirm: (amount: string) => void;
   onClosePress: () => void;
-  /** A deposit is on its way: the confirm button is busy. */
+  /** A deposit is on its way (or being checked): the confirm button is busy. */
   activityIndicator: boolean;
+  /** Where a deposit whose answer did not come stands. */
+  check?: DepositCheck;
 }
 
-/** The deposit sheet: an amount in toman; each opening starts with an empty field. */
-export function DepositSheet({ onConfirm, onClosePress, activityIndicator }: DepositSheetProps) {
+/**
+ * The deposit sheet: an amount in toman; each opening starts with an empty field. Confirming with
+ * no amount says what is missing instead of closing.
+ */
+export function DepositSheet({
+  onConfirm,
+  onClosePress,
+  activityIndicator,
+  check,
+}: DepositSheetProps) {
   const [amount, setAmount] = useState('');
   const [showProblem, setShowProblem] = useState(false);
 
@@ -29,14 +45,20 @@ export function DepositSheet({ onConfirm, onClosePress, activityIndicator }: Dep
       title={_('strings.deposit')}
       onClosePress={onClosePress}
       activityIndicator={activityIndicator}
+      // After a deposit whose answer did not come, sending again is the user's new choice.
+      rightButtonTitle={check === 'checked' ? _('strings.try_again') : undefined}
       onPress={() => {
-        // Nothing typed only closes the sheet; an amount the field refuses (0) is not sent and
-        // the field says why.
-        if (amount === '' || moneyProblem(amount) === null) onConfirm(amount);
+        // An amount the field refuses (none typed, 0) is not sent, and the field says why.
+        if (moneyProblem(amount) === null) onConfirm(amount);
         else setShowProblem(true);
       }}
     >
       <AppText style={styles.help}>{DEPOSIT_HELP_TEXT}</AppText>
+      {check !== undefined && (
+        <AppText accessibilityLiveRegion="polite" style={styles.check}>
+          {check === 'checking' ? DEPOSIT_CHECKING_TEXT : DEPOSIT_UNKNOWN_TEXT}
+        </AppText>
+      )}
       <MoneyInput
         value={amount}
         onChangeValue={setAmount}
@@ -50,6 +72,13 @@ export function DepositSheet({ onConfirm, onClosePress, activityIndicator }: Dep
 
 const styles = StyleSheet.create({
   help: { color: theme.$textColor, fontSize: 14, textAlign: 'center', marginVertical: 12 },
+  check: {
+    color: theme.$textColor,
+    fontSize: 13,
+    textAlign: 'center',
+    marginHorizontal: 20,
+    marginBottom: 12,
+  },
   input: { marginHorizontal: 20, marginBottom: 12 },
 });
 

@@ -24,9 +24,7 @@ export const BALANCE_PLACEHOLDER = '—';
 /** The wallet: balance, deposit and the latest transactions. */
 export function Financial() {
   const screen = useFinancialScreen();
-  const { state } = screen;
-  const refreshing = state.balanceIndicator || state.transactionsIndicator;
-  const transactions = state.transactions ?? [];
+  const transactions = screen.transactions ?? [];
 
   return (
     <View style={styles.screen}>
@@ -35,37 +33,38 @@ export function Financial() {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
+            refreshing={screen.pulling}
             onRefresh={screen._refresh}
             color={theme.$primaryColor}
           />
         }
       >
         <AppText style={styles.caption}>{_('strings.balance')}</AppText>
-        {state.balanceIndicator ? (
-          <ActivityIndicator testID="balance-spinner" color={theme.$primaryColor} />
-        ) : (
-          <View testID="balance" accessible accessibilityLabel={_('strings.balance')}>
-            <AppText style={styles.balance}>
-              {state.balance === undefined
-                ? BALANCE_PLACEHOLDER
-                : faDigits(moneyText(state.balance))}
-            </AppText>
-            <AppText style={styles.toman}>{_('strings.toman')}</AppText>
-          </View>
-        )}
-        {state.balance === undefined &&
-          state.balanceError !== undefined &&
-          !state.balanceIndicator && (
-            <View testID="balance-error" style={styles.error}>
-              <AppText style={styles.errorText}>{state.balanceError}</AppText>
-              <OutlineButton
-                title={_('strings.try_again')}
-                onPress={screen._refresh}
-                style={styles.retry}
-              />
+        {/* The balance and its spinner take the same place, under the label. */}
+        <View style={styles.balanceBox}>
+          {screen.balanceIndicator ? (
+            <ActivityIndicator testID="balance-spinner" color={theme.$primaryColor} />
+          ) : (
+            <View testID="balance" accessible accessibilityLabel={_('strings.balance')}>
+              <AppText style={styles.balance}>
+                {screen.balance === undefined
+                  ? BALANCE_PLACEHOLDER
+                  : faDigits(moneyText(screen.balance))}
+              </AppText>
+              <AppText style={styles.toman}>{_('strings.toman')}</AppText>
             </View>
           )}
+        </View>
+        {screen.balanceError !== undefined && (
+          <View testID="balance-error" style={styles.error}>
+            <AppText style={styles.errorText}>{screen.balanceError}</AppText>
+            <OutlineButton
+              title={_('strings.try_again')}
+              onPress={() => void screen._reload()}
+              style={styles.retry}
+            />
+          </View>
+        )}
 
         <Pressable
           accessibilityRole="button"
@@ -90,40 +89,40 @@ export function Financial() {
 
         {transactions.map((transaction, i) => (
           <TransactionRow
-            key={`${transaction?.id ?? 'n'}-${i}`}
-            value={transaction?.amount}
-            type={transaction?.type}
-            label={transaction?.type_display}
+            key={`${transaction.id ?? 'n'}-${i}`}
+            value={transaction.amount}
+            type={transaction.type}
+            label={transaction.type_display}
+            sentAt={transaction.created_at}
           />
         ))}
-        {state.transactions === undefined &&
-          state.transactionsError !== undefined &&
-          !state.transactionsIndicator && (
-            <View testID="transactions-error" style={styles.error}>
-              <AppText style={styles.errorText}>{state.transactionsError}</AppText>
-              <OutlineButton
-                title={_('strings.try_again')}
-                onPress={screen._refresh}
-                style={styles.retry}
-              />
-            </View>
-          )}
+        {screen.transactionsError !== undefined && (
+          <View testID="transactions-error" style={styles.error}>
+            <AppText style={styles.errorText}>{screen.transactionsError}</AppText>
+            <OutlineButton
+              title={_('strings.try_again')}
+              onPress={() => void screen._reload()}
+              style={styles.retry}
+            />
+          </View>
+        )}
         <CenterTitle
           visible={
-            state.transactions !== undefined &&
+            screen.transactions !== undefined &&
             transactions.length === 0 &&
-            !state.transactionsIndicator
+            !screen.transactionsIndicator
           }
           value={NO_TRANSACTIONS_TEXT}
           textStyle={styles.note}
         />
       </ScrollView>
 
-      {state.fc_deposit && (
+      {screen.fc_deposit && (
         <DepositSheet
           onConfirm={(amount) => void screen._deposit(amount)}
           onClosePress={screen._closeDeposit}
-          activityIndicator={state.depositIndicator}
+          activityIndicator={screen.depositIndicator}
+          check={screen.depositCheck}
         />
       )}
     </View>
@@ -132,8 +131,10 @@ export function Financial() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
-  content: { padding: 20, paddingBottom: 40 },
+  // Room above the label for the pull's own spinner, drawn over the top of the list.
+  content: { padding: 20, paddingTop: 44, paddingBottom: 40 },
   caption: { color: theme.$dGray, fontSize: 12, textAlign: 'center' },
+  balanceBox: { minHeight: 64, marginTop: 6, justifyContent: 'center' },
   balance: { fontFamily: theme.$ffm, fontSize: 24, textAlign: 'center' },
   toman: { fontSize: 18, textAlign: 'center' },
   depositTile: {

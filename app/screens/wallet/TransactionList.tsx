@@ -16,7 +16,12 @@ export function TransactionList({ mainType }: { mainType: string }) {
   const list = useTransactions({ main_type: mainType || undefined });
   const renderItem = useCallback(
     ({ item }: { item: Transaction }) => (
-      <TransactionRow value={item?.amount} type={item?.type} label={item?.type_display} />
+      <TransactionRow
+        value={item.amount}
+        type={item.type}
+        label={item.type_display}
+        sentAt={item.created_at}
+      />
     ),
     [],
   );

@@ -19,6 +19,9 @@ export interface TransactionRowProps {
   /** "deposit" marks money in; anything else is money out. */
   type?: string | null;
   label?: string | null;
+  /** When the service gives it (`created_at`), shown as sent. */
+  sentAt?: string | null;
+  /** A row with no action is not a control. */
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   valueStyle?: StyleProp<TextStyle>;
@@ -30,6 +33,7 @@ export function TransactionRow({
   value,
   type,
   label,
+  sentAt,
   onPress,
   style,
   valueStyle,
@@ -37,19 +41,13 @@ export function TransactionRow({
 }: TransactionRowProps) {
   const incoming = type === 'deposit';
   const amount = faDigits(moneyText(value));
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={[amount, _('strings.toman'), label].filter(Boolean).join(' ')}
-      onPress={onPress}
-      disabled={!onPress}
-      style={[styles.row, style]}
-    >
-      <MaterialCommunityIcons name="chevron-down" size={32} color={theme.$transactionLine} />
+  const content = (
+    <>
       <View style={styles.column}>
         <AppText style={[styles.value, valueStyle]}>{`${amount} ${_('strings.toman')}`}</AppText>
         {!!label && <AppText style={[styles.label, subTitleStyle]}>{label}</AppText>}
       </View>
+      {!!sentAt && <AppText style={styles.sentAt}>{sentAt}</AppText>}
       <View testID={incoming ? 'arrow_top' : 'arrow_down'}>
         <MaterialCommunityIcons
           name={incoming ? 'arrow-up-circle' : 'arrow-down-circle'}
@@ -57,6 +55,24 @@ export function TransactionRow({
           color={incoming ? theme.$green : theme.$red}
         />
       </View>
+    </>
+  );
+  const name = [amount, _('strings.toman'), label, sentAt].filter(Boolean).join(' ');
+  if (!onPress) {
+    return (
+      <View accessible accessibilityLabel={name} style={[styles.row, style]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={[styles.row, style]}
+    >
+      {content}
     </Pressable>
   );
 }
@@ -72,6 +88,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
   value: { fontSize: 14, color: theme.$textColor },
   label: { fontSize: 14, color: theme.$dGray },
+  sentAt: { fontSize: 12, color: theme.$dGray, marginHorizontal: 8 },
 });
 
 export default TransactionRow;

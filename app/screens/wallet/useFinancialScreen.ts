@@ -1,106 +1,68 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { failureMessage } from '../../api/client';
-import { deposit, getBalance, getTransactions } from '../../api/operations';
-import type { Transaction } from '../../api/records';
+import { paymentLinkOf } from '../../api/payment';
 import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
+import { useFocusedBackPress } from '../../components/useScreenFocus';
 import { DropDownHolder } from '../../core/dropDown';
 import { updateUserBalance } from '../../core/store';
-import { subscribeForeground } from '../../platform/foreground';
 import { prepareLink } from '../../platform/openLink';
-import { depositBody, paymentLinkOf } from 'app/api/payment';
-import { useFocusedBackPress } from 'app/components/useScreenFocus';
-import { useMergeState } from 'app/components/useMergeState';
+import { afterWrite, writeMayHaveBeenDone } from '../../queries/invalidate';
+import { useBalance, useDeposit, useLatestTransactions } from '../../queries/wallet';
 
-/** How many of the latest transactions the wallet shows. */
-export const LATEST_TRANSACTIONS = 4;
+export { LATEST_TRANSACTIONS } from '../../queries/wallet';
+
 export const BAD_LINK_TEXT = 'نشانی درگاه پرداخت معتبر نیست.';
+/** A deposit whose answer did not come, while the wallet is read again. */
+export const DEPOSIT_CHECKING_TEXT = 'ممکن است انجام شده باشد؛ در حال بررسی…';
+/** After that read: what is known, and how to go on. */
+export const DEPOSIT_UNKNOWN_TEXT =
+  'پاسخ درخواست واریز نرسید و صفحه پرداخت باز نشد. موجودی و تراکنش\u200cها دوباره خوانده شد؛ برای رفتن به صفحه پرداخت دوباره تلاش کنید.';
 
-export interface FinancialState {
-  /** The last balance read; absent until one arrives. */
-  balance: number | undefined;
-  /** The latest transactions (at most 4); absent until they arrive. */
-  transactions: Transaction[] | undefined;
-  /** The balance request is running. */
-  balanceIndicator: boolean;
-  /** Why the latest balance request failed, while no balance is shown. */
-  balanceError: string | undefined;
-  /** The transactions request is running. */
-  transactionsIndicator: boolean;
-  /** Why the latest transactions request failed, while none are shown. */
-  transactionsError: string | undefined;
-  fc_deposit: boolean;
-  /** A deposit is on its way (from the request until its payment page opened). */
-  depositIndicator: boolean;
-}
+/** Where a deposit whose answer did not come stands. */
+export type DepositCheck = 'checking' | 'checked' | undefined;
 
-/** The wallet: balance, latest transactions and the deposit sheet. */
+/**
+ * The wallet: balance, latest transactions and the deposit sheet. Both reads are queries that load
+ * when the screen is created, on a pull, and when the app comes back to the foreground (from the
+ * payment page); the screen subscribes to nothing itself.
+ */
 export function useFinancialScreen() {
   const navigation = useNavigation();
   const dispatch = useDispatch();
-  const [state, setState, read] = useMergeState<FinancialState>({
-    balance: undefined,
-    transactions: undefined,
-    balanceIndicator: false,
-    balanceError: undefined,
-    transactionsIndicator: false,
-    transactionsError: undefined,
-    fc_deposit: false,
-    depositIndicator: false,
-  });
-  const _toggleFloatScreen = useToggleFloatScreen<'fc_deposit'>((name, value) =>
-    setState({ [name]: value }),
+  const client = useQueryClient();
+  const balance = useBalance();
+  const transactions = useLatestTransactions();
+  const depositing = useDeposit();
+  const [fc_deposit, setDepositOpen] = useState(false);
+  const [depositCheck, setDepositCheck] = useState<DepositCheck>(undefined);
+  // A pull the user made, until both reads have answered.
+  const [pulled, setPulled] = useState(false);
+  const _toggleFloatScreen = useToggleFloatScreen<'fc_deposit'>((_name, value) =>
+    setDepositOpen(value),
   );
-  const balanceLoad = useRef(0);
-  const transactionsLoad = useRef(0);
 
-  const _getBalance = useCallback(async () => {
-    const mine = ++balanceLoad.current;
-    setState({ balanceIndicator: true, balanceError: undefined });
-    try {
-      // The record reader refuses an answer without a numeric balance.
-      const { balance } = await getBalance();
-      if (mine === balanceLoad.current) {
-        setState({ balance });
-        dispatch(updateUserBalance(balance));
-      }
-    } catch (failure) {
-      // The balance shown stays (or its placeholder), with the reason and a retry.
-      if (mine === balanceLoad.current) setState({ balanceError: failureMessage(failure) });
-    } finally {
-      if (mine === balanceLoad.current) setState({ balanceIndicator: false });
-    }
-  }, [dispatch, setState]);
+  // The store keeps the latest balance for the composer (`UPDATE_USER_BALANCE`).
+  const amount = balance.data?.balance;
+  useEffect(() => {
+    if (amount !== undefined) dispatch(updateUserBalance(amount));
+  }, [amount, balance.dataUpdatedAt, dispatch]);
 
-  const _getTransactions = useCallback(async () => {
-    const mine = ++transactionsLoad.current;
-    setState({ transactionsIndicator: true, transactionsError: undefined });
-    try {
-      const answer = await getTransactions({ limit: LATEST_TRANSACTIONS });
-      const results = (answer as { results?: unknown } | null)?.results;
-      if (mine === transactionsLoad.current)
-        setState({ transactions: Array.isArray(results) ? (results as Transaction[]) : [] });
-    } catch (failure) {
-      if (mine === transactionsLoad.current)
-        setState({ transactionsError: failureMessage(failure) });
-    } finally {
-      if (mine === transactionsLoad.current) setState({ transactionsIndicator: false });
-    }
-  }, [setState]);
-
-  /** Both requests at once. */
+  const { refetch: refetchBalance } = balance;
+  const { refetch: refetchTransactions } = transactions;
+  /** Both reads at once (a retry). */
+  const _reload = useCallback(
+    () => Promise.all([refetchBalance(), refetchTransactions()]).then(() => undefined),
+    [refetchBalance, refetchTransactions],
+  );
+  /** The pull-to-refresh gesture: both reads, under the pull's spinner. */
   const _refresh = useCallback(() => {
-    void _getBalance();
-    void _getTransactions();
-  }, [_getBalance, _getTransactions]);
-
-  // Shown, and every return to the screen (from the history, say).
-  useFocusEffect(_refresh);
-
-  // Back in the foreground, from the payment page: the balance may have changed.
-  useEffect(() => subscribeForeground(_refresh), [_refresh]);
+    setPulled(true);
+    void _reload().then(() => setPulled(false));
+  }, [_reload]);
 
   // The back key goes back and is consumed (an open sheet takes it first).
   useFocusedBackPress(() => {
@@ -108,46 +70,76 @@ export function useFinancialScreen() {
     return true;
   });
 
-  const _openDeposit = useCallback(() => _toggleFloatScreen('fc_deposit'), [_toggleFloatScreen]);
-  const _closeDeposit = useCallback(() => {
-    if (read().depositIndicator) return;
-    _toggleFloatScreen('fc_deposit', false);
-  }, [_toggleFloatScreen, read]);
+  const busy = depositing.isPending || depositCheck === 'checking';
 
-  /** The sheet's confirm: the typed digits, or '' for none. */
+  const _openDeposit = useCallback(() => {
+    setDepositCheck(undefined);
+    _toggleFloatScreen('fc_deposit');
+  }, [_toggleFloatScreen]);
+  const _closeDeposit = useCallback(() => {
+    if (busy) return;
+    setDepositCheck(undefined);
+    _toggleFloatScreen('fc_deposit', false);
+  }, [_toggleFloatScreen, busy]);
+
+  const { mutateAsync } = depositing;
+  /** The sheet's confirm with the typed digits (the sheet sends nothing without an amount). */
   const _deposit = useCallback(
-    async (amount: string) => {
-      if (read().depositIndicator) return;
-      if (amount === '') {
-        _toggleFloatScreen('fc_deposit', false);
-        return;
-      }
+    async (digits: string) => {
+      if (busy || digits === '') return;
       // Reserved during the press: a browser opens a tab only then, the address comes later.
       const pending = prepareLink();
-      setState({ depositIndicator: true });
+      setDepositCheck(undefined);
+      let answer;
       try {
-        const link = paymentLinkOf(await deposit(depositBody(amount)));
-        if (link && (await pending.open(link))) {
-          _toggleFloatScreen('fc_deposit', false);
-        } else {
-          pending.cancel();
-          DropDownHolder.alert(3, 'خطا', BAD_LINK_TEXT);
-        }
+        answer = await mutateAsync(digits);
       } catch (failure) {
         pending.cancel();
-        DropDownHolder.alert(3, 'خطا', failureMessage(failure));
-      } finally {
-        setState({ depositIndicator: false });
+        if (!writeMayHaveBeenDone(failure)) {
+          DropDownHolder.alert(3, 'خطا', failureMessage(failure));
+          return;
+        }
+        // It may have been done: the wallet is read again before a new try is offered.
+        setDepositCheck('checking');
+        await afterWrite.wallet(client);
+        setDepositCheck('checked');
+        return;
+      }
+      const link = paymentLinkOf(answer);
+      if (link && (await pending.open(link))) {
+        _toggleFloatScreen('fc_deposit', false);
+      } else {
+        pending.cancel();
+        DropDownHolder.alert(3, 'خطا', BAD_LINK_TEXT);
       }
     },
-    [_toggleFloatScreen, read, setState],
+    [_toggleFloatScreen, busy, client, mutateAsync],
   );
 
   const _showAll = useCallback(() => navigation.navigate('MyTransactions'), [navigation]);
 
   return {
-    state,
+    balance: amount,
+    /** The balance is being read: its spinner stands in its place. */
+    balanceIndicator: balance.isFetching,
+    /** Why no balance could be read, while none is shown. */
+    balanceError:
+      amount === undefined && balance.isError && !balance.isFetching
+        ? failureMessage(balance.error)
+        : undefined,
+    transactions: transactions.data,
+    transactionsIndicator: transactions.isFetching,
+    transactionsError:
+      transactions.data === undefined && transactions.isError && !transactions.isFetching
+        ? failureMessage(transactions.error)
+        : undefined,
+    /** The pull's own spinner runs only for a pull. */
+    pulling: pulled && (balance.isFetching || transactions.isFetching),
+    fc_deposit,
+    depositIndicator: busy,
+    depositCheck,
     _refresh,
+    _reload,
     _openDeposit,
     _closeDeposit,
     _deposit,

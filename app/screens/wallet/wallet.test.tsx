@@ -6,10 +6,14 @@ import type { ScriptedAnswer } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import { prepareLink } from '../../platform/openLink';
+import { faDigits } from '../../core/digits';
+import { moneyText } from '../../core/money';
+
+import { wireQueryClient } from '../../queries/queryClient';
 
 import { Financial, NO_TRANSACTIONS_TEXT } from './Financial';
 import { MyTransactions } from './MyTransactions';
-import { BAD_LINK_TEXT } from './useFinancialScreen';
+import { BAD_LINK_TEXT, DEPOSIT_CHECKING_TEXT, DEPOSIT_UNKNOWN_TEXT } from './useFinancialScreen';
 
 jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
 // The app coming back to the foreground (from the payment page): the listeners the wallet gave.
@@ -20,6 +24,9 @@ jest.mock('../../platform/foreground', () => ({
     return () => mockForeground.delete(listener);
   },
 }));
+
+// The app's reachability events are the phone's; here nothing changes.
+jest.mock('../../platform/reachability', () => ({ subscribeReachability: () => () => undefined }));
 
 const server = serveForTests();
 const banner = jest.spyOn(DropDownHolder, 'alert');
@@ -79,16 +86,47 @@ describe('Financial', () => {
     expect(store.getState().user.balance).toBe(250000);
   });
 
-  it('coming back to the foreground (from the payment page) reads the balance again', async () => {
+  it('every return of the app to the foreground reads the balance and the latest transactions again, with no listener of the screen', async () => {
     serveWallet();
-    const { store, unmount } = renderWithProviders(<Financial />);
-    await screen.findByText('۲۵۰,۰۰۰');
-    serveWallet({ balance: { body: { balance: 300000 } } });
-    await act(async () => mockForeground.forEach((listener) => listener()));
-    expect(await screen.findByText('۳۰۰,۰۰۰')).toBeTruthy();
-    expect(store.getState().user.balance).toBe(300000);
-    unmount();
-    expect(mockForeground.size).toBe(0);
+    const listeners = mockForeground.size;
+    const { store, queryClient } = renderWithProviders(<Financial />);
+    // The screen subscribes to nothing itself; the app's one wiring tells the queries.
+    expect(mockForeground.size).toBe(listeners);
+    const unwire = wireQueryClient(queryClient);
+    try {
+      await screen.findByText('۲۵۰,۰۰۰');
+      for (const balance of [300000, 350000]) {
+        serveWallet({
+          balance: { body: { balance } },
+          transactions: { body: { results: rows(1, 'deposit') } },
+        });
+        const before = server.requests.length;
+        await act(async () => mockForeground.forEach((listener) => listener()));
+        expect(await screen.findByText(faDigits(moneyText(balance)))).toBeTruthy();
+        expect(store.getState().user.balance).toBe(balance);
+        expect(
+          server.requests
+            .slice(before)
+            .map((r) => r.url)
+            .sort(),
+        ).toEqual(['/api/transaction/?limit=4', '/api/wallet/get-balance/']);
+      }
+      expect(screen.getByTestId('arrow_top')).toBeTruthy();
+    } finally {
+      unwire();
+    }
+  });
+
+  it('a transaction row is no control; a date the answer carries is shown as sent, none otherwise', async () => {
+    serveWallet({
+      transactions: {
+        body: { results: [{ ...rows(1)[0], created_at: '1403/02/11 14:05' }, rows(2)[1]] },
+      },
+    });
+    renderWithProviders(<Financial />);
+    expect(await screen.findByText('1403/02/11 14:05')).toBeTruthy();
+    expect(screen.getByLabelText('۲,۰۰۰ تومان پرداخت آگهی')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /تومان/ })).toBeNull();
   });
 
   it('a failed balance keeps the placeholder, never a made-up 0', async () => {
@@ -175,24 +213,66 @@ describe('Financial', () => {
     },
   );
 
-  it('confirming an empty field only closes the sheet; a zero is refused', async () => {
+  it('confirming an empty field says what is missing and keeps the sheet; a zero is refused', async () => {
     serveWallet();
     renderWithProviders(<Financial />);
-    fireEvent.changeText(await openSheet(), '0');
+    const field = await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+    expect(await screen.findAllByText('مبلغ را وارد کنید.')).not.toHaveLength(0);
+    expect(screen.getByText('مبلغ مورد نظر جهت شارژ حساب را وارد کنید')).toBeTruthy();
+    fireEvent.changeText(field, '0');
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
     expect(await screen.findAllByText('مبلغ باید بیشتر از صفر باشد.')).not.toHaveLength(0);
-    // The field reads its reason in place of the placeholder now.
-    fireEvent.changeText(screen.getByDisplayValue('0'), '');
-    // The sheet closes on the next turn (the sheet toggle's deferral), inside the test's act.
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    await waitFor(() =>
-      expect(screen.queryByText('مبلغ مورد نظر جهت شارژ حساب را وارد کنید')).toBeNull(),
-    );
     expect(deposits()).toHaveLength(0);
   });
+
+  it.each([
+    ['an unreadable answer', { status: 201, body: 'upstream reset', contentType: 'text/plain' }],
+    ['a 502 after it was sent', { status: 502, body: { msg: 'Bad gateway' } }],
+  ])(
+    '%s: the deposit may have been done; the wallet is read again before a new try is offered',
+    async (_name, answer) => {
+      serveWallet({ deposit: answer });
+      renderWithProviders(<Financial />);
+      await screen.findByText('۲۵۰,۰۰۰');
+      fireEvent.changeText(await openSheet(), '50000');
+      // The service did the deposit; the wallet now reads otherwise.
+      server.script((request) => {
+        if (request.url === '/api/wallet/deposit/') return { ...answer, delayMs: 50 };
+        if (request.url === '/api/wallet/get-balance/')
+          return { body: { balance: 300000 }, delayMs: 100 };
+        if (request.url === '/api/transaction/?limit=4')
+          return { body: { results: rows(1, 'deposit') } };
+        return { status: 404, body: {} };
+      });
+      const before = server.requests.length;
+      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+      expect(await screen.findByText(DEPOSIT_CHECKING_TEXT)).toBeTruthy();
+      // No new try while it is being checked.
+      expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+      expect(await screen.findByText(DEPOSIT_UNKNOWN_TEXT)).toBeTruthy();
+      expect(screen.getByText('۳۰۰,۰۰۰')).toBeTruthy();
+      expect(screen.getByTestId('arrow_top')).toBeTruthy();
+      expect(
+        server.requests
+          .slice(before)
+          .map((r) => r.url)
+          .sort(),
+      ).toEqual(['/api/transaction/?limit=4', '/api/wallet/deposit/', '/api/wallet/get-balance/']);
+      expect(banner).not.toHaveBeenCalled();
+      expect(opened).not.toHaveBeenCalled();
+      expect(cancelled).toHaveBeenCalledTimes(1);
+      // Sending again is the user's own new choice, and sends once.
+      server.script((request) =>
+        request.url === '/api/wallet/deposit/'
+          ? { status: 201, body: { payment_link: PAYMENT_LINK } }
+          : { body: { balance: 300000, results: [] } },
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      await waitFor(() => expect(opened).toHaveBeenCalledWith(PAYMENT_LINK));
+      expect(deposits()).toHaveLength(2);
+    },
+  );
 });
 
 describe('transaction history', () => {
