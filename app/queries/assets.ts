@@ -3,11 +3,12 @@ import { useRef } from 'react';
 
 import { isUnanswered } from 'app/api/messages';
 import { addAsset, getAsset, getAssets, updateAsset } from 'app/api/operations';
-import type { Asset, AssetBody, AssetPicture, AssetStatus, Id, ProfileView } from 'app/api/records';
+import type { Asset, AssetBody, AssetPicture, AssetStatus, Id } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
 
 import { afterWrite } from './invalidate';
 import { keys, listsOf } from './keys';
+import { findInProfiles } from './profile';
 import { findInLists, useRecord } from './useRecord';
 
 /** Said while a write that got no answer is looked for in what the service now holds. */
@@ -28,14 +29,6 @@ export function useAssets(status: AssetStatus) {
   });
 }
 
-type ProfileEquipment = ProfileView['equipments'][number];
-
-/** The machines of the public profiles in the cache (a profile's first tab). */
-function profileEquipments(answer: unknown): unknown[] {
-  if (typeof answer !== 'object' || answer === null || !('equipments' in answer)) return [];
-  return Array.isArray(answer.equipments) ? answer.equipments : [];
-}
-
 /**
  * An asset as the screen it opens first sees it: the request row it was opened from, else the
  * machine entry of the profile it was opened from (its name, year and picture).
@@ -43,8 +36,9 @@ function profileEquipments(answer: unknown): unknown[] {
 export function cachedAsset(client: QueryClient, id: number): Asset | undefined {
   const row = findInLists<Asset>(client, listsOf.asset, id);
   if (row) return row;
-  const entry = findInLists<ProfileEquipment>(client, [['profile']], id, profileEquipments);
-  return entry && { id: entry.id, name: entry.name, year: entry.year, image: entry.image };
+  const entry = findInProfiles(client, 'equipments', id);
+  if (!entry || 'title' in entry) return undefined;
+  return { id: entry.id, name: entry.name, year: entry.year, image: entry.image };
 }
 
 /** One asset, seeded from the request row (or the profile entry) it was opened from. */

@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import {
   deposit,
@@ -9,6 +10,7 @@ import {
 import { depositBody } from 'app/api/payment';
 import type { Transaction } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
+import { useAppSelector, useStoreActions } from 'app/core/store';
 
 import { afterWrite } from './invalidate';
 import { keys } from './keys';
@@ -55,10 +57,49 @@ export function useLatestTransactions() {
 export function useDeposit() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (amount: string) => deposit(depositBody(amount)),
+    mutationFn: (amount: number | string) => deposit(depositBody(amount)),
     // Not waited for: the payment page opens at once.
     onSuccess: () => {
       void afterWrite.wallet(client);
     },
   });
+}
+
+const isAmount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The wallet balance. It starts from the signed-in user's record (nothing is asked when a screen
+ * opens while that record has one), is read again whenever the app comes back to the foreground
+ * and when `_refresh` asks, and every answer also replaces the user's `balance` in the store.
+ */
+export function useKnownBalance() {
+  const stored = useAppSelector((root) => root.user.balance);
+  const actions = useStoreActions();
+  // Cached as the service answers it (`{ balance }`), as every reader of this key does.
+  const query = useQuery({
+    queryKey: keys.balance(),
+    queryFn: getBalance,
+    initialData: isAmount(stored) ? { balance: stored } : undefined,
+    refetchOnWindowFocus: true,
+  });
+  const balance = query.data?.balance;
+
+  useEffect(() => {
+    if (isAmount(balance) && balance !== stored) actions.updateUserBalance(balance);
+    // Only a new answer is told to the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [balance]);
+
+  const { refetch } = query;
+  return {
+    balance,
+    /** A read is running. */
+    loading: query.isFetching,
+    /** Reads the balance again; answers the balance known afterwards. */
+    _refresh: async (): Promise<number | undefined> => {
+      const answer = await refetch();
+      return answer.data?.balance;
+    },
+  };
 }

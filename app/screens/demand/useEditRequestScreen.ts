@@ -6,7 +6,7 @@ import type { Coordinate, Demand, Id } from 'app/api/records';
 import { DropDownHolder } from 'app/core/dropDown';
 import { _ } from 'app/core/i18n';
 import { useMergeState } from 'app/components/useMergeState';
-import { useBalance } from 'app/queries/balance';
+import { useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage } from 'app/queries/catalogue';
 import {
   outcomeUnknown,
@@ -111,7 +111,7 @@ export function useEditRequestScreen() {
   // As the composer: the pickers' catalogue, and the balance on the app's return.
   useDemandPage();
   useAssetCategories();
-  useBalance();
+  useKnownBalance();
   const [state, setState, read] = useMergeState<EditRequestState>({
     title: '',
     description: '',

@@ -16,7 +16,7 @@ import { showAlert } from 'app/platform/alert';
 import { prepareLink } from 'app/platform/openLink';
 import { showToast } from 'app/platform/toast';
 import { useMergeState } from 'app/components/useMergeState';
-import { useBalance, useDeposit } from 'app/queries/balance';
+import { useDeposit, useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage, useTariff } from 'app/queries/catalogue';
 import {
   newestOwnAdIds,
@@ -170,7 +170,7 @@ export function useRequestScreen() {
   // Asked with the demand page, as every screen that offers the kinds does.
   useAssetCategories();
   const { tariff } = useTariff();
-  const wallet = useBalance();
+  const wallet = useKnownBalance();
   const pricing = usePriceDemand();
   const posting = usePostDemand({
     onOutcomeUnknown: () => setState({ postNotice: POST_CHECKING_TEXT }),
