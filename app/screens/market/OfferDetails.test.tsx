@@ -12,7 +12,7 @@ import {
 import { DropDownHolder } from '../../core/dropDown';
 
 import { OfferDetails } from './OfferDetails';
-import { NO_RECORD_TEXT } from './recordId';
+import { NO_RECORD_TEXT } from 'app/queries/useRecord';
 
 const server = serveForTests();
 const banner = jest.spyOn(DropDownHolder, 'alert');
