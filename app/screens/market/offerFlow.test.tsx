@@ -12,7 +12,7 @@ import type { Demand, Offer } from 'app/api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { RecordedRequest } from 'app/testing/testServer';
 import { AppText } from 'app/components/AppText';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 
 import { DemandDetails } from './DemandDetails';
@@ -464,6 +464,35 @@ describe('editing a sent offer', () => {
     expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
     expect(posts()).toHaveLength(1);
     expect(banners).toEqual([['success', 'موفق', 'پیشنهاد شما ارسال شد']]);
+  });
+
+  it('leaving with a changed price asks first; "خیر" keeps the change, unchanged leaves at once', async () => {
+    serveOffer(OFFER);
+    const alerts = watchAlerts();
+    try {
+      const { ref } = renderFlow('EditOffer', { id: 40 }, 1);
+      expect(await screen.findByText('۲', { exact: true })).toBeTruthy();
+      await settle();
+      // Nothing changed yet: back goes back without a question.
+      fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+      expect(alerts.spy).not.toHaveBeenCalled();
+      expect(await screen.findByText(/^Previous/)).toBeTruthy();
+      act(() => ref.navigate('EditOffer', { id: 40 }));
+      expect(await screen.findByText('۲', { exact: true })).toBeTruthy();
+      await settle();
+      fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+      fireEvent.changeText(await screen.findByLabelText('مبلغ مورد نظر (به تومان)'), '1100000');
+      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+      fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+      expect(alerts.latest().message).toBe('آیا مطمئن هستید ؟');
+      act(() => alerts.press('خیر'));
+      fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+      expect((await screen.findByLabelText('مبلغ مورد نظر (به تومان)')).props.value).toBe(
+        '1,100,000',
+      );
+    } finally {
+      alerts.restore();
+    }
   });
 
   it.each([
