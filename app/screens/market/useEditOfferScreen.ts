@@ -106,7 +106,12 @@ export function useEditOfferScreen() {
   useEffect(() => () => dropDraft(key), [key]);
 
   const exits = useOfferPageExits(demand);
-  useLeaveGuard(!offerSent && isChanged(draft));
+  // The back key closes an open price sheet first.
+  useLeaveGuard(!offerSent && isChanged(draft), () => {
+    if (!exits.fc_offer) return false;
+    exits._closeSheet();
+    return true;
+  });
 
   const devices = draft?.devices ?? demand?.demand_device ?? [];
   const items = draft?.items ?? [];
