@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Offer } from '../../api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
+import { updatesInAct } from 'app/testing/updatesInAct';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import {
   findDestination,
@@ -17,6 +18,7 @@ import { OfferDetails } from './OfferDetails';
 import { NO_RECORD_TEXT } from 'app/queries/useRecord';
 
 const server = serveForTests();
+updatesInAct();
 const banner = jest.spyOn(DropDownHolder, 'alert');
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { Demand, Offer } from '../../api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
+import { updatesInAct } from 'app/testing/updatesInAct';
 import {
   destinations,
   findDestination,
@@ -22,6 +23,7 @@ import { afterWrite } from '../../queries/invalidate';
 import { keys } from '../../queries/keys';
 
 const server = serveForTests();
+updatesInAct();
 const banner = jest.spyOn(DropDownHolder, 'alert');
 beforeEach(() => banner.mockClear());
 

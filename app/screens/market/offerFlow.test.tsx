@@ -10,6 +10,7 @@ import { Image } from 'react-native';
 import { pipe } from 'app/api/helpers';
 import type { Demand, Offer } from 'app/api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
+import { updatesInAct } from 'app/testing/updatesInAct';
 import type { RecordedRequest } from 'app/testing/testServer';
 import { AppText } from 'app/components/AppText';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
@@ -25,6 +26,7 @@ import { OFFER_NOT_EDITABLE_TEXT, OFFER_NOT_FOUND_TEXT } from './useEditOfferScr
 import { EDIT_TEXTS, SEND_TEXTS } from '../../queries/offers';
 
 const server = serveForTests();
+updatesInAct();
 
 const category = (id: number, name: string, type = 'machinery') => ({
   id,
@@ -477,7 +479,7 @@ describe('editing a sent offer', () => {
       fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
       expect(alerts.spy).not.toHaveBeenCalled();
       expect(await screen.findByText(/^Previous/)).toBeTruthy();
-      act(() => ref.navigate('EditOffer', { id: 40 }));
+      await act(async () => ref.navigate('EditOffer', { id: 40 }));
       expect(await screen.findByText('۲', { exact: true })).toBeTruthy();
       await settle();
       fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
