@@ -15,6 +15,7 @@ const SENT_PAGE = 'پیشنهاد شما با موفقیت ارسال شد';
 const CONNECTION = 'امکان برقراری ارتباط با سرور وجود ندارد';
 const MAY_BE_SENT = 'پاسخی نرسید؛ ممکن است پیشنهاد ارسال شده باشد. در حال بررسی…';
 const NOT_SENT = 'پیشنهاد ارسال نشد؛ می\u200cتوانید دوباره ارسال کنید.';
+const ARE_YOU_SURE = 'آیا مطمئن هستید ؟';
 const EDIT_MAY_BE_DONE = 'پاسخی نرسید؛ ممکن است تغییرات ثبت شده باشد. در حال بررسی…';
 
 interface Resource {
@@ -258,6 +259,14 @@ async function offerAsSender(service: StandIn, id: number) {
   return (await res.json()) as { total_credit: number; description: string };
 }
 
+/** The back arrow of the screen on top (screens below stay in the page, hidden). */
+const backFromTop = (page: Page) =>
+  page
+    .getByRole('button', { name: fa.strings.back, exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+
 const money = (amount: number) => persianDigits(amount.toLocaleString('en-US'));
 
 describe('a provider edits a sent offer', () => {
@@ -289,6 +298,7 @@ describe('a provider edits a sent offer', () => {
 
       // Back on the offer's details: the new price, sum and description, no reload asked.
       await page.getByRole('button', { name: 'بازگشت', exact: true }).last().click();
+      await page.getByText(SENT_PAGE).waitFor({ state: 'detached' });
       await page.getByText('با دو راننده مجرب').waitFor();
       await page.getByText('۹۵۰,۰۰۰ تومان').first().waitFor();
       await page
@@ -298,7 +308,7 @@ describe('a provider edits a sent offer', () => {
 
       // Back in My offers, whose list was refreshed after the change; opening the offer again
       // shows the refreshed row even when the offer itself cannot be read.
-      await page.getByRole('button', { name: 'بازگشت', exact: true }).last().click();
+      await backFromTop(page);
       await sent
         .getByRole('button', { name: new RegExp(title) })
         .first()
@@ -340,6 +350,41 @@ describe('a provider edits a sent offer', () => {
       await page.getByText(SENT_PAGE).waitFor();
       assert.equal((await service.requests('PATCH', 'offer/1/')).length, 1);
       assert.equal(await page.getByText(CONNECTION).count(), 0);
+    },
+  );
+
+  journey(
+    'leaving a repriced offer asks first; "خیر" keeps the new price, "بله" leaves without sending',
+    { signedInAs: 2 },
+    async ({ page, service }) => {
+      const { demand_id: demandId, title } = seededOffer(service);
+      const resources = resourcesOf(service, demandId);
+      await openFromMenu(page, fa.strings.my_offers);
+      const sent = page.getByTestId('my-offer-list-pending,approved,reject');
+      await sent
+        .getByRole('button', { name: new RegExp(title) })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'ویرایش پیشنهاد' }).click();
+      const tile = page.getByLabel(resources[0].name, { exact: true }).first();
+      await tile.waitFor();
+      await tile.click();
+      await page.getByLabel(PRICE_FIELD).fill('۹۵۰۰۰۰');
+      await page.getByRole('button', { name: 'تایید', exact: true }).click();
+      await page.getByLabel(PRICE_FIELD).waitFor({ state: 'detached' });
+      for (const leave of [() => backFromTop(page), () => page.keyboard.press('Escape')]) {
+        await leave();
+        await page.getByText(ARE_YOU_SURE).waitFor();
+        await page.getByRole('button', { name: fa.strings.no, exact: true }).click();
+        await tile.click();
+        assert.equal(await page.getByLabel(PRICE_FIELD).inputValue(), '950,000');
+        await page.getByRole('button', { name: fa.strings.cancel, exact: true }).last().click();
+        await page.getByLabel(PRICE_FIELD).waitFor({ state: 'detached' });
+      }
+      await backFromTop(page);
+      await page.getByRole('button', { name: fa.strings.yes, exact: true }).click();
+      await page.getByRole('button', { name: 'ویرایش پیشنهاد' }).waitFor();
+      assert.equal((await service.requests('PATCH', 'offer/1/')).length, 0);
     },
   );
 
