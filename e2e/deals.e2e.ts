@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import fa from '../app/core/locales/fa';
 
+import { assertAccessible } from './axe';
 import { CREDENTIAL_KEY, getBrowser, journey, openFromMenu, type StandIn } from './harness';
 
 const EMPLOYER = 1;
@@ -201,6 +202,7 @@ describe('a whole deal', () => {
           .getByRole('button', { name: new RegExp(PROVIDER_NAME) })
           .getByText(fa.strings.offer_approved, { exact: true })
           .waitFor();
+        await assertAccessible(page, "an ad's offers with their state labels");
 
         // B sees it accepted among the offers sent.
         await other.goto(service.url);
@@ -312,6 +314,9 @@ describe('my ads and my offers', () => {
       await page.getByRole('tab', { name: fa.strings.offer_received }).click();
       const received = page.getByTestId('my-offer-list-received');
       await received.getByRole('button').first().waitFor();
+      // The state legend over rows without state labels is part of what axe checks.
+      await page.getByTestId('status-legend').filter({ visible: true }).waitFor();
+      await assertAccessible(page, 'my offers, received tab');
       await page.getByRole('tab', { name: fa.strings.done }).click();
       // The employer sent no offers: the done tab's empty text, only after its answer.
       await page.getByText(/هیچ پیشنهادی از شما توسط کارفرما/).waitFor();
