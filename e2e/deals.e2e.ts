@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import fa from '../app/core/locales/fa';
 
+import { assertAccessible } from './axe';
 import { CREDENTIAL_KEY, getBrowser, journey, openFromMenu, type StandIn } from './harness';
 
 const EMPLOYER = 1;
@@ -194,6 +195,14 @@ describe('a whole deal', () => {
           await page.getByRole('button', { name: fa.strings.reject_offer }).isEnabled(),
           'an accepted offer can still be rejected',
         );
+        // Back on the ad's offers, the row says it is accepted without a pull.
+        await page.getByRole('button', { name: fa.strings.back, exact: true }).last().click();
+        const received = page.getByTestId('received-offer-list');
+        await received
+          .getByRole('button', { name: new RegExp(PROVIDER_NAME) })
+          .getByText(fa.strings.offer_approved, { exact: true })
+          .waitFor();
+        await assertAccessible(page, "an ad's offers with their state labels");
 
         // B sees it accepted among the offers sent.
         await other.goto(service.url);
@@ -234,6 +243,31 @@ describe('offer review', () => {
       await page.getByRole('button', { name: fa.strings.no }).click();
       await page.waitForTimeout(300);
       assert.equal((await changeStatusRequests(service, offerId)).length, 1);
+    },
+  );
+
+  journey(
+    'an accept answered too late: the app says it may have been made, finds it made, and sends one change',
+    { signedInAs: EMPLOYER, manualOpen: true },
+    async ({ page, service, open }) => {
+      // The service accepts after 1.5 s, past the app's patience; the read back is held long
+      // enough to find the change made.
+      const offerId = await reviewWithFault(page, service, open, { delay_ms: 1500 });
+      await service.fault({
+        path: `/api/offer/${offerId}/`,
+        method: 'GET',
+        delay_ms: 800,
+        times: 1,
+      });
+      await page.getByRole('button', { name: fa.strings.accept_offer }).click();
+      await page.getByRole('button', { name: fa.strings.yes }).click();
+      await page.getByText(/ممکن است وضعیت پیشنهاد تغییر کرده باشد/).waitFor();
+      await page.getByRole('button', { name: 'پذیرش شده' }).waitFor();
+      assert.deepEqual(
+        (await changeStatusRequests(service, offerId)).map((c) => c.body),
+        [{ status: 'approved' }],
+      );
+      assert.equal(await page.getByText('امکان برقراری ارتباط با سرور وجود ندارد').count(), 0);
     },
   );
 
@@ -280,6 +314,9 @@ describe('my ads and my offers', () => {
       await page.getByRole('tab', { name: fa.strings.offer_received }).click();
       const received = page.getByTestId('my-offer-list-received');
       await received.getByRole('button').first().waitFor();
+      // The state legend over rows without state labels is part of what axe checks.
+      await page.getByTestId('status-legend').filter({ visible: true }).waitFor();
+      await assertAccessible(page, 'my offers, received tab');
       await page.getByRole('tab', { name: fa.strings.done }).click();
       // The employer sent no offers: the done tab's empty text, only after its answer.
       await page.getByText(/هیچ پیشنهادی از شما توسط کارفرما/).waitFor();

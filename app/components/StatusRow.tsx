@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { _, offerStatusText } from '../core/i18n';
+import { _, assetStatusText, offerStatusText } from '../core/i18n';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
@@ -29,6 +29,11 @@ export interface StatusRowProps {
   has_seen?: boolean;
   /** The list shows one status only: a state pill, and a plain dot. */
   filtered?: boolean;
+  /**
+   * The words for the record's state, which the dot stands for (read out with the row and on the
+   * dot); by default the offer state's label in an offer list, else the review state's.
+   */
+  statusText?: string;
   onPress?: () => void;
   testID?: string;
 }
@@ -46,6 +51,49 @@ export function statusDotColor(status?: string | null, filtered = false): string
   }
 }
 
+/** What a row's dot says, for the row's status. */
+export function rowStatusText(status?: string | null, offerList = false): string | undefined {
+  if (!status) return undefined;
+  return offerList ? offerStatusText(status) : assetStatusText(status);
+}
+
+/** Read before the state on a status dot: "وضعیت: تایید شده". */
+export const STATE_WORD = 'وضعیت';
+
+/**
+ * What the dots of a list mean: one dot of each colour the rows show, with its state's words.
+ * `statuses` are the rows' states in order; each is listed once.
+ */
+export function StatusLegend({
+  statuses,
+  offerList = false,
+}: {
+  statuses: (string | null | undefined)[];
+  offerList?: boolean;
+}) {
+  const seen = new Set<string>();
+  const entries: { status: string; text: string }[] = [];
+  for (const status of statuses) {
+    const text = rowStatusText(status, offerList);
+    if (!status || !text || seen.has(status)) continue;
+    seen.add(status);
+    entries.push({ status, text });
+  }
+  if (entries.length === 0) return null;
+  return (
+    <View testID="status-legend" style={styles.legend}>
+      {entries.map(({ status, text }) => (
+        <View key={status} style={styles.legendEntry}>
+          <View style={[styles.legendDot, { backgroundColor: statusDotColor(status) }]}>
+            <MaterialCommunityIcons name="help" size={9} color={theme.$white} />
+          </View>
+          <AppText style={styles.legendText}>{text}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** A row of the lists of the user's requests and offers. */
 export function StatusRow({
   title,
@@ -57,11 +105,13 @@ export function StatusRow({
   offer_status,
   has_seen,
   filtered = false,
+  statusText,
   onPress,
   testID,
 }: StatusRowProps) {
   const isNew = offer_status === 'received' && has_seen === false;
   const pill = filtered && !!subTitle ? offerStatusText(status) : undefined;
+  const stateText = statusText ?? rowStatusText(status, offer_status != null);
   // The second line is the record's date.
   const date = subTitle ? faDigits(subTitle) : undefined;
   return (
@@ -69,7 +119,7 @@ export function StatusRow({
       testID={testID}
       accessibilityRole="button"
       // The row's label stands for everything drawn in it, the state pill included.
-      accessibilityLabel={[title, isNew ? _('strings.new') : '', pill, date]
+      accessibilityLabel={[title, isNew ? _('strings.new') : '', pill ?? stateText, date]
         .filter(Boolean)
         .join('، ')}
       onPress={onPress}
@@ -100,6 +150,9 @@ export function StatusRow({
       </View>
       <View
         testID="status-dot"
+        accessible={!!stateText}
+        accessibilityRole={stateText ? 'image' : undefined}
+        accessibilityLabel={stateText ? `${STATE_WORD}: ${stateText}` : undefined}
         style={[styles.dot, { backgroundColor: statusDotColor(status, filtered) }]}
       >
         <MaterialCommunityIcons name="help" size={13} color={theme.$white} />
@@ -144,6 +197,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginStart: 12,
   },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, paddingTop: 4 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendDot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  legendText: { fontSize: 12, color: theme.$dGray },
 });
 
 export default StatusRow;

@@ -1,9 +1,13 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
-import { getOffer, getOffers } from 'app/api/operations';
-import type { Offer } from 'app/api/records';
+import { ApiError, failureMessage } from 'app/api/client';
+import { isUnanswered } from 'app/api/messages';
+import { addOffer, getOffer, getOffers, updateOffer, updateOfferStatus } from 'app/api/operations';
+import type { Offer, OfferBody, OfferStatusBody } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
 
+import { afterWrite } from './invalidate';
 import { keys, listsOf } from './keys';
 import { findInLists, useRecord } from './useRecord';
 
@@ -31,5 +35,218 @@ export function useOffer(id: number) {
     id,
     fetch: getOffer,
     seed: () => findInLists<Offer>(client, listsOf.offer, id),
+  });
+}
+
+// Writes
+
+/**
+ * Whether a failed write may still have been carried out: no answer (a timeout, a dropped
+ * connection), an answer that could not be read, or a server error after the request arrived.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  return (
+    isUnanswered(failure) || (failure instanceof ApiError && (failure.status_code ?? 0) >= 500)
+  );
+}
+
+/** Texts of a write whose answer did not come: while it is checked, and what the check found. */
+export interface UncertainTexts {
+  checking: string;
+  notDone: string;
+  unknown: string;
+}
+
+/**
+ * A write that failed without telling whether it was done, after the check: `not-done` (the
+ * service holds nothing of it; sending again is safe) or `unknown` (the check failed too; the
+ * next attempt checks first).
+ */
+export class UncertainWrite extends Error {
+  constructor(
+    readonly kind: 'not-done' | 'unknown',
+    readonly text: string,
+  ) {
+    super(text);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** The message to show for any failure of a checked write. */
+export function writeFailureText(failure: unknown): string {
+  return failure instanceof UncertainWrite ? failure.text : failureMessage(failure);
+}
+
+export interface CheckedWrite<V> {
+  /**
+   * Sends once; resolves `'done'` (the service answered) or `'checked'` (no answer, but reading
+   * back shows it was done); rejects with the service's failure or an `UncertainWrite`.
+   */
+  run: (variables: V) => Promise<'done' | 'checked'>;
+  /** The write or its check is running. */
+  pending: boolean;
+  /** The answer did not come and the service is being read back. */
+  checking: boolean;
+  /** The last attempt's outcome stayed unknown: the next one reads back before sending. */
+  uncertain: boolean;
+  texts: UncertainTexts;
+}
+
+interface CheckedWriteOptions<V> {
+  write: (variables: V) => Promise<unknown>;
+  /** Reads back whether the service holds what `write` would have done. */
+  check: (variables: V) => Promise<boolean>;
+  /** Refreshes what the write changed (after it was done, or may have been). */
+  refresh: (variables: V) => Promise<void>;
+  texts: UncertainTexts;
+}
+
+/**
+ * One write per intent, as a mutation: when it fails without telling whether it was done, say so,
+ * read back what it would have changed, and only then let the user send again. A write whose
+ * check also failed is looked up first on the next attempt instead of being sent blindly.
+ */
+function useCheckedWrite<V>({ write, check, refresh, texts }: CheckedWriteOptions<V>) {
+  const [checking, setChecking] = useState(false);
+  const [uncertain, setUncertain] = useState(false);
+  const unsure = useRef(false);
+  const markUnsure = (value: boolean) => {
+    unsure.current = value;
+    setUncertain(value);
+  };
+
+  const readBack = async (variables: V): Promise<boolean> => {
+    setChecking(true);
+    try {
+      return await check(variables);
+    } catch {
+      markUnsure(true);
+      throw new UncertainWrite('unknown', texts.unknown);
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const mutation = useMutation({
+    mutationFn: async (variables: V): Promise<'done' | 'checked'> => {
+      if (unsure.current && (await readBack(variables))) {
+        markUnsure(false);
+        return 'checked';
+      }
+      try {
+        await write(variables);
+        markUnsure(false);
+        return 'done';
+      } catch (failure) {
+        if (!outcomeUnknown(failure)) {
+          markUnsure(false);
+          throw failure;
+        }
+        if (await readBack(variables)) {
+          markUnsure(false);
+          return 'checked';
+        }
+        markUnsure(false);
+        throw new UncertainWrite('not-done', texts.notDone);
+      }
+    },
+    onSuccess: (_outcome, variables) => refresh(variables),
+    onError: (failure, variables) =>
+      failure instanceof UncertainWrite && failure.kind === 'unknown'
+        ? refresh(variables)
+        : undefined,
+  });
+
+  const { mutateAsync } = mutation;
+  const run = useCallback((variables: V) => mutateAsync(variables), [mutateAsync]);
+  return { run, pending: mutation.isPending, checking, uncertain, texts };
+}
+
+type PricedItem = { device_id: number; count: number; credit?: number | string | null };
+
+const itemKey = (item: PricedItem) =>
+  `${item.device_id}:${item.count}:${Number(String(item.credit ?? '').replace(/,/g, ''))}`;
+
+/** Whether the offer holds exactly the items sent (in any order). */
+export function holdsItems(offer: Pick<Offer, 'offer_item'>, sent: PricedItem[]): boolean {
+  const held = (offer.offer_item ?? []).map(itemKey).sort();
+  const wanted = sent.map(itemKey).sort();
+  return held.length === wanted.length && held.every((key, i) => key === wanted[i]);
+}
+
+export const SEND_TEXTS: UncertainTexts = {
+  checking: 'پاسخی نرسید؛ ممکن است پیشنهاد ارسال شده باشد. در حال بررسی…',
+  notDone: 'پیشنهاد ارسال نشد؛ می\u200cتوانید دوباره ارسال کنید.',
+  unknown:
+    'معلوم نشد پیشنهاد ارسال شده است یا نه. با ارسال دوباره، ابتدا پیشنهادهای شما روی این آگهی بررسی می\u200cشود.',
+};
+
+export const EDIT_TEXTS: UncertainTexts = {
+  checking: 'پاسخی نرسید؛ ممکن است تغییرات ثبت شده باشد. در حال بررسی…',
+  notDone: 'تغییرات ثبت نشد؛ می\u200cتوانید دوباره ارسال کنید.',
+  unknown:
+    'معلوم نشد تغییرات ثبت شده است یا نه. با ارسال دوباره، ابتدا پیشنهاد شما بررسی می\u200cشود.',
+};
+
+export const STATUS_TEXTS: UncertainTexts = {
+  checking: 'پاسخی نرسید؛ ممکن است وضعیت پیشنهاد تغییر کرده باشد. در حال بررسی…',
+  notDone: 'وضعیت پیشنهاد تغییر نکرد؛ می\u200cتوانید دوباره تلاش کنید.',
+  unknown:
+    'معلوم نشد وضعیت پیشنهاد تغییر کرده است یا نه. با تلاش دوباره، ابتدا پیشنهاد بررسی می\u200cشود.',
+};
+
+/**
+ * Sends a new offer (`addOffer`). Without an answer, the user's offers on that demand
+ * (`offer/?demand=<id>`) are read back: one holding the items sent means it was stored.
+ */
+export function useSendOffer(userId?: number) {
+  const client = useQueryClient();
+  return useCheckedWrite<OfferBody>({
+    write: addOffer,
+    check: async (body) => {
+      const answer = await getOffers({ demand: body.demand_id });
+      return (answer.results ?? []).some(
+        (offer) =>
+          (userId === undefined || offer.user?.id === userId) && holdsItems(offer, body.offer_item),
+      );
+    },
+    refresh: (body) => afterWrite.offer(client, undefined, body.demand_id),
+    texts: SEND_TEXTS,
+  });
+}
+
+/**
+ * Changes a sent offer (`updateOffer`). Without an answer, the offer is read back: its items and
+ * description as sent mean the change was stored.
+ */
+export function useUpdateOffer(offerId: number) {
+  const client = useQueryClient();
+  return useCheckedWrite<OfferBody>({
+    write: (body) => updateOffer(offerId, body),
+    check: async (body) => {
+      const offer = await getOffer(offerId);
+      client.setQueryData(keys.offer(offerId), offer);
+      return holdsItems(offer, body.offer_item) && (offer.description ?? '') === body.description;
+    },
+    refresh: (body) => afterWrite.offer(client, offerId, body.demand_id),
+    texts: EDIT_TEXTS,
+  });
+}
+
+/**
+ * Accepts or rejects an offer (`updateOfferStatus`); the offer is loaded again afterwards. Without
+ * an answer, the offer is read back: the status asked for means the change was made.
+ */
+export function useChangeOfferStatus(offerId: number, demandId: number | undefined) {
+  const client = useQueryClient();
+  return useCheckedWrite<OfferStatusBody>({
+    write: (body) => updateOfferStatus(offerId, body),
+    check: async (body) => {
+      const offer = await getOffer(offerId);
+      client.setQueryData(keys.offer(offerId), offer);
+      return offer.status === body.status;
+    },
+    refresh: () => afterWrite.offerStatus(client, offerId, demandId),
+    texts: STATUS_TEXTS,
   });
 }

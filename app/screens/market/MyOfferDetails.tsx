@@ -11,40 +11,16 @@ import { _, offerStatusText } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
 
+import { QueryView } from '../../components/QueryView';
+
 import { OfferSummary } from './OfferSummary';
-import { RecordPending } from './RecordPending';
 import { offerSum, useMyOfferDetailsScreen } from './useMyOfferDetailsScreen';
 
 /** The provider's view of one offer they sent: its items, sum, days and what to do next. */
 export function MyOfferDetails() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'MyOfferDetails'>>();
   const screen = useMyOfferDetailsScreen(Number(params?.id));
-  const { state } = screen;
-  const item = state.item;
-
-  let body;
-  if (state.activityIndicator || !item) {
-    body = (
-      <RecordPending
-        testID="offer-error"
-        activityIndicator={state.activityIndicator}
-        error={state.error}
-        onRetry={screen._loadOffer}
-        spinnerStyle={styles.spinner}
-      />
-    );
-  } else {
-    body = (
-      <>
-        <OfferSummary offer={item} sum={offerSum(item)} />
-        <PrimaryButton
-          title={item.allow_edit === true ? _('strings.edit_offer') : _('strings.see_project')}
-          onPress={screen._onButtonPress}
-          style={styles.button}
-        />
-      </>
-    );
-  }
+  const { offer, item } = screen;
 
   return (
     <View style={styles.screen}>
@@ -66,7 +42,26 @@ export function MyOfferDetails() {
             </View>
           </>
         )}
-        {body}
+        <QueryView
+          testID="offer-error"
+          activityIndicator={offer.activityIndicator}
+          error={offer.error}
+          onRetry={() => void offer._reload()}
+          spinnerStyle={styles.spinner}
+        >
+          {item && (
+            <>
+              <OfferSummary offer={item} sum={offerSum(item)} />
+              <PrimaryButton
+                title={
+                  item.allow_edit === true ? _('strings.edit_offer') : _('strings.see_project')
+                }
+                onPress={screen._onButtonPress}
+                style={styles.button}
+              />
+            </>
+          )}
+        </QueryView>
       </ScrollView>
     </View>
   );

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import type { Offer } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
-import { StatusRow } from '../../components/StatusRow';
+import { StatusLegend, StatusRow } from '../../components/StatusRow';
 import { useMyOffers } from '../../queries/offers';
-import { _ } from '../../core/i18n';
+import { _, offerStatusText } from '../../core/i18n';
 
 export interface MyOfferListProps {
   /** The tab's status filter, sent unchanged (commas included). */
@@ -36,6 +36,7 @@ export function MyOfferList({ status, filtered, emptyText, onCount }: MyOfferLis
         title={item.demand?.title}
         subTitle={item.created_at}
         status={item.status}
+        statusText={item.status ? offerStatusText(item.status) : undefined}
         offer_status={status}
         has_seen={item.has_seen}
         filtered={filtered}
@@ -56,6 +57,12 @@ export function MyOfferList({ status, filtered, emptyText, onCount }: MyOfferLis
       testID={`my-offer-list-${status}`}
       list={list}
       renderItem={renderItem}
+      // Rows without a state pill say their state by the dot's colour: the legend says which.
+      header={
+        !filtered && list.hasData ? (
+          <StatusLegend statuses={(list.data ?? []).map((offer) => offer.status)} offerList />
+        ) : null
+      }
       contentContainerStyle={styles.content}
       empty={{
         image: require('../../assets/images/menu_discount.png'),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Offer } from '../../api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
+import { updatesInAct } from 'app/testing/updatesInAct';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import {
   findDestination,
@@ -11,10 +12,13 @@ import {
 } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 
+import { STATUS_TEXTS } from 'app/queries/offers';
+
 import { OfferDetails } from './OfferDetails';
-import { NO_RECORD_TEXT } from './recordId';
+import { NO_RECORD_TEXT } from 'app/queries/useRecord';
 
 const server = serveForTests();
+updatesInAct();
 const banner = jest.spyOn(DropDownHolder, 'alert');
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
@@ -49,8 +53,15 @@ function offer(patch: Partial<Offer> = {}): Offer {
   };
 }
 
-/** Answers the offer, and the status change with `change` (the offer's status follows it). */
-function serveOffer(record: Offer, change: (status: string) => ScriptedAnswer = () => ({})) {
+/**
+ * Answers the offer, and the status change with `change`; the offer's status follows a change
+ * the service `stores` (by default, one answered with success).
+ */
+function serveOffer(
+  record: Offer,
+  change: (status: string) => ScriptedAnswer = () => ({}),
+  stores: (answer: ScriptedAnswer) => boolean = (answer) => (answer.status ?? 200) < 300,
+) {
   let current = record;
   server.script((request) => {
     if (request.method === 'GET' && request.url === `/api/offer/${record.id}/`)
@@ -58,7 +69,7 @@ function serveOffer(record: Offer, change: (status: string) => ScriptedAnswer = 
     if (request.method === 'POST' && request.url === `/api/offer/${record.id}/change-status/`) {
       const status = (request.json as { status: string }).status;
       const answer = change(status);
-      if ((answer.status ?? 200) < 300) current = { ...current, status };
+      if (stores(answer)) current = { ...current, status };
       return answer;
     }
     return { status: 404, body: {} };
@@ -198,5 +209,38 @@ describe('accepting and rejecting', () => {
     );
     await waitFor(() => expect(isEnabled(ACCEPT)).toBe(true));
     expect(isEnabled(REJECT)).toBe(true);
+  });
+
+  it.each([
+    ['a 502 page', { status: 502, body: '<h1>Bad Gateway</h1>' }],
+    ['no answer in time', { delayMs: 1500 }],
+  ])(
+    'after %s a change the service made is read back and shown, and nothing is sent twice',
+    async (_case, answer) => {
+      // The service makes the change; only its answer is lost.
+      serveOffer(
+        offer(),
+        () => answer as ScriptedAnswer,
+        () => true,
+      );
+      renderReview();
+      fireEvent.press(await screen.findByText(ACCEPT));
+      act(() => alerts.press('بله'));
+      expect(await screen.findByText('پذیرش شده', {}, { timeout: 3000 })).toBeTruthy();
+      expect(changes()).toEqual([{ status: 'approved' }]);
+      expect(banner).not.toHaveBeenCalled();
+      expect(isEnabled(REJECT)).toBe(true);
+    },
+  );
+
+  it('a change the service did not make says so, and the buttons follow the old status', async () => {
+    serveOffer(offer(), () => ({ status: 503, body: '' }));
+    renderReview();
+    fireEvent.press(await screen.findByText(ACCEPT));
+    act(() => alerts.press('بله'));
+    expect(await screen.findByText(STATUS_TEXTS.notDone)).toBeTruthy();
+    expect(banner).toHaveBeenCalledWith(3, 'خطا', STATUS_TEXTS.notDone);
+    expect(isEnabled(ACCEPT)).toBe(true);
+    expect(changes()).toHaveLength(1);
   });
 });

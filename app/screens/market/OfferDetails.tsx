@@ -8,9 +8,11 @@ import { _ } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
 
+import { AppText } from '../../components/AppText';
+import { QueryView } from '../../components/QueryView';
+
 import { OfferRow } from './OfferRow';
 import { OfferSummary } from './OfferSummary';
-import { RecordPending } from './RecordPending';
 import { personName } from './ReceivedOfferList';
 import { offerButtons, useOfferDetailsScreen } from './useOfferDetailsScreen';
 
@@ -18,48 +20,8 @@ import { offerButtons, useOfferDetailsScreen } from './useOfferDetailsScreen';
 export function OfferDetails() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'OfferDetails'>>();
   const screen = useOfferDetailsScreen(Number(params?.id));
-  const { state, busy } = screen;
-  const item = state.item;
+  const { offer, item, busy } = screen;
   const buttons = offerButtons(item?.status);
-
-  let body;
-  if (state.activityIndicator || !item) {
-    body = (
-      <RecordPending
-        testID="offer-error"
-        activityIndicator={state.activityIndicator}
-        error={state.error}
-        onRetry={screen._loadOffer}
-        spinnerStyle={styles.spinner}
-      />
-    );
-  } else {
-    body = (
-      <>
-        <OfferSummary offer={item} sum={item.total_credit} />
-        {item.allow_action === true && (
-          <View style={styles.buttons}>
-            <PrimaryButton
-              title={buttons.reject.title}
-              disabled={!buttons.reject.enabled || (busy && !state.rejectIndicator)}
-              activityIndicator={state.rejectIndicator}
-              onPress={screen._reject}
-              style={styles.reject}
-              titleStyle={styles.buttonTitle}
-            />
-            <PrimaryButton
-              title={buttons.accept.title}
-              disabled={!buttons.accept.enabled || (busy && !state.acceptIndicator)}
-              activityIndicator={state.acceptIndicator}
-              onPress={screen._accept}
-              style={styles.accept}
-              titleStyle={styles.buttonTitle}
-            />
-          </View>
-        )}
-      </>
-    );
-  }
 
   return (
     <View style={styles.screen}>
@@ -74,7 +36,44 @@ export function OfferDetails() {
             onPress={screen._openProvider}
           />
         )}
-        {body}
+        <QueryView
+          testID="offer-error"
+          activityIndicator={offer.activityIndicator}
+          error={offer.error}
+          onRetry={() => void offer._reload()}
+          spinnerStyle={styles.spinner}
+        >
+          {item && (
+            <>
+              <OfferSummary offer={item} sum={item.total_credit} />
+              {!!screen.notice && (
+                <AppText accessibilityLiveRegion="polite" style={styles.notice}>
+                  {screen.notice}
+                </AppText>
+              )}
+              {item.allow_action === true && (
+                <View style={styles.buttons}>
+                  <PrimaryButton
+                    title={buttons.reject.title}
+                    disabled={!buttons.reject.enabled || (busy && !screen.rejectIndicator)}
+                    activityIndicator={screen.rejectIndicator}
+                    onPress={screen._reject}
+                    style={styles.reject}
+                    titleStyle={styles.buttonTitle}
+                  />
+                  <PrimaryButton
+                    title={buttons.accept.title}
+                    disabled={!buttons.accept.enabled || (busy && !screen.acceptIndicator)}
+                    activityIndicator={screen.acceptIndicator}
+                    onPress={screen._accept}
+                    style={styles.accept}
+                    titleStyle={styles.buttonTitle}
+                  />
+                </View>
+              )}
+            </>
+          )}
+        </QueryView>
       </ScrollView>
     </View>
   );
@@ -85,6 +84,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
   spinner: { marginVertical: 32 },
   buttons: { marginTop: 24, gap: 12 },
+  notice: { fontSize: 13, lineHeight: 22, color: theme.$dGray, marginTop: 16, textAlign: 'right' },
   reject: { backgroundColor: theme.$red },
   accept: { backgroundColor: theme.$lGreen },
   buttonTitle: { color: theme.$white },

@@ -55,6 +55,11 @@ export function OfferList({ s }: { s: OfferListScreen }) {
           style={styles.description}
         />
       </ScrollView>
+      {!!s.notice && (
+        <AppText accessibilityLiveRegion="polite" style={styles.notice}>
+          {s.notice}
+        </AppText>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${_('strings.send_offer')}${perDay} ${_('strings.toman')}`}
@@ -82,6 +87,14 @@ const styles = StyleSheet.create({
   totals: { paddingHorizontal: 20, paddingTop: 14, gap: 6 },
   total: { fontSize: 14, color: theme.$dGray },
   description: { marginHorizontal: 20, marginTop: 16 },
+  notice: {
+    fontSize: 13,
+    lineHeight: 22,
+    color: theme.$dGray,
+    textAlign: 'right',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
   bar: {
     height: 64,
     alignItems: 'center',

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';
 import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
+import { StateTitle } from '../../components/StateTitle';
+import { _, offerStatusText } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
 export interface OfferRowProps {
@@ -16,8 +17,10 @@ export interface OfferRowProps {
   amount?: number | string | null;
   /** Shown after a star when given; no star without it. */
   rate?: number | string | null;
+  /** The offer's state, shown as a small coloured label after the name when given. */
+  status?: string | null;
   onPress?: () => void;
-  /** Read by assistive technology; the title by default. */
+  /** Read by assistive technology; the title (and the state) by default. */
   accessibilityLabel?: string;
 }
 
@@ -28,15 +31,17 @@ export function OfferRow({
   subTitle,
   amount,
   rate,
+  status,
   onPress,
   accessibilityLabel,
 }: OfferRowProps) {
   const money = faDigits(moneyText(amount));
+  const state = status ? offerStatusText(status) : undefined;
   const hasRate = rate !== undefined && rate !== null && rate !== '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel ?? [title, state].filter(Boolean).join('، ')}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -56,6 +61,7 @@ export function OfferRow({
               <AppText style={styles.rate}>{faDigits(rate)}</AppText>
             </View>
           )}
+          {!!state && <StateTitle type={status} value={state} style={styles.state} />}
         </View>
         <View style={styles.line}>
           <MaterialCommunityIcons name="calendar-blank-outline" size={12} color={theme.$mGray} />
@@ -80,6 +86,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { fontFamily: theme.$ffm, fontSize: 14, color: theme.$textColor },
   rate: { fontSize: 12, color: theme.$textColor },
+  state: { minWidth: 0, marginStart: 6 },
   subTitle: { fontSize: 12, color: theme.$mGray },
   amount: { alignItems: 'flex-end' },
   money: { fontSize: 12, color: theme.$mGray },

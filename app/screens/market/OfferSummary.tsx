@@ -16,24 +16,24 @@ export interface OfferSummaryProps {
 
 /** An offer's priced items, one box each, its sum box and the provider's description. */
 export function OfferSummary({ offer, sum }: OfferSummaryProps) {
-  const items = Array.isArray(offer.offer_item) ? offer.offer_item : [];
+  const items = offer.offer_item ?? [];
   return (
     <View>
       {items.map((item, i) => {
-        const category = item?.device?.asset_category;
+        const category = item.device?.asset_category;
         return (
-          <View key={`${item?.device_id ?? 'n'}-${i}`} style={styles.box}>
+          <View key={`${item.device_id}-${i}`} style={styles.box}>
             <AppText style={styles.name}>{category?.name ?? ''}</AppText>
             <AppText style={styles.text}>
               {_('strings.count', {
-                count: faDigits(item?.count ?? 0),
+                count: faDigits(item.count),
                 unit: getUnit(category?.type),
               })}
             </AppText>
             <View style={styles.priceRow}>
               <AppText style={styles.text}>{_('strings.price')}</AppText>
               <AppText style={styles.money}>
-                {`${faDigits(moneyText(item?.credit))} ${_('strings.toman')}`}
+                {`${faDigits(moneyText(item.credit))} ${_('strings.toman')}`}
               </AppText>
             </View>
           </View>

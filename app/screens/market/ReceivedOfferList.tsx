@@ -26,6 +26,7 @@ export function ReceivedOfferList({ demandId }: { demandId: number }) {
         title={personName(item.user)}
         subTitle={item.created_at}
         amount={item.total_credit}
+        status={item.status}
         onPress={() => {
           if (typeof item.id === 'number') navigation.navigate('OfferDetails', { id: item.id });
         }}

@@ -3,11 +3,13 @@ import { FlatList } from 'react-native';
 
 import type { Demand, Offer } from '../../api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
+import { updatesInAct } from 'app/testing/updatesInAct';
 import {
   destinations,
   findDestination,
   lastDestination,
   renderWithProviders,
+  testQueryClient,
 } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
 import fa from '../../core/locales/fa';
@@ -17,8 +19,11 @@ import { MyAdsDetails } from './MyAdsDetails';
 import { MyOfferDetails } from './MyOfferDetails';
 import { MyOffers } from './MyOffers';
 import { NO_DEMAND_TEXT } from './useMyOfferDetailsScreen';
+import { afterWrite } from '../../queries/invalidate';
+import { keys } from '../../queries/keys';
 
 const server = serveForTests();
+updatesInAct();
 const banner = jest.spyOn(DropDownHolder, 'alert');
 beforeEach(() => banner.mockClear());
 
@@ -121,7 +126,9 @@ describe('MyAdsDetails', () => {
     expect(screen.queryByText(fa.strings.add_offer)).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'مدیریت پیشنهادها' }));
     expect(await screen.findByText('۲,۵۰۰,۰۰۰')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'سارا کریمی1' }));
+    // The offer's state as a label, read out with the row.
+    expect(screen.getByText('در انتظار بررسی')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'سارا کریمی1، در انتظار بررسی' }));
     await findDestination('OfferDetails');
     expect(lastDestination()).toEqual({ name: 'OfferDetails', params: { id: 1 } });
   });
@@ -166,6 +173,32 @@ describe('MyOffers', () => {
     // Counts once the tabs have answered.
     expect(screen.getAllByText('۱')).toHaveLength(2);
     expect(screen.getByText('۰')).toBeTruthy();
+  });
+
+  it("rows without a state pill read their state, and a legend says what each dot's colour means", async () => {
+    serve({
+      '/api/offer/?status=pending,approved,reject': { results: [offer(1)] },
+      '/api/offer/?status=received': {
+        results: [
+          offer(2, { status: 'approved' }),
+          offer(3, { status: 'reject' }),
+          offer(4, { status: 'approved' }),
+        ],
+      },
+    });
+    renderWithProviders(<MyOffers />);
+    // The sent tab shows the state on each row: no legend there.
+    await screen.findByText('در انتظار بررسی');
+    expect(screen.queryByTestId('status-legend')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'دریافت شده' }));
+    const legend = await screen.findByTestId('status-legend');
+    expect(
+      within(legend)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['تایید شده', 'لغو شده']);
+    expect(screen.getByRole('button', { name: /^آگهی 103.*، لغو شده، / })).toBeTruthy();
+    expect(screen.getAllByLabelText('وضعیت: تایید شده')).toHaveLength(2);
   });
 
   it.each([
@@ -219,5 +252,48 @@ describe('MyOfferDetails', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'مشاهده آگهی' }));
     expect(banner).toHaveBeenCalledWith(3, 'خطا', NO_DEMAND_TEXT);
     expect(destinations()).toEqual([]);
+  });
+
+  it('opened from its row it shows the listed offer at once, then the fresh record', async () => {
+    const listed = offer(3, { allow_edit: true });
+    const client = testQueryClient();
+    // The sent tab's first page, as the list left it in the cache.
+    client.setQueryData(keys.myOffers('pending,approved,reject'), {
+      pages: [{ results: [listed] }],
+      pageParams: [1],
+    });
+    server.script((request) =>
+      request.url === '/api/offer/3/'
+        ? { body: { ...listed, description: 'تازه' }, delayMs: 200 }
+        : { status: 404, body: {} },
+    );
+    renderWithProviders(<MyOfferDetails />, {
+      queryClient: client,
+      routeName: 'MyOfferDetails',
+      params: { id: 3 },
+    });
+    // The row's record, before the service answered.
+    expect(screen.getByTestId('sum-box')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ویرایش پیشنهاد' })).toBeTruthy();
+    expect(await screen.findByText('تازه')).toBeTruthy();
+  });
+
+  it('after the offer is edited elsewhere it shows the new items and sum without reopening', async () => {
+    let current = offer(3);
+    server.script((request) =>
+      request.url === '/api/offer/3/' ? { body: current } : { status: 404, body: {} },
+    );
+    const { queryClient } = renderWithProviders(<MyOfferDetails />, {
+      routeName: 'MyOfferDetails',
+      params: { id: 3 },
+    });
+    expect(await screen.findByText('۲,۵۰۰ تومان')).toBeTruthy();
+    current = offer(3, {
+      offer_item: [{ count: 3, credit: '2000', device_id: 1 }],
+      description: 'با دو راننده',
+    });
+    await act(() => afterWrite.offer(queryClient, 3, 103));
+    expect(await screen.findByText('۶,۰۰۰ تومان')).toBeTruthy();
+    expect(screen.getByText('با دو راننده')).toBeTruthy();
   });
 });

@@ -28,6 +28,8 @@ export interface EditDraft {
   devices: DemandDevice[];
   items: EditItem[];
   description: string;
+  /** The items and description as the service holds them: a draft that differs has changes. */
+  base: { items: EditItem[]; description: string };
 }
 
 const drafts = new Map<string, unknown>();

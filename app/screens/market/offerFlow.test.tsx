@@ -10,9 +10,10 @@ import { Image } from 'react-native';
 import { pipe } from 'app/api/helpers';
 import type { Demand, Offer } from 'app/api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
+import { updatesInAct } from 'app/testing/updatesInAct';
 import type { RecordedRequest } from 'app/testing/testServer';
 import { AppText } from 'app/components/AppText';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 
 import { DemandDetails } from './DemandDetails';
@@ -21,9 +22,11 @@ import { EditOffer } from './EditOffer';
 import { EditOffers } from './EditOffers';
 import { ownershipOf } from './demandParts';
 import { DEMAND_CLOSED_TEXT } from './useDemandDetailsScreen';
-import { OFFER_DEMAND_CLOSED_TEXT, OFFER_SETTLED_TEXT } from './useEditOfferScreen';
+import { OFFER_NOT_EDITABLE_TEXT, OFFER_NOT_FOUND_TEXT } from './useEditOfferScreen';
+import { EDIT_TEXTS, SEND_TEXTS } from '../../queries/offers';
 
 const server = serveForTests();
+updatesInAct();
 
 const category = (id: number, name: string, type = 'machinery') => ({
   id,
@@ -286,25 +289,129 @@ describe('sending the offer', () => {
   });
 });
 
+describe('sending without an answer', () => {
+  async function composeAndDescribe() {
+    await price('بیل مکانیکی', '1200000');
+    fireEvent.press(await screen.findByRole('button', { name: 'لیست پیشنهادها ۱' }));
+    fireEvent.changeText(await screen.findByLabelText('توضیحات'), 'آماده‌ایم');
+  }
+
+  /** The offer the service stored, as `offer/?demand=9` lists it once stored. */
+  const stored = {
+    id: 77,
+    demand: { id: 9, title: 'خاکبرداری', user: DEMAND.user },
+    user: { id: 1 },
+    offer_item: [{ device_id: 31, count: 1, credit: 1200000 }],
+    description: 'آماده‌ایم',
+    status: 'pending',
+  };
+
+  /**
+   * The demand; `addOffer` is stored by the service but answered as `answer` says; the user's
+   * offers on the demand list what was stored (or `listing` fails).
+   */
+  function serveStored(answer: object, listing: 'ok' | 'fails' = 'ok') {
+    let kept = false;
+    let listed = 0;
+    server.script((request) => {
+      if (request.url === '/api/demand/9/public/') return { body: DEMAND };
+      if (request.method === 'POST' && request.url === '/api/offer/') {
+        kept = true;
+        return answer;
+      }
+      if (request.url === '/api/offer/?demand=9') {
+        listed += 1;
+        if (listing === 'fails' && listed === 1)
+          return { status: 502, body: '<h1>Bad Gateway</h1>' };
+        // Answered a little later, so the check can be seen running.
+        return { body: { results: kept ? [stored] : [] }, delayMs: 100 };
+      }
+      return { status: 404, body: {} };
+    });
+  }
+
+  it.each([
+    ['a 502 page', { status: 502, body: '<h1>Bad Gateway</h1>' }],
+    ['a 500 with a message', { status: 500, body: { msg: 'خطای داخلی' } }],
+    ['no answer in time', { status: 201, body: {}, delayMs: 1500 }],
+  ])(
+    'after %s the app says it may have been sent, reads back, and reports it sent without sending again',
+    async (_case, answer) => {
+      serveStored(answer);
+      renderFlow('DemandDetails', { id: 9 }, 1);
+      await composeAndDescribe();
+      fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+      // The client gives up waiting after its request timeout (a second under test).
+      expect(await screen.findByText(SEND_TEXTS.checking, {}, { timeout: 3000 })).toBeTruthy();
+      expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
+      expect(posts()).toHaveLength(1);
+      expect(server.requests.map((r) => `${r.method} ${r.url}`)).toContain(
+        'GET /api/offer/?demand=9',
+      );
+      expect(banners).toEqual([['success', 'موفق', 'پیشنهاد شما ارسال شد']]);
+      expect(banners.flat()).not.toContain('امکان برقراری ارتباط با سرور وجود ندارد');
+    },
+  );
+
+  it('a send the service did not store says so, and the user may send again', async () => {
+    server.script((request) => {
+      if (request.url === '/api/demand/9/public/') return { body: DEMAND };
+      if (request.method === 'POST')
+        return posts().length === 1 ? { status: 503, body: '' } : { status: 201, body: {} };
+      if (request.url === '/api/offer/?demand=9') return { body: { results: [] } };
+      return { status: 404, body: {} };
+    });
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    await composeAndDescribe();
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    expect(await screen.findByText(SEND_TEXTS.notDone)).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
+    expect(posts()).toHaveLength(2);
+  });
+
+  it('when the check fails too, the next tap reads back first and finds it stored', async () => {
+    serveStored({ status: 502, body: '<h1>Bad Gateway</h1>' }, 'fails');
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    await composeAndDescribe();
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    expect(await screen.findByText(SEND_TEXTS.unknown)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+  });
+});
+
 describe('editing a sent offer', () => {
   const OFFER = {
     id: 40,
     description: 'قبلی',
     demand: { id: 9, title: 'خاکبرداری', user: DEMAND.user },
     user: { id: 1 },
+    status: 'pending',
+    allow_edit: true,
     offer_item: [
       { device_id: 31, count: 2, credit: 1000000, device: DEMAND.demand_device![0] },
       { device_id: 99, count: 1, credit: '5000' }, // matches no resource: kept
     ],
   } as unknown as Offer;
 
-  it('reprices an item keeping its count and sends every item in the catalogue shape', async () => {
+  /** The offer (as it is at each request), its demand, and the writes answered by `onWrite`. */
+  function serveOffer(
+    offer: object | (() => object),
+    onWrite?: (r: RecordedRequest) => object | undefined,
+  ) {
     server.script((request) => {
-      if (request.url === '/api/offer/40/' && request.method === 'GET') return { body: OFFER };
+      if (request.url === '/api/offer/40/' && request.method === 'GET')
+        return { body: typeof offer === 'function' ? offer() : offer, delayMs: 100 };
       if (request.url === '/api/demand/9/public/') return { body: DEMAND };
-      return { body: {} };
+      if (request.method !== 'GET') return onWrite?.(request) ?? { body: {} };
+      return { status: 404, body: {} };
     });
-    renderFlow('EditOffer', { id: 40 }, 1);
+  }
+
+  async function repriceAndOpenList() {
     expect(await screen.findByText('۲', { exact: true })).toBeTruthy();
     await settle();
     fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
@@ -314,6 +421,12 @@ describe('editing a sent offer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
     fireEvent.press(screen.getByRole('button', { name: 'لیست پیشنهادها ۳' }));
     expect((await screen.findByLabelText('توضیحات')).props.value).toBe('قبلی');
+  }
+
+  it('reprices an item keeping its count and sends every item in the catalogue shape', async () => {
+    serveOffer(OFFER);
+    renderFlow('EditOffer', { id: 40 }, 1);
+    await repriceAndOpenList();
     fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
     expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
     const patch = posts();
@@ -328,22 +441,71 @@ describe('editing a sent offer', () => {
     });
   });
 
+  it('an edit stored without an answer is reported stored once the offer is read back', async () => {
+    let current: object = OFFER;
+    serveOffer(
+      () => current,
+      (request) => {
+        const body = json(request) as { description: string };
+        // The service stores the change, then the gateway answers with an error page.
+        current = {
+          ...OFFER,
+          description: body.description,
+          offer_item: [
+            { device_id: 31, count: 2, credit: 1100000 },
+            { device_id: 99, count: 1, credit: 5000 },
+          ],
+        };
+        return { status: 504, body: '<h1>Gateway Timeout</h1>' };
+      },
+    );
+    renderFlow('EditOffer', { id: 40 }, 1);
+    await repriceAndOpenList();
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    expect(await screen.findByText(EDIT_TEXTS.checking)).toBeTruthy();
+    expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(banners).toEqual([['success', 'موفق', 'پیشنهاد شما ارسال شد']]);
+  });
+
+  it('leaving with a changed price asks first; "خیر" keeps the change, unchanged leaves at once', async () => {
+    serveOffer(OFFER);
+    const alerts = watchAlerts();
+    try {
+      const { ref } = renderFlow('EditOffer', { id: 40 }, 1);
+      expect(await screen.findByText('۲', { exact: true })).toBeTruthy();
+      await settle();
+      // Nothing changed yet: back goes back without a question.
+      fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+      expect(alerts.spy).not.toHaveBeenCalled();
+      expect(await screen.findByText(/^Previous/)).toBeTruthy();
+      await act(async () => ref.navigate('EditOffer', { id: 40 }));
+      expect(await screen.findByText('۲', { exact: true })).toBeTruthy();
+      await settle();
+      fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+      fireEvent.changeText(await screen.findByLabelText('مبلغ مورد نظر (به تومان)'), '1100000');
+      fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
+      fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+      expect(alerts.latest().message).toBe('آیا مطمئن هستید ؟');
+      act(() => alerts.press('خیر'));
+      fireEvent.press(screen.getByLabelText('بیل مکانیکی'));
+      expect((await screen.findByLabelText('مبلغ مورد نظر (به تومان)')).props.value).toBe(
+        '1,100,000',
+      );
+    } finally {
+      alerts.restore();
+    }
+  });
+
   it.each([
-    ['approved', 'approved', OFFER_SETTLED_TEXT],
-    ['reject', 'approved', OFFER_SETTLED_TEXT],
-    ['completed', 'completed', OFFER_SETTLED_TEXT],
-    ['pending', 'completed', OFFER_DEMAND_CLOSED_TEXT],
+    ['approved', false],
+    ['pending', false],
   ] as const)(
-    'an offer %s on a demand %s is read-only: no stepper, no list bar, no price sheet',
-    async (offerStatus, demandStatus, reason) => {
-      server.script((request) => {
-        if (request.url === '/api/offer/40/') return { body: { ...OFFER, status: offerStatus } };
-        if (request.url === '/api/demand/9/public/')
-          return { body: { ...DEMAND, status: demandStatus } };
-        return { status: 404, body: {} };
-      });
+    'an offer %s whose allow_edit is off is read-only: no stepper, no list bar, no price sheet',
+    async (status, allow_edit) => {
+      serveOffer({ ...OFFER, status, allow_edit });
       renderFlow('EditOffer', { id: 40 }, 1);
-      expect(await screen.findByText(reason)).toBeTruthy();
+      expect(await screen.findByText(OFFER_NOT_EDITABLE_TEXT)).toBeTruthy();
       await settle();
       expect(screen.queryByText('۲', { exact: true })).toBeNull();
       expect(screen.queryByText('لیست پیشنهادها')).toBeNull();
@@ -351,4 +513,22 @@ describe('editing a sent offer', () => {
       expect(screen.queryByLabelText('مبلغ مورد نظر (به تومان)')).toBeNull();
     },
   );
+
+  it('an offer the service lets its sender edit is editable whatever its status says', async () => {
+    serveOffer({ ...OFFER, status: 'approved', allow_edit: true });
+    renderFlow('EditOffer', { id: 40 }, 1);
+    expect(await screen.findByText('۲', { exact: true })).toBeTruthy();
+    await settle();
+    expect(screen.queryByText(OFFER_NOT_EDITABLE_TEXT)).toBeNull();
+    expect(screen.getByRole('button', { name: 'لیست پیشنهادها ۳' })).toBeTruthy();
+  });
+
+  it('opened by the employer who received it, the address names nothing and no demand is asked', async () => {
+    serveOffer({ ...OFFER, allow_edit: false });
+    renderFlow('EditOffer', { id: 40 }, 7);
+    expect(await screen.findByText(OFFER_NOT_FOUND_TEXT)).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('بیل مکانیکی')).toBeNull();
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/offer/40/']);
+  });
 });

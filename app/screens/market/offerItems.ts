@@ -117,18 +117,12 @@ export function wireItem(item: EditItem, devices: DemandDevice[]): OfferItem {
   };
 }
 
-/** Reads a received offer item defensively; one without a whole-number `device_id` is dropped. */
-export function readReceivedItem(entry: unknown): EditItem | null {
-  if (!entry || typeof entry !== 'object') return null;
-  const record = entry as ReturnedOfferItem & { index?: unknown };
-  const deviceId = Number(record.device_id);
-  if (!Number.isInteger(deviceId)) return null;
-  const count = Math.trunc(Number(record.count));
-  return {
-    device_id: deviceId,
-    count: Number.isFinite(count) && count >= 1 ? count : 1,
-    credit: record.credit,
-    device: record.device ?? undefined,
-    ...(typeof record.index === 'number' ? { index: record.index } : {}),
-  };
+/** The items of an offer as received, ready to be edited (priced items keep their own fields). */
+export function receivedItems(items: ReturnedOfferItem[] | undefined): EditItem[] {
+  return (items ?? []).map((item) => ({
+    device_id: item.device_id,
+    count: item.count >= 1 ? item.count : 1,
+    credit: item.credit,
+    ...(item.device ? { device: item.device } : {}),
+  }));
 }

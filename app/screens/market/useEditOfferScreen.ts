@@ -1,29 +1,71 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import { getDemand, getOffer } from '../../api/operations';
-import type { Demand } from '../../api/records';
+import type { Demand, Offer } from '../../api/records';
 import type { MainStackParamList } from '../../core/navigation/types';
+import { useAppSelector } from '../../core/store';
+import { useDemand } from '../../queries/demands';
+import { useOffer } from '../../queries/offers';
+import { useLeaveGuard } from '../equipment/useLeaveGuard';
 
 import { dropDraft, editDraftKey, readDraft, useDraft, type EditDraft } from './offerDraft';
 import {
   deviceIdOf,
   itemsByResource,
   pricedItem,
-  readReceivedItem,
+  receivedItems,
   type EditItem,
 } from './offerItems';
-import { readDemand } from './readDemand';
-import { isSet } from './useDemandDetailsScreen';
-import { useOfferOnDemand } from './useOfferOnDemand';
+import type { OfferOnDemandScreen } from './useOfferOnDemand';
 
-/** The service changes an offer only while it awaits review and its demand is open. */
-export const OFFER_SETTLED_TEXT = 'این پیشنهاد بررسی شده است و دیگر ویرایش نمی‌شود.';
-export const OFFER_DEMAND_CLOSED_TEXT = 'این پروژه دیگر باز نیست و پیشنهاد آن ویرایش نمی‌شود.';
+/** Said on an offer the service no longer lets its sender change (its `allow_edit` is off). */
+export const OFFER_NOT_EDITABLE_TEXT = 'این پیشنهاد دیگر قابل ویرایش نیست.';
+
+/** Said on the address of an offer the signed-in user did not send (the employer's, say). */
+export const OFFER_NOT_FOUND_TEXT = 'یافت نشد.';
+
+/** Route flags may arrive as text from a browser address. */
+const isSet = (flag: unknown) => flag === true || flag === 'true' || flag === '1';
+
+/** What the draft of an offer starts from: its items and description as the service holds them. */
+function baseOf(offer: Offer): EditDraft['base'] {
+  return { items: receivedItems(offer.offer_item), description: offer.description ?? '' };
+}
+
+const sameBase = (a: EditDraft['base'], b: EditDraft['base']) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+/** The draft holds changes the service does not have yet. */
+export const isChanged = (draft: EditDraft | undefined) =>
+  !!draft && !sameBase({ items: draft.items, description: draft.description }, draft.base);
+
+/** The price sheet's toggle and the page's ways out (the employer, my offers, back). */
+function useOfferPageExits(demand: Demand | null) {
+  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
+  const [sheet, setSheet] = useState<{ fc_offer: boolean; currentItem: number | null }>({
+    fc_offer: false,
+    currentItem: null,
+  });
+  const _openSheetAt = (index: number) => setSheet({ fc_offer: true, currentItem: index });
+  const _closeSheet = () => setSheet({ fc_offer: false, currentItem: null });
+  const _openEmployer = () => {
+    const userId = Number(demand?.user?.id);
+    if (Number.isInteger(userId)) navigation.navigate('Explore', { id: userId });
+  };
+  const _seeMyOffers = () => navigation.replace('MyOffers');
+  const _back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('TabNavigator', { screen: 'Home' });
+  };
+  return { navigation, ...sheet, _openSheetAt, _closeSheet, _openEmployer, _seeMyOffers, _back };
+}
 
 /**
- * A sent offer, repriced on its demand (`EditOffer`, `/offer/:id`): the offer is loaded by id,
- * then its demand's public record. The changed items are this screen's draft until it is left.
+ * A sent offer, repriced on its demand (`EditOffer`, `/offer/:id`): the offer by id (shown at once
+ * from the row it was opened from), then its demand's public record. Whether it can still be
+ * changed is the service's `allow_edit`. The changed items are this screen's draft until it is
+ * left; leaving with changes not sent asks first.
  */
 export function useEditOfferScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'EditOffer'>>();
@@ -31,74 +73,62 @@ export function useEditOfferScreen() {
   const offerSent = isSet(route.params?.offerSent);
   const key = editDraftKey(id);
   const [draft, writeDraft] = useDraft<EditDraft>(key);
-  const [offerStatus, setOfferStatus] = useState<string | null>(null);
+  const signedInId = Number(useAppSelector((state) => state.user?.id));
 
-  const load = useCallback(
-    async (merge: (patch: { demand: Demand }) => void) => {
-      const offer = (await getOffer(id)) as unknown as Record<string, unknown> | null;
-      const embedded = readDemand(offer?.demand);
-      if (!offer || !embedded) throw new Error('no offer');
-      setOfferStatus(typeof offer.status === 'string' ? offer.status : null);
-      merge({ demand: embedded });
-      const received = Array.isArray(offer.offer_item) ? offer.offer_item : [];
-      const place = (demand: Demand) =>
-        writeDraft((current) => ({
-          offerId: id,
-          demandId: demand.id,
-          days: demand.days ?? 0,
-          devices: demand.demand_device ?? [],
-          // Changes made before a reload stay.
-          items:
-            current?.items ??
-            received.map(readReceivedItem).filter((item): item is EditItem => !!item),
-          description:
-            current?.description ??
-            (typeof offer.description === 'string' ? offer.description : ''),
-        }));
-      place(embedded);
-      try {
-        const demand = readDemand(await getDemand(embedded.id));
-        if (demand) {
-          merge({ demand });
-          place(demand);
-        }
-      } catch {
-        // The demand embedded in the offer stays shown.
-      }
-    },
-    [id, writeDraft],
-  );
-  const { state, merge, navigation, ...shared } = useOfferOnDemand(id, load);
+  const offerQuery = useOffer(id);
+  const offer = offerQuery.record;
+  // Only its sender edits an offer; to anyone else (the employer who received it) the editor's
+  // address names nothing.
+  const notMine =
+    !!offer && Number.isSafeInteger(signedInId) && signedInId > 0 && offer.user.id !== signedInId;
+  const mine = !!offer && !notMine;
+  const demandQuery = useDemand(mine ? (offer.demand?.id ?? 0) : 0);
+  const demand: Demand | null = mine ? (demandQuery.record ?? offer.demand ?? null) : null;
+
+  // The draft follows the offer as the service holds it until the user changes something.
+  useEffect(() => {
+    if (!mine || !offer || !demand) return;
+    const base = baseOf(offer);
+    writeDraft((current) => {
+      const untouched = !current || !isChanged(current);
+      return {
+        offerId: id,
+        demandId: demand.id,
+        days: demand.days ?? 0,
+        devices: demand.demand_device ?? [],
+        items: untouched ? base.items : current.items,
+        description: untouched ? base.description : current.description,
+        base: untouched ? base : current.base,
+      };
+    });
+  }, [id, mine, offer, demand, writeDraft]);
 
   useEffect(() => () => dropDraft(key), [key]);
 
-  const devices = draft?.devices ?? state.demand?.demand_device ?? [];
+  const exits = useOfferPageExits(demand);
+  // The back key closes an open price sheet first.
+  useLeaveGuard(!offerSent && isChanged(draft), () => {
+    if (!exits.fc_offer) return false;
+    exits._closeSheet();
+    return true;
+  });
+
+  const devices = draft?.devices ?? demand?.demand_device ?? [];
   const items = draft?.items ?? [];
   const byResource = itemsByResource(items, devices);
-
-  // Read-only once a state other than pending (or a demand no longer open) is known; a record
-  // without a state is left to the service to judge.
-  const demandStatus = state.demand?.status;
-  const closedReason =
-    offerStatus && offerStatus !== 'pending'
-      ? OFFER_SETTLED_TEXT
-      : demandStatus && demandStatus !== 'approved'
-        ? OFFER_DEMAND_CLOSED_TEXT
-        : null;
+  const closedReason = offer && mine && offer.allow_edit !== true ? OFFER_NOT_EDITABLE_TEXT : null;
 
   const _openSheet = (index: number) => {
-    if (closedReason) return;
-    merge({ fc_offer: true, currentItem: index });
+    if (!closedReason && draft) exits._openSheetAt(index);
   };
 
   /** The priced item replaces the one of its resource (the last match), or joins the list. */
   const _confirmPrice = (credit: string) => {
-    const index = state.currentItem;
+    const index = exits.currentItem;
     const device = index === null ? undefined : devices[index];
     const current = readDraft<EditDraft>(key);
     if (index !== null && device && current) {
-      const previous = byResource[index];
-      const item = pricedItem(index, device, credit, previous);
+      const item = pricedItem(index, device, credit, byResource[index]);
       if (item) {
         const list = [...current.items];
         const deviceId = deviceIdOf(device);
@@ -111,7 +141,7 @@ export function useEditOfferScreen() {
         writeDraft({ ...current, items: list });
       }
     }
-    shared._closeSheet();
+    exits._closeSheet();
   };
 
   const _changeCount = (index: number, count: number) => {
@@ -124,22 +154,30 @@ export function useEditOfferScreen() {
     });
   };
 
-  const _openOffers = () => navigation.navigate('EditOffers', { id });
+  const { _reload } = offerQuery;
+  const _loadApp = useCallback(() => void _reload(), [_reload]);
+  const _openOffers = () => exits.navigation.navigate('EditOffers', { id });
 
-  const count = items.reduce((sum, item) => sum + (Number(item.count) || 0), 0);
-  return {
-    id,
+  const count = items.reduce((sum, item: EditItem) => sum + (Number(item.count) || 0), 0);
+  const screen: OfferOnDemandScreen = {
+    demand,
+    activityIndicator: offerQuery.activityIndicator,
+    failure: notMine ? OFFER_NOT_FOUND_TEXT : (offerQuery.error ?? null),
+    fc_offer: exits.fc_offer,
+    currentItem: exits.currentItem,
     offerSent,
-    ...state,
-    devices,
-    byResource,
     selectedCount: count,
     showBar: !closedReason && !!draft && items.length > 0 && count > 0,
     closedReason,
-    ...shared,
+    _loadApp,
     _openSheet,
+    _closeSheet: exits._closeSheet,
     _confirmPrice,
     _changeCount,
     _openOffers,
+    _openEmployer: exits._openEmployer,
+    _seeMyOffers: exits._seeMyOffers,
+    _back: exits._back,
   };
+  return { ...screen, id, devices, byResource };
 }

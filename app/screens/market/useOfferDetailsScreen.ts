@@ -1,26 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { failureMessage } from '../../api/client';
-import { getOffer, updateOfferStatus } from '../../api/operations';
-import type { Offer } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
 import { _ } from '../../core/i18n';
 import { showAlert } from '../../platform/alert';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
-import { useMergeState } from 'app/components/useMergeState';
-
-import { useRecordLoad } from './useRecordLoad';
-
-export interface OfferDetailsState {
-  /** The offer as last loaded; absent until the first answer. */
-  item: Offer | undefined;
-  activityIndicator: boolean;
-  acceptIndicator: boolean;
-  rejectIndicator: boolean;
-  /** Why the latest load failed, while no offer is shown. */
-  error: string | undefined;
-}
+import {
+  UncertainWrite,
+  useChangeOfferStatus,
+  useOffer,
+  writeFailureText,
+} from 'app/queries/offers';
 
 export const ACCEPTED_TITLE = 'پذیرش شده';
 export const REJECTED_TITLE = 'رد شده';
@@ -38,50 +28,42 @@ export function offerButtons(status?: string | null) {
 type Decision = 'approved' | 'reject';
 
 /**
- * The employer's review of one offer, opened by id. Accept and reject share one busy state: while
- * a confirmation is open or a change is on its way neither can start again, so one intent sends
- * one request. Only the newest load's answer is shown.
+ * The employer's review of one offer, by id (shown at once from the row it was opened from).
+ * Accept and reject share one busy state: while a confirmation is open or a change is on its way
+ * neither can start again, so one intent sends one request. A change that got no answer says so
+ * and reads the offer back before anything can be sent again.
  */
 export function useOfferDetailsScreen(id: number) {
   const navigation = useNavigation();
-  const [state, setState] = useMergeState<OfferDetailsState>({
-    item: undefined,
-    activityIndicator: false,
-    acceptIndicator: false,
-    rejectIndicator: false,
-    error: undefined,
-  });
+  const offer = useOffer(id);
+  const item = offer.record;
+  const change = useChangeOfferStatus(id, item?.demand?.id);
+  const [decision, setDecision] = useState<Decision | null>(null);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
   const deciding = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const _loadOffer = useRecordLoad(id, getOffer, 'item', setState);
 
   useFocusedBackPress(() => {
     navigation.goBack();
     return true;
   });
 
-  const change = useCallback(
+  const { run } = change;
+  const send = useCallback(
     async (status: Decision) => {
-      const flag = status === 'approved' ? 'acceptIndicator' : 'rejectIndicator';
-      setState({ [flag]: true });
+      setDecision(status);
+      setNotice(undefined);
       try {
-        await updateOfferStatus(id, { status });
-        if (mounted.current) await _loadOffer();
+        await run({ status });
       } catch (failure) {
-        DropDownHolder.alert(3, 'خطا', failureMessage(failure));
+        const message = writeFailureText(failure);
+        if (failure instanceof UncertainWrite) setNotice(message);
+        DropDownHolder.alert(3, 'خطا', message);
       } finally {
         deciding.current = false;
-        setState({ [flag]: false });
+        setDecision(null);
       }
     },
-    [id, _loadOffer, setState],
+    [run],
   );
 
   const confirm = useCallback(
@@ -103,21 +85,31 @@ export function useOfferDetailsScreen(id: number) {
               deciding.current = false;
             },
           },
-          { text: _('strings.yes'), onPress: () => void change(status) },
+          { text: _('strings.yes'), onPress: () => void send(status) },
         ],
         { cancelable: false },
       );
     },
-    [change],
+    [send],
   );
 
   const _accept = useCallback(() => confirm('approved'), [confirm]);
   const _reject = useCallback(() => confirm('reject'), [confirm]);
   const _openProvider = useCallback(() => {
-    const userId = state.item?.user?.id;
+    const userId = item?.user?.id;
     if (typeof userId === 'number') navigation.navigate('Explore', { id: userId });
-  }, [navigation, state.item]);
+  }, [navigation, item]);
 
-  const busy = state.acceptIndicator || state.rejectIndicator;
-  return { state, busy, _loadOffer, _accept, _reject, _openProvider };
+  return {
+    offer,
+    item,
+    acceptIndicator: decision === 'approved',
+    rejectIndicator: decision === 'reject',
+    busy: decision !== null,
+    /** The check of a change that got no answer, or what it found. */
+    notice: change.checking ? change.texts.checking : notice,
+    _accept,
+    _reject,
+    _openProvider,
+  };
 }

@@ -1,15 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { failureMessage } from '../../api/client';
 import { pipe } from '../../api/helpers';
-import { addOffer, updateOffer } from '../../api/operations';
 import type { DemandDevice, OfferBody } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
 import type { MainStackParamList } from '../../core/navigation/types';
+import { useAppSelector } from '../../core/store';
 import { keyboard } from '../../platform/keyboard';
-import { useMergeState } from '../../components/useMergeState';
+import {
+  UncertainWrite,
+  useSendOffer,
+  useUpdateOffer,
+  writeFailureText,
+  type CheckedWrite,
+} from '../../queries/offers';
 
 import {
   demandDraftKey,
@@ -41,44 +46,56 @@ export interface OfferRow {
   onRemove: () => void;
 }
 
-interface State {
-  required: boolean;
-  activityIndicator: boolean;
-}
-
 type Navigation = StackNavigationProp<MainStackParamList>;
 
-/** What both list screens share: the description, its required mark and the one-request send. */
-function useSending(send: (description: string) => Promise<unknown>, done: () => void) {
-  const [state, merge, read] = useMergeState<State>({ required: false, activityIndicator: false });
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+/**
+ * What both list screens share: the description, its required mark and the one-request send.
+ * `send` is a checked write of `app/queries/offers.ts`: without an answer it says that the offer
+ * may have been sent, reads back, and only then lets the user send again.
+ */
+function useSending(
+  write: CheckedWrite<OfferBody>,
+  body: (description: string) => OfferBody,
+  done: () => void,
+) {
+  const [required, setRequired] = useState(false);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  // Raised from the tap until the screen has moved on, so an emptied draft does not also leave.
+  const [running, setRunning] = useState(false);
+  const busy = useRef(false);
 
   const run = async (description: string) => {
     keyboard.dismiss();
     const text = description.trim();
     if (!text) {
-      merge({ required: true });
+      setRequired(true);
       return;
     }
-    if (read().activityIndicator) return;
-    merge({ required: false, activityIndicator: true });
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(true);
+    setRequired(false);
+    setNotice(undefined);
     try {
-      await send(text);
+      await write.run(body(text));
       DropDownHolder.alert(2, OFFER_SENT_TITLE, OFFER_SENT_TEXT);
       done();
     } catch (error) {
-      DropDownHolder.alert(3, OFFER_FAILED_TITLE, failureMessage(error));
+      const message = writeFailureText(error);
+      if (error instanceof UncertainWrite) setNotice(message);
+      DropDownHolder.alert(3, OFFER_FAILED_TITLE, message);
     } finally {
-      if (alive.current) merge({ activityIndicator: false });
+      busy.current = false;
+      setRunning(false);
     }
   };
-  return { ...state, run };
+  return {
+    required,
+    activityIndicator: running || write.pending,
+    /** What the list says under the description: the check running, or what it found. */
+    notice: write.checking ? write.texts.checking : notice,
+    run,
+  };
 }
 
 function leave(navigation: Navigation, owner: 'DemandDetails' | 'EditOffer', id: number) {
@@ -126,6 +143,7 @@ function useListTail<D extends { days: number; description?: string }>({
     description,
     required: sending.required,
     activityIndicator: busy,
+    notice: sending.notice,
     total,
     days: draft?.days ?? 0,
     _onChangeDescription: (text: string) =>
@@ -147,20 +165,21 @@ export function useDemandOffersScreen() {
   const devices: DemandDevice[] = draft?.devices ?? [];
   const items = filledItems(slots);
 
+  const signedInId = useAppSelector((state) => state.user?.id);
+  const me = Number(signedInId);
+  const send = useSendOffer(Number.isSafeInteger(me) && me > 0 ? me : undefined);
   const sending = useSending(
-    (description) => {
-      const body: OfferBody = {
-        demand_id: id,
-        offer_item: items.map(({ index, device_id, count, credit }) => ({
-          index,
-          device_id,
-          count,
-          credit: creditText(credit),
-        })),
-        description,
-      };
-      return addOffer(body);
-    },
+    send,
+    (description) => ({
+      demand_id: id,
+      offer_item: items.map(({ index, device_id, count, credit }) => ({
+        index,
+        device_id,
+        count,
+        credit: creditText(credit),
+      })),
+      description,
+    }),
     () => {
       writeDraft((current) => ({ ...(current as DemandDraft), slots: null, description: '' }));
       navigation.popTo('DemandDetails', { id, offerSent: true });
@@ -217,13 +236,14 @@ export function useEditOffersScreen() {
   const items = draft?.items ?? [];
   const devices = draft?.devices ?? [];
 
+  const update = useUpdateOffer(id);
   const sending = useSending(
-    (description) =>
-      updateOffer(id, {
-        demand_id: draft?.demandId ?? 0,
-        offer_item: items.map((item) => wireItem(item, devices)),
-        description,
-      }),
+    update,
+    (description) => ({
+      demand_id: draft?.demandId ?? 0,
+      offer_item: items.map((item) => wireItem(item, devices)),
+      description,
+    }),
     () => navigation.popTo('EditOffer', { id, offerSent: true }),
   );
 
