@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UNREADABLE_ANSWER_TEXT } from 'app/api/client';
 import type { User } from 'app/api/records';
 import { keys } from 'app/queries/keys';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
-import { renderWithProviders } from 'app/testing/testUtils';
+import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 
 import EditProfile from './EditProfile';
 import {
@@ -154,14 +154,28 @@ describe('a save whose answer did not come', () => {
   });
 });
 
-it('cancel goes back without saving what was typed', async () => {
+it('cancel with typed changes asks first, then goes back without saving them', async () => {
   serveUser();
+  const alerts = watchAlerts();
   const { store } = renderScreen();
   fireEvent.changeText(field('نام'), 'سارا');
   fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
+  expect(alerts.latest().message).toBe('آیا مطمئن هستید ؟');
+  act(() => alerts.press('بله'));
   expect(await screen.findByText('Previous')).toBeTruthy();
   expect(saves()).toHaveLength(0);
   expect(store.getState().user).toEqual(USER);
+  alerts.restore();
+});
+
+it('cancel with nothing changed goes back at once', async () => {
+  serveUser();
+  const alerts = watchAlerts();
+  renderScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
+  expect(await screen.findByText('Previous')).toBeTruthy();
+  expect(alerts.spy).not.toHaveBeenCalled();
+  alerts.restore();
 });
 
 it('a user record without an id is not saved (no PATCH user//) and the screen says why', async () => {

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { failureMessage } from 'app/api/client';
 import type { User, UserUpdateBody } from 'app/api/records';
 import { log } from 'app/core/logger';
-import { useStoreActions, type RootState } from 'app/core/store';
+import { useAppSelector, useStoreActions, type RootState } from 'app/core/store';
 import { showToast } from 'app/platform/toast';
 import { afterWrite, writeMayHaveBeenDone } from 'app/queries/invalidate';
 import { readUser, useUpdateUser } from 'app/queries/profile';
@@ -14,6 +14,7 @@ import { readUser, useUpdateUser } from 'app/queries/profile';
 import { NAME_FIELDS, type NameField } from './NameFields';
 import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
 import { useFieldFocus } from './useFieldFocus';
+import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { useMergeState } from 'app/components/useMergeState';
 
 /** Shown when the signed-in user's record has no id: the save is not sent. */
@@ -124,6 +125,15 @@ export function useEditProfileScreen() {
     }
     saved();
   }, [client, mutateAsync, read, saveUser, setState, store]);
+
+  // Typed changes not yet saved are not left without asking.
+  const initial = useAppSelector((root) => root.user);
+  const changed =
+    !state.successScreen &&
+    (state.first_name !== (initial.first_name ?? '') ||
+      state.last_name !== (initial.last_name ?? '') ||
+      state.city !== (initial.city ?? ''));
+  useLeaveGuard(changed);
 
   const _goBack = useCallback(() => navigation.goBack(), [navigation]);
 

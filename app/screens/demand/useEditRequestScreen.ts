@@ -15,7 +15,7 @@ import {
   type DemandUpdate,
 } from 'app/queries/demands';
 import { isRecordId } from 'app/queries/useRecord';
-import { useLeaveGuard } from 'app/screens/equipment/useLeaveGuard';
+import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { textsMissing } from './demandForm';
 import { ERROR_TITLE, SUCCESS_TITLE } from './useRequestScreen';

@@ -25,7 +25,7 @@ import {
   usePriceDemand,
   wasPosted,
 } from 'app/queries/demands';
-import { useLeaveGuard } from 'app/screens/equipment/useLeaveGuard';
+import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import {
   NO_RESOURCE_TEXT,

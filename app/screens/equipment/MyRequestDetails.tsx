@@ -10,7 +10,7 @@ import { theme } from 'app/core/theme';
 
 import { AssetSummary } from './AssetSummary';
 import { PictureGallery } from './PictureGallery';
-import { useLeaveGuard } from './useLeaveGuard';
+import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { useMyRequestDetailsScreen } from './useMyRequestDetailsScreen';
 
 /** Reads a route flag that may arrive as text from a page address. */

@@ -11,7 +11,7 @@ import { useDemandPage } from 'app/queries/catalogue';
 
 import { equipmentBody, readYear, type EquipmentFields } from './equipmentForm';
 import { register } from './useCertificateScreen';
-import { useLeaveGuard } from './useLeaveGuard';
+import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { ERROR_TITLE } from './useSlotUploads';
 
 export const NO_PICTURE = 'تصویری انتخاب نشده';

@@ -15,7 +15,7 @@ import {
 } from 'app/queries/assets';
 
 import { MISSING_LICENCES, SLOTS } from './useCertificateScreen';
-import { useLeaveGuard } from './useLeaveGuard';
+import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
 
 export const SENT_TITLE = 'درخواست موفقیت آمیز';

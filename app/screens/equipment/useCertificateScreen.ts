@@ -10,7 +10,7 @@ import { useMergeState } from 'app/components/useMergeState';
 import { MAY_HAVE_BEEN_DONE, useAddAsset, type WriteOutcome } from 'app/queries/assets';
 import { useDemandPage } from 'app/queries/catalogue';
 
-import { useLeaveGuard } from './useLeaveGuard';
+import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
 
 export const MISSING_LICENCES = 'لطفا مدارک مورد نظر را بارگذاری کنید';

@@ -6,10 +6,12 @@ import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { useDemand } from '../../queries/demands';
 
+import { useLeaveGuard } from 'app/components/useLeaveGuard';
+
 import { ownershipOf } from './demandParts';
 import { dropDraft, demandDraftKey, useDraft, type DemandDraft } from './offerDraft';
 import { pricedItem, selectedCount, withSlot, type OfferSlots } from './offerItems';
-import type { OfferOnDemandScreen } from './useOfferOnDemand';
+import type { OfferOnDemandScreen } from './offerOnDemand';
 
 export type DemandDetailsRoute = RouteProp<MainStackParamList, 'DemandDetails'>;
 
@@ -107,6 +109,8 @@ export function useDemandDetailsScreen() {
   };
 
   const count = selectedCount(slots);
+  // Leaving the demand throws its priced draft away: ask first.
+  useLeaveGuard(ownership === 'other' && count > 0 && !offerSent);
   const screen: OfferOnDemandScreen & { notice: string | undefined } = {
     offerSent,
     demand,

@@ -7,7 +7,7 @@ import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { useDemand } from '../../queries/demands';
 import { useOffer } from '../../queries/offers';
-import { useLeaveGuard } from '../equipment/useLeaveGuard';
+import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { dropDraft, editDraftKey, readDraft, useDraft, type EditDraft } from './offerDraft';
 import {
@@ -17,7 +17,7 @@ import {
   receivedItems,
   type EditItem,
 } from './offerItems';
-import type { OfferOnDemandScreen } from './useOfferOnDemand';
+import type { OfferOnDemandScreen } from './offerOnDemand';
 
 /** Said on an offer the service no longer lets its sender change (its `allow_edit` is off). */
 export const OFFER_NOT_EDITABLE_TEXT = 'این پیشنهاد دیگر قابل ویرایش نیست.';
