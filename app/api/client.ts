@@ -153,7 +153,7 @@ export class ApiError extends Error {
 const ownMessages = new WeakMap<ApiError, string>();
 
 /** Failures whose request may still have been carried out (no answer, or an unreadable one). */
-const outcomeUnknown = new WeakSet<ApiError>();
+const isUnanswered = new WeakSet<ApiError>();
 
 /**
  * A 2xx answer that is not the operation's record: no JSON, `null`, or the wrong shape. It keeps
@@ -162,7 +162,7 @@ const outcomeUnknown = new WeakSet<ApiError>();
 export function unreadableAnswer(statusCode: number): ApiError {
   const error = new ApiError(undefined, statusCode);
   ownMessages.set(error, UNREADABLE_ANSWER_TEXT);
-  outcomeUnknown.add(error);
+  isUnanswered.add(error);
   return error;
 }
 
@@ -176,7 +176,7 @@ export function incompleteAddress(): ApiError {
 /** True when the request got no answer, or one that could not be read: it may have been done. */
 export function mayHaveBeenDone(failure: unknown): boolean {
   if (!(failure instanceof ApiError)) return true;
-  return failure.status_code === undefined || outcomeUnknown.has(failure);
+  return failure.status_code === undefined || isUnanswered.has(failure);
 }
 
 /** The text to show for a failed operation; anything but an `ApiError` reads as no connection. */

@@ -29,9 +29,11 @@ export function submissionMessage(failure: unknown): string {
 }
 
 /**
- * True when the request got no answer (timeout, no network) or an answer that could not be read:
- * it may still have been done.
+ * Whether a failed request may still have been carried out, so that what a write would have
+ * changed must be read again before a new try is offered: no answer (a timeout, no network), an
+ * answer that could not be read, or a server error (5xx) after the service had the request.
  */
 export function isUnanswered(failure: unknown): boolean {
-  return mayHaveBeenDone(failure);
+  if (mayHaveBeenDone(failure)) return true;
+  return failure instanceof ApiError && (failure.status_code ?? 0) >= 500;
 }

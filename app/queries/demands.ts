@@ -19,6 +19,7 @@ import { usePagedList } from 'app/components/usePagedList';
 import { afterWrite } from './invalidate';
 import { keys, listsOf } from './keys';
 import { noteFeedChoice } from './persist';
+import { findInProfiles } from './profile';
 import { findInLists, useRecord } from './useRecord';
 
 export type FeedFilters = Omit<DemandListOptions, 'page'>;
@@ -62,7 +63,10 @@ export function useDemand(id: number) {
     queryKey: keys.demand(id),
     id,
     fetch: getDemand,
-    seed: () => findInLists<Demand>(client, listsOf.demand, id),
+    // The feed card, or the work-record entry of a profile it was opened from.
+    seed: () =>
+      findInLists<Demand>(client, listsOf.demand, id) ??
+      (findInProfiles(client, 'offer_history', id) as Demand | undefined),
   });
 }
 
@@ -78,15 +82,6 @@ export function useMyAd(id: number) {
 }
 
 // Writes of the composer and the demand editor.
-
-/**
- * A write that may have been carried out although it did not succeed: no answer, an unreadable
- * one, or a server error after the request was sent.
- */
-export function outcomeUnknown(failure: unknown): boolean {
-  if (isUnanswered(failure)) return true;
-  return failure instanceof ApiError && (failure.status_code ?? 0) >= 500;
-}
 
 export interface WriteOptions {
   /**
@@ -116,11 +111,11 @@ export function usePostDemand({ onOutcomeUnknown }: WriteOptions = {}) {
   return useMutation({
     mutationFn: (body: DemandBody) => addDemand(body),
     onError: (failure) => {
-      if (outcomeUnknown(failure)) onOutcomeUnknown?.();
+      if (isUnanswered(failure)) onOutcomeUnknown?.();
     },
     // Awaited: the caller hears of the outcome once the records it changed were read again.
     onSettled: (_answer, failure) =>
-      !failure || outcomeUnknown(failure) ? afterWrite.demandPosted(client) : undefined,
+      !failure || isUnanswered(failure) ? afterWrite.demandPosted(client) : undefined,
   });
 }
 
@@ -143,11 +138,11 @@ export function useUpdateDemand(id: number, { onOutcomeUnknown }: WriteOptions =
   return useMutation({
     mutationFn: (body: DemandUpdate) => updateDemand(id, body),
     onError: (failure) => {
-      if (outcomeUnknown(failure)) onOutcomeUnknown?.();
+      if (isUnanswered(failure)) onOutcomeUnknown?.();
     },
     // Awaited: the caller hears of the outcome once the demand on screen was read again.
     onSettled: (_answer, failure) =>
-      !failure || outcomeUnknown(failure) ? afterWrite.demand(client, id) : undefined,
+      !failure || isUnanswered(failure) ? afterWrite.demand(client, id) : undefined,
   });
 }
 

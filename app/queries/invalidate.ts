@@ -1,7 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { ApiError } from 'app/api/client';
-import { isUnanswered } from 'app/api/messages';
 
 import { keys } from './keys';
 
@@ -39,13 +37,3 @@ export const afterWrite = {
   /** The user's own record changed (the profile editor). */
   user: (client: QueryClient) => refresh(client, ['user'], ['profile']),
 };
-
-/**
- * Whether a failed write may still have been carried out, so that what it would have changed must
- * be read again before a new try is offered: no answer, an unreadable one, or a 5xx (the service
- * had the request and failed somewhere after it).
- */
-export function writeMayHaveBeenDone(failure: unknown): boolean {
-  if (isUnanswered(failure)) return true;
-  return failure instanceof ApiError && (failure.status_code ?? 0) >= 500;
-}

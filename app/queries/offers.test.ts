@@ -1,6 +1,7 @@
+import { isUnanswered } from 'app/api/messages';
 import { ApiError, unreadableAnswer } from 'app/api/client';
 
-import { holdsItems, outcomeUnknown } from './offers';
+import { holdsItems } from './offers';
 
 describe('whether a failed write may have been done', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('whether a failed write may have been done', () => {
     ['the end of the session (401)', new ApiError(undefined, 401), false],
     ['not found (404)', new ApiError({ detail: 'یافت نشد.' }, 404), false],
     ['anything else thrown', new Error('network'), true],
-  ])('%s: %p', (_case, failure, unknown) => expect(outcomeUnknown(failure)).toBe(unknown));
+  ])('%s: %p', (_case, failure, unknown) => expect(isUnanswered(failure)).toBe(unknown));
 });
 
 describe('whether a stored offer holds the items sent', () => {

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiError, failureMessage } from 'app/api/client';
+import { failureMessage } from 'app/api/client';
 import { isUnanswered } from 'app/api/messages';
 import { addOffer, getOffer, getOffers, updateOffer, updateOfferStatus } from 'app/api/operations';
 import type { Offer, OfferBody, OfferStatusBody } from 'app/api/records';
@@ -39,16 +39,6 @@ export function useOffer(id: number) {
 }
 
 // Writes
-
-/**
- * Whether a failed write may still have been carried out: no answer (a timeout, a dropped
- * connection), an answer that could not be read, or a server error after the request arrived.
- */
-export function outcomeUnknown(failure: unknown): boolean {
-  return (
-    isUnanswered(failure) || (failure instanceof ApiError && (failure.status_code ?? 0) >= 500)
-  );
-}
 
 /** Texts of a write whose answer did not come: while it is checked, and what the check found. */
 export interface UncertainTexts {
@@ -138,7 +128,7 @@ function useCheckedWrite<V>({ write, check, refresh, texts }: CheckedWriteOption
         markUnsure(false);
         return 'done';
       } catch (failure) {
-        if (!outcomeUnknown(failure)) {
+        if (!isUnanswered(failure)) {
           markUnsure(false);
           throw failure;
         }

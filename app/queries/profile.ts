@@ -110,7 +110,8 @@ export function findInProfiles(
   | ProfileView['offer_history']['entries'][number]['demand']
   | undefined {
   for (const [, answer] of client.getQueriesData<ProfileView>({ queryKey: ['profile'] })) {
-    for (const entry of answer?.[list]?.entries ?? []) {
+    const entries = answer?.[list]?.entries;
+    for (const entry of Array.isArray(entries) ? entries : []) {
       const record = 'demand' in entry ? entry.demand : entry;
       if (record.id === id) return record;
     }

@@ -1,3 +1,4 @@
+import { isUnanswered } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
@@ -8,7 +9,7 @@ import type { User, UserUpdateBody } from 'app/api/records';
 import { log } from 'app/core/logger';
 import { useAppSelector, useStoreActions, type RootState } from 'app/core/store';
 import { showToast } from 'app/platform/toast';
-import { afterWrite, writeMayHaveBeenDone } from 'app/queries/invalidate';
+import { afterWrite } from 'app/queries/invalidate';
 import { readUser, useUpdateUser } from 'app/queries/profile';
 
 import { NAME_FIELDS, type NameField } from './NameFields';
@@ -100,7 +101,7 @@ export function useEditProfileScreen() {
       await mutateAsync({ id, body });
     } catch (failure) {
       log('error', failure);
-      if (!writeMayHaveBeenDone(failure)) {
+      if (!isUnanswered(failure)) {
         showToast(failureMessage(failure), 'long');
         setState({ activityIndicator: false });
         return;

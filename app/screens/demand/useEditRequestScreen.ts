@@ -1,19 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import { submissionMessage } from 'app/api/messages';
+import { submissionMessage, isUnanswered } from 'app/api/messages';
 import type { Coordinate, Demand, Id } from 'app/api/records';
 import { DropDownHolder } from 'app/core/dropDown';
 import { _ } from 'app/core/i18n';
 import { useMergeState } from 'app/components/useMergeState';
 import { useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage } from 'app/queries/catalogue';
-import {
-  outcomeUnknown,
-  useOwnDemand,
-  useUpdateDemand,
-  type DemandUpdate,
-} from 'app/queries/demands';
+import { useOwnDemand, useUpdateDemand, type DemandUpdate } from 'app/queries/demands';
 import { isRecordId } from 'app/queries/useRecord';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
@@ -200,7 +195,7 @@ export function useEditRequestScreen() {
           saved(body);
           DropDownHolder.alert(2, SUCCESS_TITLE, EDIT_TEXTS.updated);
         } catch (failure) {
-          if (outcomeUnknown(failure)) check(body, failure);
+          if (isUnanswered(failure)) check(body, failure);
           else DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
         } finally {
           setState({ activityIndicator: false });

@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import { submissionMessage } from 'app/api/messages';
+import { submissionMessage, isUnanswered } from 'app/api/messages';
 import { paymentLinkOf } from 'app/api/payment';
 import type { AssetCategory, Coordinate, Id } from 'app/api/records';
 import type { PickedResource } from 'app/components/ResourceSheets';
@@ -18,13 +18,7 @@ import { showToast } from 'app/platform/toast';
 import { useMergeState } from 'app/components/useMergeState';
 import { useDeposit, useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage, useTariff } from 'app/queries/catalogue';
-import {
-  newestOwnAdIds,
-  outcomeUnknown,
-  usePostDemand,
-  usePriceDemand,
-  wasPosted,
-} from 'app/queries/demands';
+import { newestOwnAdIds, usePostDemand, usePriceDemand, wasPosted } from 'app/queries/demands';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import {
@@ -278,7 +272,7 @@ export function useRequestScreen() {
         try {
           await post(body);
         } catch (failure) {
-          if (outcomeUnknown(failure)) await checkPost(seenBefore, failure);
+          if (isUnanswered(failure)) await checkPost(seenBefore, failure);
           else showFailure(failure);
           return;
         }

@@ -120,10 +120,14 @@ describe('MyRequestDetails', () => {
   it('opened from a profile, shows the machine entry and ignores a refused refresh', async () => {
     serveAssets(server, []);
     const queryClient = testQueryClient();
+    // The profile as its reader keeps it: each list with the entries it could read.
+    const list = <T,>(entries: T[]) => ({ entries, unreadable: false });
     queryClient.setQueryData(keys.profileView(6), {
-      equipments: [{ id: 3, name: 'بیل مکانیکی کوماتسو', year: 1398, image: '/media/own.png' }],
-      services: [],
-      offer_history: [],
+      equipments: list([
+        { id: 3, name: 'بیل مکانیکی کوماتسو', year: 1398, image: '/media/own.png' },
+      ]),
+      services: list([]),
+      offer_history: list([]),
       score: 4,
     });
     openDetails({ id: 3, exploreView: true }, queryClient);

@@ -1,3 +1,4 @@
+import { isUnanswered } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
@@ -10,7 +11,7 @@ import { useFocusedBackPress } from '../../components/useScreenFocus';
 import { DropDownHolder } from '../../core/dropDown';
 import { updateUserBalance } from '../../core/store';
 import { prepareLink } from '../../platform/openLink';
-import { afterWrite, writeMayHaveBeenDone } from '../../queries/invalidate';
+import { afterWrite } from '../../queries/invalidate';
 import { useBalance, useDeposit, useLatestTransactions } from '../../queries/wallet';
 
 export { LATEST_TRANSACTIONS } from '../../queries/wallet';
@@ -95,7 +96,7 @@ export function useFinancialScreen() {
         answer = await mutateAsync(digits);
       } catch (failure) {
         pending.cancel();
-        if (!writeMayHaveBeenDone(failure)) {
+        if (!isUnanswered(failure)) {
           DropDownHolder.alert(3, 'خطا', failureMessage(failure));
           return;
         }
