@@ -41,14 +41,25 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A number, or a text of one; anything else (null, '', a list) is no number at all. */
+function degrees(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
+/** A latitude within −90…90 and a longitude within −180…180 degrees (finite, so not NaN). */
+function isPlace(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
 /** Reads one entry of the answer's `value`; an entry without a usable point is dropped. */
 function readPlace(entry: unknown): Place | null {
   if (!entry || typeof entry !== 'object') return null;
   const record = entry as Record<string, unknown>;
   const geom = record.geom as { coordinates?: unknown } | undefined;
   const pair = Array.isArray(geom?.coordinates) ? geom.coordinates : [];
-  const [longitude, latitude] = pair.map(Number);
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null;
+  const [longitude, latitude] = pair.map(degrees);
+  if (!isPlace(latitude, longitude)) return null;
   return {
     title: text(record.title),
     province: text(record.province),

@@ -1,5 +1,6 @@
 import { ApiError, UNREADABLE_ANSWER_TEXT } from './client';
 import {
+  getDemand,
   getDemandPage,
   getDemands,
   getOffer,
@@ -123,6 +124,27 @@ describe('reading answers into records', () => {
   it('answers an empty page as an empty list', async () => {
     server.script(() => ({ body: { results: [] } }));
     await expect(getDemands()).resolves.toEqual({ results: [] });
+  });
+});
+
+describe('coordinates', () => {
+  it.each([
+    ['a place', { latitude: 35.7, longitude: 51.4 }, { latitude: 35.7, longitude: 51.4 }],
+    [
+      'the corners of the map',
+      { latitude: -90, longitude: 180 },
+      { latitude: -90, longitude: 180 },
+    ],
+    ['a longitude of 1e16', { latitude: 35.7, longitude: 1e16 }, undefined],
+    ['a longitude just past 180', { latitude: 35.7, longitude: 180.0001 }, undefined],
+    ['a latitude past the pole', { latitude: -90.5, longitude: 51.4 }, undefined],
+    ['a latitude of 1e16', { latitude: 1e16, longitude: 51.4 }, undefined],
+    ['text degrees', { latitude: '35.7', longitude: '51.4' }, undefined],
+  ])('a demand with %s reads %p', async (_label, coordinate, read) => {
+    server.script(() => ({ body: { ...demand, coordinate } }));
+    const answer = await getDemand(3);
+    expect(answer.coordinate).toEqual(read);
+    expect(answer.id).toBe(3);
   });
 });
 

@@ -123,7 +123,14 @@ export type PicturePath = string;
 /** A picture field: a text, or null/absent for none. */
 const picture = maybe(v.nullable(text));
 
-export const CoordinateSchema = v.object({ latitude: num, longitude: num });
+/**
+ * A place on the earth: latitude within −90…90 and longitude within −180…180 degrees. A pair out
+ * of range is no place (it reads as absent): a map asked to show it would never settle.
+ */
+export const CoordinateSchema = v.object({
+  latitude: v.pipe(num, v.minValue(-90), v.maxValue(90)),
+  longitude: v.pipe(num, v.minValue(-180), v.maxValue(180)),
+});
 export type Coordinate = v.InferOutput<typeof CoordinateSchema>;
 
 /** The answer of every list operation that screens page through (12 entries a page). */

@@ -5,7 +5,13 @@ import { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { StyleSheet } from 'react-native';
 
-import { MAP_ZOOM, type MapPoint, type MapViewProps, type MarkerPicture } from './mapTypes';
+import {
+  MAP_ZOOM,
+  wrapPoint,
+  type MapPoint,
+  type MapViewProps,
+  type MarkerPicture,
+} from './mapTypes';
 
 const PICTURES: Record<MarkerPicture, { source: number; size: number }> = {
   location: { source: require('../assets/images/location.png'), size: 48 },
@@ -68,7 +74,7 @@ function ZoomButtons() {
 function Taps({ onPress }: { onPress?: (point: MapPoint) => void }) {
   useMapEvents({
     click(event) {
-      onPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+      onPress?.(wrapPoint({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
     },
   });
   return null;

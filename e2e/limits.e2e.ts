@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { journey } from './harness';
+
+/** A page that still runs its scripts answers at once; a frozen one never does. */
+async function stillRuns(page: import('playwright-core').Page) {
+  assert.equal(await page.evaluate(() => 1 + 1), 2);
+}
+
+describe('places out of range', () => {
+  journey(
+    'a demand whose longitude is 1e16 opens without its place and the tab keeps running',
+    { signedInAs: 2, manualOpen: true },
+    async ({ page, service, open }) => {
+      const real = (await (await fetch(`${service.url}/api/demand/1/public/`)).json()) as {
+        title: string;
+      };
+      await service.fault({
+        path: '/api/demand/1/public/',
+        json: { ...real, coordinate: { latitude: 35.7, longitude: 1e16 } },
+      });
+      await open('/demand/1');
+      await page.getByText(real.title).first().waitFor();
+      await stillRuns(page);
+      assert.equal(await page.getByTestId('map-view').count(), 0);
+      await stillRuns(page);
+    },
+  );
+
+  journey(
+    'a place-search result at 1e16 is not offered; a place on the earth is',
+    { signedInAs: 1 },
+    async ({ page, service }) => {
+      const place = (title: string, coordinates: number[]) => ({
+        title,
+        province: 'اصفهان',
+        city: 'اصفهان',
+        type: 'square',
+        geom: { type: 'Point', coordinates },
+      });
+      await service.fault({
+        path: '/search/v2/autocomplete',
+        json: {
+          value: [place('میدان دور', [1e16, 32.6]), place('میدان نزدیک', [51.6776, 32.6575])],
+        },
+      });
+      await page.getByRole('tab', { name: /آگهی/ }).click();
+      await page.getByRole('button', { name: 'افزودن آدرس (اختیاری)' }).click();
+      const picker = page.getByTestId('map-picker');
+      await picker.getByLabel('جستجو کنید ...').fill('میدان');
+      const near = picker.getByRole('button', { name: /میدان نزدیک/ });
+      await near.first().waitFor();
+      assert.equal(await picker.getByRole('button', { name: /میدان دور/ }).count(), 0);
+      await near.first().click();
+      await stillRuns(page);
+      const map = picker.getByTestId('map-view').first();
+      assert.equal(await map.getAttribute('data-center'), '32.6575,51.6776');
+    },
+  );
+});
