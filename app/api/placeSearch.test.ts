@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { placeSearchText, searchPlaces } from './placeSearch';
 import { startTestServer, type TestServer } from '../testing/testServer';
 

@@ -2,8 +2,6 @@
  * The outside place-search service: autocomplete near a point. Asked straight, not through the
  * REST client of the Barkav service (other host, its own key, no session).
  */
-import axios from 'axios';
-
 import { PLACE_SEARCH_KEY, PLACE_SEARCH_URL } from '../core/config';
 
 import type { Coordinate } from './records';
@@ -68,18 +66,55 @@ function readPlace(entry: unknown): Place | null {
   };
 }
 
-/** Places matching `query` near `near`; rejects on any failure (no answer, non-2xx). */
+/** Why a place search failed, as far as it may be told (never its request, key or position). */
+export type PlaceSearchFailureKind = 'no answer' | 'refused' | 'unreadable';
+
+/** A failed place search: only its kind and, for a refusal, the status. */
+export class PlaceSearchFailure extends Error {
+  constructor(
+    readonly kind: PlaceSearchFailureKind,
+    readonly status?: number,
+  ) {
+    super(kind);
+  }
+}
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Places matching `query` near `near`. Rejects with a `PlaceSearchFailure` on no answer (or a late
+ * one) and on an answer that is not 2xx; an answer without a list of places finds none.
+ */
 export async function searchPlaces(
   query: string,
   near: Coordinate,
   address: string = PLACE_SEARCH_URL,
   key: string = PLACE_SEARCH_KEY,
 ): Promise<Place[]> {
-  const answer = await axios.get(placeSearchAddress(query, near, address), {
-    headers: { 'x-api-key': key },
-    timeout: PLACE_SEARCH_TIMEOUT_MS,
-  });
-  const value = (answer.data as { value?: unknown } | null)?.value;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PLACE_SEARCH_TIMEOUT_MS);
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(placeSearchAddress(query, near, address), {
+      headers: { 'x-api-key': key },
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw new PlaceSearchFailure('no answer');
+  } finally {
+    clearTimeout(timer);
+  }
+  if (status < 200 || status >= 300) throw new PlaceSearchFailure('refused', status);
+  const value = (readJson(text) as { value?: unknown } | null | undefined)?.value;
   return Array.isArray(value)
     ? value.map(readPlace).filter((place): place is Place => place !== null)
     : [];

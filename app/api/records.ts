@@ -318,9 +318,6 @@ export const AssetPictureSchema = v.object({ id: whole, image: orElse(text, '') 
 export type AssetPicture = v.InferOutput<typeof AssetPictureSchema>;
 export type PictureEntry = AssetPicture;
 
-/** A picture upload's answer as far as it can be read (an error body reads as empty). */
-export const UploadAnswerSchema = v.object({ id: maybe(whole), image: maybe(text) });
-
 export type AssetStatus = 'pending' | 'approved' | 'reject';
 
 export const AssetSchema = v.object({

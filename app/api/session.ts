@@ -68,12 +68,6 @@ export function setCredentials(userId: number | string, token: string): Promise<
   return credentialStore.setCredentials(String(userId), token);
 }
 
-/** The header of the stored sign-in (for the picture upload), or null when none is stored. */
-export async function storedAuthorization(): Promise<string | null> {
-  const credentials = await getCredentials();
-  return credentials && credentials.token ? authorizationOf(credentials.token) : null;
-}
-
 /**
  * Reads the stored sign-in without installing it. Null when none is stored, its token is empty
  * or the store cannot be read.
