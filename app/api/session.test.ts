@@ -2,10 +2,13 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { login } from './operations';
 import {
   authorization,
+  followOtherTabs,
   getCredentials,
+  onSessionEnded,
   restore,
   resume,
   setCredentials,
+  sessionRefused,
   setToken,
   signIn,
   signOut,
@@ -14,8 +17,18 @@ import { serveForTests } from '../testing/serviceUnderTest';
 
 jest.mock('../platform/secureStore', () => {
   let pair: { username: string; password: string } | null = null;
+  const listeners = new Set<(pair: unknown) => void>();
   return {
+    /** What another tab does: it stores a pair (or none) and this tab hears of it. */
+    otherTabStores: (next: { username: string; password: string } | null) => {
+      pair = next;
+      listeners.forEach((listener) => listener(next));
+    },
     credentialStore: {
+      onChange: (listener: (pair: unknown) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
       getCredentials: jest.fn(async () => pair),
       setCredentials: jest.fn(async (username: string, password: string) => {
         pair = { username, password };
@@ -26,7 +39,7 @@ jest.mock('../platform/secureStore', () => {
     },
   };
 });
-const { credentialStore } = jest.requireMock('../platform/secureStore');
+const { credentialStore, otherTabStores } = jest.requireMock('../platform/secureStore');
 
 const realClear = keyValueStore.clear;
 const keys = ['fcmToken', 'mobile_verified', 'other'];
@@ -124,5 +137,65 @@ describe('signIn and restore', () => {
     expect(authorization()).toBe('');
     resume(stored!);
     expect(authorization()).toBe('CPOL kept');
+  });
+});
+
+describe('a refused token', () => {
+  it.each([
+    ['still stored', 'refused', null],
+    ['replaced by another tab signing in', 'newer', { userId: '2', token: 'newer' }],
+  ])('clears the stored sign-in only while it is %s', async (_label, stored, left) => {
+    await setCredentials(stored === 'refused' ? 1 : 2, stored);
+    await keyValueStore.setItem('mobile_verified', 'true');
+    const ended = jest.fn();
+    const unsubscribe = onSessionEnded(ended);
+    setToken('refused');
+    sessionRefused('CPOL refused');
+    unsubscribe();
+    expect(authorization()).toBe('');
+    expect(ended).toHaveBeenCalledTimes(1);
+    await settle();
+    await expect(getCredentials()).resolves.toEqual(left);
+    expect(await keyValueStore.getItem('mobile_verified')).toBe(left ? 'true' : null);
+  });
+});
+
+describe('other tabs of the browser', () => {
+  let reload: jest.Mock;
+  let ended: jest.Mock;
+  let stop: () => void;
+  beforeEach(() => {
+    reload = jest.fn();
+    ended = jest.fn();
+    const stopFollowing = followOtherTabs(reload);
+    const stopEnded = onSessionEnded(ended);
+    stop = () => {
+      stopFollowing();
+      stopEnded();
+    };
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ['signs out while this one is signed in', 'tok-1', null, 'ended'],
+    ['signs in as another user', 'tok-1', { username: '2', password: 'tok-2' }, 'reload'],
+    ['signs in while this one shows sign-in', '', { username: '2', password: 'tok-2' }, 'reload'],
+    ['signs out while this one shows sign-in', '', null, 'nothing'],
+    ['stores this very session again', 'tok-1', { username: '1', password: 'tok-1' }, 'nothing'],
+  ])('one that %s: %s', (_label, mine, stored, outcome) => {
+    setToken(mine);
+    otherTabStores(stored);
+    expect(ended).toHaveBeenCalledTimes(outcome === 'ended' ? 1 : 0);
+    expect(reload).toHaveBeenCalledTimes(outcome === 'reload' ? 1 : 0);
+    if (outcome === 'ended') expect(authorization()).toBe('');
+    else expect(authorization()).toBe(mine ? `CPOL ${mine}` : '');
+  });
+
+  it('a tab that ended its session does not follow again once unsubscribed', () => {
+    stop();
+    setToken('tok-1');
+    otherTabStores(null);
+    expect(ended).not.toHaveBeenCalled();
+    stop = () => undefined;
   });
 });

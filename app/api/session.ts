@@ -32,6 +32,8 @@ export interface SignInAnswer {
 
 /** `undefined` until the first change: then no `Authorization` header is sent at all. */
 let header: string | undefined;
+/** The token the header carries ('' for none). */
+let currentToken = '';
 
 /** The `Authorization` header value `CPOL <token>` for a token; empty for an empty token. */
 export function authorizationOf(token: string | null | undefined): string {
@@ -46,6 +48,7 @@ export function authorization(): string | undefined {
 /** Installs the header for a token (an empty value for an empty token). */
 export function setToken(token: string | null | undefined): void {
   header = authorizationOf(token);
+  currentToken = token ?? '';
 }
 
 /** Sends the next requests with an empty `Authorization` (asking for a code signs nobody in). */
@@ -56,6 +59,7 @@ export function dropAuthorization(): void {
 /** Forgets the header, as at start. Used only by tests. */
 export function resetSession(): void {
   header = undefined;
+  currentToken = '';
 }
 
 /** The stored sign-in (user id as decimal text, token), or null when none is stored. */
@@ -100,12 +104,19 @@ export async function signIn(answer: SignInAnswer): Promise<void> {
  */
 export function signOut(): void {
   setToken('');
-  keyValueStore
-    .clear()
-    .catch(() => undefined)
-    // The pair goes even when clearing the keys failed: a signed-out device keeps no token.
-    .then(() => credentialStore.resetCredentials())
-    .catch(() => undefined);
+  void clearStored();
+}
+
+/** Clears the key-value store, then removes the credential pair. Never rejects. */
+function clearStored(): Promise<void> {
+  return (
+    keyValueStore
+      .clear()
+      .catch(() => undefined)
+      // The pair goes even when clearing the keys failed: a signed-out device keeps no token.
+      .then(() => credentialStore.resetCredentials())
+      .catch(() => undefined)
+  );
 }
 
 type SessionEndedListener = () => void;
@@ -122,15 +133,44 @@ export function onSessionEnded(listener: SessionEndedListener): () => void {
   };
 }
 
+function notifySessionEnded(): void {
+  for (const listener of [...sessionEndedListeners]) listener();
+}
+
 /**
  * The service refused a request sent with `sentHeader` (401). When that is still the session's
- * header, the session is over: it ends on the device and the listeners open sign-in. Refusals of
- * requests sent before a sign-out or another sign-in change nothing.
+ * header, the session is over: it ends here and the listeners open sign-in. The stored sign-in
+ * goes only while it still holds the refused token: another tab may have signed in since, and its
+ * session is not this tab's to end. Refusals of requests sent before a sign-out or another
+ * sign-in change nothing.
  */
 export function sessionRefused(sentHeader: string): void {
   if (!sentHeader || sentHeader !== header) return;
-  signOut();
-  for (const listener of [...sessionEndedListeners]) listener();
+  const refused = currentToken;
+  setToken('');
+  void getCredentials()
+    .catch(() => null)
+    .then((stored) => (stored?.token === refused ? clearStored() : undefined));
+  notifySessionEnded();
+}
+
+/**
+ * Follows sign-outs and sign-ins made in another tab of the same browser, which change the stored
+ * sign-in under this one. The stored sign-in gone while this tab is signed in: its session ends
+ * here too (the listeners open sign-in). Another token stored: `reload` starts the app afresh,
+ * which resumes as the user now stored. Returns the unsubscribe.
+ */
+export function followOtherTabs(reload: () => void): () => void {
+  return credentialStore.onChange((pair) => {
+    const token = pair?.password ?? '';
+    if (token === currentToken) return;
+    if (token === '') {
+      setToken('');
+      notifySessionEnded();
+      return;
+    }
+    reload();
+  });
 }
 
 /** Whether the code was verified before (the name form is then shown on reopening). */

@@ -9,4 +9,10 @@ export interface CredentialStore {
   getCredentials(): Promise<StoredCredentials | null>;
   setCredentials(username: string, password: string): Promise<void>;
   resetCredentials(): Promise<void>;
+  /**
+   * Calls `listener` with the stored pair (null: none) whenever another tab of the same browser
+   * changed it; this tab's own changes are not reported. Returns the unsubscribe. Phones have one
+   * app and nothing to report.
+   */
+  onChange(listener: (pair: StoredCredentials | null) => void): () => void;
 }

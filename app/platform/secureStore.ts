@@ -29,4 +29,6 @@ export const credentialStore: CredentialStore = {
       SecureStore.deleteItemAsync(PASSWORD_KEY),
     ]);
   },
+  // One app holds the keychain entry: nobody else changes it under this one.
+  onChange: () => () => undefined,
 };
