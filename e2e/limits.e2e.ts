@@ -59,3 +59,34 @@ describe('places out of range', () => {
     },
   );
 });
+
+describe('addresses that cannot lie', () => {
+  journey(
+    'an address that claims an offer was sent shows the demand, not the success page',
+    { signedInAs: 2, path: '/demand/1?offerSent=true' },
+    async ({ page, service }) => {
+      const real = (await (await fetch(`${service.url}/api/demand/1/public/`)).json()) as {
+        title: string;
+      };
+      await page.getByText(real.title).first().waitFor();
+      assert.equal(await page.getByText('پیشنهاد شما با موفقیت ارسال شد').count(), 0);
+    },
+  );
+
+  for (const path of ['/demand/1e1', '/demand/0x1A', '/demand/010']) {
+    journey(
+      `${path} names no demand: the feed opens and no demand is asked for`,
+      { signedInAs: 2, path },
+      async ({ page, service }) => {
+        await page.getByTestId('public-demand-list').getByRole('button').first().waitFor();
+        const asked = (await service.journal({ path: '/api/demand/' })).filter((entry) =>
+          /^\/api\/demand\/\d+\//.test(entry.path),
+        );
+        assert.deepEqual(
+          asked.map((entry) => entry.path),
+          [],
+        );
+      },
+    );
+  }
+});

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 
 import { getDemand } from '../../api/operations';
 import type { Demand } from '../../api/records';
+import { useOfferSent } from '../../core/navigation/sentNotes';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 
@@ -17,9 +18,6 @@ export type DemandDetailsRoute = RouteProp<MainStackParamList, 'DemandDetails'>;
 export const DEMAND_CLOSED_TEXT =
   'این پروژه دیگر باز نیست؛ پیشنهاد فقط برای پروژه‌های باز ثبت می‌شود.';
 
-/** Route flags may arrive as text from a browser address. */
-export const isSet = (flag: unknown) => flag === true || flag === 'true' || flag === '1';
-
 /**
  * A public demand by id, and the offer a provider composes on it: one slot per wanted resource,
  * priced on the sheet, counted on the tiles, sent from the offer list. The offer is this screen's
@@ -28,7 +26,7 @@ export const isSet = (flag: unknown) => flag === true || flag === 'true' || flag
 export function useDemandDetailsScreen() {
   const route = useRoute<DemandDetailsRoute>();
   const id = Number(route.params?.id);
-  const offerSent = isSet(route.params?.offerSent);
+  const offerSent = useOfferSent('DemandDetails', id);
   const signedInId = useAppSelector((state) => state.user?.id);
   const key = demandDraftKey(id);
   const [draft, writeDraft] = useDraft<DemandDraft>(key);

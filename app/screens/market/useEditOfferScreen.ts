@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { getDemand, getOffer } from '../../api/operations';
 import type { Demand } from '../../api/records';
+import { useOfferSent } from '../../core/navigation/sentNotes';
 import type { MainStackParamList } from '../../core/navigation/types';
 
 import { dropDraft, editDraftKey, readDraft, useDraft, type EditDraft } from './offerDraft';
@@ -14,7 +15,6 @@ import {
   type EditItem,
 } from './offerItems';
 import { readDemand } from './readDemand';
-import { isSet } from './useDemandDetailsScreen';
 import { useOfferOnDemand } from './useOfferOnDemand';
 
 /** The service changes an offer only while it awaits review and its demand is open. */
@@ -28,7 +28,7 @@ export const OFFER_DEMAND_CLOSED_TEXT = 'این پروژه دیگر باز نی�
 export function useEditOfferScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'EditOffer'>>();
   const id = Number(route.params?.id);
-  const offerSent = isSet(route.params?.offerSent);
+  const offerSent = useOfferSent('EditOffer', id);
   const key = editDraftKey(id);
   const [draft, writeDraft] = useDraft<EditDraft>(key);
   const [offerStatus, setOfferStatus] = useState<string | null>(null);

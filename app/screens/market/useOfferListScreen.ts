@@ -7,6 +7,7 @@ import { pipe } from '../../api/helpers';
 import { addOffer, updateOffer } from '../../api/operations';
 import type { DemandDevice, OfferBody } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
+import { noteOfferSent } from '../../core/navigation/sentNotes';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { keyboard } from '../../platform/keyboard';
 import { useMergeState } from '../../components/useMergeState';
@@ -163,7 +164,8 @@ export function useDemandOffersScreen() {
     },
     () => {
       writeDraft((current) => ({ ...(current as DemandDraft), slots: null, description: '' }));
-      navigation.popTo('DemandDetails', { id, offerSent: true });
+      noteOfferSent('DemandDetails', id);
+      navigation.popTo('DemandDetails', { id });
     },
   );
 
@@ -224,7 +226,10 @@ export function useEditOffersScreen() {
         offer_item: items.map((item) => wireItem(item, devices)),
         description,
       }),
-    () => navigation.popTo('EditOffer', { id, offerSent: true }),
+    () => {
+      noteOfferSent('EditOffer', id);
+      navigation.popTo('EditOffer', { id });
+    },
   );
 
   const rows: OfferRow[] = items.flatMap((item, position) => {
