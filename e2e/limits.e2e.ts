@@ -21,7 +21,7 @@ describe('places out of range', () => {
         json: { ...real, coordinate: { latitude: 35.7, longitude: 1e16 } },
       });
       await open('/demand/1');
-      await page.getByText(real.title).first().waitFor();
+      await page.getByText(real.title).last().waitFor();
       await stillRuns(page);
       assert.equal(await page.getByTestId('map-view').count(), 0);
       await stillRuns(page);
@@ -68,7 +68,7 @@ describe('addresses that cannot lie', () => {
       const real = (await (await fetch(`${service.url}/api/demand/1/public/`)).json()) as {
         title: string;
       };
-      await page.getByText(real.title).first().waitFor();
+      await page.getByText(real.title).last().waitFor();
       assert.equal(await page.getByText('پیشنهاد شما با موفقیت ارسال شد').count(), 0);
     },
   );
