@@ -90,3 +90,26 @@ describe('addresses that cannot lie', () => {
     );
   }
 });
+
+describe('long service texts', () => {
+  journey(
+    'a feed whose first demand has a 100,000-character title shows its cards, the title cut',
+    { signedInAs: 2, manualOpen: true },
+    async ({ page, service, open }) => {
+      const real = (await (await fetch(`${service.url}/api/demand/public/`)).json()) as {
+        results: { title: string }[];
+      };
+      const [first, ...rest] = real.results;
+      await service.fault({
+        path: '/api/demand/public/',
+        json: { ...real, results: [{ ...first, title: 'ب'.repeat(100_000) }, ...rest] },
+      });
+      await open();
+      const cards = page.getByTestId('public-demand-list').getByRole('button');
+      await cards.first().waitFor();
+      await page.getByText(rest[0].title).first().waitFor();
+      const shown = await cards.first().innerText();
+      assert.ok(shown.length < 1000, `the first card holds ${shown.length} characters`);
+    },
+  );
+});
