@@ -111,6 +111,7 @@ export function useMapPicker({ coordinate, onSelect, onCancel, search }: MapPick
     search: text,
     results: places.results,
     searching: places.searching,
+    searchFailed: places.failed,
     showResults,
     _onSubmit,
     _onCancel,
