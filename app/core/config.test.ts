@@ -2,9 +2,11 @@ type Config = typeof import('./config');
 
 /** Build settings are read once, when the module loads: each case loads it afresh. */
 function settingWith<T>(name: string, value: string | undefined, read: (config: Config) => T): T {
-  const saved = process.env[name];
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
+  // The app reads each setting by its full name (Expo inlines only those); a test may set any.
+  const env: Record<string, string | undefined> = process.env;
+  const saved = env[name];
+  if (value === undefined) delete env[name];
+  else env[name] = value;
   try {
     let setting: T | undefined;
     jest.isolateModules(() => {
@@ -12,8 +14,8 @@ function settingWith<T>(name: string, value: string | undefined, read: (config: 
     });
     return setting as T;
   } finally {
-    if (saved === undefined) delete process.env[name];
-    else process.env[name] = saved;
+    if (saved === undefined) delete env[name];
+    else env[name] = saved;
   }
 }
 
