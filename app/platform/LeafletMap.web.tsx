@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   MAP_ZOOM,
+  tileAttribution,
   wrapPoint,
   type MapPoint,
   type MapViewProps,
@@ -71,6 +72,32 @@ function ZoomButtons() {
   return null;
 }
 
+/** The tile source's credit, small, in the lower right corner (the zoom buttons keep the left). */
+function Attribution({ tileUrl }: { tileUrl: string }) {
+  const map = useMap();
+  useEffect(() => {
+    const credit = tileAttribution(tileUrl);
+    if (!credit) return;
+    const control = L.control.attribution({ position: 'bottomright', prefix: false }).addTo(map);
+    const link = document.createElement('a');
+    link.href = credit.link;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    link.textContent = credit.text;
+    control.addAttribution(link.outerHTML);
+    const element = control.getContainer();
+    if (element) {
+      element.style.fontSize = '9px';
+      element.style.lineHeight = '12px';
+      element.style.padding = '0 3px';
+    }
+    return () => {
+      control.remove();
+    };
+  }, [map, tileUrl]);
+  return null;
+}
+
 function Taps({ onPress }: { onPress?: (point: MapPoint) => void }) {
   useMapEvents({
     click(event) {
@@ -108,6 +135,7 @@ export default function LeafletMap({
       <TileLayer url={tileUrl} maxZoom={19} />
       <FitSize />
       <FollowCenter center={center} />
+      <Attribution tileUrl={tileUrl} />
       <Taps onPress={onPress} />
       {interactive && <ZoomButtons />}
       {marker && (

@@ -1,4 +1,4 @@
-import { wrapPoint } from './mapTypes';
+import { tileAttribution, wrapPoint } from './mapTypes';
 
 describe('a tapped point', () => {
   it.each([
@@ -20,5 +20,17 @@ describe('a tapped point', () => {
     const point = wrapPoint({ latitude: 1e16, longitude: 1e16 });
     expect(Math.abs(point.latitude)).toBeLessThanOrEqual(90);
     expect(Math.abs(point.longitude)).toBeLessThanOrEqual(180);
+  });
+});
+
+describe('the credit of the tiles', () => {
+  it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', '© OpenStreetMap'],
+    ['https://A.TILE.OpenStreetMap.org/{z}/{x}/{y}.png', '© OpenStreetMap'],
+    ['http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png', null],
+    ['https://openstreetmap.org.tiles.example/{z}/{x}/{y}.png', null],
+    ['https://tiles.example/openstreetmap.org/{z}/{x}/{y}.png', null],
+  ])('%s is credited %p', (url, text) => {
+    expect(tileAttribution(url)?.text ?? null).toBe(text);
   });
 });

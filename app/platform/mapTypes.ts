@@ -21,6 +21,17 @@ export function wrapPoint(point: MapPoint): MapPoint {
   };
 }
 
+/**
+ * The credit a tile source asks to be shown on the map: OpenStreetMap's tile policy wants
+ * "© OpenStreetMap" with a link to its copyright page. Null for other sources (the stand-in's own
+ * tiles), whose owner decides.
+ */
+export function tileAttribution(tileUrl: string): { text: string; link: string } | null {
+  const host = /^https?:\/\/([^/]+)/i.exec(tileUrl)?.[1]?.toLowerCase() ?? '';
+  const osm = host === 'openstreetmap.org' || host.endsWith('.openstreetmap.org');
+  return osm ? { text: '© OpenStreetMap', link: 'https://www.openstreetmap.org/copyright' } : null;
+}
+
 /** The spans every map of the app shows around its centre, in degrees. */
 export const MAP_SPAN = { latitudeDelta: 0.01383, longitudeDelta: 0.006315 } as const;
 
