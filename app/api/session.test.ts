@@ -199,3 +199,41 @@ describe('other tabs of the browser', () => {
     stop = () => undefined;
   });
 });
+
+describe('the first launch after an install', () => {
+  beforeEach(() => {
+    credentialStore.outlivesInstall = true;
+  });
+  afterEach(() => {
+    delete credentialStore.outlivesInstall;
+  });
+
+  it.each([
+    ['a fresh install finding a pair an earlier install left', [], null],
+    ['an update from a build before the marker, signed in', [['mobile_verified', 'true']], '9'],
+    ['a later launch of this install', [['installed', 'true']], '9'],
+  ])('%s', async (_label, keys, userId) => {
+    await setCredentials(9, 'left');
+    for (const [key, value] of keys) await keyValueStore.setItem(key, value);
+    const stored = await restore();
+    expect(stored?.userId ?? null).toBe(userId);
+    expect(await keyValueStore.getItem('installed')).toBe('true');
+    // The next launch keeps what this one kept.
+    await expect(restore()).resolves.toEqual(stored);
+  });
+
+  it('a sign-out keeps the marker, so the next sign-in survives the next launch', async () => {
+    await restore();
+    await setCredentials(9, 'tok');
+    signOut();
+    await settle();
+    await signIn({ user: { id: 4 }, token: 'new' });
+    await expect(restore()).resolves.toEqual({ userId: '4', verification: { token: 'new' } });
+  });
+
+  it('a browser keeps no pair past its site data: nothing is cleared there', async () => {
+    delete credentialStore.outlivesInstall;
+    await setCredentials(9, 'tok');
+    await expect(restore()).resolves.toEqual({ userId: '9', verification: { token: 'tok' } });
+  });
+});

@@ -12,6 +12,8 @@ import type { TokenVerifyBody } from './records';
 export const FCM_TOKEN_KEY = 'fcmToken';
 export const MOBILE_VERIFIED_KEY = 'mobile_verified';
 export const UPDATE_USER_SKIPPED_KEY = 'update_user_skipped';
+/** Set at the first launch of an install (and kept through sign-outs): see `restore`. */
+export const INSTALLED_KEY = 'installed';
 
 export interface Credentials {
   userId: string;
@@ -73,10 +75,27 @@ export function setCredentials(userId: number | string, token: string): Promise<
 }
 
 /**
- * Reads the stored sign-in without installing it. Null when none is stored, its token is empty
- * or the store cannot be read.
+ * At the first launch after an install, forgets a credential pair left by an earlier install
+ * (iOS keeps Keychain items after an uninstall, the key-value store is not kept). A build that
+ * predates the marker and holds a verified sign-in is an update, not an install: its pair stays.
+ */
+async function forgetEarlierInstall(): Promise<void> {
+  if (!credentialStore.outlivesInstall) return;
+  const [installed, verified] = await Promise.all([
+    keyValueStore.getItem(INSTALLED_KEY),
+    keyValueStore.getItem(MOBILE_VERIFIED_KEY),
+  ]);
+  if (installed) return;
+  if (!verified) await credentialStore.resetCredentials();
+  await keyValueStore.setItem(INSTALLED_KEY, 'true');
+}
+
+/**
+ * Reads the stored sign-in without installing it. Null when none is stored, its token is empty,
+ * the store cannot be read, or it was left by an earlier install of the app.
  */
 export async function restore(): Promise<StoredSession | null> {
+  await forgetEarlierInstall().catch(() => undefined);
   const credentials = await getCredentials().catch(() => null);
   if (!credentials || !credentials.token) return null;
   return { userId: credentials.userId, verification: { token: credentials.token } };
@@ -107,11 +126,15 @@ export function signOut(): void {
   void clearStored();
 }
 
-/** Clears the key-value store, then removes the credential pair. Never rejects. */
+/**
+ * Clears the key-value store (keeping the install marker), then removes the credential pair.
+ * Never rejects.
+ */
 function clearStored(): Promise<void> {
   return (
     keyValueStore
       .clear()
+      .then(() => keyValueStore.setItem(INSTALLED_KEY, 'true'))
       .catch(() => undefined)
       // The pair goes even when clearing the keys failed: a signed-out device keeps no token.
       .then(() => credentialStore.resetCredentials())

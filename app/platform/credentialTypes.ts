@@ -5,6 +5,11 @@ export interface StoredCredentials {
 }
 
 export interface CredentialStore {
+  /**
+   * Whether the pair can outlive the app: iOS keeps Keychain items after an uninstall, so a
+   * reinstalled app would find the old session. A browser's storage goes with its site data.
+   */
+  readonly outlivesInstall?: boolean;
   /** The stored pair, or null when nothing is stored. */
   getCredentials(): Promise<StoredCredentials | null>;
   setCredentials(username: string, password: string): Promise<void>;

@@ -9,6 +9,7 @@ const PASSWORD_KEY = 'barkav_password';
 
 /** The credential pair in the device's keychain / keystore. */
 export const credentialStore: CredentialStore = {
+  outlivesInstall: true,
   async getCredentials(): Promise<StoredCredentials | null> {
     const [username, password] = await Promise.all([
       SecureStore.getItemAsync(USERNAME_KEY),

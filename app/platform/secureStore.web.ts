@@ -36,6 +36,7 @@ function readPair(raw: string | null | undefined): StoredCredentials | null {
 }
 
 export const credentialStore: CredentialStore = {
+  outlivesInstall: false,
   async getCredentials(): Promise<StoredCredentials | null> {
     return readPair(storage()?.getItem(KEY));
   },
