@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { encodePng } from '../devservice/pictures';
+
 import { journey } from './harness';
+import { fixturePicture, pickFile } from './pictures';
 
 /** A page that still runs its scripts answers at once; a frozen one never does. */
 async function stillRuns(page: import('playwright-core').Page) {
@@ -110,6 +115,105 @@ describe('long service texts', () => {
       await page.getByText(rest[0].title).first().waitFor();
       const shown = await cards.first().innerText();
       assert.ok(shown.length < 1000, `the first card holds ${shown.length} characters`);
+    },
+  );
+});
+
+/** What the app says of a file that is no picture it can send. */
+const PICTURE_REFUSED_TEXT =
+  'این فایل تصویری نیست که بتوان فرستاد؛ یک عکس PNG یا JPEG انتخاب کنید.';
+
+describe('pictures with limits', () => {
+  const openComposer = async (page: Page) => {
+    await page.getByRole('tab', { name: 'آگهی' }).click();
+    await page.getByRole('button', { name: 'ثبت آگهی', exact: true }).waitFor();
+  };
+  const addPicture = (page: Page, file: ReturnType<typeof fixturePicture>) =>
+    pickFile(page, () => page.getByRole('button', { name: 'تصویر جدید' }).click(), file);
+  const uploads = async (service: import('./harness').StandIn, since: number) =>
+    (await service.journal({ path: '/api/demand/gallery/', since })).filter(
+      (entry) => entry.method === 'POST',
+    );
+
+  for (const [label, buffer] of [
+    [
+      'an SVG with script named .png',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+    ],
+    [
+      'random bytes named .png',
+      Buffer.from(Array.from({ length: 64 }, (_, i) => (i * 37 + 11) % 256)),
+    ],
+  ] as const) {
+    journey(
+      `${label} is refused with a message and nothing is sent`,
+      { signedInAs: 1 },
+      async ({ page, service }) => {
+        await openComposer(page);
+        const since = await service.mark();
+        await addPicture(page, { name: 'site.png', mimeType: 'image/png', buffer });
+        await page.getByText(PICTURE_REFUSED_TEXT).waitFor();
+        assert.equal(await page.getByTestId('picture-0').count(), 0);
+        assert.deepEqual(await uploads(service, since), []);
+      },
+    );
+  }
+
+  journey(
+    'a 800 × 600 PNG over 1.5 MB is sent as a JPEG',
+    { signedInAs: 1 },
+    async ({ page, service }) => {
+      // xorshift: noise that does not compress, so 800 × 600 pixels take some 2 MB.
+      let seed = 2463534242;
+      const noise = () => {
+        seed ^= seed << 13;
+        seed ^= seed >>> 17;
+        seed ^= seed << 5;
+        return (seed >>> 0) & 255;
+      };
+      const buffer = encodePng(800, 600, [() => [noise(), noise(), noise(), noise()]]);
+      assert.ok(buffer.length > 1.5 * 1024 * 1024, `the fixture holds ${buffer.length} bytes`);
+      await openComposer(page);
+      const since = await service.mark();
+      await addPicture(page, { name: 'noise.png', mimeType: 'image/png', buffer });
+      const upload = await service.waitForRequest('POST', 'demand/gallery/', { since });
+      const [file] = (
+        upload.body as { files: { content_type: string; filename: string; size: number }[] }
+      ).files;
+      assert.equal(file.content_type, 'image/jpeg');
+      assert.equal(file.filename, 'noise.jpg');
+      assert.ok(file.size < buffer.length, `sent ${file.size} bytes`);
+    },
+  );
+
+  journey(
+    'a stalled upload is cancelled from its thumbnail and leaves no picture in the form',
+    { signedInAs: 1 },
+    async ({ page, service }) => {
+      await openComposer(page);
+      await service.fault({
+        path: '/api/demand/gallery/',
+        method: 'POST',
+        delay_ms: 8000,
+        times: 1,
+      });
+      await addPicture(page, fixturePicture('site.png', [30, 120, 60]));
+      const thumbnail = page.getByTestId('picture-0');
+      await thumbnail.getByRole('button', { name: 'انصراف' }).click();
+      await thumbnail.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'تصویر جدید' }).waitFor();
+      const afterCancel = await service.mark();
+      // A second picture goes through and is the form's only one.
+      await addPicture(page, fixturePicture('second.png', [120, 30, 60]));
+      await page.getByTestId('picture-0').getByRole('button', { name: 'حذف' }).waitFor();
+      assert.equal(await page.getByTestId('picture-1').count(), 0);
+      const second = await service.waitForRequest('POST', 'demand/gallery/', {
+        since: afterCancel,
+      });
+      assert.equal(
+        (second.body as { files: { filename: string }[] }).files[0].filename,
+        'second.png',
+      );
     },
   );
 });
