@@ -231,9 +231,12 @@ describe('the first launch after an install', () => {
     await expect(restore()).resolves.toEqual({ userId: '4', verification: { token: 'new' } });
   });
 
-  it('a browser keeps no pair past its site data: nothing is cleared there', async () => {
+  it('a browser keeps no pair past its site data: nothing is cleared or marked there', async () => {
     delete credentialStore.outlivesInstall;
     await setCredentials(9, 'tok');
     await expect(restore()).resolves.toEqual({ userId: '9', verification: { token: 'tok' } });
+    signOut();
+    await settle();
+    expect(await keyValueStore.getItem('installed')).toBeNull();
   });
 });

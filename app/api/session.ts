@@ -87,7 +87,7 @@ async function forgetEarlierInstall(): Promise<void> {
   ]);
   if (installed) return;
   if (!verified) await credentialStore.resetCredentials();
-  await keyValueStore.setItem(INSTALLED_KEY, 'true');
+  await markInstalled();
 }
 
 /**
@@ -126,6 +126,13 @@ export function signOut(): void {
   void clearStored();
 }
 
+/** Keeps the install marker where the pair outlives the app (a browser stores nothing more). */
+function markInstalled(): Promise<void> {
+  return credentialStore.outlivesInstall
+    ? keyValueStore.setItem(INSTALLED_KEY, 'true')
+    : Promise.resolve();
+}
+
 /**
  * Clears the key-value store (keeping the install marker), then removes the credential pair.
  * Never rejects.
@@ -134,7 +141,7 @@ function clearStored(): Promise<void> {
   return (
     keyValueStore
       .clear()
-      .then(() => keyValueStore.setItem(INSTALLED_KEY, 'true'))
+      .then(() => markInstalled())
       .catch(() => undefined)
       // The pair goes even when clearing the keys failed: a signed-out device keeps no token.
       .then(() => credentialStore.resetCredentials())
