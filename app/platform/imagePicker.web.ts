@@ -87,7 +87,7 @@ export async function readPicture(file: File): Promise<PickedImage | null> {
   const context = canvas.getContext('2d');
   if (!context) return null;
   // JPEG has no transparency: what was see-through is drawn on white, not on black.
-  context.fillStyle = '#ffffff';
+  context.fillStyle = 'white';
   context.fillRect(0, 0, target.width, target.height);
   context.drawImage(image, 0, 0, target.width, target.height);
   const scaled = canvas.toDataURL('image/jpeg', PICTURE_QUALITY);
