@@ -206,11 +206,14 @@ export function PictureRow({
         )}
         {images.map((entry, position) => (
           <View key={entry.key} style={styles.tile} testID={`picture-${position}`}>
-            <Image
-              source={{ uri: entry.uri }}
-              style={styles.picture}
-              accessibilityIgnoresInvertColors
-            />
+            {/* A file the picker refused has nothing to show until the upload says so. */}
+            {!!entry.uri && (
+              <Image
+                source={{ uri: entry.uri }}
+                style={styles.picture}
+                accessibilityIgnoresInvertColors
+              />
+            )}
             <View style={styles.overlay}>
               {sending?.key === entry.key ? (
                 <>
