@@ -309,6 +309,22 @@ describe('development controls and origins', () => {
     expect(signIn.body.token).toBeUndefined();
   });
 
+  it.each([
+    ['a rebound name', 'evil.example:PORT', '/__dev/tokens', 421],
+    ['a rebound name on the API', 'evil.example:PORT', '/api/demand/public/', 421],
+    ['a rebound name on the page', 'evil.example', '/', 421],
+    ['the right name on another port', 'localhost:1', '/__dev/tokens', 421],
+    ['no port', '127.0.0.1', '/__dev/tokens', 421],
+    ['the address itself', '127.0.0.1:PORT', '/__dev/tokens', 200],
+    ['localhost', 'LOCALHOST:PORT', '/__dev/tokens', 200],
+  ])('a Host of %s (%s) on %s answers %i', async (_label, host, path, status) => {
+    const res = await t.call('GET', path, {
+      headers: { Host: host.replace('PORT', String(t.service.port)) },
+    });
+    expect(res.status).toBe(status);
+    if (status !== 200) expect(res.text).not.toMatch(/token|results/);
+  });
+
   it('still lets any origin call the API, as the app in a dev server does', async () => {
     const res = await t.call('GET', '/api/demand/public/', {
       headers: { Origin: 'http://localhost:8081' },

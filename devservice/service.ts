@@ -109,7 +109,18 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     });
   });
 
+  /** The names this instance answers to: 127.0.0.1 and localhost, with its port. */
+  const ownHosts = () => {
+    const { port } = new URL(state.origin);
+    return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  };
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A page that rebinds its own name to 127.0.0.1 reaches this port with its name as the Host:
+    // nothing is answered to it (neither the tokens of /__dev/ nor the journaled API).
+    if (!ownHosts().has((req.headers.host ?? '').toLowerCase())) {
+      return sendJson(res, 421, { detail: 'this service answers 127.0.0.1 and localhost only' });
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
     const origin = req.headers.origin;

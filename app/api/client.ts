@@ -1,5 +1,3 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-
 import { REQUEST_TIMEOUT_MS, SERVICE_ROOT } from '../core/config';
 import { log } from '../core/logger';
 import { AcknowledgedSchema, readRecord, type RecordSchema } from './records';
@@ -21,21 +19,6 @@ export const UNREADABLE_ANSWER_TEXT = 'پاسخ سرور قابل خواندن �
 export const INCOMPLETE_ADDRESS_TEXT = 'اطلاعات این درخواست کامل نیست؛ صفحه را دوباره باز کنید.';
 
 let serviceRoot = SERVICE_ROOT;
-let current: AxiosInstance = createClient();
-
-function createClient(): AxiosInstance {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  // `create` exists only on the default export in axios's browser build.
-  // eslint-disable-next-line import/no-named-as-default-member
-  return axios.create({
-    baseURL: `${serviceRoot}/api/`,
-    timeout: REQUEST_TIMEOUT_MS,
-    headers,
-    // The body is read here, as text, so an answer that is not JSON is told apart from one that is.
-    responseType: 'text',
-    transformResponse: [(raw: unknown) => raw],
-  });
-}
 
 /** The service root: scheme and host[:port], without a trailing slash. */
 export function getBaseURL(): string {
@@ -48,14 +31,12 @@ export function getBaseURL(): string {
  */
 export function configureServiceRoot(root: string): void {
   serviceRoot = root.replace(/\/+$/, '');
-  current = createClient();
 }
 
 /** Forgets the installed header, as at start. Used only by tests. */
 export function resetClient(): void {
   resetSession();
   serviceRoot = SERVICE_ROOT;
-  current = createClient();
 }
 
 function textForm(value: unknown): string {
@@ -166,11 +147,16 @@ export function unreadableAnswer(statusCode: number): ApiError {
   return error;
 }
 
+/** A failure the client itself found before sending anything, shown with `text`. */
+export function clientFailure(text: string): ApiError {
+  const error = new ApiError();
+  ownMessages.set(error, text);
+  return error;
+}
+
 /** A request that was never sent because its address had an empty segment. */
 export function incompleteAddress(): ApiError {
-  const error = new ApiError();
-  ownMessages.set(error, INCOMPLETE_ADDRESS_TEXT);
-  return error;
+  return clientFailure(INCOMPLETE_ADDRESS_TEXT);
 }
 
 /** True when the request got no answer, or one that could not be read: it may have been done. */
@@ -198,36 +184,36 @@ const EMPTY = Symbol('empty');
 const NOT_JSON = Symbol('not JSON');
 
 /** The body of an answer: its JSON value, or one of the two markers above. */
-function parsed(data: unknown): unknown {
-  if (data === undefined || data === null || data === '') return EMPTY;
-  if (typeof data !== 'string') return data;
+function parsed(text: string): unknown {
+  if (text === '') return EMPTY;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return NOT_JSON;
   }
 }
 
 /** The body as logged: its JSON value, or the first characters of a text that is not JSON. */
-function logged(body: unknown, data: unknown): unknown {
+function logged(body: unknown, text: string): unknown {
   if (body === EMPTY) return '';
-  if (body === NOT_JSON) return typeof data === 'string' ? data.slice(0, 200) : '';
+  if (body === NOT_JSON) return text.slice(0, 200);
   return body;
 }
 
-/** Turns whatever axios rejected with into an `ApiError`; never logs the request or its headers. */
-export function toApiError(error: unknown): ApiError {
-  const response: AxiosResponse | undefined = isAxiosError(error) ? error.response : undefined;
-  if (!response) {
-    log('api', 'no answer');
-    return new ApiError();
-  }
-  const body = parsed(response.data);
-  log('api', response.status, logged(body, response.data));
+/** An answer as it arrived: its status and its body as text. */
+interface Answer {
+  status: number;
+  text: string;
+}
+
+/** The `ApiError` of an answer that is not 2xx; never logs the request or its headers. */
+function failedAnswer({ status, text }: Answer): ApiError {
+  const body = parsed(text);
+  log('api', status, logged(body, text));
   if (body === EMPTY) {
     return new ApiError();
   }
-  const apiError = new ApiError(body === NOT_JSON ? undefined : body, response.status);
+  const apiError = new ApiError(body === NOT_JSON ? undefined : body, status);
   log('errorObject', { ...apiError });
   return apiError;
 }
@@ -247,6 +233,40 @@ function headers(): Record<string, string> {
 /** Paths whose 401 belongs to their caller: the token check at launch and the sign-out itself. */
 const OWN_REFUSAL = new Set(['token/verify/', 'token/logout/']);
 
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/**
+ * One request under the API base with a JSON body (when given), given up after
+ * `REQUEST_TIMEOUT_MS`. Resolves with any answer, whatever its status; rejects with a bare
+ * `ApiError` when no answer came in time.
+ */
+async function transmit(
+  method: Method,
+  path: string,
+  sent: Record<string, string>,
+  body?: object,
+): Promise<Answer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const requestHeaders: Record<string, string> = { Accept: 'application/json', ...sent };
+  if (body !== undefined) requestHeaders['Content-Type'] = 'application/json';
+  try {
+    const response = await fetch(`${serviceRoot}/api/${path}`, {
+      method,
+      headers: requestHeaders,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    // The body is read here, as text, so an answer that is not JSON is told apart from one that is.
+    return { status: response.status, text: await response.text() };
+  } catch {
+    log('api', 'no answer');
+    throw new ApiError();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Sends one request and reads its answer into the operation's record. Headers are taken as the
  * request leaves (a later `setToken` does not change it). A 401 to a request that carried the
@@ -254,31 +274,30 @@ const OWN_REFUSAL = new Set(['token/verify/', 'token/logout/']);
  * asked for is a failure, like any other.
  */
 async function send<T>(
+  method: Method,
   path: string,
   record: RecordSchema<T>,
-  run: (client: AxiosInstance, headers: Record<string, string>) => Promise<AxiosResponse<unknown>>,
+  body?: object,
 ): Promise<T> {
   if (hasEmptySegment(path)) {
     log('api', 'not sent: empty path segment');
     throw incompleteAddress();
   }
   const sent = headers();
-  let response: AxiosResponse<unknown>;
-  try {
-    response = await run(current, sent);
-  } catch (error) {
-    const failure = toApiError(error);
+  const answer = await transmit(method, path, sent, body);
+  if (answer.status < 200 || answer.status >= 300) {
+    const failure = failedAnswer(answer);
     if (failure.status_code === 401 && sent.Authorization && !OWN_REFUSAL.has(path)) {
       sessionRefused(sent.Authorization);
     }
     throw failure;
   }
-  const body = parsed(response.data);
-  const value = body === EMPTY && response.status === 204 ? undefined : body;
+  const parsedBody = parsed(answer.text);
+  const value = parsedBody === EMPTY && answer.status === 204 ? undefined : parsedBody;
   const read = value === EMPTY || value === NOT_JSON ? undefined : readRecord(record, value);
   if (read === undefined && !(value === undefined && record === ACKNOWLEDGED)) {
-    log('api', response.status, 'unreadable answer', logged(body, response.data));
-    throw unreadableAnswer(response.status);
+    log('api', answer.status, 'unreadable answer', logged(parsedBody, answer.text));
+    throw unreadableAnswer(answer.status);
   }
   return read as T;
 }
@@ -288,19 +307,19 @@ export const ACKNOWLEDGED = AcknowledgedSchema as RecordSchema<unknown>;
 
 export function _get<T>(path: string, record: RecordSchema<T>): Promise<T> {
   log('_get', path);
-  return send(path, record, (client, headers) => client.get(path, { headers }));
+  return send('GET', path, record);
 }
 
 export function _post<T>(path: string, record: RecordSchema<T>, body: object = {}): Promise<T> {
-  return send(path, record, (client, headers) => client.post(path, body, { headers }));
+  return send('POST', path, record, body);
 }
 
 export function _patch<T>(path: string, record: RecordSchema<T>, body: object = {}): Promise<T> {
   log('_patch', path);
-  return send(path, record, (client, headers) => client.patch(path, body, { headers }));
+  return send('PATCH', path, record, body);
 }
 
 export function _delete<T>(path: string, record: RecordSchema<T>, body: object = {}): Promise<T> {
   log('_delete', path);
-  return send(path, record, (client, headers) => client.delete(path, { data: body, headers }));
+  return send('DELETE', path, record, body);
 }

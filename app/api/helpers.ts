@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { ApiError, getBaseURL, toApiError } from './client';
+import { ApiError, getBaseURL } from './client';
+import { headOfBase64, isSentAsIs, pictureKindOf } from '../platform/pictureScale';
 import {
   AssetPictureSchema,
   readRecord,
@@ -9,8 +10,14 @@ import {
   type DemandResource,
   type PickedPicture,
 } from './records';
-import { storedAuthorization } from './session';
-import { ASSET_GALLERY_PATH, DEMAND_GALLERY_PATH, sendPicture, type UploadAnswer } from './upload';
+import { authorization } from './session';
+import {
+  ASSET_GALLERY_PATH,
+  DEMAND_GALLERY_PATH,
+  refusedPicture,
+  sendPicture,
+  type UploadTransfer,
+} from './upload';
 
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
@@ -35,34 +42,58 @@ function toNumber(value: unknown): number {
 }
 
 /**
- * Uploads one picked picture with the stored token: to the demand gallery when `isDemand`, to the
- * asset gallery otherwise. Resolves with the stored picture; an answer that is not 2xx or carries
- * no whole-number `id` is a failure, so callers never keep a picture the service refused. Every
- * failure is an `ApiError`: a transport failure is not handed on as it came, because it carries
- * the request and with it the token.
+ * The content type a picked picture is sent with, read from its first bytes when the picker gave
+ * them (never from its name): only PNG and JPEG leave the device (the picker re-encodes every
+ * other picture); null for anything else.
  */
-export async function uploadImage(picture: PickedPicture, isDemand = false): Promise<AssetPicture> {
-  const authorization = await storedAuthorization();
-  if (!authorization) {
+function sentType(picture: PickedPicture): string | null {
+  if (picture.data) {
+    const kind = pictureKindOf(headOfBase64(picture.data));
+    return isSentAsIs(kind) ? (kind === 'png' ? 'image/png' : 'image/jpeg') : null;
+  }
+  // A phone's own file, checked by its picker.
+  return picture.type === 'image/png' || picture.type === 'image/jpeg' ? picture.type : null;
+}
+
+/**
+ * Uploads one picked picture with the session's header (the one every request carries): to the
+ * demand gallery when `isDemand`, to the asset gallery otherwise. Resolves with the stored
+ * picture; an answer that is not 2xx or carries no whole-number `id` is a failure, so callers
+ * never keep a picture the service refused. Every failure is an `ApiError`, never the transport's
+ * own error (it carries the request and with it the token): no session, no bytes, bytes that are
+ * no PNG or JPEG (`refusedPicture`, shown as such), no answer in time, a cancel through
+ * `transfer.signal` (`isCancelledUpload`), an answer that is not JSON. A 401 ends the session.
+ */
+export async function uploadImage(
+  picture: PickedPicture,
+  isDemand = false,
+  transfer: UploadTransfer = {},
+): Promise<AssetPicture> {
+  const sent = authorization();
+  if (!sent) {
     throw new ApiError();
   }
   if (!picture.data && !picture.uri) {
     // Nothing to read the bytes from: sending would store an empty picture.
     throw new ApiError();
   }
+  const type = sentType(picture);
+  if (!type) {
+    throw refusedPicture();
+  }
   const part = {
     name: 'image',
     fileName: picture.fileName || 'image.jpg',
-    type: picture.type || 'image/jpeg',
+    type,
     data: picture.data ?? undefined,
     uri: picture.uri ?? undefined,
   };
   const path = isDemand ? DEMAND_GALLERY_PATH : ASSET_GALLERY_PATH;
-  let answer: UploadAnswer;
+  let answer;
   try {
-    answer = await sendPicture(path, part, authorization);
+    answer = await sendPicture(path, part, sent, transfer);
   } catch (failure) {
-    throw failure instanceof ApiError ? failure : toApiError(failure);
+    throw failure instanceof ApiError ? failure : new ApiError();
   }
   const { status, body } = answer;
   const stored = status >= 200 && status < 300 ? readRecord(AssetPictureSchema, body) : undefined;

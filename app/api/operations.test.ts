@@ -227,11 +227,10 @@ describe('catalogue', () => {
   });
 
   it('covers every JSON operation', () => {
-    const multipart = ['addGallery', 'addImageDemand'];
     const covered = new Set(catalogue.map(([name]) => name.split(' ')[0]));
-    const json = Object.keys(operations).filter((name) => !multipart.includes(name));
+    const json = Object.keys(operations);
     expect(json.filter((name) => !covered.has(name))).toEqual([]);
-    expect(json.length + multipart.length).toBe(35);
+    expect(json.length).toBe(33);
   });
 
   it('keeps the key order of a demand resource on the wire', async () => {

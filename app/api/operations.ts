@@ -19,12 +19,9 @@ import {
   TariffSchema,
   TransactionSchema,
   UpdateCheckSchema,
-  UploadAnswerSchema,
   UserSchema,
   pagedListOf,
-  readRecord,
   type AssetBody,
-  type AssetPicture,
   type AssetUpdateBody,
   type DemandBody,
   type DepositBody,
@@ -35,8 +32,6 @@ import {
   type TokenVerifyBody,
   type UserUpdateBody,
 } from './records';
-import { authorizationOf } from './session';
-import { ASSET_GALLERY_PATH, DEMAND_GALLERY_PATH, sendPicture, type PicturePart } from './upload';
 
 /** An id as it goes into a path: decimal text, and never able to change the path around it. */
 type PathId = number | string;
@@ -46,10 +41,6 @@ const DemandListSchema = pagedListOf(DemandSchema);
 const OfferListSchema = pagedListOf(OfferSchema);
 const AssetListSchema = pagedListOf(AssetSchema);
 const TransactionListSchema = pagedListOf(TransactionSchema);
-
-/** A picture upload's answer, whatever its status: the stored picture's fields that can be read. */
-const uploaded = (body: unknown): Partial<AssetPicture> =>
-  readRecord(UploadAnswerSchema, body) ?? {};
 
 // Sign-in and user
 
@@ -130,10 +121,6 @@ export const addDemand = (body: DemandBody) => _post('demand/', ACKNOWLEDGED, bo
 export const updateDemand = (id: PathId, body: Partial<DemandBody>) =>
   _patch(`demand/${seg(id)}/`, ACKNOWLEDGED, body);
 
-/** Multipart upload of a demand picture; the parsed answer whatever its status. */
-export const addImageDemand = async (part: PicturePart, token: string) =>
-  uploaded((await sendPicture(DEMAND_GALLERY_PATH, part, authorizationOf(token))).body);
-
 // Offers
 
 export const addOffer = (body: OfferBody) => _post('offer/', ACKNOWLEDGED, body);
@@ -178,10 +165,6 @@ export const addAsset = (body: AssetBody) => _post('asset/', ACKNOWLEDGED, body)
 
 export const updateAsset = (id: PathId, body: AssetUpdateBody) =>
   _patch(`asset/${seg(id)}/`, ACKNOWLEDGED, body);
-
-/** Multipart upload of an asset picture; the parsed answer whatever its status. */
-export const addGallery = async (part: PicturePart, token: string) =>
-  uploaded((await sendPicture(ASSET_GALLERY_PATH, part, authorizationOf(token))).body);
 
 export const removeGallery = (body: RemoveGalleryBody) =>
   _delete('asset-gallery/', ACKNOWLEDGED, body);

@@ -27,6 +27,20 @@ describe('paymentLinkOf', () => {
     expect(paymentLinkOf(answer)).toBe(link);
   });
 
+  it.each([
+    ['https://www.zarinpal.com/pg/StartPay/A1', 'https://www.zarinpal.com/pg/StartPay/A1'],
+    ['https://WWW.ZarinPal.com/pg/StartPay/A1', 'https://WWW.ZarinPal.com/pg/StartPay/A1'],
+    ['https://sandbox.zarinpal.com/pg/x', 'https://sandbox.zarinpal.com/pg/x'],
+    ['https://zarinpal.com.evil.example/pg/x', null],
+    ['https://evil.example/www.zarinpal.com', null],
+    ['https://www.zarinpal.com@evil.example/pg', null],
+    ['http://www.zarinpal.com/pg/x', null],
+    ['http://127.0.0.1:8787/gateway/k1', 'http://127.0.0.1:8787/gateway/k1'],
+  ])('with gateway hosts set, %p opens %p', (link, opened) => {
+    const hosts = ['www.zarinpal.com', 'sandbox.zarinpal.com'];
+    expect(paymentLinkOf({ payment_link: link }, hosts)).toBe(opened);
+  });
+
   it('with the service on https, a plain-http page on its host is refused', () => {
     configureServiceRoot('https://api.example');
     expect(paymentLinkOf({ payment_link: 'http://api.example/gateway/abc' })).toBeNull();

@@ -1,3 +1,4 @@
+import { PAYMENT_HOSTS } from '../core/config';
 import { getBaseURL } from './client';
 import type { DepositBody, Toman } from './records';
 
@@ -9,28 +10,36 @@ export function depositBody(amount: Toman | string): DepositBody {
   return { amount, app_link: APP_LINK, gateway: GATEWAY };
 }
 
-function originOf(address: string): string | null {
+function parsedAddress(address: string): URL | null {
   try {
-    return new URL(address).origin;
+    return new URL(address);
   } catch {
     return null;
   }
 }
 
+const originOf = (address: string) => parsedAddress(address)?.origin ?? null;
+
 /**
  * The payment page address of a deposit answer, when it may be opened: an https address, or an
  * address on the service's own origin (the development stand-in serves its gateway page there
- * over http). Anything else (no address, another scheme, http elsewhere) gives null.
+ * over http). With gateway `hosts` set (the build's `EXPO_PUBLIC_PAYMENT_HOSTS`), an https address
+ * must be on one of them. Anything else (no address, another scheme, http elsewhere, another
+ * host) gives null.
  */
-export function paymentLinkOf(answer: unknown): string | null {
+export function paymentLinkOf(
+  answer: unknown,
+  hosts: readonly string[] = PAYMENT_HOSTS,
+): string | null {
   const link =
     answer !== null && typeof answer === 'object'
       ? (answer as { payment_link?: unknown }).payment_link
       : undefined;
   if (typeof link !== 'string') return null;
   const address = link.trim();
-  const origin = originOf(address);
-  if (!origin) return null;
-  if (/^https:\/\//i.test(address)) return address;
-  return origin === originOf(getBaseURL()) ? address : null;
+  const parsed = parsedAddress(address);
+  if (!parsed) return null;
+  if (parsed.origin === originOf(getBaseURL())) return address;
+  if (parsed.protocol !== 'https:') return null;
+  return hosts.length === 0 || hosts.includes(parsed.hostname.toLowerCase()) ? address : null;
 }

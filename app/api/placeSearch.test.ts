@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { placeSearchText, searchPlaces } from './placeSearch';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
@@ -49,6 +46,29 @@ describe('place search request', () => {
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(places).toEqual([
       { title: 'میدان', province: 'اصفهان', city: 'اصفهان', geom: { coordinates: [51.6, 32.6] } },
+    ]);
+  });
+
+  it('drops places whose point lies outside the earth, keeping the rest in order', async () => {
+    const place = (title: string, coordinates: unknown[]) => ({ title, geom: { coordinates } });
+    server.script(() => ({
+      body: {
+        value: [
+          place('east', [1e16, 32.6]),
+          place('edge', [-180, 90]),
+          place('north', [51.6, 90.01]),
+          place('south', [51.6, -1e16]),
+          place('west', [-180.5, 32.6]),
+          place('text', ['51.6', '32.6']),
+          place('none', [null, 32.6]),
+          place('empty', ['', 32.6]),
+        ],
+      },
+    }));
+    const places = await searchPlaces('x', near, address(), 'k');
+    expect(places.map((entry) => [entry.title, entry.geom.coordinates])).toEqual([
+      ['edge', [-180, 90]],
+      ['text', [51.6, 32.6]],
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { ApiError, UNREADABLE_ANSWER_TEXT } from './client';
 import {
+  getDemand,
   getDemandPage,
   getDemands,
   getOffer,
@@ -7,7 +8,7 @@ import {
   getUser,
   getTransactions,
 } from './operations';
-import { stripBidiControls } from './records';
+import { TEXT_LIMITS, cutText, stripBidiControls } from './records';
 import { serveForTests } from '../testing/serviceUnderTest';
 
 const server = serveForTests();
@@ -138,6 +139,66 @@ describe('reading answers into records', () => {
   it('answers an empty page as an empty list', async () => {
     server.script(() => ({ body: { results: [] } }));
     await expect(getDemands()).resolves.toEqual({ results: [] });
+  });
+});
+
+describe('long service texts', () => {
+  const long = (length: number) => 'ب'.repeat(length);
+  const cut = (length: number) => `${long(length)}\u2026`;
+
+  it('cut every kind of text at its own length, at the boundary', async () => {
+    server.script(() => ({
+      body: {
+        ...demand,
+        title: long(100_000),
+        description: long(100_000),
+        status: long(100_000),
+        user: { ...user, first_name: long(100_000) },
+      },
+    }));
+    const read = await getDemand(3);
+    expect(read.title).toBe(cut(TEXT_LIMITS.title));
+    expect(read.description).toBe(cut(TEXT_LIMITS.description));
+    expect(read.status).toBe(cut(TEXT_LIMITS.other));
+    expect(read.user.first_name).toBe(cut(TEXT_LIMITS.other));
+  });
+
+  it('keep texts at their limit whole, and read an address too long to be real as absent', async () => {
+    const image = `https://x/${'p'.repeat(TEXT_LIMITS.address)}.png`;
+    server.script(() => ({ body: { ...demand, title: long(TEXT_LIMITS.title), image } }));
+    const read = await getDemand(3);
+    expect(read.title).toBe(long(TEXT_LIMITS.title));
+    expect(read.image).toBeUndefined();
+  });
+
+  it.each([
+    ['a short text', 'abc', 5, 'abc'],
+    ['a text at the limit', 'abcde', 5, 'abcde'],
+    ['a longer text', 'abcdef', 5, 'abcde\u2026'],
+    ['a pair of surrogates at the cut', 'abcd\u{1F600}x', 5, 'abcd\u2026'],
+  ])('cutText: %s', (_label, value, max, expected) => {
+    expect(cutText(value, max)).toBe(expected);
+  });
+});
+
+describe('coordinates', () => {
+  it.each([
+    ['a place', { latitude: 35.7, longitude: 51.4 }, { latitude: 35.7, longitude: 51.4 }],
+    [
+      'the corners of the map',
+      { latitude: -90, longitude: 180 },
+      { latitude: -90, longitude: 180 },
+    ],
+    ['a longitude of 1e16', { latitude: 35.7, longitude: 1e16 }, undefined],
+    ['a longitude just past 180', { latitude: 35.7, longitude: 180.0001 }, undefined],
+    ['a latitude past the pole', { latitude: -90.5, longitude: 51.4 }, undefined],
+    ['a latitude of 1e16', { latitude: 1e16, longitude: 51.4 }, undefined],
+    ['text degrees', { latitude: '35.7', longitude: '51.4' }, undefined],
+  ])('a demand with %s reads %p', async (_label, coordinate, read) => {
+    server.script(() => ({ body: { ...demand, coordinate } }));
+    const answer = await getDemand(3);
+    expect(answer.coordinate).toEqual(read);
+    expect(answer.id).toBe(3);
   });
 });
 

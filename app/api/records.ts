@@ -20,8 +20,43 @@ export function stripBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
 }
 
-/** Service text, cleaned of bidirectional controls. */
-const text = v.pipe(v.string(), v.transform(stripBidiControls));
+/**
+ * How long a service text may be, in UTF-16 code units: a title a few hundred characters, a
+ * description a few thousand, the tariff a page, every other text (names, states, dates) a line.
+ * A longer one is cut there and ends in "…", so a runaway text can neither stall a list nor
+ * overflow its card. Addresses (pictures, links) are not cut: a longer one reads as absent.
+ */
+export const TEXT_LIMITS = {
+  title: 300,
+  description: 5000,
+  tariff: 20000,
+  other: 500,
+  address: 4096,
+} as const;
+
+/** `value` cut to `max` code units plus "…" when it is longer; a surrogate pair is not split. */
+export function cutText(value: string, max: number): string {
+  if (value.length <= max) return value;
+  const end = /[\uD800-\uDBFF]/.test(value.charAt(max - 1)) ? max - 1 : max;
+  return `${value.slice(0, end)}\u2026`;
+}
+
+/** Service text of at most `max` code units, cleaned of bidirectional controls. */
+const textOf = (max: number) =>
+  v.pipe(
+    v.string(),
+    v.transform((value) => cutText(stripBidiControls(value), max)),
+  );
+
+const text = textOf(TEXT_LIMITS.other);
+const titleText = textOf(TEXT_LIMITS.title);
+const descriptionText = textOf(TEXT_LIMITS.description);
+/** A picture or link address: never cut; one too long to be real reads as absent. */
+const address = v.pipe(
+  v.string(),
+  v.maxLength(TEXT_LIMITS.address),
+  v.transform(stripBidiControls),
+);
 /** A whole number (ids, counts). */
 const whole = v.pipe(v.number(), v.safeInteger());
 /** A finite number (amounts, days, coordinates). */
@@ -99,9 +134,16 @@ export type Toman = number;
 export type PicturePath = string;
 
 /** A picture field: a text, or null/absent for none. */
-const picture = maybe(v.nullable(text));
+const picture = maybe(v.nullable(address));
 
-export const CoordinateSchema = v.object({ latitude: num, longitude: num });
+/**
+ * A place on the earth: latitude within −90…90 and longitude within −180…180 degrees. A pair out
+ * of range is no place (it reads as absent): a map asked to show it would never settle.
+ */
+export const CoordinateSchema = v.object({
+  latitude: v.pipe(num, v.minValue(-90), v.maxValue(90)),
+  longitude: v.pipe(num, v.minValue(-180), v.maxValue(180)),
+});
 export type Coordinate = v.InferOutput<typeof CoordinateSchema>;
 
 /** The answer of every list operation that screens page through (12 entries a page). */
@@ -144,7 +186,7 @@ export const UpdateCheckSchema = v.object({
   /** Absent when unreadable: then no update is offered. */
   last_version: maybe(v.union([num, text])),
   force_install: truthy,
-  download_link: orElse(text, ''),
+  download_link: orElse(address, ''),
 });
 export type UpdateCheck = v.InferOutput<typeof UpdateCheckSchema>;
 
@@ -172,7 +214,7 @@ export const AssetCategoryListSchema = pagedListOf(AssetCategorySchema);
 export type AssetCategoryList = PagedList<AssetCategory>;
 
 /** Answer of `getTariff`. */
-export const TariffSchema = v.object({ text });
+export const TariffSchema = v.object({ text: textOf(TEXT_LIMITS.tariff) });
 export type Tariff = v.InferOutput<typeof TariffSchema>;
 
 /** One wanted resource as sent in `demand_device`; keys in this order. */
@@ -217,8 +259,8 @@ const status = maybe(text);
 
 export const DemandSchema = v.object({
   id: whole,
-  title: orElse(text, ''),
-  description: maybe(text),
+  title: orElse(titleText, ''),
+  description: maybe(descriptionText),
   image: picture,
   start_date: maybe(text),
   end_date: maybe(text),
@@ -274,7 +316,7 @@ export const OfferSchema = v.object({
   user: UserSchema,
   offer_item: listOf(ReturnedOfferItemSchema),
   total_credit: maybe(num),
-  description: maybe(text),
+  description: maybe(descriptionText),
   days: maybe(num),
   created_at: maybe(text),
   status,
@@ -285,19 +327,16 @@ export const OfferSchema = v.object({
 export type Offer = v.InferOutput<typeof OfferSchema>;
 
 /** A stored picture: inside an asset's `gallery`, and the answer of a picture upload. */
-export const AssetPictureSchema = v.object({ id: whole, image: orElse(text, '') });
+export const AssetPictureSchema = v.object({ id: whole, image: orElse(address, '') });
 export type AssetPicture = v.InferOutput<typeof AssetPictureSchema>;
 export type PictureEntry = AssetPicture;
-
-/** A picture upload's answer as far as it can be read (an error body reads as empty). */
-export const UploadAnswerSchema = v.object({ id: maybe(whole), image: maybe(text) });
 
 export type AssetStatus = 'pending' | 'approved' | 'reject';
 
 export const AssetSchema = v.object({
   id: whole,
-  name: orElse(text, ''),
-  description: maybe(text),
+  name: orElse(titleText, ''),
+  description: maybe(descriptionText),
   status,
   created_at: maybe(text),
   category: maybe(AssetCategorySchema),
@@ -396,7 +435,7 @@ export interface DepositBody {
 }
 
 /** The payment page's address; the caller decides whether it may be opened (absent: it may not). */
-export const DepositAnswerSchema = v.object({ payment_link: maybe(text) });
+export const DepositAnswerSchema = v.object({ payment_link: maybe(address) });
 export type DepositAnswer = v.InferOutput<typeof DepositAnswerSchema>;
 
 export const TransactionSchema = v.object({

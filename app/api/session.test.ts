@@ -2,10 +2,13 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { login } from './operations';
 import {
   authorization,
+  followOtherTabs,
   getCredentials,
+  onSessionEnded,
   restore,
   resume,
   setCredentials,
+  sessionRefused,
   setToken,
   signIn,
   signOut,
@@ -14,8 +17,18 @@ import { serveForTests } from '../testing/serviceUnderTest';
 
 jest.mock('../platform/secureStore', () => {
   let pair: { username: string; password: string } | null = null;
+  const listeners = new Set<(pair: unknown) => void>();
   return {
+    /** What another tab does: it stores a pair (or none) and this tab hears of it. */
+    otherTabStores: (next: { username: string; password: string } | null) => {
+      pair = next;
+      listeners.forEach((listener) => listener(next));
+    },
     credentialStore: {
+      onChange: (listener: (pair: unknown) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
       getCredentials: jest.fn(async () => pair),
       setCredentials: jest.fn(async (username: string, password: string) => {
         pair = { username, password };
@@ -26,7 +39,7 @@ jest.mock('../platform/secureStore', () => {
     },
   };
 });
-const { credentialStore } = jest.requireMock('../platform/secureStore');
+const { credentialStore, otherTabStores } = jest.requireMock('../platform/secureStore');
 
 const realClear = keyValueStore.clear;
 const keys = ['fcmToken', 'mobile_verified', 'other'];
@@ -124,5 +137,106 @@ describe('signIn and restore', () => {
     expect(authorization()).toBe('');
     resume(stored!);
     expect(authorization()).toBe('CPOL kept');
+  });
+});
+
+describe('a refused token', () => {
+  it.each([
+    ['still stored', 'refused', null],
+    ['replaced by another tab signing in', 'newer', { userId: '2', token: 'newer' }],
+  ])('clears the stored sign-in only while it is %s', async (_label, stored, left) => {
+    await setCredentials(stored === 'refused' ? 1 : 2, stored);
+    await keyValueStore.setItem('mobile_verified', 'true');
+    const ended = jest.fn();
+    const unsubscribe = onSessionEnded(ended);
+    setToken('refused');
+    sessionRefused('CPOL refused');
+    unsubscribe();
+    expect(authorization()).toBe('');
+    expect(ended).toHaveBeenCalledTimes(1);
+    await settle();
+    await expect(getCredentials()).resolves.toEqual(left);
+    expect(await keyValueStore.getItem('mobile_verified')).toBe(left ? 'true' : null);
+  });
+});
+
+describe('other tabs of the browser', () => {
+  let reload: jest.Mock;
+  let ended: jest.Mock;
+  let stop: () => void;
+  beforeEach(() => {
+    reload = jest.fn();
+    ended = jest.fn();
+    const stopFollowing = followOtherTabs(reload);
+    const stopEnded = onSessionEnded(ended);
+    stop = () => {
+      stopFollowing();
+      stopEnded();
+    };
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ['signs out while this one is signed in', 'tok-1', null, 'ended'],
+    ['signs in as another user', 'tok-1', { username: '2', password: 'tok-2' }, 'reload'],
+    ['signs in while this one shows sign-in', '', { username: '2', password: 'tok-2' }, 'reload'],
+    ['signs out while this one shows sign-in', '', null, 'nothing'],
+    ['stores this very session again', 'tok-1', { username: '1', password: 'tok-1' }, 'nothing'],
+  ])('one that %s: %s', (_label, mine, stored, outcome) => {
+    setToken(mine);
+    otherTabStores(stored);
+    expect(ended).toHaveBeenCalledTimes(outcome === 'ended' ? 1 : 0);
+    expect(reload).toHaveBeenCalledTimes(outcome === 'reload' ? 1 : 0);
+    if (outcome === 'ended') expect(authorization()).toBe('');
+    else expect(authorization()).toBe(mine ? `CPOL ${mine}` : '');
+  });
+
+  it('a tab that ended its session does not follow again once unsubscribed', () => {
+    stop();
+    setToken('tok-1');
+    otherTabStores(null);
+    expect(ended).not.toHaveBeenCalled();
+    stop = () => undefined;
+  });
+});
+
+describe('the first launch after an install', () => {
+  beforeEach(() => {
+    credentialStore.outlivesInstall = true;
+  });
+  afterEach(() => {
+    delete credentialStore.outlivesInstall;
+  });
+
+  it.each([
+    ['a fresh install finding a pair an earlier install left', [], null],
+    ['an update from a build before the marker, signed in', [['mobile_verified', 'true']], '9'],
+    ['a later launch of this install', [['installed', 'true']], '9'],
+  ])('%s', async (_label, keys, userId) => {
+    await setCredentials(9, 'left');
+    for (const [key, value] of keys) await keyValueStore.setItem(key, value);
+    const stored = await restore();
+    expect(stored?.userId ?? null).toBe(userId);
+    expect(await keyValueStore.getItem('installed')).toBe('true');
+    // The next launch keeps what this one kept.
+    await expect(restore()).resolves.toEqual(stored);
+  });
+
+  it('a sign-out keeps the marker, so the next sign-in survives the next launch', async () => {
+    await restore();
+    await setCredentials(9, 'tok');
+    signOut();
+    await settle();
+    await signIn({ user: { id: 4 }, token: 'new' });
+    await expect(restore()).resolves.toEqual({ userId: '4', verification: { token: 'new' } });
+  });
+
+  it('a browser keeps no pair past its site data: nothing is cleared or marked there', async () => {
+    delete credentialStore.outlivesInstall;
+    await setCredentials(9, 'tok');
+    await expect(restore()).resolves.toEqual({ userId: '9', verification: { token: 'tok' } });
+    signOut();
+    await settle();
+    expect(await keyValueStore.getItem('installed')).toBeNull();
   });
 });

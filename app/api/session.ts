@@ -12,6 +12,8 @@ import type { TokenVerifyBody } from './records';
 export const FCM_TOKEN_KEY = 'fcmToken';
 export const MOBILE_VERIFIED_KEY = 'mobile_verified';
 export const UPDATE_USER_SKIPPED_KEY = 'update_user_skipped';
+/** Set at the first launch of an install (and kept through sign-outs): see `restore`. */
+export const INSTALLED_KEY = 'installed';
 
 export interface Credentials {
   userId: string;
@@ -32,6 +34,8 @@ export interface SignInAnswer {
 
 /** `undefined` until the first change: then no `Authorization` header is sent at all. */
 let header: string | undefined;
+/** The token the header carries ('' for none). */
+let currentToken = '';
 
 /** The `Authorization` header value `CPOL <token>` for a token; empty for an empty token. */
 export function authorizationOf(token: string | null | undefined): string {
@@ -62,6 +66,7 @@ export function setToken(token: string | null | undefined): void {
   const next = authorizationOf(token);
   const changed = header !== undefined && header !== next;
   header = next;
+  currentToken = token ?? '';
   if (changed) for (const listener of [...sessionChangeListeners]) listener();
 }
 
@@ -73,6 +78,7 @@ export function dropAuthorization(): void {
 /** Forgets the header, as at start. Used only by tests. */
 export function resetSession(): void {
   header = undefined;
+  currentToken = '';
 }
 
 /** The stored sign-in (user id as decimal text, token), or null when none is stored. */
@@ -85,17 +91,28 @@ export function setCredentials(userId: number | string, token: string): Promise<
   return credentialStore.setCredentials(String(userId), token);
 }
 
-/** The header of the stored sign-in (for the picture upload), or null when none is stored. */
-export async function storedAuthorization(): Promise<string | null> {
-  const credentials = await getCredentials();
-  return credentials && credentials.token ? authorizationOf(credentials.token) : null;
+/**
+ * At the first launch after an install, forgets a credential pair left by an earlier install
+ * (iOS keeps Keychain items after an uninstall, the key-value store is not kept). A build that
+ * predates the marker and holds a verified sign-in is an update, not an install: its pair stays.
+ */
+async function forgetEarlierInstall(): Promise<void> {
+  if (!credentialStore.outlivesInstall) return;
+  const [installed, verified] = await Promise.all([
+    keyValueStore.getItem(INSTALLED_KEY),
+    keyValueStore.getItem(MOBILE_VERIFIED_KEY),
+  ]);
+  if (installed) return;
+  if (!verified) await credentialStore.resetCredentials();
+  await markInstalled();
 }
 
 /**
- * Reads the stored sign-in without installing it. Null when none is stored, its token is empty
- * or the store cannot be read.
+ * Reads the stored sign-in without installing it. Null when none is stored, its token is empty,
+ * the store cannot be read, or it was left by an earlier install of the app.
  */
 export async function restore(): Promise<StoredSession | null> {
+  await forgetEarlierInstall().catch(() => undefined);
   const credentials = await getCredentials().catch(() => null);
   if (!credentials || !credentials.token) return null;
   return { userId: credentials.userId, verification: { token: credentials.token } };
@@ -123,12 +140,30 @@ export async function signIn(answer: SignInAnswer): Promise<void> {
  */
 export function signOut(): void {
   setToken('');
-  keyValueStore
-    .clear()
-    .catch(() => undefined)
-    // The pair goes even when clearing the keys failed: a signed-out device keeps no token.
-    .then(() => credentialStore.resetCredentials())
-    .catch(() => undefined);
+  void clearStored();
+}
+
+/** Keeps the install marker where the pair outlives the app (a browser stores nothing more). */
+function markInstalled(): Promise<void> {
+  return credentialStore.outlivesInstall
+    ? keyValueStore.setItem(INSTALLED_KEY, 'true')
+    : Promise.resolve();
+}
+
+/**
+ * Clears the key-value store (keeping the install marker), then removes the credential pair.
+ * Never rejects.
+ */
+function clearStored(): Promise<void> {
+  return (
+    keyValueStore
+      .clear()
+      .then(() => markInstalled())
+      .catch(() => undefined)
+      // The pair goes even when clearing the keys failed: a signed-out device keeps no token.
+      .then(() => credentialStore.resetCredentials())
+      .catch(() => undefined)
+  );
 }
 
 type SessionEndedListener = () => void;
@@ -145,15 +180,44 @@ export function onSessionEnded(listener: SessionEndedListener): () => void {
   };
 }
 
+function notifySessionEnded(): void {
+  for (const listener of [...sessionEndedListeners]) listener();
+}
+
 /**
  * The service refused a request sent with `sentHeader` (401). When that is still the session's
- * header, the session is over: it ends on the device and the listeners open sign-in. Refusals of
- * requests sent before a sign-out or another sign-in change nothing.
+ * header, the session is over: it ends here and the listeners open sign-in. The stored sign-in
+ * goes only while it still holds the refused token: another tab may have signed in since, and its
+ * session is not this tab's to end. Refusals of requests sent before a sign-out or another
+ * sign-in change nothing.
  */
 export function sessionRefused(sentHeader: string): void {
   if (!sentHeader || sentHeader !== header) return;
-  signOut();
-  for (const listener of [...sessionEndedListeners]) listener();
+  const refused = currentToken;
+  setToken('');
+  void getCredentials()
+    .catch(() => null)
+    .then((stored) => (stored?.token === refused ? clearStored() : undefined));
+  notifySessionEnded();
+}
+
+/**
+ * Follows sign-outs and sign-ins made in another tab of the same browser, which change the stored
+ * sign-in under this one. The stored sign-in gone while this tab is signed in: its session ends
+ * here too (the listeners open sign-in). Another token stored: `reload` starts the app afresh,
+ * which resumes as the user now stored. Returns the unsubscribe.
+ */
+export function followOtherTabs(reload: () => void): () => void {
+  return credentialStore.onChange((pair) => {
+    const token = pair?.password ?? '';
+    if (token === currentToken) return;
+    if (token === '') {
+      setToken('');
+      notifySessionEnded();
+      return;
+    }
+    reload();
+  });
 }
 
 /** Whether the code was verified before (the name form is then shown on reopening). */

@@ -1,7 +1,18 @@
-import { ApiError, CONNECTION_FAILED_TEXT, configureServiceRoot } from './client';
+import {
+  ApiError,
+  CONNECTION_FAILED_TEXT,
+  SESSION_ENDED_TEXT,
+  configureServiceRoot,
+} from './client';
 import { uploadImage } from './helpers';
-import { addGallery, addImageDemand } from './operations';
-import { setCredentials } from './session';
+import {
+  authorization,
+  onSessionEnded,
+  resetSession as resetSessionHeader,
+  setCredentials,
+  setToken,
+} from './session';
+import { PICTURE_REFUSED_TEXT, isCancelledUpload, sendPicture } from './upload';
 import { serveForTests } from '../testing/serviceUnderTest';
 import { startTestServer } from '../testing/testServer';
 
@@ -32,10 +43,19 @@ const picture = {
 };
 const part = { name: 'image', fileName: 'front.png', type: 'image/png', data: picture.data };
 
+async function failure(run: () => Promise<unknown>): Promise<ApiError> {
+  try {
+    await run();
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('the upload succeeded');
+}
+
 const server = serveForTests();
 
-beforeEach(async () => {
-  await setCredentials(7, 'tok-7');
+beforeEach(() => {
+  setToken('tok-7');
 });
 
 function expectOnePicturePart(url: string, token: string) {
@@ -54,24 +74,47 @@ function expectOnePicturePart(url: string, token: string) {
   expect(request.parts[0].data.equals(bytes)).toBe(true);
 }
 
-describe.each([
-  ['addGallery', addGallery, '/api/asset-gallery/'],
-  ['addImageDemand', addImageDemand, '/api/demand/gallery/'],
-])('%s', (_name, upload, url) => {
-  it('posts one picture part with the given token', async () => {
+describe('sendPicture', () => {
+  it('posts one picture part with the given header', async () => {
     server.script(() => ({ status: 201, body: { id: 12, image: '/media/front.png' } }));
-    await expect(upload(part, 'abc')).resolves.toEqual({ id: 12, image: '/media/front.png' });
-    expectOnePicturePart(url, 'abc');
-  });
-
-  it('hands back what can be read of an error status as the picture record', async () => {
-    server.script(() => ({ status: 400, body: { image: ['bad file'] } }));
-    await expect(upload(part, 'abc')).resolves.toEqual({});
+    await expect(sendPicture('asset-gallery/', part, 'CPOL abc')).resolves.toEqual({
+      status: 201,
+      body: { id: 12, image: '/media/front.png' },
+    });
+    expectOnePicturePart('/api/asset-gallery/', 'abc');
   });
 
   it('waits longer than the JSON timeout', async () => {
     server.script(() => ({ delayMs: 1300, body: { id: 3, image: '/m/3.png' } }));
-    await expect(upload(part, 'abc')).resolves.toEqual({ id: 3, image: '/m/3.png' });
+    await expect(sendPicture('asset-gallery/', part, 'CPOL abc')).resolves.toMatchObject({
+      body: { id: 3 },
+    });
+  });
+
+  it('gives up after its own time limit, as no connection', async () => {
+    server.script(() => ({ delayMs: 1000, body: { id: 3, image: '/m/3.png' } }));
+    const error = await failure(() =>
+      sendPicture('asset-gallery/', part, 'CPOL abc', { timeoutMs: 200 }),
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.getMessage()).toBe(CONNECTION_FAILED_TEXT);
+    expect(isCancelledUpload(error)).toBe(false);
+  });
+
+  it('is cancelled by its signal, while it runs or before it starts', async () => {
+    server.script(() => ({ delayMs: 1000, body: { id: 3, image: '/m/3.png' } }));
+    const controller = new AbortController();
+    const running = failure(() =>
+      sendPicture('asset-gallery/', part, 'CPOL abc', { signal: controller.signal }),
+    );
+    await server.waitForRequests(1);
+    controller.abort();
+    expect(isCancelledUpload(await running)).toBe(true);
+    const early = await failure(() =>
+      sendPicture('asset-gallery/', part, 'CPOL abc', { signal: controller.signal }),
+    );
+    expect(isCancelledUpload(early)).toBe(true);
+    expect(server.requests).toHaveLength(1);
   });
 });
 
@@ -79,7 +122,7 @@ describe('uploadImage', () => {
   it.each([
     [false, '/api/asset-gallery/'],
     [true, '/api/demand/gallery/'],
-  ])('with the demand flag %s posts to %s using the stored token', async (isDemand, url) => {
+  ])('with the demand flag %s posts to %s with the session header', async (isDemand, url) => {
     server.script(() => ({ status: 201, body: { id: 12, image: '/media/front.png' } }));
     await expect(uploadImage(picture, isDemand)).resolves.toEqual({
       id: 12,
@@ -89,14 +132,51 @@ describe('uploadImage', () => {
   });
 
   it.each([
-    ['no stored pair', null],
-    ['an empty stored token', ''],
+    ['no session', null],
+    ['an empty token', ''],
   ])('fails without sending anything with %s', async (_label, token) => {
-    const { credentialStore } = jest.requireMock('../platform/secureStore');
-    if (token === null) await credentialStore.resetCredentials();
-    else await setCredentials(7, token);
+    if (token === null) resetSessionHeader();
+    else setToken(token);
     await expect(uploadImage(picture)).rejects.toBeInstanceOf(ApiError);
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the header of the session, not whatever another tab stored', async () => {
+    await setCredentials(2, 'tok-of-another-tab');
+    server.script(() => ({ status: 201, body: { id: 5, image: '/m/5.png' } }));
+    await uploadImage(picture);
+    expect(server.requests[0].headers.authorization).toBe('CPOL tok-7');
+  });
+
+  it('ends the session on a 401, as every other request does', async () => {
+    const ended = jest.fn();
+    const unsubscribe = onSessionEnded(ended);
+    server.script(() => ({ status: 401, body: { detail: 'Invalid token.' } }));
+    const error = await failure(() => uploadImage(picture));
+    unsubscribe();
+    expect(error.getMessage()).toBe(SESSION_ENDED_TEXT);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(authorization()).toBe('');
+  });
+
+  const base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+  it.each([
+    ['random bytes named .png', base64('\x12\x9a\x33\x00 not a picture at all'), 'image/png'],
+    ['an SVG with script named .png', base64('<svg><script>alert(1)</script></svg>'), 'image/png'],
+    ['an SVG as it says', base64('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'],
+    ['a WebP nobody re-encoded', base64('RIFF\x10\x00\x00\x00WEBPVP8 '), 'image/webp'],
+    ['a file the picker refused', base64('<html>'), 'application/octet-stream'],
+  ])('refuses %s with its own message, sending nothing', async (_label, data, type) => {
+    const error = await failure(() => uploadImage({ ...picture, data, type }));
+    expect(error.getMessage()).toBe(PICTURE_REFUSED_TEXT);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends a JPEG named .png as the JPEG it is', async () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]).toString('base64');
+    server.script(() => ({ status: 201, body: { id: 5, image: '/m/5.jpg' } }));
+    await uploadImage({ ...picture, data: jpeg, type: 'image/png' });
+    expect(server.requests[0].parts[0].contentType).toBe('image/jpeg');
   });
 
   it.each([
@@ -156,13 +236,6 @@ describe('uploadImage', () => {
 
   it('fails on an answer that is not JSON', async () => {
     server.script(() => ({ status: 200, body: '<html>oops</html>' }));
-    await expect(uploadImage(picture)).rejects.toBeDefined();
-  });
-
-  it('fails when nothing listens', async () => {
-    const gone = await startTestServer();
-    await gone.close();
-    configureServiceRoot(gone.url);
-    await expect(uploadImage(picture)).rejects.toBeDefined();
+    await expect(uploadImage(picture)).rejects.toBeInstanceOf(ApiError);
   });
 });

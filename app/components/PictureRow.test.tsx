@@ -55,7 +55,11 @@ describe('PictureRow', () => {
       { navigation: false },
     );
     await addPicture(1);
-    expect(service.upload).toHaveBeenCalledWith(picture(1), true);
+    expect(service.upload).toHaveBeenCalledWith(
+      picture(1),
+      true,
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    );
     expect(screen.queryByRole('button', { name: 'تصویر جدید' })).toBeNull();
     expect(onBusyChange).toHaveBeenLastCalledWith(true);
     await act(async () => pending[0].resolve({ id: 41 }));
@@ -130,4 +134,50 @@ describe('PictureRow', () => {
     expect(thumbnails()).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'تصویر جدید' })).toBeNull();
   });
+
+  it('shows the share sent while uploading', async () => {
+    const { service, pending } = fakeService();
+    renderWithProviders(<PictureRow service={service} />, { navigation: false });
+    await addPicture(1);
+    const [, , transfer] = service.upload.mock.calls[0];
+    await act(async () => transfer.onProgress(0.42));
+    expect(screen.getByText('۴۲٪')).toBeTruthy();
+    await act(async () => pending[0].resolve({ id: 3 }));
+    expect(screen.queryByText('۴۲٪')).toBeNull();
+  });
+
+  it.each([
+    ['fails', (p: { reject: (e: unknown) => void }) => p.reject(new Error('aborted'))],
+    ['still succeeds', (p: { resolve: (v: { id: number }) => void }) => p.resolve({ id: 4 })],
+  ])(
+    'a cancelled upload leaves no thumbnail and no id, and says nothing, when it then %s',
+    async (_label, settle) => {
+      const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
+      const { service, pending } = fakeService();
+      const onSelect = jest.fn();
+      const onBusyChange = jest.fn();
+      renderWithProviders(
+        <PictureRow
+          single
+          isDemand
+          service={service}
+          onSelect={onSelect}
+          onBusyChange={onBusyChange}
+        />,
+        { navigation: false },
+      );
+      await addPicture(1);
+      const [, , transfer] = service.upload.mock.calls[0];
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'انصراف' })));
+      expect(transfer.signal.aborted).toBe(true);
+      expect(thumbnails()).toHaveLength(0);
+      await act(async () => settle(pending[0] as never));
+      expect(thumbnails()).toHaveLength(0);
+      expect(onSelect).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+      expect(onBusyChange).toHaveBeenLastCalledWith(false);
+      expect(screen.getByRole('button', { name: 'تصویر جدید' })).toBeTruthy();
+      alert.mockRestore();
+    },
+  );
 });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { faDigits } from '../core/digits';
 import { DropDownHolder } from '../core/dropDown';
 import { _ } from '../core/i18n';
 import { theme } from '../core/theme';
@@ -17,10 +18,23 @@ import { pickImage, type PickedImage } from '../platform/imagePicker';
 
 import { AppText } from './AppText';
 
+/** How the row follows one upload: cancelling it and hearing its progress (0…1). */
+export interface PictureTransfer {
+  signal: AbortSignal;
+  onProgress: (share: number) => void;
+}
+
 /** What the row needs from the service (`pictureService` of app/api/pictures.ts). */
 export interface PictureService {
-  /** Stores the picture as a demand picture when `isDemand`, else as an asset picture. */
-  upload(picture: PickedImage, isDemand: boolean): Promise<{ id: number }>;
+  /**
+   * Stores the picture as a demand picture when `isDemand`, else as an asset picture. Fails
+   * once `transfer.signal` is aborted.
+   */
+  upload(
+    picture: PickedImage,
+    isDemand: boolean,
+    transfer: PictureTransfer,
+  ): Promise<{ id: number }>;
   /** Deletes a stored asset picture. */
   remove(id: number): Promise<unknown>;
   /** The text to show for a failed upload. */
@@ -55,8 +69,10 @@ const idsOf = (list: Thumbnail[]) =>
 
 /**
  * Pictures attached to what the user composes. Each picked picture is uploaded at once and the
- * row hands its owner only the ids the service returned. A failed upload is shown and leaves no
- * thumbnail behind; a removed picture leaves the owner's list at once. Asset pictures are also
+ * row hands its owner only the ids the service returned. While it uploads, its thumbnail shows
+ * the share sent (where the platform tells it) and a cancel button. A failed upload is shown and
+ * leaves no thumbnail behind; a cancelled one leaves none either and says nothing; neither leaves
+ * an id. A removed picture leaves the owner's list at once. Asset pictures are also
  * deleted on the service; a demand picture is only dropped from the list, since the removal
  * operation deletes asset pictures.
  */
@@ -71,6 +87,10 @@ export function PictureRow({
 }: PictureRowProps) {
   const [images, setImages] = useState<Thumbnail[]>([]);
   const [activityIndicator, setActivityIndicator] = useState(false);
+  /** The running upload's thumbnail and the share sent so far, when the platform reports it. */
+  const [sending, setSending] = useState<{ key: number; share?: number } | null>(null);
+  /** The running upload: its thumbnail and the controller that cancels it. */
+  const running = useRef<{ key: number; controller: AbortController } | null>(null);
   const latest = useRef<Thumbnail[]>([]);
   const nextKey = useRef(0);
   const mounted = useRef(true);
@@ -85,6 +105,8 @@ export function PictureRow({
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Nobody is left to keep what it would store.
+      running.current?.controller.abort();
     };
   }, []);
 
@@ -102,10 +124,19 @@ export function PictureRow({
     async (picture: PickedImage) => {
       const key = nextKey.current++;
       store([...latest.current, { key, uri: picture.uri }]);
+      const controller = new AbortController();
+      running.current = { key, controller };
+      setSending({ key });
       setBusy(true);
+      const onProgress = (share: number) => {
+        if (mounted.current && !controller.signal.aborted) setSending({ key, share });
+      };
       try {
-        const stored = await service.upload(picture, isDemand);
-        if (!mounted.current) return;
+        const stored = await service.upload(picture, isDemand, {
+          signal: controller.signal,
+          onProgress,
+        });
+        if (!mounted.current || controller.signal.aborted) return;
         const list = latest.current.map((entry) =>
           entry.key === key ? { ...entry, id: stored.id } : entry,
         );
@@ -114,9 +145,16 @@ export function PictureRow({
       } catch (failure) {
         if (!mounted.current) return;
         store(latest.current.filter((entry) => entry.key !== key));
-        DropDownHolder.alert(3, ERROR_TITLE, service.message(failure));
+        // The user cancelled it: nothing to tell them.
+        if (!controller.signal.aborted) {
+          DropDownHolder.alert(3, ERROR_TITLE, service.message(failure));
+        }
       } finally {
-        if (mounted.current) setBusy(false);
+        running.current = null;
+        if (mounted.current) {
+          setSending(null);
+          setBusy(false);
+        }
       }
     },
     [isDemand, service, setBusy, store],
@@ -128,6 +166,13 @@ export function PictureRow({
     void pickImage({ title: _('strings.select_image') }).then((picture) => {
       if (picture && mounted.current) void upload(picture);
     });
+  };
+
+  const _cancelUpload = (key: number) => {
+    if (running.current?.key !== key) return;
+    // The thumbnail goes at once; the upload's failure then finds it gone.
+    store(latest.current.filter((entry) => entry.key !== key));
+    running.current.controller.abort();
   };
 
   const _removeImage = (key: number) => {
@@ -161,13 +206,36 @@ export function PictureRow({
         )}
         {images.map((entry, position) => (
           <View key={entry.key} style={styles.tile} testID={`picture-${position}`}>
-            <Image
-              source={{ uri: entry.uri }}
-              style={styles.picture}
-              accessibilityIgnoresInvertColors
-            />
+            {/* A file the picker refused has nothing to show until the upload says so. */}
+            {!!entry.uri && (
+              <Image
+                source={{ uri: entry.uri }}
+                style={styles.picture}
+                accessibilityIgnoresInvertColors
+              />
+            )}
             <View style={styles.overlay}>
-              {activityIndicator ? (
+              {sending?.key === entry.key ? (
+                <>
+                  <ActivityIndicator
+                    color={theme.$white}
+                    accessibilityLabel={_('strings.new_image')}
+                  />
+                  {sending.share !== undefined && (
+                    <AppText style={styles.progress}>
+                      {faDigits(`${Math.round(sending.share * 100)}`)}٪
+                    </AppText>
+                  )}
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={_('strings.cancel')}
+                    onPress={() => _cancelUpload(entry.key)}
+                    hitSlop={8}
+                  >
+                    <AppText style={styles.remove}>{_('strings.cancel')}</AppText>
+                  </Pressable>
+                </>
+              ) : activityIndicator ? (
                 <ActivityIndicator
                   color={theme.$white}
                   accessibilityLabel={_('strings.new_image')}
@@ -214,6 +282,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   remove: { color: theme.$white, fontSize: 14, textAlign: 'center' },
+  progress: { color: theme.$white, fontSize: 12, textAlign: 'center' },
 });
 
 export default PictureRow;

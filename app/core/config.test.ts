@@ -1,19 +1,26 @@
+type Config = typeof import('./config');
+
 /** Build settings are read once, when the module loads: each case loads it afresh. */
-function timeoutWith(value: string | undefined): number {
-  const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-  if (value === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-  else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = value;
+function settingWith<T>(name: string, value: string | undefined, read: (config: Config) => T): T {
+  // The app reads each setting by its full name (Expo inlines only those); a test may set any.
+  const env: Record<string, string | undefined> = process.env;
+  const saved = env[name];
+  if (value === undefined) delete env[name];
+  else env[name] = value;
   try {
-    let timeout = 0;
+    let setting: T | undefined;
     jest.isolateModules(() => {
-      timeout = (require('./config') as typeof import('./config')).REQUEST_TIMEOUT_MS;
+      setting = read(require('./config') as Config);
     });
-    return timeout;
+    return setting as T;
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
-    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+    if (saved === undefined) delete env[name];
+    else env[name] = saved;
   }
 }
+
+const timeoutWith = (value: string | undefined) =>
+  settingWith('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, (config) => config.REQUEST_TIMEOUT_MS);
 
 describe('request timeout setting', () => {
   it.each([
@@ -26,5 +33,32 @@ describe('request timeout setting', () => {
     ['slow', 1000],
   ])('EXPO_PUBLIC_REQUEST_TIMEOUT_MS=%p waits %p ms', (value, expected) => {
     expect(timeoutWith(value)).toBe(expected);
+  });
+});
+
+describe('upload timeout setting', () => {
+  it.each([
+    [undefined, 60000],
+    ['', 60000],
+    ['120000', 120000],
+    ['0', 60000],
+    ['1.5', 60000],
+  ])('EXPO_PUBLIC_UPLOAD_TIMEOUT_MS=%p waits %p ms', (value, expected) => {
+    expect(
+      settingWith('EXPO_PUBLIC_UPLOAD_TIMEOUT_MS', value, (config) => config.UPLOAD_TIMEOUT_MS),
+    ).toBe(expected);
+  });
+});
+
+describe('payment hosts setting', () => {
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['www.zarinpal.com', ['www.zarinpal.com']],
+    [' WWW.Zarinpal.com , ,sandbox.zarinpal.com ', ['www.zarinpal.com', 'sandbox.zarinpal.com']],
+  ])('EXPO_PUBLIC_PAYMENT_HOSTS=%p allows %p', (value, expected) => {
+    expect(
+      settingWith('EXPO_PUBLIC_PAYMENT_HOSTS', value, (config) => config.PAYMENT_HOSTS),
+    ).toEqual(expected);
   });
 });

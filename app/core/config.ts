@@ -45,6 +45,29 @@ export const MAP_TILE_URL: string =
   process.env.EXPO_PUBLIC_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /**
+ * How long a picture upload may take before it fails, in milliseconds: 60000 unless the build
+ * sets a whole positive number. Long, since pictures travel over slow building-site networks.
+ */
+export const UPLOAD_TIMEOUT_MS: number = positiveWholeOr(
+  process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
+  60000,
+);
+
+/** The hosts of a comma-separated list, lower case, blanks and empty entries dropped. */
+export function hostList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
+
+/**
+ * The payment gateway hosts the service may send the user to (`payment_link`); empty: any https
+ * host.
+ */
+export const PAYMENT_HOSTS: readonly string[] = hostList(process.env.EXPO_PUBLIC_PAYMENT_HOSTS);
+
+/**
  * The public web address of the app (scheme + host[:port]), under which a shared demand's page
  * is addressed: the service root by default, where the stand-in serves the web build too.
  */

@@ -5,7 +5,14 @@ import { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { StyleSheet } from 'react-native';
 
-import { MAP_ZOOM, type MapPoint, type MapViewProps, type MarkerPicture } from './mapTypes';
+import {
+  MAP_ZOOM,
+  tileAttribution,
+  wrapPoint,
+  type MapPoint,
+  type MapViewProps,
+  type MarkerPicture,
+} from './mapTypes';
 
 const PICTURES: Record<MarkerPicture, { source: number; size: number }> = {
   location: { source: require('../assets/images/location.png'), size: 48 },
@@ -65,10 +72,36 @@ function ZoomButtons() {
   return null;
 }
 
+/** The tile source's credit, small, in the lower right corner (the zoom buttons keep the left). */
+function Attribution({ tileUrl }: { tileUrl: string }) {
+  const map = useMap();
+  useEffect(() => {
+    const credit = tileAttribution(tileUrl);
+    if (!credit) return;
+    const control = L.control.attribution({ position: 'bottomright', prefix: false }).addTo(map);
+    const link = document.createElement('a');
+    link.href = credit.link;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    link.textContent = credit.text;
+    control.addAttribution(link.outerHTML);
+    const element = control.getContainer();
+    if (element) {
+      element.style.fontSize = '9px';
+      element.style.lineHeight = '12px';
+      element.style.padding = '0 3px';
+    }
+    return () => {
+      control.remove();
+    };
+  }, [map, tileUrl]);
+  return null;
+}
+
 function Taps({ onPress }: { onPress?: (point: MapPoint) => void }) {
   useMapEvents({
     click(event) {
-      onPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng });
+      onPress?.(wrapPoint({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
     },
   });
   return null;
@@ -102,6 +135,7 @@ export default function LeafletMap({
       <TileLayer url={tileUrl} maxZoom={19} />
       <FitSize />
       <FollowCenter center={center} />
+      <Attribution tileUrl={tileUrl} />
       <Taps onPress={onPress} />
       {interactive && <ZoomButtons />}
       {marker && (

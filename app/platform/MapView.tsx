@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import NativeMapView, { Marker, UrlTile } from 'react-native-maps';
 
-import { MAP_SPAN, type MapViewProps } from './mapTypes';
+import { MAP_SPAN, wrapPoint, type MapViewProps } from './mapTypes';
 
 export type { MapPoint, MapViewProps, MarkerPicture } from './mapTypes';
 
@@ -43,7 +43,7 @@ export function MapView({
       rotateEnabled={interactive}
       pitchEnabled={interactive}
       minZoomLevel={interactive ? undefined : 16}
-      onPress={(event) => onPress?.(event.nativeEvent.coordinate)}
+      onPress={(event) => onPress?.(wrapPoint(event.nativeEvent.coordinate))}
     >
       <UrlTile urlTemplate={tileUrl} maximumZ={19} shouldReplaceMapContent />
       {marker && (

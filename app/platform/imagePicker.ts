@@ -2,17 +2,35 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showAlert } from './alert';
-import type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
-import { PICTURE_QUALITY, needsScaling, targetSize } from './pictureScale';
+import {
+  REFUSED_PICTURE_TYPE,
+  type PickImageOptions,
+  type PickedImage,
+  type PictureChooserTexts,
+} from './imagePickerTypes';
+import {
+  CONTENT_TYPES,
+  PICTURE_QUALITY,
+  base64Bytes,
+  headOfBase64,
+  mustReencode,
+  needsScaling,
+  pictureKindOf,
+  targetSize,
+} from './pictureScale';
 
 export type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
 
 /**
- * Opens the phone's photo gallery (or, with `source` "camera", its camera) for one picture. Resolves null when the user cancels or the
- * gallery gave no picture (a refused permission, no gallery app); never rejects. A picture longer
- * than the upload limit comes back scaled down and re-encoded as JPEG; a smaller one as it is.
+ * Opens the phone's photo gallery (or, with `source` "camera", its camera) for one picture.
+ * Resolves null when the user cancels or the gallery gave no picture (a refused permission, no
+ * gallery app); never rejects. The picture's kind is read from its first bytes: a small PNG or
+ * JPEG within 1600 px comes back as it is; any other picture the phone can decode (HEIC, WebP,
+ * GIF, a large PNG) is redrawn as JPEG, scaled to at most 1600 px; a file that is no picture comes
+ * back refused, so the upload says so.
  */
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
+  let asset: ImagePicker.ImagePickerAsset | undefined;
   try {
     const camera = options.source === 'camera';
     if (camera && !(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
@@ -21,22 +39,36 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       quality: 1,
+      // The bytes are needed to tell the picture's real kind.
+      base64: true,
     });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset?.uri) return null;
-    const size = { width: asset.width, height: asset.height };
-    if (!needsScaling(size)) {
-      return {
-        uri: asset.uri,
-        type: asset.mimeType || 'image/jpeg',
-        fileName: asset.fileName || 'image.jpg',
-        fileSize: asset.fileSize,
-        width: asset.width,
-        height: asset.height,
-      };
-    }
-    const target = targetSize(size);
-    const rendered = await ImageManipulator.manipulate(asset.uri).resize(target).renderAsync();
+    asset = result.canceled ? undefined : result.assets?.[0];
+  } catch {
+    return null;
+  }
+  if (!asset?.uri) return null;
+  const fileName = asset.fileName || 'image.jpg';
+  const kind = asset.base64 ? pictureKindOf(headOfBase64(asset.base64)) : null;
+  if (!kind) {
+    return { uri: '', type: REFUSED_PICTURE_TYPE, fileName, data: asset.base64 ?? undefined };
+  }
+  const bytes = asset.fileSize ?? base64Bytes(asset.base64 ?? '');
+  const size = { width: asset.width, height: asset.height };
+  if (!mustReencode(kind, bytes, size)) {
+    return {
+      uri: asset.uri,
+      type: CONTENT_TYPES[kind],
+      fileName,
+      fileSize: bytes,
+      data: asset.base64 ?? undefined,
+      width: asset.width,
+      height: asset.height,
+    };
+  }
+  try {
+    const context = ImageManipulator.manipulate(asset.uri);
+    if (needsScaling(size)) context.resize(targetSize(size));
+    const rendered = await context.renderAsync();
     const saved = await rendered.saveAsync({
       compress: PICTURE_QUALITY,
       format: SaveFormat.JPEG,
@@ -51,7 +83,8 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
       height: saved.height,
     };
   } catch {
-    return null;
+    // The phone could not decode it: no picture it can send.
+    return { uri: '', type: REFUSED_PICTURE_TYPE, fileName };
   }
 }
 

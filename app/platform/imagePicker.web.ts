@@ -1,9 +1,22 @@
-import type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
-import { PICTURE_QUALITY, needsScaling, targetSize } from './pictureScale';
+import {
+  REFUSED_PICTURE_TYPE,
+  type PickImageOptions,
+  type PickedImage,
+  type PictureChooserTexts,
+} from './imagePickerTypes';
+import {
+  CONTENT_TYPES,
+  PICTURE_QUALITY,
+  headOfBase64,
+  mustReencode,
+  pictureKindOf,
+  targetSize,
+} from './pictureScale';
 
 export type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
 
-const ACCEPT = 'image/png,image/jpeg,image/gif,image/webp';
+/** What the chooser offers; what is picked is still checked by its bytes. */
+const ACCEPT = 'image/png,image/jpeg,image/gif,image/webp,image/heic,image/heif,image/avif';
 
 function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -29,16 +42,39 @@ function jpegName(name: string): string {
   return `${(name || 'image').replace(/\.[^./]*$/, '')}.jpg`;
 }
 
-/** Reads a chosen file; a picture longer than the upload limit is redrawn smaller as JPEG. */
+/** A file that is no picture the app can send: the upload refuses it and says so. */
+function refused(file: File, dataUrl: string): PickedImage {
+  return {
+    uri: '',
+    data: base64Of(dataUrl),
+    type: REFUSED_PICTURE_TYPE,
+    fileName: file.name || 'image',
+    fileSize: file.size,
+  };
+}
+
+/**
+ * Reads a chosen file by its bytes, whatever its name and declared type say. A small PNG or JPEG
+ * within 1600 px goes as it is; any other picture the browser can draw (WebP, GIF, HEIC where the
+ * browser reads it, a large PNG) is redrawn as JPEG, scaled to at most 1600 px; anything else
+ * comes back refused.
+ */
 export async function readPicture(file: File): Promise<PickedImage | null> {
   const dataUrl = await readAsDataUrl(file);
-  const image = await loadImage(dataUrl);
+  const kind = pictureKindOf(headOfBase64(dataUrl));
+  if (!kind) return refused(file, dataUrl);
+  let image: HTMLImageElement;
+  try {
+    image = await loadImage(dataUrl);
+  } catch {
+    return refused(file, dataUrl);
+  }
   const size = { width: image.naturalWidth, height: image.naturalHeight };
-  if (!needsScaling(size)) {
+  if (!mustReencode(kind, file.size, size)) {
     return {
       uri: dataUrl,
       data: base64Of(dataUrl),
-      type: file.type || 'image/jpeg',
+      type: CONTENT_TYPES[kind],
       fileName: file.name || 'image.jpg',
       fileSize: file.size,
       ...size,
@@ -50,6 +86,9 @@ export async function readPicture(file: File): Promise<PickedImage | null> {
   canvas.height = target.height;
   const context = canvas.getContext('2d');
   if (!context) return null;
+  // JPEG has no transparency: what was see-through is drawn on white, not on black.
+  context.fillStyle = 'white';
+  context.fillRect(0, 0, target.width, target.height);
   context.drawImage(image, 0, 0, target.width, target.height);
   const scaled = canvas.toDataURL('image/jpeg', PICTURE_QUALITY);
   return {
@@ -65,7 +104,8 @@ export async function readPicture(file: File): Promise<PickedImage | null> {
 /**
  * The browser's file chooser for one picture, through a file input (journeys fill it with
  * `setInputFiles`). Must be called straight from the press, so the browser lets the chooser open.
- * Resolves null when the user cancels or the file is not a picture; never rejects.
+ * Resolves null when the user cancels; a file that is no picture the app can send comes back
+ * refused (see `readPicture`); never rejects.
  */
 export function pickImage(_options: PickImageOptions = {}): Promise<PickedImage | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);

@@ -13,6 +13,12 @@ export interface PickedImage {
   height?: number;
 }
 
+/**
+ * The type given to a picked file whose bytes are no picture the app can send (an SVG, a text,
+ * a HEIC the browser cannot draw): the upload refuses it with its own message.
+ */
+export const REFUSED_PICTURE_TYPE = 'application/octet-stream';
+
 export interface PickImageOptions {
   /** Title of the chooser, where the platform shows one. */
   title?: string;

@@ -6,6 +6,32 @@ export interface MapPoint {
   longitude: number;
 }
 
+/**
+ * A tapped point as a place on the earth: a map panned across the date line reports longitudes
+ * past ±180 (a web map keeps counting), which are wrapped back into −180…180; the latitude is
+ * held within −90…90.
+ */
+export function wrapPoint(point: MapPoint): MapPoint {
+  const { latitude, longitude } = point;
+  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return {
+    latitude: Math.min(90, Math.max(-90, latitude)),
+    // 180 itself wraps to −180; both name the same meridian, but keep what was tapped.
+    longitude: longitude === 180 ? 180 : wrapped,
+  };
+}
+
+/**
+ * The credit a tile source asks to be shown on the map: OpenStreetMap's tile policy wants
+ * "© OpenStreetMap" with a link to its copyright page. Null for other sources (the stand-in's own
+ * tiles), whose owner decides.
+ */
+export function tileAttribution(tileUrl: string): { text: string; link: string } | null {
+  const host = /^https?:\/\/([^/]+)/i.exec(tileUrl)?.[1]?.toLowerCase() ?? '';
+  const osm = host === 'openstreetmap.org' || host.endsWith('.openstreetmap.org');
+  return osm ? { text: '© OpenStreetMap', link: 'https://www.openstreetmap.org/copyright' } : null;
+}
+
 /** The spans every map of the app shows around its centre, in degrees. */
 export const MAP_SPAN = { latitudeDelta: 0.01383, longitudeDelta: 0.006315 } as const;
 

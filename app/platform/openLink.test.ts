@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { openLink } from './openLink';
+import { openLink, prepareLink } from './openLink';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => undefined) }));
 
@@ -11,9 +11,13 @@ beforeEach(() => openURL.mockReset());
 describe('openLink', () => {
   it.each([
     ['https://example.org/app.apk', true],
-    ['http://example.org/pay', true],
-    ['market://details?id=ir.barkav.app', true],
-    ['itms-apps://apps.apple.com/app/id1', true],
+    [' HTTPS://example.org/app.apk ', true],
+    ['http://example.org/app.apk', false],
+    ['itms-services://?action=download-manifest&url=https://x/m.plist', false],
+    ['market://details?id=ir.barkav.app', false],
+    ['itms-apps://apps.apple.com/app/id1', false],
+    ['https://', false],
+    ['https:///etc', false],
     ['javascript:alert(1)', false],
     ['JAVASCRIPT:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
@@ -31,5 +35,18 @@ describe('openLink', () => {
   it('an address the phone cannot open resolves false instead of failing', async () => {
     openURL.mockRejectedValue(new Error('no app for this address'));
     expect(await openLink('https://example.org')).toBe(false);
+  });
+});
+
+describe('prepareLink on a phone', () => {
+  it.each([
+    ['https://www.zarinpal.com/pg/StartPay/A1', true],
+    ['http://127.0.0.1:8787/gateway/k1', true],
+    ['javascript:alert(1)', false],
+    ['itms-services://?action=download-manifest', false],
+  ])('opens the checked payment page %p: %p', async (url, opened) => {
+    openURL.mockResolvedValue(undefined);
+    expect(await prepareLink().open(url)).toBe(opened);
+    expect(openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 });

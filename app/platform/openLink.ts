@@ -1,15 +1,19 @@
 import * as Linking from 'expo-linking';
 
-import { isOpenableLink } from './openLinkScheme';
+import { isOpenableLink, isWebPage } from './openLinkScheme';
 
 export { isOpenableLink };
 
 /**
- * Opens an address outside the app (browser, store, payment page). Resolves false when it could
- * not be opened or is not a web or store address (`javascript:`, `file:` …); never rejects.
+ * Opens an address from the service outside the app (an update's download page). Resolves false
+ * when it could not be opened or is not an https address (`http:`, `itms-services:`,
+ * `javascript:`, `file:` …); never rejects.
  */
-export async function openLink(url: unknown): Promise<boolean> {
-  if (!isOpenableLink(url)) return false;
+export function openLink(url: unknown): Promise<boolean> {
+  return isOpenableLink(url) ? openAddress(url) : Promise.resolve(false);
+}
+
+async function openAddress(url: string): Promise<boolean> {
   try {
     await Linking.openURL(url.trim());
     return true;
@@ -26,7 +30,13 @@ export interface PendingLink {
   cancel(): void;
 }
 
-/** On a phone the browser opens whenever asked, so nothing needs reserving. */
+/**
+ * On a phone the browser opens whenever asked, so nothing needs reserving. The address is one the
+ * caller checked (the payment page, `paymentLinkOf`): any web page.
+ */
 export function prepareLink(): PendingLink {
-  return { open: openLink, cancel: () => undefined };
+  return {
+    open: (url) => (isWebPage(url) ? openAddress(url) : Promise.resolve(false)),
+    cancel: () => undefined,
+  };
 }

@@ -1,13 +1,17 @@
-import { isOpenableLink } from './openLinkScheme';
+import { isOpenableLink, isWebPage } from './openLinkScheme';
 
 export { isOpenableLink };
 
 /**
- * Opens an address in a new browser tab, so the app stays where it was (a download or payment
- * page never replaces it). Resolves false when the address is refused or opening failed.
+ * Opens an address from the service (an update's download page) in a new browser tab, so the
+ * app stays where it was. Resolves false when it is not an https address or opening failed.
  */
-export async function openLink(url: unknown): Promise<boolean> {
-  if (!isOpenableLink(url) || typeof window === 'undefined') return false;
+export function openLink(url: unknown): Promise<boolean> {
+  return isOpenableLink(url) ? openInNewTab(url) : Promise.resolve(false);
+}
+
+async function openInNewTab(url: string): Promise<boolean> {
+  if (typeof window === 'undefined') return false;
   try {
     // With "noopener" browsers return null even when the tab opened, so only a throw fails.
     window.open(url.trim(), '_blank', 'noopener,noreferrer');
@@ -28,7 +32,8 @@ export interface PendingLink {
 /**
  * Browsers open a new tab only during the user's press, but a payment page's address arrives
  * later with the service's answer. So the tab is opened empty at once (call this straight from
- * the press) and sent to the address when it comes; a refused address closes it again.
+ * the press) and sent to the address when it comes; a refused address closes it again. The
+ * address is one the caller checked (the payment page, `paymentLinkOf`): any web page.
  */
 export function prepareLink(): PendingLink {
   let tab: Window | null = null;
@@ -49,11 +54,11 @@ export function prepareLink(): PendingLink {
   };
   return {
     async open(url) {
-      if (!isOpenableLink(url)) {
+      if (!isWebPage(url)) {
         close();
         return false;
       }
-      if (!tab || tab.closed) return openLink(url);
+      if (!tab || tab.closed) return openInNewTab(url);
       try {
         tab.location.replace(url.trim());
         return true;

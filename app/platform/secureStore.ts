@@ -9,6 +9,7 @@ const PASSWORD_KEY = 'barkav_password';
 
 /** The credential pair in the device's keychain / keystore. */
 export const credentialStore: CredentialStore = {
+  outlivesInstall: true,
   async getCredentials(): Promise<StoredCredentials | null> {
     const [username, password] = await Promise.all([
       SecureStore.getItemAsync(USERNAME_KEY),
@@ -29,4 +30,6 @@ export const credentialStore: CredentialStore = {
       SecureStore.deleteItemAsync(PASSWORD_KEY),
     ]);
   },
+  // One app holds the keychain entry: nobody else changes it under this one.
+  onChange: () => () => undefined,
 };

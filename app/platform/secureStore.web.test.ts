@@ -41,3 +41,57 @@ describe('browser credential store', () => {
     },
   );
 });
+
+describe('changes made by another tab', () => {
+  // The page's window, as far as storage events go.
+  beforeEach(() => {
+    const page = new EventTarget();
+    for (const name of ['addEventListener', 'removeEventListener', 'dispatchEvent'] as const) {
+      Object.defineProperty(window, name, { value: page[name].bind(page), configurable: true });
+    }
+  });
+  afterEach(() => {
+    for (const name of ['addEventListener', 'removeEventListener', 'dispatchEvent']) {
+      delete (window as unknown as Record<string, unknown>)[name];
+    }
+  });
+
+  const storageEvent = (key: string | null, newValue: string | null) => {
+    const event = new Event('storage') as Event & { key: string | null; newValue: string | null };
+    Object.assign(event, { key, newValue });
+    window.dispatchEvent(event);
+  };
+
+  it.each([
+    [
+      'a new pair',
+      'barkav_credentials',
+      '{"username":"2","password":"t2"}',
+      [{ username: '2', password: 't2' }],
+    ],
+    ['a removed pair', 'barkav_credentials', null, [null]],
+    ['a damaged pair', 'barkav_credentials', 'oops', [null]],
+    ['another key', 'mobile_verified', 'true', []],
+  ])('reports %s', (_label, key, newValue, reported) => {
+    const listener = jest.fn();
+    const stop = credentialStore.onChange(listener);
+    storageEvent(key, newValue);
+    stop();
+    storageEvent(key, newValue);
+    expect(listener.mock.calls.map(([pair]) => pair)).toEqual(reported);
+  });
+
+  it('reads the pair afresh when the other tab cleared the whole storage', () => {
+    storage.setItem('barkav_credentials', '{"username":"3","password":"t3"}');
+    const listener = jest.fn();
+    const stop = credentialStore.onChange(listener);
+    storageEvent(null, null);
+    storage.removeItem('barkav_credentials');
+    storageEvent(null, null);
+    stop();
+    expect(listener.mock.calls.map(([pair]) => pair)).toEqual([
+      { username: '3', password: 't3' },
+      null,
+    ]);
+  });
+});

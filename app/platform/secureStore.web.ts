@@ -16,29 +16,49 @@ function storage(): Storage | null {
   }
 }
 
-export const credentialStore: CredentialStore = {
-  async getCredentials(): Promise<StoredCredentials | null> {
-    const raw = storage()?.getItem(KEY);
-    if (!raw) {
-      return null;
-    }
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      if (parsed && typeof parsed === 'object') {
-        const { username, password } = parsed as Record<string, unknown>;
-        if (typeof username === 'string' && typeof password === 'string') {
-          return { username, password };
-        }
-      }
-    } catch {
-      // A damaged entry reads as no pair.
-    }
+/** The pair a stored entry holds; a missing or damaged entry holds none. */
+function readPair(raw: string | null | undefined): StoredCredentials | null {
+  if (!raw) {
     return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed && typeof parsed === 'object') {
+      const { username, password } = parsed as Record<string, unknown>;
+      if (typeof username === 'string' && typeof password === 'string') {
+        return { username, password };
+      }
+    }
+  } catch {
+    // A damaged entry reads as no pair.
+  }
+  return null;
+}
+
+export const credentialStore: CredentialStore = {
+  outlivesInstall: false,
+  async getCredentials(): Promise<StoredCredentials | null> {
+    return readPair(storage()?.getItem(KEY));
   },
   async setCredentials(username: string, password: string): Promise<void> {
     storage()?.setItem(KEY, JSON.stringify({ username, password }));
   },
   async resetCredentials(): Promise<void> {
     storage()?.removeItem(KEY);
+  },
+  /**
+   * Another tab's change arrives as a `storage` event: of this entry, or with no key at all when
+   * that tab cleared the whole storage (which signing out does); the pair is then read afresh.
+   */
+  onChange(listener) {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+      return () => undefined;
+    }
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === KEY) listener(readPair(event.newValue));
+      else if (event.key === null) listener(readPair(storage()?.getItem(KEY)));
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   },
 };

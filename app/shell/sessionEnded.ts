@@ -1,23 +1,28 @@
 import { useEffect } from 'react';
 
 import { SESSION_ENDED_TEXT } from '../api/client';
-import { onSessionEnded } from '../api/session';
+import { followOtherTabs, onSessionEnded } from '../api/session';
 import { DropDownHolder } from '../core/dropDown';
 import { setRootMember } from '../core/navigation/rootMember';
+import { reloadApp } from '../platform/appReload';
 
 export const SESSION_ENDED_TITLE = 'خطا';
 
 /**
- * When the service refuses the session's token on a signed-in request (the session has already
- * ended on the device), the root switches to sign-in alone, with no way back, and says why.
+ * When the service refuses the session's token on a signed-in request, or another tab of the
+ * browser signed out (the session has already ended here), the root switches to sign-in alone,
+ * with no way back, and says why. When another tab signed in, the app starts afresh as that user.
  */
 export function useSessionEndedRedirect(): void {
-  useEffect(
-    () =>
-      onSessionEnded(() => {
-        setRootMember('AuthNavigator');
-        DropDownHolder.alert(3, SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const stopEnded = onSessionEnded(() => {
+      setRootMember('AuthNavigator');
+      DropDownHolder.alert(3, SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
+    });
+    const stopFollowing = followOtherTabs(reloadApp);
+    return () => {
+      stopFollowing();
+      stopEnded();
+    };
+  }, []);
 }

@@ -179,6 +179,7 @@ const OWN = {
     money_negative: 'مبلغ منفی پذیرفته نمی\u200cشود.',
     money_not_a_number: 'مبلغ را فقط با رقم وارد کنید.',
     money_too_long: 'مبلغ بیش از ۱۱ رقم است.',
+    place_search_failed: 'جستجوی محل انجام نشد؛ دوباره تلاش کنید.',
   },
 } as const;
 

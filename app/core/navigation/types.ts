@@ -15,8 +15,8 @@ export type TabParamList = {
 export type MainStackParamList = {
   TabNavigator: NavigatorScreenParams<TabParamList> | undefined;
   AddEquipment: undefined;
-  /** A public demand by id; `offerSent` shows the success page after an offer was sent. */
-  DemandDetails: { id: number; offerSent?: boolean };
+  /** A public demand by id (after a send, the success page: see `sentNotes.ts`). */
+  DemandDetails: { id: number };
   /** The offer list of the demand `id`; the offer itself is the demand screen's draft. */
   DemandOffers: { id: number };
   MyTransactions: undefined;
@@ -38,8 +38,8 @@ export type MainStackParamList = {
   CertificateDetails: { id: number };
   /** `id`: the user whose public profile is shown. */
   Explore: { id: number };
-  /** A sent offer by id, repriced on its demand; `offerSent` after a successful update. */
-  EditOffer: { id: number; offerSent?: boolean };
+  /** A sent offer by id, repriced on its demand (after an update, the success page). */
+  EditOffer: { id: number };
   /** The list of the offer `id` being edited; the changes are the editor's draft. */
   EditOffers: { id: number };
   /** The demand to edit, by id (`/demand/:id/edit`). */

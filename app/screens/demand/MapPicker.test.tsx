@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Place } from 'app/api/placeSearch';
+import { PlaceSearchFailure, type Place } from 'app/api/placeSearch';
+import { logger } from 'app/core/logger';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { getCurrentPosition } from 'app/platform/location';
 
@@ -156,20 +157,51 @@ describe('MapPicker', () => {
       expect(onSelect).toHaveBeenCalledWith(chosen);
     });
 
-    it('a failed search keeps the results shown before', async () => {
-      const search = jest
-        .fn()
-        .mockResolvedValueOnce([place('نقش جهان', 51.67, 32.65)])
-        .mockRejectedValueOnce(new Error('offline'));
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const FAILED = 'جستجوی محل انجام نشد؛ دوباره تلاش کنید.';
+
+    it.each([
+      ['no answer', new PlaceSearchFailure('no answer'), 'no answer'],
+      ['a refusal', new PlaceSearchFailure('refused', 401), 'refused 401'],
+      [
+        'a raw error holding the request',
+        Object.assign(new Error('offline'), { config: { headers: { 'x-api-key': 'secret' } } }),
+        'failed',
+      ],
+    ])(
+      'a search that fails with %s keeps the results, says so and logs only its kind',
+      async (_label, failure, kind) => {
+        const search = jest
+          .fn()
+          .mockResolvedValueOnce([place('نقش جهان', 51.67, 32.65)])
+          .mockRejectedValueOnce(failure)
+          .mockResolvedValueOnce([place('نقش جهان', 51.67, 32.65)]);
+        const lines: unknown[][] = [];
+        const log = jest
+          .spyOn(logger, 'log')
+          .mockImplementation((...args) => void lines.push(args));
+        renderPicker({ search });
+        fireEvent.changeText(field(), 'نقش');
+        await act(async () => jest.advanceTimersByTime(PLACE_SEARCH_DEBOUNCE_MS));
+        expect(screen.queryByText(FAILED)).toBeNull();
+        fireEvent.changeText(field(), 'نقش ج');
+        await act(async () => jest.advanceTimersByTime(PLACE_SEARCH_DEBOUNCE_MS));
+        expect(screen.getByText('نقش جهان')).toBeTruthy();
+        expect(screen.getByText(FAILED)).toBeTruthy();
+        expect(lines).toEqual([['place search', kind]]);
+        expect(JSON.stringify(lines)).not.toMatch(/secret|51\.|32\./);
+        fireEvent.changeText(field(), 'نقش جه');
+        await act(async () => jest.advanceTimersByTime(PLACE_SEARCH_DEBOUNCE_MS));
+        expect(screen.queryByText(FAILED)).toBeNull();
+        log.mockRestore();
+      },
+    );
+
+    it('a first search that fails says so instead of spinning', async () => {
+      const search = jest.fn().mockRejectedValueOnce(new PlaceSearchFailure('no answer'));
       renderPicker({ search });
       fireEvent.changeText(field(), 'نقش');
       await act(async () => jest.advanceTimersByTime(PLACE_SEARCH_DEBOUNCE_MS));
-      fireEvent.changeText(field(), 'نقش ج');
-      await act(async () => jest.advanceTimersByTime(PLACE_SEARCH_DEBOUNCE_MS));
-      expect(screen.getByText('نقش جهان')).toBeTruthy();
-      expect(log).toHaveBeenCalledWith('## LocationPicker _onChangeText err: ', expect.any(Error));
-      log.mockRestore();
+      expect(screen.getByText(FAILED)).toBeTruthy();
     });
   });
 });

@@ -78,13 +78,18 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
       />
       {s.showResults && (
         <View style={styles.results}>
+          {s.searchFailed && (
+            <AppText style={styles.none} accessibilityRole="alert">
+              {_('sentences.place_search_failed')}
+            </AppText>
+          )}
           {s.results && s.results.length > 0 ? (
             <ScrollView keyboardShouldPersistTaps="handled">
               {s.results.map((place, index) => (
                 <PlaceRow key={index} place={place} onPress={s._onResultPress} />
               ))}
             </ScrollView>
-          ) : s.searching || s.results === null ? (
+          ) : s.searchFailed ? null : s.searching || s.results === null ? (
             <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
           ) : (
             <AppText style={styles.none}>{NO_PLACE_FOUND_TEXT}</AppText>

@@ -133,6 +133,7 @@ export function useMapPicker({
     search: text,
     results: places.results,
     searching: places.searching,
+    searchFailed: places.failed,
     showResults,
     _onSubmit,
     _onCancel,

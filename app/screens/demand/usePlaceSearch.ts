@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { searchPlaces, type Place } from 'app/api/placeSearch';
+import { PlaceSearchFailure, searchPlaces, type Place } from 'app/api/placeSearch';
 import type { Coordinate } from 'app/api/records';
+import { log } from 'app/core/logger';
 
 /** Typing waits this long for the next keystroke before it asks. */
 export const PLACE_SEARCH_DEBOUNCE_MS = 300;
@@ -9,13 +10,26 @@ export const PLACE_SEARCH_DEBOUNCE_MS = 300;
 export type PlaceSearchFn = (text: string, near: Coordinate) => Promise<Place[]>;
 
 /**
+ * What may be told of a failed search: its kind (and a refusal's status), never the failure
+ * itself, which may hold the request with its access key and the user's position.
+ */
+function failureKind(failure: unknown): string {
+  if (failure instanceof PlaceSearchFailure) {
+    return failure.status === undefined ? failure.kind : `${failure.kind} ${failure.status}`;
+  }
+  return 'failed';
+}
+
+/**
  * The place search of the map picker. Each request is numbered and only the answer to the latest
  * one is applied, so a slow answer to an older text never replaces newer results. Typing is
- * debounced; the search button asks at once. A failure is logged and changes nothing.
+ * debounced; the search button asks at once. A failure keeps the results, logs only its kind
+ * and sets `failed` until the next answer.
  */
 export function usePlaceSearch(search: PlaceSearchFn = searchPlaces) {
   const [results, setResults] = useState<Place[] | null>(null);
   const [searching, setSearching] = useState(false);
+  const [failed, setFailed] = useState(false);
   const latest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
@@ -38,8 +52,10 @@ export function usePlaceSearch(search: PlaceSearchFn = searchPlaces) {
         const places = await search(text, near);
         if (!alive.current || number !== latest.current) return;
         setResults(places);
-      } catch (error) {
-        console.log('## LocationPicker _onChangeText err: ', error);
+        setFailed(false);
+      } catch (failure) {
+        log('place search', failureKind(failure));
+        if (alive.current && number === latest.current) setFailed(true);
       } finally {
         if (alive.current && number === latest.current) setSearching(false);
       }
@@ -56,5 +72,5 @@ export function usePlaceSearch(search: PlaceSearchFn = searchPlaces) {
     [run],
   );
 
-  return { results, searching, run, runSoon };
+  return { results, searching, failed, run, runSoon };
 }

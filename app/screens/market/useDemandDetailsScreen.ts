@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useOfferSent } from '../../core/navigation/sentNotes';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { useDemand } from '../../queries/demands';
@@ -19,9 +20,6 @@ export type DemandDetailsRoute = RouteProp<MainStackParamList, 'DemandDetails'>;
 export const DEMAND_CLOSED_TEXT =
   'این پروژه دیگر باز نیست؛ پیشنهاد فقط برای پروژه‌های باز ثبت می‌شود.';
 
-/** Route flags may arrive as text from a browser address. */
-export const isSet = (flag: unknown) => flag === true || flag === 'true' || flag === '1';
-
 interface Sheet {
   fc_offer: boolean;
   /** The slot the price sheet is open for. */
@@ -38,7 +36,7 @@ export function useDemandDetailsScreen() {
   const route = useRoute<DemandDetailsRoute>();
   const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
   const id = Number(route.params?.id);
-  const offerSent = isSet(route.params?.offerSent);
+  const offerSent = useOfferSent('DemandDetails', id);
   const signedInId = useAppSelector((state) => state.user?.id);
   const key = demandDraftKey(id);
   const [draft, writeDraft] = useDraft<DemandDraft>(key);

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Demand, Offer } from '../../api/records';
+import { useOfferSent } from '../../core/navigation/sentNotes';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { useDemand } from '../../queries/demands';
@@ -24,9 +25,6 @@ export const OFFER_NOT_EDITABLE_TEXT = 'این پیشنهاد دیگر قابل 
 
 /** Said on the address of an offer the signed-in user did not send (the employer's, say). */
 export const OFFER_NOT_FOUND_TEXT = 'یافت نشد.';
-
-/** Route flags may arrive as text from a browser address. */
-const isSet = (flag: unknown) => flag === true || flag === 'true' || flag === '1';
 
 /** What the draft of an offer starts from: its items and description as the service holds them. */
 function baseOf(offer: Offer): EditDraft['base'] {
@@ -70,7 +68,7 @@ function useOfferPageExits(demand: Demand | null) {
 export function useEditOfferScreen() {
   const route = useRoute<RouteProp<MainStackParamList, 'EditOffer'>>();
   const id = Number(route.params?.id);
-  const offerSent = isSet(route.params?.offerSent);
+  const offerSent = useOfferSent('EditOffer', id);
   const key = editDraftKey(id);
   const [draft, writeDraft] = useDraft<EditDraft>(key);
   const signedInId = Number(useAppSelector((state) => state.user?.id));

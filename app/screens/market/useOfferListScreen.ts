@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pipe } from '../../api/helpers';
 import type { DemandDevice, OfferBody } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
+import { noteOfferSent } from '../../core/navigation/sentNotes';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { keyboard } from '../../platform/keyboard';
@@ -182,7 +183,8 @@ export function useDemandOffersScreen() {
     }),
     () => {
       writeDraft((current) => ({ ...(current as DemandDraft), slots: null, description: '' }));
-      navigation.popTo('DemandDetails', { id, offerSent: true });
+      noteOfferSent('DemandDetails', id);
+      navigation.popTo('DemandDetails', { id });
     },
   );
 
@@ -244,7 +246,10 @@ export function useEditOffersScreen() {
       offer_item: items.map((item) => wireItem(item, devices)),
       description,
     }),
-    () => navigation.popTo('EditOffer', { id, offerSent: true }),
+    () => {
+      noteOfferSent('EditOffer', id);
+      navigation.popTo('EditOffer', { id });
+    },
   );
 
   const rows: OfferRow[] = items.flatMap((item, position) => {

@@ -12,7 +12,17 @@ import type { RootParamList } from 'app/core/navigation/types';
 
 import { FLAG_PARAMS, MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
 
-const readId = (value: string) => Number(value);
+/** An id as an address writes it: 1–16 digits without a leading zero, and a safe integer. */
+const CANONICAL_ID = /^[1-9]\d{0,15}$/;
+
+/**
+ * Reads an id from its path segment; anything but its canonical decimal form ("1e1", "0x1A",
+ * "012", "+5", a number past 2^53) reads as NaN and leads nowhere.
+ */
+export function readId(value: string): number {
+  const id = CANONICAL_ID.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(id) ? id : NaN;
+}
 const readFlag = (value: string) => value === 'true';
 
 function mainScreenConfig(route: MainRoute, path: string): PathConfig<object> {
@@ -63,6 +73,21 @@ function hasValidId(state: NonNullable<ResultState>): boolean {
 }
 
 /**
+ * Keeps of the focused route's parameters only those its address may carry: its `id` and its
+ * flags. Any other query key (`?offerSent=true`) is dropped, so an address cannot tell a screen
+ * what only the app itself may (that an offer was sent).
+ */
+function keepKnownParams(state: NonNullable<ResultState>): void {
+  const route = findFocusedRoute(state) as { name: string; params?: Record<string, unknown> };
+  if (!route?.params) return;
+  const allowed = new Set<string>(['id', ...(FLAG_PARAMS[route.name as MainRoute] ?? [])]);
+  const kept = Object.fromEntries(
+    Object.entries(route.params).filter(([name]) => allowed.has(name)),
+  );
+  (route as { params?: object }).params = Object.keys(kept).length > 0 ? kept : undefined;
+}
+
+/**
  * Reads an address into navigation state. An address inside the main area that arrives while
  * the main area is not shown (a reload, a shared link) is kept for the launch check, which opens
  * it once the stored sign-in is confirmed, and the launch check is shown meanwhile.
@@ -73,6 +98,7 @@ export function getStateFromPath(
 ): ResultState {
   const state = getStateFromPathDefault(path, options);
   if (!state || !hasValidId(state)) return undefined;
+  keepKnownParams(state);
   const member = state.routes[state.index ?? state.routes.length - 1]?.name as
     keyof RootParamList | undefined;
   const shown = getRootSwitch().member;

@@ -165,10 +165,9 @@ describe('addresses', () => {
 
   it.each([
     ['DemandDetails', { id: 12 }, '/demand/12'],
-    ['DemandDetails', { id: 12, offerSent: true }, '/demand/12?offerSent=true'],
     ['EditRequest', { id: 12 }, '/demand/12/edit'],
     ['DemandOffers', { id: 12 }, '/demand/12/offer'],
-    ['EditOffer', { id: 4, offerSent: true }, '/offer/4?offerSent=true'],
+    ['EditOffer', { id: 4 }, '/offer/4'],
     ['EditOffers', { id: 4 }, '/offer/4/edit'],
     ['MyAds', undefined, '/ads'],
     ['MyAdsDetails', { id: 3 }, '/ads/3'],
@@ -199,12 +198,38 @@ describe('addresses', () => {
     expect(focusedOf(path)?.name).toBe(tab);
   });
 
-  it.each(['/demand/abc', '/demand/0', '/ads/-3', '/user/1.5'])(
-    '%s names no record and leads nowhere',
-    (path) => {
-      expect(getStateFromPath(path, linkingConfig)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['/demand/12?offerSent=true', 'DemandDetails', { id: 12 }],
+    ['/offer/1?offerSent=true&x=1', 'EditOffer', { id: 1 }],
+    [
+      '/requests/5?exploreView=true&offerSent=true',
+      'MyRequestDetails',
+      { id: 5, exploreView: true },
+    ],
+    ['/wallet?offerSent=true', 'Financial', undefined],
+    ['/demand/9007199254740991', 'DemandDetails', { id: 9007199254740991 }],
+  ])('%s keeps only what its address may carry', (path, route, params) => {
+    const focused = focusedOf(path);
+    expect(focused?.name).toBe(route);
+    expect(focused?.params).toEqual(params);
+  });
+
+  it.each([
+    '/demand/abc',
+    '/demand/0',
+    '/ads/-3',
+    '/user/1.5',
+    '/demand/1e1',
+    '/demand/0x1A',
+    '/demand/012',
+    '/demand/+5',
+    '/demand/%205',
+    '/demand/1.0',
+    '/demand/9007199254740993',
+    '/demand/12345678901234567',
+  ])('%s names no record and leads nowhere', (path) => {
+    expect(getStateFromPath(path, linkingConfig)).toBeUndefined();
+  });
 });
 
 describe('an address opened before the launch check', () => {

@@ -72,7 +72,5 @@ export const TAB_ROUTES: Record<keyof TabParamList, RouteEntry> = {
  * back as booleans.
  */
 export const FLAG_PARAMS: Partial<Record<MainRoute, readonly string[]>> = {
-  DemandDetails: ['offerSent'],
   MyRequestDetails: ['exploreView'],
-  EditOffer: ['offerSent'],
 };
