@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pipe } from '../api/helpers';
 import { DropDownHolder } from '../core/dropDown';
 import { _ } from '../core/i18n';
 import { theme } from '../core/theme';
@@ -20,11 +21,17 @@ import { AppText } from './AppText';
 /** What the row needs from the service (`pictureService` of app/api/pictures.ts). */
 export interface PictureService {
   /** Stores the picture as a demand picture when `isDemand`, else as an asset picture. */
-  upload(picture: PickedImage, isDemand: boolean): Promise<{ id: number }>;
+  upload(picture: PickedImage, isDemand: boolean): Promise<{ id: number; image?: string }>;
   /** Deletes a stored asset picture. */
   remove(id: number): Promise<unknown>;
   /** The text to show for a failed upload. */
   message(failure: unknown): string;
+}
+
+/** A picture the service stored: its id and its address (a path under the service root). */
+export interface StoredPicture {
+  id: number;
+  image: string;
 }
 
 export interface PictureRowProps {
@@ -33,8 +40,13 @@ export interface PictureRowProps {
   single?: boolean;
   /** Pictures are stored as demand pictures; otherwise as asset pictures. */
   isDemand?: boolean;
-  /** The ids of the stored pictures, in picking order, after every upload or removal. */
-  onSelect?: (ids: number[]) => void;
+  /**
+   * The ids of the stored pictures, in picking order, after every upload or removal; then the
+   * same pictures with their addresses.
+   */
+  onSelect?: (ids: number[], pictures: StoredPicture[]) => void;
+  /** Pictures stored before the row was shown (a kept draft's), shown from their addresses. */
+  initial?: StoredPicture[];
   /** True while an upload runs, so the owner can hold back a submission until it ends. */
   onBusyChange?: (busy: boolean) => void;
   service: PictureService;
@@ -46,12 +58,18 @@ interface Thumbnail {
   key: number;
   uri: string;
   id?: number;
+  image?: string;
 }
 
 const ERROR_TITLE = 'خطا';
 
 const idsOf = (list: Thumbnail[]) =>
   list.filter((entry) => entry.id !== undefined).map((entry) => entry.id as number);
+
+const storedOf = (list: Thumbnail[]): StoredPicture[] =>
+  list.flatMap((entry) =>
+    entry.id === undefined ? [] : [{ id: entry.id, image: entry.image ?? '' }],
+  );
 
 /**
  * Pictures attached to what the user composes. Each picked picture is uploaded at once and the
@@ -66,15 +84,24 @@ export function PictureRow({
   isDemand = false,
   onSelect,
   onBusyChange,
+  initial,
   service,
   style,
 }: PictureRowProps) {
-  const [images, setImages] = useState<Thumbnail[]>([]);
-  const [activityIndicator, setActivityIndicator] = useState(false);
-  const latest = useRef<Thumbnail[]>([]);
-  const nextKey = useRef(0);
-  const mounted = useRef(true);
   const max = single ? 1 : 3;
+  const [first] = useState<Thumbnail[]>(() =>
+    (initial ?? []).slice(0, max).map((picture, key) => ({
+      key,
+      id: picture.id,
+      image: picture.image,
+      uri: pipe(picture.image),
+    })),
+  );
+  const [images, setImages] = useState<Thumbnail[]>(first);
+  const [activityIndicator, setActivityIndicator] = useState(false);
+  const latest = useRef<Thumbnail[]>(first);
+  const nextKey = useRef(first.length);
+  const mounted = useRef(true);
 
   const callbacks = useRef({ onSelect, onBusyChange });
   useLayoutEffect(() => {
@@ -107,10 +134,10 @@ export function PictureRow({
         const stored = await service.upload(picture, isDemand);
         if (!mounted.current) return;
         const list = latest.current.map((entry) =>
-          entry.key === key ? { ...entry, id: stored.id } : entry,
+          entry.key === key ? { ...entry, id: stored.id, image: stored.image } : entry,
         );
         store(list);
-        callbacks.current.onSelect?.(idsOf(list));
+        callbacks.current.onSelect?.(idsOf(list), storedOf(list));
       } catch (failure) {
         if (!mounted.current) return;
         store(latest.current.filter((entry) => entry.key !== key));
@@ -135,7 +162,7 @@ export function PictureRow({
     if (!entry || activityIndicator) return;
     const list = latest.current.filter((candidate) => candidate.key !== key);
     store(list);
-    callbacks.current.onSelect?.(idsOf(list));
+    callbacks.current.onSelect?.(idsOf(list), storedOf(list));
     if (!isDemand && entry.id !== undefined) {
       // The picture has left the row and the owner's list whatever the service answers.
       service.remove(entry.id).catch(() => undefined);

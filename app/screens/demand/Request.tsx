@@ -128,6 +128,7 @@ export function Request() {
           single
           isDemand
           service={pictureService}
+          initial={state.pictures}
           onSelect={screen._onPictures}
           onBusyChange={screen._onUploading}
         />
