@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,7 +68,10 @@ function ResourceChoice(props: {
   onSelect: SelectorProps['onSelect'];
   onRemovePress: (list: ChipEntry[]) => void;
 }) {
-  const { entries } = props;
+  const { entries, onSelect } = props;
+  // Shown with entries already (a kept draft): "add" is the choice, and its first report, which
+  // would open the sheet, is not passed on.
+  const shownWithEntries = useRef(hasEntries(entries));
   return (
     <>
       <ChoiceSelector
@@ -77,8 +81,15 @@ function ResourceChoice(props: {
           { name: props.noneText, id: 0 },
           { name: props.addText, id: props.id, selected: hasEntries(entries) },
         ]}
+        defaultItem={shownWithEntries.current ? { index: 1 } : undefined}
         reset={isEmptyList(entries)}
-        onSelect={props.onSelect}
+        onSelect={(choice) => {
+          if (shownWithEntries.current) {
+            shownWithEntries.current = false;
+            if (choice.index === 1) return;
+          }
+          onSelect?.(choice);
+        }}
       />
       {entries && (
         <ChipList
