@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -71,7 +71,8 @@ function ResourceChoice(props: {
   const { entries, onSelect } = props;
   // Shown with entries already (a kept draft): "add" is the choice, and its first report, which
   // would open the sheet, is not passed on.
-  const shownWithEntries = useRef(hasEntries(entries));
+  const [startedWithEntries] = useState(() => hasEntries(entries));
+  const shownWithEntries = useRef(startedWithEntries);
   return (
     <>
       <ChoiceSelector
@@ -81,7 +82,7 @@ function ResourceChoice(props: {
           { name: props.noneText, id: 0 },
           { name: props.addText, id: props.id, selected: hasEntries(entries) },
         ]}
-        defaultItem={shownWithEntries.current ? { index: 1 } : undefined}
+        defaultItem={startedWithEntries ? { index: 1 } : undefined}
         reset={isEmptyList(entries)}
         onSelect={(choice) => {
           if (shownWithEntries.current) {
