@@ -2,13 +2,16 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { login } from './operations';
 import {
   authorization,
+  forgetDraft,
   getCredentials,
+  readDraft,
   restore,
   resume,
   setCredentials,
   setToken,
   signIn,
   signOut,
+  writeDraft,
 } from './session';
 import { serveForTests } from '../testing/serviceUnderTest';
 
@@ -124,5 +127,22 @@ describe('signIn and restore', () => {
     expect(authorization()).toBe('');
     resume(stored!);
     expect(authorization()).toBe('CPOL kept');
+  });
+});
+
+describe('drafts', () => {
+  it('are kept under barkav.draft.<name>, go with a sign-out, and are not written after one', async () => {
+    setToken('tok');
+    await writeDraft('demand', '{"version":1}');
+    expect(await keyValueStore.getItem('barkav.draft.demand')).toBe('{"version":1}');
+    await writeDraft('licence', '{"version":1}');
+    await forgetDraft('licence');
+    expect(await readDraft('licence')).toBeNull();
+
+    signOut();
+    await settle();
+    expect(await readDraft('demand')).toBeNull();
+    await writeDraft('demand', '{"version":1}');
+    expect(await readDraft('demand')).toBeNull();
   });
 });
