@@ -4,6 +4,15 @@ import { forgetDraft, readDraft, resetSession, setToken, writeDraft } from 'app/
 
 import { DRAFT_SAVE_DELAY_MS, useDraft } from './useDraft';
 
+/** The app leaving the foreground, as the test says. */
+const mockBackground = new Set<() => void>();
+jest.mock('app/platform/foreground', () => ({
+  subscribeBackground: (listener: () => void) => {
+    mockBackground.add(listener);
+    return () => mockBackground.delete(listener);
+  },
+}));
+
 interface Form {
   title: string;
 }
@@ -88,6 +97,19 @@ describe('keeping the form', () => {
     expect(await readDraft('test')).toBeNull();
     await elapse(1);
     expect(await readDraft('test')).toBe(kept({ title: 'لو' }));
+  });
+
+  it('leaving the foreground writes at once what was waiting', async () => {
+    const { rerender } = renderDraft(undefined);
+    await settle();
+    rerender({ current: { title: 'لودر' } });
+    act(() => mockBackground.forEach((listener) => listener()));
+    await settle();
+    expect(await readDraft('test')).toBe(kept({ title: 'لودر' }));
+    // Written once: the timer's write went with it.
+    await forgetDraft('test');
+    await elapse(DRAFT_SAVE_DELAY_MS);
+    expect(await readDraft('test')).toBeNull();
   });
 
   it('drops the draft at once when the form is emptied', async () => {

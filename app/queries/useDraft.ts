@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { forgetDraft, onSessionChange, readDraft, writeDraft } from 'app/api/session';
+import { subscribeBackground } from 'app/platform/foreground';
 
 /** How long a form stays unchanged before what it holds is written down. */
 export const DRAFT_SAVE_DELAY_MS = 400;
@@ -32,7 +33,8 @@ export interface DraftOptions<T> {
  * drops background apps; a browser reloads) opens the form as it was. When the screen opens, a
  * kept draft of the same version fills the form, unless the user already typed; then every
  * change is written once the form has been still for `delayMs`; an empty form (value undefined)
- * drops the draft at once, as does `forget()` (a posted form, "create new"). A change of session
+ * drops the draft at once, as does `forget()` (a posted form, "create new"); leaving the
+ * foreground writes what was waiting at once. A change of session
  * stops any pending write. Returns `restoring` (the kept draft is still being read) and `forget`.
  */
 export function useDraft<T>({
@@ -53,9 +55,13 @@ export function useDraft<T>({
     latest.current = { value, read, onRestore };
   });
 
+  /** The write waiting for the form to be still. */
+  const pending = useRef<(() => void) | undefined>(undefined);
+
   const cancel = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
+    pending.current = undefined;
   }, []);
 
   // When the screen opens: the kept draft, if it is of this version and the form is still empty.
@@ -89,12 +95,18 @@ export function useDraft<T>({
       void forgetDraft(name);
       return;
     }
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
+    const write = () => {
+      cancel();
       stored.current = text;
       void writeDraft(name, text);
-    }, delayMs);
+    };
+    pending.current = write;
+    timer.current = setTimeout(write, delayMs);
   }, [cancel, delayMs, name, restoring, text]);
+
+  // Leaving the foreground (the camera, a payment page: the system may stop the app there)
+  // writes at once what was waiting.
+  useEffect(() => subscribeBackground(() => pending.current?.()), []);
 
   // What was not written yet is not written for another session.
   useEffect(() => onSessionChange(cancel), [cancel]);
