@@ -3,8 +3,10 @@ import { login } from './operations';
 import {
   authorization,
   followOtherTabs,
+  forgetDraft,
   getCredentials,
   onSessionEnded,
+  readDraft,
   restore,
   resume,
   setCredentials,
@@ -12,6 +14,7 @@ import {
   setToken,
   signIn,
   signOut,
+  writeDraft,
 } from './session';
 import { serveForTests } from '../testing/serviceUnderTest';
 
@@ -238,5 +241,22 @@ describe('the first launch after an install', () => {
     signOut();
     await settle();
     expect(await keyValueStore.getItem('installed')).toBeNull();
+  });
+});
+
+describe('drafts', () => {
+  it('are kept under barkav.draft.<name>, go with a sign-out, and are not written after one', async () => {
+    setToken('tok');
+    await writeDraft('demand', '{"version":1}');
+    expect(await keyValueStore.getItem('barkav.draft.demand')).toBe('{"version":1}');
+    await writeDraft('licence', '{"version":1}');
+    await forgetDraft('licence');
+    expect(await readDraft('licence')).toBeNull();
+
+    signOut();
+    await settle();
+    expect(await readDraft('demand')).toBeNull();
+    await writeDraft('demand', '{"version":1}');
+    expect(await readDraft('demand')).toBeNull();
   });
 });

@@ -262,3 +262,24 @@ export function writeSavedRecords(text: string): Promise<void> {
 export function forgetSavedRecords(): Promise<void> {
   return keyValueStore.removeItem(SAVED_RECORDS_KEY).catch(() => undefined);
 }
+
+/**
+ * A form's draft (a text its screen writes as the user fills it in; never the token), kept under
+ * `barkav.draft.<name>` so a restarted app can put it back. Sign-out clears it with the rest of
+ * the key-value store, and a signed-out device writes none, so a draft never reaches the next user.
+ */
+const DRAFT_PREFIX = 'barkav.draft.';
+
+export function readDraft(name: string): Promise<string | null> {
+  return keyValueStore.getItem(DRAFT_PREFIX + name).catch(() => null);
+}
+
+export function writeDraft(name: string, text: string): Promise<void> {
+  // After a sign-out (the header is then empty) nothing is kept for nobody.
+  if (header === '') return Promise.resolve();
+  return keyValueStore.setItem(DRAFT_PREFIX + name, text).catch(() => undefined);
+}
+
+export function forgetDraft(name: string): Promise<void> {
+  return keyValueStore.removeItem(DRAFT_PREFIX + name).catch(() => undefined);
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { DropDownHolder } from '../core/dropDown';
 import { pickImage } from '../platform/imagePicker';
@@ -17,10 +18,11 @@ const picture = (n: number) => ({
 
 /** A service whose uploads wait until the test settles them. */
 function fakeService() {
-  const pending: { resolve: (v: { id: number }) => void; reject: (e: unknown) => void }[] = [];
+  type Stored = { id: number; image?: string };
+  const pending: { resolve: (v: Stored) => void; reject: (e: unknown) => void }[] = [];
   const service: PictureService & { upload: jest.Mock; remove: jest.Mock } = {
     upload: jest.fn(
-      () => new Promise<{ id: number }>((resolve, reject) => pending.push({ resolve, reject })),
+      () => new Promise<Stored>((resolve, reject) => pending.push({ resolve, reject })),
     ),
     remove: jest.fn(async () => undefined),
     message: () => 'آپلود نشد',
@@ -62,8 +64,8 @@ describe('PictureRow', () => {
     );
     expect(screen.queryByRole('button', { name: 'تصویر جدید' })).toBeNull();
     expect(onBusyChange).toHaveBeenLastCalledWith(true);
-    await act(async () => pending[0].resolve({ id: 41 }));
-    expect(onSelect).toHaveBeenLastCalledWith([41]);
+    await act(async () => pending[0].resolve({ id: 41, image: '/media/41.jpg' }));
+    expect(onSelect).toHaveBeenLastCalledWith([41], [{ id: 41, image: '/media/41.jpg' }]);
     expect(onBusyChange).toHaveBeenLastCalledWith(false);
     expect(thumbnails()).toHaveLength(1);
   });
@@ -85,11 +87,11 @@ describe('PictureRow', () => {
     await act(async () => pending[1].resolve({ id: 7 }));
     await addPicture(3);
     await act(async () => pending[2].resolve({ id: 8 }));
-    expect(onSelect).toHaveBeenLastCalledWith([7, 8]);
+    expect(onSelect).toHaveBeenLastCalledWith([7, 8], expect.any(Array));
     // Removing the first thumbnail deletes the picture it shows, not a neighbour.
     fireEvent.press(screen.getAllByRole('button', { name: 'حذف' })[0]);
     expect(service.remove).toHaveBeenCalledWith(7);
-    expect(onSelect).toHaveBeenLastCalledWith([8]);
+    expect(onSelect).toHaveBeenLastCalledWith([8], expect.any(Array));
     alert.mockRestore();
   });
 
@@ -103,7 +105,7 @@ describe('PictureRow', () => {
     await addPicture(1);
     await act(async () => pending[0].resolve({ id: 5 }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'حذف' })));
-    expect(onSelect).toHaveBeenLastCalledWith([]);
+    expect(onSelect).toHaveBeenLastCalledWith([], expect.any(Array));
     expect(thumbnails()).toHaveLength(0);
   });
 
@@ -117,8 +119,39 @@ describe('PictureRow', () => {
     await act(async () => pending[0].resolve({ id: 9 }));
     fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
     expect(service.remove).not.toHaveBeenCalled();
-    expect(onSelect).toHaveBeenLastCalledWith([]);
+    expect(onSelect).toHaveBeenLastCalledWith([], expect.any(Array));
     expect(screen.getByRole('button', { name: 'تصویر جدید' })).toBeTruthy();
+  });
+
+  it('shows the pictures stored before from their addresses; they count as held', async () => {
+    const { service, pending } = fakeService();
+    const onSelect = jest.fn();
+    const initial = [
+      { id: 3, image: '/media/3.jpg' },
+      { id: 4, image: 'https://cdn.example/4.jpg' },
+    ];
+    renderWithProviders(<PictureRow service={service} onSelect={onSelect} initial={initial} />, {
+      navigation: false,
+    });
+    const shown = thumbnails().map((tile) => tile.findByType(Image).props.source.uri);
+    expect(shown).toEqual([
+      expect.stringMatching(/^https?:\/\/.+\/media\/3\.jpg$/),
+      initial[1].image,
+    ]);
+    await addPicture(5);
+    await act(async () => pending[0].resolve({ id: 5, image: '/media/5.jpg' }));
+    expect(onSelect).toHaveBeenLastCalledWith(
+      [3, 4, 5],
+      [...initial, { id: 5, image: '/media/5.jpg' }],
+    );
+    // Three held: no room for a fourth.
+    expect(screen.queryByRole('button', { name: 'تصویر جدید' })).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'حذف' })[0]);
+    expect(service.remove).toHaveBeenCalledWith(3);
+    expect(onSelect).toHaveBeenLastCalledWith(
+      [4, 5],
+      [initial[1], { id: 5, image: '/media/5.jpg' }],
+    );
   });
 
   it('cancelling the gallery changes nothing; the third picture hides the tile', async () => {

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pipe } from '../api/helpers';
 import { faDigits } from '../core/digits';
 import { DropDownHolder } from '../core/dropDown';
 import { _ } from '../core/i18n';
@@ -34,11 +35,17 @@ export interface PictureService {
     picture: PickedImage,
     isDemand: boolean,
     transfer: PictureTransfer,
-  ): Promise<{ id: number }>;
+  ): Promise<{ id: number; image?: string }>;
   /** Deletes a stored asset picture. */
   remove(id: number): Promise<unknown>;
   /** The text to show for a failed upload. */
   message(failure: unknown): string;
+}
+
+/** A picture the service stored: its id and its address (a path under the service root). */
+export interface StoredPicture {
+  id: number;
+  image: string;
 }
 
 export interface PictureRowProps {
@@ -48,7 +55,13 @@ export interface PictureRowProps {
   /** Pictures are stored as demand pictures; otherwise as asset pictures. */
   isDemand?: boolean;
   /** The ids of the stored pictures, in picking order, after every upload or removal. */
-  onSelect?: (ids: number[]) => void;
+  /**
+   * The ids of the stored pictures, in picking order, after every upload or removal; then the
+   * same pictures with their addresses.
+   */
+  onSelect?: (ids: number[], pictures: StoredPicture[]) => void;
+  /** Pictures stored before the row was shown (a kept draft's), shown from their addresses. */
+  initial?: StoredPicture[];
   /** True while an upload runs, so the owner can hold back a submission until it ends. */
   onBusyChange?: (busy: boolean) => void;
   service: PictureService;
@@ -60,9 +73,15 @@ interface Thumbnail {
   key: number;
   uri: string;
   id?: number;
+  image?: string;
 }
 
 const ERROR_TITLE = 'خطا';
+
+const storedOf = (list: Thumbnail[]): StoredPicture[] =>
+  list.flatMap((entry) =>
+    entry.id === undefined ? [] : [{ id: entry.id, image: entry.image ?? '' }],
+  );
 
 const idsOf = (list: Thumbnail[]) =>
   list.filter((entry) => entry.id !== undefined).map((entry) => entry.id as number);
@@ -82,19 +101,28 @@ export function PictureRow({
   isDemand = false,
   onSelect,
   onBusyChange,
+  initial,
   service,
   style,
 }: PictureRowProps) {
-  const [images, setImages] = useState<Thumbnail[]>([]);
+  const max = single ? 1 : 3;
+  const [first] = useState<Thumbnail[]>(() =>
+    (initial ?? []).slice(0, max).map((picture, key) => ({
+      key,
+      id: picture.id,
+      image: picture.image,
+      uri: pipe(picture.image),
+    })),
+  );
+  const [images, setImages] = useState<Thumbnail[]>(first);
   const [activityIndicator, setActivityIndicator] = useState(false);
   /** The running upload's thumbnail and the share sent so far, when the platform reports it. */
   const [sending, setSending] = useState<{ key: number; share?: number } | null>(null);
   /** The running upload: its thumbnail and the controller that cancels it. */
   const running = useRef<{ key: number; controller: AbortController } | null>(null);
-  const latest = useRef<Thumbnail[]>([]);
-  const nextKey = useRef(0);
+  const latest = useRef<Thumbnail[]>(first);
+  const nextKey = useRef(first.length);
   const mounted = useRef(true);
-  const max = single ? 1 : 3;
 
   const callbacks = useRef({ onSelect, onBusyChange });
   useLayoutEffect(() => {
@@ -138,10 +166,10 @@ export function PictureRow({
         });
         if (!mounted.current || controller.signal.aborted) return;
         const list = latest.current.map((entry) =>
-          entry.key === key ? { ...entry, id: stored.id } : entry,
+          entry.key === key ? { ...entry, id: stored.id, image: stored.image } : entry,
         );
         store(list);
-        callbacks.current.onSelect?.(idsOf(list));
+        callbacks.current.onSelect?.(idsOf(list), storedOf(list));
       } catch (failure) {
         if (!mounted.current) return;
         store(latest.current.filter((entry) => entry.key !== key));
@@ -180,7 +208,7 @@ export function PictureRow({
     if (!entry || activityIndicator) return;
     const list = latest.current.filter((candidate) => candidate.key !== key);
     store(list);
-    callbacks.current.onSelect?.(idsOf(list));
+    callbacks.current.onSelect?.(idsOf(list), storedOf(list));
     if (!isDemand && entry.id !== undefined) {
       // The picture has left the row and the owner's list whatever the service answers.
       service.remove(entry.id).catch(() => undefined);

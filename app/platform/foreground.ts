@@ -12,3 +12,16 @@ export function subscribeForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/**
+ * Calls `listener` each time the app leaves the foreground (another app, the camera or a payment
+ * page is shown; the system may then stop it). Returns the unsubscribe function.
+ */
+export function subscribeBackground(listener: () => void): () => void {
+  let last: AppStateStatus = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next !== 'active' && last === 'active') listener();
+    last = next;
+  });
+  return () => subscription.remove();
+}

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { forgetDraft, readDraft, writeDraft } from 'app/api/session';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { RecordedRequest } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
@@ -9,6 +10,7 @@ import { formatServiceDate } from '../../core/jalali';
 import { pickImage } from '../../platform/imagePicker';
 import { prepareLink } from '../../platform/openLink';
 
+import { COMPOSER_DRAFT, COMPOSER_DRAFT_VERSION } from './composerDraft';
 import { Request } from './Request';
 import {
   ALREADY_POSTED_TEXT,
@@ -51,7 +53,8 @@ const sent = (method: string, path: string) =>
     (r) => r.method === method && r.url.replace(/\?.*$/, '') === `/api/${path}`,
   );
 
-beforeEach(() => {
+beforeEach(async () => {
+  await forgetDraft(COMPOSER_DRAFT);
   overrides = {};
   balance = 250000;
   server.script((request) => {
@@ -410,5 +413,97 @@ describe('confirmation and payment', () => {
     expect(screen.queryByText(/پایه یک/)).toBeNull();
     submit();
     expect(sent('POST', 'demand/calc-price/')).toHaveLength(1);
+  });
+});
+
+describe('the draft', () => {
+  const driver = { machine: PAGE.certificate[0], count: 2 };
+  const draft = {
+    title: 'خاکبرداری',
+    description: 'گودبرداری',
+    driver: [driver],
+    coordinate: { latitude: 35.7, longitude: 51.4 },
+    pictures: [{ id: 77, image: '/media/77.jpg' }],
+  };
+  const keep = (value: object, version = COMPOSER_DRAFT_VERSION) =>
+    writeDraft(COMPOSER_DRAFT, JSON.stringify({ version, value }));
+  const keptDraft = async () => {
+    const text = await readDraft(COMPOSER_DRAFT);
+    return text === null ? null : JSON.parse(text).value;
+  };
+
+  it('what is typed is kept on the device, the picture with its address', async () => {
+    jest
+      .mocked(pickImage)
+      .mockResolvedValue({ uri: 'file:///p.jpg', type: 'image/jpeg', fileName: 'p.jpg' });
+    renderComposer();
+    await fill();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تصویر جدید' })));
+    await act(async () => uploads[uploads.length - 1]({ id: 78, image: '/media/78.jpg' } as never));
+    await waitFor(async () =>
+      expect(await keptDraft()).toEqual({
+        title: 'خاکبرداری',
+        description: 'گودبرداری',
+        driver: [{ machine: PAGE.certificate[0], count: 1 }],
+        pictures: [{ id: 78, image: '/media/78.jpg' }],
+      }),
+    );
+  });
+
+  it('a kept draft fills the form after a restart; posting it sends it and drops the draft', async () => {
+    await keep(draft);
+    renderComposer();
+    await waitFor(() => expect(screen.getByLabelText('عنوان آگهی').props.value).toBe('خاکبرداری'));
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('گودبرداری');
+    expect(screen.getByText(/نفر راننده.*پایه یک/)).toBeTruthy();
+    expect(screen.getByTestId('picture-0')).toBeTruthy();
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'تایید' }));
+    await screen.findByText('درخواست شما با موفقیت ارسال شد.');
+    expect(sent('POST', 'demand/')[0].json).toMatchObject({
+      title: 'خاکبرداری',
+      image: 77,
+      coordinate: { latitude: 35.7, longitude: 51.4 },
+      demand_device: [{ 'asset-category': 1, asset_category_id: 1, count: 2 }],
+    });
+    await waitFor(async () => expect(await readDraft(COMPOSER_DRAFT)).toBeNull());
+    // «ایجاد درخواست جدید» starts from nothing, and keeps nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'ایجاد درخواست جدید' }));
+    expect(screen.getByLabelText('عنوان آگهی').props.value).toBe('');
+    expect(screen.queryByTestId('picture-0')).toBeNull();
+    expect(await readDraft(COMPOSER_DRAFT)).toBeNull();
+  });
+
+  it('a restored draft counts as filled: leaving asks first', async () => {
+    await keep({ title: 'خاکبرداری' });
+    const { navigationRef } = renderComposer(250000, true);
+    await waitFor(() => expect(screen.getByLabelText('عنوان آگهی').props.value).toBe('خاکبرداری'));
+    act(() => navigationRef.goBack());
+    expect(showAlert).toHaveBeenCalledWith('', 'آیا مطمئن هستید ؟', expect.any(Array), {
+      cancelable: false,
+    });
+  });
+
+  it('a draft of an earlier form is dropped and the form opens empty', async () => {
+    await keep(draft, COMPOSER_DRAFT_VERSION - 1);
+    renderComposer();
+    await waitFor(async () => expect(await readDraft(COMPOSER_DRAFT)).toBeNull());
+    expect(screen.getByLabelText('عنوان آگهی').props.value).toBe('');
+  });
+
+  it('a post whose outcome was unknown when the app stopped is looked for before it is sent again', async () => {
+    overrides['GET demand/'] = () => ({
+      body: {
+        results: [{ id: 99, title: 'خاکبرداری', description: 'گودبرداری', user: { id: 1 } }],
+      },
+    });
+    await keep({ ...draft, uncheckedPost: [5] });
+    const { alert } = renderComposer();
+    await waitFor(() => expect(screen.getByLabelText('عنوان آگهی').props.value).toBe('خاکبرداری'));
+    submit();
+    fireEvent.press(await screen.findByRole('button', { name: 'تایید' }));
+    await screen.findByText('درخواست شما با موفقیت ارسال شد.');
+    expect(alert).toHaveBeenCalledWith(2, 'موفق', ALREADY_POSTED_TEXT);
+    expect(sent('POST', 'demand/')).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,7 +68,11 @@ function ResourceChoice(props: {
   onSelect: SelectorProps['onSelect'];
   onRemovePress: (list: ChipEntry[]) => void;
 }) {
-  const { entries } = props;
+  const { entries, onSelect } = props;
+  // Shown with entries already (a kept draft): "add" is the choice, and its first report, which
+  // would open the sheet, is not passed on.
+  const [startedWithEntries] = useState(() => hasEntries(entries));
+  const shownWithEntries = useRef(startedWithEntries);
   return (
     <>
       <ChoiceSelector
@@ -77,8 +82,15 @@ function ResourceChoice(props: {
           { name: props.noneText, id: 0 },
           { name: props.addText, id: props.id, selected: hasEntries(entries) },
         ]}
+        defaultItem={startedWithEntries ? { index: 1 } : undefined}
         reset={isEmptyList(entries)}
-        onSelect={props.onSelect}
+        onSelect={(choice) => {
+          if (shownWithEntries.current) {
+            shownWithEntries.current = false;
+            if (choice.index === 1) return;
+          }
+          onSelect?.(choice);
+        }}
       />
       {entries && (
         <ChipList
@@ -128,6 +140,7 @@ export function Request() {
           single
           isDemand
           service={pictureService}
+          initial={state.pictures}
           onSelect={screen._onPictures}
           onBusyChange={screen._onUploading}
         />

@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { submissionMessage, isUnanswered } from 'app/api/messages';
 import { paymentLinkOf } from 'app/api/payment';
 import type { AssetCategory, Coordinate, Id } from 'app/api/records';
+import type { StoredPicture } from 'app/components/PictureRow';
 import type { PickedResource } from 'app/components/ResourceSheets';
 import { mergeResource } from 'app/components/ResourceSheets';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
@@ -20,7 +21,16 @@ import { useDeposit, useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage, useTariff } from 'app/queries/catalogue';
 import { newestOwnAdIds, usePostDemand, usePriceDemand, wasPosted } from 'app/queries/demands';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
+import { useDraft } from 'app/queries/useDraft';
 
+import {
+  COMPOSER_DRAFT,
+  COMPOSER_DRAFT_VERSION,
+  composerDraftOf,
+  composerFieldsOf,
+  readComposerDraft,
+  type ComposerDraft,
+} from './composerDraft';
 import {
   NO_RESOURCE_TEXT,
   buildDemandBody,
@@ -62,6 +72,8 @@ export interface RequestState extends DemandForm {
   equipment?: Resource[];
   machinery?: Resource[];
   gallery_list?: Id[];
+  /** The uploaded pictures with their addresses (kept in the draft, shown again from it). */
+  pictures?: StoredPicture[];
   price?: number;
   required: boolean;
   /** A pricing or posting request (or the check of a post) is running. */
@@ -100,6 +112,7 @@ const emptyForm = {
   end_date: undefined,
   coordinate: undefined,
   gallery_list: undefined,
+  pictures: undefined,
   image: undefined,
   ads_type: undefined,
   price: undefined,
@@ -176,6 +189,17 @@ export function useRequestScreen() {
     navigation.setParams({ showTabBar: true } as never);
   }, [navigation]);
 
+  // What the form holds is kept on the device, so a restarted app opens it as it was left.
+  const draft = useDraft<ComposerDraft>({
+    name: COMPOSER_DRAFT,
+    version: COMPOSER_DRAFT_VERSION,
+    value: composerDraftOf(state),
+    read: readComposerDraft,
+    // Fresh controls (the picture row shows the kept picture).
+    onRestore: (kept) => setState({ ...composerFieldsOf(kept), formKey: read().formKey + 1 }),
+  });
+  const { forget: forgetDraft } = draft;
+
   // Leaving the screen with a form that holds input asks first.
   useLeaveGuard(holdsInput(state));
 
@@ -216,6 +240,8 @@ export function useRequestScreen() {
     };
 
     const succeed = (notice?: string) => {
+      // A posted demand leaves no draft behind.
+      forgetDraft();
       setState({
         fc_verify: false,
         successScreen: true,
@@ -328,7 +354,8 @@ export function useRequestScreen() {
       _post,
       _deposit,
       _refreshBalance: () => void refreshBalance().catch(() => undefined),
-      _onPictures: (ids: Id[]) => setState({ gallery_list: ids, image: ids[0] }),
+      _onPictures: (ids: Id[], pictures: StoredPicture[]) =>
+        setState({ gallery_list: ids, pictures, image: ids[0] }),
       _onUploading: (uploading: boolean) => setState({ uploading }),
       _onTitle: (title: string) => setState({ title }),
       _onDescription: (description: string) => setState({ description }),
@@ -357,7 +384,8 @@ export function useRequestScreen() {
       _closeTariff: () => setState({ showTariff: false }),
       _seeMyAds: () => navigation.navigate('MyAds' as never),
       /** "create new": everything the last demand held goes, and the controls start afresh. */
-      _createNew: () =>
+      _createNew: () => {
+        forgetDraft();
         setState({
           ...emptyForm,
           required: false,
@@ -365,10 +393,12 @@ export function useRequestScreen() {
           postNotice: undefined,
           successScreen: false,
           formKey: read().formKey + 1,
-        }),
+        });
+      },
     };
   }, [
     _toggleFloatScreen,
+    forgetDraft,
     navigation,
     pageLoading,
     pageReady,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pictureService } from 'app/api/pictures';
+import { forgetDraft, readDraft, writeDraft } from 'app/api/session';
 import { sent, serveAssets, settleAfterEach, type ServedAsset } from 'app/testing/assetServer';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
@@ -8,6 +9,7 @@ import { DropDownHolder } from 'app/core/dropDown';
 import { pickImage } from 'app/platform/imagePicker';
 
 import AddEquipment from './AddEquipment';
+import { EQUIPMENT_DRAFT, EQUIPMENT_DRAFT_VERSION } from './equipmentForm';
 import { deferred, picked } from './testing';
 import { NOT_REGISTERED, REGISTRATION_UNKNOWN } from './useCertificateScreen';
 
@@ -26,7 +28,8 @@ const CHECKING = 'ممکن است انجام شده باشد؛ در حال بر�
 
 let alert: jest.SpyInstance;
 let assets: ServedAsset[];
-beforeEach(() => {
+beforeEach(async () => {
+  await forgetDraft(EQUIPMENT_DRAFT);
   jest.clearAllMocks();
   assets = [];
   serveAssets(server, assets);
@@ -211,6 +214,73 @@ describe('AddEquipment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     act(() => alerts.press('بله'));
     expect(await screen.findByText('Previous')).toBeTruthy();
+    alerts.restore();
+  });
+});
+
+describe('the equipment draft', () => {
+  const draft = {
+    title: 'لودر ولوو',
+    description: 'سالم',
+    creation_time: '1395',
+    category_id: 9,
+    pictures: [{ id: 5, image: '/p5.png' }],
+    properties: ['وزن ۲۰ تن'],
+  };
+  const keep = () =>
+    writeDraft(EQUIPMENT_DRAFT, JSON.stringify({ version: EQUIPMENT_DRAFT_VERSION, value: draft }));
+  const keptDraft = async () => {
+    const text = await readDraft(EQUIPMENT_DRAFT);
+    return text === null ? null : JSON.parse(text).value;
+  };
+
+  it('what is entered is kept on the device, the pictures with their addresses', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'لودر' }));
+    type('عنوان', 'لودر ولوو');
+    const first = await addPicture(1);
+    await act(async () => first.resolve({ id: 5, image: '/p5.png' }));
+    await waitFor(async () =>
+      expect(await keptDraft()).toEqual({
+        title: 'لودر ولوو',
+        category_id: 9,
+        pictures: [{ id: 5, image: '/p5.png' }],
+      }),
+    );
+  });
+
+  it('a kept draft fills the form after a restart; sending it drops the draft', async () => {
+    await keep();
+    await open();
+    await waitFor(() => expect(screen.getByLabelText('عنوان').props.value).toBe('لودر ولوو'));
+    expect(screen.getByLabelText('توضیحات').props.value).toBe('سالم');
+    expect(screen.getByText('وزن ۲۰ تن')).toBeTruthy();
+    expect(screen.getByTestId('picture-0')).toBeTruthy();
+    await save();
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(posts().map((request) => request.json)).toEqual([
+      {
+        year: '1395',
+        name: 'لودر ولوو',
+        description: 'سالم',
+        gallery_list: [5],
+        options: ['وزن ۲۰ تن'],
+        category_id: 9,
+      },
+    ]);
+    await waitFor(async () => expect(await readDraft(EQUIPMENT_DRAFT)).toBeNull());
+  });
+
+  it('a restored form asks before it is left, and leaving discards the draft', async () => {
+    const alerts = watchAlerts();
+    await keep();
+    await open();
+    await waitFor(() => expect(screen.getByLabelText('عنوان').props.value).toBe('لودر ولوو'));
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(alerts.latest().message).toBe('آیا مطمئن هستید ؟');
+    act(() => alerts.press('بله'));
+    expect(await screen.findByText('Previous')).toBeTruthy();
+    await waitFor(async () => expect(await readDraft(EQUIPMENT_DRAFT)).toBeNull());
     alerts.restore();
   });
 });

@@ -53,10 +53,15 @@ export default function AddEquipment() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={_('strings.add_equipment')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        key={state.formKey}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <PictureRow
           title={_('strings.add_image')}
           service={pictureService}
+          initial={state.pictures}
           onSelect={screen._onSelectPictures}
           onBusyChange={screen._onUploadingChange}
         />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pictureService } from 'app/api/pictures';
+import { forgetDraft, readDraft, writeDraft } from 'app/api/session';
 import { keys } from 'app/queries/keys';
 import { DEMAND_PAGE, sent, serveAssets, settleAfterEach } from 'app/testing/assetServer';
 import { serveForTests } from 'app/testing/serviceUnderTest';
@@ -9,6 +10,7 @@ import { DropDownHolder } from 'app/core/dropDown';
 import { choosePicture } from 'app/platform/imagePicker';
 
 import Certificate from './Certificate';
+import { LICENCE_DRAFT, LICENCE_DRAFT_VERSION } from './useCertificateScreen';
 import { deferred, picked } from './testing';
 
 jest.mock('../../api/pictures', () => ({
@@ -27,7 +29,8 @@ const FRONT = 'افزودن تصویر روی گواهینامه';
 const BACK = 'افزودن تصویر پشت گواهینامه';
 
 let alert: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  await forgetDraft(LICENCE_DRAFT);
   jest.clearAllMocks();
   remove.mockResolvedValue(undefined);
   serveAssets(server, []);
@@ -139,5 +142,56 @@ describe('Certificate', () => {
     );
     expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
     expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('the licence draft', () => {
+  const keptDraft = async () => {
+    const text = await readDraft(LICENCE_DRAFT);
+    return text === null ? null : JSON.parse(text).value;
+  };
+
+  it('the step, the title, the kind and the uploaded pictures are kept on the device', async () => {
+    renderWithProviders(<Certificate />);
+    fireEvent.press(await screen.findByRole('button', { name: 'پایه دو' }));
+    fireEvent.changeText(screen.getByLabelText('عنوان'), 'گواهینامه من');
+    fireEvent.press(screen.getByRole('button', { name: 'انتخاب مدارک' }));
+    const back = await pick(BACK, 2);
+    await act(async () => back.resolve({ id: 12, image: '/b.png' }));
+    await waitFor(async () =>
+      expect(await keptDraft()).toEqual({
+        render_step: 2,
+        title: 'گواهینامه من',
+        category_id: 2,
+        pictures: [{ slot: 1, id: 12, image: '/b.png' }],
+      }),
+    );
+  });
+
+  it('a kept draft opens at its step with its pictures; sending it drops the draft', async () => {
+    await writeDraft(
+      LICENCE_DRAFT,
+      JSON.stringify({
+        version: LICENCE_DRAFT_VERSION,
+        value: {
+          render_step: 2,
+          title: 'گواهینامه من',
+          category_id: 2,
+          pictures: [
+            { slot: 1, id: 12, image: '/b.png' },
+            { slot: 0, id: 11, image: '/f.png' },
+          ],
+        },
+      }),
+    );
+    renderWithProviders(<Certificate />);
+    expect(await screen.findByRole('button', { name: `${FRONT}، حذف` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${BACK}، حذف` })).toBeTruthy();
+    await send();
+    expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
+    expect(posts().map((request) => request.json)).toEqual([
+      { name: 'گواهینامه من', options: [], gallery_list: [11, 12], category_id: 2 },
+    ]);
+    await waitFor(async () => expect(await readDraft(LICENCE_DRAFT)).toBeNull());
   });
 });

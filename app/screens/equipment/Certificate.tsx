@@ -74,7 +74,11 @@ export default function Certificate() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={_('strings.send_driver_licence')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        key={state.formKey}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {state.render_step === 1 ? (
           <>
             <TitledInput

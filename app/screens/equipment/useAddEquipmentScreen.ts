@@ -2,14 +2,25 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef } from 'react';
 
 import type { AssetCategory } from 'app/api/records';
+import type { StoredPicture } from 'app/components/PictureRow';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
 import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
 import { useMergeState } from 'app/components/useMergeState';
 import { useAddAsset } from 'app/queries/assets';
 import { useDemandPage } from 'app/queries/catalogue';
+import { useDraft } from 'app/queries/useDraft';
 
-import { equipmentBody, readYear, type EquipmentFields } from './equipmentForm';
+import {
+  EQUIPMENT_DRAFT,
+  EQUIPMENT_DRAFT_VERSION,
+  equipmentBody,
+  equipmentDraftOf,
+  readEquipmentDraft,
+  readYear,
+  type EquipmentDraft,
+  type EquipmentFields,
+} from './equipmentForm';
 import { register } from './useCertificateScreen';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { ERROR_TITLE } from './useSlotUploads';
@@ -20,6 +31,10 @@ export const CATEGORY_REQUIRED = 'لطفا نوع تجهیز/ماشین/دستگ
 
 /** The fields sent (see `equipmentBody`), and the form's own flags. */
 export interface AddEquipmentState extends EquipmentFields {
+  /** The uploaded pictures with their addresses (kept in the draft, shown again from it). */
+  pictures?: StoredPicture[];
+  /** Bumped when a kept draft fills the form, so its controls start from it. */
+  formKey: number;
   property: string;
   fc_properties: boolean;
   activityIndicator: boolean;
@@ -33,6 +48,7 @@ export interface AddEquipmentState extends EquipmentFields {
 }
 
 const initialState: AddEquipmentState = {
+  formKey: 0,
   property: '',
   fc_properties: false,
   activityIndicator: false,
@@ -65,6 +81,22 @@ export function useAddEquipmentScreen() {
       (state.gallery_list?.length ?? 0) > 0 ||
       state.uploading);
   useLeaveGuard(dirty);
+
+  // Kept on the device until it is sent or the screen is left (leaving discards it, as it asks).
+  useDraft<EquipmentDraft>({
+    name: EQUIPMENT_DRAFT,
+    version: EQUIPMENT_DRAFT_VERSION,
+    value: state.successScreen ? undefined : equipmentDraftOf(state),
+    read: readEquipmentDraft,
+    onRestore: (kept) =>
+      setState({
+        ...kept,
+        property: kept.property ?? '',
+        gallery_list: kept.pictures?.map((picture) => picture.id),
+        formKey: read().formKey + 1,
+      }),
+    forgetOnLeave: true,
+  });
 
   const _onUploadingChange = useCallback(
     (uploading: boolean) => {
@@ -115,7 +147,8 @@ export function useAddEquipmentScreen() {
       _onSelectCategory: (choice: { index?: number; item?: AssetCategory }) => {
         if (choice.item) setState({ category_id: choice.item.id, categoryRequired: false });
       },
-      _onSelectPictures: (gallery_list: number[]) => setState({ gallery_list }),
+      _onSelectPictures: (gallery_list: number[], pictures: StoredPicture[]) =>
+        setState({ gallery_list, pictures }),
       _onChangeProperty: (property: string) => setState({ property }),
       _openProperties: () => _toggleFloatScreen('fc_properties', true),
       _closeProperties: () => _toggleFloatScreen('fc_properties', false),

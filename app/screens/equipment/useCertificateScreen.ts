@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
+import * as v from 'valibot';
 
 import { failureMessage } from 'app/api/client';
+import { pipe } from 'app/api/helpers';
 import { pictureService } from 'app/api/pictures';
 import type { AssetBody, AssetCategory } from 'app/api/records';
 import type { Choice } from 'app/components/ChoiceSelector';
@@ -9,6 +11,7 @@ import { DropDownHolder } from 'app/core/dropDown';
 import { useMergeState } from 'app/components/useMergeState';
 import { MAY_HAVE_BEEN_DONE, useAddAsset, type WriteOutcome } from 'app/queries/assets';
 import { useDemandPage } from 'app/queries/catalogue';
+import { useDraft } from 'app/queries/useDraft';
 
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
@@ -49,6 +52,8 @@ export async function register(
 
 export interface CertificateState {
   render_step: 1 | 2 | 3;
+  /** Bumped when a kept draft fills the form, so its controls start from it. */
+  formKey: number;
   title?: string;
   category_id?: number;
   /** Uploaded pictures by slot: 0 front, 1 back. */
@@ -63,6 +68,57 @@ export function licenceIds(gallery?: Record<number, SlotEntry>): number[] {
   );
 }
 
+/** The licence wizard's draft on the device (`barkav.draft.licence`). */
+export const LICENCE_DRAFT = 'licence';
+/** Raise when `LicenceDraft` changes shape. */
+export const LICENCE_DRAFT_VERSION = 1;
+
+const wholeNumber = v.pipe(v.number(), v.safeInteger());
+const LicenceDraftSchema = v.object({
+  render_step: v.picklist([1, 2]),
+  title: v.optional(v.string()),
+  category_id: v.optional(wholeNumber),
+  /** The uploaded pictures by slot (0 front, 1 back): their ids and addresses. */
+  pictures: v.array(v.object({ slot: v.picklist([...SLOTS]), id: wholeNumber, image: v.string() })),
+});
+export type LicenceDraft = v.InferOutput<typeof LicenceDraftSchema>;
+
+/** A kept value read back as a licence draft; undefined when it is not one. */
+export function readLicenceDraft(raw: unknown): LicenceDraft | undefined {
+  const result = v.safeParse(LicenceDraftSchema, raw);
+  return result.success ? result.output : undefined;
+}
+
+/** The draft of the wizard; undefined before a title or a picture was given, and once sent. */
+export function licenceDraftOf(state: CertificateState): LicenceDraft | undefined {
+  if (state.render_step === 3) return undefined;
+  const pictures = SLOTS.flatMap((slot) => {
+    const entry = state.gallery_list?.[slot];
+    return entry ? [{ slot, id: entry.id, image: entry.image }] : [];
+  });
+  if (!state.title && pictures.length === 0) return undefined;
+  return {
+    render_step: state.render_step,
+    title: state.title || undefined,
+    category_id: state.category_id,
+    pictures,
+  };
+}
+
+/** The wizard's state from a draft: the pictures are shown from their addresses. */
+function licenceFieldsOf(draft: LicenceDraft): Partial<CertificateState> {
+  const gallery_list: Record<number, SlotEntry> = {};
+  for (const { slot, id, image } of draft.pictures) {
+    gallery_list[slot] = { id, image, index: slot, source: pipe(image) };
+  }
+  return {
+    render_step: draft.render_step,
+    title: draft.title,
+    category_id: draft.category_id,
+    gallery_list,
+  };
+}
+
 /** The driver-licence wizard: 1 name and kind, 2 front and back pictures, 3 success. */
 export function useCertificateScreen() {
   const navigation = useNavigation();
@@ -71,7 +127,18 @@ export function useCertificateScreen() {
   const add = useAddAsset();
   const [state, setState, read] = useMergeState<CertificateState>({
     render_step: 1,
+    formKey: 0,
     activityIndicator: false,
+  });
+
+  // Kept on the device until it is sent or the screen is left (leaving discards it, as it asks).
+  useDraft<LicenceDraft>({
+    name: LICENCE_DRAFT,
+    version: LICENCE_DRAFT_VERSION,
+    value: licenceDraftOf(state),
+    read: readLicenceDraft,
+    onRestore: (kept) => setState({ ...licenceFieldsOf(kept), formKey: read().formKey + 1 }),
+    forgetOnLeave: true,
   });
 
   const uploads = useSlotUploads((slot, entry) =>
