@@ -85,7 +85,10 @@ describe('the web build as an installable app', () => {
       // Cut the network: the shell and its scripts still come, from the saved build.
       await context.setOffline(true);
       await page.reload();
-      await page.getByText('بارکاو', { exact: true }).first().waitFor();
+      // The app itself draws (its scripts came from the saved build): the offline strip and the
+      // launch check's retry.
+      await page.getByText('اینترنت شما وصل نیست').waitFor();
+      await page.getByText('تلاش مجدد').waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       await context.setOffline(false);
     },

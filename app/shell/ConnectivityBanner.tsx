@@ -56,7 +56,11 @@ export function ConnectivityBanner() {
 
   if (isConnected) return null;
   return (
-    <View style={[styles.strip, { top: insets.top }]} accessibilityRole="alert">
+    <View
+      style={[styles.strip, { top: insets.top }]}
+      accessibilityRole="alert"
+      pointerEvents="none"
+    >
       <AppText style={styles.text}>{_('strings.internet_is_off')}</AppText>
       {readAt !== undefined && (
         <AppText style={[styles.text, styles.readAt]}>{readAtText(clock(readAt))}</AppText>

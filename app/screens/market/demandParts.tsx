@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { getUnit, pipe } from '../../api/helpers';
 import type { Demand, DemandDevice } from '../../api/records';
 import { AppText } from '../../components/AppText';
+import { IconButton } from '../../components/IconButton';
 import { needsIsolation } from '../../components/isolate';
 import { ResourceTile } from '../../components/ResourceTile';
 import { StateTitle, stateTitleColors } from '../../components/StateTitle';
@@ -13,6 +14,11 @@ import { _, demandShownAs, demandStatusText } from '../../core/i18n';
 import { theme } from '../../core/theme';
 import { openInMapsApp } from '../../platform/mapsApp';
 import { LocationRow } from '../demand/LocationRow';
+
+import { useShareDemand } from './shareDemand';
+
+/** What a screen reader says of the share button. */
+export const SHARE_DEMAND_LABEL = 'اشتراک\u200cگذاری آگهی';
 
 export const EMPLOYER_TEXT = 'کارفرما';
 export const RANGE_JOINER = ' تا ';
@@ -136,14 +142,27 @@ export function EmployerRow({
 
 /** The demand's picture, when it has one, and its title. */
 export function DemandHeading({ demand }: { demand: Demand }) {
+  const share = useShareDemand();
   return (
     <>
       {!!demand.image && (
         <Image source={{ uri: pipe(demand.image) }} style={styles.picture} resizeMode="cover" />
       )}
-      <AppText testID="demand-title" accessibilityRole="header" style={styles.title}>
-        {rtlText(demand.title)}
-      </AppText>
+      <View style={styles.titleRow}>
+        <AppText
+          testID="demand-title"
+          accessibilityRole="header"
+          style={[styles.title, styles.titleText]}
+        >
+          {rtlText(demand.title)}
+        </AppText>
+        <IconButton
+          name="share-variant"
+          accessibilityLabel={SHARE_DEMAND_LABEL}
+          color={theme.$dGray}
+          onPress={() => void share(demand)}
+        />
+      </View>
     </>
   );
 }
@@ -369,6 +388,8 @@ const styles = StyleSheet.create({
   stateText: { fontSize: 11, lineHeight: 16, fontFamily: theme.$ffm },
   picture: { height: 200, marginHorizontal: 20, borderRadius: 10, marginTop: 8 },
   title: { fontSize: 18, fontFamily: theme.$ffb, marginHorizontal: 20, marginTop: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginEnd: 12 },
+  titleText: { flex: 1 },
   place: { marginTop: 8, marginHorizontal: 20 },
   tiles: { paddingHorizontal: 14, marginTop: 8 },
   // `row` runs with the layout direction, as the pickers do: right to left on a Persian page.

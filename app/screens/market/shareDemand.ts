@@ -1,0 +1,27 @@
+import { useCallback } from 'react';
+
+import type { Demand } from 'app/api/records';
+import { WEB_ROOT } from 'app/core/config';
+import { shareAddress } from 'app/platform/share';
+import { showToast } from 'app/platform/toast';
+
+/** Said when the address went to the clipboard instead of a share sheet. */
+export const ADDRESS_COPIED_TEXT = 'نشانی آگهی کپی شد.';
+/** Said when the address could be neither shared nor copied. */
+export const SHARE_FAILED_TEXT = 'اشتراک\u200cگذاری آگهی ممکن نشد.';
+
+/**
+ * The public web address of a demand's page (`/demand/<id>`, the route `DemandDetails`): opened
+ * in a browser, or through the `barkav` scheme on a phone, it goes through the launch check to
+ * that demand.
+ */
+export const demandAddress = (id: number) => `${WEB_ROOT}/demand/${encodeURIComponent(id)}`;
+
+/** Hands a demand's address to the share sheet (or the clipboard), and says what happened. */
+export function useShareDemand() {
+  return useCallback(async (demand: Demand) => {
+    const outcome = await shareAddress(demand.title ?? '', demandAddress(demand.id));
+    if (outcome === 'copied') showToast(ADDRESS_COPIED_TEXT);
+    else if (outcome === 'failed') showToast(SHARE_FAILED_TEXT, 'long');
+  }, []);
+}
