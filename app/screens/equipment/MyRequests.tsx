@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AssetStatus } from 'app/api/records';
-import { AppText } from 'app/components/AppText';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { TabPages } from 'app/components/TabPages';
 import { _ } from 'app/core/i18n';
