@@ -1,7 +1,7 @@
 /** Unit and component tests. Browser journeys live in e2e/ and run with Playwright. */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.env.ts'],
+  setupFiles: ['<rootDir>/jest.env.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     // The `app/` import alias (tsconfig `paths`; Expo's Metro reads the same setting).

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
 import { failureMessage } from '../../api/client';
@@ -46,7 +46,7 @@ interface State {
   activityIndicator: boolean;
 }
 
-type Navigation = StackNavigationProp<MainStackParamList>;
+type Navigation = NativeStackNavigationProp<MainStackParamList>;
 
 /** What both list screens share: the description, its required mark and the one-request send. */
 function useSending(send: (description: string) => Promise<unknown>, done: () => void) {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { failureMessage } from '../../api/client';
@@ -25,7 +25,7 @@ type Merge = (patch: Partial<OfferOnDemandState>) => void;
  * sheet's toggle, and the ways out (the employer's profile, my offers, back).
  */
 export function useOfferOnDemand(id: number, load: (merge: Merge) => Promise<void>) {
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const [state, merge] = useMergeState<OfferOnDemandState>({
     demand: null,
     activityIndicator: false,
