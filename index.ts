@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler';
 import './app/shell/bootstrap';
 
 import { registerRootComponent } from 'expo';

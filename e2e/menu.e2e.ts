@@ -55,6 +55,44 @@ describe('side menu', () => {
   }
 });
 
+/** Left edge of what `name` labels, in px from the screen's left. */
+async function leftEdge(page: Page, name: string) {
+  const box = await page.getByText(name, { exact: true }).first().boundingBox();
+  return box ? box.x : Number.NaN;
+}
+
+/** Waits until the left edge of `name` passes `test` (the drawer slides for a quarter second). */
+async function edgeSettles(page: Page, name: string, test: (x: number) => boolean, what: string) {
+  for (let tries = 0; tries < 100; tries++) {
+    if (test(await leftEdge(page, name))) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`${what}: "${name}" is at x=${await leftEdge(page, name)}`);
+}
+
+describe('side menu drawer', () => {
+  journey(
+    'opens at the left edge with the screen sliding aside; Back and Escape close it',
+    { signedInAs: 1 },
+    async ({ page }) => {
+      await homeShown(page);
+      const home = await leftEdge(page, 'خانه');
+      const width = 390 - 109;
+      for (const close of ['browser Back', 'Escape'] as const) {
+        await openMenu(page);
+        // The screen slides right by the menu's width; the menu fills the strip it leaves.
+        await edgeSettles(page, 'خانه', (x) => x >= home + width - 1, 'the screen slides aside');
+        await edgeSettles(page, s.financial, (x) => x >= 0 && x < width, 'the menu is at the left');
+        if (close === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await edgeSettles(page, 'خانه', (x) => Math.abs(x - home) < 1, `${close} closes the menu`);
+        assert.equal(new URL(page.url()).pathname, '/');
+        await homeShown(page);
+      }
+    },
+  );
+});
+
 describe('accessibility', () => {
   journey(
     'the main area, the open side menu and the home sheets pass axe',

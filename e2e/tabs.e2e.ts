@@ -1,58 +1,123 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { journey } from './harness';
 
-const PHONE_FIELD = 'شماره موبایل';
-const codeBox = (n: number) => `رقم ${'۰۱۲۳۴۵۶۷۸۹'[n]} کد`;
+/** The phone viewport every journey gets (harness `phoneContext`). */
+const VIEWPORT_WIDTH = 390;
 
-async function mainArea(page: Page) {
-  await page.getByRole('button', { name: 'منو', exact: true }).first().waitFor();
+interface TabCase {
+  /** The tab's title as its bar shows it. */
+  title: string;
+  /** A row the seed puts in that tab. */
+  row: (page: Page) => Locator;
 }
 
-async function signInStep(page: Page) {
-  await page.getByPlaceholder(PHONE_FIELD).waitFor();
+interface TabbedScreen {
+  screen: string;
+  path: string;
+  /** The seeded user whose lists hold a row in every tab below. */
+  user: number;
+  tabs: TabCase[];
 }
 
-describe('one session across the tabs of a browser', () => {
-  journey(
-    'a sign-out in one tab sends the other to sign-in; a sign-in there reloads it as the new user',
-    { signedInAs: 1, timeout: 90_000 },
-    async ({ page, context, service }) => {
-      await mainArea(page);
-      const other = await context.newPage();
-      await other.goto(service.url);
-      await mainArea(other);
+const text = (value: string | RegExp) => (page: Page) =>
+  page.getByText(value).filter({ visible: true }).first();
+/** A transaction row: its amount in toman. */
+const amountIn = (testId: string) => (page: Page) =>
+  page.getByTestId(testId).getByText(/تومان/).filter({ visible: true }).first();
+const inList = (testId: string) => (page: Page) =>
+  page.getByTestId(testId).getByRole('button').filter({ visible: true }).first();
 
-      await page.getByRole('button', { name: 'منو', exact: true }).first().click();
-      await page.getByText('خروج از حساب کاربری').click();
-      await page.getByRole('button', { name: 'بله' }).click();
-      await signInStep(page);
-      // The other tab follows at once, with nothing sent on its part.
-      await signInStep(other);
+/**
+ * Every tab of every tabbed screen, with a row the seed holds in it. The seed has no user who
+ * both sent offers and received them, so My offers is opened by a provider and by an employer.
+ */
+const SCREENS: TabbedScreen[] = [
+  {
+    screen: 'my requests',
+    path: '/requests',
+    user: 2,
+    tabs: [
+      { title: 'درحال بررسی', row: text('لودر ولوو') },
+      { title: 'موفق', row: text('بیل مکانیکی کوماتسو') },
+      { title: 'ناموفق', row: text('کامیون کمپرسی بنز') },
+    ],
+  },
+  {
+    screen: 'my offers, as a provider',
+    path: '/offers',
+    user: 2,
+    tabs: [
+      { title: 'ارسال شده', row: inList('my-offer-list-pending,approved,reject') },
+      { title: 'انجام شده', row: inList('my-offer-list-completed') },
+    ],
+  },
+  {
+    screen: 'my offers, as an employer',
+    path: '/offers',
+    user: 1,
+    tabs: [{ title: 'دریافت شده', row: inList('my-offer-list-received') }],
+  },
+  {
+    screen: 'transactions',
+    path: '/wallet/transactions',
+    user: 2,
+    tabs: [
+      { title: 'همه', row: amountIn('transactions-all') },
+      { title: 'برداشت از حساب', row: amountIn('transactions-outcome') },
+      { title: 'واریز به حساب', row: amountIn('transactions-income') },
+    ],
+  },
+  {
+    screen: 'own profile',
+    path: '/profile',
+    user: 6,
+    tabs: [
+      { title: 'ماشین\u200cآلات', row: text('بیل مکانیکی هیوندای R210') },
+      { title: 'خدمات', row: text('گواهینامه پایه دو') },
+      { title: 'سوابق', row: text('EC-210 LC بیل ۲۱ تن') },
+    ],
+  },
+  {
+    // This screen writes the title with a plain space.
+    screen: 'public profile',
+    path: '/user/6',
+    user: 2,
+    tabs: [
+      { title: 'ماشین آلات', row: text('بیل مکانیکی هیوندای R210') },
+      { title: 'خدمات', row: text('گواهینامه پایه دو') },
+      { title: 'سوابق', row: text('EC-210 LC بیل ۲۱ تن') },
+    ],
+  },
+];
 
-      const mobile = '09120000002';
-      await page.getByPlaceholder(PHONE_FIELD).fill(mobile);
-      await page.getByRole('button', { name: 'تایید' }).click();
-      await page.getByText('لطفا کد ۴ رقمی دریافتی را وارد کنید').waitFor();
-      const code = await service.smsCode(mobile);
-      for (const [index, digit] of code.split('').entries()) {
-        await page.getByLabel(codeBox(index + 1)).fill(digit);
-      }
-      const since = await service.mark();
-      await page.getByRole('button', { name: 'تایید' }).click();
-      await mainArea(page);
-
-      // The other tab starts afresh and verifies the new user's token at its launch check.
-      await mainArea(other);
-      const verify = await service.waitForRequest('POST', 'token/verify/', { since });
-      assert.equal(verify.token_user, null);
-      assert.equal(verify.body && (verify.body as { token: string }).token, '<token of user 2>');
-      const user = await service.waitForRequest('GET', 'user/2/', { since });
-      assert.equal(user.token_user, 2);
-      await other.close();
-    },
+/** Fails unless `row` is drawn within the screen's width (a page parked off screen is not). */
+async function assertOnScreen(row: Locator, where: string) {
+  await row.waitFor();
+  const box = await row.boundingBox();
+  assert.ok(box, `${where}: the row has no box`);
+  assert.ok(
+    box.x >= 0 && box.x + box.width <= VIEWPORT_WIDTH + 1 && box.width > 0,
+    `${where}: the row is drawn at x=${box.x}, width ${box.width}, outside the screen`,
   );
+}
+
+describe('tabbed screens', () => {
+  for (const { screen, path, user, tabs } of SCREENS) {
+    journey(
+      `${screen}: each tab shows a row on screen`,
+      { signedInAs: user, path },
+      async ({ page }) => {
+        // Backwards, so every tab is reached by a tap, the first one last.
+        for (const { title, row } of [...tabs].reverse()) {
+          await page.getByRole('tab', { name: title, exact: true }).click();
+          await page.getByRole('tab', { name: title, exact: true, selected: true }).waitFor();
+          await assertOnScreen(row(page), `${screen}: ${title}`);
+        }
+      },
+    );
+  }
 });

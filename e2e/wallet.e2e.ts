@@ -192,6 +192,8 @@ describe('wallet', () => {
     { signedInAs: 1 },
     async ({ page, service }) => {
       await openWallet(page);
+      // The wallet's own preview of the history is asked as it opens; only what follows counts.
+      await service.waitForRequest('GET', 'transaction/');
       const since = await service.mark();
       await page.getByRole('button', { name: fa.strings.show_all }).click();
       const all = page.getByTestId('transactions-all');

@@ -61,7 +61,7 @@ export function TabPages({ pages, index, onIndexChange }: TabPagesProps) {
             <Pressable
               key={page.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               accessibilityLabel={page.title}
               onPress={() => onIndexChange(i)}
               style={styles.tab}

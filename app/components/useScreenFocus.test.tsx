@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -9,7 +9,7 @@ import { pressBack } from 'app/testing/backKey';
 
 jest.mock('app/platform/backHandler', () => jest.requireActual('app/testing/backKey'));
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 function renderSheetUnderAnotherScreen() {
   const onClosePress = jest.fn();

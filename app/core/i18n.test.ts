@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import {
   SetI18nConfig,
   _,
@@ -11,6 +9,7 @@ import {
   statusText,
 } from './i18n';
 import fa from './locales/fa';
+import * as textTable from './textTable';
 
 const ZWNJ = '\u200c';
 
@@ -52,7 +51,7 @@ describe('placeholders', () => {
 
 describe('cache', () => {
   it('interpolates a key and its values once, and a different value again', () => {
-    const translate = jest.spyOn(I18n.prototype, 'translate');
+    const translate = jest.spyOn(textTable, 'lookUp');
     expect(_('strings.days', { count: 2 })).toBe('2 روز');
     expect(_('strings.days', { count: 2 })).toBe('2 روز');
     expect(translate).toHaveBeenCalledTimes(1);
@@ -61,7 +60,7 @@ describe('cache', () => {
   });
 
   it('is emptied by SetI18nConfig, so no text of the earlier table survives', () => {
-    const translate = jest.spyOn(I18n.prototype, 'translate');
+    const translate = jest.spyOn(textTable, 'lookUp');
     expect(_('strings.confirm')).toBe('تایید');
     SetI18nConfig('en');
     expect(_('strings.confirm')).toBe('[missing "strings.confirm"]');

@@ -2,10 +2,9 @@
  * Text lookup by full key ("strings.confirm", "sentences.input_must_be_fill"). The Persian table is
  * the active one from the first import; `SetI18nConfig` picks a table whatever the device language.
  */
-import { I18n } from 'i18n-js';
-
 import en from './locales/en';
 import fa, { type StringTable } from './locales/fa';
+import { lookUp, type TextTable, type TextValues } from './textTable';
 
 export type Language = 'fa' | 'en';
 
@@ -15,17 +14,11 @@ export type TranslationKey =
   | `sentences.${Extract<keyof StringTable['sentences'], string>}`;
 
 /** Placeholder values; an absent value (a record lacking the field) shows as nothing. */
-export type TranslationValues = Record<string, string | number | null | undefined>;
+export type TranslationValues = TextValues;
 
-const MISSING = 'visible';
+const TABLES: Record<Language, TextTable> = { fa, en };
 
-const i18n = new I18n({ fa, en }, { defaultLocale: 'fa', locale: 'fa', enableFallback: false });
-i18n.placeholder = /%\{(.*?)\}/gm;
-i18n.missingPlaceholder = () => '';
-i18n.nullPlaceholder = () => '';
-i18n.missingTranslation.register(MISSING, (_i18n, scope) => missingText(String(scope)));
-i18n.missingBehavior = MISSING as 'message';
-
+let active: TextTable = TABLES.fa;
 let cache = new Map<string, string>();
 
 function missingText(key: string): string {
@@ -34,7 +27,7 @@ function missingText(key: string): string {
 
 /** Makes the table of `language` the active one and forgets every earlier lookup. */
 export function SetI18nConfig(language: Language = 'fa'): void {
-  i18n.locale = language === 'en' ? 'en' : 'fa';
+  active = language === 'en' ? TABLES.en : TABLES.fa;
   cache = new Map();
 }
 
@@ -53,9 +46,8 @@ export function _dynamic(key: string, values?: TranslationValues): string {
   if (cached !== undefined) {
     return cached;
   }
-  const found: unknown = i18n.translate(key, values);
   // A key naming a group, or an inherited property of the table ("constructor"), is no text.
-  const text = typeof found === 'string' ? found : missingText(key);
+  const text = lookUp(active, key, values) ?? missingText(key);
   cache.set(cacheKey, text);
   return text;
 }

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
@@ -88,11 +87,11 @@ export function RootShell({
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <View style={styles.screen}>
       <DirectionRoot>
         <RootShell />
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@ import {
   createNavigationContainerRef,
   type NavigationAction,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Alert, View } from 'react-native';
@@ -108,7 +108,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
 
   let tree: ReactElement = ui;
   if (navigation) {
-    const Stack = createStackNavigator();
+    const Stack = createNativeStackNavigator();
     const Screen: ComponentType = () => ui;
     tree = (
       <NavigationContainer

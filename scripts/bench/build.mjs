@@ -19,6 +19,15 @@ import { ROOT } from '../webBuild.mjs';
 export const BLANK_TEXT = 'blank app ready';
 export const LIBS_TEXT = 'libraries loaded';
 
+/**
+ * The production export's settings: Expo's tree shaking, which drops the exports nothing imports.
+ * `npm run build:web` exports the same way; every build the bench compares uses them.
+ */
+export const PRODUCTION_EXPORT = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Runs `expo export` for `platform` (web by default) in `cwd` into `outDir`, with `env` added. */
 export function expoExport(cwd, outDir, env = {}, platform = 'web') {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
@@ -26,7 +35,14 @@ export function expoExport(cwd, outDir, env = {}, platform = 'web') {
     const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
     const child = spawn(expo, args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        ...PRODUCTION_EXPORT,
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

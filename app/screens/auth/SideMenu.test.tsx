@@ -1,10 +1,10 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { ApiError } from 'app/api/client';
 import { logout } from 'app/api/operations';
 import { signOut } from 'app/api/session';
+import type { DrawerContentProps } from 'app/core/navigation/drawer';
 import { findDestination, renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { keyboard } from 'app/platform/keyboard';
 import { setStatusBarStyle } from 'app/platform/statusBar';
@@ -32,7 +32,7 @@ function drawerState(status: 'open' | 'closed') {
     default: 'closed',
     type: 'drawer',
     stale: false,
-  } as unknown as DrawerContentComponentProps['state'];
+  } as unknown as DrawerContentProps['state'];
 }
 
 function renderMenu(initial: 'open' | 'closed' = 'open') {
@@ -42,7 +42,7 @@ function renderMenu(initial: 'open' | 'closed' = 'open') {
     const [status, set] = useState(initial);
     setStatus = (next) => act(() => set(next));
     const props = { navigation, state: drawerState(status), descriptors: {} };
-    return <SideMenu {...(props as unknown as DrawerContentComponentProps)} />;
+    return <SideMenu {...(props as unknown as DrawerContentProps)} />;
   }
   renderWithProviders(<Drawer />, { navigation: false });
   return { navigation, setStatus: (status: 'open' | 'closed') => setStatus(status) };

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -11,6 +10,7 @@ import { AppText } from 'app/components/AppText';
 import { IconButton } from 'app/components/IconButton';
 import { NativeTouchable } from 'app/components/NativeTouchable';
 import { _, type TranslationKey } from 'app/core/i18n';
+import type { DrawerContentProps } from 'app/core/navigation/drawer';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
 import type { MainStackParamList } from 'app/core/navigation/types';
@@ -65,7 +65,7 @@ const BACKGROUND = theme.$menuBackground;
 const LOGOUT_GLYPH_COLOR = theme.$menuGlyph;
 
 /** The drawer's open flag, as its state records it (the latest drawer entry of its history). */
-export function isDrawerOpen(state: DrawerContentComponentProps['state']): boolean {
+export function isDrawerOpen(state: DrawerContentProps['state']): boolean {
   const entries = (state.history ?? []).filter(
     (entry): entry is { type: 'drawer'; status: 'open' | 'closed' } => entry.type === 'drawer',
   );
@@ -74,7 +74,7 @@ export function isDrawerOpen(state: DrawerContentComponentProps['state']): boole
 }
 
 /** The drawer's content: the non-tab areas of the app and the logout. */
-export default function SideMenu({ navigation, state }: DrawerContentComponentProps) {
+export default function SideMenu({ navigation, state }: DrawerContentProps) {
   const insets = useSafeAreaInsets();
   const open = isDrawerOpen(state);
   const wasOpen = useRef(false);

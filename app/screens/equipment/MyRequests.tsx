@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 
 import type { AssetStatus } from 'app/api/records';
-import { AppText } from 'app/components/AppText';
 import { ScreenHeader } from 'app/components/ScreenHeader';
+import { TabPages } from 'app/components/TabPages';
 import { _ } from 'app/core/i18n';
 import { theme } from 'app/core/theme';
 
@@ -31,50 +30,21 @@ export const REQUEST_TABS: { key: AssetStatus; title: string; emptyText: string 
   },
 ];
 
-type TabRoute = (typeof REQUEST_TABS)[number];
-
-function renderScene({ route }: SceneRendererProps & { route: TabRoute }) {
-  return <AssetStatusList status={route.key} emptyText={route.emptyText} />;
-}
-
-/** The user's machines, equipment and licences by review state, one swipeable tab each. */
+/** The user's machines, equipment and licences by review state, one tab each (tap or swipe). */
 export default function MyRequests() {
-  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title={_('strings.my_requests')} />
-      <TabView
-        lazy
-        navigationState={{ index, routes: REQUEST_TABS }}
-        renderScene={renderScene}
+      <TabPages
+        index={index}
         onIndexChange={setIndex}
-        initialLayout={{ width }}
-        renderLazyPlaceholder={() => <View style={styles.screen} />}
-        renderTabBar={({ navigationState, jumpTo }) => (
-          <View style={styles.tabBar} accessibilityRole="tablist">
-            {navigationState.routes.map((route, at) => {
-              const active = at === navigationState.index;
-              return (
-                <Pressable
-                  key={route.key}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
-                  onPress={() => jumpTo(route.key)}
-                  style={styles.tab}
-                >
-                  <AppText
-                    style={[styles.label, { color: active ? theme.$textColor : theme.$gray }]}
-                  >
-                    {route.title}
-                  </AppText>
-                  <View style={[styles.indicator, !active && styles.hidden]} />
-                </Pressable>
-              );
-            })}
-          </View>
-        )}
+        pages={REQUEST_TABS.map((tab) => ({
+          key: tab.key,
+          title: tab.title,
+          render: () => <AssetStatusList status={tab.key} emptyText={tab.emptyText} />,
+        }))}
       />
     </View>
   );
@@ -82,15 +52,4 @@ export default function MyRequests() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
-  tabBar: { flexDirection: 'row', backgroundColor: theme.$white, height: 50 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: theme.$ffm, fontSize: 14, textAlign: 'center' },
-  indicator: {
-    marginTop: 6,
-    width: 28,
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: theme.$primaryColor,
-  },
-  hidden: { opacity: 0 },
 });

@@ -4,7 +4,7 @@
  * fails; going back finds the list as it was, asked nothing again. Against a loopback server.
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Demand } from 'app/api/records';
@@ -44,7 +44,7 @@ const full = (id: number, patch: Partial<Demand> = {}): Demand => ({
 const Feed = () => <PublicDemandList search="" />;
 
 function renderStack(first: 'Feed' | 'MyAds') {
-  const Stack = createStackNavigator();
+  const Stack = createNativeStackNavigator();
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const view = renderWithProviders(
     <NavigationContainer ref={ref}>

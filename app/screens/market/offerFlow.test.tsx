@@ -3,7 +3,7 @@
  * sending; and editing a sent offer. Against a loopback server.
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
@@ -71,7 +71,7 @@ function Stub({ route }: { route: { name: string; params?: object } }) {
 }
 
 function renderFlow(first: 'DemandDetails' | 'EditOffer', params: object, userId: number | string) {
-  const Stack = createStackNavigator();
+  const Stack = createNativeStackNavigator();
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const view = renderWithProviders(
     <NavigationContainer ref={ref}>

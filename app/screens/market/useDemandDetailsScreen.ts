@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useOfferSent } from '../../core/navigation/sentNotes';
@@ -34,7 +34,7 @@ interface Sheet {
  */
 export function useDemandDetailsScreen() {
   const route = useRoute<DemandDetailsRoute>();
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const id = Number(route.params?.id);
   const offerSent = useOfferSent('DemandDetails', id);
   const signedInId = useAppSelector((state) => state.user?.id);

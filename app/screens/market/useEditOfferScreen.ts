@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Demand, Offer } from '../../api/records';
@@ -40,7 +40,7 @@ export const isChanged = (draft: EditDraft | undefined) =>
 
 /** The price sheet's toggle and the page's ways out (the employer, my offers, back). */
 function useOfferPageExits(demand: Demand | null) {
-  const navigation = useNavigation<StackNavigationProp<MainStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const [sheet, setSheet] = useState<{ fc_offer: boolean; currentItem: number | null }>({
     fc_offer: false,
     currentItem: null,

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { pipe } from '../../api/helpers';
@@ -47,7 +47,7 @@ export interface OfferRow {
   onRemove: () => void;
 }
 
-type Navigation = StackNavigationProp<MainStackParamList>;
+type Navigation = NativeStackNavigationProp<MainStackParamList>;
 
 /**
  * What both list screens share: the description, its required mark and the one-request send.

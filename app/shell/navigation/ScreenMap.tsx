@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -16,6 +15,7 @@ import Register from 'app/screens/auth/Register';
 import SideMenu from 'app/screens/auth/SideMenu';
 
 import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
+import { createSideDrawerNavigator, useDrawerStatus } from './SideDrawer';
 import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
 import type {
   DrawerParamList,
@@ -24,11 +24,11 @@ import type {
   TabParamList,
 } from 'app/core/navigation/types';
 
-const Root = createStackNavigator<RootParamList>();
-const AuthLoadingStack = createStackNavigator<{ AuthLoading: undefined }>();
-const AuthStack = createStackNavigator<{ Register: undefined }>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
-const MainStack = createStackNavigator<MainStackParamList>();
+const Root = createNativeStackNavigator<RootParamList>();
+const AuthLoadingStack = createNativeStackNavigator<{ AuthLoading: undefined }>();
+const AuthStack = createNativeStackNavigator<{ Register: undefined }>();
+const Drawer = createSideDrawerNavigator<DrawerParamList>();
+const MainStack = createNativeStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 const noHeader = { headerShown: false } as const;
@@ -80,8 +80,9 @@ function TabNavigator() {
 }
 
 /**
- * The main stack: no toolkit header (every screen draws its own), swipe-back on. While the side
- * menu is open the main area behind it is out of reach of the keyboard and assistive technology.
+ * The main stack: no toolkit header (every screen draws its own), the platform's own back gesture
+ * on. While the side menu is open the main area behind it is out of reach of the keyboard and
+ * assistive technology.
  */
 function MainNavigator() {
   const area = useRef<View>(null);
@@ -90,7 +91,7 @@ function MainNavigator() {
     <View ref={area} style={styles.area}>
       <MainStack.Navigator
         initialRouteName="TabNavigator"
-        screenOptions={{ headerShown: false, gestureEnabled: true, cardStyle: styles.card }}
+        screenOptions={{ headerShown: false, gestureEnabled: true, contentStyle: styles.card }}
       >
         <MainStack.Screen name="TabNavigator" component={TabNavigator} />
         {(Object.keys(MAIN_ROUTES) as MainRoute[]).map((name) => (
@@ -107,13 +108,8 @@ function AppNavigator() {
     <Drawer.Navigator
       initialRouteName="AppNavigator"
       drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'left',
-        drawerType: 'slide',
-        swipeEnabled: true,
-        drawerStyle: { width: width - 109, backgroundColor: theme.$drawerBackground },
-      }}
+      width={width - 109}
+      backgroundColor={theme.$drawerBackground}
     >
       <Drawer.Screen name="AppNavigator" component={MainNavigator} />
     </Drawer.Navigator>

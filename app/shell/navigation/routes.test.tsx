@@ -20,10 +20,6 @@ import { getStateFromPath, linkingConfig } from './linking';
 import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
 import { ROOT_MEMBERS, ScreenMap } from './ScreenMap';
 
-// The drawer animates with reanimated, whose native part does not exist under jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // Screens mounted here ask the service for nothing that ever answers: they stay as first shown.
 jest.mock('app/api/operations', () => {
   const pending = () => new Promise<never>(() => undefined);
