@@ -2,7 +2,20 @@ import type { ComponentType } from 'react';
 
 import type { MainStackParamList, TabParamList } from 'app/core/navigation/types';
 
-import { SCREENS } from './screens';
+import { withErrorBoundary } from 'app/components/ErrorBoundary';
+
+import { SCREENS as LOADED } from './screens';
+
+/**
+ * Each screen inside its own error boundary: one that fails to draw says so with a retry, and the
+ * rest of the app (the menu, the tabs, Back) stays usable.
+ */
+const SCREENS = Object.fromEntries(
+  Object.entries(LOADED).map(([name, screen]) => [
+    name,
+    withErrorBoundary(screen as ComponentType<object>, name),
+  ]),
+) as Record<keyof typeof LOADED, ComponentType<object>>;
 
 /** One registered screen: what it shows and its address in the browser (ASCII, no leading "/"). */
 export interface RouteEntry {
