@@ -141,6 +141,9 @@ export function startStandIn(env) {
 
 export async function newPhoneContext(browser) {
   return browser.newContext({
+    // Cold starts as a first visit sees them: the web build's service worker precaches the build
+    // in the background after the page has loaded, which the blank app has no counterpart of.
+    serviceWorkers: 'block',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
