@@ -2,6 +2,8 @@ import { logger } from '../core/logger';
 import {
   ApiError,
   CONNECTION_FAILED_TEXT,
+  REFUSED_TEXT,
+  SERVER_FAILED_TEXT,
   INCOMPLETE_ADDRESS_TEXT,
   SESSION_ENDED_TEXT,
   UNREADABLE_ANSWER_TEXT,
@@ -168,9 +170,12 @@ describe('ApiError of a failed answer', () => {
       'ب',
       {},
     ],
-    ['msg list', 400, { msg: ['first', 'second'] }, 'first', {}],
+    ['msg list', 400, { msg: ['اول', 'دوم'] }, 'اول', {}],
     ['msg text', 403, { msg: 'ممنوع' }, 'ممنوع', {}],
-    ['empty msg falls back', 400, { msg: [], non_field_errors: ['n'] }, 'n', {}],
+    ['empty msg falls back', 400, { msg: [], non_field_errors: ['ن'] }, 'ن', {}],
+    // A stock English text is never shown: a Persian sentence for the kind of failure is.
+    ['an English field message', 400, { title: ['This field is not valid.'] }, REFUSED_TEXT, {}],
+    ['an English msg of a server error', 500, { msg: 'Internal error' }, SERVER_FAILED_TEXT, {}],
     ['empty non_field_errors', 400, { non_field_errors: [] }, CONNECTION_FAILED_TEXT, {}],
     ['non_field_errors text', 400, { non_field_errors: 'یک' }, 'یک', {}],
   ])('%s', async (_label, status, body, message, fields) => {
@@ -201,12 +206,12 @@ describe('ApiError of a failed answer', () => {
   it('keeps body keys as plain fields, never as its prototype or methods', async () => {
     server.script(() => ({
       status: 400,
-      body: '{"__proto__": {"polluted": true}, "getMessage": "x", "non_field_errors": ["n"]}',
+      body: '{"__proto__": {"polluted": true}, "getMessage": "x", "non_field_errors": ["ن"]}',
       contentType: 'application/json',
     }));
     const error = await failure(() => getUser(1));
     expect(error).toBeInstanceOf(ApiError);
-    expect(error.getMessage()).toBe('n');
+    expect(error.getMessage()).toBe('ن');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });

@@ -118,16 +118,32 @@ export class ApiError extends Error {
     for (const value of [this.msg, this.non_field_errors]) {
       if (!isFilled(value)) continue;
       const text = textForm(value);
-      if (text !== CONNECTION_FAILED_TEXT) return text;
+      if (text !== CONNECTION_FAILED_TEXT) return shownText(text, this.status_code);
     }
     if (this.status_code === undefined) return CONNECTION_FAILED_TEXT;
     for (const [key, value] of Object.entries(this)) {
       const text = ANSWER_KEYS.has(key) ? undefined : fieldMessage(value);
-      if (text) return text;
+      if (text) return shownText(text, this.status_code);
     }
     const detail = typeof this.detail === 'string' ? this.detail : fieldMessage(this.detail);
     return detail && PERSIAN_LETTER.test(detail) ? detail : CONNECTION_FAILED_TEXT;
   }
+}
+
+/** Said for a refusal whose message is not in Persian (a service's stock English text). */
+export const REFUSED_TEXT = 'درخواست پذیرفته نشد؛ اطلاعات را بررسی کنید و دوباره تلاش کنید.';
+/** Said for a server error whose message is not in Persian. */
+export const SERVER_FAILED_TEXT = 'خطایی در سرور رخ داد؛ دوباره تلاش کنید.';
+
+/**
+ * A service message as the user is shown it: as sent when it holds Persian; otherwise a Persian
+ * sentence for that kind of failure, the original kept in the diagnostic log.
+ */
+export function shownText(text: string, statusCode: number | undefined): string {
+  if (PERSIAN_LETTER.test(text)) return text;
+  log('api', 'message not in Persian', text.slice(0, 200));
+  if (statusCode === undefined) return CONNECTION_FAILED_TEXT;
+  return statusCode >= 500 ? SERVER_FAILED_TEXT : REFUSED_TEXT;
 }
 
 /** Messages the client gives a failure itself (not taken from an error body). */

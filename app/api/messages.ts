@@ -1,4 +1,10 @@
-import { ApiError, CONNECTION_FAILED_TEXT, failureMessage, mayHaveBeenDone } from './client';
+import {
+  ApiError,
+  CONNECTION_FAILED_TEXT,
+  failureMessage,
+  mayHaveBeenDone,
+  shownText,
+} from './client';
 
 function firstText(value: unknown): string | undefined {
   if (typeof value === 'string' && value.trim() !== '') return value;
@@ -23,7 +29,7 @@ export function submissionMessage(failure: unknown): string {
   for (const [key, value] of Object.entries(failure)) {
     if (key === 'status_code' || key === 'msg' || key === 'non_field_errors') continue;
     const text = firstText(value);
-    if (text) return text;
+    if (text) return shownText(text, failure.status_code);
   }
   return message;
 }

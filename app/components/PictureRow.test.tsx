@@ -42,6 +42,17 @@ const thumbnails = () => screen.queryAllByTestId(/^picture-/);
 beforeEach(() => pick.mockReset());
 
 describe('PictureRow', () => {
+  it.each([
+    [true, 'حداکثر ۱ تصویر'],
+    [false, 'حداکثر ۳ تصویر'],
+  ])('says beside its title how many pictures it takes (single: %s)', (single, limit) => {
+    const { service } = fakeService();
+    renderWithProviders(<PictureRow title="افزودن تصویر(ها)" single={single} service={service} />, {
+      navigation: false,
+    });
+    expect(screen.getByText(`افزودن تصویر(ها) (${limit})`)).toBeTruthy();
+  });
+
   it('uploads a demand picture at once, reports its id, and hides the tile when single', async () => {
     const { service, pending } = fakeService();
     const onSelect = jest.fn();

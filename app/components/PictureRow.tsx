@@ -83,6 +83,9 @@ const storedOf = (list: Thumbnail[]): StoredPicture[] =>
     entry.id === undefined ? [] : [{ id: entry.id, image: entry.image ?? '' }],
   );
 
+/** How many pictures the row takes, said beside its title. */
+export const pictureLimitText = (max: number) => `حداکثر ${faDigits(max)} تصویر`;
+
 const idsOf = (list: Thumbnail[]) =>
   list.filter((entry) => entry.id !== undefined).map((entry) => entry.id as number);
 
@@ -217,7 +220,12 @@ export function PictureRow({
 
   return (
     <View style={style}>
-      {!!title && <AppText style={styles.title}>{title}</AppText>}
+      {!!title && (
+        <AppText style={styles.title}>
+          {title}
+          <AppText style={styles.limit}>{` (${pictureLimitText(max)})`}</AppText>
+        </AppText>
+      )}
       <View style={styles.row}>
         {images.length < max && (
           <Pressable
@@ -288,6 +296,7 @@ export function PictureRow({
 
 const styles = StyleSheet.create({
   title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  limit: { fontSize: 12 },
   row: { flexDirection: theme.$row, justifyContent: 'flex-end', gap: 10 },
   tile: { width: 90, height: 80, borderRadius: 7, overflow: 'hidden' },
   add: {
