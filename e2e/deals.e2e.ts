@@ -55,11 +55,17 @@ async function dealOnTheTable(service: StandIn) {
     'GET',
     `demand/${demandId}/public/`,
   );
-  const offer = await provider<{ id: number }>('POST', 'offer/', {
+  await provider('POST', 'offer/', {
     demand_id: demandId,
     offer_item: [{ device_id: demand.demand_device[0].id, count: 1, credit: '2000000' }],
     description: 'با راننده و سوخت.',
   });
+  // The service answers a new offer with no record: its id is read where it was stored.
+  const [offer] = service.query<{ id: number }>(
+    'SELECT id FROM offers WHERE demand_id = ? AND user_id = ?',
+    demandId,
+    PROVIDER,
+  );
   return { demandId, offerId: offer.id };
 }
 

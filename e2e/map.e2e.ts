@@ -74,7 +74,7 @@ describe('the place of a demand', () => {
         () => (window as unknown as { __opened: string[] }).__opened,
       );
       assert.deepEqual(opened, [
-        `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=16/${latitude}/${longitude}`,
+        `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=18/${latitude}/${longitude}`,
       ]);
     },
   );

@@ -184,7 +184,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginStart: 6,
   },
-  newText: { color: theme.$white, fontSize: 11 },
+  // Black on the product's red: white on it is below the contrast minimum at this size.
+  newText: { color: theme.$textColor, fontSize: 11 },
   flexGap: { flex: 1 },
   // The theme's dark grey: the lighter grey of the look is not readable on white.
   subTitle: { fontSize: 12, color: theme.$dGray },
