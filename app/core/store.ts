@@ -1,25 +1,31 @@
-import { configureStore, combineReducers } from '@reduxjs/toolkit';
-import { useMemo } from 'react';
-import { bindActionCreators } from 'redux';
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
-import type { AssetCategory, DemandPage, User } from '../api/records';
+import type { User } from '../api/records';
 
 /**
- * The one store of shared state: the signed-in user, the last demand page and the asset
- * categories. Each slice starts as an empty record and is replaced whole by its action.
+ * The one store of shared state the service does not own: the signed-in user, replaced whole by
+ * `SAVE_USER`, its balance by `UPDATE_USER_BALANCE`. Everything else the service says lives in
+ * the query cache (`app/queries`). A plain reducer behind React's external-store hook: no
+ * library.
  */
 export type UserState = Partial<User>;
-export type DemandsState = Partial<DemandPage>;
-export type AssetCategoriesState = AssetCategory[] | Record<string, never>;
 
 export type StoreAction =
   | { type: 'SAVE_USER'; user: User | UserState }
-  | { type: 'UPDATE_USER_BALANCE'; balance: User['balance'] }
-  | { type: 'SAVE_DEMANDS'; demands: DemandPage | DemandsState }
-  | { type: 'SAVE_ASSET_CATEGORIES'; assetCategories: AssetCategory[] };
+  | { type: 'UPDATE_USER_BALANCE'; balance: User['balance'] };
 
 type AnyAction = StoreAction | { type: string };
+
+export interface RootState {
+  user: UserState;
+}
 
 function isAction<T extends StoreAction['type']>(
   action: AnyAction,
@@ -34,31 +40,38 @@ export function user(state: UserState = {}, action: AnyAction): UserState {
   return state;
 }
 
-export function demands(state: DemandsState = {}, action: AnyAction): DemandsState {
-  return isAction(action, 'SAVE_DEMANDS') ? action.demands : state;
+export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
+  const next = user(state?.user, action);
+  return state && next === state.user ? state : { user: next };
 }
 
-export function assetCategories(
-  state: AssetCategoriesState = {},
-  action: AnyAction,
-): AssetCategoriesState {
-  return isAction(action, 'SAVE_ASSET_CATEGORIES') ? action.assetCategories : state;
+export interface AppStore {
+  getState(): RootState;
+  dispatch(action: AnyAction): void;
+  subscribe(listener: () => void): () => void;
 }
 
-export const rootReducer = combineReducers({ user, demands, assetCategories });
-
-export type RootState = ReturnType<typeof rootReducer>;
-
-export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    // Records from the service are plain JSON; route parameters may carry callbacks.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+export function createAppStore(preloadedState?: Partial<RootState>): AppStore {
+  let state = rootReducer(preloadedState?.user ? { user: preloadedState.user } : undefined, {
+    type: '@init',
   });
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch(action) {
+      const next = rootReducer(state, action);
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
 }
-
-export type AppStore = ReturnType<typeof createAppStore>;
 
 export const saveUser = (value: User | UserState): StoreAction => ({
   type: 'SAVE_USER',
@@ -68,21 +81,49 @@ export const updateUserBalance = (balance: User['balance']): StoreAction => ({
   type: 'UPDATE_USER_BALANCE',
   balance,
 });
-export const saveDemands = (value: DemandPage | DemandsState): StoreAction => ({
-  type: 'SAVE_DEMANDS',
-  demands: value,
-});
-export const saveAssetCategories = (value: AssetCategory[]): StoreAction => ({
-  type: 'SAVE_ASSET_CATEGORIES',
-  assetCategories: value,
-});
 
-export const actionMakers = { saveUser, saveDemands, saveAssetCategories, updateUserBalance };
+export const actionMakers = { saveUser, updateUserBalance };
 
-/** The four action makers bound to the store: calling one dispatches its action at once. */
-export function useStoreActions(): typeof actionMakers {
-  const dispatch = useDispatch();
-  return useMemo(() => bindActionCreators(actionMakers, dispatch), [dispatch]);
+const StoreContext = createContext<AppStore | null>(null);
+
+/** Hands `store` to everything below it. */
+export function StoreProvider({ store, children }: { store: AppStore; children: ReactNode }) {
+  return createElement(StoreContext.Provider, { value: store }, children);
 }
 
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+/** The store of the provider above. */
+export function useAppStore(): AppStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useAppStore outside StoreProvider');
+  return store;
+}
+
+/** The action makers bound to the store: calling one dispatches its action at once. */
+export function useStoreActions(): typeof actionMakers {
+  const store = useAppStore();
+  return useMemo(
+    () => ({
+      saveUser: (value) => {
+        const action = saveUser(value);
+        store.dispatch(action);
+        return action;
+      },
+      updateUserBalance: (balance) => {
+        const action = updateUserBalance(balance);
+        store.dispatch(action);
+        return action;
+      },
+    }),
+    [store],
+  );
+}
+
+/** A part of the store's state; the component draws again when that part changes. */
+export function useAppSelector<T>(select: (state: RootState) => T): T {
+  const store = useAppStore();
+  return useSyncExternalStore(
+    store.subscribe,
+    () => select(store.getState()),
+    () => select(store.getState()),
+  );
+}

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../components/InAppDialog';
@@ -23,7 +22,7 @@ import { ScreenMap } from './navigation/ScreenMap';
 import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
 import { requestPushPermission, subscribeNotifications } from './pushSetup';
 import { useSessionEndedRedirect } from './sessionEnded';
-import { createAppStore, type AppStore } from '../core/store';
+import { StoreProvider, createAppStore, type AppStore } from '../core/store';
 import { theme } from '../core/theme';
 import { queryClient, wireQueryClient } from '../queries/queryClient';
 
@@ -61,7 +60,7 @@ export function RootShell({
   }, []);
 
   return (
-    <Provider store={appStore}>
+    <StoreProvider store={appStore}>
       <QueryClientProvider client={client}>
         <SafeAreaProvider>
           <ConnectivityBanner />
@@ -81,7 +80,7 @@ export function RootShell({
           <ToastHost />
         </SafeAreaProvider>
       </QueryClientProvider>
-    </Provider>
+    </StoreProvider>
   );
 }
 

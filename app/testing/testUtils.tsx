@@ -9,11 +9,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { Alert, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Provider } from 'react-redux';
 
 import { SetI18nConfig } from '../core/i18n';
 import { getRootSwitch, resetRootSwitch, subscribeRootSwitch } from '../core/navigation/rootMember';
-import { createAppStore, type AppStore, type RootState } from '../core/store';
+import { StoreProvider, createAppStore, type AppStore, type RootState } from '../core/store';
 import { ToastHost } from '../components/InAppToast';
 import { createQueryClient } from '../queries/queryClient';
 
@@ -138,14 +137,14 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
   }
 
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={metrics}>
           {tree}
           <ToastHost />
         </SafeAreaProvider>
       </QueryClientProvider>
-    </Provider>,
+    </StoreProvider>,
     renderOptions,
   );
   return { ...result, store, queryClient, navigationRef, unhandledActions };

@@ -2,12 +2,11 @@ import { isUnanswered } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
 import { failureMessage } from 'app/api/client';
 import type { User, UserUpdateBody } from 'app/api/records';
 import { log } from 'app/core/logger';
-import { useAppSelector, useStoreActions, type RootState } from 'app/core/store';
+import { useAppSelector, useStoreActions, useAppStore } from 'app/core/store';
 import { showToast } from 'app/platform/toast';
 import { afterWrite } from 'app/queries/invalidate';
 import { readUser, useUpdateUser } from 'app/queries/profile';
@@ -50,7 +49,7 @@ export interface EditProfileState {
 /** Edits the signed-in user's name and city, as the store holds them, and saves them. */
 export function useEditProfileScreen() {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { saveUser } = useStoreActions();
   const [state, setState, read] = useMergeState<EditProfileState>(() => {
     const user = store.getState().user;

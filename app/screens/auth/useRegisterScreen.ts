@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { ApiError, failureMessage } from 'app/api/client';
 import { isUnanswered } from 'app/api/messages';
@@ -21,7 +20,7 @@ import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
 import { keepSaving } from 'app/queries/persist';
-import { useStoreActions, type RootState } from 'app/core/store';
+import { useStoreActions, useAppStore } from 'app/core/store';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { getDeviceToken } from 'app/platform/push';
 
@@ -131,7 +130,7 @@ export function newestDigit(previous: string, typed: string): string {
 export function useRegisterScreen() {
   const navigation = useNavigation();
   const client = useQueryClient();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const { saveUser } = useStoreActions();
   const [state, setState, read] = useMergeState<RegisterState>(initialState);
   /** When the code requested last stops being accepted (epoch milliseconds). */

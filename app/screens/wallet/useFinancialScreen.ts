@@ -2,14 +2,13 @@ import { isUnanswered } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { failureMessage } from '../../api/client';
 import { paymentLinkOf } from '../../api/payment';
 import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
 import { useFocusedBackPress } from '../../components/useScreenFocus';
 import { DropDownHolder } from '../../core/dropDown';
-import { updateUserBalance } from '../../core/store';
+import { useStoreActions } from '../../core/store';
 import { prepareLink } from '../../platform/openLink';
 import { afterWrite } from '../../queries/invalidate';
 import { useBalance, useDeposit, useLatestTransactions } from '../../queries/wallet';
@@ -33,7 +32,7 @@ export type DepositCheck = 'checking' | 'checked' | undefined;
  */
 export function useFinancialScreen() {
   const navigation = useNavigation();
-  const dispatch = useDispatch();
+  const { updateUserBalance } = useStoreActions();
   const client = useQueryClient();
   const balance = useBalance();
   const transactions = useLatestTransactions();
@@ -49,8 +48,8 @@ export function useFinancialScreen() {
   // The store keeps the latest balance for the composer (`UPDATE_USER_BALANCE`).
   const amount = balance.data?.balance;
   useEffect(() => {
-    if (amount !== undefined) dispatch(updateUserBalance(amount));
-  }, [amount, balance.dataUpdatedAt, dispatch]);
+    if (amount !== undefined) updateUserBalance(amount);
+  }, [amount, balance.dataUpdatedAt, updateUserBalance]);
 
   const { refetch: refetchBalance } = balance;
   const { refetch: refetchTransactions } = transactions;
