@@ -9,7 +9,10 @@ import { addDays, jalaliOf } from '../devservice/jalali';
 
 import {
   CREDENTIAL_KEY,
+  cellProblems,
   journey,
+  noBanner,
+  screenText,
   phoneContext,
   pickDay,
   storeSessionIn,
@@ -453,10 +456,18 @@ async function runCell(
   });
   try {
     if (row.type && !row.typeAfterFailure) await row.type(state);
+    // The message must be this act's: no banner of the cell before may still be showing.
+    await noBanner(page);
+    const before = await screenText(page);
     await row.act(state, false);
     if (expected.kind === 'message') {
       const message = page.getByText(expected.text).filter({ visible: true }).first();
       await message.waitFor();
+      const [problem] = cellProblems(
+        { proves: `${row.screen} × ${faultCase.name}: its own message`, message: expected.text },
+        { bannerBefore: false, before, after: [await screenText(page)] },
+      );
+      assert.equal(problem, undefined, problem);
       const shown = (await message.textContent()) ?? '';
       assert.ok(persian(shown), `the message is Persian: ${shown}`);
       if (faultCase.answered)
