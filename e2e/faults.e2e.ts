@@ -446,7 +446,10 @@ async function runCell(
       : { kind: 'message', text: faultCase.message });
   const errorsBefore = state.pageErrors.length;
 
+  state.data.since = await service.mark();
   await row.open(state);
+  // The message must be this act's: no banner of the cell before may still be showing.
+  await noBanner(page);
   const path = typeof row.path === 'function' ? row.path(state) : row.path;
   const fault = await service.fault({
     ...faultCase.fault,
@@ -456,8 +459,6 @@ async function runCell(
   });
   try {
     if (row.type && !row.typeAfterFailure) await row.type(state);
-    // The message must be this act's: no banner of the cell before may still be showing.
-    await noBanner(page);
     const before = await screenText(page);
     await row.act(state, false);
     if (expected.kind === 'message') {
@@ -559,12 +560,13 @@ async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promi
           })
           .catch(() => undefined);
         if (process.env.FAULT_CONSOLE) {
-          const seen = (await service.journal({ path: '/api/' })).filter(
-            (e) => e.token_user === userId,
-          );
+          // The cell's own requests of this user since it began.
+          const seen = (
+            await service.journal({ path: '/api/', since: state.data.since as number })
+          ).filter((e) => e.token_user === userId);
           console.log(
             `[${row.screen}] ${faultCase.name}: ${seen
-              .slice(-4)
+              .slice(0, 12)
               .map((e) => `${e.method} ${e.path}${e.search} ${e.status}`)
               .join(' | ')}`,
           );
