@@ -487,6 +487,14 @@ async function runCell(
     } else {
       await row.succeeded(state);
     }
+  } catch (error) {
+    // The screen as the fault left it (the fault is removed next, and a screen may then recover).
+    await page
+      .screenshot({
+        path: `.e2e-out/faults/${row.screen}-${faultCase.name}-under-fault.png`.replace(/ /g, '_'),
+      })
+      .catch(() => undefined);
+    throw error;
   } finally {
     await service.removeFault(fault).catch(() => undefined);
   }
