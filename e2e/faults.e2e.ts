@@ -9,7 +9,10 @@ import { addDays, jalaliOf } from '../devservice/jalali';
 
 import {
   CREDENTIAL_KEY,
+  cellProblems,
   journey,
+  noBanner,
+  screenText,
   phoneContext,
   pickDay,
   storeSessionIn,
@@ -443,7 +446,10 @@ async function runCell(
       : { kind: 'message', text: faultCase.message });
   const errorsBefore = state.pageErrors.length;
 
+  state.data.since = await service.mark();
   await row.open(state);
+  // The message must be this act's: no banner of the cell before may still be showing.
+  await noBanner(page);
   const path = typeof row.path === 'function' ? row.path(state) : row.path;
   const fault = await service.fault({
     ...faultCase.fault,
@@ -453,10 +459,16 @@ async function runCell(
   });
   try {
     if (row.type && !row.typeAfterFailure) await row.type(state);
+    const before = await screenText(page);
     await row.act(state, false);
     if (expected.kind === 'message') {
       const message = page.getByText(expected.text).filter({ visible: true }).first();
       await message.waitFor();
+      const [problem] = cellProblems(
+        { proves: `${row.screen} × ${faultCase.name}: its own message`, message: expected.text },
+        { bannerBefore: false, before, after: [await screenText(page)] },
+      );
+      assert.equal(problem, undefined, problem);
       const shown = (await message.textContent()) ?? '';
       assert.ok(persian(shown), `the message is Persian: ${shown}`);
       if (faultCase.answered)
@@ -475,6 +487,14 @@ async function runCell(
     } else {
       await row.succeeded(state);
     }
+  } catch (error) {
+    // The screen as the fault left it (the fault is removed next, and a screen may then recover).
+    await page
+      .screenshot({
+        path: `.e2e-out/faults/${row.screen}-${faultCase.name}-under-fault.png`.replace(/ /g, '_'),
+      })
+      .catch(() => undefined);
+    throw error;
   } finally {
     await service.removeFault(fault).catch(() => undefined);
   }
@@ -548,12 +568,13 @@ async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promi
           })
           .catch(() => undefined);
         if (process.env.FAULT_CONSOLE) {
-          const seen = (await service.journal({ path: '/api/' })).filter(
-            (e) => e.token_user === userId,
-          );
+          // The cell's own requests of this user since it began.
+          const seen = (
+            await service.journal({ path: '/api/', since: state.data.since as number })
+          ).filter((e) => e.token_user === userId);
           console.log(
             `[${row.screen}] ${faultCase.name}: ${seen
-              .slice(-4)
+              .slice(0, 12)
               .map((e) => `${e.method} ${e.path}${e.search} ${e.status}`)
               .join(' | ')}`,
           );

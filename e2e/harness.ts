@@ -416,3 +416,108 @@ export async function pickDay(page: Page, box: string, day: JalaliDate) {
   await page.getByRole('button', { name: 'تایید', exact: true }).click();
   await cell.waitFor({ state: 'detached' });
 }
+
+/**
+ * Whether a banner is showing: the drop-down alert (an alert named by its title and message) or a
+ * toast (a polite live alert), not the inline hint of a form field.
+ */
+export async function bannerShowing(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="alert"]')].some(
+      (element) =>
+        element.getClientRects().length > 0 &&
+        (element.hasAttribute('aria-label') || element.getAttribute('aria-live') === 'polite'),
+    ),
+  );
+}
+
+/** Waits until no banner shows (the drop-down slides away by itself after a few seconds). */
+export async function noBanner(page: Page, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (await bannerShowing(page)) {
+    if (Date.now() > deadline) throw new Error('a banner was still showing before the act');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The text the page shows (what a user could read), for before/after records of a cell. */
+export const screenText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+/** What a matrix cell wants to see after its act. */
+export interface CellWants {
+  /** What proves the cell: shown in the table and every problem it finds. */
+  proves: string;
+  /** The last message the act must bring. */
+  message: string | RegExp;
+  /** A message that must appear on the way (the "may have been done" notice). */
+  checking?: string;
+  /** Texts that must not appear after the act (a success for a write that was not done). */
+  never?: (string | RegExp)[];
+  /** Whether the service holds the write afterwards (undefined: not asked). */
+  stored?: boolean;
+  /** Write requests the act may make (undefined: not counted). */
+  writes?: number;
+}
+
+/** What was recorded of a cell: the screen just before the act, what followed, the service. */
+export interface CellSeen {
+  bannerBefore: boolean;
+  before: string;
+  /** Screen texts seen after the act, oldest first. */
+  after: string[];
+  stored?: boolean;
+  writes?: number;
+}
+
+const holds = (text: string, wanted: string | RegExp) =>
+  typeof wanted === 'string' ? text.includes(wanted) : wanted.test(text);
+
+/**
+ * The matrix's judge of a cell: every way the recorded cell differs from what it wants. A message
+ * counts only when it was not on screen before the act (a leftover banner proves nothing).
+ */
+export function cellProblems(wants: CellWants, seen: CellSeen): string[] {
+  const problems: string[] = [];
+  const name = (text: string | RegExp) => (typeof text === 'string' ? `«${text}»` : String(text));
+  if (seen.bannerBefore) problems.push('a banner was still showing when the act began');
+  if (holds(seen.before, wants.message))
+    problems.push(`${name(wants.message)} was on screen before the act: it is not this cell's`);
+  if (!seen.after.some((text) => holds(text, wants.message))) {
+    const last = (seen.after[seen.after.length - 1] ?? '').replace(/\s+/g, ' ').slice(-200);
+    problems.push(`${name(wants.message)} did not appear after the act (it showed: ${last})`);
+  }
+  if (wants.checking !== undefined && !seen.after.some((text) => holds(text, wants.checking!)))
+    problems.push(`it did not say the write may have been done (${name(wants.checking)})`);
+  for (const never of wants.never ?? [])
+    if (seen.after.some((text) => holds(text, never)) && !holds(seen.before, never))
+      problems.push(`it showed ${name(never)}`);
+  if (wants.stored !== undefined && seen.stored !== wants.stored)
+    problems.push(
+      wants.stored ? 'the service does not hold the write' : 'the service holds the write',
+    );
+  if (wants.writes !== undefined && seen.writes !== wants.writes)
+    problems.push(`${seen.writes} write requests for one intent, not ${wants.writes}`);
+  return problems.map((problem) => `${wants.proves}: ${problem}`);
+}
+
+/**
+ * Records the screen's texts after an act until `message` shows (and a moment more, so a success
+ * drawn just after it is seen too), or `timeout` passes.
+ */
+export async function watchAfterAct(
+  page: Page,
+  message: string | RegExp,
+  timeout = 15_000,
+): Promise<string[]> {
+  const seen: string[] = [];
+  const deadline = Date.now() + timeout;
+  let shownAt: number | null = null;
+  for (;;) {
+    const text = await screenText(page).catch(() => '');
+    if (seen[seen.length - 1] !== text) seen.push(text);
+    if (shownAt === null && holds(text, message)) shownAt = Date.now();
+    if (shownAt !== null && Date.now() - shownAt > 500) return seen;
+    if (Date.now() > deadline) return seen;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

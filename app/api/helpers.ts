@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { ApiError, getBaseURL } from './client';
+import { ApiError, getBaseURL, unreadableAnswer } from './client';
 import { headOfBase64, isSentAsIs, pictureKindOf } from '../platform/pictureScale';
 import {
   AssetPictureSchema,
@@ -98,7 +98,8 @@ export async function uploadImage(
   const { status, body } = answer;
   const stored = status >= 200 && status < 300 ? readRecord(AssetPictureSchema, body) : undefined;
   if (!stored) {
-    throw new ApiError(body, status);
+    // A 2xx that is not a picture record is unreadable, not a lost connection.
+    throw status >= 200 && status < 300 ? unreadableAnswer(status) : new ApiError(body, status);
   }
   return stored;
 }

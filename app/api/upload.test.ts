@@ -2,6 +2,7 @@ import {
   ApiError,
   CONNECTION_FAILED_TEXT,
   SESSION_ENDED_TEXT,
+  UNREADABLE_ANSWER_TEXT,
   configureServiceRoot,
 } from './client';
 import { uploadImage } from './helpers';
@@ -139,6 +140,15 @@ describe('uploadImage', () => {
     else setToken(token);
     await expect(uploadImage(picture)).rejects.toBeInstanceOf(ApiError);
     expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['null', null],
+    ['an object without an id', { image: '/m/5.png' }],
+  ])('reads a 2xx answering %s as unreadable, not as a lost connection', async (_label, body) => {
+    server.script(() => ({ status: 200, body }));
+    const error = await failure(() => uploadImage(picture));
+    expect(error.getMessage()).toBe(UNREADABLE_ANSWER_TEXT);
   });
 
   it('sends the header of the session, not whatever another tab stored', async () => {
