@@ -140,6 +140,13 @@ export function PagedList<T>({
           <CenterTitle noBorder value={LOADING_MORE_TEXT} />
         </View>
       )}
+      {/* A reload that failed keeps the rows: it says why, quietly, with a retry. */}
+      {list.hasData && list.error !== undefined && !list.activityIndicator && (
+        <View testID="refresh-error" style={[styles.moreStrip, styles.moreError]}>
+          <AppText style={styles.moreErrorText}>{list.error}</AppText>
+          <OutlineButton title={_('strings.try_again')} onPress={retry} style={styles.moreRetry} />
+        </View>
+      )}
       {list.hasData && list.moreError !== undefined && !list.moreActivityIndicator && (
         <View testID="more-error" style={[styles.moreStrip, styles.moreError]}>
           <AppText style={styles.moreErrorText}>{list.moreError}</AppText>

@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppText } from './AppText';
+import { PagedList } from './PagedList';
+import { wholeList } from './usePagedList';
+
+const rows = [{ id: 1, title: 'ردیف یک' }];
+const renderItem = ({ item }: { item: (typeof rows)[number] }) => <AppText>{item.title}</AppText>;
+
+function listWith(data: typeof rows | undefined, error: string | undefined) {
+  const _refresh = jest.fn(async () => undefined);
+  return { list: wholeList(data, { activityIndicator: false, error, _refresh }), _refresh };
+}
+
+describe('a failed load of a list', () => {
+  it('with nothing to show says why in place of the rows, with a retry', () => {
+    const { list, _refresh } = listWith(undefined, 'سرور در دسترس نیست');
+    render(
+      <PagedList list={list} renderItem={renderItem} empty={{ kind: 'title', value: 'خالی' }} />,
+    );
+    expect(screen.getByText('سرور در دسترس نیست')).toBeTruthy();
+    expect(screen.queryByText('خالی')).toBeNull();
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    expect(_refresh).toHaveBeenCalled();
+  });
+
+  it('that was a reload keeps the rows and says why quietly, with a retry', () => {
+    const { list, _refresh } = listWith(rows, 'سرور در دسترس نیست');
+    render(
+      <PagedList list={list} renderItem={renderItem} empty={{ kind: 'title', value: 'خالی' }} />,
+    );
+    expect(screen.getByText('ردیف یک')).toBeTruthy();
+    expect(screen.getByTestId('refresh-error')).toBeTruthy();
+    expect(screen.getByText('سرور در دسترس نیست')).toBeTruthy();
+    fireEvent.press(screen.getByText('تلاش دوباره'));
+    expect(_refresh).toHaveBeenCalled();
+  });
+});
