@@ -1,4 +1,28 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import type { Demand } from '../../api/records';
+import type { MainStackParamList } from '../../core/navigation/types';
+
+/**
+ * The ways out of a page that prices a demand (a new offer or a sent one): the employer's
+ * profile, the user's offers, and back (home when the page was opened by its address).
+ */
+export function waysOut(
+  navigation: NativeStackNavigationProp<MainStackParamList>,
+  demand: Demand | null | undefined,
+) {
+  return {
+    _openEmployer: () => {
+      const userId = Number(demand?.user?.id);
+      if (Number.isInteger(userId)) navigation.navigate('Explore', { id: userId });
+    },
+    _seeMyOffers: () => navigation.replace('MyOffers'),
+    _back: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate('TabNavigator', { screen: 'Home' });
+    },
+  };
+}
 
 export interface OfferOnDemandState {
   demand: Demand | null;

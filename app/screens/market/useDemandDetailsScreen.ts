@@ -12,7 +12,7 @@ import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { ownershipOf } from './demandParts';
 import { dropDraft, demandDraftKey, useDraft, type DemandDraft } from './offerDraft';
 import { pricedItem, selectedCount, withSlot, type OfferSlots } from './offerItems';
-import type { OfferOnDemandScreen } from './offerOnDemand';
+import { waysOut, type OfferOnDemandScreen } from './offerOnDemand';
 
 export type DemandDetailsRoute = RouteProp<MainStackParamList, 'DemandDetails'>;
 
@@ -94,17 +94,7 @@ export function useDemandDetailsScreen() {
 
   const _openOffers = () => navigation.navigate('DemandOffers', { id });
 
-  const _openEmployer = () => {
-    const userId = Number(demand?.user?.id);
-    if (Number.isInteger(userId)) navigation.navigate('Explore', { id: userId });
-  };
-
-  const _seeMyOffers = () => navigation.replace('MyOffers');
-
-  const _back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('TabNavigator', { screen: 'Home' });
-  };
+  const { _openEmployer, _seeMyOffers, _back } = waysOut(navigation, demand);
 
   const count = selectedCount(slots);
   // Leaving the demand throws its priced draft away: ask first.

@@ -18,7 +18,7 @@ import {
   receivedItems,
   type EditItem,
 } from './offerItems';
-import type { OfferOnDemandScreen } from './offerOnDemand';
+import { waysOut, type OfferOnDemandScreen } from './offerOnDemand';
 
 /** Said on an offer the service no longer lets its sender change (its `allow_edit` is off). */
 export const OFFER_NOT_EDITABLE_TEXT = 'این پیشنهاد دیگر قابل ویرایش نیست.';
@@ -47,15 +47,7 @@ function useOfferPageExits(demand: Demand | null) {
   });
   const _openSheetAt = (index: number) => setSheet({ fc_offer: true, currentItem: index });
   const _closeSheet = () => setSheet({ fc_offer: false, currentItem: null });
-  const _openEmployer = () => {
-    const userId = Number(demand?.user?.id);
-    if (Number.isInteger(userId)) navigation.navigate('Explore', { id: userId });
-  };
-  const _seeMyOffers = () => navigation.replace('MyOffers');
-  const _back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('TabNavigator', { screen: 'Home' });
-  };
+  const { _openEmployer, _seeMyOffers, _back } = waysOut(navigation, demand);
   return { navigation, ...sheet, _openSheetAt, _closeSheet, _openEmployer, _seeMyOffers, _back };
 }
 
