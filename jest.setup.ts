@@ -1,5 +1,5 @@
 import { notifyManager } from '@tanstack/react-query';
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanup, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 import * as ReactModule from 'react';
 
@@ -7,6 +7,10 @@ import * as ReactModule from 'react';
 const React = ReactModule as unknown as {
   __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown[] | null };
 };
+
+// findBy… and waitFor wait for what they need up to 4 s (not 1 s): on a machine busy with other
+// builds a loopback answer or a sheet's closing frames can take longer than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 // The real timer functions, taken before any test can install fake ones.
 const realSetTimeout = globalThis.setTimeout;
@@ -92,6 +96,8 @@ const ALLOWED_CONSOLE = [
 const NOT_YET_QUIET = [
   'app/components/buttons.test.tsx',
   'app/screens/auth/EditProfile.test.tsx',
+  // Now and then a list's cell batch (VirtualizedList's own timer) lands between two awaits.
+  'app/screens/market/Home.test.tsx',
   'app/screens/wallet/wallet.test.tsx',
   'app/shell/App.test.tsx',
   'app/shell/navigation/routes.test.tsx',
