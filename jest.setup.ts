@@ -94,7 +94,6 @@ const ALLOWED_CONSOLE = [
  * guard lists what they write but does not fail them yet. Delete each entry once its file is quiet.
  */
 const NOT_YET_QUIET = [
-  'app/components/buttons.test.tsx',
   'app/screens/auth/EditProfile.test.tsx',
   // Now and then a list's cell batch (VirtualizedList's own timer) lands between two awaits.
   'app/screens/market/Home.test.tsx',
