@@ -56,11 +56,8 @@ describe('shared helpers', () => {
     ],
     ['pipe of a rooted path', () => pipe('/media/a.png'), 'https://barkav.example/media/a.png'],
     ['pipe of a bare path', () => pipe('media/a.png'), 'https://barkav.example/media/a.png'],
-    [
-      'pipe of an upper-case scheme',
-      () => pipe('HTTP://x/a.png'),
-      'https://barkav.example/HTTP://x/a.png',
-    ],
+    ['pipe of an upper-case scheme', () => pipe('HTTP://x/a.png'), 'HTTP://x/a.png'],
+    ['pipe of a mixed-case scheme', () => pipe('Https://x/a.png'), 'Https://x/a.png'],
     ['pipe of nothing', () => pipe(null), ''],
     ['shrink of 300 characters to 80', () => shrink(long, 80), `${'ب'.repeat(80)}...`],
     ['shrink with a tail', () => shrink('abcdef', 3, '…'), 'abc…'],

@@ -137,7 +137,7 @@ export function getUnit(type?: string | null): string {
   return type === 'certificate' ? 'نفر' : 'عدد';
 }
 
-const ABSOLUTE_ADDRESS = /^(https?|ftps?):\/\//;
+const ABSOLUTE_ADDRESS = /^(https?|ftps?):\/\//i;
 
 /**
  * Makes a picture path absolute against the service root; full addresses stay as they are.

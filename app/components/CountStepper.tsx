@@ -19,6 +19,13 @@ export interface CountStepperProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** Plus (+1) or minus (−1) on a stepper: within 1 … bound; nothing when the bound is 0. */
+export function steppedCount(count: number, bound: number, step: 1 | -1): number {
+  if (bound <= 0) return count;
+  if (step > 0) return count < bound ? count + 1 : count;
+  return count > 1 ? count - 1 : count;
+}
+
 /** Plus and minus around a count, within 1 … bound. */
 export function CountStepper({
   count,
@@ -30,8 +37,7 @@ export function CountStepper({
 }: CountStepperProps) {
   const step = (delta: 1 | -1) => {
     if (bound <= 0) return;
-    const next = delta > 0 ? (count < bound ? count + 1 : count) : count > 1 ? count - 1 : count;
-    onChange(next);
+    onChange(steppedCount(count, bound, delta));
   };
   const minus = (
     <IconButton

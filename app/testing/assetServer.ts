@@ -1,6 +1,4 @@
 /** Test helpers of the asset screens: a service for their operations, in the loopback server. */
-import { act } from '@testing-library/react-native';
-
 import type { RecordedRequest, ScriptedAnswer, TestServer } from './testServer';
 
 export const DEMAND_PAGE = {
@@ -89,13 +87,3 @@ export const sent = (server: TestServer, method: string, path: string) =>
   server.requests.filter(
     (request) => request.method === method && request.url.split('?')[0] === `/api/${path}`,
   );
-
-/**
- * Lets the frames a screen asked for (the stack's card animation, late answers) run inside act()
- * before the tree is unmounted, so none lands outside it.
- */
-export function settleAfterEach() {
-  afterEach(async () => {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  });
-}

@@ -4,7 +4,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
+import { act, render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Alert, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -173,7 +173,9 @@ export function watchAlerts() {
     press(text: string) {
       const button = latest().buttons.find((candidate) => candidate.text === text);
       if (!button) throw new Error(`the alert has no button "${text}"`);
-      button.onPress?.();
+      act(() => {
+        button.onPress?.();
+      });
     },
     restore: () => spy.mockRestore(),
   };

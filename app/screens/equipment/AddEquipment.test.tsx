@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pictureService } from 'app/api/pictures';
 import { forgetDraft, readDraft, writeDraft } from 'app/api/session';
-import { sent, serveAssets, settleAfterEach, type ServedAsset } from 'app/testing/assetServer';
+import { sent, serveAssets, type ServedAsset } from 'app/testing/assetServer';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
@@ -19,7 +19,6 @@ jest.mock('../../api/pictures', () => ({
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn(), choosePicture: jest.fn() }));
 
 const server = serveForTests();
-settleAfterEach();
 
 const upload = jest.mocked(pictureService.upload);
 const SAVE = 'ثبت تجهیز/دستگاه';

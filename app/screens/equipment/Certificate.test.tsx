@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pictureService } from 'app/api/pictures';
 import { forgetDraft, readDraft, writeDraft } from 'app/api/session';
 import { keys } from 'app/queries/keys';
-import { DEMAND_PAGE, sent, serveAssets, settleAfterEach } from 'app/testing/assetServer';
+import { DEMAND_PAGE, sent, serveAssets } from 'app/testing/assetServer';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders, testQueryClient } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
@@ -19,7 +19,6 @@ jest.mock('../../api/pictures', () => ({
 jest.mock('../../platform/imagePicker', () => ({ choosePicture: jest.fn() }));
 
 const server = serveForTests();
-settleAfterEach();
 
 const upload = jest.mocked(pictureService.upload);
 const remove = jest.mocked(pictureService.remove);

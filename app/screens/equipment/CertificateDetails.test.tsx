@@ -4,7 +4,7 @@ import { pictureService } from 'app/api/pictures';
 import { DropDownHolder } from 'app/core/dropDown';
 import { keys } from 'app/queries/keys';
 import { choosePicture } from 'app/platform/imagePicker';
-import { sent, serveAssets, settleAfterEach, type ServedAsset } from 'app/testing/assetServer';
+import { sent, serveAssets, type ServedAsset } from 'app/testing/assetServer';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders, testQueryClient, watchAlerts } from 'app/testing/testUtils';
 
@@ -18,7 +18,6 @@ jest.mock('../../api/pictures', () => ({
 jest.mock('../../platform/imagePicker', () => ({ choosePicture: jest.fn() }));
 
 const server = serveForTests();
-settleAfterEach();
 
 const upload = jest.mocked(pictureService.upload);
 const choose = jest.mocked(choosePicture);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keys } from 'app/queries/keys';
-import { serveAssets, sent, settleAfterEach, type ServedAsset } from 'app/testing/assetServer';
+import { serveAssets, sent, type ServedAsset } from 'app/testing/assetServer';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { lastDestination, renderWithProviders, testQueryClient } from 'app/testing/testUtils';
 
@@ -11,7 +11,6 @@ import MyRequestDetails from './MyRequestDetails';
 import { picturesOf } from './useMyRequestDetailsScreen';
 
 const server = serveForTests();
-settleAfterEach();
 
 const MACHINE: ServedAsset = {
   id: 3,

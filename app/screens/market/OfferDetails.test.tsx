@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Offer } from '../../api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
-import { updatesInAct } from 'app/testing/updatesInAct';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import {
   findDestination,
@@ -18,7 +17,6 @@ import { OfferDetails } from './OfferDetails';
 import { NO_RECORD_TEXT } from 'app/queries/useRecord';
 
 const server = serveForTests();
-updatesInAct();
 const banner = jest.spyOn(DropDownHolder, 'alert');
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
@@ -121,7 +119,8 @@ describe('what the review shows', () => {
     expect(screen.getByText('تعداد روز: ۲')).toBeTruthy();
     expect(screen.getByText('۴.۵')).toBeTruthy();
     expect(screen.getByTestId('rate-star')).toBeTruthy();
-    expect(screen.queryByText('4.2')).toBeNull();
+    // No fixed rating stands in for the provider's own (numbers are drawn in Persian digits).
+    expect(screen.queryByText('۴.۲')).toBeNull();
   });
 
   it('shows no star and no number without a score, and 0 days without days', async () => {

@@ -3,7 +3,6 @@ import { FlatList } from 'react-native';
 
 import type { Demand, Offer } from '../../api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
-import { updatesInAct } from 'app/testing/updatesInAct';
 import {
   destinations,
   findDestination,
@@ -23,7 +22,6 @@ import { afterWrite } from '../../queries/invalidate';
 import { keys } from '../../queries/keys';
 
 const server = serveForTests();
-updatesInAct();
 const banner = jest.spyOn(DropDownHolder, 'alert');
 beforeEach(() => banner.mockClear());
 

@@ -6,11 +6,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { pipe } from 'app/api/helpers';
 import type { Demand, Offer } from 'app/api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
-import { updatesInAct } from 'app/testing/updatesInAct';
 import type { RecordedRequest } from 'app/testing/testServer';
 import { AppText } from 'app/components/AppText';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
@@ -26,7 +26,6 @@ import { OFFER_NOT_EDITABLE_TEXT, OFFER_NOT_FOUND_TEXT } from './useEditOfferScr
 import { EDIT_TEXTS, SEND_TEXTS } from '../../queries/offers';
 
 const server = serveForTests();
-updatesInAct();
 
 const category = (id: number, name: string, type = 'machinery') => ({
   id,
@@ -87,6 +86,7 @@ function renderFlow(first: 'DemandDetails' | 'EditOffer', params: object, userId
     </NavigationContainer>,
     { navigation: false, preloadedState: { user: { id: userId as number } } },
   );
+  queries = view.queryClient;
   act(() => ref.navigate(first, params));
   return { ...view, ref };
 }
@@ -103,8 +103,11 @@ function serveDemand(demand: Demand, onWrite?: (r: RecordedRequest) => object | 
   });
 }
 
-/** Lets the answers in flight arrive (the loads end after their record is shown). */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The query cache of the flow rendered last. */
+let queries: QueryClient;
+
+/** Waits until every load and write in flight has been answered (loads end after their record is shown). */
+const settle = () => waitFor(() => expect(queries.isFetching() + queries.isMutating()).toBe(0));
 
 async function price(resource: string, amount: string) {
   fireEvent.press(await screen.findByRole('button', { name: `افزودن پیشنهاد ${resource}` }));

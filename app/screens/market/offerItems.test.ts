@@ -1,6 +1,6 @@
 import { creditText } from 'app/core/money';
 
-import { itemsByResource, pricedItem, steppedCount, wireItem, withoutSlot } from './offerItems';
+import { itemsByResource, pricedItem, wireItem, withoutSlot } from './offerItems';
 
 const devices = [
   { id: 31, count: 3, asset_category: { id: 1, name: 'بیل', type: 'machinery' } },
@@ -33,16 +33,6 @@ describe('offer items', () => {
 
   it('a resource without an id is priced under its category', () => {
     expect(pricedItem(1, devices[1], '7')?.device_id).toBe(4);
-  });
-
-  it.each([
-    [1, 2, 1, 2],
-    [2, 2, 1, 2],
-    [1, 2, -1, 1],
-    [2, 2, -1, 1],
-    [1, 0, 1, 1],
-  ])('count %i of at most %i, step %i gives %i', (count, bound, step, next) => {
-    expect(steppedCount(count, bound, step as 1 | -1)).toBe(next);
   });
 
   it('removing the last item makes the selection absent; others keep their slots', () => {

@@ -50,13 +50,6 @@ export function pricedItem(
   return { index, device_id: deviceId, count, credit: creditText(credit) };
 }
 
-/** Plus (+1) or minus (−1) on an item's stepper: within 1 … bound; nothing when the bound is 0. */
-export function steppedCount(count: number, bound: number, step: 1 | -1): number {
-  if (bound <= 0) return count;
-  if (step > 0) return count < bound ? count + 1 : count;
-  return count > 1 ? count - 1 : count;
-}
-
 /** Puts `item` into its slot (creating the selection when absent). */
 export function withSlot(slots: OfferSlots | null, item: OfferItem, length: number): OfferSlots {
   const next: OfferSlots = slots ? [...slots] : [];
