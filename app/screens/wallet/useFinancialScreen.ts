@@ -122,15 +122,14 @@ export function useFinancialScreen() {
     balance: amount,
     /** The balance is being read: its spinner stands in its place. */
     balanceIndicator: balance.isFetching,
-    /** Why no balance could be read, while none is shown. */
+    /** Why the latest read of the balance failed (a balance read before stays shown above it). */
     balanceError:
-      amount === undefined && balance.isError && !balance.isFetching
-        ? failureMessage(balance.error)
-        : undefined,
+      balance.isError && !balance.isFetching ? failureMessage(balance.error) : undefined,
     transactions: transactions.data,
     transactionsIndicator: transactions.isFetching,
+    /** Why the latest read of the transactions failed (rows read before stay shown). */
     transactionsError:
-      transactions.data === undefined && transactions.isError && !transactions.isFetching
+      transactions.isError && !transactions.isFetching
         ? failureMessage(transactions.error)
         : undefined,
     /** The pull's own spinner runs only for a pull. */
