@@ -248,17 +248,20 @@ const ROWS: WriteRow[] = [
     field: 'description',
     async prepare({ page, service, data }) {
       const answer = (await (await fetch(`${service.url}/api/demand/public/`)).json()) as {
-        results: { id: number; user: { id: number } }[];
+        results: { id: number; title: string; user: { id: number } }[];
       };
-      const index = answer.results.findIndex(
+      const chosen = answer.results.find(
         (d) =>
           d.user.id !== 2 &&
           service.query('SELECT 1 FROM offers WHERE demand_id = ? AND user_id = 2', d.id).length ===
             0,
-      );
-      data.demandId = answer.results[index].id;
+      )!;
+      data.demandId = chosen.id;
+      // The card is found by its title: the feed on screen may stand in another order than this
+      // fresh read of it (it keeps the pages it loaded).
       const cards = page.getByTestId('public-demand-list').getByRole('button');
-      await cards.nth(index).click();
+      await cards.filter({ hasText: chosen.title }).first().click();
+      await page.waitForURL(new RegExp(`/demand/${chosen.id}$`));
       const [resource] = resourcesOf(service, data.demandId as number);
       await priceResource(page, resource.name, '900000');
       await page.getByRole('button', { name: new RegExp(`^${LIST_BAR}`) }).click();
