@@ -414,16 +414,23 @@ const ROWS: WriteRow[] = [
         "SELECT id AS n FROM assets WHERE user_id = 3 AND category_id <= 3 AND status = 'pending' ORDER BY id LIMIT 1",
       );
       await page.goto(`${service.url}/requests/${data.id}/licence`);
+      const latestPicture = () =>
+        newest(
+          service,
+          "SELECT id AS n FROM pictures WHERE owner_id = 3 AND kind = 'asset' ORDER BY id DESC LIMIT 1",
+        );
+      const before = latestPicture();
       await upload(
         page,
         service,
         () => page.getByRole('button', { name: `${BACK}، ویرایش` }).click(),
         n,
       );
-      data.picture = newest(
-        service,
-        "SELECT id AS n FROM pictures WHERE owner_id = 3 AND kind = 'asset' ORDER BY id DESC LIMIT 1",
-      );
+      // The picture this upload stored (its request may still be finishing when the row settles).
+      for (let waited = 0; latestPicture() === before && waited < 10_000; waited += 50)
+        await page.waitForTimeout(50);
+      data.picture = latestPicture();
+      assert.notEqual(data.picture, before, 'the replacement picture was stored');
     },
     async act({ page }) {
       await page.getByRole('button', { name: 'ویرایش مدارک' }).click();
