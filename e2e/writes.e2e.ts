@@ -257,11 +257,10 @@ const ROWS: WriteRow[] = [
             0,
       )!;
       data.demandId = chosen.id;
-      // The card is found by its title: the feed on screen may stand in another order than this
-      // fresh read of it (it keeps the pages it loaded).
-      const cards = page.getByTestId('public-demand-list').getByRole('button');
-      await cards.filter({ hasText: chosen.title }).first().click();
-      await page.waitForURL(new RegExp(`/demand/${chosen.id}$`));
+      // Opened by its address: after the cells before, the next demand without an offer may
+      // stand further down the feed than the rows it has drawn.
+      await page.goto(`${service.url}/demand/${chosen.id}`);
+      await page.getByTestId('demand-title').waitFor();
       const [resource] = resourcesOf(service, data.demandId as number);
       await priceResource(page, resource.name, '900000');
       await page.getByRole('button', { name: new RegExp(`^${LIST_BAR}`) }).click();
