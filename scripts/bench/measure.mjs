@@ -359,15 +359,41 @@ export async function scrollFeed(browser, standIn, userId, lastPage) {
   await context.addInitScript(() => {
     window.__asked = [];
     window.__answered = [];
+    // The feed's pages as the app asks for them (fetch; XMLHttpRequest too, should it come back).
+    const pageOf = (url) => {
+      const match = /demand\/public\/\?page=(\d+)/.exec(String(url));
+      return match ? Number(match[1]) : null;
+    };
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-      const match = /demand\/public\/\?page=(\d+)/.exec(String(url));
-      if (match) {
-        const n = Number(match[1]);
+      const n = pageOf(url);
+      if (n !== null) {
         window.__asked.push(n);
         this.addEventListener('loadend', () => window.__answered.push(n));
       }
       return open.call(this, method, url, ...rest);
+    };
+    const fetchBefore = window.fetch;
+    window.fetch = function (input, init) {
+      const n = pageOf(input instanceof Request ? input.url : input);
+      const answer = fetchBefore.call(this, input, init);
+      if (n === null) return answer;
+      window.__asked.push(n);
+      return answer.then(
+        async (res) => {
+          // Answered once the body is in, as the list renders it.
+          await res
+            .clone()
+            .arrayBuffer()
+            .catch(() => undefined);
+          window.__answered.push(n);
+          return res;
+        },
+        (error) => {
+          window.__answered.push(n);
+          throw error;
+        },
+      );
     };
     window.__frames = null;
     window.__startFrames = () => {
