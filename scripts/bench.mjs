@@ -6,15 +6,18 @@
 //   1. cold starts in headless Chromium, signed in, to the first feed card, under the phone
 //      profile (DevTools throttling: 150 ms latency, 1.6 Mbit/s down, 0.75 up, CPU 4×; files
 //      served compressed as a real server sends them) and on loopback, the app, the blank app
-//      and the floor alternating in every run; medians, min–max and the load average;
+//      and the floor alternating in every run; medians, min–max and the load average; and warm
+//      starts under the phone profile: the second launch in the same browser context, with the
+//      first launch's HTTP cache and, for the app, the records it saved for the next launch;
 //   2. bytes: web JavaScript gzipped against the blank app and the floor, the whole launch
 //      download under the phone profile by kind, the Android and iOS Hermes bundle sizes;
 //   3. a feed of 1,000 demands scrolled to its end: rows mounted, JS heap per loaded demand,
 //      frames dropped while scrolling;
 //   4. the requests sent at launch up to the first feed card.
 // Writes bench-out/figures.md and bench-out/runs.json. BENCH_RUNS sets the cold-start runs
-// (default 15), BENCH_LANES how many rounds run side by side (default 3), BENCH_SCROLL_RUNS the
-// scrolls (default 2).
+// (default 15), BENCH_WARM_RUNS how many of those rounds also measure the warm start (default all),
+// BENCH_LANES how many rounds run side by side (default 3), BENCH_SCROLL_RUNS the scrolls
+// (default 2).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +37,7 @@ import {
 import {
   PROFILES,
   appColdStart,
+  appWarmStart,
   load,
   median,
   scrollFeed,
@@ -41,6 +45,7 @@ import {
   spread,
   startStandIn,
   staticColdStart,
+  staticWarmStart,
 } from './bench/measure.mjs';
 import { ROOT, findChromium } from './webBuild.mjs';
 
@@ -48,12 +53,13 @@ const OUT = join(ROOT, 'bench-out');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 15));
 const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS || 2));
 const LANES = Math.max(1, Number(process.env.BENCH_LANES || 3));
+const WARM_RUNS = Math.min(RUNS, Math.max(1, Number(process.env.BENCH_WARM_RUNS || RUNS)));
 const FEED_DEMANDS = 1000;
 const PAGE_SIZE = 12;
 const USER = 2;
 // The address the app is built against; each stand-in rewrites it to its own in served scripts.
 const BUILT_ROOT = 'http://127.0.0.1:59999';
-const GOALS = { phone: 3, loopback: 3, js: 3.5, download: 1e6, android: 3e6 };
+const GOALS = { phone: 3, loopback: 3, warm: 1.5, js: 3.5, download: 1e6, android: 3e6 };
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -106,7 +112,7 @@ async function build(scratch) {
 /** RUNS rounds; each round loads the app, the blank app and the floor under both profiles. */
 async function coldStarts(browser, dirs) {
   const done = step(
-    `cold starts, ${RUNS} alternating runs of each under each profile, ${LANES} lanes`,
+    `cold starts, ${RUNS} alternating runs of each under each profile, and ${WARM_RUNS} warm starts, ${LANES} lanes`,
   );
   // One stand-in per lane, so each run's journal holds its own launch requests only.
   const standIns = await Promise.all(
@@ -126,6 +132,12 @@ async function coldStarts(browser, dirs) {
     floor: (profile, bytes) =>
       staticColdStart(browser, libs.url, LIBS_TEXT, PROFILES[profile], bytes),
   };
+  // Warm starts, phone profile: the second launch of each, in the context of its first.
+  const warm = {
+    app: (lane) => appWarmStart(browser, standIns[lane], USER, PROFILES.phone),
+    blank: () => staticWarmStart(browser, blank.url, BLANK_TEXT, PROFILES.phone),
+    floor: () => staticWarmStart(browser, libs.url, LIBS_TEXT, PROFILES.phone),
+  };
   try {
     // One throwaway load of each warms the browser process the same way for all.
     for (const kind of Object.keys(load)) await load[kind]('loopback');
@@ -143,6 +155,8 @@ async function coldStarts(browser, dirs) {
         for (const profile of ['phone', 'loopback'])
           for (const kind of kinds)
             round[`${kind} ${profile}`] = await load[kind](profile, false, number);
+        if (i < WARM_RUNS)
+          for (const kind of kinds) round[`${kind} warm`] = await warm[kind](number);
         runs.push(round);
       }
     };
@@ -200,15 +214,18 @@ const total = (bytes) => Object.values(bytes).reduce((a, b) => a + b, 0);
 
 function figures({ packages, sizes, starts, scroll, machine }) {
   const { runs, download } = starts;
-  const series = (key) => runs.map((r) => r[key].ms);
-  const loads = (keys) => runs.flatMap((r) => keys.map((k) => r[k].load));
-  const ratios = (a, b) => runs.map((r) => r[a].ms / r[b].ms);
+  const warmRuns = runs.filter((r) => r['app warm']);
+  const among = (key) => (key.endsWith(' warm') ? warmRuns : runs);
+  const series = (key) => among(key).map((r) => r[key].ms);
+  const loads = (keys) => among(keys[0]).flatMap((r) => keys.map((k) => r[k].load));
+  const ratios = (a, b) => among(a).map((r) => r[a].ms / r[b].ms);
   const row = (label, app, ref, profile) => {
     const ratio = spread(ratios(`${app} ${profile}`, `${ref} ${profile}`));
     return `| ${label} | ${range(spread(series(`${app} ${profile}`)), ms)} | ${range(spread(series(`${ref} ${profile}`)), ms)} | ${range(ratio, x)} | ${loadText(loads([`${app} ${profile}`, `${ref} ${profile}`]))} |`;
   };
   const phoneRatio = median(ratios('app phone', 'blank phone'));
   const loopRatio = median(ratios('app loopback', 'blank loopback'));
+  const warmRatio = median(ratios('app warm', 'blank warm'));
   const jsRatio = sizes.app.startGzip / sizes.blank.startGzip;
   const appDownload = total(download.app);
   const blankDownload = total(download.blank);
@@ -264,6 +281,11 @@ function figures({ packages, sizes, starts, scroll, machine }) {
     row('Loopback, app against the blank app', 'app', 'blank', 'loopback'),
     row('Loopback, the floor against the blank app', 'floor', 'blank', 'loopback'),
     '',
+    `| Warm start to first content (second launch, same browser context: HTTP cache and storage kept; ${warmRuns.length} runs) | App (first feed card) | Reference | Ratio | Load |`,
+    '|---|---|---|---|---|',
+    row('Phone profile, app against the blank app', 'app', 'blank', 'warm'),
+    row('Phone profile, the floor against the blank app', 'floor', 'blank', 'warm'),
+    '',
     '| Bytes | App | Reference | Ratio |',
     '|---|---|---|---|',
     `| Web JavaScript loaded at start, gzipped, against the blank app | ${kib(sizes.app.startGzip)} (${kib(sizes.app.startRaw)} raw) | ${kib(sizes.blank.startGzip)} (${kib(sizes.blank.startRaw)} raw) | ${x(jsRatio)} |`,
@@ -289,6 +311,10 @@ function figures({ packages, sizes, starts, scroll, machine }) {
     goal(
       loopRatio <= GOALS.loopback,
       `loopback, app ≤ ${GOALS.loopback}× the blank app: ${x(loopRatio)}`,
+    ),
+    goal(
+      warmRatio <= GOALS.warm,
+      `warm start ≤ ${GOALS.warm}× the blank app (phone profile): ${x(warmRatio)}`,
     ),
     goal(
       jsRatio <= GOALS.js,

@@ -87,7 +87,8 @@ export function hermesBundleSize(distDir, platform) {
 }
 
 const SOURCE = /\.(ts|tsx|js|jsx)$/;
-const NOT_IN_WEB_BUILD = /\.(test|testing)\.|\/testUtils\.|\/testServer\.|\.(native|ios|android)\./;
+// Tests and the test helpers' folder (nothing the app ships imports app/testing/).
+const NOT_IN_WEB_BUILD = /\.(test|testing)\.|\/app\/testing\/|\.(native|ios|android)\./;
 
 /** App source files that go into the web build (a `.web` twin replaces its native file). */
 function webSources(dir, found = []) {

@@ -11,6 +11,8 @@ import { ROOT } from '../webBuild.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const CREDENTIAL_KEY = 'barkav_credentials';
+/** Where the app keeps the records it read for the next launch (app/api/session.ts). */
+export const SAVED_RECORDS_KEY = 'barkav.savedRecords';
 const FEED_ROW = '[data-testid="public-demand-list"] [role="button"]';
 
 /**
@@ -48,9 +50,16 @@ const TYPES = {
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.ttf', '.ico']);
 
+/** The stand-in's caching (devservice/staticSite.ts): hashed files immutable, the rest revalidate. */
+const cacheControl = (relative) =>
+  relative.startsWith('/_expo/static/') || /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i.test(relative)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+
 /**
  * Serves a web export on 127.0.0.1 (index.html for every other address) the way the stand-in
- * serves the app: texts and fonts brotli- or gzip-compressed as the browser accepts.
+ * serves the app: texts and fonts brotli- or gzip-compressed as the browser accepts, hashed files
+ * cached for good and the rest revalidated, so a second load finds the same HTTP cache as the app's.
  */
 export function serveStatic(root) {
   const packed = new Map();
@@ -83,6 +92,7 @@ export function serveStatic(root) {
     const body = packed.get(key);
     res.writeHead(200, {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(file.slice(root.length)),
       'Content-Length': body.length,
       ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
@@ -281,6 +291,64 @@ export function staticColdStart(browser, url, text, profile, download = false) {
 }
 
 /**
+ * A warm start: in one context, a first launch (unthrottled) until `ready` answers true in the
+ * page, then, with that page closed, a second launch in a new page of the same context (its HTTP
+ * cache and storage kept) under `profile`, timed from navigation start until `selector` (or
+ * `text`) is on the page.
+ */
+async function warmStart(
+  context,
+  { url, profile, selector = null, text = null, ready, readyArg = null },
+) {
+  await context.addInitScript(markFirstAppearance, ['__shown', selector, text]);
+  const first = await context.newPage();
+  await first.goto(url, { waitUntil: 'commit' });
+  await first.waitForFunction(ready, readyArg, { timeout: 60_000, polling: 50 });
+  // Responses still arriving are written to the cache before the page goes.
+  await first.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  await first.close();
+  const page = await context.newPage();
+  await throttle(context, page, profile);
+  const loadBefore = load();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__shown !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const ms = await page.evaluate(() => window.__shown);
+  await context.close();
+  return { ms, load: (loadBefore + load()) / 2 };
+}
+
+/**
+ * Warm start of the app, signed in as `userId`: the first launch runs to the first feed card and
+ * until the saved records (`barkav.savedRecords`) hold the feed; the second is timed to the first
+ * feed card.
+ */
+export async function appWarmStart(browser, standIn, userId, profile) {
+  const context = await signedInContext(browser, standIn, userId);
+  return warmStart(context, {
+    url: standIn.url,
+    profile,
+    selector: FEED_ROW,
+    ready: ([row, key]) =>
+      document.querySelector(row) !== null &&
+      (window.localStorage.getItem(key) ?? '').includes('"public"'),
+    readyArg: [FEED_ROW, SAVED_RECORDS_KEY],
+  });
+}
+
+/** Warm start of a static site to `text`: its second load, with the first load's HTTP cache. */
+export async function staticWarmStart(browser, url, text, profile) {
+  return warmStart(await newPhoneContext(browser), {
+    url,
+    profile,
+    text,
+    ready: () => window.__shown !== undefined,
+  });
+}
+
+/**
  * Scrolls the feed of `lastPage` pages to its end. Answers the rows mounted at the end, the last
  * page asked, the JS heap (after a garbage collection) at the first card and at the end, and the
  * frames the browser drew while scrolling with how many it dropped (from requestAnimationFrame:
@@ -291,15 +359,41 @@ export async function scrollFeed(browser, standIn, userId, lastPage) {
   await context.addInitScript(() => {
     window.__asked = [];
     window.__answered = [];
+    // The feed's pages as the app asks for them (fetch; XMLHttpRequest too, should it come back).
+    const pageOf = (url) => {
+      const match = /demand\/public\/\?page=(\d+)/.exec(String(url));
+      return match ? Number(match[1]) : null;
+    };
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-      const match = /demand\/public\/\?page=(\d+)/.exec(String(url));
-      if (match) {
-        const n = Number(match[1]);
+      const n = pageOf(url);
+      if (n !== null) {
         window.__asked.push(n);
         this.addEventListener('loadend', () => window.__answered.push(n));
       }
       return open.call(this, method, url, ...rest);
+    };
+    const fetchBefore = window.fetch;
+    window.fetch = function (input, init) {
+      const n = pageOf(input instanceof Request ? input.url : input);
+      const answer = fetchBefore.call(this, input, init);
+      if (n === null) return answer;
+      window.__asked.push(n);
+      return answer.then(
+        async (res) => {
+          // Answered once the body is in, as the list renders it.
+          await res
+            .clone()
+            .arrayBuffer()
+            .catch(() => undefined);
+          window.__answered.push(n);
+          return res;
+        },
+        (error) => {
+          window.__answered.push(n);
+          throw error;
+        },
+      );
     };
     window.__frames = null;
     window.__startFrames = () => {
