@@ -34,6 +34,9 @@ export function submissionMessage(failure: unknown): string {
   return message;
 }
 
+/** Said while a write that may have been done is looked for in what the service now holds. */
+export const MAY_HAVE_BEEN_DONE = 'ممکن است انجام شده باشد؛ در حال بررسی…';
+
 /**
  * Whether a failed request may still have been carried out, so that what a write would have
  * changed must be read again before a new try is offered: no answer (a timeout, no network), an

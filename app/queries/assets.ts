@@ -11,8 +11,7 @@ import { keys, listsOf } from './keys';
 import { findInProfiles } from './profile';
 import { findInLists, useRecord } from './useRecord';
 
-/** Said while a write that got no answer is looked for in what the service now holds. */
-export const MAY_HAVE_BEEN_DONE = 'ممکن است انجام شده باشد؛ در حال بررسی…';
+export { MAY_HAVE_BEEN_DONE } from 'app/api/messages';
 
 /**
  * How a write whose answer may have been lost ended: `done` (answered, or found done on

@@ -10,15 +10,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import { ApiError, failureMessage } from 'app/api/client';
 
-/** Said when an address names no record (an id that is not a whole number above 0). */
-export const NO_RECORD_TEXT = 'این مورد پیدا نشد.';
+import { NOT_FOUND_TEXT, NO_RECORD_TEXT } from 'app/components/QueryView';
 
-/** Said when the service has no such record for this user (its 404). */
-export const NOT_FOUND_TEXT = 'یافت نشد.';
-
-/** Failures no retry can mend: the address names nothing, or the service has no such record. */
-export const isFinalFailure = (message: string | undefined): boolean =>
-  message === NO_RECORD_TEXT || message === NOT_FOUND_TEXT;
+export { NOT_FOUND_TEXT, NO_RECORD_TEXT };
 
 /** The text for a failed load: a 404 reads as «یافت نشد.» whatever the service put in it. */
 function loadFailure(failure: unknown): string {

@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,11 +39,6 @@ const clock = (at: number) => {
 export function ConnectivityBanner() {
   const insets = useSafeAreaInsets();
   const [isConnected, setIsConnected] = useState(true);
-  const client = useQueryClient();
-  const readAt = useSyncExternalStore(
-    (onChange) => client.getQueryCache().subscribe(onChange),
-    () => oldestShown(client),
-  );
 
   useEffect(
     () =>
@@ -62,11 +57,21 @@ export function ConnectivityBanner() {
       pointerEvents="none"
     >
       <AppText style={styles.text}>{_('strings.internet_is_off')}</AppText>
-      {readAt !== undefined && (
-        <AppText style={[styles.text, styles.readAt]}>{readAtText(clock(readAt))}</AppText>
-      )}
+      <ReadAt />
     </View>
   );
+}
+
+/** When what is on screen was read; it follows the cache only while the strip shows. */
+function ReadAt() {
+  const client = useQueryClient();
+  const subscribe = useCallback(
+    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
+    [client],
+  );
+  const readAt = useSyncExternalStore(subscribe, () => oldestShown(client));
+  if (readAt === undefined) return null;
+  return <AppText style={[styles.text, styles.readAt]}>{readAtText(clock(readAt))}</AppText>;
 }
 
 const styles = StyleSheet.create({

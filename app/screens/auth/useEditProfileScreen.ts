@@ -1,4 +1,4 @@
-import { isUnanswered } from 'app/api/messages';
+import { isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
@@ -20,7 +20,7 @@ import { useMergeState } from 'app/components/useMergeState';
 /** Shown when the signed-in user's record has no id: the save is not sent. */
 export const NO_ACCOUNT_MESSAGE = 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.';
 /** A save whose answer did not come, while the user is read again. */
-export const SAVE_CHECKING_TEXT = 'ممکن است انجام شده باشد؛ در حال بررسی…';
+export const SAVE_CHECKING_TEXT = MAY_HAVE_BEEN_DONE;
 /** The user read again does not hold the typed values: the save did not happen. */
 export const NOT_SAVED_TEXT = 'تغییرات ذخیره نشد؛ دوباره تلاش کنید.';
 /** The user could not be read again either. */

@@ -9,7 +9,7 @@ import { useMergeState } from 'app/components/useMergeState';
 import { useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage } from 'app/queries/catalogue';
 import { useOwnDemand, useUpdateDemand, type DemandUpdate } from 'app/queries/demands';
-import { isRecordId } from 'app/queries/useRecord';
+import { NOT_FOUND_TEXT, isRecordId } from 'app/queries/useRecord';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { textsMissing } from './demandForm';
@@ -21,7 +21,7 @@ export const EDIT_TEXTS = {
   updated: 'آگهی شما به روز رسانی شد.',
   nothingChanged: 'تغییری برای ذخیره وجود ندارد.',
   /** The service has no such demand of this user (another user's, or none). */
-  notFound: 'یافت نشد.',
+  notFound: NOT_FOUND_TEXT,
   currentPicture: 'تصویر فعلی آگهی',
   /** An update got no answer: it may have been saved, and the ad is read again. */
   checking: 'پاسخی نرسید؛ ممکن است تغییرات ذخیره شده باشد. در حال بررسی…',

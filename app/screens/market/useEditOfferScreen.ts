@@ -8,6 +8,7 @@ import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { useDemand } from '../../queries/demands';
 import { useOffer } from '../../queries/offers';
+import { NOT_FOUND_TEXT } from '../../queries/useRecord';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { dropDraft, editDraftKey, readDraft, useDraft, type EditDraft } from './offerDraft';
@@ -24,7 +25,7 @@ import { waysOut, type OfferOnDemandScreen } from './offerOnDemand';
 export const OFFER_NOT_EDITABLE_TEXT = 'این پیشنهاد دیگر قابل ویرایش نیست.';
 
 /** Said on the address of an offer the signed-in user did not send (the employer's, say). */
-export const OFFER_NOT_FOUND_TEXT = 'یافت نشد.';
+export const OFFER_NOT_FOUND_TEXT = NOT_FOUND_TEXT;
 
 /** What the draft of an offer starts from: its items and description as the service holds them. */
 function baseOf(offer: Offer): EditDraft['base'] {

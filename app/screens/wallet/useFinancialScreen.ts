@@ -1,4 +1,4 @@
-import { isUnanswered } from 'app/api/messages';
+import { isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
@@ -17,7 +17,7 @@ export { LATEST_TRANSACTIONS } from '../../queries/wallet';
 
 export const BAD_LINK_TEXT = 'نشانی درگاه پرداخت معتبر نیست.';
 /** A deposit whose answer did not come, while the wallet is read again. */
-export const DEPOSIT_CHECKING_TEXT = 'ممکن است انجام شده باشد؛ در حال بررسی…';
+export const DEPOSIT_CHECKING_TEXT = MAY_HAVE_BEEN_DONE;
 /** After that read: what is known, and how to go on. */
 export const DEPOSIT_UNKNOWN_TEXT =
   'پاسخ درخواست واریز نرسید و صفحه پرداخت باز نشد. موجودی و تراکنش\u200cها دوباره خوانده شد؛ برای رفتن به صفحه پرداخت دوباره تلاش کنید.';
