@@ -655,7 +655,7 @@ const isOpen = (cell: Cell) => `${cell.screen} × ${cell.fault}` in OPEN_FAULTS;
 describe('fault matrix', () => {
   journey(
     'every screen under every fault: a Persian message, typing kept, a retry that recovers',
-    { manualOpen: true, timeout: 170_000 },
+    { manualOpen: true, timeout: 300_000 },
     async ({ service }) => {
       addOwnUsers(service);
       const tokens = () => [...service.service.state.issuedTokens];

@@ -54,12 +54,19 @@ describe('what was read stays readable', () => {
       // The demand opened before: its record is still there.
       await feedCards(page).first().click();
       await page.waitForURL(/\/demand\/\d+$/);
-      const shown = await page.locator('body').innerText();
+      await page.getByText(fa.strings.project_details, { exact: true }).last().waitFor();
+      const words = title.split(/\s+/).filter((word) => word.length > 2);
       assert.ok(
-        title
-          .split(/\s+/)
-          .filter((word) => word.length > 2)
-          .some((word) => shown.includes(word)),
+        await page
+          .waitForFunction(
+            (wanted) => wanted.some((word) => document.body.innerText.includes(word)),
+            words,
+            { timeout: 10_000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          ),
         'the demand read before is drawn',
       );
       await page.goBack();

@@ -62,6 +62,8 @@ interface Cell {
   /** The cell's own number: names typed in it are new to the service. */
   n: number;
   data: Record<string, unknown>;
+  /** The bodies of this cell's write requests, as sent (read once the act has settled). */
+  sent: unknown[];
 }
 
 interface WriteRow {
@@ -91,6 +93,14 @@ interface WriteRow {
 
 const newest = (service: StandIn, sql: string, ...params: unknown[]) =>
   service.query<{ n: number }>(sql, ...params)[0]?.n ?? 0;
+
+const picturesOf = (service: StandIn, assetId: number) =>
+  service
+    .query<{ id: number }>(
+      'SELECT picture_id AS id FROM asset_pictures WHERE asset_id = ?',
+      assetId,
+    )
+    .map((row) => row.id);
 
 const PRICE_FIELD = 'مبلغ مورد نظر (به تومان)';
 const LIST_BAR = 'لیست پیشنهادها';
@@ -413,34 +423,27 @@ const ROWS: WriteRow[] = [
         "SELECT id AS n FROM assets WHERE user_id = 3 AND category_id <= 3 AND status = 'pending' ORDER BY id LIMIT 1",
       );
       await page.goto(`${service.url}/requests/${data.id}/licence`);
-      const latestPicture = () =>
-        newest(
-          service,
-          "SELECT id AS n FROM pictures WHERE owner_id = 3 AND kind = 'asset' ORDER BY id DESC LIMIT 1",
-        );
-      const before = latestPicture();
+      data.before = picturesOf(service, data.id as number);
       await upload(
         page,
         service,
         () => page.getByRole('button', { name: `${BACK}، ویرایش` }).click(),
         n,
       );
-      // The picture this upload stored (its request may still be finishing when the row settles).
-      for (let waited = 0; latestPicture() === before && waited < 10_000; waited += 50)
-        await page.waitForTimeout(50);
-      data.picture = latestPicture();
-      assert.notEqual(data.picture, before, 'the replacement picture was stored');
     },
     async act({ page }) {
       await page.getByRole('button', { name: 'ویرایش مدارک' }).click();
     },
-    stored: ({ service, data }) =>
-      newest(
-        service,
-        'SELECT COUNT(*) AS n FROM asset_pictures WHERE asset_id = ? AND picture_id = ?',
-        data.id,
-        data.picture,
-      ) === 1,
+    // Held: the gallery this cell sent, with the new picture in it. (Another row uploads as the
+    // same user meanwhile, so the newest picture in the service need not be this cell's.)
+    stored: ({ service, data, sent }) => {
+      const gallery = (sent[0] as { gallery_list?: number[] } | undefined)?.gallery_list ?? [];
+      const held = picturesOf(service, data.id as number);
+      return (
+        gallery.some((id) => !(data.before as number[]).includes(id)) &&
+        JSON.stringify([...gallery].sort()) === JSON.stringify([...held].sort())
+      );
+    },
     checking: MAY_HAVE_BEEN_DONE,
     done: 'درخواست ویرایش شما با موفقیت ثبت شد',
     notDone: 'ویرایش ثبت نشد؛ می\u200cتوانید دوباره ارسال کنید.',
@@ -534,7 +537,7 @@ let cellNumber = 0;
 async function runCell(row: WriteRow, fault: WriteFault, service: StandIn): Promise<Result> {
   const wants = wantsOf(row, fault);
   const { context, page, errors } = await signedInPage(service, row.user);
-  const cell: Cell = { page, service, n: ++cellNumber, data: {} };
+  const cell: Cell = { page, service, n: ++cellNumber, data: {}, sent: [] };
   const added: Fault[] = [];
   try {
     await row.prepare(cell);
@@ -566,9 +569,11 @@ async function runCell(row: WriteRow, fault: WriteFault, service: StandIn): Prom
     const after = await watchAfterAct(page, wants.message);
     // A late write lands 1.5 s after it reached the service.
     if (fault === 'delay') await page.waitForTimeout(200);
-    const writes = (await service.journal({ since })).filter(
+    const sent = (await service.journal({ since })).filter(
       (e) => e.method === row.method && e.path === path && e.token_user === row.user,
-    ).length;
+    );
+    cell.sent = sent.map((e) => e.body);
+    const writes = sent.length;
     const seen: CellSeen = { bannerBefore, before, after, stored: row.stored(cell), writes };
     const problems = cellProblems(wants, seen);
     if (errors.length) problems.push(`${wants.proves}: page error ${errors[0].split('\n')[0]}`);

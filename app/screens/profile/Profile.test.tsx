@@ -131,6 +131,25 @@ describe('Profile tab', () => {
     expect(profileRequests(server)).toHaveLength(2);
   });
 
+  it('a failed refresh keeps the entries and says why, with a retry', async () => {
+    let fail = false;
+    serveProfile(server, () =>
+      fail ? { status: 500, body: { detail: 'خطای داخلی سرور' } } : { body: profileAnswer() },
+    );
+    renderProfile();
+    await screen.findByText(isolate('بیل مکانیکی هیوندای R210'));
+    fail = true;
+    await act(async () => {
+      screen.getByTestId('profile-equipments').props.onRefresh();
+    });
+    expect(await screen.findByText('خطای داخلی سرور')).toBeTruthy();
+    expect(screen.getByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(screen.queryByText('خطای داخلی سرور')).toBeNull());
+    expect(profileRequests(server)).toHaveLength(3);
+  });
+
   it('the header follows the store user', async () => {
     serveProfile(server, () => ({ body: EMPTY_PROFILE }));
     const { store } = renderProfile();

@@ -46,7 +46,9 @@ export function useProfileLists(userId: number, routes: ProfileTabRoute[]): Prof
     const unreadable = list?.unreadable === true;
     return wholeList(unreadable ? undefined : list?.entries, {
       ...load,
-      error: profile.error ?? (unreadable ? UNREADABLE_ANSWER_TEXT : undefined),
+      // A failed refresh of a profile already shown (read before, or saved from the last
+      // launch) keeps the entries and says why in the list's quiet strip.
+      error: profile.error ?? profile.notice ?? (unreadable ? UNREADABLE_ANSWER_TEXT : undefined),
     });
   }
   return {
