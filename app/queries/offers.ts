@@ -1,3 +1,9 @@
+/**
+ * Offers in the cache: the lists and one offer, and the writes (send, change, accept/reject) as
+ * checked mutations. A send reaches this module from the offer list's screen hook through
+ * `useOfferSending` (`app/screens/market/offer.ts`, whose head has the whole path from tap to
+ * wire) and leaves it through `app/api/operations.ts` and `app/api/client.ts`.
+ */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 

@@ -1,5 +1,5 @@
 import { OfferList } from './OfferList';
-import { useDemandOffersScreen } from './useOfferListScreen';
+import { useDemandOffersScreen } from './useDemandOffersScreen';
 
 /** The offer list of a demand (route `DemandOffers`, `/demand/:id/offer`). */
 export function DemandOffers() {

@@ -1,5 +1,5 @@
 import { OfferList } from './OfferList';
-import { useEditOffersScreen } from './useOfferListScreen';
+import { useEditOffersScreen } from './useEditOffersScreen';
 
 /** The list of a sent offer being edited (route `EditOffers`, `/offer/:id/edit`). */
 export function EditOffers() {

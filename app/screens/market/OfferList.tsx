@@ -9,12 +9,14 @@ import { _ } from '../../core/i18n';
 import { moneyText } from '../../core/money';
 import { theme } from '../../core/theme';
 
-import { DESCRIPTION_PLACEHOLDER, DESCRIPTION_TITLE } from './offerSend';
-import type { OfferListScreen } from './useOfferListScreen';
+import { DESCRIPTION_PLACEHOLDER, DESCRIPTION_TITLE, type OfferListScreen } from './offer';
 
 const nothing = () => undefined;
 
-/** The list of an offer being composed or edited: rows, totals, description, the send bar. */
+/**
+ * The list of an offer being composed or edited: rows, totals, description, the send bar. The
+ * bar's press is where sending an offer starts; its path to the wire is at the head of `./offer.ts`.
+ */
 export function OfferList({ s }: { s: OfferListScreen }) {
   const perDay = faDigits(moneyText(s.total));
   return (

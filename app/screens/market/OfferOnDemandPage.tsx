@@ -20,7 +20,7 @@ import {
   ResourceTiles,
   type TileSlot,
 } from './demandParts';
-import type { OfferOnDemandScreen } from './offerOnDemand';
+import type { OfferOnDemandScreen } from './offer';
 
 /** The widest the page's column grows on a wide window. */
 export const PAGE_WIDTH = 720;

@@ -10,9 +10,18 @@ import { useDemand } from '../../queries/demands';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { ownershipOf } from './demandParts';
-import { dropDraft, demandDraftKey, useDraft, type DemandDraft } from './offerDraft';
-import { pricedItem, selectedCount, withSlot, type OfferSlots } from './offerItems';
-import { waysOut, type OfferOnDemandScreen } from './offerOnDemand';
+import {
+  demandDraftKey,
+  dropOfferDraft,
+  pricedItem,
+  selectedCount,
+  useOfferDraft,
+  waysOut,
+  withSlot,
+  type DemandDraft,
+  type OfferOnDemandScreen,
+  type OfferSlots,
+} from './offer';
 
 export type DemandDetailsRoute = RouteProp<MainStackParamList, 'DemandDetails'>;
 
@@ -39,7 +48,7 @@ export function useDemandDetailsScreen() {
   const offerSent = useOfferSent('DemandDetails', id);
   const signedInId = useAppSelector((state) => state.user?.id);
   const key = demandDraftKey(id);
-  const [draft, writeDraft] = useDraft<DemandDraft>(key);
+  const [draft, writeDraft] = useOfferDraft<DemandDraft>(key);
   const slots: OfferSlots | null = draft?.slots ?? null;
   const [sheet, setSheet] = useState<Sheet>({ fc_offer: false, currentItem: null });
 
@@ -60,7 +69,7 @@ export function useDemandDetailsScreen() {
   }, [demand, writeDraft]);
 
   // Leaving the screen discards the offer being composed.
-  useEffect(() => () => dropDraft(key), [key]);
+  useEffect(() => () => dropOfferDraft(key), [key]);
 
   const ownership = ownershipOf(signedInId, demand);
   const devices = demand?.demand_device ?? [];

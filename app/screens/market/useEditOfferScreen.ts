@@ -11,15 +11,20 @@ import { useOffer } from '../../queries/offers';
 import { NOT_FOUND_TEXT } from '../../queries/useRecord';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
-import { dropDraft, editDraftKey, readDraft, useDraft, type EditDraft } from './offerDraft';
 import {
   deviceIdOf,
+  dropOfferDraft,
+  editDraftKey,
   itemsByResource,
   pricedItem,
+  readOfferDraft,
   receivedItems,
+  useOfferDraft,
+  waysOut,
+  type EditDraft,
   type EditItem,
-} from './offerItems';
-import { waysOut, type OfferOnDemandScreen } from './offerOnDemand';
+  type OfferOnDemandScreen,
+} from './offer';
 
 /** Said on an offer the service no longer lets its sender change (its `allow_edit` is off). */
 export const OFFER_NOT_EDITABLE_TEXT = 'این پیشنهاد دیگر قابل ویرایش نیست.';
@@ -63,7 +68,7 @@ export function useEditOfferScreen() {
   const id = Number(route.params?.id);
   const offerSent = useOfferSent('EditOffer', id);
   const key = editDraftKey(id);
-  const [draft, writeDraft] = useDraft<EditDraft>(key);
+  const [draft, writeDraft] = useOfferDraft<EditDraft>(key);
   const signedInId = Number(useAppSelector((state) => state.user?.id));
 
   const offerQuery = useOffer(id);
@@ -94,7 +99,7 @@ export function useEditOfferScreen() {
     });
   }, [id, mine, offer, demand, writeDraft]);
 
-  useEffect(() => () => dropDraft(key), [key]);
+  useEffect(() => () => dropOfferDraft(key), [key]);
 
   const exits = useOfferPageExits(demand);
   // The back key closes an open price sheet first.
@@ -117,7 +122,7 @@ export function useEditOfferScreen() {
   const _confirmPrice = (credit: string) => {
     const index = exits.currentItem;
     const device = index === null ? undefined : devices[index];
-    const current = readDraft<EditDraft>(key);
+    const current = readOfferDraft<EditDraft>(key);
     if (index !== null && device && current) {
       const item = pricedItem(index, device, credit, byResource[index]);
       if (item) {
@@ -136,7 +141,7 @@ export function useEditOfferScreen() {
   };
 
   const _changeCount = (index: number, count: number) => {
-    const current = readDraft<EditDraft>(key);
+    const current = readOfferDraft<EditDraft>(key);
     const item = byResource[index];
     if (!current || !item) return;
     writeDraft({

@@ -1,6 +1,14 @@
 import { creditText } from 'app/core/money';
 
-import { itemsByResource, pricedItem, wireItem, withoutSlot } from './offerItems';
+import {
+  itemsByResource,
+  offerBody,
+  offerTotal,
+  pricedItem,
+  selectedCount,
+  wireItem,
+  withoutSlot,
+} from './offer';
 
 const devices = [
   { id: 31, count: 3, asset_category: { id: 1, name: 'بیل', type: 'machinery' } },
@@ -53,5 +61,42 @@ describe('offer items', () => {
       'count',
       'credit',
     ]);
+  });
+
+  it.each([
+    [
+      'digit texts and numbers',
+      [
+        { count: 2, credit: '1500' },
+        { count: 1, credit: 700 },
+      ],
+      3700,
+    ],
+    ['Persian digits', [{ count: 3, credit: '۲۰۰' }], 600],
+    [
+      'an empty or unreadable credit counts as nothing',
+      [
+        { count: 2, credit: '' },
+        { count: 1, credit: 'x' },
+      ],
+      0,
+    ],
+  ])('the total per day reads %s', (_, items, total) => expect(offerTotal(items)).toBe(total));
+
+  it('the bar counts offered units; the body sends only filled slots, credits as digits', () => {
+    const slots = [
+      { index: 0, device_id: 31, count: 2, credit: '500' },
+      null,
+      { index: 2, device_id: 9, count: 1, credit: '۷۰۰' },
+    ];
+    expect(selectedCount(slots)).toBe(3);
+    expect(offerBody(5, slots, 'آماده\u200cایم')).toEqual({
+      demand_id: 5,
+      offer_item: [
+        { index: 0, device_id: 31, count: 2, credit: '500' },
+        { index: 2, device_id: 9, count: 1, credit: '700' },
+      ],
+      description: 'آماده\u200cایم',
+    });
   });
 });
