@@ -5,6 +5,7 @@ import {
   offerBody,
   offerTotal,
   pricedItem,
+  readKeptOffer,
   selectedCount,
   wireItem,
   withoutSlot,
@@ -99,4 +100,30 @@ describe('offer items', () => {
       description: 'آماده\u200cایم',
     });
   });
+
+  const kept = { index: 0, device_id: 31, count: 2, credit: '500' };
+  it.each([
+    [
+      'a priced slot and a note',
+      { slots: [kept, null], description: 'x' },
+      { slots: [kept, null], description: 'x' },
+    ],
+    ['a note alone', { slots: null, description: 'x' }, { slots: null, description: 'x' }],
+    ['nothing priced or typed', { slots: [null], description: ' ' }, undefined],
+    ['a slot out of its place', { slots: [null, kept], description: '' }, undefined],
+    [
+      'a credit that is not digits',
+      { slots: [{ ...kept, credit: '۵۰۰' }], description: '' },
+      undefined,
+    ],
+    [
+      'a count below one',
+      { slots: [{ ...kept, count: 0 }], description: 'x' },
+      { slots: null, description: 'x' },
+    ],
+    ['no description', { slots: [kept] }, undefined],
+    ['not a record', 'x', undefined],
+  ])('a kept offer with %s reads back as it should', (_, raw, read) =>
+    expect(readKeptOffer(raw)).toEqual(read),
+  );
 });

@@ -33,6 +33,7 @@ import type {
   OfferItem,
   ReturnedOfferItem,
 } from 'app/api/records';
+import { forgetDraft } from 'app/api/session';
 import { DropDownHolder } from 'app/core/dropDown';
 import { creditText } from 'app/core/money';
 import type { MainStackParamList } from 'app/core/navigation/types';
@@ -278,6 +279,71 @@ export function useOfferDraft<T>(
     [key],
   );
   return [value, write];
+}
+
+// The draft across a restart
+
+/**
+ * What is kept on the device of the offer being priced on a demand (`barkav.draft.offer.<id>`,
+ * through `app/queries/useDraft.ts`): the priced slots and the description. The demand itself is
+ * read afresh; slots it no longer has are dropped when they meet it again.
+ */
+export interface KeptOffer {
+  slots: OfferSlots | null;
+  description: string;
+}
+
+export const OFFER_DRAFT_VERSION = 1;
+export const offerDraftName = (demandId: Id | string) => `offer.${demandId}`;
+
+/** What of a demand's draft is worth keeping; undefined when nothing is priced or typed. */
+export function keptOfferOf(draft: DemandDraft | undefined): KeptOffer | undefined {
+  const slots = draft?.slots?.some(Boolean) ? draft.slots : null;
+  const description = draft?.description ?? '';
+  return slots || description.trim() ? { slots, description } : undefined;
+}
+
+const isKeptItem = (item: unknown, index: number): item is OfferItem => {
+  if (!item || typeof item !== 'object') return false;
+  const { index: at, device_id, count, credit } = item as Record<string, unknown>;
+  return (
+    at === index &&
+    Number.isSafeInteger(device_id) &&
+    Number.isSafeInteger(count) &&
+    (count as number) >= 1 &&
+    typeof credit === 'string' &&
+    /^\d+$/.test(credit)
+  );
+};
+
+/** A kept draft read back; undefined when it is not of this shape or holds nothing. */
+export function readKeptOffer(raw: unknown): KeptOffer | undefined {
+  if (!raw || typeof raw !== 'object') return undefined;
+  const { slots, description } = raw as Record<string, unknown>;
+  if (typeof description !== 'string' || (slots !== null && !Array.isArray(slots)))
+    return undefined;
+  const read = (slots ?? []).map((item, i) => (isKeptItem(item, i) ? item : null));
+  return keptOfferOf({ slots: read, description } as DemandDraft);
+}
+
+/**
+ * The slots that still price a resource of the demand as it is now (same position, same id),
+ * their counts within the wanted count. Before the demand's resources are known, all stay.
+ */
+export function fitSlots(slots: OfferSlots | null, devices: DemandDevice[]): OfferSlots | null {
+  if (!slots || devices.length === 0) return slots;
+  const fitted = devices.map((device, i) => {
+    const item = slots[i];
+    if (!item || deviceIdOf(device) !== item.device_id) return null;
+    const bound = wantedCount(device);
+    return bound > 0 && item.count > bound ? { ...item, count: bound } : item;
+  });
+  return fitted.some(Boolean) ? fitted : null;
+}
+
+/** Drops the kept draft of a demand's offer (it was sent). */
+export function forgetKeptOffer(demandId: Id): void {
+  void forgetDraft(offerDraftName(demandId));
 }
 
 // The pricing page (a demand's details, or the editor of a sent offer)

@@ -6,6 +6,7 @@ import { useOfferSent } from '../../core/navigation/sentNotes';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { useDemand } from '../../queries/demands';
+import { useDraft } from 'app/queries/useDraft';
 
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
@@ -13,7 +14,12 @@ import { ownershipOf } from './demandParts';
 import {
   demandDraftKey,
   dropOfferDraft,
+  fitSlots,
+  keptOfferOf,
+  OFFER_DRAFT_VERSION,
+  offerDraftName,
   pricedItem,
+  readKeptOffer,
   selectedCount,
   useOfferDraft,
   waysOut,
@@ -39,7 +45,7 @@ interface Sheet {
  * A public demand by id, and the offer a provider composes on it: one slot per wanted resource,
  * priced on the sheet, counted on the tiles, sent from the offer list. The demand is the feed's
  * card at once (when opened from one) and then the record the service holds; the offer is this
- * screen's draft and is discarded when the screen is left.
+ * screen's draft, kept on the device across a restart and discarded when the screen is left.
  */
 export function useDemandDetailsScreen() {
   const route = useRoute<DemandDetailsRoute>();
@@ -55,7 +61,8 @@ export function useDemandDetailsScreen() {
   const load = useDemand(id);
   const demand = load.record ?? null;
 
-  // The offer list reads the demand from the draft: keep it in step with the record shown.
+  // The offer list reads the demand from the draft: keep it in step with the record shown (a
+  // slot whose resource the demand no longer has goes).
   useEffect(() => {
     if (!demand) return;
     writeDraft((current) => ({
@@ -64,9 +71,30 @@ export function useDemandDetailsScreen() {
       title: demand.title,
       days: demand.days ?? 0,
       devices: demand.demand_device ?? [],
-      slots: current?.slots ?? null,
+      slots: fitSlots(current?.slots ?? null, demand.demand_device ?? []),
     }));
   }, [demand, writeDraft]);
+
+  // What is priced and typed is kept on the device as it changes, put back when this demand opens
+  // after a restart, and dropped once sent (the list empties the draft) or when the screen is
+  // left (leaving with prices asks first).
+  useDraft({
+    name: offerDraftName(id),
+    version: OFFER_DRAFT_VERSION,
+    value: offerSent ? undefined : keptOfferOf(draft),
+    read: readKeptOffer,
+    onRestore: (kept) =>
+      writeDraft((current) => ({
+        demandId: id,
+        title: '',
+        days: 0,
+        devices: [],
+        ...current,
+        slots: fitSlots(kept.slots, current?.devices ?? []),
+        description: kept.description,
+      })),
+    forgetOnLeave: true,
+  });
 
   // Leaving the screen discards the offer being composed.
   useEffect(() => () => dropOfferDraft(key), [key]);

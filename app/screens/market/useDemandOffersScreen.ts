@@ -11,6 +11,7 @@ import { useSendOffer } from 'app/queries/offers';
 import {
   demandDraftKey,
   filledItems,
+  forgetKeptOffer,
   offerBody,
   offerTotal,
   useOfferDraft,
@@ -45,6 +46,7 @@ export function useDemandOffersScreen() {
     (description) => offerBody(id, slots, description),
     () => {
       writeDraft((current) => ({ ...(current as DemandDraft), slots: null, description: '' }));
+      forgetKeptOffer(id);
       noteOfferSent('DemandDetails', id);
       navigation.popTo('DemandDetails', { id });
     },
