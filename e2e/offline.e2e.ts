@@ -43,6 +43,9 @@ describe('what was read stays readable', () => {
       await feedCards(page).first().waitFor();
       const title = (await feedCards(page).first().textContent()) ?? '';
       await feedCards(page).first().click();
+      // Drawn whole, its map included: the map's code is fetched when a map is first drawn, and
+      // with the network cut (and no service worker here) it could not be fetched any more.
+      await page.locator('.leaflet-container').first().waitFor();
       await page.goBack();
       await feedCards(page).first().waitFor();
 
