@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 export const NETWORK_ONLY = ['/api/', '/media/', '/search/', '/gateway/', '/tiles/', '/__dev/'];
 
 /** How long a page waits for the network before the saved shell is shown instead. */
-export const SHELL_WAIT_MS = 4000;
+const SHELL_WAIT_MS = 4000;
 
 /** The shell files, precached whatever their names. */
 const SHELL = ['/', '/index.html', '/manifest.webmanifest', '/icon-192.png', '/icon-512.png'];

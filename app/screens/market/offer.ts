@@ -40,8 +40,6 @@ import type { MainStackParamList } from 'app/core/navigation/types';
 import { keyboard } from 'app/platform/keyboard';
 import { UncertainWrite, writeFailureText, type CheckedWrite } from 'app/queries/offers';
 
-export { creditText };
-
 type Navigation = NativeStackNavigationProp<MainStackParamList>;
 
 // Texts
@@ -252,7 +250,7 @@ export function readOfferDraft<T>(key: string): T | undefined {
 }
 
 /** Replaces the draft under `key` (or computes it from the one there). */
-export function writeOfferDraft<T>(key: string, next: T | ((current: T | undefined) => T)): void {
+function writeOfferDraft<T>(key: string, next: T | ((current: T | undefined) => T)): void {
   const value =
     typeof next === 'function'
       ? (next as (current: T | undefined) => T)(drafts.get(key) as T | undefined)
