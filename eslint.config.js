@@ -31,8 +31,8 @@ const layerZones = [
   {
     target: './app/components',
     from: './app/api',
-    // The record types, pure text helpers, and the failure text the paged-list hook shows.
-    except: ['./records.ts', './helpers.ts', './client.ts'],
+    // The record types, picture addresses and the failure text the paged-list hook shows.
+    except: ['./records.ts', './client.ts'],
     message: 'Common controls take data from their screen, not from the service.',
   },
   {

@@ -25,6 +25,20 @@ export function getBaseURL(): string {
   return serviceRoot;
 }
 
+/** A full address: http, https, ftp or ftps before "://", the scheme in any case. */
+const ABSOLUTE_ADDRESS = /^(https?|ftps?):\/\//i;
+
+/**
+ * The address a picture is drawn from: a path is made absolute against the service root, a full
+ * address (`https://…`, `HTTP://…`) stays as it is. Nothing gives '', so the picture view stays
+ * empty.
+ */
+export function pictureUrl(value?: string | null): string {
+  if (!value) return '';
+  if (ABSOLUTE_ADDRESS.test(value)) return value;
+  return value.startsWith('/') ? `${getBaseURL()}${value}` : `${getBaseURL()}/${value}`;
+}
+
 /**
  * Points the client at another service root. Used only by tests, which run their own loopback
  * server; the app always talks to the build-time root.

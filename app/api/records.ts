@@ -130,7 +130,7 @@ export type Id = number;
 /** A whole number of toman. */
 export type Toman = number;
 
-/** A picture given as an absolute address or as a path on the service root (see `pipe`). */
+/** A picture given as an absolute address or as a path on the service root (see `pictureUrl`). */
 export type PicturePath = string;
 
 /** A picture field: a text, or null/absent for none. */

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, failureMessage } from 'app/api/client';
 import { isUnanswered } from 'app/api/messages';
-import { normalizeDigits } from 'app/api/helpers';
+import { normalizeDigits } from 'app/core/digits';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import type { User } from 'app/api/records';
 import {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getUnit } from '../../api/helpers';
+import { getUnit } from 'app/core/counts';
 import type { Offer } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { getUnit, pipe } from '../../api/helpers';
+import { getUnit } from 'app/core/counts';
+import { pictureUrl as pipe } from 'app/api/client';
 import type { Demand, DemandDevice } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { IconButton } from '../../components/IconButton';

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl as pipe } from 'app/api/client';
 import type { Demand, Offer } from 'app/api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { RecordedRequest } from 'app/testing/testServer';

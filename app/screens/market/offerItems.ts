@@ -3,7 +3,7 @@
  * resource of the demand for one unit and one 8-hour working day; the wire form is exactly
  * `index`, `device_id`, `count`, `credit` (a text of ASCII digits).
  */
-import { removeEmptyElements, sumCredits, sumDemands } from '../../api/helpers';
+import { removeEmptyElements, sumCredits, sumDemands } from 'app/core/counts';
 import type { DemandDevice, Id, OfferItem, ReturnedOfferItem } from '../../api/records';
 import { creditText } from '../../core/money';
 

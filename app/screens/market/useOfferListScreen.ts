@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { pipe } from '../../api/helpers';
+import { pictureUrl as pipe } from 'app/api/client';
 import type { DemandDevice, OfferBody } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
 import { noteOfferSent } from '../../core/navigation/sentNotes';
