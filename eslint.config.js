@@ -29,6 +29,11 @@ const layerZones = [
     message: 'app/platform/ is the platform switch only: it draws nothing and knows no app.',
   },
   {
+    target: './app/core',
+    from: './app/api',
+    message: 'app/core/ is the shared base below the service: it imports nothing from app/api/.',
+  },
+  {
     target: './app/components',
     from: './app/api',
     // The record types, picture addresses and the failure text the paged-list hook shows.

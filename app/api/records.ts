@@ -12,6 +12,10 @@
  */
 import * as v from 'valibot';
 
+import type { Coordinate, User } from '../core/recordTypes';
+
+export type { Coordinate, User } from '../core/recordTypes';
+
 /** Bidirectional embedding, override and isolate controls as they may come from the service. */
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 
@@ -124,6 +128,20 @@ export function pagedListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
   });
 }
 
+/** True only while `A` and `B` are the same type. */
+type SameType<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * The schema as it is, for a record whose type is declared below this layer (`core/recordTypes`):
+ * the call compiles only while the schema reads into exactly `T`, so the two cannot drift apart.
+ */
+function readsInto<T>() {
+  return <S extends v.GenericSchema>(
+    schema: S,
+    ...readsExactly: SameType<v.InferOutput<S>, T> extends true ? [] : [mismatch: never]
+  ): S => schema;
+}
+
 /** A whole-number id. */
 export type Id = number;
 
@@ -140,11 +158,12 @@ const picture = maybe(v.nullable(address));
  * A place on the earth: latitude within −90…90 and longitude within −180…180 degrees. A pair out
  * of range is no place (it reads as absent): a map asked to show it would never settle.
  */
-export const CoordinateSchema = v.object({
-  latitude: v.pipe(num, v.minValue(-90), v.maxValue(90)),
-  longitude: v.pipe(num, v.minValue(-180), v.maxValue(180)),
-});
-export type Coordinate = v.InferOutput<typeof CoordinateSchema>;
+export const CoordinateSchema = readsInto<Coordinate>()(
+  v.object({
+    latitude: v.pipe(num, v.minValue(-90), v.maxValue(90)),
+    longitude: v.pipe(num, v.minValue(-180), v.maxValue(180)),
+  }),
+);
 
 /** The answer of every list operation that screens page through (12 entries a page). */
 export interface PagedList<T> {
@@ -153,18 +172,19 @@ export interface PagedList<T> {
   count?: number;
 }
 
-export const UserSchema = v.object({
-  id: whole,
-  first_name: maybe(text),
-  last_name: maybe(text),
-  city: maybe(text),
-  fullname: maybe(text),
-  avatar: picture,
-  is_active: maybe(flag),
-  score: maybe(v.union([num, text])),
-  balance: maybe(num),
-});
-export type User = v.InferOutput<typeof UserSchema>;
+export const UserSchema = readsInto<User>()(
+  v.object({
+    id: whole,
+    first_name: maybe(text),
+    last_name: maybe(text),
+    city: maybe(text),
+    fullname: maybe(text),
+    avatar: picture,
+    is_active: maybe(flag),
+    score: maybe(v.union([num, text])),
+    balance: maybe(num),
+  }),
+);
 
 /** Answer of `mobileVerify`. */
 export const SignInAnswerSchema = v.object({

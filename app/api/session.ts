@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { credentialStore } from '../platform/secureStore';
-import type { TokenVerifyBody } from './records';
+import type { SignInAnswer, TokenVerifyBody } from './records';
 
 /**
  * The one owner of the session: the stored credential pair, the `Authorization` header every
@@ -24,12 +24,6 @@ export interface Credentials {
 export interface StoredSession {
   userId: string;
   verification: TokenVerifyBody;
-}
-
-/** What the code check answers on success: the user and the token. */
-export interface SignInAnswer {
-  user: { id: number | string };
-  token: string;
 }
 
 /** `undefined` until the first change: then no `Authorization` header is sent at all. */
