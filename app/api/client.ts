@@ -3,9 +3,6 @@ import { log } from '../core/logger';
 import { AcknowledgedSchema, readRecord, type RecordSchema } from './records';
 import { authorization, resetSession, sessionRefused } from './session';
 
-/** Every JSON request gives up after this long without an answer (a build setting). */
-export { REQUEST_TIMEOUT_MS };
-
 /** The text shown when no usable message came with a failure. */
 export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
 
@@ -185,7 +182,7 @@ export function clientFailure(text: string): ApiError {
 }
 
 /** A request that was never sent because its address had an empty segment. */
-export function incompleteAddress(): ApiError {
+function incompleteAddress(): ApiError {
   return clientFailure(INCOMPLETE_ADDRESS_TEXT);
 }
 

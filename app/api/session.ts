@@ -10,10 +10,10 @@ import type { SignInAnswer, TokenVerifyBody } from './records';
 
 /** Keys of the device key-value store (their names and values are what earlier builds stored). */
 export const FCM_TOKEN_KEY = 'fcmToken';
-export const MOBILE_VERIFIED_KEY = 'mobile_verified';
-export const UPDATE_USER_SKIPPED_KEY = 'update_user_skipped';
+const MOBILE_VERIFIED_KEY = 'mobile_verified';
+const UPDATE_USER_SKIPPED_KEY = 'update_user_skipped';
 /** Set at the first launch of an install (and kept through sign-outs): see `restore`. */
-export const INSTALLED_KEY = 'installed';
+const INSTALLED_KEY = 'installed';
 
 export interface Credentials {
   userId: string;
@@ -32,7 +32,7 @@ let header: string | undefined;
 let currentToken = '';
 
 /** The `Authorization` header value `CPOL <token>` for a token; empty for an empty token. */
-export function authorizationOf(token: string | null | undefined): string {
+function authorizationOf(token: string | null | undefined): string {
   return token ? `CPOL ${token}` : '';
 }
 

@@ -83,5 +83,3 @@ const styles = StyleSheet.create({
   name: { color: theme.$dGray, fontSize: 14, textAlign: 'center', marginTop: 6 },
   nameCurrent: { color: theme.$textColor },
 });
-
-export default CategoryGrid;

@@ -85,5 +85,3 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: theme.$gray, borderWidth: 0 },
   darkText: { color: theme.$white },
 });
-
-export default ChipList;

@@ -119,5 +119,3 @@ const styles = StyleSheet.create({
   image: { width: 73, height: 70, borderRadius: 5 },
   noImage: { backgroundColor: theme.$paleGray },
 });
-
-export default ListCard;

@@ -120,5 +120,3 @@ const styles = StyleSheet.create({
   field: { textAlign: 'center', writingDirection: 'ltr' },
   problem: { color: theme.$red, fontSize: 13, marginTop: 6 },
 });
-
-export default MoneyInput;

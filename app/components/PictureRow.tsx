@@ -321,5 +321,3 @@ const styles = StyleSheet.create({
   remove: { color: theme.$white, fontSize: 14, textAlign: 'center' },
   progress: { color: theme.$white, fontSize: 12, textAlign: 'center' },
 });
-
-export default PictureRow;

@@ -260,5 +260,3 @@ export function wholeList<T>(
     },
   };
 }
-
-export default usePagedList;

@@ -123,5 +123,3 @@ const styles = StyleSheet.create({
   waiting: { marginTop: 10 },
   notice: { fontSize: 14, textAlign: 'center', color: theme.$darkText },
 });
-
-export default ConfirmSheet;

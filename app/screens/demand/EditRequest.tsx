@@ -117,5 +117,3 @@ const styles = StyleSheet.create({
   notice: { fontSize: 14, textAlign: 'center', color: theme.$darkText },
   submit: { marginTop: 10 },
 });
-
-export default EditRequest;

@@ -105,5 +105,3 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
   invite: { color: theme.$white, fontSize: 18, textAlign: 'center' },
 });
-
-export default LocationRow;

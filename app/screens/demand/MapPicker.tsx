@@ -163,5 +163,3 @@ const styles = StyleSheet.create({
   },
   cancel: { width: 86, backgroundColor: theme.$white },
 });
-
-export default MapPicker;

@@ -326,5 +326,3 @@ const styles = StyleSheet.create({
   tariffText: { color: theme.$white, fontSize: 16 },
   tariff: { color: theme.$darkText, fontSize: 16 },
 });
-
-export default Request;

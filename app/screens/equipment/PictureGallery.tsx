@@ -85,5 +85,3 @@ const styles = StyleSheet.create({
     opacity: 0.3,
   },
 });
-
-export default PictureGallery;

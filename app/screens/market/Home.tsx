@@ -125,5 +125,3 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', marginHorizontal: 14, marginTop: 12, marginBottom: 4 },
   choice: { flex: 1, marginHorizontal: 6 },
 });
-
-export default Home;

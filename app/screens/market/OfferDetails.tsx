@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
   accept: { backgroundColor: theme.$lGreen },
   buttonTitle: { color: theme.$white },
 });
-
-export default OfferDetails;

@@ -91,5 +91,3 @@ const styles = StyleSheet.create({
   amount: { alignItems: 'flex-end' },
   money: { fontSize: 12, color: theme.$mGray },
 });
-
-export default OfferRow;

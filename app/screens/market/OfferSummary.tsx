@@ -74,5 +74,3 @@ const styles = StyleSheet.create({
   heading: { fontFamily: theme.$ffm, fontSize: 14, marginTop: 20 },
   description: { fontSize: 13, color: theme.$dGray, marginTop: 6 },
 });
-
-export default OfferSummary;

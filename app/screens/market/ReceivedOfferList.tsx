@@ -49,5 +49,3 @@ export function ReceivedOfferList({ demandId }: { demandId: number }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
 });
-
-export default ReceivedOfferList;

@@ -115,5 +115,3 @@ const styles = StyleSheet.create({
   verified: { position: 'absolute', top: 4, start: 8 },
   name: { fontFamily: theme.$ffm, fontSize: 16, marginTop: 10, textAlign: 'center' },
 });
-
-export default ProfileHeader;

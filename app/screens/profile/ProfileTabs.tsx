@@ -107,5 +107,3 @@ const styles = StyleSheet.create({
   recordImage: { width: 135, height: 84 },
   person: { color: theme.$dGray },
 });
-
-export default ProfileTabs;
