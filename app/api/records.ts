@@ -486,7 +486,7 @@ export interface RemoveGalleryBody {
 
 /** One chosen resource of a demand being composed: a category and how many are wanted. */
 export interface DemandItem {
-  machine: AssetCategory;
+  category: AssetCategory;
   count: number | string;
 }
 

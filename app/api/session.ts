@@ -224,8 +224,11 @@ export async function forgetMobileVerified(): Promise<void> {
   await keyValueStore.removeItem(MOBILE_VERIFIED_KEY).catch(() => undefined);
 }
 
-/** Records that the name form was saved. Never rejects. */
-export async function markUpdateSkipped(): Promise<void> {
+/**
+ * Records that the name form was saved (under `update_user_skipped`, the key earlier builds
+ * wrote, whatever its name says). Never rejects.
+ */
+export async function markNameFormSaved(): Promise<void> {
   await keyValueStore.setItem(UPDATE_USER_SKIPPED_KEY, 'true').catch(() => undefined);
 }
 

@@ -11,7 +11,7 @@ import {
   dropAuthorization,
   forgetMobileVerified,
   isMobileVerified,
-  markUpdateSkipped,
+  markNameFormSaved,
   restore,
   resume,
   signIn,
@@ -308,7 +308,7 @@ export function useRegisterScreen() {
       setState({ activityIndicator: false });
       return;
     }
-    await markUpdateSkipped();
+    await markNameFormSaved();
     const stored = store.getState().user;
     // Reopened at the name form, the store holds no user yet: the record read back stands in.
     const base = stored.id === undefined && restoredUser.current ? restoredUser.current : stored;

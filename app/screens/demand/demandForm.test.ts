@@ -47,12 +47,12 @@ describe('the demand body', () => {
   const form = {
     title: 'عنوان',
     description: 'شرح',
-    machinery: [{ machine: machine(8), count: 1 }],
-    driver: [{ machine: machine(1), count: 2 }],
+    machinery: [{ category: machine(8), count: 1 }],
+    driver: [{ category: machine(1), count: 2 }],
     // Counts typed as text, in ASCII or Persian digits, are sent as whole numbers.
     equipment: [
-      { machine: machine(4), count: '3' },
-      { machine: machine(5), count: '۱' },
+      { category: machine(4), count: '3' },
+      { category: machine(5), count: '۱' },
     ],
     start_date: { jy: 1398, jm: 1, jd: 5 },
     image: 31,

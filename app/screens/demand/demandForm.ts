@@ -41,8 +41,8 @@ export function checkDemand(form: DemandForm): 'inputs' | 'resources' | null {
 /** One demand resource per chosen item, in order; a count given as digit text is read whole. */
 function demandResources(items?: DemandItem[]): DemandResource[] {
   return (items ?? []).map((item) => ({
-    'asset-category': item.machine.id,
-    asset_category_id: item.machine.id,
+    'asset-category': item.category.id,
+    asset_category_id: item.category.id,
     count: Math.trunc(countOf(item.count)),
   }));
 }
