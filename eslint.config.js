@@ -29,10 +29,15 @@ const layerZones = [
     message: 'app/platform/ is the platform switch only: it draws nothing and knows no app.',
   },
   {
+    target: './app/core',
+    from: './app/api',
+    message: 'app/core/ is the shared base below the service: it imports nothing from app/api/.',
+  },
+  {
     target: './app/components',
     from: './app/api',
-    // The record types, pure text helpers, and the failure text the paged-list hook shows.
-    except: ['./records.ts', './helpers.ts', './client.ts'],
+    // The record types, picture addresses and the failure text the paged-list hook shows.
+    except: ['./records.ts', './client.ts'],
     message: 'Common controls take data from their screen, not from the service.',
   },
   {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Answer, Ctx, Route, ServiceState } from './context';
+import type { Answer, Ctx, ServiceState } from './context';
 import { emptyDb, isSeeded, openDb, type Db } from './db';
 import { devRoutes, type DevControls } from './dev';
 import { BodyTooLarge, HttpError, parseBody, readRaw, sendJson, sendText, type Body } from './http';
@@ -364,5 +364,3 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     },
   };
 }
-
-export type { Route };

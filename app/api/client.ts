@@ -3,9 +3,6 @@ import { log } from '../core/logger';
 import { AcknowledgedSchema, readRecord, type RecordSchema } from './records';
 import { authorization, resetSession, sessionRefused } from './session';
 
-/** Every JSON request gives up after this long without an answer (a build setting). */
-export { REQUEST_TIMEOUT_MS };
-
 /** The text shown when no usable message came with a failure. */
 export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
 
@@ -23,6 +20,20 @@ let serviceRoot = SERVICE_ROOT;
 /** The service root: scheme and host[:port], without a trailing slash. */
 export function getBaseURL(): string {
   return serviceRoot;
+}
+
+/** A full address: http, https, ftp or ftps before "://", the scheme in any case. */
+const ABSOLUTE_ADDRESS = /^(https?|ftps?):\/\//i;
+
+/**
+ * The address a picture is drawn from: a path is made absolute against the service root, a full
+ * address (`https://…`, `HTTP://…`) stays as it is. Nothing gives '', so the picture view stays
+ * empty.
+ */
+export function pictureUrl(value?: string | null): string {
+  if (!value) return '';
+  if (ABSOLUTE_ADDRESS.test(value)) return value;
+  return value.startsWith('/') ? `${getBaseURL()}${value}` : `${getBaseURL()}/${value}`;
 }
 
 /**
@@ -171,7 +182,7 @@ export function clientFailure(text: string): ApiError {
 }
 
 /** A request that was never sent because its address had an empty segment. */
-export function incompleteAddress(): ApiError {
+function incompleteAddress(): ApiError {
   return clientFailure(INCOMPLETE_ADDRESS_TEXT);
 }
 

@@ -1,8 +1,7 @@
 import { failureMessage } from './client';
-import { uploadImage } from './helpers';
-import type { UploadTransfer } from './upload';
 import { removeGallery } from './operations';
 import type { AssetPicture, Id, PickedPicture } from './records';
+import { uploadImage, type UploadTransfer } from './upload';
 
 /**
  * What a picture row needs from the service: the upload with the session's header (a demand

@@ -5,7 +5,6 @@ import {
   UNREADABLE_ANSWER_TEXT,
   configureServiceRoot,
 } from './client';
-import { uploadImage } from './helpers';
 import {
   authorization,
   onSessionEnded,
@@ -13,7 +12,7 @@ import {
   setCredentials,
   setToken,
 } from './session';
-import { PICTURE_REFUSED_TEXT, isCancelledUpload, sendPicture } from './upload';
+import { PICTURE_REFUSED_TEXT, isCancelledUpload, sendPicture, uploadImage } from './upload';
 import { serveForTests } from '../testing/serviceUnderTest';
 import { startTestServer } from '../testing/testServer';
 

@@ -1,7 +1,9 @@
 import { UPLOAD_TIMEOUT_MS } from '../core/config';
 import { buildPictureForm, type PicturePart } from '../platform/formData';
-import { ApiError, clientFailure, getBaseURL } from './client';
-import { sessionRefused } from './session';
+import { headOfBase64, isSentAsIs, pictureKindOf } from '../platform/pictureScale';
+import { ApiError, clientFailure, getBaseURL, unreadableAnswer } from './client';
+import { AssetPictureSchema, readRecord, type AssetPicture, type PickedPicture } from './records';
+import { authorization as sessionHeader, sessionRefused } from './session';
 
 export type { PicturePart } from '../platform/formData';
 
@@ -149,4 +151,67 @@ export async function sendPicture(
     // As on the JSON path: a body that is not JSON keeps only the status; no body keeps nothing.
     throw text === '' ? new ApiError() : new ApiError(undefined, status);
   }
+}
+
+/**
+ * The content type a picked picture is sent with, read from its first bytes when the picker gave
+ * them (never from its name): only PNG and JPEG leave the device (the picker re-encodes every
+ * other picture); null for anything else.
+ */
+function sentType(picture: PickedPicture): string | null {
+  if (picture.data) {
+    const kind = pictureKindOf(headOfBase64(picture.data));
+    return isSentAsIs(kind) ? (kind === 'png' ? 'image/png' : 'image/jpeg') : null;
+  }
+  // A phone's own file, checked by its picker.
+  return picture.type === 'image/png' || picture.type === 'image/jpeg' ? picture.type : null;
+}
+
+/**
+ * Uploads one picked picture with the session's header (the one every request carries): to the
+ * demand gallery when `isDemand`, to the asset gallery otherwise. Resolves with the stored
+ * picture; an answer that is not 2xx or carries no whole-number `id` is a failure, so callers
+ * never keep a picture the service refused. Every failure is an `ApiError`, never the transport's
+ * own error (it carries the request and with it the token): no session, no bytes, bytes that are
+ * no PNG or JPEG (`refusedPicture`, shown as such), no answer in time, a cancel through
+ * `transfer.signal` (`isCancelledUpload`), an answer that is not JSON. A 401 ends the session.
+ */
+export async function uploadImage(
+  picture: PickedPicture,
+  isDemand = false,
+  transfer: UploadTransfer = {},
+): Promise<AssetPicture> {
+  const sent = sessionHeader();
+  if (!sent) {
+    throw new ApiError();
+  }
+  if (!picture.data && !picture.uri) {
+    // Nothing to read the bytes from: sending would store an empty picture.
+    throw new ApiError();
+  }
+  const type = sentType(picture);
+  if (!type) {
+    throw refusedPicture();
+  }
+  const part = {
+    name: 'image',
+    fileName: picture.fileName || 'image.jpg',
+    type,
+    data: picture.data ?? undefined,
+    uri: picture.uri ?? undefined,
+  };
+  const path = isDemand ? DEMAND_GALLERY_PATH : ASSET_GALLERY_PATH;
+  let answer;
+  try {
+    answer = await sendPicture(path, part, sent, transfer);
+  } catch (failure) {
+    throw failure instanceof ApiError ? failure : new ApiError();
+  }
+  const { status, body } = answer;
+  const stored = status >= 200 && status < 300 ? readRecord(AssetPictureSchema, body) : undefined;
+  if (!stored) {
+    // A 2xx that is not a picture record is unreadable, not a lost connection.
+    throw status >= 200 && status < 300 ? unreadableAnswer(status) : new ApiError(body, status);
+  }
+  return stored;
 }

@@ -47,5 +47,3 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, color: theme.$textColor, marginVertical: 10, textAlign: 'center' },
   bar: { width: 28, height: 3, borderRadius: 1.5, backgroundColor: theme.$primaryColor },
 });
-
-export default CenterTitle;

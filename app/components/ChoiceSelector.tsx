@@ -117,5 +117,3 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: 'auto', minHeight: 44, paddingHorizontal: 8, paddingVertical: 4 },
   pad: { height: 0, minHeight: 0, paddingVertical: 0 },
 });
-
-export default ChoiceSelector;

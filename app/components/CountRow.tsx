@@ -81,5 +81,3 @@ const styles = StyleSheet.create({
   more: { minWidth: 100, height: 38, fontSize: 14, textAlign: 'center', paddingHorizontal: 6 },
   error: { color: theme.$red, fontSize: 12, marginTop: 6 },
 });
-
-export default CountRow;

@@ -82,5 +82,3 @@ const styles = StyleSheet.create({
   },
   count: { fontSize: 18, minWidth: 28, textAlign: 'center' },
 });
-
-export default CountStepper;

@@ -33,5 +33,3 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 14, color: theme.$white, textAlign: 'center' },
 });
-
-export default CountTitle;

@@ -72,5 +72,3 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, textAlign: 'center' },
   until: { fontSize: 14, color: theme.$dGray },
 });
-
-export default DateRangeRow;

@@ -38,5 +38,3 @@ export function DateSheet({ title, value, minDay, onPress, onClosePress }: DateS
     </FloatScreen>
   );
 }
-
-export default DateSheet;

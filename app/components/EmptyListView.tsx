@@ -71,5 +71,3 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, color: theme.$dGray, textAlign: 'center', marginVertical: 24 },
   button: { alignSelf: 'stretch' },
 });
-
-export default EmptyListView;

@@ -79,5 +79,3 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: theme.$dGray, textAlign: 'center', marginBottom: 24 },
   button: { alignSelf: 'stretch' },
 });
-
-export default ErrorBoundary;

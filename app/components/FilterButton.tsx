@@ -94,5 +94,3 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
 });
-
-export default FilterButton;

@@ -140,5 +140,3 @@ const styles = StyleSheet.create({
   cancel: { flex: 0.6 },
   confirm: { flex: 1 },
 });
-
-export default FloatScreen;

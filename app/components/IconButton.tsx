@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
   area: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });
-
-export default IconButton;

@@ -152,5 +152,3 @@ const styles = StyleSheet.create({
   number: { color: theme.$calendarMuted, fontSize: 16, textAlign: 'center' },
   disabled: { color: theme.$calendarLine },
 });
-
-export default JalaliCalendar;

@@ -15,7 +15,7 @@ import { theme } from '../core/theme';
 import { AppText } from './AppText';
 import { isolate } from './isolate';
 
-/** A picture: a location (already passed through `pipe` by the caller) or a bundled image. */
+/** A picture: a location (already passed through `pictureUrl` by the caller) or a bundled image. */
 export type Picture = string | ImageSourcePropType | null | undefined;
 
 export interface ListCardProps {
@@ -119,5 +119,3 @@ const styles = StyleSheet.create({
   image: { width: 73, height: 70, borderRadius: 5 },
   noImage: { backgroundColor: theme.$paleGray },
 });
-
-export default ListCard;

@@ -14,7 +14,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { normalizeDigits } from '../api/helpers';
+import { normalizeDigits } from 'app/core/digits';
 import { _ } from '../core/i18n';
 import { MONEY_MAX_DIGITS, moneyProblem, moneyText, type MoneyProblem } from '../core/money';
 import { theme } from '../core/theme';
@@ -120,5 +120,3 @@ const styles = StyleSheet.create({
   field: { textAlign: 'center', writingDirection: 'ltr' },
   problem: { color: theme.$red, fontSize: 13, marginTop: 6 },
 });
-
-export default MoneyInput;

@@ -51,5 +51,3 @@ export function NativeTouchable({
 }
 
 const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });
-
-export default NativeTouchable;

@@ -94,5 +94,3 @@ const styles = StyleSheet.create({
   amounts: { alignItems: 'center', gap: 8 },
   total: { fontSize: 14 },
 });
-
-export default OfferItemRow;

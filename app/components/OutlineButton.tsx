@@ -49,5 +49,3 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
 });
-
-export default OutlineButton;

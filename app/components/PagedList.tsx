@@ -181,5 +181,3 @@ const styles = StyleSheet.create({
   moreErrorText: { flex: 1, fontSize: 13, color: theme.$dGray, marginHorizontal: 8 },
   moreRetry: { height: 36, paddingHorizontal: 12 },
 });
-
-export default PagedList;

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pipe } from '../api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { faDigits } from '../core/digits';
 import { DropDownHolder } from '../core/dropDown';
 import { _ } from '../core/i18n';
@@ -114,7 +114,7 @@ export function PictureRow({
       key,
       id: picture.id,
       image: picture.image,
-      uri: pipe(picture.image),
+      uri: pictureUrl(picture.image),
     })),
   );
   const [images, setImages] = useState<Thumbnail[]>(first);
@@ -321,5 +321,3 @@ const styles = StyleSheet.create({
   remove: { color: theme.$white, fontSize: 14, textAlign: 'center' },
   progress: { color: theme.$white, fontSize: 12, textAlign: 'center' },
 });
-
-export default PictureRow;

@@ -62,5 +62,3 @@ const styles = StyleSheet.create({
   help: { fontSize: 14, lineHeight: 24, marginBottom: 12 },
   light: { color: theme.$dGray },
 });
-
-export default PriceSheet;

@@ -14,5 +14,3 @@ export function PrimaryButton({ style, ...rest }: PrimaryButtonProps) {
 const styles = StyleSheet.create({
   button: { backgroundColor: theme.$primaryColor, height: 60, borderRadius: 10 },
 });
-
-export default PrimaryButton;

@@ -56,5 +56,3 @@ export function QueryView({
   }
   return <>{children}</>;
 }
-
-export default QueryView;

@@ -48,13 +48,16 @@ describe('readCount', () => {
 
 function renderSheet(
   Sheet: typeof DriverSheet | typeof EquipmentSheet,
-  demand: ResourceSheetProps['demand'],
+  categories: ResourceSheetProps['categories'],
 ) {
   const onPress = jest.fn<void, [PickedResource]>();
   const toggle = jest.fn();
-  renderWithProviders(<Sheet demand={demand} _toggleFloatScreen={toggle} onPress={onPress} />, {
-    navigation: false,
-  });
+  renderWithProviders(
+    <Sheet categories={categories} _toggleFloatScreen={toggle} onPress={onPress} />,
+    {
+      navigation: false,
+    },
+  );
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
   const more = () => screen.getByLabelText('تعداد بیشتر');
   return { onPress, toggle, confirm, more };
@@ -64,7 +67,7 @@ describe('resource sheets', () => {
   it('confirming at once gives the first licence kind with count 1; cancel closes its flag', () => {
     const { onPress, toggle, confirm } = renderSheet(DriverSheet, licences);
     confirm();
-    expect(onPress).toHaveBeenCalledWith({ machine: licences[0], count: 1 });
+    expect(onPress).toHaveBeenCalledWith({ category: licences[0], count: 1 });
     fireEvent.press(screen.getAllByRole('button', { name: 'انصراف' })[0]);
     expect(toggle).toHaveBeenCalledWith('fc_driver', false);
   });
@@ -74,30 +77,30 @@ describe('resource sheets', () => {
     ['two taps on the first category', ['داربست', 'داربست'], equipment[0], 2],
     ['one tap on the second category', ['بالابر'], equipment[1], 1],
     ['a tap on each', ['بالابر', 'داربست'], equipment[0], 1],
-  ])('%s', (_name, taps, machine, count) => {
+  ])('%s', (_name, taps, category, count) => {
     const { onPress, confirm } = renderSheet(EquipmentSheet, equipment);
     for (const name of taps) fireEvent.press(screen.getByRole('button', { name }));
     confirm();
-    expect(onPress).toHaveBeenCalledWith({ machine, count });
+    expect(onPress).toHaveBeenCalledWith({ category, count });
   });
 
   it('a typed count in Persian digits is used; a button press replaces it and empties the field', () => {
     const { onPress, confirm, more } = renderSheet(EquipmentSheet, equipment);
     fireEvent.changeText(more(), '۵');
     confirm();
-    expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 5 });
+    expect(onPress).toHaveBeenLastCalledWith({ category: equipment[0], count: 5 });
     fireEvent.press(screen.getByRole('button', { name: 'داربست' }));
     fireEvent.press(screen.getByRole('button', { name: 'داربست' }));
     confirm();
-    expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 2 });
+    expect(onPress).toHaveBeenLastCalledWith({ category: equipment[0], count: 2 });
     fireEvent.changeText(more(), '5');
     fireEvent.press(screen.getByRole('button', { name: 'داربست' }));
     confirm();
-    expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 6 });
+    expect(onPress).toHaveBeenLastCalledWith({ category: equipment[0], count: 6 });
     fireEvent.press(screen.getByRole('button', { name: '۲' }));
     expect(more().props.value).toBe('');
     confirm();
-    expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 2 });
+    expect(onPress).toHaveBeenLastCalledWith({ category: equipment[0], count: 2 });
   });
 
   it.each(['', '0', '-1', 'x', '12345'])(
@@ -121,14 +124,14 @@ describe('resource sheets', () => {
   });
 
   it('merging replaces an entry of the same category and appends any other', () => {
-    const first = { machine: equipment[0], count: 1 };
+    const first = { category: equipment[0], count: 1 };
     const list = mergeResource(undefined, first);
-    expect(mergeResource(list, { machine: equipment[0], count: 4 })).toEqual([
-      { machine: equipment[0], count: 4 },
+    expect(mergeResource(list, { category: equipment[0], count: 4 })).toEqual([
+      { category: equipment[0], count: 4 },
     ]);
-    expect(mergeResource(list, { machine: equipment[1], count: 2 })).toEqual([
+    expect(mergeResource(list, { category: equipment[1], count: 2 })).toEqual([
       first,
-      { machine: equipment[1], count: 2 },
+      { category: equipment[1], count: 2 },
     ]);
     expect(list).toEqual([first]);
   });

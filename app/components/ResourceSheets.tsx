@@ -15,9 +15,12 @@ import { FloatScreen } from './FloatScreen';
 /** A category a resource sheet offers (an `AssetCategory` of the demand page). */
 export type SheetCategory = GridCategory & { type?: string };
 
-/** One chosen resource: a category and how many are wanted (always a whole number ≥ 1). */
+/**
+ * One chosen resource: a category (a licence kind for drivers, an equipment or machinery kind) and
+ * how many are wanted (always a whole number ≥ 1).
+ */
 export interface PickedResource<T extends SheetCategory = SheetCategory> {
-  machine: T;
+  category: T;
   count: number;
 }
 
@@ -25,16 +28,14 @@ export type ResourceSheetFlag = 'fc_driver' | 'fc_equipment' | 'fc_machinery';
 
 export interface ResourceSheetProps<T extends SheetCategory = SheetCategory> {
   /** The categories of the sheet's kind; confirm stays disabled while there are none. */
-  demand?: T[] | null;
-  /** The owner's current list for this kind (the sheet starts afresh whatever it holds). */
-  state?: unknown;
+  categories?: T[] | null;
   _toggleFloatScreen: (name: ResourceSheetFlag, value?: boolean) => void;
   onPress: (item: PickedResource<T>) => void;
 }
 
 interface SheetState<T extends SheetCategory> {
-  machine?: T;
-  machineState?: GridChoice<T>;
+  category?: T;
+  categoryState?: GridChoice<T>;
   count: number | undefined;
   /** The count stands in the "more" field (typed there, or grown by repeated taps). */
   more_count: boolean;
@@ -87,7 +88,7 @@ interface SheetFrameProps<T extends SheetCategory> extends ResourceSheetProps<T>
 }
 
 function SheetFrame<T extends SheetCategory>({
-  demand,
+  categories: given,
   _toggleFloatScreen,
   onPress,
   flag,
@@ -97,12 +98,12 @@ function SheetFrame<T extends SheetCategory>({
   children,
 }: SheetFrameProps<T>) {
   const { state, _onCountSelect, _onMoreChange } = sheet;
-  const categories = demand ?? [];
+  const categories = given ?? [];
   const valid = categories.length > 0 && state.count !== undefined && state.count >= 1;
   const close = () => _toggleFloatScreen(flag, false);
   const _onConfirm = () => {
     if (!valid) return;
-    onPress({ machine: state.machine ?? categories[0], count: state.count as number });
+    onPress({ category: state.category ?? categories[0], count: state.count as number });
   };
   return (
     <FloatScreen title={title} onClosePress={close} onPress={_onConfirm} confirmDisabled={!valid}>
@@ -128,7 +129,7 @@ export function DriverSheet<T extends SheetCategory>(props: ResourceSheetProps<T
   const sheet = useSheetState<T>();
   const _onKindSelect = (choice: Choice<T>) => {
     if (choice.item === undefined) return;
-    sheet.setState({ machine: choice.item, machineState: choice });
+    sheet.setState({ category: choice.item, categoryState: choice });
   };
   return (
     <SheetFrame
@@ -140,7 +141,7 @@ export function DriverSheet<T extends SheetCategory>(props: ResourceSheetProps<T
     >
       <ChoiceSelector<T>
         title="راننده برای کدام دستگاه می‌خواهید؟"
-        data={props.demand ?? []}
+        data={props.categories ?? []}
         numColumns={3}
         onSelect={_onKindSelect}
       />
@@ -169,12 +170,12 @@ function GridSheet<T extends SheetCategory>(
     }
     sheet.setRecord((current) => {
       const repeat =
-        current.machineState !== undefined && current.machineState.index === choice.index;
+        current.categoryState !== undefined && current.categoryState.index === choice.index;
       if (!repeat) {
         return {
           ...current,
-          machine: choice.item,
-          machineState: choice,
+          category: choice.item,
+          categoryState: choice,
           count: 1,
           more_count: false,
           moreText: '',
@@ -184,8 +185,8 @@ function GridSheet<T extends SheetCategory>(
       const count = (current.count ?? 0) + 1;
       return {
         ...current,
-        machine: choice.item,
-        machineState: choice,
+        category: choice.item,
+        categoryState: choice,
         count,
         more_count: true,
         moreText: faDigits(count),
@@ -196,7 +197,11 @@ function GridSheet<T extends SheetCategory>(
   const { gridTitle, ...frame } = props;
   return (
     <SheetFrame {...frame} sheet={sheet}>
-      <CategoryGrid<T> title={gridTitle} data={props.demand ?? []} onSelect={_onCategorySelect} />
+      <CategoryGrid<T>
+        title={gridTitle}
+        data={props.categories ?? []}
+        onSelect={_onCategorySelect}
+      />
     </SheetFrame>
   );
 }
@@ -234,7 +239,7 @@ export function mergeResource<T extends SheetCategory>(
   item: PickedResource<T>,
 ): PickedResource<T>[] {
   const current = list ?? [];
-  const at = current.findIndex((entry) => entry.machine.id === item.machine.id);
+  const at = current.findIndex((entry) => entry.category.id === item.category.id);
   if (at < 0) return [...current, item];
   return current.map((entry, index) => (index === at ? item : entry));
 }

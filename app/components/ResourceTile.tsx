@@ -103,5 +103,3 @@ const styles = StyleSheet.create({
   button: { height: 40, alignSelf: 'stretch' },
   buttonTitle: { fontSize: 13 },
 });
-
-export default ResourceTile;

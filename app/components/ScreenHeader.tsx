@@ -82,5 +82,3 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   title: { flex: 1, fontFamily: theme.$ffr, fontSize: 18, textAlign: 'center' },
 });
-
-export default ScreenHeader;

@@ -157,5 +157,3 @@ const styles = StyleSheet.create({
   glyph: { alignItems: 'center', justifyContent: 'center', minWidth: 16, minHeight: 16 },
   leaving: { position: 'absolute' },
 });
-
-export default SortButton;

@@ -58,5 +58,3 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: theme.$ffm, fontSize: 12, textAlign: 'center' },
 });
-
-export default StateTitle;

@@ -209,5 +209,3 @@ const styles = StyleSheet.create({
   },
   legendText: { fontSize: 12, color: theme.$dGray },
 });
-
-export default StatusRow;

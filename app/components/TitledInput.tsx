@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
   title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
   field: { height: 120, paddingTop: 12 },
 });
-
-export default TitledInput;

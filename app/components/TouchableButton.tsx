@@ -92,5 +92,3 @@ const styles = StyleSheet.create({
   },
   deactivatedTitle: { color: theme.$white },
 });
-
-export default TouchableButton;

@@ -1,4 +1,4 @@
-import { normalizeDigits } from '../api/helpers';
+import { normalizeDigits } from 'app/core/digits';
 
 /** A typed count has at most this many digits. */
 export const MAX_COUNT_DIGITS = 3;

@@ -15,8 +15,8 @@ import { StatusRow, statusDotColor } from './StatusRow';
 beforeAll(() => SetI18nConfig('fa'));
 
 const drivers = (): ChipEntry[] => [
-  { count: 2, machine: { name: 'پایه یک' } },
-  { count: 1, machine: { name: 'پایه دو' } },
+  { count: 2, category: { name: 'پایه یک' } },
+  { count: 1, category: { name: 'پایه دو' } },
 ];
 
 describe('ChipList', () => {
@@ -33,7 +33,7 @@ describe('ChipList', () => {
     const onRemovePress = jest.fn();
     render(<ChipList data={data} onRemovePress={onRemovePress} />);
     fireEvent.press(screen.getByRole('button', { name: 'حذف ۲ پایه یک' }));
-    expect(onRemovePress).toHaveBeenCalledWith([{ count: 1, machine: { name: 'پایه دو' } }]);
+    expect(onRemovePress).toHaveBeenCalledWith([{ count: 1, category: { name: 'پایه دو' } }]);
     expect(onRemovePress.mock.calls[0][0]).not.toBe(data);
     expect(data).toHaveLength(2);
   });
@@ -41,7 +41,7 @@ describe('ChipList', () => {
   it.each([
     {
       form: 'normal',
-      props: { data: [{ count: 3, machine: { name: 'لودر' } }] },
+      props: { data: [{ count: 3, category: { name: 'لودر' } }] },
       label: 'حذف ۳ لودر',
     },
     { form: 'dark', props: { dark: true as const, data: ['تهران'] }, label: 'حذف تهران' },

@@ -5,13 +5,7 @@ import type { ReactNode } from 'react';
 import { ApiError, CONNECTION_FAILED_TEXT } from '../api/client';
 import { testQueryClient } from '../testing/testUtils';
 
-import {
-  END_THRESHOLD,
-  PAGE_SIZE,
-  usePagedList,
-  type PageAnswer,
-  type PagedListOptions,
-} from './usePagedList';
+import { PAGE_SIZE, usePagedList, type PageAnswer, type PagedListOptions } from './usePagedList';
 
 type Row = { id: number };
 
@@ -91,7 +85,6 @@ describe('first page', () => {
     expect(service.queries).toEqual(['?ordering=newest']);
     expect(result.current).toMatchObject({ page: 1, dataLength: 5, hasData: true });
     expect(result.current.data).toEqual(rows(5));
-    expect(result.current.listProps.onEndReachedThreshold).toBe(END_THRESHOLD);
   });
 
   it.each([

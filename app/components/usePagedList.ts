@@ -33,7 +33,7 @@ import { failureMessage } from '../api/client';
 export const PAGE_SIZE = 12;
 
 /** How close (in visible lengths) the list's end must come before the next page is asked. */
-export const END_THRESHOLD = 0.1;
+const END_THRESHOLD = 0.1;
 
 /** The paged list answer: `results`, and `count` (all entries) when the service gives it. */
 export interface PageAnswer<T> {
@@ -260,5 +260,3 @@ export function wholeList<T>(
     },
   };
 }
-
-export default usePagedList;

@@ -4,14 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, failureMessage } from 'app/api/client';
 import { isUnanswered } from 'app/api/messages';
-import { normalizeDigits } from 'app/api/helpers';
+import { normalizeDigits } from 'app/core/digits';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import type { User } from 'app/api/records';
 import {
   dropAuthorization,
   forgetMobileVerified,
   isMobileVerified,
-  markUpdateSkipped,
+  markNameFormSaved,
   restore,
   resume,
   signIn,
@@ -308,7 +308,7 @@ export function useRegisterScreen() {
       setState({ activityIndicator: false });
       return;
     }
-    await markUpdateSkipped();
+    await markNameFormSaved();
     const stored = store.getState().user;
     // Reopened at the name form, the store holds no user yet: the record read back stands in.
     const base = stored.id === undefined && restoredUser.current ? restoredUser.current : stored;

@@ -5,7 +5,7 @@ import { summaryPieces } from './ConfirmSheet';
 beforeAll(() => SetI18nConfig('fa'));
 
 const items = (...counts: number[]) =>
-  counts.map((count, id) => ({ machine: { id, name: 'x', type: 'machinery' }, count }));
+  counts.map((count, id) => ({ category: { id, name: 'x', type: 'machinery' }, count }));
 
 describe('the summary line', () => {
   it.each([

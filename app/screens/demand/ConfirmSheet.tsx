@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { sumDemands } from 'app/api/helpers';
+import { sumDemands } from 'app/core/counts';
 import type { DemandItem } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { FloatScreen } from 'app/components/FloatScreen';
@@ -123,5 +123,3 @@ const styles = StyleSheet.create({
   waiting: { marginTop: 10 },
   notice: { fontSize: 14, textAlign: 'center', color: theme.$darkText },
 });
-
-export default ConfirmSheet;

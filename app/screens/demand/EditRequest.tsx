@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { pictureService } from 'app/api/pictures';
 import { AppText } from 'app/components/AppText';
 import { PictureRow } from 'app/components/PictureRow';
@@ -25,7 +25,7 @@ export function EditRequest() {
   const screen = useEditRequestScreen();
   const { state, demand } = screen;
   const insets = useSafeAreaInsets();
-  const storedPicture = demand?.image ? pipe(demand.image) : '';
+  const storedPicture = demand?.image ? pictureUrl(demand.image) : '';
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
@@ -117,5 +117,3 @@ const styles = StyleSheet.create({
   notice: { fontSize: 14, textAlign: 'center', color: theme.$darkText },
   submit: { marginTop: 10 },
 });
-
-export default EditRequest;

@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { getWidth } from 'app/api/helpers';
 import type { Coordinate } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { MAP_TILE_URL } from 'app/core/config';
@@ -67,7 +73,10 @@ export function LocationRow({
         accessibilityState={{ disabled: disabled || !onPress }}
         disabled={disabled || !onPress}
         onPress={onPress}
-        style={[styles.preview, fill ? styles.fill : { width: getWidth() - 60 }]}
+        style={[
+          styles.preview,
+          fill ? styles.fill : { width: Dimensions.get('window').width - 60 },
+        ]}
       >
         <MapView
           tileUrl={MAP_TILE_URL}
@@ -96,5 +105,3 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
   invite: { color: theme.$white, fontSize: 18, textAlign: 'center' },
 });
-
-export default LocationRow;

@@ -8,7 +8,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { shrink } from 'app/api/helpers';
 import type { Place } from 'app/api/placeSearch';
 import { AppText } from 'app/components/AppText';
 import { OutlineButton } from 'app/components/OutlineButton';
@@ -31,6 +30,11 @@ export const NOTHING_CHOSEN_TEXT =
 
 export interface MapPickerProps extends MapPickerInputs {
   style?: StyleProp<ViewStyle>;
+}
+
+/** The text cut after `max` characters, with "..." in place of the rest. */
+function shrink(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}...` : text;
 }
 
 function PlaceRow({ place, onPress }: { place: Place; onPress: (place: Place) => void }) {
@@ -159,5 +163,3 @@ const styles = StyleSheet.create({
   },
   cancel: { width: 86, backgroundColor: theme.$white },
 });
-
-export default MapPicker;

@@ -279,24 +279,21 @@ export function Request() {
       )}
       {state.fc_driver && (
         <DriverSheet
-          demand={screen.categories.certificate}
-          state={state.driver}
+          categories={screen.categories.certificate}
           _toggleFloatScreen={screen._toggleFloatScreen}
           onPress={screen._onDriverConfirm}
         />
       )}
       {state.fc_equipment && (
         <EquipmentSheet
-          demand={screen.categories.equipment}
-          state={state.equipment}
+          categories={screen.categories.equipment}
           _toggleFloatScreen={screen._toggleFloatScreen}
           onPress={screen._onEquipmentConfirm}
         />
       )}
       {state.fc_machinery && (
         <MachinerySheet
-          demand={screen.categories.machinery}
-          state={state.machinery}
+          categories={screen.categories.machinery}
           _toggleFloatScreen={screen._toggleFloatScreen}
           onPress={screen._onMachineryConfirm}
         />
@@ -326,5 +323,3 @@ const styles = StyleSheet.create({
   tariffText: { color: theme.$white, fontSize: 16 },
   tariff: { color: theme.$darkText, fontSize: 16 },
 });
-
-export default Request;

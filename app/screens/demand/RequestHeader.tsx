@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { User } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { isolate } from 'app/components/isolate';
@@ -36,7 +36,7 @@ export function RequestHeader({
           <AppText style={styles.scoreText}>{faDigits(user.score ?? '')}</AppText>
         </View>
       </View>
-      <Image source={{ uri: pipe(user.avatar) }} style={styles.avatar} />
+      <Image source={{ uri: pictureUrl(user.avatar) }} style={styles.avatar} />
     </View>
   );
 }

@@ -94,5 +94,3 @@ const styles = StyleSheet.create({
   caption: { alignItems: 'center', gap: 6 },
   title: { color: theme.$mGray, fontSize: 14, textAlign: 'center' },
 });
-
-export default LicenceSlot;

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
-import { failureMessage } from 'app/api/client';
-import { pipe } from 'app/api/helpers';
+import { failureMessage, pictureUrl } from 'app/api/client';
 import type { Asset, AssetPicture } from 'app/api/records';
 import { useMergeState } from 'app/components/useMergeState';
 import { DropDownHolder } from 'app/core/dropDown';
@@ -85,7 +84,7 @@ export function useCertificateDetailsScreen(id: number) {
     if (uploading !== undefined) return uploading;
     const held = heldPictures(record, state.replaced)[slot];
     if (!held) return '';
-    return state.replaced[slot]?.source || pipe(held.image);
+    return state.replaced[slot]?.source || pictureUrl(held.image);
   };
 
   const send = useCallback(

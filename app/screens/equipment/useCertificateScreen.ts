@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import * as v from 'valibot';
 
-import { failureMessage } from 'app/api/client';
-import { pipe } from 'app/api/helpers';
+import { failureMessage, pictureUrl } from 'app/api/client';
 import { pictureService } from 'app/api/pictures';
 import type { AssetBody, AssetCategory } from 'app/api/records';
 import type { Choice } from 'app/components/ChoiceSelector';
@@ -109,7 +108,7 @@ export function licenceDraftOf(state: CertificateState): LicenceDraft | undefine
 function licenceFieldsOf(draft: LicenceDraft): Partial<CertificateState> {
   const gallery_list: Record<number, SlotEntry> = {};
   for (const { slot, id, image } of draft.pictures) {
-    gallery_list[slot] = { id, image, index: slot, source: pipe(image) };
+    gallery_list[slot] = { id, image, index: slot, source: pictureUrl(image) };
   }
   return {
     render_step: draft.render_step,

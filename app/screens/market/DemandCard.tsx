@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { Demand } from 'app/api/records';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { AppText } from 'app/components/AppText';
@@ -28,7 +28,7 @@ export function DemandCard({ item, index, onPress, showState = false }: DemandCa
   const range = dateRange(item);
   const state = showState && item.status ? demandStatusText(item.status) : '';
   const picture = toImageSource(item.image);
-  const avatar = toImageSource(pipe(item.user?.avatar));
+  const avatar = toImageSource(pictureUrl(item.user?.avatar));
   return (
     <Pressable
       accessibilityRole="button"

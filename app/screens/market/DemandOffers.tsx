@@ -5,5 +5,3 @@ import { useDemandOffersScreen } from './useDemandOffersScreen';
 export function DemandOffers() {
   return <OfferList s={useDemandOffersScreen()} />;
 }
-
-export default DemandOffers;

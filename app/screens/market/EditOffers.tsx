@@ -5,5 +5,3 @@ import { useEditOffersScreen } from './useEditOffersScreen';
 export function EditOffers() {
   return <OfferList s={useEditOffersScreen()} />;
 }
-
-export default EditOffers;

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { AppText } from 'app/components/AppText';
 import { SortButton } from 'app/components/SortButton';
 import { faDigits } from 'app/core/digits';
@@ -19,7 +19,7 @@ const SHEET_TOP = 240;
 export function Home() {
   const home = useHomeScreen();
   const { state, user } = home;
-  const avatar = pipe(user.avatar);
+  const avatar = pictureUrl(user.avatar);
   const insets = useSafeAreaInsets();
 
   return (
@@ -125,5 +125,3 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', marginHorizontal: 14, marginTop: 12, marginBottom: 4 },
   choice: { flex: 1, marginHorizontal: 6 },
 });
-
-export default Home;

@@ -53,5 +53,3 @@ export function MyAdList() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
 });
-
-export default MyAdList;

@@ -22,5 +22,3 @@ export function MyAds() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
 });
-
-export default MyAds;

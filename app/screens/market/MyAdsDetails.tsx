@@ -146,5 +146,3 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 24 },
   edit: { marginTop: 12, marginHorizontal: 20 },
 });
-
-export default MyAdsDetails;

@@ -76,5 +76,3 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, color: theme.$dGray },
   button: { marginTop: 24 },
 });
-
-export default MyOfferDetails;

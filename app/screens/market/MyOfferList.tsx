@@ -77,5 +77,3 @@ export function MyOfferList({ status, filtered, emptyText, onCount }: MyOfferLis
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12, paddingTop: 12 },
 });
-
-export default MyOfferList;

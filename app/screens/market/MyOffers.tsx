@@ -82,5 +82,3 @@ export function MyOffers() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
 });
-
-export default MyOffers;

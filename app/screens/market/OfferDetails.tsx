@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pipe } from '../../api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { _ } from '../../core/i18n';
@@ -29,7 +29,7 @@ export function OfferDetails() {
       <ScrollView contentContainerStyle={styles.content}>
         {item && (
           <OfferRow
-            image={pipe(item.user?.avatar)}
+            image={pictureUrl(item.user?.avatar)}
             title={personName(item.user)}
             subTitle={item.created_at}
             rate={item.user?.score}
@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
   accept: { backgroundColor: theme.$lGreen },
   buttonTitle: { color: theme.$white },
 });
-
-export default OfferDetails;

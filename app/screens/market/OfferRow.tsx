@@ -9,7 +9,7 @@ import { _, offerStatusText } from '../../core/i18n';
 import { theme } from '../../core/theme';
 
 export interface OfferRowProps {
-  /** A picture address (already through `pipe`), or empty for none. */
+  /** A picture address (already through `pictureUrl`), or empty for none. */
   image?: string;
   title?: string;
   subTitle?: string;
@@ -91,5 +91,3 @@ const styles = StyleSheet.create({
   amount: { alignItems: 'flex-end' },
   money: { fontSize: 12, color: theme.$mGray },
 });
-
-export default OfferRow;

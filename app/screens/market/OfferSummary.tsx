@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getUnit } from '../../api/helpers';
+import { getUnit } from 'app/core/counts';
 import type { Offer } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';
@@ -74,5 +74,3 @@ const styles = StyleSheet.create({
   heading: { fontFamily: theme.$ffm, fontSize: 14, marginTop: 20 },
   description: { fontSize: 13, color: theme.$dGray, marginTop: 6 },
 });
-
-export default OfferSummary;

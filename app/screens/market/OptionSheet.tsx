@@ -196,5 +196,3 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: theme.$row, gap: 12, marginTop: 8 },
   button: { flex: 1 },
 });
-
-export default OptionSheet;

@@ -72,5 +72,3 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
 });
-
-export default PublicDemandList;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { pipe } from '../../api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { Offer } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
 import { useDemandOffers } from '../../queries/offers';
@@ -22,7 +22,7 @@ export function ReceivedOfferList({ demandId }: { demandId: number }) {
   const renderItem = useCallback(
     ({ item }: { item: Offer }) => (
       <OfferRow
-        image={pipe(item.user?.avatar)}
+        image={pictureUrl(item.user?.avatar)}
         title={personName(item.user)}
         subTitle={item.created_at}
         amount={item.total_credit}
@@ -49,5 +49,3 @@ export function ReceivedOfferList({ demandId }: { demandId: number }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
 });
-
-export default ReceivedOfferList;

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { getUnit, pipe } from '../../api/helpers';
+import { getUnit } from 'app/core/counts';
+import { pictureUrl } from 'app/api/client';
 import type { Demand, DemandDevice } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { IconButton } from '../../components/IconButton';
@@ -103,7 +104,7 @@ export function EmployerRow({
 }) {
   const user = demand.user;
   const name = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
-  const picture = pipe(avatar || user?.avatar);
+  const picture = pictureUrl(avatar || user?.avatar);
   const content = (
     <>
       {/* Left to right on the screen: the text block, then the picture at the right edge. */}
@@ -146,7 +147,11 @@ export function DemandHeading({ demand }: { demand: Demand }) {
   return (
     <>
       {!!demand.image && (
-        <Image source={{ uri: pipe(demand.image) }} style={styles.picture} resizeMode="cover" />
+        <Image
+          source={{ uri: pictureUrl(demand.image) }}
+          style={styles.picture}
+          resizeMode="cover"
+        />
       )}
       <View style={styles.titleRow}>
         <AppText
@@ -271,7 +276,7 @@ export function ResourceTiles({
           {row.map(({ device, index }) => (
             <ResourceTile
               key={index}
-              image={pipe(device.asset_category?.image)}
+              image={pictureUrl(device.asset_category?.image)}
               value={device.asset_category?.name ?? ''}
               count={device.count}
               countLabel={getUnit(device.asset_category?.type)}

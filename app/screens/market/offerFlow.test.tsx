@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { Demand, Offer } from 'app/api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { RecordedRequest } from 'app/testing/testServer';
@@ -169,7 +169,7 @@ describe('a demand that is not open', () => {
 });
 
 describe('pricing on the demand details', () => {
-  it('shows the demand with pictures through pipe and the place row', async () => {
+  it('shows the demand with pictures through their addresses and the place row', async () => {
     serveDemand(DEMAND);
     renderFlow('DemandDetails', { id: '9' }, 1);
     expect(await screen.findByText('گودبرداری ساختمان')).toBeTruthy();
@@ -178,9 +178,9 @@ describe('pricing on the demand details', () => {
     const sources = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri);
     expect(sources).toEqual(
       expect.arrayContaining([
-        pipe('/media/u7.png'),
-        pipe('/media/seed/d9.png'),
-        pipe('/media/seed/c1.png'),
+        pictureUrl('/media/u7.png'),
+        pictureUrl('/media/seed/d9.png'),
+        pictureUrl('/media/seed/c1.png'),
       ]),
     );
     expect(screen.getByRole('button', { name: 'محل مورد نظر' })).toBeTruthy();

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { DemandDevice } from 'app/api/records';
 import { noteOfferSent } from 'app/core/navigation/sentNotes';
 import type { MainStackParamList } from 'app/core/navigation/types';
@@ -61,7 +61,7 @@ export function useEditOffersScreen() {
         key: `${position}-${item.device_id}`,
         item,
         value: category.name,
-        image: pipe(category.image),
+        image: pictureUrl(category.image),
         bound: wantedCount(resource ?? (item.device as DemandDevice | undefined)),
         onChangeCount: (count: number) => change({ ...item, count }),
         onRemove: () => change(null),

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { sumCredits } from '../../api/helpers';
+import { sumCredits } from 'app/core/counts';
 import type { Offer } from '../../api/records';
 import { DropDownHolder } from '../../core/dropDown';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';

@@ -35,5 +35,3 @@ export function Explore() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
 });
-
-export default Explore;

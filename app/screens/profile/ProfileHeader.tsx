@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { AppText } from 'app/components/AppText';
 import { IconButton } from 'app/components/IconButton';
 import { isolate } from 'app/components/isolate';
@@ -37,7 +37,7 @@ export function ProfileHeader({
   onMenuPress,
   onBackPress,
 }: ProfileHeaderProps) {
-  const picture = pipe(avatar);
+  const picture = pictureUrl(avatar);
   const shownScore = score === undefined || score === null ? '' : faDigits(String(score));
   return (
     <View style={[styles.header, { paddingTop: StatusBar.currentHeight ?? 0 }]}>
@@ -115,5 +115,3 @@ const styles = StyleSheet.create({
   verified: { position: 'absolute', top: 4, start: 8 },
   name: { fontFamily: theme.$ffm, fontSize: 16, marginTop: 10, textAlign: 'center' },
 });
-
-export default ProfileHeader;

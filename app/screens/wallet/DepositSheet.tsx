@@ -81,5 +81,3 @@ const styles = StyleSheet.create({
   },
   input: { marginHorizontal: 20, marginBottom: 12 },
 });
-
-export default DepositSheet;

@@ -158,5 +158,3 @@ const styles = StyleSheet.create({
   retry: { alignSelf: 'stretch' },
   note: { color: theme.$dGray },
 });
-
-export default Financial;

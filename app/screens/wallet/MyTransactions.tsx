@@ -38,5 +38,3 @@ export function MyTransactions() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
 });
-
-export default MyTransactions;

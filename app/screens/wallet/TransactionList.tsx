@@ -39,5 +39,3 @@ export function TransactionList({ mainType }: { mainType: string }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
 });
-
-export default TransactionList;

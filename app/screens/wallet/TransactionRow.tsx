@@ -90,5 +90,3 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: theme.$dGray },
   sentAt: { fontSize: 12, color: theme.$dGray, marginHorizontal: 8 },
 });
-
-export default TransactionRow;

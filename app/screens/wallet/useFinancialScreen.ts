@@ -13,8 +13,6 @@ import { prepareLink } from '../../platform/openLink';
 import { afterWrite } from '../../queries/invalidate';
 import { useBalance, useDeposit, useLatestTransactions } from '../../queries/wallet';
 
-export { LATEST_TRANSACTIONS } from '../../queries/wallet';
-
 export const BAD_LINK_TEXT = 'نشانی درگاه پرداخت معتبر نیست.';
 /** A deposit whose answer did not come, while the wallet is read again. */
 export const DEPOSIT_CHECKING_TEXT = MAY_HAVE_BEEN_DONE;
