@@ -32,7 +32,7 @@ const layerZones = [
     target: './app/components',
     from: './app/api',
     // The record types, pure text helpers, and the failure text the paged-list hook shows.
-    except: ['./records.ts', './helpers.ts', './client.ts'],
+    except: ['./records.ts', './helpers.ts', './failure.ts'],
     message: 'Common controls take data from their screen, not from the service.',
   },
   {

@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
 
-import { ApiError, getBaseURL, unreadableAnswer } from './client';
+import { getBaseURL } from './client';
+import { answered, isFailure, offline, unreadable } from './failure';
 import { headOfBase64, isSentAsIs, pictureKindOf } from '../platform/pictureScale';
 import {
   AssetPictureSchema,
@@ -59,7 +60,7 @@ function sentType(picture: PickedPicture): string | null {
  * Uploads one picked picture with the session's header (the one every request carries): to the
  * demand gallery when `isDemand`, to the asset gallery otherwise. Resolves with the stored
  * picture; an answer that is not 2xx or carries no whole-number `id` is a failure, so callers
- * never keep a picture the service refused. Every failure is an `ApiError`, never the transport's
+ * never keep a picture the service refused. Every failure is a `Failure`, never the transport's
  * own error (it carries the request and with it the token): no session, no bytes, bytes that are
  * no PNG or JPEG (`refusedPicture`, shown as such), no answer in time, a cancel through
  * `transfer.signal` (`isCancelledUpload`), an answer that is not JSON. A 401 ends the session.
@@ -71,11 +72,11 @@ export async function uploadImage(
 ): Promise<AssetPicture> {
   const sent = authorization();
   if (!sent) {
-    throw new ApiError();
+    throw offline();
   }
   if (!picture.data && !picture.uri) {
     // Nothing to read the bytes from: sending would store an empty picture.
-    throw new ApiError();
+    throw offline();
   }
   const type = sentType(picture);
   if (!type) {
@@ -93,13 +94,13 @@ export async function uploadImage(
   try {
     answer = await sendPicture(path, part, sent, transfer);
   } catch (failure) {
-    throw failure instanceof ApiError ? failure : new ApiError();
+    throw isFailure(failure) ? failure : offline();
   }
   const { status, body } = answer;
   const stored = status >= 200 && status < 300 ? readRecord(AssetPictureSchema, body) : undefined;
   if (!stored) {
     // A 2xx that is not a picture record is unreadable, not a lost connection.
-    throw status >= 200 && status < 300 ? unreadableAnswer(status) : new ApiError(body, status);
+    throw status >= 200 && status < 300 ? unreadable(status) : answered(status, body);
   }
   return stored;
 }

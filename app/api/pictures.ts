@@ -1,4 +1,4 @@
-import { failureMessage } from './client';
+import { failureText } from './failure';
 import { uploadImage } from './helpers';
 import type { UploadTransfer } from './upload';
 import { removeGallery } from './operations';
@@ -17,5 +17,5 @@ export const pictureService = {
     transfer?: UploadTransfer,
   ): Promise<AssetPicture> => uploadImage(picture, isDemand, transfer),
   remove: (id: Id): Promise<unknown> => removeGallery({ id }),
-  message: failureMessage,
+  message: (failure: unknown): string => failureText(failure),
 };
