@@ -18,6 +18,32 @@ const platformModules = [
   'expo-constants',
 ];
 
+/** Imports no app file may use outside app/platform/. */
+const restrictedPaths = [
+  ...platformModules.map((name) => ({
+    name,
+    message: 'Reach platform facilities through app/platform/.',
+  })),
+  {
+    name: '@expo/vector-icons',
+    message:
+      'Icons are drawn as outlines: MaterialCommunityIcons from app/components/Icon (`npm run icons` adds a new name).',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use AppText / TextField from app/components/.',
+  },
+];
+
+/** The banner and the toast are reached only through `notify`. */
+const tellingPatterns = [
+  {
+    group: ['**/core/dropDown', '**/platform/toast'],
+    message: 'Tell the user through notify (app/core/notify).',
+  },
+];
+
 /** Tests and their helpers: every test helper lives in app/testing/ (never named *.test.*). */
 const testFiles = ['app/**/*.test.{ts,tsx}', 'app/testing/**'];
 
@@ -37,7 +63,7 @@ const layerZones = [
     target: './app/components',
     from: './app/api',
     // The record types, picture addresses and the failure text the paged-list hook shows.
-    except: ['./records.ts', './client.ts'],
+    except: ['./records.ts', './client.ts', './failure.ts'],
     message: 'Common controls take data from their screen, not from the service.',
   },
   {
@@ -101,28 +127,13 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...platformModules.map((name) => ({
-              name,
-              message: 'Reach platform facilities through app/platform/.',
-            })),
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Icons are drawn as outlines: MaterialCommunityIcons from app/components/Icon (`npm run icons` adds a new name).',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / TextField from app/components/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: tellingPatterns }],
     },
+  },
+  {
+    // The one module that tells the user, and the shell that draws its banner.
+    files: ['app/core/notify.ts', 'app/shell/App.tsx', 'app/shell/DropDownAlert.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {
     // The app's own text controls wrap the raw ones.

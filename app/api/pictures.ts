@@ -1,4 +1,4 @@
-import { failureMessage } from './client';
+import { failureText } from './failure';
 import { removeGallery } from './operations';
 import type { AssetPicture, Id, PickedPicture } from './records';
 import { uploadImage, type UploadTransfer } from './upload';
@@ -16,5 +16,5 @@ export const pictureService = {
     transfer?: UploadTransfer,
   ): Promise<AssetPicture> => uploadImage(picture, isDemand, transfer),
   remove: (id: Id): Promise<unknown> => removeGallery({ id }),
-  message: failureMessage,
+  message: (failure: unknown): string => failureText(failure),
 };

@@ -12,7 +12,7 @@ import {
 
 import { pictureUrl } from 'app/api/client';
 import { faDigits } from '../core/digits';
-import { DropDownHolder } from '../core/dropDown';
+import { notify } from '../core/notify';
 import { _ } from '../core/i18n';
 import { theme } from '../core/theme';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
@@ -75,8 +75,6 @@ interface Thumbnail {
   id?: number;
   image?: string;
 }
-
-const ERROR_TITLE = 'خطا';
 
 const storedOf = (list: Thumbnail[]): StoredPicture[] =>
   list.flatMap((entry) =>
@@ -178,7 +176,7 @@ export function PictureRow({
         store(latest.current.filter((entry) => entry.key !== key));
         // The user cancelled it: nothing to tell them.
         if (!controller.signal.aborted) {
-          DropDownHolder.alert(3, ERROR_TITLE, service.message(failure));
+          notify.error(service.message(failure));
         }
       } finally {
         running.current = null;

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiError, CONNECTION_FAILED_TEXT } from '../api/client';
+import { answered, CONNECTION_FAILED_TEXT } from 'app/api/failure';
 import { testQueryClient } from '../testing/testUtils';
 
 import { PAGE_SIZE, usePagedList, type PageAnswer, type PagedListOptions } from './usePagedList';
@@ -196,9 +196,7 @@ describe('failures', () => {
   it('a failed first load keeps the list unloaded with the reason, not as an empty answer', async () => {
     const service = manualService();
     const { result } = renderList(service.fetchPage);
-    await act(async () =>
-      service.calls[0].reject(new ApiError({ msg: 'سرور در دسترس نیست' }, 503)),
-    );
+    await act(async () => service.calls[0].reject(answered(503, { msg: 'سرور در دسترس نیست' })));
     expect(result.current).toMatchObject({
       data: undefined,
       page: undefined,

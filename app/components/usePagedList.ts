@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { failureMessage } from '../api/client';
+import { failureText } from '../api/failure';
 
 /**
  * The one paging mechanism of every list that pages through the service (the public feed, the
@@ -186,7 +186,7 @@ export function usePagedList<T>({ queryKey, fetchPage }: PagedListOptions<T>): P
   const data = pages?.flatMap((page) => resultsOf(page));
   const last = pages?.[pages.length - 1];
   const nextPageFailed = query.isFetchNextPageError;
-  const failure = query.isError && !query.isFetching ? failureMessage(query.error) : undefined;
+  const failure = query.isError && !query.isFetching ? failureText(query.error) : undefined;
   const error = nextPageFailed ? undefined : failure;
   const moreError = nextPageFailed ? failure : undefined;
   const firstLoad = query.isPending && query.isFetching;

@@ -7,8 +7,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { failureMessage } from 'app/api/client';
-import { isUnanswered } from 'app/api/messages';
+import { failureText, isUnanswered } from 'app/api/failure';
 import { addOffer, getOffer, getOffers, updateOffer, updateOfferStatus } from 'app/api/operations';
 import type { Offer, OfferBody, OfferStatusBody } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
@@ -70,7 +69,7 @@ export class UncertainWrite extends Error {
 
 /** The message to show for any failure of a checked write. */
 export function writeFailureText(failure: unknown): string {
-  return failure instanceof UncertainWrite ? failure.text : failureMessage(failure);
+  return failure instanceof UncertainWrite ? failure.text : failureText(failure);
 }
 
 export interface CheckedWrite<V> {

@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { ApiError, failureMessage } from 'app/api/client';
+import { asFailure, failureText } from 'app/api/failure';
 
 import { NOT_FOUND_TEXT, NO_RECORD_TEXT } from 'app/components/QueryView';
 
@@ -16,8 +16,8 @@ export { NOT_FOUND_TEXT, NO_RECORD_TEXT };
 
 /** The text for a failed load: a 404 reads as «یافت نشد.» whatever the service put in it. */
 function loadFailure(failure: unknown): string {
-  if (failure instanceof ApiError && failure.status_code === 404) return NOT_FOUND_TEXT;
-  return failureMessage(failure);
+  const read = asFailure(failure);
+  return read.kind === 'refused' && read.status === 404 ? NOT_FOUND_TEXT : failureText(read);
 }
 
 /** Whether `id` (from a route's address) can name a record. */

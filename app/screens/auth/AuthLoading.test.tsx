@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from 'app/api/client';
+import { offline, answered, type Failure } from 'app/api/failure';
 import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
 import type { UpdateCheck } from 'app/api/records';
 import { restore, resume, signOut } from 'app/api/session';
@@ -146,7 +146,7 @@ describe('loading the stored sign-in', () => {
   });
 
   it('a failed push registration does not hold up the launch', async () => {
-    ops.setFcmToken.mockRejectedValue(new ApiError({ detail: 'x' }, 500));
+    ops.setFcmToken.mockRejectedValue(answered(500, { detail: 'x' }));
     renderScreen();
     expect(await findDestination('AppNavigator')).toBeTruthy();
   });
@@ -174,11 +174,11 @@ describe('loading the stored sign-in', () => {
   });
 
   it('a user record that arrives before a refused verification is not used', async () => {
-    let refuse: (error: ApiError) => void = () => undefined;
+    let refuse: (error: Failure) => void = () => undefined;
     ops.tokenVerify.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
     const { store } = renderScreen();
     await waitFor(() => expect(ops.getUser).toHaveBeenCalledTimes(1));
-    await act(async () => refuse(new ApiError({ detail: 'no' }, 401)));
+    await act(async () => refuse(answered(401, { detail: 'no' })));
     // A refused token opens sign-in at once: no retry could help.
     expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(store.getState().user).toEqual({});
@@ -198,17 +198,17 @@ describe('failures end at the retry dialog', () => {
   it.each([
     {
       what: 'a verification timeout keeps the stored sign-in',
-      arrange: () => ops.tokenVerify.mockRejectedValue(new ApiError()),
+      arrange: () => ops.tokenVerify.mockRejectedValue(offline()),
       cleared: false,
     },
     {
       what: 'a failed user load keeps the stored sign-in',
-      arrange: () => ops.getUser.mockRejectedValue(new ApiError({ detail: 'x' }, 500)),
+      arrange: () => ops.getUser.mockRejectedValue(answered(500, { detail: 'x' })),
       cleared: false,
     },
     {
       what: 'a failed update check takes no other decision',
-      arrange: () => ops.check_update.mockRejectedValue(new ApiError()),
+      arrange: () => ops.check_update.mockRejectedValue(offline()),
       cleared: false,
     },
   ])('$what', async ({ arrange, cleared }) => {
@@ -221,7 +221,7 @@ describe('failures end at the retry dialog', () => {
   });
 
   it('a refused token (401) clears the stored sign-in and opens sign-in, not the retry', async () => {
-    ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401));
+    ops.tokenVerify.mockRejectedValue(answered(401, { detail: 'no' }));
     const { store } = renderScreen();
     expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(session.signOut).toHaveBeenCalledTimes(1);
@@ -230,7 +230,7 @@ describe('failures end at the retry dialog', () => {
   });
 
   it('retry runs the update check again and can reach the main area', async () => {
-    ops.tokenVerify.mockRejectedValueOnce(new ApiError());
+    ops.tokenVerify.mockRejectedValueOnce(offline());
     renderScreen();
     await screen.findByText('به نظر مشکلی پیش آمده');
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
@@ -239,7 +239,7 @@ describe('failures end at the retry dialog', () => {
   });
 
   it('repeated presses of retry while the check runs start one check', async () => {
-    ops.check_update.mockRejectedValueOnce(new ApiError());
+    ops.check_update.mockRejectedValueOnce(offline());
     renderScreen();
     await screen.findByText('به نظر مشکلی پیش آمده');
     let answer: (value: UpdateCheck) => void = () => undefined;
@@ -278,7 +278,7 @@ describe('update offered', () => {
 
   it('a refused token behind an offered update ends the session only after "later"', async () => {
     offer({});
-    ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401));
+    ops.tokenVerify.mockRejectedValue(answered(401, { detail: 'no' }));
     renderScreen();
     await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!');
     await waitFor(() => expect(ops.tokenVerify).toHaveBeenCalledTimes(1));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UNREADABLE_ANSWER_TEXT } from 'app/api/client';
+import { UNREADABLE_ANSWER_TEXT } from 'app/api/failure';
 import type { User } from 'app/api/records';
 import { keys } from 'app/queries/keys';
 import { serveForTests } from 'app/testing/serviceUnderTest';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, TextInput } from 'react-native';
 
-import { ApiError } from 'app/api/client';
+import { offline, answered } from 'app/api/failure';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import { authorization, getCredentials, resetSession, setCredentials } from 'app/api/session';
 import { findDestination, renderWithProviders } from 'app/testing/testUtils';
@@ -143,7 +143,7 @@ describe('requesting a code', () => {
   });
 
   it('a refused number shows the service message and keeps the number', async () => {
-    ops.login.mockRejectedValue(new ApiError({ non_field_errors: ['شماره نامعتبر است'] }, 400));
+    ops.login.mockRejectedValue(answered(400, { non_field_errors: ['شماره نامعتبر است'] }));
     renderScreen();
     fireEvent.changeText(await screen.findByPlaceholderText(PHONE), '123');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -306,7 +306,7 @@ describe('verifying the code', () => {
   });
 
   it('a wrong code shows the service message and keeps what was typed', async () => {
-    ops.mobileVerify.mockRejectedValue(new ApiError({ msg: ['کد اشتباه است'] }, 400));
+    ops.mobileVerify.mockRejectedValue(answered(400, { msg: ['کد اشتباه است'] }));
     await reachCodeStep();
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -317,8 +317,8 @@ describe('verifying the code', () => {
 
   it('after a check that got no answer, a refused code says it may have been used', async () => {
     ops.mobileVerify
-      .mockRejectedValueOnce(new ApiError())
-      .mockRejectedValueOnce(new ApiError({ non_field_errors: ['کد اشتباه است'] }, 400));
+      .mockRejectedValueOnce(offline())
+      .mockRejectedValueOnce(answered(400, { non_field_errors: ['کد اشتباه است'] }));
     await reachCodeStep();
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -329,9 +329,7 @@ describe('verifying the code', () => {
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', CODE_MAYBE_USED_MESSAGE));
     // A new code makes a later refusal a plain wrong code again.
-    ops.mobileVerify.mockRejectedValueOnce(
-      new ApiError({ non_field_errors: ['کد اشتباه است'] }, 400),
-    );
+    ops.mobileVerify.mockRejectedValueOnce(answered(400, { non_field_errors: ['کد اشتباه است'] }));
     fireEvent.press(screen.getByText('ارسال مجدد'));
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith(2, 'موفق', 'ارسال شد'));
     await typeCode('5678');
@@ -422,7 +420,7 @@ describe('saving the name', () => {
   });
 
   it('a failed save shows the message and stays on the form', async () => {
-    ops.update_user.mockRejectedValue(new ApiError({ non_field_errors: ['نام نامعتبر'] }, 400));
+    ops.update_user.mockRejectedValue(answered(400, { non_field_errors: ['نام نامعتبر'] }));
     await reachNameStep();
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -456,7 +454,7 @@ describe('saving the name', () => {
   it('reopened at the form with the read back failing, the name is saved under the stored id', async () => {
     await keyValueStore.setItem('mobile_verified', 'true');
     await setCredentials('7', 'tok-1');
-    ops.getUser.mockRejectedValue(new ApiError({}, 500));
+    ops.getUser.mockRejectedValue(answered(500, {}));
     const { store } = renderScreen();
     await screen.findByPlaceholderText('نام خانوادگی');
     await act(async () => undefined);

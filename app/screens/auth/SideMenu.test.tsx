@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiError } from 'app/api/client';
+import { offline, answered } from 'app/api/failure';
 import { logout } from 'app/api/operations';
 import { signOut } from 'app/api/session';
 import type { DrawerContentProps } from 'app/core/navigation/drawer';
@@ -125,9 +125,9 @@ describe('logout', () => {
   });
 
   it.each([
-    ['no answer', new ApiError()],
-    ['a 401 (the token was already ended)', new ApiError({ detail: 'x' }, 401)],
-    ['a 500', new ApiError({ detail: 'x' }, 500)],
+    ['no answer', offline()],
+    ['a 401 (the token was already ended)', answered(401, { detail: 'x' })],
+    ['a 500', answered(500, { detail: 'x' })],
   ])('after %s still ends the session and opens sign-in', async (_label, refusal) => {
     (logout as jest.Mock).mockRejectedValue(refusal);
     renderMenu();

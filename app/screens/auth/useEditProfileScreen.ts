@@ -1,13 +1,12 @@
-import { isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { failureMessage } from 'app/api/client';
+import { failureText, isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/failure';
 import type { User, UserUpdateBody } from 'app/api/records';
 import { log } from 'app/core/logger';
+import { notify } from 'app/core/notify';
 import { useAppSelector, useStoreActions, useAppStore } from 'app/core/store';
-import { showToast } from 'app/platform/toast';
 import { afterWrite } from 'app/queries/invalidate';
 import { readUser, useUpdateUser } from 'app/queries/profile';
 
@@ -86,7 +85,7 @@ export function useEditProfileScreen() {
     if (activityIndicator) return;
     if (String(id ?? '') === '') {
       // Saving would address `user//`: refused here, and said why.
-      showToast(NO_ACCOUNT_MESSAGE, 'long');
+      notify.toast(NO_ACCOUNT_MESSAGE, 'long');
       return;
     }
     const body = { first_name, last_name, city };
@@ -101,7 +100,7 @@ export function useEditProfileScreen() {
     } catch (failure) {
       log('error', failure);
       if (!isUnanswered(failure)) {
-        showToast(failureMessage(failure), 'long');
+        notify.toast(failureText(failure), 'long');
         setState({ activityIndicator: false });
         return;
       }
@@ -115,7 +114,7 @@ export function useEditProfileScreen() {
           return;
         }
         // Not saved: the failure is told as any other, and a new try is the user's to make.
-        showToast(failureMessage(failure), 'long');
+        notify.toast(failureText(failure), 'long');
         setState({ notice: NOT_SAVED_TEXT, activityIndicator: false });
       } catch (readFailure) {
         log('error', readFailure);

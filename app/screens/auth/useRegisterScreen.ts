@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError, failureMessage } from 'app/api/client';
-import { isUnanswered } from 'app/api/messages';
+import { CONNECTION_FAILED_TEXT, failureText, isUnanswered } from 'app/api/failure';
 import { normalizeDigits } from 'app/core/digits';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import type { User } from 'app/api/records';
@@ -16,9 +15,9 @@ import {
   resume,
   signIn,
 } from 'app/api/session';
-import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
+import { notify } from 'app/core/notify';
 import { keepSaving } from 'app/queries/persist';
 import { useStoreActions, useAppStore } from 'app/core/store';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
@@ -66,8 +65,6 @@ export const CODE_BOXES: CodeBox[] = ['inv_1', 'inv_2', 'inv_3', 'inv_4'];
 /** A requested code may be typed for this long; then the screen returns to the number. */
 export const CODE_LIFETIME_MS = 70_000;
 
-export const ERROR_TITLE = 'خطا';
-export const SUCCESS_TITLE = 'موفق';
 export const RESENT_MESSAGE = 'ارسال شد';
 
 /**
@@ -99,7 +96,7 @@ const initialState: RegisterState = {
 const emptyBoxes: Pick<RegisterState, CodeBox> = { inv_1: '', inv_2: '', inv_3: '', inv_4: '' };
 
 function alertFailure(failure: unknown): void {
-  DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+  notify.error(failureText(failure));
 }
 
 /**
@@ -226,7 +223,7 @@ export function useRegisterScreen() {
     if (await requestCode()) {
       startCountdown();
       setState({ ...emptyBoxes, render_step: 2, timer: 69 });
-      DropDownHolder.alert(2, SUCCESS_TITLE, RESENT_MESSAGE);
+      notify.success(RESENT_MESSAGE);
     }
   }, [read, requestCode, setState, startCountdown]);
 
@@ -246,7 +243,7 @@ export function useRegisterScreen() {
         checkUnanswered.current = true;
         alertFailure(failure);
       } else if (checkUnanswered.current) {
-        DropDownHolder.alert(3, ERROR_TITLE, CODE_MAYBE_USED_MESSAGE);
+        notify.error(CODE_MAYBE_USED_MESSAGE);
       } else {
         alertFailure(failure);
       }
@@ -255,7 +252,7 @@ export function useRegisterScreen() {
     }
     checkUnanswered.current = false;
     if (!answer || typeof answer !== 'object' || !answer.user || !answer.token) {
-      alertFailure(new ApiError());
+      notify.error(CONNECTION_FAILED_TEXT);
       setState({ activityIndicator: false });
       return;
     }
@@ -297,7 +294,7 @@ export function useRegisterScreen() {
     }
     if (activityIndicator) return;
     if (String(id ?? '') === '') {
-      DropDownHolder.alert(3, ERROR_TITLE, NO_ACCOUNT_MESSAGE);
+      notify.error(NO_ACCOUNT_MESSAGE);
       return;
     }
     setState({ activityIndicator: true });

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import { submissionMessage, isUnanswered } from 'app/api/messages';
+import { failureText, isUnanswered } from 'app/api/failure';
 import type { Coordinate, Demand, Id } from 'app/api/records';
-import { DropDownHolder } from 'app/core/dropDown';
+import { ERROR_TITLE, notify } from 'app/core/notify';
 import { _ } from 'app/core/i18n';
 import { useMergeState } from 'app/components/useMergeState';
 import { useKnownBalance } from 'app/queries/wallet';
@@ -13,7 +13,6 @@ import { NOT_FOUND_TEXT, isRecordId } from 'app/queries/useRecord';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { textsMissing } from './demandForm';
-import { ERROR_TITLE, SUCCESS_TITLE } from './useRequestScreen';
 
 export const EDIT_TEXTS = {
   header: 'ویرایش آگهی',
@@ -159,10 +158,10 @@ export function useEditRequestScreen() {
         setState({ notice: EDIT_TEXTS.unchecked });
       } else if (holdsUpdate(now.record, body)) {
         saved(body);
-        DropDownHolder.alert(2, SUCCESS_TITLE, EDIT_TEXTS.updated);
+        notify.success(EDIT_TEXTS.updated);
       } else {
         setState({ notice: EDIT_TEXTS.notSaved });
-        DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
+        notify.error(failureText(failure, 'submission'));
       }
     };
 
@@ -181,22 +180,22 @@ export function useEditRequestScreen() {
         if (!current.baseline || current.activityIndicator || current.uploading) return;
         if (textsMissing(current)) {
           setState({ required: true });
-          DropDownHolder.alert(3, ERROR_TITLE, _('sentences.check_the_inputs'));
+          notify.error(_('sentences.check_the_inputs'));
           return;
         }
         const body = editedFields(current);
         if (Object.keys(body).length === 0) {
-          DropDownHolder.alert(1, ERROR_TITLE, EDIT_TEXTS.nothingChanged);
+          notify.info(EDIT_TEXTS.nothingChanged, ERROR_TITLE);
           return;
         }
         setState({ activityIndicator: true, notice: undefined });
         try {
           await update(body);
           saved(body);
-          DropDownHolder.alert(2, SUCCESS_TITLE, EDIT_TEXTS.updated);
+          notify.success(EDIT_TEXTS.updated);
         } catch (failure) {
           if (isUnanswered(failure)) check(body, failure);
-          else DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
+          else notify.error(failureText(failure, 'submission'));
         } finally {
           setState({ activityIndicator: false });
         }

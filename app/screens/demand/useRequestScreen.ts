@@ -1,21 +1,19 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import { submissionMessage, isUnanswered } from 'app/api/messages';
+import { asFailure, failureText, isUnanswered } from 'app/api/failure';
 import { paymentLinkOf } from 'app/api/payment';
 import type { AssetCategory, Coordinate, Id } from 'app/api/records';
 import type { StoredPicture } from 'app/components/PictureRow';
 import type { PickedResource } from 'app/components/ResourceSheets';
 import { mergeResource } from 'app/components/ResourceSheets';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
-import { DropDownHolder } from 'app/core/dropDown';
 import { _ } from 'app/core/i18n';
 import type { JalaliDay } from 'app/core/jalali';
 import { log } from 'app/core/logger';
+import { notify } from 'app/core/notify';
 import { useAppSelector } from 'app/core/store';
-import { showAlert } from 'app/platform/alert';
 import { prepareLink } from 'app/platform/openLink';
-import { showToast } from 'app/platform/toast';
 import { useMergeState } from 'app/components/useMergeState';
 import { useDeposit, useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage, useTariff } from 'app/queries/catalogue';
@@ -42,8 +40,6 @@ import {
 
 type Resource = PickedResource<AssetCategory>;
 
-export const ERROR_TITLE = 'خطا';
-export const SUCCESS_TITLE = 'موفق';
 export const SERVER_ERROR_TOAST = 'خطای سروری';
 /** A post got no answer: it may have gone through, and the user's ads are being looked at. */
 export const POST_CHECKING_TEXT = 'پاسخی نرسید؛ ممکن است آگهی ثبت شده باشد. در حال بررسی…';
@@ -140,11 +136,11 @@ const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 function showFailure(failure: unknown) {
-  const status = (failure as { status_code?: unknown } | null)?.status_code;
-  if (typeof status === 'number' && status > 500) {
-    showToast(SERVER_ERROR_TOAST);
+  const read = asFailure(failure);
+  if (read.kind === 'refused' && read.status > 500) {
+    notify.toast(SERVER_ERROR_TOAST);
   } else {
-    DropDownHolder.alert(3, _('sentences.check_the_inputs'), submissionMessage(failure));
+    notify.error(failureText(read, 'submission'), _('sentences.check_the_inputs'));
   }
 }
 
@@ -216,11 +212,11 @@ export function useRequestScreen() {
       const problem = checkDemand(current);
       if (problem === 'inputs') {
         setState({ required: true });
-        DropDownHolder.alert(3, ERROR_TITLE, _('sentences.check_the_inputs'));
+        notify.error(_('sentences.check_the_inputs'));
         return;
       }
       if (problem === 'resources') {
-        DropDownHolder.alert(3, ERROR_TITLE, NO_RESOURCE_TEXT);
+        notify.error(NO_RESOURCE_TEXT);
         return;
       }
       const body = buildDemandBody(current, { withImage: false });
@@ -248,7 +244,7 @@ export function useRequestScreen() {
         uncheckedPost: undefined,
         postNotice: undefined,
       });
-      if (notice) DropDownHolder.alert(2, SUCCESS_TITLE, notice);
+      if (notice) notify.success(notice);
     };
 
     /**
@@ -318,11 +314,11 @@ export function useRequestScreen() {
         const link = paymentLinkOf(answer);
         if (!link || !(await pending.open(link))) {
           pending.cancel();
-          showAlert(ERROR_TITLE, PAYMENT_LINK_FAILED_TEXT);
+          notify.errorDialog(PAYMENT_LINK_FAILED_TEXT);
         }
       } catch (failure) {
         pending.cancel();
-        showAlert(ERROR_TITLE, submissionMessage(failure));
+        notify.errorDialog(failureText(failure, 'submission'));
       } finally {
         setState({ depositing: false });
       }

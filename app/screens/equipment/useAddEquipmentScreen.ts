@@ -4,8 +4,8 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { AssetCategory } from 'app/api/records';
 import type { StoredPicture } from 'app/components/PictureRow';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
-import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
+import { notify } from 'app/core/notify';
 import { useMergeState } from 'app/components/useMergeState';
 import { useAddAsset } from 'app/queries/assets';
 import { useDemandPage } from 'app/queries/catalogue';
@@ -23,7 +23,6 @@ import {
 } from './equipmentForm';
 import { register } from './useCertificateScreen';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
-import { ERROR_TITLE } from './useSlotUploads';
 
 export const NO_PICTURE = 'تصویری انتخاب نشده';
 export const YEAR_INVALID = 'سال ساخت معتبر نیست (مثلا ۱۳۹۰)';
@@ -127,7 +126,7 @@ export function useAddEquipmentScreen() {
     const fields = read();
     if (!fields.gallery_list || fields.gallery_list.length === 0) {
       setState({ activityIndicator: false });
-      DropDownHolder.alert(3, ERROR_TITLE, NO_PICTURE);
+      notify.error(NO_PICTURE);
       return;
     }
     const body = equipmentBody(fields);

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 
-import { failureMessage, pictureUrl } from 'app/api/client';
+import { pictureUrl } from 'app/api/client';
+import { failureText } from 'app/api/failure';
 import type { Asset, AssetPicture } from 'app/api/records';
 import { useMergeState } from 'app/components/useMergeState';
-import { DropDownHolder } from 'app/core/dropDown';
 import { _ } from 'app/core/i18n';
+import { notify } from 'app/core/notify';
 import { showAlert } from 'app/platform/alert';
 import {
   MAY_HAVE_BEEN_DONE,
@@ -15,7 +16,7 @@ import {
 
 import { MISSING_LICENCES, SLOTS } from './useCertificateScreen';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
-import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
+import { useSlotUploads, type SlotEntry } from './useSlotUploads';
 
 export const SENT_TITLE = 'درخواست موفقیت آمیز';
 export const SENT_MESSAGE = 'درخواست ویرایش شما با موفقیت ثبت شد';
@@ -93,17 +94,17 @@ export function useCertificateDetailsScreen(id: number) {
       try {
         const outcome = await update.mutateAsync({
           gallery: gallery.map(({ id: pictureId, image }) => ({ id: pictureId, image })),
-          onChecking: () => DropDownHolder.alert(1, '', MAY_HAVE_BEEN_DONE),
+          onChecking: () => notify.info(MAY_HAVE_BEEN_DONE),
         });
         if (outcome === 'done') {
           // The slots now show what the service holds.
           setState({ replaced: {} });
-          DropDownHolder.alert(2, SENT_TITLE, SENT_MESSAGE);
+          notify.success(SENT_MESSAGE, SENT_TITLE);
         } else {
-          DropDownHolder.alert(3, ERROR_TITLE, OUTCOME_TEXT[outcome]);
+          notify.error(OUTCOME_TEXT[outcome]);
         }
       } catch (failure) {
-        DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+        notify.error(failureText(failure));
       } finally {
         setState({ editActivityIndicator: false });
       }
@@ -115,14 +116,14 @@ export function useCertificateDetailsScreen(id: number) {
     const { replaced, editActivityIndicator } = read();
     if (locked || editActivityIndicator) return;
     if (Object.keys(replaced).length === 0) {
-      DropDownHolder.alert(1, '', NOTHING_CHANGED);
+      notify.info(NOTHING_CHANGED);
       return;
     }
     const gallery = heldPictures(record, replaced).filter(
       (picture): picture is AssetPicture => picture !== undefined,
     );
     if (gallery.length < SLOTS.length) {
-      DropDownHolder.alert(3, ERROR_TITLE, MISSING_LICENCES);
+      notify.error(MISSING_LICENCES);
       return;
     }
     if (record?.status !== 'approved') {

@@ -2,18 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import * as v from 'valibot';
 
-import { failureMessage, pictureUrl } from 'app/api/client';
+import { pictureUrl } from 'app/api/client';
+import { failureText } from 'app/api/failure';
 import { pictureService } from 'app/api/pictures';
 import type { AssetBody, AssetCategory } from 'app/api/records';
 import type { Choice } from 'app/components/ChoiceSelector';
-import { DropDownHolder } from 'app/core/dropDown';
+import { notify } from 'app/core/notify';
 import { useMergeState } from 'app/components/useMergeState';
 import { MAY_HAVE_BEEN_DONE, useAddAsset, type WriteOutcome } from 'app/queries/assets';
 import { useDemandPage } from 'app/queries/catalogue';
 import { useDraft } from 'app/queries/useDraft';
 
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
-import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
+import { useSlotUploads, type SlotEntry } from './useSlotUploads';
 
 export const MISSING_LICENCES = 'لطفا مدارک مورد نظر را بارگذاری کنید';
 export const SLOTS = [0, 1] as const;
@@ -39,12 +40,12 @@ export async function register(
   try {
     const outcome = await add.mutateAsync({
       body,
-      onChecking: () => DropDownHolder.alert(1, '', MAY_HAVE_BEEN_DONE),
+      onChecking: () => notify.info(MAY_HAVE_BEEN_DONE),
     });
     if (outcome === 'done') return true;
-    DropDownHolder.alert(3, ERROR_TITLE, ADD_OUTCOME_TEXT[outcome]);
+    notify.error(ADD_OUTCOME_TEXT[outcome]);
   } catch (failure) {
-    DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+    notify.error(failureText(failure));
   }
   return false;
 }
@@ -192,7 +193,7 @@ export function useCertificateScreen() {
     const ids = licenceIds(gallery_list);
     if (ids.length < SLOTS.length) {
       setState({ activityIndicator: false });
-      DropDownHolder.alert(3, ERROR_TITLE, MISSING_LICENCES);
+      notify.error(MISSING_LICENCES);
       return;
     }
     const body: AssetBody = { options: [], gallery_list: ids };

@@ -34,8 +34,8 @@ import type {
   ReturnedOfferItem,
 } from 'app/api/records';
 import { forgetDraft } from 'app/api/session';
-import { DropDownHolder } from 'app/core/dropDown';
 import { creditText } from 'app/core/money';
+import { notify } from 'app/core/notify';
 import type { MainStackParamList } from 'app/core/navigation/types';
 import { keyboard } from 'app/platform/keyboard';
 import { UncertainWrite, writeFailureText, type CheckedWrite } from 'app/queries/offers';
@@ -45,9 +45,7 @@ type Navigation = NativeStackNavigationProp<MainStackParamList>;
 // Texts
 
 /** Texts of sending an offer, as the offer list shows them. */
-export const OFFER_SENT_TITLE = 'موفق';
 export const OFFER_SENT_TEXT = 'پیشنهاد شما ارسال شد';
-export const OFFER_FAILED_TITLE = 'خطا';
 export const DESCRIPTION_TITLE = 'توضیحات';
 export const DESCRIPTION_PLACEHOLDER = 'توضیحات مورد نظر را برای ارسال به کارفرما وارد کنید ...';
 
@@ -435,12 +433,12 @@ export function useOfferSending(
     setNotice(undefined);
     try {
       await write.run(body(text));
-      DropDownHolder.alert(2, OFFER_SENT_TITLE, OFFER_SENT_TEXT);
+      notify.success(OFFER_SENT_TEXT);
       done();
     } catch (error) {
       const message = writeFailureText(error);
       if (error instanceof UncertainWrite) setNotice(message);
-      DropDownHolder.alert(3, OFFER_FAILED_TITLE, message);
+      notify.error(message);
     } finally {
       busy.current = false;
       setRunning(false);

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { sumCredits } from 'app/core/counts';
 import type { Offer } from '../../api/records';
-import { DropDownHolder } from '../../core/dropDown';
+import { notify } from 'app/core/notify';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { useOffer } from 'app/queries/offers';
 
@@ -39,7 +39,7 @@ export function useMyOfferDetailsScreen(id: number) {
       navigation.navigate('DemandDetails', { id: demandId });
     } else {
       // Without a demand id there is nothing to open: stay and say so.
-      DropDownHolder.alert(3, 'خطا', NO_DEMAND_TEXT);
+      notify.error(NO_DEMAND_TEXT);
     }
   }, [navigation, item]);
 

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { DropDownHolder } from '../../core/dropDown';
 import { _ } from '../../core/i18n';
+import { notify } from 'app/core/notify';
 import { showAlert } from '../../platform/alert';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import {
@@ -57,7 +57,7 @@ export function useOfferDetailsScreen(id: number) {
       } catch (failure) {
         const message = writeFailureText(failure);
         if (failure instanceof UncertainWrite) setNotice(message);
-        DropDownHolder.alert(3, 'خطا', message);
+        notify.error(message);
       } finally {
         deciding.current = false;
         setDecision(null);

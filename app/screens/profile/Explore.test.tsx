@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { UNREADABLE_ANSWER_TEXT } from 'app/api/client';
+import { UNREADABLE_ANSWER_TEXT } from 'app/api/failure';
 import { isolate } from 'app/components/isolate';
 import { keys } from 'app/queries/keys';
 import {

@@ -1,13 +1,12 @@
-import { isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import { failureMessage } from '../../api/client';
+import { failureText, isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/failure';
 import { paymentLinkOf } from '../../api/payment';
 import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
 import { useFocusedBackPress } from '../../components/useScreenFocus';
-import { DropDownHolder } from '../../core/dropDown';
+import { notify } from 'app/core/notify';
 import { useStoreActions } from '../../core/store';
 import { prepareLink } from '../../platform/openLink';
 import { afterWrite } from '../../queries/invalidate';
@@ -94,7 +93,7 @@ export function useFinancialScreen() {
       } catch (failure) {
         pending.cancel();
         if (!isUnanswered(failure)) {
-          DropDownHolder.alert(3, 'خطا', failureMessage(failure));
+          notify.error(failureText(failure));
           return;
         }
         // It may have been done: the wallet is read again before a new try is offered.
@@ -108,7 +107,7 @@ export function useFinancialScreen() {
         _toggleFloatScreen('fc_deposit', false);
       } else {
         pending.cancel();
-        DropDownHolder.alert(3, 'خطا', BAD_LINK_TEXT);
+        notify.error(BAD_LINK_TEXT);
       }
     },
     [_toggleFloatScreen, busy, client, mutateAsync],
@@ -121,14 +120,13 @@ export function useFinancialScreen() {
     /** The balance is being read: its spinner stands in its place. */
     balanceIndicator: balance.isFetching,
     /** Why the latest read of the balance failed (a balance read before stays shown above it). */
-    balanceError:
-      balance.isError && !balance.isFetching ? failureMessage(balance.error) : undefined,
+    balanceError: balance.isError && !balance.isFetching ? failureText(balance.error) : undefined,
     transactions: transactions.data,
     transactionsIndicator: transactions.isFetching,
     /** Why the latest read of the transactions failed (rows read before stay shown). */
     transactionsError:
       transactions.isError && !transactions.isFetching
-        ? failureMessage(transactions.error)
+        ? failureText(transactions.error)
         : undefined,
     /** The pull's own spinner runs only for a pull. */
     pulling: pulled && (balance.isFetching || transactions.isFetching),
