@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { log } from '../core/logger';
 import { theme } from '../core/theme';
 
@@ -45,7 +45,11 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.box} testID="render-failed">
         <AppText style={styles.text}>{RENDER_FAILED_TEXT}</AppText>
-        <PrimaryButton title={_('strings.try_again')} onPress={this.retry} style={styles.button} />
+        <PrimaryButton
+          title={textFor('strings.try_again')}
+          onPress={this.retry}
+          style={styles.button}
+        />
       </View>
     );
   }

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 import { RefreshControl } from '../platform/refreshControl';
 
@@ -96,7 +96,7 @@ export function PagedList<T>({
         <EmptyListView
           testID="list-error"
           value={list.error}
-          buttonTitle={_('strings.try_again')}
+          buttonTitle={textFor('strings.try_again')}
           onPress={retry}
           onRefresh={refresh}
         />
@@ -144,14 +144,18 @@ export function PagedList<T>({
       {list.hasData && list.error !== undefined && !list.activityIndicator && (
         <View testID="refresh-error" style={[styles.moreStrip, styles.moreError]}>
           <AppText style={styles.moreErrorText}>{list.error}</AppText>
-          <OutlineButton title={_('strings.try_again')} onPress={retry} style={styles.moreRetry} />
+          <OutlineButton
+            title={textFor('strings.try_again')}
+            onPress={retry}
+            style={styles.moreRetry}
+          />
         </View>
       )}
       {list.hasData && list.moreError !== undefined && !list.moreActivityIndicator && (
         <View testID="more-error" style={[styles.moreStrip, styles.moreError]}>
           <AppText style={styles.moreErrorText}>{list.moreError}</AppText>
           <OutlineButton
-            title={_('strings.try_again')}
+            title={textFor('strings.try_again')}
             onPress={list.listProps.onEndReached}
             style={styles.moreRetry}
           />

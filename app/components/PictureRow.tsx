@@ -13,7 +13,7 @@ import {
 import { pipe } from '../api/helpers';
 import { faDigits } from '../core/digits';
 import { DropDownHolder } from '../core/dropDown';
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
 
@@ -194,7 +194,7 @@ export function PictureRow({
   const _addImage = () => {
     if (activityIndicator || latest.current.length >= max) return;
     // Called straight from the press: a browser opens its file chooser only during one.
-    void pickImage({ title: _('strings.select_image') }).then((picture) => {
+    void pickImage({ title: textFor('strings.select_image') }).then((picture) => {
       if (picture && mounted.current) void upload(picture);
     });
   };
@@ -230,14 +230,14 @@ export function PictureRow({
         {images.length < max && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={_('strings.new_image')}
+            accessibilityLabel={textFor('strings.new_image')}
             accessibilityState={{ disabled: activityIndicator, busy: activityIndicator }}
             disabled={activityIndicator}
             onPress={_addImage}
             style={[styles.tile, styles.add, activityIndicator && styles.addBusy]}
           >
             <MaterialCommunityIcons name="plus" size={24} color={theme.$white} />
-            <AppText style={styles.addText}>{_('strings.new_image')}</AppText>
+            <AppText style={styles.addText}>{textFor('strings.new_image')}</AppText>
           </Pressable>
         )}
         {images.map((entry, position) => (
@@ -255,7 +255,7 @@ export function PictureRow({
                 <>
                   <ActivityIndicator
                     color={theme.$white}
-                    accessibilityLabel={_('strings.new_image')}
+                    accessibilityLabel={textFor('strings.new_image')}
                   />
                   {sending.share !== undefined && (
                     <AppText style={styles.progress}>
@@ -264,26 +264,26 @@ export function PictureRow({
                   )}
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={_('strings.cancel')}
+                    accessibilityLabel={textFor('strings.cancel')}
                     onPress={() => _cancelUpload(entry.key)}
                     hitSlop={8}
                   >
-                    <AppText style={styles.remove}>{_('strings.cancel')}</AppText>
+                    <AppText style={styles.remove}>{textFor('strings.cancel')}</AppText>
                   </Pressable>
                 </>
               ) : activityIndicator ? (
                 <ActivityIndicator
                   color={theme.$white}
-                  accessibilityLabel={_('strings.new_image')}
+                  accessibilityLabel={textFor('strings.new_image')}
                 />
               ) : (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={_('strings.remove')}
+                  accessibilityLabel={textFor('strings.remove')}
                   onPress={() => _removeImage(entry.key)}
                   hitSlop={8}
                 >
-                  <AppText style={styles.remove}>{_('strings.remove')}</AppText>
+                  <AppText style={styles.remove}>{textFor('strings.remove')}</AppText>
                 </Pressable>
               )}
             </View>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { creditText, moneyProblem } from '../core/money';
 import { theme } from '../core/theme';
 
@@ -50,8 +50,8 @@ export function PriceSheet({ title, current, onConfirm, onClosePress }: PriceShe
       <MoneyInput
         value={credit}
         onChangeValue={setCredit}
-        placeholder={_('strings.recommended_price_in_toman')}
-        accessibilityLabel={_('strings.recommended_price_in_toman')}
+        placeholder={textFor('strings.recommended_price_in_toman')}
+        accessibilityLabel={textFor('strings.recommended_price_in_toman')}
         autoFocus
       />
     </FloatScreen>

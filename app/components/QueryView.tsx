@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 
 import { EmptyListView } from './EmptyListView';
@@ -45,7 +45,7 @@ export function QueryView({
       <EmptyListView
         testID={testID}
         value={error}
-        buttonTitle={_('strings.try_again')}
+        buttonTitle={textFor('strings.try_again')}
         onPress={FINAL.has(error) ? undefined : onRetry}
         onRefresh={onRetry}
       />

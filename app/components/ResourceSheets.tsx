@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
@@ -134,7 +134,7 @@ export function DriverSheet<T extends SheetCategory>(props: ResourceSheetProps<T
     <SheetFrame
       {...props}
       flag="fc_driver"
-      title={_('strings.add_driver')}
+      title={textFor('strings.add_driver')}
       countTitle="تعداد راننده‌های مورد نیاز خود را تعیین کنید."
       sheet={sheet}
     >
@@ -206,7 +206,7 @@ export function EquipmentSheet<T extends SheetCategory>(props: ResourceSheetProp
     <GridSheet
       {...props}
       flag="fc_equipment"
-      title={_('strings.add_equipment')}
+      title={textFor('strings.add_equipment')}
       gridTitle="نوع تجهیزات مورد نظر را انتخاب کن."
       countTitle="تعداد تجهیزات را انتخاب کن"
     />
@@ -218,7 +218,7 @@ export function MachinerySheet<T extends SheetCategory>(props: ResourceSheetProp
     <GridSheet
       {...props}
       flag="fc_machinery"
-      title={_('strings.add_machinery')}
+      title={textFor('strings.add_machinery')}
       gridTitle="نوع دستگاه مورد نظر را انتخاب کن"
       countTitle="تعداد دستگاه را انتخاب کن"
     />

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { _, assetStatusText, offerStatusText } from '../core/i18n';
+import { textFor, assetStatusText, offerStatusText } from 'app/core/texts';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
@@ -119,7 +119,7 @@ export function StatusRow({
       testID={testID}
       accessibilityRole="button"
       // The row's label stands for everything drawn in it, the state pill included.
-      accessibilityLabel={[title, isNew ? _('strings.new') : '', pill ?? stateText, date]
+      accessibilityLabel={[title, isNew ? textFor('strings.new') : '', pill ?? stateText, date]
         .filter(Boolean)
         .join('، ')}
       onPress={onPress}
@@ -130,7 +130,7 @@ export function StatusRow({
           <AppText style={[styles.title, titleStyle]}>{isolate(title)}</AppText>
           {isNew && (
             <View style={styles.newPill}>
-              <AppText style={styles.newText}>{_('strings.new')}</AppText>
+              <AppText style={styles.newText}>{textFor('strings.new')}</AppText>
             </View>
           )}
         </View>

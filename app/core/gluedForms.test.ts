@@ -3,6 +3,7 @@ import { join, relative } from 'path';
 import ts from 'typescript';
 
 import { gluedForms } from './gluedForms';
+import { texts } from './texts';
 
 const Z = '\u200c';
 
@@ -101,7 +102,18 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('Persian texts of the app', () => {
-  it('hold no glued form (write the fix shown, with \\u200c, in the literal)', () => {
+  it('in the text table hold no glued form (write the fix shown, with \\u200c, in the text)', () => {
+    const glued = Object.entries(texts).flatMap(([group, entries]) =>
+      Object.entries(entries).flatMap(([key, text]) =>
+        gluedForms(text).map(
+          ({ word, fix }) => `${group}.${key} "${word}" → "${fix.replace(Z, '\\u200c')}"`,
+        ),
+      ),
+    );
+    expect(glued).toEqual([]);
+  });
+
+  it('written elsewhere hold no glued form (write the fix shown, with \\u200c, in the literal)', () => {
     const files = sourceFiles(APP);
     expect(files.length).toBeGreaterThan(20);
     const glued = files.flatMap((file) =>

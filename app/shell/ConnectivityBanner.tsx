@@ -7,7 +7,7 @@ import { AppText } from '../components/AppText';
 import { subscribeReachability } from '../platform/reachability';
 
 import { faDigits } from '../core/digits';
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { log } from '../core/logger';
 import { theme } from '../core/theme';
 
@@ -56,7 +56,7 @@ export function ConnectivityBanner() {
       accessibilityRole="alert"
       pointerEvents="none"
     >
-      <AppText style={styles.text}>{_('strings.internet_is_off')}</AppText>
+      <AppText style={styles.text}>{textFor('strings.internet_is_off')}</AppText>
       <ReadAt />
     </View>
   );

@@ -5,7 +5,7 @@ import { AppText } from 'app/components/AppText';
 import { ErrorMessage } from 'app/components/ErrorMessage';
 import { UpdateMessage } from 'app/components/UpdateMessage';
 import { faDigits } from 'app/core/digits';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import { useAuthLoadingScreen } from './useAuthLoadingScreen';
@@ -19,7 +19,7 @@ export const LATER_BUTTON = 'بعدا';
 const TADA_MS = 3000;
 
 export function updateTitle(lastVersion: string | number): string {
-  return `نسخه ${faDigits(lastVersion)} ${_('strings.app_name')} برای بروز رسانی موجود است!`;
+  return `نسخه ${faDigits(lastVersion)} ${textFor('strings.app_name')} برای بروز رسانی موجود است!`;
 }
 
 /** The first screen of every start: splash, then the update or retry dialog when needed. */
@@ -54,13 +54,13 @@ function Splash({ versionName }: { versionName: string }) {
       <Animated.Image
         source={logo}
         accessibilityIgnoresInvertColors
-        accessibilityLabel={_('strings.app_name')}
+        accessibilityLabel={textFor('strings.app_name')}
         style={[styles.logo, tada]}
       />
-      <AppText style={styles.appName}>{_('strings.app_name')}</AppText>
+      <AppText style={styles.appName}>{textFor('strings.app_name')}</AppText>
       <AppText
         style={styles.version}
-      >{`${_('strings.app_version')}  ${faDigits(versionName)}`}</AppText>
+      >{`${textFor('strings.app_version')}  ${faDigits(versionName)}`}</AppText>
       <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />
     </View>
   );

@@ -6,7 +6,7 @@ import { OutlineButton } from 'app/components/OutlineButton';
 import { PrimaryButton } from 'app/components/PrimaryButton';
 import { TextField } from 'app/components/TextField';
 import { TouchableButton } from 'app/components/TouchableButton';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import { Countdown } from './Countdown';
@@ -54,7 +54,7 @@ export default function Register() {
 }
 
 function Heading({ picture }: { picture?: number }) {
-  return <FormHeading label={_('strings.label_register_on')} picture={picture} />;
+  return <FormHeading label={textFor('strings.label_register_on')} picture={picture} />;
 }
 
 function PhoneStep({ screen }: { screen: Screen }) {
@@ -63,13 +63,13 @@ function PhoneStep({ screen }: { screen: Screen }) {
     <>
       <Heading picture={phonePicture} />
       <AppText style={formStyles.instruction}>
-        {_('strings.please_enter_your_phone_number')}
+        {textFor('strings.please_enter_your_phone_number')}
       </AppText>
       <TextField
         value={state.phone_number}
         onChangeText={screen.setField('phone_number')}
         required={!!state.required.phone_number}
-        placeholder={_('strings.phone_number')}
+        placeholder={textFor('strings.phone_number')}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
@@ -78,7 +78,7 @@ function PhoneStep({ screen }: { screen: Screen }) {
         style={styles.field}
       />
       <PrimaryButton
-        title={_('strings.confirm')}
+        title={textFor('strings.confirm')}
         activityIndicator={state.activityIndicator}
         onPress={screen._login}
         style={formStyles.primary}
@@ -154,7 +154,7 @@ function NameStep({ screen }: { screen: Screen }) {
     <>
       <Heading />
       <AppText style={formStyles.instruction}>
-        {_('strings.please_enter_below_information')}
+        {textFor('strings.please_enter_below_information')}
       </AppText>
       <NameFields
         values={state}
@@ -165,7 +165,7 @@ function NameStep({ screen }: { screen: Screen }) {
         required={state.required}
       />
       <PrimaryButton
-        title={_('strings.confirm')}
+        title={textFor('strings.confirm')}
         activityIndicator={state.activityIndicator}
         onPress={screen._update}
         style={formStyles.primary}

@@ -6,7 +6,7 @@ import { AppText } from 'app/components/AppText';
 import { FloatScreen } from 'app/components/FloatScreen';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { formatDisplayDate } from 'app/core/jalali';
 import { moneyText } from 'app/core/money';
 import { theme } from 'app/core/theme';
@@ -39,12 +39,12 @@ export function summaryPieces(
   const e = sumDemands(equipment);
   const m = sumDemands(machinery);
   const pieces: { text: string; separator?: boolean }[] = [];
-  if (d > 0) pieces.push({ text: faDigits(_('strings.driver', { count: d })) });
+  if (d > 0) pieces.push({ text: faDigits(textFor('strings.driver', { count: d })) });
   if (d > 0 && e > 0) pieces.push({ text: m !== 0 ? ' ، ' : ' و ', separator: true });
-  if (e > 0) pieces.push({ text: faDigits(_('strings.equipment', { count: e })) });
+  if (e > 0) pieces.push({ text: faDigits(textFor('strings.equipment', { count: e })) });
   if (e > 0 && m > 0) pieces.push({ text: ' و ', separator: true });
   if (d > 0 && m > 0 && e === 0) pieces.push({ text: ' و ', separator: true });
-  if (m > 0) pieces.push({ text: faDigits(_('strings.machinery', { count: m })) });
+  if (m > 0) pieces.push({ text: faDigits(textFor('strings.machinery', { count: m })) });
   return pieces;
 }
 
@@ -58,14 +58,14 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
   const shortfall = known && price > balance ? price - balance : 0;
   const unread = typeof balance !== 'number' && !props.balanceLoading;
   const confirmTitle = unread
-    ? _('strings.try_again')
+    ? textFor('strings.try_again')
     : shortfall > 0
-      ? `${_('strings.charge')} ${faDigits(moneyText(shortfall))} ${_('strings.toman')}`
-      : _('strings.confirm');
+      ? `${textFor('strings.charge')} ${faDigits(moneyText(shortfall))} ${textFor('strings.toman')}`
+      : textFor('strings.confirm');
   return (
     <FloatScreen
-      title={_('strings.verify_request', { request: ` ${isolate(title ?? '')}` })}
-      leftButtonTitle={_('strings.edit')}
+      title={textFor('strings.verify_request', { request: ` ${isolate(title ?? '')}` })}
+      leftButtonTitle={textFor('strings.edit')}
       onClosePress={props.onClosePress}
       rightButtonTitle={confirmTitle}
       onPress={props.onPress}

@@ -9,7 +9,7 @@ import { PrimaryButton } from 'app/components/PrimaryButton';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { TitledInput } from 'app/components/TitledInput';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import { LocationRow } from './LocationRow';
@@ -52,7 +52,7 @@ export function EditRequest() {
               </View>
             )}
             <PictureRow
-              title={_('strings.add_image')}
+              title={textFor('strings.add_image')}
               single
               isDemand
               service={pictureService}
@@ -75,7 +75,7 @@ export function EditRequest() {
               required={state.required && !state.description.trim()}
             />
             <LocationRow
-              title={_('strings.desired_location')}
+              title={textFor('strings.desired_location')}
               coordinate={state.coordinate}
               onPress={screen._openMap}
             />

@@ -14,7 +14,7 @@ import { AppText } from 'app/components/AppText';
 import { OutlineButton } from 'app/components/OutlineButton';
 import { PrimaryButton } from 'app/components/PrimaryButton';
 import { MAP_TILE_URL } from 'app/core/config';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 import { MapView } from 'app/platform/MapView';
 import { SearchBar } from '../market/SearchBar';
@@ -35,8 +35,8 @@ export interface MapPickerProps extends MapPickerInputs {
 
 function PlaceRow({ place, onPress }: { place: Place; onPress: (place: Place) => void }) {
   const parts = [
-    place.province ? `${_('strings.province')} ${shrink(place.province, 80)}` : '',
-    place.city ? `${_('strings.city')} ${place.city}` : '',
+    place.province ? `${textFor('strings.province')} ${shrink(place.province, 80)}` : '',
+    place.city ? `${textFor('strings.city')} ${place.city}` : '',
   ].filter(Boolean);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(place)} style={styles.row}>
@@ -80,7 +80,7 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
         <View style={styles.results}>
           {s.searchFailed && (
             <AppText style={styles.none} accessibilityRole="alert">
-              {_('sentences.place_search_failed')}
+              {textFor('sentences.place_search_failed')}
             </AppText>
           )}
           {s.results && s.results.length > 0 ? (
@@ -103,7 +103,11 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
       )}
       <View style={styles.buttons}>
         <PrimaryButton title={SUBMIT_PLACE_TEXT} onPress={s._onSubmit} style={styles.submit} />
-        <OutlineButton title={_('strings.cancel')} onPress={s._onCancel} style={styles.cancel} />
+        <OutlineButton
+          title={textFor('strings.cancel')}
+          onPress={s._onCancel}
+          style={styles.cancel}
+        />
       </View>
     </View>
   );

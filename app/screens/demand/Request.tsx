@@ -17,7 +17,7 @@ import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TitledInput } from 'app/components/TitledInput';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { formatDisplayDate } from 'app/core/jalali';
 import { theme } from 'app/core/theme';
 
@@ -113,11 +113,13 @@ export function Request() {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <SuccessfulMessage
-          title={_('sentences.successful_request_title')}
-          message={_('sentences.successful_request_was_send', { item: isolate(state.title ?? '') })}
-          okTitle={_('strings.see_my_ads')}
+          title={textFor('sentences.successful_request_title')}
+          message={textFor('sentences.successful_request_was_send', {
+            item: isolate(state.title ?? ''),
+          })}
+          okTitle={textFor('strings.see_my_ads')}
           onPress={screen._seeMyAds}
-          cancelTitle={_('strings.create_demand_new')}
+          cancelTitle={textFor('strings.create_demand_new')}
           onCancelPress={screen._createNew}
         />
       </View>
@@ -136,7 +138,7 @@ export function Request() {
         keyboardShouldPersistTaps="handled"
       >
         <PictureRow
-          title={_('strings.add_image')}
+          title={textFor('strings.add_image')}
           single
           isDemand
           service={pictureService}
@@ -155,7 +157,7 @@ export function Request() {
         <ResourceChoice
           question={TEXTS.driverQuestion}
           noneText={TEXTS.noDriver}
-          addText={_('strings.add_driver')}
+          addText={textFor('strings.add_driver')}
           id={1}
           entries={state.driver}
           spaceText="نفر راننده "
@@ -165,7 +167,7 @@ export function Request() {
         <ResourceChoice
           question={TEXTS.equipmentQuestion}
           noneText={TEXTS.noEquipment}
-          addText={_('strings.add_equipment')}
+          addText={textFor('strings.add_equipment')}
           id={2}
           entries={state.equipment}
           onSelect={screen._onEquipmentSelect}
@@ -174,7 +176,7 @@ export function Request() {
         <ResourceChoice
           question={TEXTS.machineryQuestion}
           noneText={TEXTS.noMachinery}
-          addText={_('strings.add_machinery')}
+          addText={textFor('strings.add_machinery')}
           id={3}
           entries={state.machinery}
           onSelect={screen._onMachinerySelect}
@@ -188,7 +190,7 @@ export function Request() {
           required={state.required && !state.description?.trim()}
         />
         <LocationRow
-          title={_('strings.desired_location')}
+          title={textFor('strings.desired_location')}
           coordinate={state.coordinate}
           onPress={screen._openMap}
         />
@@ -225,7 +227,7 @@ export function Request() {
 
       {state.fc_start && (
         <DateSheet
-          title={_('strings.start_date')}
+          title={textFor('strings.start_date')}
           value={state.start_date}
           minDay={startMinimum()}
           onPress={screen._onStartPicked}
@@ -234,7 +236,7 @@ export function Request() {
       )}
       {state.fc_end && (
         <DateSheet
-          title={_('strings.end_date')}
+          title={textFor('strings.end_date')}
           value={state.end_date}
           minDay={endMinimum(state.start_date)}
           onPress={screen._onEndPicked}

@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { submissionMessage, isUnanswered } from 'app/api/messages';
 import type { Coordinate, Demand, Id } from 'app/api/records';
 import { DropDownHolder } from 'app/core/dropDown';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { useMergeState } from 'app/components/useMergeState';
 import { useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage } from 'app/queries/catalogue';
@@ -181,7 +181,7 @@ export function useEditRequestScreen() {
         if (!current.baseline || current.activityIndicator || current.uploading) return;
         if (textsMissing(current)) {
           setState({ required: true });
-          DropDownHolder.alert(3, ERROR_TITLE, _('sentences.check_the_inputs'));
+          DropDownHolder.alert(3, ERROR_TITLE, textFor('sentences.check_the_inputs'));
           return;
         }
         const body = editedFields(current);

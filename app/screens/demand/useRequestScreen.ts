@@ -9,7 +9,7 @@ import type { PickedResource } from 'app/components/ResourceSheets';
 import { mergeResource } from 'app/components/ResourceSheets';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
 import { DropDownHolder } from 'app/core/dropDown';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import type { JalaliDay } from 'app/core/jalali';
 import { log } from 'app/core/logger';
 import { useAppSelector } from 'app/core/store';
@@ -144,7 +144,7 @@ function showFailure(failure: unknown) {
   if (typeof status === 'number' && status > 500) {
     showToast(SERVER_ERROR_TOAST);
   } else {
-    DropDownHolder.alert(3, _('sentences.check_the_inputs'), submissionMessage(failure));
+    DropDownHolder.alert(3, textFor('sentences.check_the_inputs'), submissionMessage(failure));
   }
 }
 
@@ -216,7 +216,7 @@ export function useRequestScreen() {
       const problem = checkDemand(current);
       if (problem === 'inputs') {
         setState({ required: true });
-        DropDownHolder.alert(3, ERROR_TITLE, _('sentences.check_the_inputs'));
+        DropDownHolder.alert(3, ERROR_TITLE, textFor('sentences.check_the_inputs'));
         return;
       }
       if (problem === 'resources') {

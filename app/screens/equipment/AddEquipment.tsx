@@ -14,7 +14,7 @@ import { ScreenHeader } from 'app/components/ScreenHeader';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TextField } from 'app/components/TextField';
 import { TitledInput } from 'app/components/TitledInput';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import { SEE_MY_REQUESTS, failedText } from './Certificate';
@@ -37,11 +37,11 @@ export default function AddEquipment() {
     return (
       <View style={styles.screen}>
         <SuccessfulMessage
-          title={_('sentences.successful_equipment_request_title')}
-          message={_('sentences.successful_equipment_added', { item: isolate(state.title) })}
+          title={textFor('sentences.successful_equipment_request_title')}
+          message={textFor('sentences.successful_equipment_added', { item: isolate(state.title) })}
           okTitle={SEE_MY_REQUESTS}
           onPress={screen._openMyRequests}
-          cancelTitle={_('strings.back_to_home')}
+          cancelTitle={textFor('strings.back_to_home')}
           onCancelPress={screen._backToHome}
         />
       </View>
@@ -52,14 +52,14 @@ export default function AddEquipment() {
   const chosenAt = categories.findIndex((category) => category.id === state.category_id);
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.add_equipment')} />
+      <ScreenHeader title={textFor('strings.add_equipment')} />
       <ScrollView
         key={state.formKey}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
         <PictureRow
-          title={_('strings.add_image')}
+          title={textFor('strings.add_image')}
           service={pictureService}
           initial={state.pictures}
           onSelect={screen._onSelectPictures}
@@ -99,7 +99,7 @@ export default function AddEquipment() {
           style={styles.section}
         />
         <TitledInput
-          title={_('strings.creation_time')}
+          title={textFor('strings.creation_time')}
           placeholder={YEAR_PLACEHOLDER}
           value={state.creation_time ?? ''}
           onChangeText={screen._onChangeYear}
@@ -108,10 +108,10 @@ export default function AddEquipment() {
         />
         {!!state.yearError && <AppText style={styles.hint}>{state.yearError}</AppText>}
         <ChoiceSelector
-          title={_('strings.technical_information')}
+          title={textFor('strings.technical_information')}
           data={[
             {
-              name: _('strings.add_properties'),
+              name: textFor('strings.add_properties'),
               selected: (state.properties?.length ?? 0) > 0,
             },
           ]}
@@ -125,7 +125,7 @@ export default function AddEquipment() {
           </View>
         )}
         <PrimaryButton
-          title={_('strings.save_equipment')}
+          title={textFor('strings.save_equipment')}
           activityIndicator={state.activityIndicator}
           disabled={!page.ready}
           onPress={() => void screen._submit()}
@@ -135,7 +135,7 @@ export default function AddEquipment() {
       {state.fc_properties && (
         <FloatScreen
           top={300}
-          title={_('strings.add_properties')}
+          title={textFor('strings.add_properties')}
           onClosePress={screen._closeProperties}
           onPress={screen._addProperty}
         >

@@ -6,7 +6,7 @@ import { MaterialCommunityIcons } from 'app/components/Icon';
 import { isolate } from 'app/components/isolate';
 import { StateTitle } from 'app/components/StateTitle';
 import { faDigits } from 'app/core/digits';
-import { _dynamic } from 'app/core/i18n';
+import { statusText } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 /** Leads the reason a refresh failed, under an asset still shown. */
@@ -28,9 +28,7 @@ export function AssetSummary({ asset, showStatus = true, notice, dateStyle }: As
     <>
       <View style={styles.titleLine}>
         <AppText style={styles.name}>{isolate(name)}</AppText>
-        {showStatus && !!status && (
-          <StateTitle type={status} value={_dynamic(`strings.${status}`)} />
-        )}
+        {showStatus && !!status && <StateTitle type={status} value={statusText(status)} />}
       </View>
       {!!created_at && (
         <View style={[styles.dateLine, dateStyle]}>

@@ -9,7 +9,7 @@ import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TitledInput } from 'app/components/TitledInput';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import { LicenceSlot } from './LicenceSlot';
@@ -27,8 +27,8 @@ export const failedText = (what: string, reason: string | undefined) =>
   reason ? `${what} ${reason}` : what;
 
 const SLOT_TITLES = [
-  _('strings.add_front_licence_image'),
-  _('strings.add_back_licence_image'),
+  textFor('strings.add_front_licence_image'),
+  textFor('strings.add_back_licence_image'),
 ] as const;
 
 /** Step 2's notice: the licence's name must match the profile's. */
@@ -57,14 +57,14 @@ export default function Certificate() {
     return (
       <View style={styles.screen}>
         <SuccessfulMessage
-          title={_('sentences.successful_certificate_request_title')}
-          message={_('sentences.successful_certificate_request_message', {
+          title={textFor('sentences.successful_certificate_request_title')}
+          message={textFor('sentences.successful_certificate_request_message', {
             item: isolate(state.title),
           })}
           messageStyle={styles.successMessage}
           okTitle={SEE_MY_REQUESTS}
           onPress={screen._openMyRequests}
-          cancelTitle={_('strings.back_to_home')}
+          cancelTitle={textFor('strings.back_to_home')}
           onCancelPress={screen._backToHome}
         />
       </View>
@@ -73,7 +73,7 @@ export default function Certificate() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.send_driver_licence')} />
+      <ScreenHeader title={textFor('strings.send_driver_licence')} />
       <ScrollView
         key={state.formKey}
         contentContainerStyle={styles.content}
@@ -113,7 +113,7 @@ export default function Certificate() {
               />
             </QueryView>
             <PrimaryButton
-              title={_('strings.select_licence')}
+              title={textFor('strings.select_licence')}
               disabled={!kinds.ready || screen.certificates.length === 0}
               onPress={screen._nextStep}
               style={styles.button}
@@ -123,7 +123,7 @@ export default function Certificate() {
           <>
             <NameNotice />
             <OutlineButton
-              title={_('strings.edit_fullname')}
+              title={textFor('strings.edit_fullname')}
               onPress={screen._editFullname}
               style={styles.edit}
             />
@@ -134,12 +134,12 @@ export default function Certificate() {
                 source={screen.sourceOf(slot)}
                 busy={screen.uploads.uploading[slot] !== undefined}
                 disabled={state.activityIndicator}
-                actionText={_('strings.remove')}
+                actionText={textFor('strings.remove')}
                 onPress={() => screen._onSlotPress(slot)}
               />
             ))}
             <PrimaryButton
-              title={_('strings.send_licences')}
+              title={textFor('strings.send_licences')}
               activityIndicator={state.activityIndicator}
               onPress={() => void screen._submit()}
               style={styles.button}

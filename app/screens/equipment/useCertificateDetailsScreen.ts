@@ -5,7 +5,7 @@ import { pipe } from 'app/api/helpers';
 import type { Asset, AssetPicture } from 'app/api/records';
 import { useMergeState } from 'app/components/useMergeState';
 import { DropDownHolder } from 'app/core/dropDown';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { showAlert } from 'app/platform/alert';
 import {
   MAY_HAVE_BEEN_DONE,
@@ -130,9 +130,9 @@ export function useCertificateDetailsScreen(id: number) {
       void send(gallery);
       return;
     }
-    showAlert(_('strings.edit_licences'), BACK_TO_REVIEW, [
-      { text: _('strings.no'), style: 'cancel' },
-      { text: _('strings.yes'), onPress: () => void send(gallery) },
+    showAlert(textFor('strings.edit_licences'), BACK_TO_REVIEW, [
+      { text: textFor('strings.no'), style: 'cancel' },
+      { text: textFor('strings.yes'), onPress: () => void send(gallery) },
     ]);
   }, [locked, read, record, send]);
 

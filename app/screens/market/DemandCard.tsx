@@ -5,7 +5,7 @@ import type { Demand } from 'app/api/records';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { AppText } from 'app/components/AppText';
 import { toImageSource } from 'app/components/ListCard';
-import { demandStatusText } from 'app/core/i18n';
+import { demandStatusText } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import { DemandStateLabel, dateRange, rtlText } from './demandParts';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TabPages } from '../../components/TabPages';
-import { _, type TranslationKey } from '../../core/i18n';
+import { textFor, type TextKey } from 'app/core/texts';
 import { theme } from '../../core/theme';
 import { useFocusedBackPress } from '../../components/useScreenFocus';
 
@@ -12,7 +12,7 @@ import { MyOfferList } from './MyOfferList';
 /** The three tabs: offers sent (waiting, accepted, rejected), done, and received on one's ads. */
 export const MY_OFFER_TABS: readonly {
   key: string;
-  title: TranslationKey;
+  title: TextKey;
   status: string;
   filtered: boolean;
   emptyText: string;
@@ -57,13 +57,13 @@ export function MyOffers() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.my_offers')} />
+      <ScreenHeader title={textFor('strings.my_offers')} />
       <TabPages
         index={index}
         onIndexChange={setIndex}
         pages={MY_OFFER_TABS.map((tab) => ({
           key: tab.key,
-          title: _(tab.title),
+          title: textFor(tab.title),
           count: counts[tab.key],
           render: () => (
             <MyOfferList

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { DropDownHolder } from '../../core/dropDown';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { showAlert } from '../../platform/alert';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import {
@@ -20,8 +20,14 @@ export function offerButtons(status?: string | null) {
   const canReject = status === 'pending' || status === 'approved';
   const canAccept = status === 'pending' || status === 'reject';
   return {
-    reject: { enabled: canReject, title: canReject ? _('strings.reject_offer') : REJECTED_TITLE },
-    accept: { enabled: canAccept, title: canAccept ? _('strings.accept_offer') : ACCEPTED_TITLE },
+    reject: {
+      enabled: canReject,
+      title: canReject ? textFor('strings.reject_offer') : REJECTED_TITLE,
+    },
+    accept: {
+      enabled: canAccept,
+      title: canAccept ? textFor('strings.accept_offer') : ACCEPTED_TITLE,
+    },
   };
 }
 
@@ -72,20 +78,20 @@ export function useOfferDetailsScreen(id: number) {
       deciding.current = true;
       showAlert(
         '',
-        _(
+        textFor(
           status === 'approved'
             ? 'sentences.are_you_sure_to_accept'
             : 'sentences.are_you_sure_to_reject',
         ),
         [
           {
-            text: _('strings.no'),
+            text: textFor('strings.no'),
             style: 'cancel',
             onPress: () => {
               deciding.current = false;
             },
           },
-          { text: _('strings.yes'), onPress: () => void send(status) },
+          { text: textFor('strings.yes'), onPress: () => void send(status) },
         ],
         { cancelable: false },
       );

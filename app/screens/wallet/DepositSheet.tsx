@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { FloatScreen } from '../../components/FloatScreen';
 import { MoneyInput } from '../../components/MoneyInput';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { moneyProblem } from '../../core/money';
 import { theme } from '../../core/theme';
 
@@ -42,11 +42,11 @@ export function DepositSheet({
   return (
     <FloatScreen
       top={300}
-      title={_('strings.deposit')}
+      title={textFor('strings.deposit')}
       onClosePress={onClosePress}
       activityIndicator={activityIndicator}
       // After a deposit whose answer did not come, sending again is the user's new choice.
-      rightButtonTitle={check === 'checked' ? _('strings.try_again') : undefined}
+      rightButtonTitle={check === 'checked' ? textFor('strings.try_again') : undefined}
       onPress={() => {
         // An amount the field refuses (none typed, 0) is not sent, and the field says why.
         if (moneyProblem(amount) === null) onConfirm(amount);
@@ -63,7 +63,7 @@ export function DepositSheet({
         value={amount}
         onChangeValue={setAmount}
         showProblem={showProblem}
-        placeholder={_('strings.recommended_price_in_toman')}
+        placeholder={textFor('strings.recommended_price_in_toman')}
         style={styles.input}
       />
     </FloatScreen>

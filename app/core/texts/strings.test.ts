@@ -1,4 +1,6 @@
-import fa from './fa';
+import { sentences, strings } from './strings';
+
+const fa = { strings, sentences };
 
 /**
  * Every text of the Persian table as the product writes it, zero-width non-joiners (\u200c) in
