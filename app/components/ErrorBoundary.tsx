@@ -8,9 +8,6 @@ import { theme } from '../core/theme';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
 
-/** Said in place of a screen that failed to draw. */
-export const RENDER_FAILED_TEXT = 'نمایش این صفحه با خطا روبه\u200cرو شد.';
-
 interface Props {
   children: ReactNode;
   /** Where the boundary stands, for the diagnostic line (a route name, "root"). */
@@ -44,7 +41,7 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} testID="render-failed">
-        <AppText style={styles.text}>{RENDER_FAILED_TEXT}</AppText>
+        <AppText style={styles.text}>{textFor('common.render_failed')}</AppText>
         <PrimaryButton
           title={textFor('strings.try_again')}
           onPress={this.retry}

@@ -19,9 +19,6 @@ import { EmptyListView, type EmptyListViewProps } from './EmptyListView';
 import { OutlineButton } from './OutlineButton';
 import type { PagedListHandle } from './usePagedList';
 
-/** The strip pinned to the bottom while a next page loads. */
-export const LOADING_MORE_TEXT = 'در حال بارگذاری...';
-
 /** What a list shows for a real empty answer. */
 export type EmptyContent =
   /** An `EmptyListView`: picture, text and button. */
@@ -137,7 +134,7 @@ export function PagedList<T>({
       {body}
       {list.moreActivityIndicator && (
         <View style={styles.moreStrip}>
-          <CenterTitle noBorder value={LOADING_MORE_TEXT} />
+          <CenterTitle noBorder value={textFor('common.loading_more')} />
         </View>
       )}
       {/* A reload that failed keeps the rows: it says why, quietly, with a retry. */}

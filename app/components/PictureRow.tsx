@@ -76,8 +76,6 @@ interface Thumbnail {
   image?: string;
 }
 
-const ERROR_TITLE = 'خطا';
-
 const storedOf = (list: Thumbnail[]): StoredPicture[] =>
   list.flatMap((entry) =>
     entry.id === undefined ? [] : [{ id: entry.id, image: entry.image ?? '' }],
@@ -178,7 +176,7 @@ export function PictureRow({
         store(latest.current.filter((entry) => entry.key !== key));
         // The user cancelled it: nothing to tell them.
         if (!controller.signal.aborted) {
-          DropDownHolder.alert(3, ERROR_TITLE, service.message(failure));
+          DropDownHolder.alert(3, textFor('common.error'), service.message(failure));
         }
       } finally {
         running.current = null;

@@ -18,10 +18,6 @@ export interface PriceSheetProps {
   onClosePress: () => void;
 }
 
-const HELP_START = 'مبلغ را';
-const HELP_MIDDLE = ' با احتساب تمام هزینه ها از جمله، هزینه رفت آمد و ... ';
-const HELP_END = 'به ازای هر 8 ساعت (معادل یک روز کاری) وارد کنید';
-
 /**
  * Asks the price of one resource for one unit and one 8-hour working day. Confirm stays
  * deactivated until the amount is a whole number above zero (the field says why).
@@ -43,9 +39,9 @@ export function PriceSheet({ title, current, onConfirm, onClosePress }: PriceShe
       confirmDisabled={refused}
     >
       <AppText style={styles.help}>
-        {HELP_START}
-        <AppText style={styles.light}>{HELP_MIDDLE}</AppText>
-        {HELP_END}
+        {textFor('offers.price_help_start')}
+        <AppText style={styles.light}>{textFor('offers.price_help_middle')}</AppText>
+        {textFor('offers.price_help_end')}
       </AppText>
       <MoneyInput
         value={credit}

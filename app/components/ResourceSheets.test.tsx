@@ -4,12 +4,12 @@ import { COUNT_MESSAGES, readCount } from './countInput';
 import {
   DriverSheet,
   EquipmentSheet,
-  NO_CATEGORIES,
   mergeResource,
   type PickedResource,
   type ResourceSheetProps,
 } from './ResourceSheets';
 import { renderWithProviders } from '../testing/testUtils';
+import { textFor } from 'app/core/texts';
 
 const licences = [
   { id: 1, name: 'پایه یک', type: 'certificate' },
@@ -114,7 +114,7 @@ describe('resource sheets', () => {
 
   it('without categories the confirm button stays disabled and nothing is read', () => {
     const { onPress, confirm } = renderSheet(EquipmentSheet, undefined);
-    expect(screen.getByText(NO_CATEGORIES)).toBeTruthy();
+    expect(screen.getByText(textFor('demands.no_categories'))).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تایید' })).toBeDisabled();
     act(() => confirm());
     expect(onPress).not.toHaveBeenCalled();

@@ -46,8 +46,6 @@ interface SheetState<T extends SheetCategory> {
 }
 
 const COUNTS = [1, 2, 3];
-const MORE_PLACEHOLDER = 'تعداد بیشتر';
-export const NO_CATEGORIES = 'فهرست دسته‌ها هنوز نرسیده است.';
 
 function useSheetState<T extends SheetCategory>() {
   const [state, setRecord] = useState<SheetState<T>>({
@@ -107,12 +105,14 @@ function SheetFrame<T extends SheetCategory>({
   return (
     <FloatScreen title={title} onClosePress={close} onPress={_onConfirm} confirmDisabled={!valid}>
       <View style={styles.content}>
-        {categories.length === 0 && <AppText style={styles.note}>{NO_CATEGORIES}</AppText>}
+        {categories.length === 0 && (
+          <AppText style={styles.note}>{textFor('demands.no_categories')}</AppText>
+        )}
         {children}
         <CountRow
           title={countTitle}
           data={COUNTS}
-          text={{ placeHolder: MORE_PLACEHOLDER, onChangeText: _onMoreChange }}
+          text={{ placeHolder: textFor('demands.more_count'), onChangeText: _onMoreChange }}
           value={state.more_count ? state.moreText : ''}
           error={state.more_count ? state.countError : undefined}
           onSelect={_onCountSelect}

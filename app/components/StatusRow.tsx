@@ -57,9 +57,6 @@ export function rowStatusText(status?: string | null, offerList = false): string
   return offerList ? offerStatusText(status) : assetStatusText(status);
 }
 
-/** Read before the state on a status dot: "وضعیت: تایید شده". */
-export const STATE_WORD = 'وضعیت';
-
 /**
  * What the dots of a list mean: one dot of each colour the rows show, with its state's words.
  * `statuses` are the rows' states in order; each is listed once.
@@ -152,7 +149,7 @@ export function StatusRow({
         testID="status-dot"
         accessible={!!stateText}
         accessibilityRole={stateText ? 'image' : undefined}
-        accessibilityLabel={stateText ? `${STATE_WORD}: ${stateText}` : undefined}
+        accessibilityLabel={stateText ? `${textFor('common.state')}: ${stateText}` : undefined}
         style={[styles.dot, { backgroundColor: statusDotColor(status, filtered) }]}
       >
         <MaterialCommunityIcons name="help" size={13} color={theme.$white} />

@@ -10,13 +10,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 
 import { ApiError, failureMessage } from 'app/api/client';
 
-import { NOT_FOUND_TEXT, NO_RECORD_TEXT } from 'app/components/QueryView';
-
-export { NOT_FOUND_TEXT, NO_RECORD_TEXT };
+import { textFor } from 'app/core/texts';
 
 /** The text for a failed load: a 404 reads as «یافت نشد.» whatever the service put in it. */
 function loadFailure(failure: unknown): string {
-  if (failure instanceof ApiError && failure.status_code === 404) return NOT_FOUND_TEXT;
+  if (failure instanceof ApiError && failure.status_code === 404)
+    return textFor('common.not_found');
   return failureMessage(failure);
 }
 
@@ -121,7 +120,7 @@ export function useRecord<T>({ queryKey, id, fetch, seed }: RecordOptions<T>): R
   return {
     record,
     activityIndicator: valid && record === undefined && query.isFetching,
-    error: !valid ? NO_RECORD_TEXT : record === undefined ? failed : undefined,
+    error: !valid ? textFor('common.no_record') : record === undefined ? failed : undefined,
     notice: record !== undefined ? failed : undefined,
     refreshing: record !== undefined && query.isFetching,
     _reload,

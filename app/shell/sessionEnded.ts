@@ -5,8 +5,7 @@ import { followOtherTabs, onSessionEnded } from '../api/session';
 import { DropDownHolder } from '../core/dropDown';
 import { setRootMember } from '../core/navigation/rootMember';
 import { reloadApp } from '../platform/appReload';
-
-export const SESSION_ENDED_TITLE = 'خطا';
+import { textFor } from 'app/core/texts';
 
 /**
  * When the service refuses the session's token on a signed-in request, or another tab of the
@@ -17,7 +16,7 @@ export function useSessionEndedRedirect(): void {
   useEffect(() => {
     const stopEnded = onSessionEnded(() => {
       setRootMember('AuthNavigator');
-      DropDownHolder.alert(3, SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
+      DropDownHolder.alert(3, textFor('common.error'), SESSION_ENDED_TEXT);
     });
     const stopFollowing = followOtherTabs(reloadApp);
     return () => {

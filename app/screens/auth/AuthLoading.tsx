@@ -12,10 +12,6 @@ import { useAuthLoadingScreen } from './useAuthLoadingScreen';
 
 const logo = require('app/assets/images/logo.png');
 
-export const RETRY_TITLE = 'به نظر مشکلی پیش آمده';
-export const RETRY_BUTTON = 'تلاش مجدد';
-export const UPDATE_BUTTON = 'بروز رسانی';
-export const LATER_BUTTON = 'بعدا';
 const TADA_MS = 3000;
 
 export function updateTitle(lastVersion: string | number): string {
@@ -31,15 +27,19 @@ export default function AuthLoading() {
     <View style={styles.screen}>
       {view === 'splash' && <Splash versionName={versionName} />}
       {view === 'retry' && (
-        <ErrorMessage title={RETRY_TITLE} okTitle={RETRY_BUTTON} onPress={screen._retry} />
+        <ErrorMessage
+          title={textFor('auth.retry_title')}
+          okTitle={textFor('auth.retry')}
+          onPress={screen._retry}
+        />
       )}
       {view === 'update' && state.update && (
         <UpdateMessage
           title={updateTitle(state.update.last_version ?? '')}
           subTitle={`نسخه فعلی ${faDigits(versionName)}`}
-          okTitle={UPDATE_BUTTON}
+          okTitle={textFor('auth.update')}
           onPress={screen._download}
-          cancelTitle={screen.forced ? undefined : LATER_BUTTON}
+          cancelTitle={screen.forced ? undefined : textFor('auth.later')}
           onCancelPress={screen.forced ? undefined : screen._later}
         />
       )}

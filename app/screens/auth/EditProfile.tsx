@@ -12,8 +12,6 @@ import { FormHeading, formStyles } from './FormHeading';
 import { NameFields } from './NameFields';
 import { useEditProfileScreen } from './useEditProfileScreen';
 
-export const CONTINUE_BUTTON = 'ادامه';
-
 /** The signed-in user's name and city; a success view once they are saved. */
 export default function EditProfile() {
   const screen = useEditProfileScreen();
@@ -26,7 +24,7 @@ export default function EditProfile() {
         <SuccessfulMessage
           message={textFor('sentences.successful_edit_information')}
           messageStyle={styles.successMessage}
-          cancelTitle={CONTINUE_BUTTON}
+          cancelTitle={textFor('auth.continue')}
           onCancelPress={screen._goBack}
         />
       </ScrollView>

@@ -17,12 +17,6 @@ import { CODE_BOXES, useRegisterScreen } from './useRegisterScreen';
 const phonePicture = require('app/assets/images/auth_phone.png');
 const codePicture = require('app/assets/images/auth_code.png');
 
-export const SECONDS_TEXT = ' ثانیه';
-export const CODE_INSTRUCTION = 'لطفا کد ۴ رقمی دریافتی را وارد کنید';
-export const VERIFY_BUTTON = 'تایید';
-export const CHANGE_NUMBER_BUTTON = 'اصلاح شماره';
-export const RESEND_BUTTON = 'ارسال مجدد';
-export const NOT_RECEIVED_TEXT = 'هنوز کد تایید را دریافت نکرده اید؟';
 const RESEND_COLOR = theme.$resendText;
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -93,7 +87,7 @@ function CodeStep({ screen }: { screen: Screen }) {
     <>
       <Heading picture={codePicture} />
       <View style={styles.countdownRow}>
-        <AppText style={styles.seconds}>{SECONDS_TEXT}</AppText>
+        <AppText style={styles.seconds}>{textFor('auth.seconds')}</AppText>
         <Countdown
           timer={state.timer}
           deadline={screen.codeDeadline}
@@ -101,7 +95,7 @@ function CodeStep({ screen }: { screen: Screen }) {
           onFinish={screen._onFinish}
           style={styles.timer}
         />
-        <AppText style={styles.codeInstruction}>{CODE_INSTRUCTION}</AppText>
+        <AppText style={styles.codeInstruction}>{textFor('auth.code_instruction')}</AppText>
       </View>
       <View style={styles.boxes}>
         {CODE_BOXES.map((box, index) => (
@@ -125,24 +119,24 @@ function CodeStep({ screen }: { screen: Screen }) {
         ))}
       </View>
       <PrimaryButton
-        title={VERIFY_BUTTON}
+        title={textFor('strings.confirm')}
         activityIndicator={state.activityIndicator}
         onPress={screen._mobileVerify}
         style={formStyles.primary}
       />
       <OutlineButton
-        title={CHANGE_NUMBER_BUTTON}
+        title={textFor('auth.change_number')}
         onPress={screen._changeNumber}
         style={formStyles.outline}
       />
       <View style={styles.resendRow}>
         <TouchableButton
-          title={RESEND_BUTTON}
+          title={textFor('auth.resend')}
           onPress={screen._sendVerifyAgain}
           titleStyle={styles.resend}
           style={styles.resendButton}
         />
-        <AppText style={styles.hint}>{NOT_RECEIVED_TEXT}</AppText>
+        <AppText style={styles.hint}>{textFor('auth.code_not_received')}</AppText>
       </View>
     </>
   );

@@ -6,8 +6,9 @@ import { renderWithProviders } from 'app/testing/testUtils';
 import { getCurrentPosition } from 'app/platform/location';
 
 import { LocationRow } from './LocationRow';
-import { MAP_LABEL, MapPicker, NOTHING_CHOSEN_TEXT } from './MapPicker';
+import { MapPicker, NOTHING_CHOSEN_TEXT } from './MapPicker';
 import { PLACE_SEARCH_DEBOUNCE_MS } from './usePlaceSearch';
+import { textFor } from 'app/core/texts';
 
 const place = (title: string, longitude: number, latitude: number): Place => ({
   title,
@@ -72,7 +73,7 @@ describe('MapPicker', () => {
 
   it('the map is named for what it is, not after the save button', () => {
     renderPicker();
-    expect(screen.getByLabelText(MAP_LABEL)).toBe(map());
+    expect(screen.getByLabelText(textFor('demands.map_label'))).toBe(map());
     expect(screen.getAllByLabelText('ثبت محل')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'ثبت محل' })).not.toBe(map());
   });

@@ -21,10 +21,6 @@ import { SearchBar } from '../market/SearchBar';
 
 import { useMapPicker, type MapPickerInputs } from './useMapPicker';
 
-export const SUBMIT_PLACE_TEXT = 'ثبت محل';
-export const NO_PLACE_FOUND_TEXT = 'محلی با این نام پیدا نشد';
-/** The map's accessible name: what it is and what a tap on it does. */
-export const MAP_LABEL = 'نقشه؛ برای انتخاب محل کار روی آن بزنید';
 /** "ثبت محل" with no point chosen. */
 export const NOTHING_CHOSEN_TEXT =
   'هنوز محلی انتخاب نشده است؛ محل کار را روی نقشه بزنید یا از جستجو انتخاب کنید.';
@@ -64,7 +60,7 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
         showsUserLocation
         followsUserLocation={!s.marker}
         loadingEnabled
-        accessibilityLabel={MAP_LABEL}
+        accessibilityLabel={textFor('demands.map_label')}
         style={StyleSheet.absoluteFill}
       />
       <SearchBar
@@ -92,7 +88,7 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
           ) : s.searchFailed ? null : s.searching || s.results === null ? (
             <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
           ) : (
-            <AppText style={styles.none}>{NO_PLACE_FOUND_TEXT}</AppText>
+            <AppText style={styles.none}>{textFor('demands.no_place_found')}</AppText>
           )}
         </View>
       )}
@@ -102,7 +98,11 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
         </AppText>
       )}
       <View style={styles.buttons}>
-        <PrimaryButton title={SUBMIT_PLACE_TEXT} onPress={s._onSubmit} style={styles.submit} />
+        <PrimaryButton
+          title={textFor('demands.submit_place')}
+          onPress={s._onSubmit}
+          style={styles.submit}
+        />
         <OutlineButton
           title={textFor('strings.cancel')}
           onPress={s._onCancel}

@@ -12,12 +12,8 @@ import { prepareLink } from '../../platform/openLink';
 
 import { COMPOSER_DRAFT, COMPOSER_DRAFT_VERSION } from './composerDraft';
 import { Request } from './Request';
-import {
-  ALREADY_POSTED_TEXT,
-  NOT_POSTED_TEXT,
-  PAYMENT_LINK_FAILED_TEXT,
-  POST_UNCHECKED_TEXT,
-} from './useRequestScreen';
+import { ALREADY_POSTED_TEXT, NOT_POSTED_TEXT, POST_UNCHECKED_TEXT } from './useRequestScreen';
+import { textFor } from 'app/core/texts';
 
 jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -314,7 +310,9 @@ describe('confirmation and payment', () => {
     await fill();
     submit();
     fireEvent.press(await screen.findByRole('button', { name: 'افزایش اعتبار ۶,۰۰۰ تومان' }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('خطا', PAYMENT_LINK_FAILED_TEXT));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('خطا', textFor('demands.payment_link_failed')),
+    );
     expect(pending.open).not.toHaveBeenCalled();
     expect(pending.cancel).toHaveBeenCalled();
   });

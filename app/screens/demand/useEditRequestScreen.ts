@@ -9,11 +9,10 @@ import { useMergeState } from 'app/components/useMergeState';
 import { useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage } from 'app/queries/catalogue';
 import { useOwnDemand, useUpdateDemand, type DemandUpdate } from 'app/queries/demands';
-import { NOT_FOUND_TEXT, isRecordId } from 'app/queries/useRecord';
+import { isRecordId } from 'app/queries/useRecord';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { textsMissing } from './demandForm';
-import { ERROR_TITLE, SUCCESS_TITLE } from './useRequestScreen';
 
 export const EDIT_TEXTS = {
   header: 'ویرایش آگهی',
@@ -21,7 +20,7 @@ export const EDIT_TEXTS = {
   updated: 'آگهی شما به روز رسانی شد.',
   nothingChanged: 'تغییری برای ذخیره وجود ندارد.',
   /** The service has no such demand of this user (another user's, or none). */
-  notFound: NOT_FOUND_TEXT,
+  notFound: textFor('common.not_found'),
   currentPicture: 'تصویر فعلی آگهی',
   /** An update got no answer: it may have been saved, and the ad is read again. */
   checking: 'پاسخی نرسید؛ ممکن است تغییرات ذخیره شده باشد. در حال بررسی…',
@@ -159,10 +158,10 @@ export function useEditRequestScreen() {
         setState({ notice: EDIT_TEXTS.unchecked });
       } else if (holdsUpdate(now.record, body)) {
         saved(body);
-        DropDownHolder.alert(2, SUCCESS_TITLE, EDIT_TEXTS.updated);
+        DropDownHolder.alert(2, textFor('strings.success'), EDIT_TEXTS.updated);
       } else {
         setState({ notice: EDIT_TEXTS.notSaved });
-        DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
+        DropDownHolder.alert(3, textFor('common.error'), submissionMessage(failure));
       }
     };
 
@@ -181,22 +180,22 @@ export function useEditRequestScreen() {
         if (!current.baseline || current.activityIndicator || current.uploading) return;
         if (textsMissing(current)) {
           setState({ required: true });
-          DropDownHolder.alert(3, ERROR_TITLE, textFor('sentences.check_the_inputs'));
+          DropDownHolder.alert(3, textFor('common.error'), textFor('sentences.check_the_inputs'));
           return;
         }
         const body = editedFields(current);
         if (Object.keys(body).length === 0) {
-          DropDownHolder.alert(1, ERROR_TITLE, EDIT_TEXTS.nothingChanged);
+          DropDownHolder.alert(1, textFor('common.error'), EDIT_TEXTS.nothingChanged);
           return;
         }
         setState({ activityIndicator: true, notice: undefined });
         try {
           await update(body);
           saved(body);
-          DropDownHolder.alert(2, SUCCESS_TITLE, EDIT_TEXTS.updated);
+          DropDownHolder.alert(2, textFor('strings.success'), EDIT_TEXTS.updated);
         } catch (failure) {
           if (isUnanswered(failure)) check(body, failure);
-          else DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
+          else DropDownHolder.alert(3, textFor('common.error'), submissionMessage(failure));
         } finally {
           setState({ activityIndicator: false });
         }

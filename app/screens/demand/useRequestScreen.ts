@@ -42,11 +42,6 @@ import {
 
 type Resource = PickedResource<AssetCategory>;
 
-export const ERROR_TITLE = 'خطا';
-export const SUCCESS_TITLE = 'موفق';
-export const SERVER_ERROR_TOAST = 'خطای سروری';
-/** A post got no answer: it may have gone through, and the user's ads are being looked at. */
-export const POST_CHECKING_TEXT = 'پاسخی نرسید؛ ممکن است آگهی ثبت شده باشد. در حال بررسی…';
 /** The check found the ad: it was posted, and is not posted again. */
 export const ALREADY_POSTED_TEXT =
   'ارتباط در هنگام ثبت قطع شد، اما آگهی شما ثبت شده است؛ آن را دوباره ثبت نکردیم.';
@@ -59,7 +54,6 @@ export const NOT_POSTED_TEXT =
 /** The check itself failed: the next press looks again before it sends anything. */
 export const POST_UNCHECKED_TEXT =
   'معلوم نشد آگهی ثبت شده است یا نه. با «تایید» پیش از هر ارسال دوباره بررسی می‌شود.';
-export const PAYMENT_LINK_FAILED_TEXT = 'صفحه پرداخت باز نشد. لطفا دوباره تلاش کنید.';
 
 /** The one ad type there is. */
 export const AD_TYPES = [{ id: 'normal', name: 'عادی' }];
@@ -142,7 +136,7 @@ const isNumber = (value: unknown): value is number =>
 function showFailure(failure: unknown) {
   const status = (failure as { status_code?: unknown } | null)?.status_code;
   if (typeof status === 'number' && status > 500) {
-    showToast(SERVER_ERROR_TOAST);
+    showToast(textFor('demands.server_error'));
   } else {
     DropDownHolder.alert(3, textFor('sentences.check_the_inputs'), submissionMessage(failure));
   }
@@ -180,7 +174,7 @@ export function useRequestScreen() {
   const wallet = useKnownBalance();
   const pricing = usePriceDemand();
   const posting = usePostDemand({
-    onOutcomeUnknown: () => setState({ postNotice: POST_CHECKING_TEXT }),
+    onOutcomeUnknown: () => setState({ postNotice: textFor('demands.post_checking') }),
   });
   const depositing = useDeposit();
 
@@ -216,11 +210,11 @@ export function useRequestScreen() {
       const problem = checkDemand(current);
       if (problem === 'inputs') {
         setState({ required: true });
-        DropDownHolder.alert(3, ERROR_TITLE, textFor('sentences.check_the_inputs'));
+        DropDownHolder.alert(3, textFor('common.error'), textFor('sentences.check_the_inputs'));
         return;
       }
       if (problem === 'resources') {
-        DropDownHolder.alert(3, ERROR_TITLE, NO_RESOURCE_TEXT);
+        DropDownHolder.alert(3, textFor('common.error'), NO_RESOURCE_TEXT);
         return;
       }
       const body = buildDemandBody(current, { withImage: false });
@@ -248,7 +242,7 @@ export function useRequestScreen() {
         uncheckedPost: undefined,
         postNotice: undefined,
       });
-      if (notice) DropDownHolder.alert(2, SUCCESS_TITLE, notice);
+      if (notice) DropDownHolder.alert(2, textFor('strings.success'), notice);
     };
 
     /**
@@ -257,7 +251,7 @@ export function useRequestScreen() {
      * next press looks again against the same ids before it sends anything.
      */
     const checkPost = async (seenBefore: ReadonlySet<number>, failure?: unknown) => {
-      setState({ uncheckedPost: seenBefore, postNotice: POST_CHECKING_TEXT });
+      setState({ uncheckedPost: seenBefore, postNotice: textFor('demands.post_checking') });
       let posted: boolean;
       try {
         posted = await wasPosted(seenBefore);
@@ -318,11 +312,11 @@ export function useRequestScreen() {
         const link = paymentLinkOf(answer);
         if (!link || !(await pending.open(link))) {
           pending.cancel();
-          showAlert(ERROR_TITLE, PAYMENT_LINK_FAILED_TEXT);
+          showAlert(textFor('common.error'), textFor('demands.payment_link_failed'));
         }
       } catch (failure) {
         pending.cancel();
-        showAlert(ERROR_TITLE, submissionMessage(failure));
+        showAlert(textFor('common.error'), submissionMessage(failure));
       } finally {
         setState({ depositing: false });
       }

@@ -15,13 +15,6 @@ import { theme } from 'app/core/theme';
 import { LicenceSlot } from './LicenceSlot';
 import { SLOTS, useCertificateScreen } from './useCertificateScreen';
 
-export const TITLE_CAPTION = 'عنوان';
-export const TITLE_PLACEHOLDER = 'مثال : ارسال گواهینامه...';
-export const KIND_CAPTION = 'لطفا گواهی مورد نظر را انتخاب کنید 👇';
-/** The joiner after "درخواست" is U+200F in this button's text. */
-export const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
-export const KINDS_FAILED = 'دریافت انواع گواهینامه ممکن نشد.';
-
 /** What a failed catalogue read says: what could not be read, then why. */
 export const failedText = (what: string, reason: string | undefined) =>
   reason ? `${what} ${reason}` : what;
@@ -62,7 +55,7 @@ export default function Certificate() {
             item: isolate(state.title),
           })}
           messageStyle={styles.successMessage}
-          okTitle={SEE_MY_REQUESTS}
+          okTitle={textFor('assets.see_my_requests')}
           onPress={screen._openMyRequests}
           cancelTitle={textFor('strings.back_to_home')}
           onCancelPress={screen._backToHome}
@@ -82,19 +75,23 @@ export default function Certificate() {
         {state.render_step === 1 ? (
           <>
             <TitledInput
-              title={TITLE_CAPTION}
-              placeholder={TITLE_PLACEHOLDER}
+              title={textFor('assets.title')}
+              placeholder={textFor('assets.licence_title_placeholder')}
               value={state.title ?? ''}
               onChangeText={screen._onChangeTitle}
             />
             <QueryView
               activityIndicator={kinds.loading}
-              error={kinds.failed ? failedText(KINDS_FAILED, kinds.reason) : undefined}
+              error={
+                kinds.failed
+                  ? failedText(textFor('assets.licence_kinds_failed'), kinds.reason)
+                  : undefined
+              }
               onRetry={() => void kinds._retry()}
               spinnerStyle={styles.spinner}
             >
               <ChoiceSelector
-                title={KIND_CAPTION}
+                title={textFor('assets.licence_kind_caption')}
                 data={screen.certificates}
                 numColumns={3}
                 defaultItem={

@@ -10,7 +10,8 @@ import { renderWithProviders, testQueryClient, watchAlerts } from 'app/testing/t
 
 import CertificateDetails from './CertificateDetails';
 import { deferred, picked } from './testing';
-import { BACK_TO_REVIEW, NOTHING_CHANGED, NOT_SENT } from './useCertificateDetailsScreen';
+import { BACK_TO_REVIEW, NOTHING_CHANGED } from './useCertificateDetailsScreen';
+import { textFor } from 'app/core/texts';
 
 jest.mock('../../api/pictures', () => ({
   pictureService: { upload: jest.fn(), remove: jest.fn(), message: () => 'بارگذاری نشد' },
@@ -177,7 +178,7 @@ describe('CertificateDetails', () => {
 
   it.each<[string, boolean, [number, string, string]]>([
     ['the service holds the new pictures', true, [2, 'درخواست موفقیت آمیز', SENT_MESSAGE]],
-    ['the service still holds the old ones', false, [3, 'خطا', NOT_SENT]],
+    ['the service still holds the old ones', false, [3, 'خطا', textFor('assets.edit_not_sent')]],
   ])('a send whose answer was lost is checked: %s', async (_name, stored, last) => {
     await open(licence('reject'), {
       // The answer is lost on its way back, after the service did (or did not) store the pictures.

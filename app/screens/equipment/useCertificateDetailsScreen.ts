@@ -14,22 +14,19 @@ import {
   type WriteOutcome,
 } from 'app/queries/assets';
 
-import { MISSING_LICENCES, SLOTS } from './useCertificateScreen';
+import { SLOTS } from './useCertificateScreen';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
-import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
+import { useSlotUploads, type SlotEntry } from './useSlotUploads';
 
-export const SENT_TITLE = 'درخواست موفقیت آمیز';
-export const SENT_MESSAGE = 'درخواست ویرایش شما با موفقیت ثبت شد';
 export const NOTHING_CHANGED =
   'تصویری تغییر نکرده است؛ برای ویرایش مدارک، تصویر روی یا پشت گواهینامه را عوض کنید.';
 export const BACK_TO_REVIEW =
   'این گواهینامه تایید شده است. با ارسال تصاویر جدید، گواهینامه دوباره به بررسی می\u200cرود و تا تایید دوباره در خدمات شما دیده نمی\u200cشود. ارسال شود؟';
-export const NOT_SENT = 'ویرایش ثبت نشد؛ می\u200cتوانید دوباره ارسال کنید.';
 export const SEND_UNKNOWN =
   'معلوم نشد ویرایش ثبت شده است یا نه؛ وضعیت گواهینامه را بعدا ببینید یا دوباره ارسال کنید.';
 
 const OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
-  'not-done': NOT_SENT,
+  'not-done': textFor('assets.edit_not_sent'),
   unknown: SEND_UNKNOWN,
 };
 
@@ -99,12 +96,12 @@ export function useCertificateDetailsScreen(id: number) {
         if (outcome === 'done') {
           // The slots now show what the service holds.
           setState({ replaced: {} });
-          DropDownHolder.alert(2, SENT_TITLE, SENT_MESSAGE);
+          DropDownHolder.alert(2, textFor('assets.edit_sent_title'), textFor('assets.edit_sent'));
         } else {
-          DropDownHolder.alert(3, ERROR_TITLE, OUTCOME_TEXT[outcome]);
+          DropDownHolder.alert(3, textFor('common.error'), OUTCOME_TEXT[outcome]);
         }
       } catch (failure) {
-        DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+        DropDownHolder.alert(3, textFor('common.error'), failureMessage(failure));
       } finally {
         setState({ editActivityIndicator: false });
       }
@@ -123,7 +120,7 @@ export function useCertificateDetailsScreen(id: number) {
       (picture): picture is AssetPicture => picture !== undefined,
     );
     if (gallery.length < SLOTS.length) {
-      DropDownHolder.alert(3, ERROR_TITLE, MISSING_LICENCES);
+      DropDownHolder.alert(3, textFor('common.error'), textFor('assets.missing_licences'));
       return;
     }
     if (record?.status !== 'approved') {

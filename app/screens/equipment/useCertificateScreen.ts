@@ -14,9 +14,9 @@ import { useDemandPage } from 'app/queries/catalogue';
 import { useDraft } from 'app/queries/useDraft';
 
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
-import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
+import { useSlotUploads, type SlotEntry } from './useSlotUploads';
+import { textFor } from 'app/core/texts';
 
-export const MISSING_LICENCES = 'لطفا مدارک مورد نظر را بارگذاری کنید';
 export const SLOTS = [0, 1] as const;
 export const NOT_REGISTERED =
   'درخواست در میان درخواست\u200cهای در حال بررسی پیدا نشد؛ می\u200cتوانید دوباره ارسال کنید (پیش از ارسال، دوباره بررسی می\u200cشود).';
@@ -43,9 +43,9 @@ export async function register(
       onChecking: () => DropDownHolder.alert(1, '', MAY_HAVE_BEEN_DONE),
     });
     if (outcome === 'done') return true;
-    DropDownHolder.alert(3, ERROR_TITLE, ADD_OUTCOME_TEXT[outcome]);
+    DropDownHolder.alert(3, textFor('common.error'), ADD_OUTCOME_TEXT[outcome]);
   } catch (failure) {
-    DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+    DropDownHolder.alert(3, textFor('common.error'), failureMessage(failure));
   }
   return false;
 }
@@ -193,7 +193,7 @@ export function useCertificateScreen() {
     const ids = licenceIds(gallery_list);
     if (ids.length < SLOTS.length) {
       setState({ activityIndicator: false });
-      DropDownHolder.alert(3, ERROR_TITLE, MISSING_LICENCES);
+      DropDownHolder.alert(3, textFor('common.error'), textFor('assets.missing_licences'));
       return;
     }
     const body: AssetBody = { options: [], gallery_list: ids };

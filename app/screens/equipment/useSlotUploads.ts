@@ -12,8 +12,6 @@ export interface SlotEntry extends AssetPicture {
   source?: string;
 }
 
-export const ERROR_TITLE = 'خطا';
-
 /**
  * The uploads of a screen's picture slots. Each slot uploads on its own; `uploading[slot]` holds
  * the local picture while its upload runs. Clearing a slot (`cancel`) during its upload drops the
@@ -57,7 +55,7 @@ export function useSlotUploads(onUploaded: (slot: number, entry: SlotEntry) => v
         onUploadedRef.current(slot, { ...answer, index: slot, source });
       } catch (failure) {
         if (mine === generation.current[slot]) {
-          DropDownHolder.alert(3, ERROR_TITLE, pictureService.message(failure));
+          DropDownHolder.alert(3, textFor('common.error'), pictureService.message(failure));
         }
       } finally {
         if (mine === generation.current[slot]) settle(slot);

@@ -10,7 +10,7 @@ import { TabPages } from '../../components/TabPages';
 import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
-import { NO_RECORD_TEXT, isRecordId } from '../../queries/useRecord';
+import { isRecordId } from '../../queries/useRecord';
 
 import {
   BigSpinner,
@@ -63,7 +63,7 @@ export function MyAdsDetails() {
               isRecordId(id) ? (
                 <ReceivedOfferList demandId={id} />
               ) : (
-                <CenterTitle value={NO_RECORD_TEXT} style={styles.noRecord} />
+                <CenterTitle value={textFor('common.no_record')} style={styles.noRecord} />
               ),
           },
         ]}

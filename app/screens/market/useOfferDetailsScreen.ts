@@ -12,9 +12,6 @@ import {
   writeFailureText,
 } from 'app/queries/offers';
 
-export const ACCEPTED_TITLE = 'پذیرش شده';
-export const REJECTED_TITLE = 'رد شده';
-
 /** Whether each button is enabled, and its title, from the offer's status. */
 export function offerButtons(status?: string | null) {
   const canReject = status === 'pending' || status === 'approved';
@@ -22,11 +19,11 @@ export function offerButtons(status?: string | null) {
   return {
     reject: {
       enabled: canReject,
-      title: canReject ? textFor('strings.reject_offer') : REJECTED_TITLE,
+      title: canReject ? textFor('strings.reject_offer') : textFor('offers.rejected_title'),
     },
     accept: {
       enabled: canAccept,
-      title: canAccept ? textFor('strings.accept_offer') : ACCEPTED_TITLE,
+      title: canAccept ? textFor('strings.accept_offer') : textFor('offers.accepted_title'),
     },
   };
 }

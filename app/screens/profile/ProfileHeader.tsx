@@ -7,9 +7,7 @@ import { IconButton } from 'app/components/IconButton';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
 import { theme } from 'app/core/theme';
-
-/** Read for the verified check mark. */
-export const VERIFIED_LABEL = 'کاربر تأییدشده';
+import { textFor } from 'app/core/texts';
 
 export interface ProfileHeaderProps {
   /** The name shown under the picture (user text: shown isolated). */
@@ -72,7 +70,7 @@ export function ProfileHeader({
           <View
             accessible
             accessibilityRole="image"
-            accessibilityLabel={VERIFIED_LABEL}
+            accessibilityLabel={textFor('profile.verified_user')}
             style={styles.verified}
           >
             <MaterialCommunityIcons name="check-decagram" size={22} color={theme.$lGreen} />

@@ -13,8 +13,6 @@ export const EXPLORE_ROUTES: ProfileTabRoute[] = [
   { key: 'third', title: 'سوابق' },
 ];
 
-export const EMPTY_EXPLORE_LIST = 'هنوز هیچ آیتمی برای نمایش وجود ندارد';
-
 /**
  * `Explore`: another user's public profile, opened by id (`/user/:id`). The header shows the
  * person as the record the profile was opened from has them (the demand's or the offer's `user`,

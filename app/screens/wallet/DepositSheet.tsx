@@ -8,13 +8,7 @@ import { textFor } from 'app/core/texts';
 import { moneyProblem } from '../../core/money';
 import { theme } from '../../core/theme';
 
-import {
-  DEPOSIT_CHECKING_TEXT,
-  DEPOSIT_UNKNOWN_TEXT,
-  type DepositCheck,
-} from './useFinancialScreen';
-
-export const DEPOSIT_HELP_TEXT = 'مبلغ مورد نظر جهت شارژ حساب را وارد کنید';
+import { DEPOSIT_CHECKING_TEXT, type DepositCheck } from './useFinancialScreen';
 
 export interface DepositSheetProps {
   /** The typed digits (never empty). */
@@ -53,10 +47,10 @@ export function DepositSheet({
         else setShowProblem(true);
       }}
     >
-      <AppText style={styles.help}>{DEPOSIT_HELP_TEXT}</AppText>
+      <AppText style={styles.help}>{textFor('wallet.deposit_help')}</AppText>
       {check !== undefined && (
         <AppText accessibilityLiveRegion="polite" style={styles.check}>
-          {check === 'checking' ? DEPOSIT_CHECKING_TEXT : DEPOSIT_UNKNOWN_TEXT}
+          {check === 'checking' ? DEPOSIT_CHECKING_TEXT : textFor('wallet.deposit_unknown')}
         </AppText>
       )}
       <MoneyInput

@@ -17,7 +17,6 @@ import { DepositSheet } from './DepositSheet';
 import { TransactionRow } from './TransactionRow';
 import { useFinancialScreen } from './useFinancialScreen';
 
-export const NO_TRANSACTIONS_TEXT = 'هنوز هیچ تراکنشی برای شما ثبت نشده است';
 /** Stands for the balance until one has arrived. */
 export const BALANCE_PLACEHOLDER = '—';
 
@@ -112,7 +111,7 @@ export function Financial() {
             transactions.length === 0 &&
             !screen.transactionsIndicator
           }
-          value={NO_TRANSACTIONS_TEXT}
+          value={textFor('wallet.no_transactions')}
           textStyle={styles.note}
         />
       </ScrollView>
