@@ -1,5 +1,6 @@
 import { REQUEST_TIMEOUT_MS, SERVICE_ROOT } from '../core/config';
 import { log } from '../core/logger';
+import { textFor } from '../core/texts';
 import { AcknowledgedSchema, readRecord, type RecordSchema } from './records';
 import { authorization, resetSession, sessionRefused } from './session';
 
@@ -7,16 +8,16 @@ import { authorization, resetSession, sessionRefused } from './session';
 export { REQUEST_TIMEOUT_MS };
 
 /** The text shown when no usable message came with a failure. */
-export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
+export const CONNECTION_FAILED_TEXT = textFor('service.connection_failed');
 
 /** The text shown when a signed-in request was refused (401): the session is over. */
-export const SESSION_ENDED_TEXT = 'نشست شما به پایان رسیده است. دوباره وارد شوید.';
+export const SESSION_ENDED_TEXT = textFor('service.session_ended');
 
 /** The text shown when the service answered, but with something that is not the record asked for. */
-export const UNREADABLE_ANSWER_TEXT = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';
+export const UNREADABLE_ANSWER_TEXT = textFor('service.unreadable_answer');
 
 /** The text shown when a request could not be addressed (an id was missing): nothing was sent. */
-export const INCOMPLETE_ADDRESS_TEXT = 'اطلاعات این درخواست کامل نیست؛ صفحه را دوباره باز کنید.';
+export const INCOMPLETE_ADDRESS_TEXT = textFor('service.incomplete_address');
 
 let serviceRoot = SERVICE_ROOT;
 
@@ -131,9 +132,9 @@ export class ApiError extends Error {
 }
 
 /** Said for a refusal whose message is not in Persian (a service's stock English text). */
-export const REFUSED_TEXT = 'درخواست پذیرفته نشد؛ اطلاعات را بررسی کنید و دوباره تلاش کنید.';
+export const REFUSED_TEXT = textFor('service.refused');
 /** Said for a server error whose message is not in Persian. */
-export const SERVER_FAILED_TEXT = 'خطایی در سرور رخ داد؛ دوباره تلاش کنید.';
+export const SERVER_FAILED_TEXT = textFor('service.server_failed');
 
 /**
  * A service message as the user is shown it: as sent when it holds Persian; otherwise a Persian

@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 
+import { textFor } from '../core/texts';
 import { ApiError, getBaseURL, unreadableAnswer } from './client';
 import { headOfBase64, isSentAsIs, pictureKindOf } from '../platform/pictureScale';
 import {
@@ -134,7 +135,7 @@ export function sumCredits(
 
 /** The unit word of an asset category's `type`. */
 export function getUnit(type?: string | null): string {
-  return type === 'certificate' ? 'نفر' : 'عدد';
+  return textFor(type === 'certificate' ? 'common.unit_person' : 'common.unit_piece');
 }
 
 const ABSOLUTE_ADDRESS = /^(https?|ftps?):\/\//i;

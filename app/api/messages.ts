@@ -5,6 +5,7 @@ import {
   mayHaveBeenDone,
   shownText,
 } from './client';
+import { textFor } from '../core/texts';
 
 function firstText(value: unknown): string | undefined {
   if (typeof value === 'string' && value.trim() !== '') return value;
@@ -35,7 +36,7 @@ export function submissionMessage(failure: unknown): string {
 }
 
 /** Said while a write that may have been done is looked for in what the service now holds. */
-export const MAY_HAVE_BEEN_DONE = 'ممکن است انجام شده باشد؛ در حال بررسی…';
+export const MAY_HAVE_BEEN_DONE = textFor('service.may_have_been_done');
 
 /**
  * Whether a failed request may still have been carried out, so that what a write would have

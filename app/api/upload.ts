@@ -1,4 +1,5 @@
 import { UPLOAD_TIMEOUT_MS } from '../core/config';
+import { textFor } from '../core/texts';
 import { buildPictureForm, type PicturePart } from '../platform/formData';
 import { ApiError, clientFailure, getBaseURL } from './client';
 import { sessionRefused } from './session';
@@ -10,8 +11,7 @@ export const DEMAND_GALLERY_PATH = 'demand/gallery/';
 export const ASSET_GALLERY_PATH = 'asset-gallery/';
 
 /** The text shown when a picked file is no picture the app can send. */
-export const PICTURE_REFUSED_TEXT =
-  'این فایل تصویری نیست که بتوان فرستاد؛ یک عکس PNG یا JPEG انتخاب کنید.';
+export const PICTURE_REFUSED_TEXT = textFor('service.picture_refused');
 
 /** What a picture upload answered: its HTTP status and its body parsed as JSON. */
 export interface UploadAnswer {

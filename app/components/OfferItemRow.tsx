@@ -37,7 +37,7 @@ export function OfferItemRow({
     <Pressable onPress={onPress} style={styles.row} accessibilityLabel={value}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`حذف ${value}`}
+        accessibilityLabel={textFor('common.remove_named', { name: value })}
         onPress={onRemoveItem}
         hitSlop={8}
         style={styles.remove}

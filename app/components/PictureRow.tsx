@@ -82,7 +82,8 @@ const storedOf = (list: Thumbnail[]): StoredPicture[] =>
   );
 
 /** How many pictures the row takes, said beside its title. */
-export const pictureLimitText = (max: number) => `حداکثر ${faDigits(max)} تصویر`;
+export const pictureLimitText = (max: number) =>
+  textFor('common.picture_limit', { max: faDigits(max) });
 
 const idsOf = (list: Thumbnail[]) =>
   list.filter((entry) => entry.id !== undefined).map((entry) => entry.id as number);
@@ -257,7 +258,9 @@ export function PictureRow({
                   />
                   {sending.share !== undefined && (
                     <AppText style={styles.progress}>
-                      {faDigits(`${Math.round(sending.share * 100)}`)}٪
+                      {textFor('common.percent', {
+                        value: faDigits(`${Math.round(sending.share * 100)}`),
+                      })}
                     </AppText>
                   )}
                   <Pressable

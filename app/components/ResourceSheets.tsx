@@ -135,11 +135,11 @@ export function DriverSheet<T extends SheetCategory>(props: ResourceSheetProps<T
       {...props}
       flag="fc_driver"
       title={textFor('strings.add_driver')}
-      countTitle="تعداد راننده‌های مورد نیاز خود را تعیین کنید."
+      countTitle={textFor('demands.driver_count_title')}
       sheet={sheet}
     >
       <ChoiceSelector<T>
-        title="راننده برای کدام دستگاه می‌خواهید؟"
+        title={textFor('demands.driver_machine_title')}
         data={props.demand ?? []}
         numColumns={3}
         onSelect={_onKindSelect}
@@ -207,8 +207,8 @@ export function EquipmentSheet<T extends SheetCategory>(props: ResourceSheetProp
       {...props}
       flag="fc_equipment"
       title={textFor('strings.add_equipment')}
-      gridTitle="نوع تجهیزات مورد نظر را انتخاب کن."
-      countTitle="تعداد تجهیزات را انتخاب کن"
+      gridTitle={textFor('demands.equipment_grid_title')}
+      countTitle={textFor('demands.equipment_count_title')}
     />
   );
 }
@@ -219,8 +219,8 @@ export function MachinerySheet<T extends SheetCategory>(props: ResourceSheetProp
       {...props}
       flag="fc_machinery"
       title={textFor('strings.add_machinery')}
-      gridTitle="نوع دستگاه مورد نظر را انتخاب کن"
-      countTitle="تعداد دستگاه را انتخاب کن"
+      gridTitle={textFor('demands.machine_grid_title')}
+      countTitle={textFor('demands.machine_count_title')}
     />
   );
 }

@@ -51,7 +51,7 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="منو"
+        accessibilityLabel={textFor('common.menu')}
         onPress={openMenu}
         style={({ pressed }) => [styles.area, pressed && styles.pressed]}
       >
@@ -62,7 +62,7 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="بازگشت"
+        accessibilityLabel={textFor('strings.back')}
         onPress={goBack}
         style={({ pressed }) => [styles.area, pressed && styles.pressed]}
       >

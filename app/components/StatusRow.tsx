@@ -118,7 +118,7 @@ export function StatusRow({
       // The row's label stands for everything drawn in it, the state pill included.
       accessibilityLabel={[title, isNew ? textFor('strings.new') : '', pill ?? stateText, date]
         .filter(Boolean)
-        .join('، ')}
+        .join(textFor('common.list_separator'))}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -12,8 +12,7 @@ import { log } from '../core/logger';
 import { theme } from '../core/theme';
 
 /** Said under the offline strip while the screen shows records read earlier. */
-export const readAtText = (time: string) =>
-  `آنچه می\u200cبینید ساعت ${time} خوانده شده است؛ برای انجام کارها به اینترنت نیاز است.`;
+export const readAtText = (time: string) => textFor('common.read_at', { time });
 
 /** When the oldest record on screen (a query someone draws) was read, or undefined. */
 function oldestShown(client: QueryClient): number | undefined {

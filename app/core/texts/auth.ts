@@ -1,3 +1,4 @@
+/** Launch check, sign-in and the name form. */
 export const authTexts = {
   retry_title: 'به نظر مشکلی پیش آمده',
   retry: 'تلاش مجدد',
@@ -22,4 +23,8 @@ export const authTexts = {
   /** The user could not be read again either. */
   profile_save_unknown:
     'معلوم نشد تغییرات ذخیره شد یا نه؛ اتصال خود را بررسی کنید و دوباره تلاش کنید.',
+  update_available: 'نسخه %{version} %{app} برای بروز رسانی موجود است!',
+  current_version: 'نسخه فعلی %{version}',
+  /** What assistive technology reads for code box `digit` (۱–۴). */
+  code_box: 'رقم %{digit} کد',
 };

@@ -10,6 +10,7 @@ import { demandTexts } from './demands';
 import { lookUp, type TextValues } from './lookUp';
 import { offerTexts } from './offers';
 import { profileTexts } from './profile';
+import { serviceTexts } from './service';
 import { sentences, strings } from './strings';
 import { walletTexts } from './wallet';
 
@@ -18,6 +19,7 @@ export const texts = {
   strings,
   sentences,
   common: commonTexts,
+  service: serviceTexts,
   auth: authTexts,
   demands: demandTexts,
   offers: offerTexts,

@@ -1,3 +1,4 @@
+/** The own profile tab and the public profile. */
 export const profileTexts = {
   /** Read for the verified check mark. */
   verified_user: 'کاربر تأییدشده',
@@ -11,4 +12,9 @@ export const profileTexts = {
   /** The joiner after "موجود" is part of the label. */
   see_ads: 'مشاهده آگهی\u200cهای موجود\u200c',
   public_empty_list: 'هنوز هیچ آیتمی برای نمایش وجود ندارد',
+  tab_services: 'خدمات',
+  tab_record: 'سوابق',
+  /** The public profile writes it with a plain space. */
+  public_tab_machinery: 'ماشین آلات',
+  score: 'امتیاز %{score}',
 };

@@ -1,3 +1,4 @@
+/** The wallet: deposits and transactions. */
 export const walletTexts = {
   deposit_help: 'مبلغ مورد نظر جهت شارژ حساب را وارد کنید',
   no_transactions: 'هنوز هیچ تراکنشی برای شما ثبت نشده است',
@@ -5,4 +6,5 @@ export const walletTexts = {
   /** After that read: what is known, and how to go on. */
   deposit_unknown:
     'پاسخ درخواست واریز نرسید و صفحه پرداخت باز نشد. موجودی و تراکنش\u200cها دوباره خوانده شد؛ برای رفتن به صفحه پرداخت دوباره تلاش کنید.',
+  no_transactions_ever: 'تا کنون %{transaction} نداشتید',
 };

@@ -15,7 +15,10 @@ const logo = require('app/assets/images/logo.png');
 const TADA_MS = 3000;
 
 export function updateTitle(lastVersion: string | number): string {
-  return `نسخه ${faDigits(lastVersion)} ${textFor('strings.app_name')} برای بروز رسانی موجود است!`;
+  return textFor('auth.update_available', {
+    version: faDigits(lastVersion),
+    app: textFor('strings.app_name'),
+  });
 }
 
 /** The first screen of every start: splash, then the update or retry dialog when needed. */
@@ -36,7 +39,7 @@ export default function AuthLoading() {
       {view === 'update' && state.update && (
         <UpdateMessage
           title={updateTitle(state.update.last_version ?? '')}
-          subTitle={`نسخه فعلی ${faDigits(versionName)}`}
+          subTitle={textFor('auth.current_version', { version: faDigits(versionName) })}
           okTitle={textFor('auth.update')}
           onPress={screen._download}
           cancelTitle={screen.forced ? undefined : textFor('auth.later')}

@@ -6,6 +6,7 @@ import { OutlineButton } from 'app/components/OutlineButton';
 import { PrimaryButton } from 'app/components/PrimaryButton';
 import { TextField } from 'app/components/TextField';
 import { TouchableButton } from 'app/components/TouchableButton';
+import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
@@ -19,9 +20,8 @@ const codePicture = require('app/assets/images/auth_code.png');
 
 const RESEND_COLOR = theme.$resendText;
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 /** What assistive technology reads for code box `n` (1–4). */
-export const codeBoxLabel = (n: number) => `رقم ${PERSIAN_DIGITS[n]} کد`;
+export const codeBoxLabel = (n: number) => textFor('auth.code_box', { digit: faDigits(n) });
 
 type Screen = ReturnType<typeof useRegisterScreen>;
 

@@ -132,7 +132,7 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
           name="close"
           color={theme.$white}
           size={24}
-          accessibilityLabel="بستن منو"
+          accessibilityLabel={textFor('common.close_menu')}
           onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
         />
       </View>

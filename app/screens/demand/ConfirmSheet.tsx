@@ -40,10 +40,14 @@ export function summaryPieces(
   const m = sumDemands(machinery);
   const pieces: { text: string; separator?: boolean }[] = [];
   if (d > 0) pieces.push({ text: faDigits(textFor('strings.driver', { count: d })) });
-  if (d > 0 && e > 0) pieces.push({ text: m !== 0 ? ' ، ' : ' و ', separator: true });
+  if (d > 0 && e > 0)
+    pieces.push({
+      text: textFor(m !== 0 ? 'demands.confirm_comma' : 'common.and'),
+      separator: true,
+    });
   if (e > 0) pieces.push({ text: faDigits(textFor('strings.equipment', { count: e })) });
-  if (e > 0 && m > 0) pieces.push({ text: ' و ', separator: true });
-  if (d > 0 && m > 0 && e === 0) pieces.push({ text: ' و ', separator: true });
+  if (e > 0 && m > 0) pieces.push({ text: textFor('common.and'), separator: true });
+  if (d > 0 && m > 0 && e === 0) pieces.push({ text: textFor('common.and'), separator: true });
   if (m > 0) pieces.push({ text: faDigits(textFor('strings.machinery', { count: m })) });
   return pieces;
 }
@@ -72,12 +76,12 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
       activityIndicator={props.activityIndicator || (!known && !unread)}
       successMessage={
         typeof balance === 'number'
-          ? `اعتبار شما ${faDigits(moneyText(balance))} تومان `
+          ? textFor('demands.confirm_balance', { amount: faDigits(moneyText(balance)) })
           : undefined
       }
       alertMessage={
         typeof price === 'number'
-          ? `مبلغ ${faDigits(moneyText(price))} تومان از کیف پول شما کسر خواهد شد`
+          ? textFor('demands.confirm_charge', { amount: faDigits(moneyText(price)) })
           : undefined
       }
     >
@@ -89,17 +93,22 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
             </AppText>
           ))}
         </AppText>
-        <AppText style={styles.grey}>در تاریخ</AppText>
+        <AppText style={styles.grey}>{textFor('demands.confirm_on_date')}</AppText>
         <AppText style={styles.dates}>
           {faDigits(formatDisplayDate(props.start_date))}
-          <AppText style={styles.grey}> تا </AppText>
+          <AppText style={styles.grey}>{textFor('common.range_joiner')}</AppText>
           {faDigits(formatDisplayDate(props.end_date))}
         </AppText>
         {!!props.description && (
           <AppText style={[styles.grey, styles.description]}>{props.description}</AppText>
         )}
         {props.coordinate && (
-          <LocationRow title="در محل" subtitle="می‌خواهم" coordinate={props.coordinate} disabled />
+          <LocationRow
+            title={textFor('demands.confirm_at_place')}
+            subtitle={textFor('demands.confirm_want')}
+            coordinate={props.coordinate}
+            disabled
+          />
         )}
         {!!props.notice && (
           <AppText accessibilityLiveRegion="polite" style={styles.notice}>

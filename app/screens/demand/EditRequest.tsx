@@ -14,8 +14,8 @@ import { theme } from 'app/core/theme';
 
 import { LocationRow } from './LocationRow';
 import { MapPicker } from './MapPicker';
-import { TEXTS } from './Request';
-import { EDIT_TEXTS, useEditRequestScreen } from './useEditRequestScreen';
+
+import { useEditRequestScreen } from './useEditRequestScreen';
 
 /**
  * `EditRequest` (`/demand/:id/edit`, params `{ id }`): one of the user's posted demands, its
@@ -29,9 +29,9 @@ export function EditRequest() {
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <ScreenHeader title={EDIT_TEXTS.header} />
+      <ScreenHeader title={textFor('demands.edit_header')} />
       {screen.notFound ? (
-        <AppText style={styles.notFound}>{EDIT_TEXTS.notFound}</AppText>
+        <AppText style={styles.notFound}>{textFor('common.not_found')}</AppText>
       ) : (
         <QueryView
           activityIndicator={screen.activityIndicator}
@@ -42,11 +42,11 @@ export function EditRequest() {
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             {!!storedPicture && state.image === undefined && (
               <View style={styles.stored}>
-                <AppText style={styles.caption}>{EDIT_TEXTS.currentPicture}</AppText>
+                <AppText style={styles.caption}>{textFor('demands.edit_current_picture')}</AppText>
                 <Image
                   source={{ uri: storedPicture }}
                   style={styles.picture}
-                  accessibilityLabel={EDIT_TEXTS.currentPicture}
+                  accessibilityLabel={textFor('demands.edit_current_picture')}
                   accessibilityIgnoresInvertColors
                 />
               </View>
@@ -60,16 +60,16 @@ export function EditRequest() {
               onBusyChange={screen._onUploading}
             />
             <TitledInput
-              title={TEXTS.title}
-              placeholder={TEXTS.titlePlaceholder}
+              title={textFor('demands.compose_title')}
+              placeholder={textFor('demands.compose_title_placeholder')}
               value={state.title}
               onChangeText={screen._onTitle}
               required={state.required && !state.title.trim()}
               valueStyle={styles.titleField}
             />
             <TitledInput
-              title={TEXTS.description}
-              placeholder={TEXTS.descriptionPlaceholder}
+              title={textFor('demands.compose_description')}
+              placeholder={textFor('demands.compose_description_placeholder')}
               value={state.description}
               onChangeText={screen._onDescription}
               required={state.required && !state.description.trim()}
@@ -85,7 +85,7 @@ export function EditRequest() {
               </AppText>
             )}
             <PrimaryButton
-              title={EDIT_TEXTS.update}
+              title={textFor('demands.edit_update')}
               onPress={screen._update}
               activityIndicator={state.activityIndicator || state.uploading}
               style={styles.submit}

@@ -6,7 +6,7 @@ import { renderWithProviders } from 'app/testing/testUtils';
 import { getCurrentPosition } from 'app/platform/location';
 
 import { LocationRow } from './LocationRow';
-import { MapPicker, NOTHING_CHOSEN_TEXT } from './MapPicker';
+import { MapPicker } from './MapPicker';
 import { PLACE_SEARCH_DEBOUNCE_MS } from './usePlaceSearch';
 import { textFor } from 'app/core/texts';
 
@@ -61,12 +61,12 @@ describe('MapPicker', () => {
     expect(map().props.center).toEqual(centre);
     expect(markerPoint()).toEqual(centre);
     fireEvent.press(screen.getByText('ثبت محل'));
-    expect(screen.getByText(NOTHING_CHOSEN_TEXT)).toBeTruthy();
+    expect(screen.getByText(textFor('demands.no_place_chosen'))).toBeTruthy();
     expect(onSelect).not.toHaveBeenCalled();
     expect(tabBarShown()).toBe(false);
     // A tap chooses; the note goes and the point is handed back.
     fireEvent(map(), 'press', { latitude: 32.66, longitude: 51.67 });
-    expect(screen.queryByText(NOTHING_CHOSEN_TEXT)).toBeNull();
+    expect(screen.queryByText(textFor('demands.no_place_chosen'))).toBeNull();
     fireEvent.press(screen.getByText('ثبت محل'));
     expect(onSelect).toHaveBeenCalledWith({ latitude: 32.66, longitude: 51.67 });
   });

@@ -21,10 +21,6 @@ import { SearchBar } from '../market/SearchBar';
 
 import { useMapPicker, type MapPickerInputs } from './useMapPicker';
 
-/** "ثبت محل" with no point chosen. */
-export const NOTHING_CHOSEN_TEXT =
-  'هنوز محلی انتخاب نشده است؛ محل کار را روی نقشه بزنید یا از جستجو انتخاب کنید.';
-
 export interface MapPickerProps extends MapPickerInputs {
   style?: StyleProp<ViewStyle>;
 }
@@ -94,7 +90,7 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
       )}
       {s.nothingChosen && (
         <AppText accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.nothing}>
-          {NOTHING_CHOSEN_TEXT}
+          {textFor('demands.no_place_chosen')}
         </AppText>
       )}
       <View style={styles.buttons}>

@@ -28,26 +28,6 @@ import { MapPicker } from './MapPicker';
 import { RequestHeader } from './RequestHeader';
 import { AD_TYPES, useRequestScreen } from './useRequestScreen';
 
-export const TEXTS = {
-  title: 'عنوان آگهی',
-  titlePlaceholder: 'عنوانی که به کاربران نشان داده می‌شود...',
-  driverQuestion: 'راننده نیاز داری؟ چند نفر؟',
-  noDriver: 'هیچی',
-  equipmentQuestion: 'تجهیزات مورد نظر را انتخاب کن',
-  noEquipment: 'بدون تجهیزات',
-  machineryQuestion: 'ماشین‌های مورد نیاز را انتخاب کن',
-  noMachinery: 'نیاز ندارم',
-  description: 'توضیحات',
-  descriptionPlaceholder:
-    'توضیحات تکمیلی در مورد پروژه شامل موقعیت مکانی، شرایط کاری، مدت زمان کاری و ...',
-  date: 'تاریخ',
-  adType: 'نوع آگهی',
-  submit: 'ثبت آگهی',
-  tariffBar: 'مشاهده تعرفه و قوانین ثبت آگهی',
-  tariffTitle: 'تعرفه و قوانین ثبت آگهی',
-  tariffOk: 'متوجه شدم',
-};
-
 const hasEntries = (list?: unknown[]) => !!list && list.length > 0;
 const isEmptyList = (list?: unknown[]) => Array.isArray(list) && list.length === 0;
 
@@ -147,26 +127,26 @@ export function Request() {
           onBusyChange={screen._onUploading}
         />
         <TitledInput
-          title={TEXTS.title}
-          placeholder={TEXTS.titlePlaceholder}
+          title={textFor('demands.compose_title')}
+          placeholder={textFor('demands.compose_title_placeholder')}
           value={state.title ?? ''}
           onChangeText={screen._onTitle}
           required={state.required && !state.title?.trim()}
           valueStyle={styles.titleField}
         />
         <ResourceChoice
-          question={TEXTS.driverQuestion}
-          noneText={TEXTS.noDriver}
+          question={textFor('demands.compose_driver_question')}
+          noneText={textFor('demands.compose_no_driver')}
           addText={textFor('strings.add_driver')}
           id={1}
           entries={state.driver}
-          spaceText="نفر راننده "
+          spaceText={textFor('demands.compose_driver_unit')}
           onSelect={screen._onDriverSelect}
           onRemovePress={screen._onDriverChips}
         />
         <ResourceChoice
-          question={TEXTS.equipmentQuestion}
-          noneText={TEXTS.noEquipment}
+          question={textFor('demands.compose_equipment_question')}
+          noneText={textFor('demands.compose_no_equipment')}
           addText={textFor('strings.add_equipment')}
           id={2}
           entries={state.equipment}
@@ -174,8 +154,8 @@ export function Request() {
           onRemovePress={screen._onEquipmentChips}
         />
         <ResourceChoice
-          question={TEXTS.machineryQuestion}
-          noneText={TEXTS.noMachinery}
+          question={textFor('demands.compose_machinery_question')}
+          noneText={textFor('demands.compose_no_machinery')}
           addText={textFor('strings.add_machinery')}
           id={3}
           entries={state.machinery}
@@ -183,8 +163,8 @@ export function Request() {
           onRemovePress={screen._onMachineryChips}
         />
         <TitledInput
-          title={TEXTS.description}
-          placeholder={TEXTS.descriptionPlaceholder}
+          title={textFor('demands.compose_description')}
+          placeholder={textFor('demands.compose_description_placeholder')}
           value={state.description ?? ''}
           onChangeText={screen._onDescription}
           required={state.required && !state.description?.trim()}
@@ -195,20 +175,20 @@ export function Request() {
           onPress={screen._openMap}
         />
         <DateRangeRow
-          title={TEXTS.date}
+          title={textFor('demands.compose_date')}
           startText={faDigits(formatDisplayDate(state.start_date))}
           endText={faDigits(formatDisplayDate(state.end_date))}
           onStartPress={() => screen._toggleFloatScreen('fc_start', true)}
           onEndPress={() => screen._toggleFloatScreen('fc_end', true)}
         />
         <ChoiceSelector
-          title={TEXTS.adType}
+          title={textFor('demands.compose_ad_type')}
           data={AD_TYPES}
           onSelect={screen._onAdsType}
           itemStyle={styles.adType}
         />
         <PrimaryButton
-          title={TEXTS.submit}
+          title={textFor('demands.compose_submit')}
           onPress={screen._submit}
           activityIndicator={busy}
           style={styles.submit}
@@ -217,11 +197,11 @@ export function Request() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={TEXTS.tariffBar}
+        accessibilityLabel={textFor('demands.compose_tariff_bar')}
         onPress={screen._openTariff}
         style={styles.tariffBar}
       >
-        <AppText style={styles.tariffText}>{TEXTS.tariffBar}</AppText>
+        <AppText style={styles.tariffText}>{textFor('demands.compose_tariff_bar')}</AppText>
         <MaterialCommunityIcons name="help-circle" size={24} color={theme.$white} />
       </Pressable>
 
@@ -252,8 +232,8 @@ export function Request() {
       )}
       {state.showTariff && (
         <FloatScreen
-          title={TEXTS.tariffTitle}
-          rightButtonTitle={TEXTS.tariffOk}
+          title={textFor('demands.compose_tariff_title')}
+          rightButtonTitle={textFor('demands.compose_tariff_ok')}
           activityIndicator={state.activityIndicator}
           onPress={screen._closeTariff}
         >

@@ -14,20 +14,6 @@ import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { textsMissing } from './demandForm';
 
-export const EDIT_TEXTS = {
-  header: 'ویرایش آگهی',
-  update: 'به روز رسانی آگهی',
-  updated: 'آگهی شما به روز رسانی شد.',
-  nothingChanged: 'تغییری برای ذخیره وجود ندارد.',
-  /** The service has no such demand of this user (another user's, or none). */
-  notFound: textFor('common.not_found'),
-  currentPicture: 'تصویر فعلی آگهی',
-  /** An update got no answer: it may have been saved, and the ad is read again. */
-  checking: 'پاسخی نرسید؛ ممکن است تغییرات ذخیره شده باشد. در حال بررسی…',
-  notSaved: 'تغییرات ذخیره نشد؛ می‌توانید دوباره ذخیره کنید.',
-  unchecked: 'معلوم نشد تغییرات ذخیره شده است یا نه. آگهی را دوباره باز کنید و بررسی کنید.',
-};
-
 /** What the form started from: the ad as loaded, then as last saved. */
 export interface EditBaseline {
   title: string;
@@ -115,7 +101,7 @@ export function useEditRequestScreen() {
     showMap: false,
   });
   const updating = useUpdateDemand(id, {
-    onOutcomeUnknown: () => setState({ notice: EDIT_TEXTS.checking }),
+    onOutcomeUnknown: () => setState({ notice: textFor('demands.edit_checking') }),
   });
 
   // The form starts from the ad as the service holds it now (a row of My ads may lack texts).
@@ -155,12 +141,12 @@ export function useEditRequestScreen() {
     const check = (body: DemandUpdate, failure: unknown) => {
       const now = own.queryState();
       if (now.failed) {
-        setState({ notice: EDIT_TEXTS.unchecked });
+        setState({ notice: textFor('demands.edit_unchecked') });
       } else if (holdsUpdate(now.record, body)) {
         saved(body);
-        DropDownHolder.alert(2, textFor('strings.success'), EDIT_TEXTS.updated);
+        DropDownHolder.alert(2, textFor('strings.success'), textFor('demands.edit_updated'));
       } else {
-        setState({ notice: EDIT_TEXTS.notSaved });
+        setState({ notice: textFor('demands.edit_not_saved') });
         DropDownHolder.alert(3, textFor('common.error'), submissionMessage(failure));
       }
     };
@@ -185,14 +171,14 @@ export function useEditRequestScreen() {
         }
         const body = editedFields(current);
         if (Object.keys(body).length === 0) {
-          DropDownHolder.alert(1, textFor('common.error'), EDIT_TEXTS.nothingChanged);
+          DropDownHolder.alert(1, textFor('common.error'), textFor('demands.edit_nothing_changed'));
           return;
         }
         setState({ activityIndicator: true, notice: undefined });
         try {
           await update(body);
           saved(body);
-          DropDownHolder.alert(2, textFor('strings.success'), EDIT_TEXTS.updated);
+          DropDownHolder.alert(2, textFor('strings.success'), textFor('demands.edit_updated'));
         } catch (failure) {
           if (isUnanswered(failure)) check(body, failure);
           else DropDownHolder.alert(3, textFor('common.error'), submissionMessage(failure));

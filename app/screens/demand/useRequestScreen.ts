@@ -31,32 +31,12 @@ import {
   readComposerDraft,
   type ComposerDraft,
 } from './composerDraft';
-import {
-  NO_RESOURCE_TEXT,
-  buildDemandBody,
-  checkDemand,
-  withEnd,
-  withStart,
-  type DemandForm,
-} from './demandForm';
+import { buildDemandBody, checkDemand, withEnd, withStart, type DemandForm } from './demandForm';
 
 type Resource = PickedResource<AssetCategory>;
 
-/** The check found the ad: it was posted, and is not posted again. */
-export const ALREADY_POSTED_TEXT =
-  'ارتباط در هنگام ثبت قطع شد، اما آگهی شما ثبت شده است؛ آن را دوباره ثبت نکردیم.';
-/**
- * The check found no new ad. The post may still be on its way in the service, so the next press
- * looks once more before it sends anything.
- */
-export const NOT_POSTED_TEXT =
-  'آگهی شما هنوز در فهرست آگهی‌هایتان نیست. با «تایید» یک بار دیگر بررسی می‌شود و اگر ثبت نشده بود، ارسال می‌شود.';
-/** The check itself failed: the next press looks again before it sends anything. */
-export const POST_UNCHECKED_TEXT =
-  'معلوم نشد آگهی ثبت شده است یا نه. با «تایید» پیش از هر ارسال دوباره بررسی می‌شود.';
-
 /** The one ad type there is. */
-export const AD_TYPES = [{ id: 'normal', name: 'عادی' }];
+export const AD_TYPES = [{ id: 'normal', name: textFor('demands.ad_type_normal') }];
 
 export type SheetFlag =
   'fc_driver' | 'fc_equipment' | 'fc_machinery' | 'fc_start' | 'fc_end' | 'fc_verify';
@@ -214,7 +194,7 @@ export function useRequestScreen() {
         return;
       }
       if (problem === 'resources') {
-        DropDownHolder.alert(3, textFor('common.error'), NO_RESOURCE_TEXT);
+        DropDownHolder.alert(3, textFor('common.error'), textFor('demands.no_resource'));
         return;
       }
       const body = buildDemandBody(current, { withImage: false });
@@ -256,14 +236,14 @@ export function useRequestScreen() {
       try {
         posted = await wasPosted(seenBefore);
       } catch {
-        setState({ postNotice: POST_UNCHECKED_TEXT });
+        setState({ postNotice: textFor('demands.post_unchecked') });
         return undefined;
       }
       if (posted) {
-        succeed(ALREADY_POSTED_TEXT);
+        succeed(textFor('demands.already_posted'));
         return true;
       }
-      setState({ postNotice: NOT_POSTED_TEXT });
+      setState({ postNotice: textFor('demands.not_posted') });
       if (failure !== undefined) showFailure(failure);
       return false;
     };

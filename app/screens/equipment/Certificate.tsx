@@ -28,15 +28,11 @@ const SLOT_TITLES = [
 function NameNotice() {
   return (
     <AppText style={styles.notice}>
-      <AppText style={styles.grey}>{'برای تایید مدارک گواهینامه، '}</AppText>
-      <AppText>
-        {
-          'می\u200fبایست نام و نام خانوادگی قید شده در گواهینامه دقیقا مشابه نام و نام خانوادگی درج شده در بخش پروفایل'
-        }
-      </AppText>
-      <AppText style={styles.grey}>{' باشد\n'}</AppText>
-      <AppText style={styles.grey}>{'چنانچه نام و نام خانوادگی در پروفایل'}</AppText>
-      <AppText style={styles.red}>{' به درستی وارد نشده است لطفا آن را ویرایش کنید'}</AppText>
+      <AppText style={styles.grey}>{textFor('assets.name_notice_lead')}</AppText>
+      <AppText>{textFor('assets.name_notice_rule')}</AppText>
+      <AppText style={styles.grey}>{textFor('assets.name_notice_rule_end')}</AppText>
+      <AppText style={styles.grey}>{textFor('assets.name_notice_if')}</AppText>
+      <AppText style={styles.red}>{textFor('assets.name_notice_fix')}</AppText>
     </AppText>
   );
 }

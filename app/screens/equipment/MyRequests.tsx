@@ -14,19 +14,17 @@ export const REQUEST_TABS: { key: AssetStatus; title: string; emptyText: string 
   {
     key: 'pending',
     title: textFor('strings.in_progress'),
-    emptyText:
-      'هیچ درخواستی برای شما ثبت نشده است. با ارسال مدارک رانندگی یا افزودن تجهیزات جدید یک درخواست برای شما ثبت می\u200cشود. درخواست\u200cها کمک می\u200cکنند تا کارفرماها بهتر شما را شناسایی کنند.',
+    emptyText: textFor('assets.no_pending'),
   },
   {
     key: 'approved',
     title: textFor('strings.success'),
-    emptyText: 'در صورتی که درخواست شما توسط تیم فنی بارکاو تایید شود، در این قسمت قابل مشاهده است',
+    emptyText: textFor('assets.no_approved'),
   },
   {
     key: 'reject',
     title: textFor('strings.not_success'),
-    emptyText:
-      'درخواست\u200cهایی که توسط تیم فنی بارکاو تایید نشود از این قسمت قابل مشاهده و قابل اصلاح است',
+    emptyText: textFor('assets.no_rejected'),
   },
 ];
 

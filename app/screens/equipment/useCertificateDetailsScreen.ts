@@ -18,16 +18,9 @@ import { SLOTS } from './useCertificateScreen';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { useSlotUploads, type SlotEntry } from './useSlotUploads';
 
-export const NOTHING_CHANGED =
-  'تصویری تغییر نکرده است؛ برای ویرایش مدارک، تصویر روی یا پشت گواهینامه را عوض کنید.';
-export const BACK_TO_REVIEW =
-  'این گواهینامه تایید شده است. با ارسال تصاویر جدید، گواهینامه دوباره به بررسی می\u200cرود و تا تایید دوباره در خدمات شما دیده نمی\u200cشود. ارسال شود؟';
-export const SEND_UNKNOWN =
-  'معلوم نشد ویرایش ثبت شده است یا نه؛ وضعیت گواهینامه را بعدا ببینید یا دوباره ارسال کنید.';
-
 const OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
   'not-done': textFor('assets.edit_not_sent'),
-  unknown: SEND_UNKNOWN,
+  unknown: textFor('assets.licence_edit_unknown'),
 };
 
 export interface CertificateDetailsState {
@@ -113,7 +106,7 @@ export function useCertificateDetailsScreen(id: number) {
     const { replaced, editActivityIndicator } = read();
     if (locked || editActivityIndicator) return;
     if (Object.keys(replaced).length === 0) {
-      DropDownHolder.alert(1, '', NOTHING_CHANGED);
+      DropDownHolder.alert(1, '', textFor('assets.licence_nothing_changed'));
       return;
     }
     const gallery = heldPictures(record, replaced).filter(
@@ -127,7 +120,7 @@ export function useCertificateDetailsScreen(id: number) {
       void send(gallery);
       return;
     }
-    showAlert(textFor('strings.edit_licences'), BACK_TO_REVIEW, [
+    showAlert(textFor('strings.edit_licences'), textFor('assets.licence_back_to_review'), [
       { text: textFor('strings.no'), style: 'cancel' },
       { text: textFor('strings.yes'), onPress: () => void send(gallery) },
     ]);

@@ -18,15 +18,11 @@ import { useSlotUploads, type SlotEntry } from './useSlotUploads';
 import { textFor } from 'app/core/texts';
 
 export const SLOTS = [0, 1] as const;
-export const NOT_REGISTERED =
-  'درخواست در میان درخواست\u200cهای در حال بررسی پیدا نشد؛ می\u200cتوانید دوباره ارسال کنید (پیش از ارسال، دوباره بررسی می\u200cشود).';
-export const REGISTRATION_UNKNOWN =
-  'معلوم نشد درخواست ثبت شده است یا نه؛ با ارسال دوباره، پیش از هر چیز همین بررسی می\u200cشود.';
 
 /** What a registration that was not found done says. */
 export const ADD_OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
-  'not-done': NOT_REGISTERED,
-  unknown: REGISTRATION_UNKNOWN,
+  'not-done': textFor('assets.licence_not_registered'),
+  unknown: textFor('assets.licence_registration_unknown'),
 };
 
 /**

@@ -9,9 +9,6 @@ import { useMyAds } from '../../queries/demands';
 import { DemandCard } from './DemandCard';
 import { textFor } from 'app/core/texts';
 
-export const EMPTY_ADS_TEXT =
-  'هنوز آگهی ثبت نکرده\u200cاید! آگهی\u200cها در واقع کمک می\u200cکنند تا پروژه شما به سایر کاربران نشان داده شود و درخواست همکاری ارسال کنند. لطفا آگهی مورد نظر خود را ثبت کنید.';
-
 /**
  * The paged list of the user's own ads, each with its state; a card opens the ad, the empty view
  * the composer.
@@ -42,7 +39,7 @@ export function MyAdList() {
       contentContainerStyle={styles.content}
       empty={{
         image: require('../../assets/images/menu_ads.png'),
-        value: EMPTY_ADS_TEXT,
+        value: textFor('demands.no_ads'),
         buttonTitle: textFor('demands.post_ad'),
         onPress: () => navigation.navigate('TabNavigator', { screen: 'Request' }),
       }}

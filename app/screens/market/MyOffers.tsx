@@ -22,24 +22,21 @@ export const MY_OFFER_TABS: readonly {
     title: 'strings.sent',
     status: 'pending,approved,reject',
     filtered: true,
-    emptyText:
-      'هنوز پیشنهادی به کارفرما ارائه نکرده\u200cاید. از قسمت خانه می\u200cتوانید آگهی\u200cهای منتشر شده را مشاده و پیشنهاد انجام کار به کارفرما ارسال کنید.',
+    emptyText: textFor('offers.none_sent'),
   },
   {
     key: 'second',
     title: 'strings.done',
     status: 'completed',
     filtered: false,
-    emptyText:
-      'هیچ پیشنهادی از شما توسط کارفرما، تایید نشده است. ابتدا پیشنهاد خود را برای آگهی مورد نظر ارسال کنید. درصورتی که کارفرما آن را تایید کند در این بخش قابل مشاهده خواهد بود.',
+    emptyText: textFor('offers.none_done'),
   },
   {
     key: 'third',
     title: 'strings.offer_received',
     status: 'received',
     filtered: false,
-    emptyText:
-      'شما هنوز هیچ آگهی ثبت نکرده\u200cاید! ابتدا آگهی پروژه خود را ثبت کنید، سپس از این قسمت می\u200cتوانید پیشنهادات افراد را بررسی کنید.',
+    emptyText: textFor('offers.no_ads_for_offers'),
   },
 ];
 

@@ -41,7 +41,9 @@ export function OfferRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? [title, state].filter(Boolean).join('، ')}
+      accessibilityLabel={
+        accessibilityLabel ?? [title, state].filter(Boolean).join(textFor('common.list_separator'))
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -75,7 +75,7 @@ export function OptionSheet({
           <View style={styles.titleRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="بستن"
+              accessibilityLabel={textFor('common.close')}
               hitSlop={10}
               onPress={onClosePress}
             >
@@ -117,7 +117,7 @@ export function OptionSheet({
         <Animated.View style={{ height: band }}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="بستن"
+            accessibilityLabel={textFor('common.close')}
             style={StyleSheet.absoluteFill}
             onPress={onClosePress}
           />

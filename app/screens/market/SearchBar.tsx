@@ -83,7 +83,7 @@ export function SearchBar({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={glyph === 'magnify' ? 'جستجو' : 'پاک کردن جستجو'}
+        accessibilityLabel={textFor(glyph === 'magnify' ? 'common.search' : 'common.clear_search')}
         onPress={_onButtonPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >

@@ -41,7 +41,7 @@ export function useMyOfferDetailsScreen(id: number) {
       navigation.navigate('DemandDetails', { id: demandId });
     } else {
       // Without a demand id there is nothing to open: stay and say so.
-      DropDownHolder.alert(3, 'خطا', NO_DEMAND_TEXT);
+      DropDownHolder.alert(3, textFor('common.error'), NO_DEMAND_TEXT);
     }
   }, [navigation, item]);
 

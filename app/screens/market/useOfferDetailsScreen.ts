@@ -60,7 +60,7 @@ export function useOfferDetailsScreen(id: number) {
       } catch (failure) {
         const message = writeFailureText(failure);
         if (failure instanceof UncertainWrite) setNotice(message);
-        DropDownHolder.alert(3, 'خطا', message);
+        DropDownHolder.alert(3, textFor('common.error'), message);
       } finally {
         deciding.current = false;
         setDecision(null);

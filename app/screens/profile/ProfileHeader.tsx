@@ -40,10 +40,14 @@ export function ProfileHeader({
   return (
     <View style={[styles.header, { paddingTop: StatusBar.currentHeight ?? 0 }]}>
       <View style={styles.bar}>
-        <IconButton name="menu" accessibilityLabel="منو" onPress={onMenuPress} />
+        <IconButton name="menu" accessibilityLabel={textFor('common.menu')} onPress={onMenuPress} />
         <View style={styles.gap} />
         {onBackPress ? (
-          <IconButton name="arrow-right" accessibilityLabel="بازگشت" onPress={onBackPress} />
+          <IconButton
+            name="arrow-right"
+            accessibilityLabel={textFor('strings.back')}
+            onPress={onBackPress}
+          />
         ) : null}
       </View>
       <View style={styles.circleRow}>
@@ -60,7 +64,10 @@ export function ProfileHeader({
           {shownScore !== '' && (
             <View style={styles.scoreRow}>
               <MaterialCommunityIcons name="star" size={14} color={theme.$primaryColor} />
-              <AppText accessibilityLabel={`امتیاز ${shownScore}`} style={styles.score}>
+              <AppText
+                accessibilityLabel={textFor('profile.score', { score: shownScore })}
+                style={styles.score}
+              >
                 {shownScore}
               </AppText>
             </View>

@@ -6,12 +6,13 @@ import { useDemandPage } from 'app/queries/catalogue';
 
 import type { ProfileDemand, ProfileEquipment } from './profileView';
 import { useProfileLists, type ProfileTabRoute } from './useProfileLists';
+import { textFor } from 'app/core/texts';
 
 /** The own profile's tabs, in order. */
 export const PROFILE_ROUTES: ProfileTabRoute[] = [
-  { key: 'first', title: 'ماشین\u200cآلات' },
-  { key: 'second', title: 'خدمات' },
-  { key: 'third', title: 'سوابق' },
+  { key: 'first', title: textFor('strings.machinery_text') },
+  { key: 'second', title: textFor('profile.tab_services') },
+  { key: 'third', title: textFor('profile.tab_record') },
 ];
 
 /**

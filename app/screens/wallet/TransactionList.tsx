@@ -8,7 +8,8 @@ import { textFor } from 'app/core/texts';
 
 import { TransactionRow } from './TransactionRow';
 
-export const noTransactionsText = () => `تا کنون ${textFor('strings.transaction')} نداشتید`;
+export const noTransactionsText = () =>
+  textFor('wallet.no_transactions_ever', { transaction: textFor('strings.transaction') });
 
 /** One tab of the history: the user's transactions of one main type (or all), paged. */
 export function TransactionList({ mainType }: { mainType: string }) {

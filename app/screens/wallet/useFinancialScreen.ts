@@ -93,7 +93,7 @@ export function useFinancialScreen() {
       } catch (failure) {
         pending.cancel();
         if (!isUnanswered(failure)) {
-          DropDownHolder.alert(3, 'خطا', failureMessage(failure));
+          DropDownHolder.alert(3, textFor('common.error'), failureMessage(failure));
           return;
         }
         // It may have been done: the wallet is read again before a new try is offered.
@@ -107,7 +107,7 @@ export function useFinancialScreen() {
         _toggleFloatScreen('fc_deposit', false);
       } else {
         pending.cancel();
-        DropDownHolder.alert(3, 'خطا', textFor('wallet.bad_payment_address'));
+        DropDownHolder.alert(3, textFor('common.error'), textFor('wallet.bad_payment_address'));
       }
     },
     [_toggleFloatScreen, busy, client, mutateAsync],
