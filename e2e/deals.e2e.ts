@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { texts } from 'app/core/texts';
+import { texts } from '../app/core/texts';
 
 import { assertAccessible } from './axe';
 import { CREDENTIAL_KEY, getBrowser, journey, openFromMenu, type StandIn } from './harness';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { texts } from 'app/core/texts';
+import { texts } from '../app/core/texts';
 import { faDigits } from '../app/core/digits';
 
 import { journey, type StandIn } from './harness';

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { texts } from 'app/core/texts';
+import { texts } from '../app/core/texts';
 
 import { journey, openFromMenu, type StandIn } from './harness';
 

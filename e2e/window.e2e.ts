@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { texts } from 'app/core/texts';
+import { texts } from '../app/core/texts';
 
 import { journey } from './harness';
 

@@ -35,8 +35,6 @@ export type TextKey = {
   [Group in keyof Texts]: `${Group}.${Extract<keyof Texts[Group], string>}`;
 }[keyof Texts];
 
-export type { TextValues };
-
 const cache = new Map<string, string>();
 
 /** The text of `key` with each "%{name}" replaced by `values[name]`; cached per key and values. */
