@@ -101,7 +101,7 @@ describe('EditRequest', () => {
       uri: STORED.image,
     });
     expect(screen.getByTestId('map').props.center).toEqual(STORED.coordinate);
-    expect(screen.getByRole('header', { name: textFor('demands.edit_header') })).toBeTruthy();
+    expect(screen.getByRole('header', { name: textFor('strings.edit_ad') })).toBeTruthy();
     fireEvent.changeText(titleField(), 'خاکبرداری شبانه');
     await act(async () => update());
     await waitFor(() =>

@@ -29,7 +29,7 @@ export function EditRequest() {
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <ScreenHeader title={textFor('demands.edit_header')} />
+      <ScreenHeader title={textFor('strings.edit_ad')} />
       {screen.notFound ? (
         <AppText style={styles.notFound}>{textFor('common.not_found')}</AppText>
       ) : (
@@ -68,7 +68,7 @@ export function EditRequest() {
               valueStyle={styles.titleField}
             />
             <TitledInput
-              title={textFor('demands.compose_description')}
+              title={textFor('strings.description')}
               placeholder={textFor('demands.compose_description_placeholder')}
               value={state.description}
               onChangeText={screen._onDescription}

@@ -163,7 +163,7 @@ export function Request() {
           onRemovePress={screen._onMachineryChips}
         />
         <TitledInput
-          title={textFor('demands.compose_description')}
+          title={textFor('strings.description')}
           placeholder={textFor('demands.compose_description_placeholder')}
           value={state.description ?? ''}
           onChangeText={screen._onDescription}
@@ -188,7 +188,7 @@ export function Request() {
           itemStyle={styles.adType}
         />
         <PrimaryButton
-          title={textFor('demands.compose_submit')}
+          title={textFor('demands.post_ad')}
           onPress={screen._submit}
           activityIndicator={busy}
           style={styles.submit}
