@@ -18,9 +18,9 @@ export const authTexts = {
   code_maybe_used: 'ممکن است این کد قبلا پذیرفته شده باشد. لطفا با «ارسال مجدد» کد جدید بگیرید.',
   /** Shown when the name form has no user id to save to: nothing is sent. */
   no_account: 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.',
-  /** The user read again does not hold the typed values: the save did not happen. */
+  /** A name save got no answer, and the user read again does not hold the typed values. */
   profile_not_saved: 'تغییرات ذخیره نشد؛ دوباره تلاش کنید.',
-  /** The user could not be read again either. */
+  /** A name save got no answer, and the user could not be read again either. */
   profile_save_unknown:
     'معلوم نشد تغییرات ذخیره شد یا نه؛ اتصال خود را بررسی کنید و دوباره تلاش کنید.',
   update_available: 'نسخه %{version} %{app} برای بروز رسانی موجود است!',

@@ -3,48 +3,34 @@
  * technology reads for icon buttons, the calendar's months, the texts of lists and pictures.
  */
 export const commonTexts = {
+  // Banner titles and the shell
   error: 'خطا',
+  home: 'خانه',
+  menu: 'منو',
+  close_menu: 'بستن منو',
   just_now: 'همین الان',
+  /** Said under the offline strip while the screen shows records read earlier. */
+  read_at: 'آنچه می\u200cبینید ساعت %{time} خوانده شده است؛ برای انجام کارها به اینترنت نیاز است.',
   /** Said in place of a screen that failed to draw. */
   render_failed: 'نمایش این صفحه با خطا روبه\u200cرو شد.',
+
+  // Loads and lists
   /** Said when an address names no record (an id that is not a whole number above 0). */
   no_record: 'این مورد پیدا نشد.',
   /** Said when the service has no such record for this user (its 404). */
   not_found: 'یافت نشد.',
-  own_resource: 'توسط شما ثبت شده',
-  /** Read before the state on a status dot: "وضعیت: تایید شده". */
-  state: 'وضعیت',
   /** The strip pinned to the bottom while a next page loads. */
   loading_more: 'در حال بارگذاری...',
-  next_month: 'ماه بعد',
-  previous_month: 'ماه قبل',
-  choose: 'انتخاب کنید',
-  until: 'تا',
-  menu: 'منو',
-  count_empty: 'تعداد را وارد کنید',
-  count_not_number: 'تعداد را فقط با رقم وارد کنید',
-  count_not_positive: 'تعداد باید بیشتر از صفر باشد',
-  count_too_long: 'تعداد بیش از اندازه است',
-  unit_person: 'نفر',
-  unit_piece: 'عدد',
-  close: 'بستن',
-  close_menu: 'بستن منو',
-  search: 'جستجو',
-  clear_search: 'پاک کردن جستجو',
-  remove_named: 'حذف %{name}',
-  decrease_named: 'کم کردن %{name}',
-  increase_named: 'افزودن %{name}',
-  count_named: 'تعداد %{name}',
+  /** Read before the state on a status dot: "وضعیت: تایید شده". */
+  state: 'وضعیت',
   /** Joins the parts of one accessibility label. */
   list_separator: '، ',
-  picture_limit: 'حداکثر %{max} تصویر',
-  percent: '%{value}٪',
-  /** Said under the offline strip while the screen shows records read earlier. */
-  read_at: 'آنچه می\u200cبینید ساعت %{time} خوانده شده است؛ برای انجام کارها به اینترنت نیاز است.',
-  home: 'خانه',
   and: ' و ',
   /** Between the two ends of a period, «start تا end». */
   range_joiner: ' تا ',
+  own_resource: 'توسط شما ثبت شده',
+
+  // Names assistive technology reads for icon buttons and named controls
   add: 'افزودن',
   decrease: 'کم کردن',
   edit: 'ویرایش',
@@ -55,6 +41,29 @@ export const commonTexts = {
   my_position: 'موقعیت من',
   refresh: 'تازه کردن',
   button: 'دکمه',
+  close: 'بستن',
+  search: 'جستجو',
+  clear_search: 'پاک کردن جستجو',
+  remove_named: 'حذف %{name}',
+  decrease_named: 'کم کردن %{name}',
+  increase_named: 'افزودن %{name}',
+  count_named: 'تعداد %{name}',
+
+  // Counts and pictures
+  count_empty: 'تعداد را وارد کنید',
+  count_not_number: 'تعداد را فقط با رقم وارد کنید',
+  count_not_positive: 'تعداد باید بیشتر از صفر باشد',
+  count_too_long: 'تعداد بیش از اندازه است',
+  unit_person: 'نفر',
+  unit_piece: 'عدد',
+  picture_limit: 'حداکثر %{max} تصویر',
+  percent: '%{value}٪',
+
+  // Dates
+  choose: 'انتخاب کنید',
+  until: 'تا',
+  next_month: 'ماه بعد',
+  previous_month: 'ماه قبل',
   /** The months of the Jalali calendar, Farvardin first. */
   month_1: 'فروردین',
   month_2: 'اردیبهشت',
