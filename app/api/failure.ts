@@ -1,3 +1,4 @@
+import { textFor } from '../core/texts';
 import { log } from '../core/logger';
 
 /**
@@ -25,29 +26,28 @@ export type Failure =
   | { readonly kind: 'not-sent'; readonly reason: 'incomplete-address' | 'not-a-picture' };
 
 /** The text shown when no usable message came with a failure. */
-export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
+export const CONNECTION_FAILED_TEXT = textFor('service.connection_failed');
 
 /** The text shown when a signed-in request was refused (401): the session is over. */
-export const SESSION_ENDED_TEXT = 'نشست شما به پایان رسیده است. دوباره وارد شوید.';
+export const SESSION_ENDED_TEXT = textFor('service.session_ended');
 
 /** The text shown when the service answered, but with something that is not the record asked for. */
-export const UNREADABLE_ANSWER_TEXT = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';
+export const UNREADABLE_ANSWER_TEXT = textFor('service.unreadable_answer');
 
 /** The text shown when a request could not be addressed (an id was missing): nothing was sent. */
-export const INCOMPLETE_ADDRESS_TEXT = 'اطلاعات این درخواست کامل نیست؛ صفحه را دوباره باز کنید.';
+export const INCOMPLETE_ADDRESS_TEXT = textFor('service.incomplete_address');
 
 /** The text shown when a picked file is no picture the app can send. */
-export const PICTURE_REFUSED_TEXT =
-  'این فایل تصویری نیست که بتوان فرستاد؛ یک عکس PNG یا JPEG انتخاب کنید.';
+export const PICTURE_REFUSED_TEXT = textFor('service.picture_refused');
 
 /** Said for a refusal whose message is not in Persian (a service's stock English text). */
-export const REFUSED_TEXT = 'درخواست پذیرفته نشد؛ اطلاعات را بررسی کنید و دوباره تلاش کنید.';
+export const REFUSED_TEXT = textFor('service.refused');
 
 /** Said for a server error whose message is not in Persian. */
-export const SERVER_FAILED_TEXT = 'خطایی در سرور رخ داد؛ دوباره تلاش کنید.';
+export const SERVER_FAILED_TEXT = textFor('service.server_failed');
 
 /** Said while a write that may have been done is looked for in what the service now holds. */
-export const MAY_HAVE_BEEN_DONE = 'ممکن است انجام شده باشد؛ در حال بررسی…';
+export const MAY_HAVE_BEEN_DONE = textFor('service.may_have_been_done');
 
 const OFFLINE: Failure = Object.freeze({ kind: 'offline' });
 const CANCELLED: Failure = Object.freeze({ kind: 'offline', cancelled: true });

@@ -5,6 +5,7 @@ import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
+import { textFor } from 'app/core/texts';
 
 export interface CountStepperProps {
   count: number;
@@ -43,7 +44,7 @@ export function CountStepper({
     <IconButton
       key="minus"
       name="minus"
-      accessibilityLabel={label ? `کم کردن ${label}` : undefined}
+      accessibilityLabel={label ? textFor('common.decrease_named', { name: label }) : undefined}
       onPress={() => step(-1)}
       style={styles.button}
       color={theme.$white}
@@ -54,7 +55,7 @@ export function CountStepper({
     <IconButton
       key="plus"
       name="plus"
-      accessibilityLabel={label ? `افزودن ${label}` : undefined}
+      accessibilityLabel={label ? textFor('common.increase_named', { name: label }) : undefined}
       onPress={() => step(1)}
       style={styles.button}
       color={theme.$white}
@@ -64,7 +65,10 @@ export function CountStepper({
   return (
     <View style={[styles.row, style]}>
       {order === 'minus-first' ? minus : plus}
-      <AppText style={styles.count} accessibilityLabel={label ? `تعداد ${label}` : undefined}>
+      <AppText
+        style={styles.count}
+        accessibilityLabel={label ? textFor('common.count_named', { name: label }) : undefined}
+      >
         {faDigits(count)}
       </AppText>
       {order === 'minus-first' ? plus : minus}

@@ -11,6 +11,7 @@ import {
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
+import { textFor } from 'app/core/texts';
 
 /** The chip is 38 high; its touch area reaches 44. */
 const CHIP_SLOP = { top: 3, bottom: 3 };
@@ -52,7 +53,7 @@ export function FilterButton({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`حذف ${value}`.trim()}
+        accessibilityLabel={textFor('common.remove_named', { name: value }).trim()}
         hitSlop={14}
         onPress={onRemovePress}
         style={({ pressed }) => [

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 import { SheetLayer } from '../platform/SheetLayer';
 import { setStatusBarStyle } from '../platform/statusBar';
@@ -67,7 +67,7 @@ export function FloatScreen({
           {onClosePress ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={leftButtonTitle ?? _('strings.cancel')}
+              accessibilityLabel={leftButtonTitle ?? textFor('strings.cancel')}
               style={styles.fill}
               onPress={onClosePress}
             />
@@ -91,13 +91,13 @@ export function FloatScreen({
           <View style={styles.buttons}>
             {onClosePress ? (
               <OutlineButton
-                title={leftButtonTitle ?? _('strings.cancel')}
+                title={leftButtonTitle ?? textFor('strings.cancel')}
                 onPress={onClosePress}
                 style={styles.cancel}
               />
             ) : null}
             <PrimaryButton
-              title={rightButtonTitle ?? _('strings.confirm')}
+              title={rightButtonTitle ?? textFor('strings.confirm')}
               onPress={onPress}
               activityIndicator={activityIndicator}
               disabled={confirmDisabled}

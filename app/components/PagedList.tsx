@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 import { RefreshControl } from '../platform/refreshControl';
 
@@ -18,9 +18,6 @@ import { CenterTitle } from './CenterTitle';
 import { EmptyListView, type EmptyListViewProps } from './EmptyListView';
 import { OutlineButton } from './OutlineButton';
 import type { PagedListHandle } from './usePagedList';
-
-/** The strip pinned to the bottom while a next page loads. */
-export const LOADING_MORE_TEXT = 'در حال بارگذاری...';
 
 /** What a list shows for a real empty answer. */
 export type EmptyContent =
@@ -96,7 +93,7 @@ export function PagedList<T>({
         <EmptyListView
           testID="list-error"
           value={list.error}
-          buttonTitle={_('strings.try_again')}
+          buttonTitle={textFor('strings.try_again')}
           onPress={retry}
           onRefresh={refresh}
         />
@@ -137,21 +134,25 @@ export function PagedList<T>({
       {body}
       {list.moreActivityIndicator && (
         <View style={styles.moreStrip}>
-          <CenterTitle noBorder value={LOADING_MORE_TEXT} />
+          <CenterTitle noBorder value={textFor('common.loading_more')} />
         </View>
       )}
       {/* A reload that failed keeps the rows: it says why, quietly, with a retry. */}
       {list.hasData && list.error !== undefined && !list.activityIndicator && (
         <View testID="refresh-error" style={[styles.moreStrip, styles.moreError]}>
           <AppText style={styles.moreErrorText}>{list.error}</AppText>
-          <OutlineButton title={_('strings.try_again')} onPress={retry} style={styles.moreRetry} />
+          <OutlineButton
+            title={textFor('strings.try_again')}
+            onPress={retry}
+            style={styles.moreRetry}
+          />
         </View>
       )}
       {list.hasData && list.moreError !== undefined && !list.moreActivityIndicator && (
         <View testID="more-error" style={[styles.moreStrip, styles.moreError]}>
           <AppText style={styles.moreErrorText}>{list.moreError}</AppText>
           <OutlineButton
-            title={_('strings.try_again')}
+            title={textFor('strings.try_again')}
             onPress={list.listProps.onEndReached}
             style={styles.moreRetry}
           />

@@ -13,7 +13,7 @@ import {
 import { pictureUrl } from 'app/api/client';
 import { faDigits } from '../core/digits';
 import { notify } from '../core/notify';
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
 
@@ -82,7 +82,8 @@ const storedOf = (list: Thumbnail[]): StoredPicture[] =>
   );
 
 /** How many pictures the row takes, said beside its title. */
-export const pictureLimitText = (max: number) => `حداکثر ${faDigits(max)} تصویر`;
+export const pictureLimitText = (max: number) =>
+  textFor('common.picture_limit', { max: faDigits(max) });
 
 const idsOf = (list: Thumbnail[]) =>
   list.filter((entry) => entry.id !== undefined).map((entry) => entry.id as number);
@@ -192,7 +193,7 @@ export function PictureRow({
   const _addImage = () => {
     if (activityIndicator || latest.current.length >= max) return;
     // Called straight from the press: a browser opens its file chooser only during one.
-    void pickImage({ title: _('strings.select_image') }).then((picture) => {
+    void pickImage({ title: textFor('strings.select_image') }).then((picture) => {
       if (picture && mounted.current) void upload(picture);
     });
   };
@@ -228,14 +229,14 @@ export function PictureRow({
         {images.length < max && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={_('strings.new_image')}
+            accessibilityLabel={textFor('strings.new_image')}
             accessibilityState={{ disabled: activityIndicator, busy: activityIndicator }}
             disabled={activityIndicator}
             onPress={_addImage}
             style={[styles.tile, styles.add, activityIndicator && styles.addBusy]}
           >
             <MaterialCommunityIcons name="plus" size={24} color={theme.$white} />
-            <AppText style={styles.addText}>{_('strings.new_image')}</AppText>
+            <AppText style={styles.addText}>{textFor('strings.new_image')}</AppText>
           </Pressable>
         )}
         {images.map((entry, position) => (
@@ -253,35 +254,37 @@ export function PictureRow({
                 <>
                   <ActivityIndicator
                     color={theme.$white}
-                    accessibilityLabel={_('strings.new_image')}
+                    accessibilityLabel={textFor('strings.new_image')}
                   />
                   {sending.share !== undefined && (
                     <AppText style={styles.progress}>
-                      {faDigits(`${Math.round(sending.share * 100)}`)}٪
+                      {textFor('common.percent', {
+                        value: faDigits(`${Math.round(sending.share * 100)}`),
+                      })}
                     </AppText>
                   )}
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={_('strings.cancel')}
+                    accessibilityLabel={textFor('strings.cancel')}
                     onPress={() => _cancelUpload(entry.key)}
                     hitSlop={8}
                   >
-                    <AppText style={styles.remove}>{_('strings.cancel')}</AppText>
+                    <AppText style={styles.remove}>{textFor('strings.cancel')}</AppText>
                   </Pressable>
                 </>
               ) : activityIndicator ? (
                 <ActivityIndicator
                   color={theme.$white}
-                  accessibilityLabel={_('strings.new_image')}
+                  accessibilityLabel={textFor('strings.new_image')}
                 />
               ) : (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={_('strings.remove')}
+                  accessibilityLabel={textFor('strings.remove')}
                   onPress={() => _removeImage(entry.key)}
                   hitSlop={8}
                 >
-                  <AppText style={styles.remove}>{_('strings.remove')}</AppText>
+                  <AppText style={styles.remove}>{textFor('strings.remove')}</AppText>
                 </Pressable>
               )}
             </View>

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { COUNT_MESSAGES, readCount } from './countInput';
+import { readCount } from './countInput';
 import {
   DriverSheet,
   EquipmentSheet,
-  NO_CATEGORIES,
   mergeResource,
   type PickedResource,
   type ResourceSheetProps,
 } from './ResourceSheets';
 import { renderWithProviders } from '../testing/testUtils';
+import { textFor } from 'app/core/texts';
 
 const licences = [
   { id: 1, name: 'پایه یک', type: 'certificate' },
@@ -33,14 +33,14 @@ describe('readCount', () => {
   });
 
   it.each([
-    ['', COUNT_MESSAGES.empty],
-    ['  ', COUNT_MESSAGES.empty],
-    ['0', COUNT_MESSAGES.notPositive],
-    ['۰', COUNT_MESSAGES.notPositive],
-    ['-2', COUNT_MESSAGES.notPositive],
-    ['2.5', COUNT_MESSAGES.notNumber],
-    ['abc', COUNT_MESSAGES.notNumber],
-    ['1234', COUNT_MESSAGES.tooLong],
+    ['', textFor('common.count_empty')],
+    ['  ', textFor('common.count_empty')],
+    ['0', textFor('common.count_not_positive')],
+    ['۰', textFor('common.count_not_positive')],
+    ['-2', textFor('common.count_not_positive')],
+    ['2.5', textFor('common.count_not_number')],
+    ['abc', textFor('common.count_not_number')],
+    ['1234', textFor('common.count_too_long')],
   ])('%p is refused: %p', (text, error) => {
     expect(readCount(text)).toEqual({ error });
   });
@@ -117,7 +117,7 @@ describe('resource sheets', () => {
 
   it('without categories the confirm button stays disabled and nothing is read', () => {
     const { onPress, confirm } = renderSheet(EquipmentSheet, undefined);
-    expect(screen.getByText(NO_CATEGORIES)).toBeTruthy();
+    expect(screen.getByText(textFor('demands.no_categories'))).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تایید' })).toBeDisabled();
     act(() => confirm());
     expect(onPress).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
@@ -47,8 +47,6 @@ interface SheetState<T extends SheetCategory> {
 }
 
 const COUNTS = [1, 2, 3];
-const MORE_PLACEHOLDER = 'تعداد بیشتر';
-export const NO_CATEGORIES = 'فهرست دسته‌ها هنوز نرسیده است.';
 
 function useSheetState<T extends SheetCategory>() {
   const [state, setRecord] = useState<SheetState<T>>({
@@ -108,12 +106,14 @@ function SheetFrame<T extends SheetCategory>({
   return (
     <FloatScreen title={title} onClosePress={close} onPress={_onConfirm} confirmDisabled={!valid}>
       <View style={styles.content}>
-        {categories.length === 0 && <AppText style={styles.note}>{NO_CATEGORIES}</AppText>}
+        {categories.length === 0 && (
+          <AppText style={styles.note}>{textFor('demands.no_categories')}</AppText>
+        )}
         {children}
         <CountRow
           title={countTitle}
           data={COUNTS}
-          text={{ placeHolder: MORE_PLACEHOLDER, onChangeText: _onMoreChange }}
+          text={{ placeHolder: textFor('demands.more_count'), onChangeText: _onMoreChange }}
           value={state.more_count ? state.moreText : ''}
           error={state.more_count ? state.countError : undefined}
           onSelect={_onCountSelect}
@@ -135,12 +135,12 @@ export function DriverSheet<T extends SheetCategory>(props: ResourceSheetProps<T
     <SheetFrame
       {...props}
       flag="fc_driver"
-      title={_('strings.add_driver')}
-      countTitle="تعداد راننده‌های مورد نیاز خود را تعیین کنید."
+      title={textFor('strings.add_driver')}
+      countTitle={textFor('demands.driver_count_title')}
       sheet={sheet}
     >
       <ChoiceSelector<T>
-        title="راننده برای کدام دستگاه می‌خواهید؟"
+        title={textFor('demands.driver_machine_title')}
         data={props.categories ?? []}
         numColumns={3}
         onSelect={_onKindSelect}
@@ -211,9 +211,9 @@ export function EquipmentSheet<T extends SheetCategory>(props: ResourceSheetProp
     <GridSheet
       {...props}
       flag="fc_equipment"
-      title={_('strings.add_equipment')}
-      gridTitle="نوع تجهیزات مورد نظر را انتخاب کن."
-      countTitle="تعداد تجهیزات را انتخاب کن"
+      title={textFor('strings.add_equipment')}
+      gridTitle={textFor('demands.equipment_grid_title')}
+      countTitle={textFor('demands.equipment_count_title')}
     />
   );
 }
@@ -223,9 +223,9 @@ export function MachinerySheet<T extends SheetCategory>(props: ResourceSheetProp
     <GridSheet
       {...props}
       flag="fc_machinery"
-      title={_('strings.add_machinery')}
-      gridTitle="نوع دستگاه مورد نظر را انتخاب کن"
-      countTitle="تعداد دستگاه را انتخاب کن"
+      title={textFor('strings.add_machinery')}
+      gridTitle={textFor('demands.machine_grid_title')}
+      countTitle={textFor('demands.machine_count_title')}
     />
   );
 }

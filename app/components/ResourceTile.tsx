@@ -7,8 +7,7 @@ import { AppText } from './AppText';
 import { CountStepper } from './CountStepper';
 import { CountTitle } from './CountTitle';
 import { PrimaryButton } from './PrimaryButton';
-
-export const OWN_RESOURCE_TEXT = 'توسط شما ثبت شده';
+import { textFor } from 'app/core/texts';
 
 export interface ResourceTileProps {
   /** Picture address (already absolute). */
@@ -73,8 +72,8 @@ export function ResourceTile({
           />
         ) : (
           <PrimaryButton
-            title={itSelf ? OWN_RESOURCE_TEXT : title}
-            accessibilityLabel={itSelf ? OWN_RESOURCE_TEXT : `${title} ${value}`}
+            title={itSelf ? textFor('common.own_resource') : title}
+            accessibilityLabel={itSelf ? textFor('common.own_resource') : `${title} ${value}`}
             disabled={itSelf}
             onPress={itSelf ? undefined : onPress}
             style={styles.button}

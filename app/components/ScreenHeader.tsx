@@ -3,7 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { log } from '../core/logger';
 import { theme } from '../core/theme';
 import { showAlert } from '../platform/alert';
@@ -33,10 +33,10 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
     }
     showAlert(
       '',
-      _('sentences.are_you_sure_to_back'),
+      textFor('sentences.are_you_sure_to_back'),
       [
-        { text: _('strings.no'), style: 'cancel', onPress: () => log('Cancel Pressed') },
-        { text: _('strings.yes'), onPress: () => navigation.goBack() },
+        { text: textFor('strings.no'), style: 'cancel', onPress: () => log('Cancel Pressed') },
+        { text: textFor('strings.yes'), onPress: () => navigation.goBack() },
       ],
       { cancelable: false },
     );
@@ -51,7 +51,7 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="منو"
+        accessibilityLabel={textFor('common.menu')}
         onPress={openMenu}
         style={({ pressed }) => [styles.area, pressed && styles.pressed]}
       >
@@ -62,7 +62,7 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="بازگشت"
+        accessibilityLabel={textFor('strings.back')}
         onPress={goBack}
         style={({ pressed }) => [styles.area, pressed && styles.pressed]}
       >

@@ -14,6 +14,7 @@ import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
 import type { IconName } from './iconLabel';
+import { textFor } from 'app/core/texts';
 
 export interface SortButtonProps {
   placeholder?: string;
@@ -96,7 +97,7 @@ export function SortButton({
       {active && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`حذف ${placeholder}`.trim()}
+          accessibilityLabel={textFor('common.remove_named', { name: placeholder }).trim()}
           hitSlop={14}
           onPress={onRemovePress}
           style={({ pressed }) => [styles.remove, pressed && styles.pressed]}

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -33,7 +33,7 @@ export function TextField({
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const flagged = !!error || required;
-  const note = error ? error : _('sentences.input_must_be_fill');
+  const note = error ? error : textFor('sentences.input_must_be_fill');
   const borderColor = error ? theme.$red : focused ? theme.$textColor : theme.$gray;
 
   return (

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SetI18nConfig } from '../core/i18n';
 import { theme } from '../core/theme';
 
 import { FilterButton } from './FilterButton';
@@ -13,8 +12,6 @@ import { SortButton } from './SortButton';
 import { TextField } from './TextField';
 import { TitledInput } from './TitledInput';
 import { renderWithProviders, watchAlerts } from '../testing/testUtils';
-
-beforeAll(() => SetI18nConfig('fa'));
 
 describe('PrimaryButton', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SetI18nConfig } from '../core/i18n';
 import { theme } from '../core/theme';
 
 import { CenterTitle } from './CenterTitle';
@@ -11,8 +10,6 @@ import { EmptyListView } from './EmptyListView';
 import { ListCard } from './ListCard';
 import { stateTitleColors } from './StateTitle';
 import { StatusRow, statusDotColor } from './StatusRow';
-
-beforeAll(() => SetI18nConfig('fa'));
 
 const drivers = (): ChipEntry[] => [
   { count: 2, category: { name: 'پایه یک' } },

@@ -3,6 +3,7 @@
  * text of digits (Persian ones too); anything else counts as 0.
  */
 import { normalizeDigits } from './digits';
+import { textFor } from './texts';
 
 /** A count or credit as a number: digit text is read, anything unreadable is 0. */
 export function countOf(value: unknown): number {
@@ -29,7 +30,7 @@ export function sumCredits(
 
 /** The unit word of an asset category's `type`: people for licences, pieces for the rest. */
 export function getUnit(type?: string | null): string {
-  return type === 'certificate' ? 'نفر' : 'عدد';
+  return textFor(type === 'certificate' ? 'common.unit_person' : 'common.unit_piece');
 }
 
 /** The list without its empty slots (holes, null, undefined), in order. */

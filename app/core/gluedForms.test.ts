@@ -3,6 +3,7 @@ import { join, relative } from 'path';
 import ts from 'typescript';
 
 import { gluedForms } from './gluedForms';
+import { texts } from './texts';
 
 const Z = '\u200c';
 
@@ -100,9 +101,37 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The table itself, and the word lists of the glued-form check (no texts the user sees). */
+const TABLE = join(APP, 'core', 'texts');
+const NOT_SHOWN = [join(APP, 'core', 'gluedForms.ts')];
+/** Offer screens that still hold their own texts; each moves to the table's keys with their rework. */
+const TESTING = join(APP, 'testing');
+
 describe('Persian texts of the app', () => {
-  it('hold no glued form (write the fix shown, with \\u200c, in the literal)', () => {
-    const files = sourceFiles(APP);
+  it('in the text table hold no glued form (write the fix shown, with \\u200c, in the text)', () => {
+    const glued = Object.entries(texts).flatMap(([group, entries]) =>
+      Object.entries(entries).flatMap(([key, text]) =>
+        gluedForms(text).map(
+          ({ word, fix }) => `${group}.${key} "${word}" → "${fix.replace(Z, '\\u200c')}"`,
+        ),
+      ),
+    );
+    expect(glued).toEqual([]);
+  });
+
+  it('are written in the text table, not in the screens (look them up with textFor)', () => {
+    const files = sourceFiles(APP).filter(
+      (file) => !file.startsWith(TABLE) && !file.startsWith(TESTING) && !NOT_SHOWN.includes(file),
+    );
+    expect(files.length).toBeGreaterThan(20);
+    const written = files.flatMap((file) =>
+      persianLiterals(file).map(({ line, text }) => `${relative(APP, file)}:${line} "${text}"`),
+    );
+    expect(written).toEqual([]);
+  });
+
+  it('written elsewhere hold no glued form (write the fix shown, with \\u200c, in the literal)', () => {
+    const files = sourceFiles(APP).filter((file) => !NOT_SHOWN.includes(file));
     expect(files.length).toBeGreaterThan(20);
     const glued = files.flatMap((file) =>
       persianLiterals(file).flatMap(({ line, text }) =>

@@ -1,6 +1,7 @@
 import { DropDownHolder } from './dropDown';
 import { showAlert } from '../platform/alert';
 import { showToast, type ToastLength } from '../platform/toast';
+import { textFor } from './texts';
 
 /**
  * The one way the app tells the user something in passing: a banner that drops from the top
@@ -11,10 +12,10 @@ import { showToast, type ToastLength } from '../platform/toast';
  */
 
 /** The title of every error banner and error dialog. */
-export const ERROR_TITLE = 'خطا';
+export const ERROR_TITLE = textFor('common.error');
 
 /** The title of a success banner unless the screen gives its own. */
-export const SUCCESS_TITLE = 'موفق';
+export const SUCCESS_TITLE = textFor('strings.success');
 
 /** The drop-down banner's kinds (`DropDownHolder.alert`): 1 warning, 2 success, 3 error. */
 const WARNING = 1;

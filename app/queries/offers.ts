@@ -15,6 +15,7 @@ import { usePagedList } from 'app/components/usePagedList';
 import { afterWrite } from './invalidate';
 import { keys, listsOf } from './keys';
 import { findInLists, useRecord } from './useRecord';
+import { textFor } from 'app/core/texts';
 
 /** The offers one of the user's ads received. */
 export function useDemandOffers(demandId: number) {
@@ -170,24 +171,21 @@ export function holdsItems(offer: Pick<Offer, 'offer_item'>, sent: PricedItem[])
 }
 
 export const SEND_TEXTS: UncertainTexts = {
-  checking: 'پاسخی نرسید؛ ممکن است پیشنهاد ارسال شده باشد. در حال بررسی…',
-  notDone: 'پیشنهاد ارسال نشد؛ می\u200cتوانید دوباره ارسال کنید.',
-  unknown:
-    'معلوم نشد پیشنهاد ارسال شده است یا نه. با ارسال دوباره، ابتدا پیشنهادهای شما روی این آگهی بررسی می\u200cشود.',
+  checking: textFor('offers.send_checking'),
+  notDone: textFor('offers.send_not_done'),
+  unknown: textFor('offers.send_unknown'),
 };
 
 export const EDIT_TEXTS: UncertainTexts = {
-  checking: 'پاسخی نرسید؛ ممکن است تغییرات ثبت شده باشد. در حال بررسی…',
-  notDone: 'تغییرات ثبت نشد؛ می\u200cتوانید دوباره ارسال کنید.',
-  unknown:
-    'معلوم نشد تغییرات ثبت شده است یا نه. با ارسال دوباره، ابتدا پیشنهاد شما بررسی می\u200cشود.',
+  checking: textFor('offers.edit_checking'),
+  notDone: textFor('offers.edit_not_done'),
+  unknown: textFor('offers.edit_unknown'),
 };
 
 export const STATUS_TEXTS: UncertainTexts = {
-  checking: 'پاسخی نرسید؛ ممکن است وضعیت پیشنهاد تغییر کرده باشد. در حال بررسی…',
-  notDone: 'وضعیت پیشنهاد تغییر نکرد؛ می\u200cتوانید دوباره تلاش کنید.',
-  unknown:
-    'معلوم نشد وضعیت پیشنهاد تغییر کرده است یا نه. با تلاش دوباره، ابتدا پیشنهاد بررسی می\u200cشود.',
+  checking: textFor('offers.status_checking'),
+  notDone: textFor('offers.status_not_done'),
+  unknown: textFor('offers.status_unknown'),
 };
 
 /**

@@ -9,7 +9,6 @@ import { vibrate } from '../platform/vibration';
 import { RootShell } from './App';
 import { BANNER_VISIBLE_MS } from './DropDownAlert';
 import { DropDownHolder } from '../core/dropDown';
-import { SetI18nConfig } from '../core/i18n';
 import { POPUP_VISIBLE_MS } from './NotificationPopup';
 
 jest.mock('./navigation/ScreenMap', () => ({ ScreenMap: () => null }));
@@ -43,17 +42,7 @@ function renderShell() {
 
 describe('root shell', () => {
   beforeEach(() => jest.clearAllMocks());
-  afterEach(() => {
-    jest.useRealTimers();
-    SetI18nConfig('fa');
-  });
-
-  it('makes the Persian table active whatever was active before', () => {
-    SetI18nConfig('en');
-    renderShell();
-    act(() => DropDownHolder.alert(3, 'خطا', 'x'));
-    expect(screen.getByText('خطا')).toBeTruthy();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it('vibrates 500 ms and shows each incoming message; cancels the subscription when it goes', () => {
     const { view, unsubscribe, deliver } = renderShell();

@@ -8,12 +8,8 @@ import type { ScriptedAnswer } from 'app/testing/testServer';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 
 import EditProfile from './EditProfile';
-import {
-  NOT_SAVED_TEXT,
-  NO_ACCOUNT_MESSAGE,
-  SAVE_CHECKING_TEXT,
-  SAVE_UNKNOWN_TEXT,
-} from './useEditProfileScreen';
+import { SAVE_CHECKING_TEXT } from './useEditProfileScreen';
+import { textFor } from 'app/core/texts';
 
 const server = serveForTests();
 
@@ -131,7 +127,7 @@ describe('a save whose answer did not come', () => {
     const { store } = renderScreen();
     fireEvent.changeText(field('شهر'), 'قم');
     confirm();
-    expect(await screen.findByText(NOT_SAVED_TEXT)).toBeTruthy();
+    expect(await screen.findByText(textFor('auth.profile_not_saved'))).toBeTruthy();
     expect(screen.getByText(UNREADABLE_ANSWER_TEXT)).toBeTruthy();
     expect(field('شهر').props.value).toBe('قم');
     expect(store.getState().user).toEqual(USER);
@@ -147,7 +143,7 @@ describe('a save whose answer did not come', () => {
     const { store } = renderScreen();
     fireEvent.changeText(field('شهر'), 'قم');
     confirm();
-    expect(await screen.findByText(SAVE_UNKNOWN_TEXT)).toBeTruthy();
+    expect(await screen.findByText(textFor('auth.profile_save_unknown'))).toBeTruthy();
     expect(screen.queryByText(SUCCESS)).toBeNull();
     expect(store.getState().user).toEqual(USER);
     expect(saves()).toHaveLength(1);
@@ -183,7 +179,7 @@ it('a user record without an id is not saved (no PATCH user//) and the screen sa
   const { id: _id, ...withoutId } = USER;
   renderScreen(withoutId);
   confirm();
-  expect(await screen.findByText(NO_ACCOUNT_MESSAGE)).toBeTruthy();
+  expect(await screen.findByText(textFor('auth.no_account'))).toBeTruthy();
   expect(server.requests).toHaveLength(0);
 });
 

@@ -5,14 +5,12 @@ import { AppText } from 'app/components/AppText';
 import { OutlineButton } from 'app/components/OutlineButton';
 import { PrimaryButton } from 'app/components/PrimaryButton';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import { FormHeading, formStyles } from './FormHeading';
 import { NameFields } from './NameFields';
 import { useEditProfileScreen } from './useEditProfileScreen';
-
-export const CONTINUE_BUTTON = 'ادامه';
 
 /** The signed-in user's name and city; a success view once they are saved. */
 export default function EditProfile() {
@@ -24,9 +22,9 @@ export default function EditProfile() {
     return (
       <ScrollView style={formStyles.screen} contentContainerStyle={styles.success}>
         <SuccessfulMessage
-          message={_('sentences.successful_edit_information')}
+          message={textFor('sentences.successful_edit_information')}
           messageStyle={styles.successMessage}
-          cancelTitle={CONTINUE_BUTTON}
+          cancelTitle={textFor('auth.continue')}
           onCancelPress={screen._goBack}
         />
       </ScrollView>
@@ -39,8 +37,10 @@ export default function EditProfile() {
       contentContainerStyle={[formStyles.content, { paddingTop: insets.top + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <FormHeading label={_('strings.edit_information')} />
-      <AppText style={formStyles.instruction}>{_('strings.please_edit_your_information')}</AppText>
+      <FormHeading label={textFor('strings.edit_information')} />
+      <AppText style={formStyles.instruction}>
+        {textFor('strings.please_edit_your_information')}
+      </AppText>
       <NameFields
         values={state}
         setField={screen.setField}
@@ -55,13 +55,13 @@ export default function EditProfile() {
         </AppText>
       )}
       <PrimaryButton
-        title={_('strings.confirm')}
+        title={textFor('strings.confirm')}
         activityIndicator={state.activityIndicator}
         onPress={screen._save}
         style={formStyles.primary}
       />
       <OutlineButton
-        title={_('strings.cancel')}
+        title={textFor('strings.cancel')}
         onPress={screen._goBack}
         style={formStyles.outline}
       />

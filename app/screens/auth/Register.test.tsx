@@ -12,7 +12,7 @@ import { keyValueStore } from 'app/platform/keyValueStore';
 import { getDeviceToken } from 'app/platform/push';
 
 import Register, { codeBoxLabel } from './Register';
-import { CODE_MAYBE_USED_MESSAGE } from './useRegisterScreen';
+import { textFor } from 'app/core/texts';
 
 jest.mock('app/api/operations');
 jest.mock('app/platform/secureStore', () => {
@@ -327,7 +327,9 @@ describe('verifying the code', () => {
     );
     await waitFor(() => expect(screen.getByRole('button', { name: CONFIRM })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', CODE_MAYBE_USED_MESSAGE));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(3, 'خطا', textFor('auth.code_maybe_used')),
+    );
     // A new code makes a later refusal a plain wrong code again.
     ops.mobileVerify.mockRejectedValueOnce(answered(400, { non_field_errors: ['کد اشتباه است'] }));
     fireEvent.press(screen.getByText('ارسال مجدد'));

@@ -15,16 +15,10 @@ import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
 import { useFieldFocus } from './useFieldFocus';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { useMergeState } from 'app/components/useMergeState';
+import { textFor } from 'app/core/texts';
 
-/** Shown when the signed-in user's record has no id: the save is not sent. */
-export const NO_ACCOUNT_MESSAGE = 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.';
 /** A save whose answer did not come, while the user is read again. */
 export const SAVE_CHECKING_TEXT = MAY_HAVE_BEEN_DONE;
-/** The user read again does not hold the typed values: the save did not happen. */
-export const NOT_SAVED_TEXT = 'تغییرات ذخیره نشد؛ دوباره تلاش کنید.';
-/** The user could not be read again either. */
-export const SAVE_UNKNOWN_TEXT =
-  'معلوم نشد تغییرات ذخیره شد یا نه؛ اتصال خود را بررسی کنید و دوباره تلاش کنید.';
 
 /** Whether the user as the service now holds them carries the values that were sent. */
 const holds = (user: User, body: UserUpdateBody) =>
@@ -85,7 +79,7 @@ export function useEditProfileScreen() {
     if (activityIndicator) return;
     if (String(id ?? '') === '') {
       // Saving would address `user//`: refused here, and said why.
-      notify.toast(NO_ACCOUNT_MESSAGE, 'long');
+      notify.toast(textFor('auth.no_account'), 'long');
       return;
     }
     const body = { first_name, last_name, city };
@@ -115,10 +109,10 @@ export function useEditProfileScreen() {
         }
         // Not saved: the failure is told as any other, and a new try is the user's to make.
         notify.toast(failureText(failure), 'long');
-        setState({ notice: NOT_SAVED_TEXT, activityIndicator: false });
+        setState({ notice: textFor('auth.profile_not_saved'), activityIndicator: false });
       } catch (readFailure) {
         log('error', readFailure);
-        setState({ notice: SAVE_UNKNOWN_TEXT, activityIndicator: false });
+        setState({ notice: textFor('auth.profile_save_unknown'), activityIndicator: false });
       }
       return;
     }

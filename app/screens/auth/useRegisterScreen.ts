@@ -27,6 +27,7 @@ import { NAME_FIELDS, type NameField } from './NameFields';
 import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
 import { useFieldFocus } from './useFieldFocus';
 import { useMergeState } from 'app/components/useMergeState';
+import { textFor } from 'app/core/texts';
 
 export type RenderStep = 0 | 1 | 2 | 3;
 export type CodeBox = 'inv_1' | 'inv_2' | 'inv_3' | 'inv_4';
@@ -64,18 +65,6 @@ export const CODE_BOXES: CodeBox[] = ['inv_1', 'inv_2', 'inv_3', 'inv_4'];
 
 /** A requested code may be typed for this long; then the screen returns to the number. */
 export const CODE_LIFETIME_MS = 70_000;
-
-export const RESENT_MESSAGE = 'ارسال شد';
-
-/**
- * Shown for a refused code after a check that got no answer: the service may have accepted the
- * code then (and ended it), so typing it again cannot work.
- */
-export const CODE_MAYBE_USED_MESSAGE =
-  'ممکن است این کد قبلا پذیرفته شده باشد. لطفا با «ارسال مجدد» کد جدید بگیرید.';
-
-/** Shown when the name form has no user id to save to: nothing is sent. */
-export const NO_ACCOUNT_MESSAGE = 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.';
 
 const initialState: RegisterState = {
   render_step: 0,
@@ -223,7 +212,7 @@ export function useRegisterScreen() {
     if (await requestCode()) {
       startCountdown();
       setState({ ...emptyBoxes, render_step: 2, timer: 69 });
-      notify.success(RESENT_MESSAGE);
+      notify.success(textFor('auth.code_resent'));
     }
   }, [read, requestCode, setState, startCountdown]);
 
@@ -243,7 +232,7 @@ export function useRegisterScreen() {
         checkUnanswered.current = true;
         alertFailure(failure);
       } else if (checkUnanswered.current) {
-        notify.error(CODE_MAYBE_USED_MESSAGE);
+        notify.error(textFor('auth.code_maybe_used'));
       } else {
         alertFailure(failure);
       }
@@ -294,7 +283,7 @@ export function useRegisterScreen() {
     }
     if (activityIndicator) return;
     if (String(id ?? '') === '') {
-      notify.error(NO_ACCOUNT_MESSAGE);
+      notify.error(textFor('auth.no_account'));
       return;
     }
     setState({ activityIndicator: true });

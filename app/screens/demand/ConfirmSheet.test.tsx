@@ -1,8 +1,4 @@
-import { SetI18nConfig } from '../../core/i18n';
-
 import { summaryPieces } from './ConfirmSheet';
-
-beforeAll(() => SetI18nConfig('fa'));
 
 const items = (...counts: number[]) =>
   counts.map((count, id) => ({ category: { id, name: 'x', type: 'machinery' }, count }));

@@ -11,7 +11,7 @@ import {
 import type { Coordinate } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { MAP_TILE_URL } from 'app/core/config';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 import { getCurrentPosition } from 'app/platform/location';
 import { MapView } from 'app/platform/MapView';
@@ -63,7 +63,9 @@ export function LocationRow({
     };
   }, [hasPlace]);
 
-  const label = hasPlace ? title || _('strings.desired_location') : _('strings.add_location');
+  const label = hasPlace
+    ? title || textFor('strings.desired_location')
+    : textFor('strings.add_location');
   return (
     <View style={style}>
       {!!title && <AppText style={styles.caption}>{title}</AppText>}
@@ -90,7 +92,7 @@ export function LocationRow({
         />
         {/* Over the map, so a tap reaches the row instead of moving the map. */}
         <View style={[StyleSheet.absoluteFill, !hasPlace && styles.veil]}>
-          {!hasPlace && <AppText style={styles.invite}>{_('strings.add_location')}</AppText>}
+          {!hasPlace && <AppText style={styles.invite}>{textFor('strings.add_location')}</AppText>}
         </View>
       </Pressable>
       {!!subtitle && <AppText style={styles.caption}>{subtitle}</AppText>}

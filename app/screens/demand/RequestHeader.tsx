@@ -7,8 +7,7 @@ import { AppText } from 'app/components/AppText';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
 import { theme } from 'app/core/theme';
-
-const MENU = 'منو';
+import { textFor } from 'app/core/texts';
 
 /** The composer's header: the menu, then the signed-in user's name, score and picture. */
 export function RequestHeader({
@@ -22,7 +21,7 @@ export function RequestHeader({
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={MENU}
+        accessibilityLabel={textFor('common.menu')}
         onPress={onMenuPress}
         style={styles.menu}
       >

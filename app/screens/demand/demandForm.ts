@@ -16,9 +16,6 @@ export interface DemandForm {
   ads_type?: { id?: string; name: string };
 }
 
-export const NO_RESOURCE_TEXT =
-  'برای ادامه باید راننده یا تجهیزات یا ماشین آلات مورد را انتخاب کنید';
-
 const blank = (text?: string) => !text || text.trim() === '';
 
 /** Title or description is empty (or only blanks). */

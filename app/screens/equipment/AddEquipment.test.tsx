@@ -11,7 +11,8 @@ import { pickImage } from 'app/platform/imagePicker';
 import AddEquipment from './AddEquipment';
 import { EQUIPMENT_DRAFT, EQUIPMENT_DRAFT_VERSION } from './equipmentForm';
 import { deferred, picked } from './testing';
-import { NOT_REGISTERED, REGISTRATION_UNKNOWN } from './useCertificateScreen';
+
+import { textFor } from 'app/core/texts';
 
 jest.mock('../../api/pictures', () => ({
   pictureService: { upload: jest.fn(), remove: jest.fn(), message: () => 'بارگذاری نشد' },
@@ -117,7 +118,9 @@ describe('AddEquipment', () => {
     });
     await fillForm(5);
     await save();
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', NOT_REGISTERED));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(3, 'خطا', textFor('assets.licence_not_registered')),
+    );
     expect(screen.queryByText(SEE_MY_REQUESTS)).toBeNull();
     lose = false;
     await save();
@@ -137,7 +140,13 @@ describe('AddEquipment', () => {
     });
     await fillForm(5);
     await save();
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', REGISTRATION_UNKNOWN));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        3,
+        'خطا',
+        textFor('assets.licence_registration_unknown'),
+      ),
+    );
     pendingFails = false;
     await save();
     expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();

@@ -24,9 +24,7 @@ import {
 import { register } from './useCertificateScreen';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
-export const NO_PICTURE = 'تصویری انتخاب نشده';
-export const YEAR_INVALID = 'سال ساخت معتبر نیست (مثلا ۱۳۹۰)';
-export const CATEGORY_REQUIRED = 'لطفا نوع تجهیز/ماشین/دستگاه را انتخاب کنید.';
+import { textFor } from 'app/core/texts';
 
 /** The fields sent (see `equipmentBody`), and the form's own flags. */
 export interface AddEquipmentState extends EquipmentFields {
@@ -114,7 +112,7 @@ export function useAddEquipmentScreen() {
     const { title, creation_time, category_id } = read();
     const titleRequired = !title || title.trim() === '';
     const categoryRequired = category_id === undefined;
-    const yearError = readYear(creation_time) === null ? YEAR_INVALID : null;
+    const yearError = readYear(creation_time) === null ? textFor('assets.year_invalid') : null;
     setState({ titleRequired, categoryRequired, yearError });
     if (titleRequired || categoryRequired || yearError) return;
 
@@ -126,7 +124,7 @@ export function useAddEquipmentScreen() {
     const fields = read();
     if (!fields.gallery_list || fields.gallery_list.length === 0) {
       setState({ activityIndicator: false });
-      notify.error(NO_PICTURE);
+      notify.error(textFor('assets.no_picture'));
       return;
     }
     const body = equipmentBody(fields);

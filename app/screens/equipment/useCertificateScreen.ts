@@ -15,18 +15,14 @@ import { useDraft } from 'app/queries/useDraft';
 
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { useSlotUploads, type SlotEntry } from './useSlotUploads';
+import { textFor } from 'app/core/texts';
 
-export const MISSING_LICENCES = 'لطفا مدارک مورد نظر را بارگذاری کنید';
 export const SLOTS = [0, 1] as const;
-export const NOT_REGISTERED =
-  'درخواست در میان درخواست\u200cهای در حال بررسی پیدا نشد؛ می\u200cتوانید دوباره ارسال کنید (پیش از ارسال، دوباره بررسی می\u200cشود).';
-export const REGISTRATION_UNKNOWN =
-  'معلوم نشد درخواست ثبت شده است یا نه؛ با ارسال دوباره، پیش از هر چیز همین بررسی می\u200cشود.';
 
 /** What a registration that was not found done says. */
 export const ADD_OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
-  'not-done': NOT_REGISTERED,
-  unknown: REGISTRATION_UNKNOWN,
+  'not-done': textFor('assets.licence_not_registered'),
+  unknown: textFor('assets.licence_registration_unknown'),
 };
 
 /**
@@ -193,7 +189,7 @@ export function useCertificateScreen() {
     const ids = licenceIds(gallery_list);
     if (ids.length < SLOTS.length) {
       setState({ activityIndicator: false });
-      notify.error(MISSING_LICENCES);
+      notify.error(textFor('assets.missing_licences'));
       return;
     }
     const body: AssetBody = { options: [], gallery_list: ids };

@@ -5,7 +5,7 @@ import type { Demand } from 'app/api/records';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { AppText } from 'app/components/AppText';
 import { toImageSource } from 'app/components/ListCard';
-import { demandStatusText } from 'app/core/i18n';
+import { demandStatusText, textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import { DemandStateLabel, dateRange, rtlText } from './demandParts';
@@ -32,7 +32,9 @@ export function DemandCard({ item, index, onPress, showState = false }: DemandCa
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[item.title, name, range, state].filter(Boolean).join('، ')}
+      accessibilityLabel={[item.title, name, range, state]
+        .filter(Boolean)
+        .join(textFor('common.list_separator'))}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

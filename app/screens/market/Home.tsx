@@ -12,6 +12,7 @@ import { HEADER_HEIGHT, OptionSheet } from './OptionSheet';
 import { PublicDemandList } from './PublicDemandList';
 import { SearchBar } from './SearchBar';
 import { useHomeScreen } from './useHomeScreen';
+import { textFor } from 'app/core/texts';
 
 const SHEET_TOP = 240;
 
@@ -27,7 +28,7 @@ export function Home() {
       <View testID="home-header" style={[styles.header, { marginTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="منو"
+          accessibilityLabel={textFor('common.menu')}
           onPress={home._openDrawer}
           style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
         >

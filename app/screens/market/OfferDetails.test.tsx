@@ -14,7 +14,7 @@ import { DropDownHolder } from '../../core/dropDown';
 import { STATUS_TEXTS } from 'app/queries/offers';
 
 import { OfferDetails } from './OfferDetails';
-import { NO_RECORD_TEXT } from 'app/queries/useRecord';
+import { textFor } from 'app/core/texts';
 
 const server = serveForTests();
 const banner = jest.spyOn(DropDownHolder, 'alert');
@@ -140,7 +140,7 @@ describe('what the review shows', () => {
 
   it('an address that names no offer asks nothing and says so', async () => {
     renderWithProviders(<OfferDetails />, { routeName: 'OfferDetails', params: { id: NaN } });
-    expect(await screen.findByText(NO_RECORD_TEXT)).toBeTruthy();
+    expect(await screen.findByText(textFor('common.no_record'))).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
 

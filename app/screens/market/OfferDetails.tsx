@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { pictureUrl } from 'app/api/client';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { theme } from '../../core/theme';
 
@@ -25,7 +25,7 @@ export function OfferDetails() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.offer_details')} />
+      <ScreenHeader title={textFor('strings.offer_details')} />
       <ScrollView contentContainerStyle={styles.content}>
         {item && (
           <OfferRow

@@ -8,7 +8,7 @@ import { OutlineButton } from 'app/components/OutlineButton';
 import { PrimaryButton } from 'app/components/PrimaryButton';
 import { useScreenFocused } from 'app/components/useScreenFocus';
 import { useSheetGap } from 'app/components/useSheetGap';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 import { SheetLayer } from 'app/platform/SheetLayer';
 
@@ -75,7 +75,7 @@ export function OptionSheet({
           <View style={styles.titleRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="بستن"
+              accessibilityLabel={textFor('common.close')}
               hitSlop={10}
               onPress={onClosePress}
             >
@@ -102,12 +102,12 @@ export function OptionSheet({
           </ScrollView>
           <View style={styles.buttons}>
             <OutlineButton
-              title={leftButtonTitle ?? _('strings.remove')}
+              title={leftButtonTitle ?? textFor('strings.remove')}
               onPress={onRemovePress}
               style={styles.button}
             />
             <PrimaryButton
-              title={_('strings.confirm')}
+              title={textFor('strings.confirm')}
               activityIndicator={activityIndicator}
               onPress={() => onConfirm(selection)}
               style={styles.button}
@@ -117,7 +117,7 @@ export function OptionSheet({
         <Animated.View style={{ height: band }}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="بستن"
+            accessibilityLabel={textFor('common.close')}
             style={StyleSheet.absoluteFill}
             onPress={onClosePress}
           />

@@ -8,8 +8,7 @@ import { PagedList } from '../../components/PagedList';
 import { useDemandOffers } from '../../queries/offers';
 
 import { OfferRow } from './OfferRow';
-
-export const NO_OFFERS_TEXT = 'هیچ پیشنهادی ثبت نشده';
+import { textFor } from 'app/core/texts';
 
 export const personName = (user?: { first_name?: string; last_name?: string } | null) =>
   `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
@@ -41,7 +40,7 @@ export function ReceivedOfferList({ demandId }: { demandId: number }) {
       list={list}
       renderItem={renderItem}
       contentContainerStyle={styles.content}
-      empty={{ kind: 'title', value: NO_OFFERS_TEXT }}
+      empty={{ kind: 'title', value: textFor('offers.none_received') }}
     />
   );
 }

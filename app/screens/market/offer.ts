@@ -39,15 +39,16 @@ import { notify } from 'app/core/notify';
 import type { MainStackParamList } from 'app/core/navigation/types';
 import { keyboard } from 'app/platform/keyboard';
 import { UncertainWrite, writeFailureText, type CheckedWrite } from 'app/queries/offers';
+import { textFor } from 'app/core/texts';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList>;
 
 // Texts
 
 /** Texts of sending an offer, as the offer list shows them. */
-export const OFFER_SENT_TEXT = 'پیشنهاد شما ارسال شد';
-export const DESCRIPTION_TITLE = 'توضیحات';
-export const DESCRIPTION_PLACEHOLDER = 'توضیحات مورد نظر را برای ارسال به کارفرما وارد کنید ...';
+export const OFFER_SENT_TEXT = textFor('offers.sent');
+export const DESCRIPTION_TITLE = textFor('strings.description');
+export const DESCRIPTION_PLACEHOLDER = textFor('offers.description_placeholder');
 
 // Items
 

@@ -28,12 +28,12 @@ import {
   type OfferOnDemandScreen,
   type OfferSlots,
 } from './offer';
+import { textFor } from 'app/core/texts';
 
 export type DemandDetailsRoute = RouteProp<MainStackParamList, 'DemandDetails'>;
 
 /** Offers are taken only while the demand is open (its state is approved). */
-export const DEMAND_CLOSED_TEXT =
-  'این پروژه دیگر باز نیست؛ پیشنهاد فقط برای پروژه‌های باز ثبت می‌شود.';
+export const DEMAND_CLOSED_TEXT = textFor('offers.demand_closed');
 
 interface Sheet {
   fc_offer: boolean;

@@ -8,7 +8,6 @@ import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { useDemand } from '../../queries/demands';
 import { useOffer } from '../../queries/offers';
-import { NOT_FOUND_TEXT } from '../../queries/useRecord';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import {
@@ -25,12 +24,13 @@ import {
   type EditItem,
   type OfferOnDemandScreen,
 } from './offer';
+import { textFor } from 'app/core/texts';
 
 /** Said on an offer the service no longer lets its sender change (its `allow_edit` is off). */
-export const OFFER_NOT_EDITABLE_TEXT = 'این پیشنهاد دیگر قابل ویرایش نیست.';
+export const OFFER_NOT_EDITABLE_TEXT = textFor('offers.not_editable');
 
 /** Said on the address of an offer the signed-in user did not send (the employer's, say). */
-export const OFFER_NOT_FOUND_TEXT = NOT_FOUND_TEXT;
+export const OFFER_NOT_FOUND_TEXT = textFor('common.not_found');
 
 /** What the draft of an offer starts from: its items and description as the service holds them. */
 function baseOf(offer: Offer): EditDraft['base'] {

@@ -6,8 +6,10 @@ import type { Offer } from '../../api/records';
 import { notify } from 'app/core/notify';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { useOffer } from 'app/queries/offers';
+import { textFor } from 'app/core/texts';
 
-export const NO_DEMAND_TEXT = 'آگهی این پیشنهاد در دسترس نیست.';
+/** Said when an offer's demand cannot be opened. */
+export const NO_DEMAND_TEXT = textFor('offers.demand_unavailable');
 
 /** The offer's sum: the service's `total_credit` when it gives one, else Σ count × credit. */
 export function offerSum(offer: Offer): number | undefined {

@@ -7,9 +7,7 @@ import { IconButton } from 'app/components/IconButton';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
 import { theme } from 'app/core/theme';
-
-/** Read for the verified check mark. */
-export const VERIFIED_LABEL = 'کاربر تأییدشده';
+import { textFor } from 'app/core/texts';
 
 export interface ProfileHeaderProps {
   /** The name shown under the picture (user text: shown isolated). */
@@ -42,10 +40,14 @@ export function ProfileHeader({
   return (
     <View style={[styles.header, { paddingTop: StatusBar.currentHeight ?? 0 }]}>
       <View style={styles.bar}>
-        <IconButton name="menu" accessibilityLabel="منو" onPress={onMenuPress} />
+        <IconButton name="menu" accessibilityLabel={textFor('common.menu')} onPress={onMenuPress} />
         <View style={styles.gap} />
         {onBackPress ? (
-          <IconButton name="arrow-right" accessibilityLabel="بازگشت" onPress={onBackPress} />
+          <IconButton
+            name="arrow-right"
+            accessibilityLabel={textFor('strings.back')}
+            onPress={onBackPress}
+          />
         ) : null}
       </View>
       <View style={styles.circleRow}>
@@ -62,7 +64,10 @@ export function ProfileHeader({
           {shownScore !== '' && (
             <View style={styles.scoreRow}>
               <MaterialCommunityIcons name="star" size={14} color={theme.$primaryColor} />
-              <AppText accessibilityLabel={`امتیاز ${shownScore}`} style={styles.score}>
+              <AppText
+                accessibilityLabel={textFor('profile.score', { score: shownScore })}
+                style={styles.score}
+              >
                 {shownScore}
               </AppText>
             </View>
@@ -72,7 +77,7 @@ export function ProfileHeader({
           <View
             accessible
             accessibilityRole="image"
-            accessibilityLabel={VERIFIED_LABEL}
+            accessibilityLabel={textFor('profile.verified_user')}
             style={styles.verified}
           >
             <MaterialCommunityIcons name="check-decagram" size={22} color={theme.$lGreen} />

@@ -6,7 +6,7 @@ import { ListCard } from 'app/components/ListCard';
 import { PagedList, type EmptyContent } from 'app/components/PagedList';
 import { TabPages } from 'app/components/TabPages';
 import { faDigits } from 'app/core/digits';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import type {
@@ -41,7 +41,7 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
             subTitle={
               item.year === undefined || item.year === ''
                 ? undefined
-                : _('strings.year', { value: faDigits(item.year) })
+                : textFor('strings.year', { value: faDigits(item.year) })
             }
             image={pictureUrl(item.image)}
             onPress={() => onEquipmentPress(item)}

@@ -9,7 +9,7 @@ import { OutlineButton } from '../../components/OutlineButton';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../../core/theme';
 import { RefreshControl } from '../../platform/refreshControl';
 
@@ -17,7 +17,6 @@ import { DepositSheet } from './DepositSheet';
 import { TransactionRow } from './TransactionRow';
 import { useFinancialScreen } from './useFinancialScreen';
 
-export const NO_TRANSACTIONS_TEXT = 'هنوز هیچ تراکنشی برای شما ثبت نشده است';
 /** Stands for the balance until one has arrived. */
 export const BALANCE_PLACEHOLDER = '—';
 
@@ -28,7 +27,7 @@ export function Financial() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.financial')} />
+      <ScreenHeader title={textFor('strings.financial')} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -39,19 +38,19 @@ export function Financial() {
           />
         }
       >
-        <AppText style={styles.caption}>{_('strings.balance')}</AppText>
+        <AppText style={styles.caption}>{textFor('strings.balance')}</AppText>
         {/* The balance and its spinner take the same place, under the label. */}
         <View style={styles.balanceBox}>
           {screen.balanceIndicator ? (
             <ActivityIndicator testID="balance-spinner" color={theme.$primaryColor} />
           ) : (
-            <View testID="balance" accessible accessibilityLabel={_('strings.balance')}>
+            <View testID="balance" accessible accessibilityLabel={textFor('strings.balance')}>
               <AppText style={styles.balance}>
                 {screen.balance === undefined
                   ? BALANCE_PLACEHOLDER
                   : faDigits(moneyText(screen.balance))}
               </AppText>
-              <AppText style={styles.toman}>{_('strings.toman')}</AppText>
+              <AppText style={styles.toman}>{textFor('strings.toman')}</AppText>
             </View>
           )}
         </View>
@@ -59,7 +58,7 @@ export function Financial() {
           <View testID="balance-error" style={styles.error}>
             <AppText style={styles.errorText}>{screen.balanceError}</AppText>
             <OutlineButton
-              title={_('strings.try_again')}
+              title={textFor('strings.try_again')}
               onPress={() => void screen._reload()}
               style={styles.retry}
             />
@@ -68,19 +67,19 @@ export function Financial() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={_('strings.deposit')}
+          accessibilityLabel={textFor('strings.deposit')}
           onPress={screen._openDeposit}
           style={({ pressed }) => [styles.depositTile, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="arrow-up-circle" size={36} color={theme.$green} />
-          <AppText style={styles.depositText}>{_('strings.deposit')}</AppText>
+          <AppText style={styles.depositText}>{textFor('strings.deposit')}</AppText>
         </Pressable>
 
         <View style={styles.titleRow}>
-          <NormalTitle value={_('strings.transactions')} />
+          <NormalTitle value={textFor('strings.transactions')} />
           <View style={styles.gap} />
           <PrimaryButton
-            title={_('strings.show_all')}
+            title={textFor('strings.show_all')}
             onPress={screen._showAll}
             style={styles.showAll}
             titleStyle={styles.showAllText}
@@ -100,7 +99,7 @@ export function Financial() {
           <View testID="transactions-error" style={styles.error}>
             <AppText style={styles.errorText}>{screen.transactionsError}</AppText>
             <OutlineButton
-              title={_('strings.try_again')}
+              title={textFor('strings.try_again')}
               onPress={() => void screen._reload()}
               style={styles.retry}
             />
@@ -112,7 +111,7 @@ export function Financial() {
             transactions.length === 0 &&
             !screen.transactionsIndicator
           }
-          value={NO_TRANSACTIONS_TEXT}
+          value={textFor('wallet.no_transactions')}
           textStyle={styles.note}
         />
       </ScrollView>

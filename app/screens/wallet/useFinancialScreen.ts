@@ -11,13 +11,10 @@ import { useStoreActions } from '../../core/store';
 import { prepareLink } from '../../platform/openLink';
 import { afterWrite } from '../../queries/invalidate';
 import { useBalance, useDeposit, useLatestTransactions } from '../../queries/wallet';
+import { textFor } from 'app/core/texts';
 
-export const BAD_LINK_TEXT = 'نشانی درگاه پرداخت معتبر نیست.';
 /** A deposit whose answer did not come, while the wallet is read again. */
 export const DEPOSIT_CHECKING_TEXT = MAY_HAVE_BEEN_DONE;
-/** After that read: what is known, and how to go on. */
-export const DEPOSIT_UNKNOWN_TEXT =
-  'پاسخ درخواست واریز نرسید و صفحه پرداخت باز نشد. موجودی و تراکنش\u200cها دوباره خوانده شد؛ برای رفتن به صفحه پرداخت دوباره تلاش کنید.';
 
 /** Where a deposit whose answer did not come stands. */
 export type DepositCheck = 'checking' | 'checked' | undefined;
@@ -107,7 +104,7 @@ export function useFinancialScreen() {
         _toggleFloatScreen('fc_deposit', false);
       } else {
         pending.cancel();
-        notify.error(BAD_LINK_TEXT);
+        notify.error(textFor('wallet.bad_payment_address'));
       }
     },
     [_toggleFloatScreen, busy, client, mutateAsync],

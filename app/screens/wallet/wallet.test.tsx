@@ -11,9 +11,10 @@ import { moneyText } from '../../core/money';
 
 import { wireQueryClient } from '../../queries/queryClient';
 
-import { Financial, NO_TRANSACTIONS_TEXT } from './Financial';
+import { Financial } from './Financial';
 import { MyTransactions } from './MyTransactions';
-import { BAD_LINK_TEXT, DEPOSIT_CHECKING_TEXT, DEPOSIT_UNKNOWN_TEXT } from './useFinancialScreen';
+import { DEPOSIT_CHECKING_TEXT } from './useFinancialScreen';
+import { textFor } from 'app/core/texts';
 
 jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
 // The app coming back to the foreground (from the payment page): the listeners the wallet gave.
@@ -157,15 +158,15 @@ describe('Financial', () => {
     serveWallet({ transactions: { body: { results: [] }, delayMs: 200 } });
     renderWithProviders(<Financial />);
     await screen.findByText('۲۵۰,۰۰۰');
-    expect(screen.queryByText(NO_TRANSACTIONS_TEXT)).toBeNull();
-    expect(await screen.findByText(NO_TRANSACTIONS_TEXT)).toBeTruthy();
+    expect(screen.queryByText(textFor('wallet.no_transactions'))).toBeNull();
+    expect(await screen.findByText(textFor('wallet.no_transactions'))).toBeTruthy();
   });
 
   it('a failed transactions request says why instead of "no transactions"', async () => {
     serveWallet({ transactions: { status: 503, body: { msg: 'سرویس در دسترس نیست' } } });
     renderWithProviders(<Financial />);
     expect(await screen.findByText('سرویس در دسترس نیست')).toBeTruthy();
-    expect(screen.queryByText(NO_TRANSACTIONS_TEXT)).toBeNull();
+    expect(screen.queryByText(textFor('wallet.no_transactions'))).toBeNull();
   });
 
   it('deposits the typed Persian digits as ASCII text, once, and closes when the page opened', async () => {
@@ -191,9 +192,9 @@ describe('Financial', () => {
     [
       'a link that is not https',
       { status: 201, body: { payment_link: 'http://evil.example/' } },
-      BAD_LINK_TEXT,
+      textFor('wallet.bad_payment_address'),
     ],
-    ['no link at all', { status: 201, body: {} }, BAD_LINK_TEXT],
+    ['no link at all', { status: 201, body: {} }, textFor('wallet.bad_payment_address')],
     [
       'a refused deposit',
       { status: 400, body: { non_field_errors: ['مبلغ نامعتبر است.'] } },
@@ -250,7 +251,7 @@ describe('Financial', () => {
       expect(await screen.findByText(DEPOSIT_CHECKING_TEXT)).toBeTruthy();
       // No new try while it is being checked.
       expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
-      expect(await screen.findByText(DEPOSIT_UNKNOWN_TEXT)).toBeTruthy();
+      expect(await screen.findByText(textFor('wallet.deposit_unknown'))).toBeTruthy();
       expect(screen.getByText('۳۰۰,۰۰۰')).toBeTruthy();
       expect(screen.getByTestId('arrow_top')).toBeTruthy();
       expect(
