@@ -1,3 +1,5 @@
+/** Helpers of the picture upload tests (licence and equipment screens). */
+
 /** A promise the test settles by hand. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -9,6 +11,7 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** The picture the device's picker hands back as its `n`-th pick. */
 export const picked = (n: number) => ({
   uri: `file:///licence-${n}.jpg`,
   type: 'image/jpeg',
