@@ -1,8 +1,7 @@
-import { readdirSync, readFileSync } from 'fs';
-import { join, relative } from 'path';
-import ts from 'typescript';
-
 import { gluedForms } from './gluedForms';
+
+// The app's own texts are checked by lint (eslint/rules/no-glued-persian.js, using this module);
+// here the check itself is.
 
 const Z = '\u200c';
 
@@ -57,61 +56,5 @@ describe('gluedForms', () => {
       'پروژهها',
       'میشوند',
     ]);
-  });
-});
-
-/** Every text literal of a source file: strings, template pieces and JSX text. */
-function persianLiterals(file: string): { line: number; text: string }[] {
-  const source = ts.createSourceFile(
-    file,
-    readFileSync(file, 'utf8'),
-    ts.ScriptTarget.Latest,
-    true,
-  );
-  const found: { line: number; text: string }[] = [];
-  const visit = (node: ts.Node) => {
-    if (
-      ts.isStringLiteral(node) ||
-      ts.isNoSubstitutionTemplateLiteral(node) ||
-      ts.isTemplateHead(node) ||
-      ts.isTemplateMiddle(node) ||
-      ts.isTemplateTail(node) ||
-      ts.isJsxText(node)
-    ) {
-      if (/[\u0600-\u06ff]/.test(node.text)) {
-        const { line } = source.getLineAndCharacterOfPosition(node.getStart());
-        found.push({ line: line + 1, text: node.text });
-      }
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
-}
-
-const APP = join(__dirname, '..');
-const TEST_FILE = /\.(test|testing)\.tsx?$|\/test[A-Z]\w*\.tsx?$/;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !TEST_FILE.test(path) ? [path] : [];
-  });
-}
-
-describe('Persian texts of the app', () => {
-  it('hold no glued form (write the fix shown, with \\u200c, in the literal)', () => {
-    const files = sourceFiles(APP);
-    expect(files.length).toBeGreaterThan(20);
-    const glued = files.flatMap((file) =>
-      persianLiterals(file).flatMap(({ line, text }) =>
-        gluedForms(text).map(
-          ({ word, fix }) =>
-            `${relative(APP, file)}:${line} "${word}" → "${fix.replace(Z, '\\u200c')}"`,
-        ),
-      ),
-    );
-    expect(glued).toEqual([]);
   });
 });
