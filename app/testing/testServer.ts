@@ -32,6 +32,8 @@ export interface ScriptedAnswer {
   contentType?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Close the connection instead of answering: the request got no answer (a lost network). */
+  drop?: boolean;
 }
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer | undefined;
@@ -112,6 +114,10 @@ export async function startTestServer(): Promise<TestServer> {
       const answer = script(recorded) ?? {};
       const send = () => {
         if (res.destroyed) return;
+        if (answer.drop) {
+          res.socket?.destroy();
+          return;
+        }
         const body = answer.body === undefined ? {} : answer.body;
         const isText = typeof body === 'string';
         res.writeHead(answer.status ?? 200, {
