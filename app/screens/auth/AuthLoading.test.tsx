@@ -78,13 +78,21 @@ const storedPair = () => getCredentials();
 const STORED = { userId: '7', token: 'tok-1' };
 
 function renderScreen() {
+  launchSends = 3;
   return renderWithProviders(<AuthLoading />, {
     routeName: 'AuthLoading',
   });
 }
 
+/**
+ * How many requests the test's launch sends at once: the update check, and with a stored sign-in
+ * the verification and the user read (none when nothing was rendered).
+ */
+let launchSends: number;
+
 beforeEach(async () => {
   jest.clearAllMocks();
+  launchSends = 0;
   resetSession();
   await credentialStore.setCredentials('7', 'tok-1');
   answers = {
@@ -101,6 +109,10 @@ beforeEach(async () => {
   deviceToken.mockResolvedValue('push-1');
   (deviceInfo.getVersion as jest.Mock).mockReturnValue('1.2');
 });
+
+// A test may end before its launch's requests reach the server: they are waited for, so that
+// none of them is counted in the next test.
+afterEach(() => server.waitForRequests(launchSends));
 
 describe('the two comparisons of the update answer', () => {
   it.each([
@@ -144,6 +156,7 @@ describe('loading the stored sign-in', () => {
   it('with no stored pair, asks only for updates and opens sign-in', async () => {
     await credentialStore.resetCredentials();
     renderScreen();
+    launchSends = 1;
     expect(await findDestination('AuthNavigator')).toBeTruthy();
     expect(sent(UPDATE).map((r) => r.url)).toEqual([
       '/api/check-update?app=12&android=14&mobile=Pixel%208',
