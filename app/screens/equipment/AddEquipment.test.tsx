@@ -10,7 +10,8 @@ import { pickImage } from 'app/platform/imagePicker';
 
 import AddEquipment from './AddEquipment';
 import { EQUIPMENT_DRAFT, EQUIPMENT_DRAFT_VERSION } from './equipmentForm';
-import { deferred, picked } from 'app/testing/pictureUploads';
+import { deferred } from 'app/testing/deferred';
+import { picked } from 'app/testing/pictureUploads';
 import { NOT_REGISTERED, REGISTRATION_UNKNOWN } from './useCertificateScreen';
 
 jest.mock('../../api/pictures', () => ({

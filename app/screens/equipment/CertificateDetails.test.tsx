@@ -9,7 +9,8 @@ import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders, testQueryClient, watchAlerts } from 'app/testing/testUtils';
 
 import CertificateDetails from './CertificateDetails';
-import { deferred, picked } from 'app/testing/pictureUploads';
+import { deferred } from 'app/testing/deferred';
+import { picked } from 'app/testing/pictureUploads';
 import { BACK_TO_REVIEW, NOTHING_CHANGED, NOT_SENT } from './useCertificateDetailsScreen';
 
 jest.mock('../../api/pictures', () => ({
