@@ -11,6 +11,7 @@ import {
   profileRequests,
   serveProfile,
 } from 'app/testing/profileServer';
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { lastDestination, renderWithProviders, testQueryClient } from 'app/testing/testUtils';
 
@@ -156,10 +157,12 @@ describe('public profile', () => {
   });
 
   it('shows the note on every empty list after the answer, and none while loading', async () => {
-    serveProfile(server, () => ({ body: EMPTY_PROFILE, delayMs: 200 }));
+    const answered = deferred();
+    serveProfile(server, () => ({ body: EMPTY_PROFILE, release: answered.promise }));
     renderExplore();
     await waitFor(() => expect(profileRequests(server)).toHaveLength(1));
     expect(screen.queryByText(EMPTY_EXPLORE_LIST)).toBeNull();
+    answered.resolve(undefined);
     expect(await screen.findByText(EMPTY_EXPLORE_LIST)).toBeTruthy();
     for (const tab of ['خدمات', 'سوابق']) {
       openTab(tab);
