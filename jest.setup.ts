@@ -131,5 +131,6 @@ afterEach(async () => {
   failOnUnexpected();
 });
 
-// What lands after a file's last test (a late answer, an unmount's effects) counts as well.
+// What lands between the last test's clean-up and the end of the file's tests (a late answer, an
+// unmount's effects) counts as well.
 afterAll(failOnUnexpected);
