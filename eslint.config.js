@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const barkav = require('./eslint/plugin');
+
 /** Native modules are reached only through app/platform/; texts only through the app's controls. */
 const platformModules = [
   'expo-secure-store',
@@ -147,7 +149,28 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The app's Persian texts, its test helpers' sample texts included (tests write glued forms
+    // on purpose, to check the check).
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    plugins: { barkav },
+    rules: { 'barkav/no-glued-persian': 'error' },
+  },
+  {
+    // Colours of the app's own code (tests state the product's values to check them).
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { barkav },
+    rules: { 'barkav/no-hex-colour': 'error' },
+  },
+  {
+    // The palette itself.
+    files: ['app/core/theme.ts'],
+    rules: { 'barkav/no-hex-colour': 'off' },
+  },
+  {
     files: [
+      'eslint/**/*.js',
       'scripts/**/*.{js,mjs}',
       'devservice/**/*.ts',
       'e2e/**/*.ts',
@@ -161,6 +184,7 @@ module.exports = defineConfig([
         Buffer: 'readonly',
         URL: 'readonly',
         __dirname: 'readonly',
+        __filename: 'readonly',
         require: 'readonly',
         module: 'writable',
       },

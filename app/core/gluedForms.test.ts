@@ -5,6 +5,9 @@ import ts from 'typescript';
 import { gluedForms } from './gluedForms';
 import { texts } from './texts';
 
+// Literals outside the table are checked for glued forms by lint (eslint/rules/no-glued-persian.js,
+// using this module); here the check itself is, the table's texts, and that screens write none.
+
 const Z = '\u200c';
 
 describe('gluedForms', () => {
@@ -104,7 +107,6 @@ function sourceFiles(dir: string): string[] {
 /** The table itself, and the word lists of the glued-form check (no texts the user sees). */
 const TABLE = join(APP, 'core', 'texts');
 const NOT_SHOWN = [join(APP, 'core', 'gluedForms.ts')];
-/** Offer screens that still hold their own texts; each moves to the table's keys with their rework. */
 const TESTING = join(APP, 'testing');
 
 describe('Persian texts of the app', () => {
@@ -128,19 +130,5 @@ describe('Persian texts of the app', () => {
       persianLiterals(file).map(({ line, text }) => `${relative(APP, file)}:${line} "${text}"`),
     );
     expect(written).toEqual([]);
-  });
-
-  it('written elsewhere hold no glued form (write the fix shown, with \\u200c, in the literal)', () => {
-    const files = sourceFiles(APP).filter((file) => !NOT_SHOWN.includes(file));
-    expect(files.length).toBeGreaterThan(20);
-    const glued = files.flatMap((file) =>
-      persianLiterals(file).flatMap(({ line, text }) =>
-        gluedForms(text).map(
-          ({ word, fix }) =>
-            `${relative(APP, file)}:${line} "${word}" → "${fix.replace(Z, '\\u200c')}"`,
-        ),
-      ),
-    );
-    expect(glued).toEqual([]);
   });
 });

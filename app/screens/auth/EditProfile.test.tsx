@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UNREADABLE_ANSWER_TEXT } from 'app/api/failure';
 import type { User } from 'app/api/records';
 import { keys } from 'app/queries/keys';
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
@@ -111,11 +112,13 @@ describe('a save whose answer did not come', () => {
   ])(
     '%s, and the service has the new values: it says so, checks, and shows success without a second save',
     async (_name, save) => {
-      serveUser({ save: { ...save, delayMs: 50 }, stored: () => ({ body: TYPED, delayMs: 100 }) });
+      const reread = deferred();
+      serveUser({ save, stored: () => ({ body: TYPED, release: reread.promise }) });
       const { store } = renderScreen();
       fireEvent.changeText(field('شهر'), 'قم');
       confirm();
       expect(await screen.findByText(SAVE_CHECKING_TEXT)).toBeTruthy();
+      reread.resolve(undefined);
       expect(await screen.findByText(SUCCESS)).toBeTruthy();
       expect(store.getState().user.city).toBe('قم');
       expect(saves()).toHaveLength(1);

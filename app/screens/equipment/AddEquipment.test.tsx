@@ -10,8 +10,8 @@ import { pickImage } from 'app/platform/imagePicker';
 
 import AddEquipment from './AddEquipment';
 import { EQUIPMENT_DRAFT, EQUIPMENT_DRAFT_VERSION } from './equipmentForm';
-import { deferred, picked } from './testing';
-
+import { deferred } from 'app/testing/deferred';
+import { picked } from 'app/testing/pictureUploads';
 import { textFor } from 'app/core/texts';
 
 jest.mock('../../api/pictures', () => ({
@@ -183,20 +183,21 @@ describe('AddEquipment', () => {
 
   it('adds technical properties through their sheet and sends them in order', async () => {
     await open();
+    const PROPERTY = 'ویژگی را اینجا وارد کنید';
     const nextTurn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     const openSheet = async () => {
       fireEvent.press(screen.getByRole('button', { name: 'افزودن ویژگی' }));
-      await nextTurn();
+      await screen.findByPlaceholderText(PROPERTY);
     };
     await openSheet();
+    // Nothing typed: the sheet stays open (a closing would have begun by the next turn).
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
     await nextTurn();
-    expect(screen.getByPlaceholderText('ویژگی را اینجا وارد کنید')).toBeTruthy();
+    expect(screen.getByPlaceholderText(PROPERTY)).toBeTruthy();
     const addProperty = async (property: string) => {
-      fireEvent.changeText(screen.getByPlaceholderText('ویژگی را اینجا وارد کنید'), property);
+      fireEvent.changeText(screen.getByPlaceholderText(PROPERTY), property);
       fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
-      await nextTurn();
-      expect(screen.queryByPlaceholderText('ویژگی را اینجا وارد کنید')).toBeNull();
+      await waitFor(() => expect(screen.queryByPlaceholderText(PROPERTY)).toBeNull());
     };
     await addProperty('وزن ۲۰ تن');
     await openSheet();

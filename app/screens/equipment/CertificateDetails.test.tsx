@@ -9,8 +9,8 @@ import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders, testQueryClient, watchAlerts } from 'app/testing/testUtils';
 
 import CertificateDetails from './CertificateDetails';
-import { deferred, picked } from './testing';
-
+import { deferred } from 'app/testing/deferred';
+import { picked } from 'app/testing/pictureUploads';
 import { textFor } from 'app/core/texts';
 
 jest.mock('../../api/pictures', () => ({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Offer } from '../../api/records';
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import {
@@ -173,7 +174,8 @@ describe('accepting and rejecting', () => {
   });
 
   it('while one change runs neither button starts another', async () => {
-    serveOffer(offer(), () => ({ delayMs: 200 }));
+    const answered = deferred();
+    serveOffer(offer(), () => ({ release: answered.promise }));
     renderReview();
     fireEvent.press(await screen.findByText(REJECT));
     act(() => alerts.press('بله'));
@@ -183,6 +185,7 @@ describe('accepting and rejecting', () => {
     fireEvent.press(button(ACCEPT));
     fireEvent.press(button(REJECT));
     expect(alerts.spy.mock.calls).toHaveLength(shown);
+    answered.resolve(undefined);
     expect(await screen.findByText('رد شده')).toBeTruthy();
     expect(changes()).toEqual([{ status: 'reject' }]);
   });

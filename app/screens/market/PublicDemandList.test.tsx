@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { getDemands } from 'app/api/operations';
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { rtlText as isolate } from './demandParts';
 import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
@@ -146,11 +147,13 @@ describe('PublicDemandList', () => {
     serveFeed(server, seedDemands(20));
     renderList();
     await screen.findByText(isolate('آگهی 1'));
-    server.script(() => ({ delayMs: 200, body: { results: seedDemands(1) } }));
+    const answered = deferred();
+    server.script(() => ({ release: answered.promise, body: { results: seedDemands(1) } }));
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.onEndReached();
     });
     expect(screen.getByText(textFor('common.loading_more'))).toBeTruthy();
+    answered.resolve(undefined);
     await settle();
     expect(shown(textFor('common.loading_more'))).toBe(false);
   });
@@ -191,10 +194,12 @@ describe('PublicDemandList', () => {
   });
 
   it('hides the empty text while the first load runs', async () => {
-    server.script(() => ({ delayMs: 300, body: { results: [] } }));
+    const answered = deferred();
+    server.script(() => ({ release: answered.promise, body: { results: [] } }));
     renderList();
     await waitFor(() => expect(feedRequests(server)).toHaveLength(1));
     expect(screen.queryByText(textFor('demands.empty_feed'))).toBeNull();
+    answered.resolve(undefined);
     expect(await screen.findByText(textFor('demands.empty_feed'))).toBeTruthy();
   });
 

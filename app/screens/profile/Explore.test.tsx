@@ -11,11 +11,11 @@ import {
   profileRequests,
   serveProfile,
 } from 'app/testing/profileServer';
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { lastDestination, renderWithProviders, testQueryClient } from 'app/testing/testUtils';
 
 import { Explore } from './Explore';
-
 import { textFor } from 'app/core/texts';
 
 const server = serveForTests();
@@ -156,10 +156,12 @@ describe('public profile', () => {
   });
 
   it('shows the note on every empty list after the answer, and none while loading', async () => {
-    serveProfile(server, () => ({ body: EMPTY_PROFILE, delayMs: 200 }));
+    const answered = deferred();
+    serveProfile(server, () => ({ body: EMPTY_PROFILE, release: answered.promise }));
     renderExplore();
     await waitFor(() => expect(profileRequests(server)).toHaveLength(1));
     expect(screen.queryByText(textFor('profile.public_empty_list'))).toBeNull();
+    answered.resolve(undefined);
     expect(await screen.findByText(textFor('profile.public_empty_list'))).toBeTruthy();
     for (const tab of ['خدمات', 'سوابق']) {
       openTab(tab);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
@@ -155,10 +156,12 @@ describe('Financial', () => {
   });
 
   it('the transactions have their own busy flag: the empty text only once they answered', async () => {
-    serveWallet({ transactions: { body: { results: [] }, delayMs: 200 } });
+    const listed = deferred();
+    serveWallet({ transactions: { body: { results: [] }, release: listed.promise } });
     renderWithProviders(<Financial />);
     await screen.findByText('۲۵۰,۰۰۰');
     expect(screen.queryByText(textFor('wallet.no_transactions'))).toBeNull();
+    listed.resolve(undefined);
     expect(await screen.findByText(textFor('wallet.no_transactions'))).toBeTruthy();
   });
 
@@ -238,10 +241,11 @@ describe('Financial', () => {
       await screen.findByText('۲۵۰,۰۰۰');
       fireEvent.changeText(await openSheet(), '50000');
       // The service did the deposit; the wallet now reads otherwise.
+      const reread = deferred();
       server.script((request) => {
-        if (request.url === '/api/wallet/deposit/') return { ...answer, delayMs: 50 };
+        if (request.url === '/api/wallet/deposit/') return answer;
         if (request.url === '/api/wallet/get-balance/')
-          return { body: { balance: 300000 }, delayMs: 100 };
+          return { body: { balance: 300000 }, release: reread.promise };
         if (request.url === '/api/transaction/?limit=4')
           return { body: { results: rows(1, 'deposit') } };
         return { status: 404, body: {} };
@@ -251,6 +255,7 @@ describe('Financial', () => {
       expect(await screen.findByText(DEPOSIT_CHECKING_TEXT)).toBeTruthy();
       // No new try while it is being checked.
       expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+      reread.resolve(undefined);
       expect(await screen.findByText(textFor('wallet.deposit_unknown'))).toBeTruthy();
       expect(screen.getByText('۳۰۰,۰۰۰')).toBeTruthy();
       expect(screen.getByTestId('arrow_top')).toBeTruthy();
