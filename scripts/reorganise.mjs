@@ -177,6 +177,23 @@ const README_LINES = [
       "| `app/screens/profiles/` | the own profile tab, another user's public profile, the own profile's editor |",
     ].join('\n'),
   ],
+  [
+    "Imports use the `app/` alias (`import { theme } from 'app/core/theme'`) instead of climbing",
+    "Imports inside `app/` use the `app/` alias (`import { theme } from 'app/core/theme'`), never a",
+  ],
+  [
+    '`../../`. The layers are linted (`import/no-restricted-paths`): platform imports no app code,',
+    'relative path (lint refuses `./` and `../` there). The layers are linted\n(`import/no-restricted-paths`): platform imports no app code,',
+  ],
+  [
+    'Screen files are named by their route (`Financial.tsx`, `Explore.tsx`, `Certificate.tsx`). The',
+    'Screen files are named by their route (`Financial.tsx`, `Explore.tsx`, `Certificate.tsx`), their',
+  ],
+  [
+    'screens move into folders named by these words with `node scripts/reorganise.mjs` (its table says',
+    'folders by these words (`scripts/reorganise.mjs` moved them there; its table says where each file',
+  ],
+  ['where each file goes); the Folder column gives where they are now.', 'went).'],
 ];
 
 /** The glossary's folder cells (README, "Words"): the row's first cell, then before and after. */
@@ -373,15 +390,22 @@ const pathPattern =
 const renamePaths = (text) =>
   pathPattern ? text.replace(pathPattern, (name) => pathNames.get(name)) : text;
 
-/** Folders the moves leave empty, as text names them. */
+/** Folders the moves leave empty. */
 const emptied = [...new Set([...moves.keys()].map((file) => posix.dirname(file)))].filter(
   (folder) => (byFolder.get(folder) ?? []).every((name) => moves.has(`${folder}/${name}`)),
 );
+/**
+ * Folders files move out of, but for those meant to keep some (`STAY`): a text naming one (a glob,
+ * a folder in a comment or a README) no longer says where their files are.
+ */
+const left = [...new Set([...moves.keys()].map((file) => posix.dirname(file)))].filter(
+  (folder) => !STAY.some((stem) => posix.dirname(`app/${stem}`) === folder),
+);
 const folderPattern =
-  emptied.length === 0
+  left.length === 0
     ? null
     : new RegExp(
-        `(?<![\\w.-])(app/)?(${emptied.map((f) => escape(f.slice('app/'.length))).join('|')})(?![\\w-])`,
+        `(?<![\\w.-])(app/)?(${left.map((f) => escape(f.slice('app/'.length))).join('|')})(?![\\w-])`,
       );
 
 /** A string literal naming a moved file by its path, with the prefix it was written with. */
@@ -447,7 +471,7 @@ function rewriteCode(file, text) {
       const next = renameLiteral(node.text);
       if (next) replaceLiteral(node, next);
       else if (folderPattern?.test(node.text))
-        warn(`${file}:${line(source, node)}: '${node.text}' names a folder the move empties`);
+        warn(`${file}:${line(source, node)}: '${node.text}' names a folder files moved out of`);
     }
     ts.forEachChild(node, visit);
   };
@@ -457,7 +481,7 @@ function rewriteCode(file, text) {
     const next = renamePaths(comment);
     if (next !== comment) edits.push({ start: range.pos, end: range.end, value: next });
     else if (folderPattern?.test(comment))
-      warn(`${file}:${line(source, range.pos)}: a comment names a folder the move empties`);
+      warn(`${file}:${line(source, range.pos)}: a comment names a folder files moved out of`);
   }
   edits.sort((a, b) => b.start - a.start);
   let out = text;
@@ -497,7 +521,7 @@ function rewriteMarkdown(file, text) {
   const out = renamePaths(text);
   out.split('\n').forEach((l, i) => {
     if (folderPattern?.test(l) && !(file === 'README.md' && README_LINES.some(([b]) => b === l)))
-      warn(`${file}:${i + 1}: names a folder the move empties: ${l.trim().slice(0, 120)}`);
+      warn(`${file}:${i + 1}: names a folder files moved out of: ${l.trim().slice(0, 120)}`);
   });
   return out;
 }
@@ -547,7 +571,7 @@ function rewriteJsonPaths(file, text, pick = (value) => value) {
         changed = true;
         return next;
       }
-      if (folderPattern?.test(value)) warn(`${file}: "${value}" names a folder the move empties`);
+      if (folderPattern?.test(value)) warn(`${file}: "${value}" names a folder files moved out of`);
       return value;
     }
     if (Array.isArray(value)) return value.map(walk);
@@ -658,6 +682,26 @@ if (!DRY) {
     const path = join(ROOT, folder);
     if (existsSync(path) && readdirSync(path).length > 0)
       warn(`${folder} still holds files the tree does not track: ${readdirSync(path).join(', ')}`);
+  }
+  // A lint directive the new paths made pointless (two twins the linter told apart only by their
+  // relative paths) goes; the comment beside it may then need a word.
+  const code = rewritten.filter((file) => CODE.test(file));
+  if (code.length > 0) {
+    const before = new Map(code.map((file) => [file, readFileSync(join(ROOT, file), 'utf8')]));
+    try {
+      execFileSync(
+        join(ROOT, 'node_modules/.bin/eslint'),
+        ['--fix', '--fix-type', 'directive', '--no-warn-ignored', '--quiet', ...code],
+        { cwd: ROOT, stdio: 'ignore' },
+      );
+    } catch {
+      // Lint errors are for `npm run lint` to show; only the directive fixes are wanted here.
+    }
+    for (const [file, text] of before)
+      if (readFileSync(join(ROOT, file), 'utf8') !== text)
+        warn(
+          `${file}: an eslint-disable comment no longer needed was removed; read the comment near it`,
+        );
   }
   if (FORMAT) {
     const prettier = await import('prettier');
