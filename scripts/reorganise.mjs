@@ -26,7 +26,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join, posix } from 'node:path';
+import { dirname, join, posix, relative } from 'node:path';
 import ts from 'typescript';
 
 /**
@@ -684,24 +684,27 @@ if (!DRY) {
       warn(`${folder} still holds files the tree does not track: ${readdirSync(path).join(', ')}`);
   }
   // A lint directive the new paths made pointless (two twins the linter told apart only by their
-  // relative paths) goes; the comment beside it may then need a word.
+  // relative paths) goes, with its line; the comment beside it may then need a word.
   const code = rewritten.filter((file) => CODE.test(file));
   if (code.length > 0) {
-    const before = new Map(code.map((file) => [file, readFileSync(join(ROOT, file), 'utf8')]));
-    try {
-      execFileSync(
-        join(ROOT, 'node_modules/.bin/eslint'),
-        ['--fix', '--fix-type', 'directive', '--no-warn-ignored', '--quiet', ...code],
-        { cwd: ROOT, stdio: 'ignore' },
+    const { ESLint } = await import('eslint');
+    const results = await new ESLint({ cwd: ROOT }).lintFiles(code);
+    for (const result of results) {
+      const unused = result.messages
+        .filter((m) => m.ruleId === null && /^Unused eslint-disable/.test(m.message))
+        .map((m) => m.line - 1);
+      if (unused.length === 0) continue;
+      const lines = readFileSync(result.filePath, 'utf8').split('\n');
+      const kept = lines.filter(
+        (text, i) => !(unused.includes(i) && /^\s*\/\/ eslint-disable[\w-]*( |$)/.test(text)),
       );
-    } catch {
-      // Lint errors are for `npm run lint` to show; only the directive fixes are wanted here.
+      if (kept.length === lines.length) continue;
+      writeFileSync(result.filePath, kept.join('\n'));
+      warn(
+        `${relative(ROOT, result.filePath)}: dropped an eslint-disable line the new paths made ` +
+          'pointless; read the comment near it',
+      );
     }
-    for (const [file, text] of before)
-      if (readFileSync(join(ROOT, file), 'utf8') !== text)
-        warn(
-          `${file}: an eslint-disable comment no longer needed was removed; read the comment near it`,
-        );
   }
   if (FORMAT) {
     const prettier = await import('prettier');
