@@ -79,14 +79,13 @@ const MOVES = [
 
   // Offers: pricing a demand's resources, the offer's list and send, the employer's review, mine.
   ['screens/market/OfferOnDemandPage', 'screens/offers/price/OfferOnDemandPage'],
-  ['screens/market/offerOnDemand', 'screens/offers/price/offerOnDemand'],
   ['screens/market/EditOffer', 'screens/offers/price/EditOffer'],
   ['screens/market/useEditOfferScreen', 'screens/offers/price/useEditOfferScreen'],
   ['screens/market/OfferList', 'screens/offers/list/OfferList'],
   ['screens/market/DemandOffers', 'screens/offers/list/DemandOffers'],
   ['screens/market/EditOffers', 'screens/offers/list/EditOffers'],
-  ['screens/market/useOfferListScreen', 'screens/offers/list/useOfferListScreen'],
-  ['screens/market/offerSend', 'screens/offers/list/offerSend'],
+  ['screens/market/useDemandOffersScreen', 'screens/offers/list/useDemandOffersScreen'],
+  ['screens/market/useEditOffersScreen', 'screens/offers/list/useEditOffersScreen'],
   ['screens/market/OfferDetails', 'screens/offers/review/OfferDetails'],
   ['screens/market/useOfferDetailsScreen', 'screens/offers/review/useOfferDetailsScreen'],
   ['screens/market/ReceivedOfferList', 'screens/offers/review/ReceivedOfferList'],
@@ -96,8 +95,7 @@ const MOVES = [
   ['screens/market/MyOfferDetails', 'screens/offers/mine/MyOfferDetails'],
   ['screens/market/useMyOfferDetailsScreen', 'screens/offers/mine/useMyOfferDetailsScreen'],
   ['screens/market/OfferSummary', 'screens/offers/OfferSummary'],
-  ['screens/market/offerDraft', 'screens/offers/offerDraft'],
-  ['screens/market/offerItems', 'screens/offers/offerItems'],
+  ['screens/market/offer', 'screens/offers/offer'],
   ['screens/market/offerFlow.test', 'screens/offers/offerFlow.test'],
   ['screens/market/deals.test', 'screens/offers/deals.test'],
 
@@ -123,7 +121,6 @@ const MOVES = [
   ['screens/equipment/PictureGallery', 'screens/assets/requests/PictureGallery'],
   ['screens/equipment/AssetSummary', 'screens/assets/AssetSummary'],
   ['screens/equipment/useSlotUploads', 'screens/assets/useSlotUploads'],
-  ['screens/equipment/testing', 'testing/pickedPictures'],
 
   // Profiles: the own profile tab, another user's public profile, the own profile's editor.
   ['screens/profile/Profile', 'screens/profiles/Profile'],
