@@ -3,7 +3,6 @@ import {
   useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
-  type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -115,34 +114,6 @@ export function firstPageOnly<P>(data: InfiniteData<P, number> | undefined) {
   return { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
 }
 
-/** The next page after `last` (numbered `lastParam`), or none after a short page. */
-function nextPageParam<T>(last: Page<T>, _all: unknown, lastParam: number): number | undefined {
-  return resultsOf(last).length < PAGE_SIZE ? undefined : lastParam + 1;
-}
-
-/** Lists whose first page was asked before their screen was created, by key hash. */
-const loadedAhead = new Set<string>();
-
-/**
- * Asks a list's first page before its screen exists (the feed, while the launch check still
- * reads its answers), into the cache the screen's list reads. The list created next under the
- * same key shows that answer, or waits for it, instead of asking again; if it failed, the list
- * asks as usual.
- */
-export function loadFirstPageAhead<T>(
-  client: QueryClient,
-  { queryKey, fetchPage }: PagedListOptions<T>,
-): Promise<void> {
-  loadedAhead.add(hashKey(queryKey));
-  client.setQueryData<InfiniteData<Page<T>, number>>(queryKey, firstPageOnly);
-  return client.prefetchInfiniteQuery({
-    queryKey,
-    queryFn: async ({ pageParam }: { pageParam: number }) => (await fetchPage(pageParam)) ?? null,
-    initialPageParam: 1,
-    getNextPageParam: nextPageParam<T>,
-  });
-}
-
 export function usePagedList<T>({ queryKey, fetchPage }: PagedListOptions<T>): PagedListHandle<T> {
   const client = useQueryClient();
   // The key as the cache compares it: a new array with the same parts is the same list.
@@ -159,7 +130,8 @@ export function usePagedList<T>({ queryKey, fetchPage }: PagedListOptions<T>): P
     // The cache holds no `undefined`: an answer without a body is kept as an empty page.
     queryFn: async ({ pageParam }) => (await fetchRef.current(pageParam)) ?? null,
     initialPageParam: 1,
-    getNextPageParam: nextPageParam<T>,
+    getNextPageParam: (last: Page<T>, _all, lastParam: number) =>
+      resultsOf(last).length < PAGE_SIZE ? undefined : lastParam + 1,
   });
   const { refetch, fetchNextPage } = query;
 
@@ -204,15 +176,11 @@ export function usePagedList<T>({ queryKey, fetchPage }: PagedListOptions<T>): P
 
   // A newly created list screen loads its first page, showing what the cache holds meanwhile;
   // a list whose first load is already on its way (this mount started it) is not asked twice.
-  // A first page asked ahead for this list (loadFirstPageAhead) and answered is not asked again.
   useEffect(() => {
-    const ahead = loadedAhead.delete(keyHash);
-    const state = client.getQueryState(key);
-    if (state?.fetchStatus === 'fetching') return;
-    if (ahead && state?.status === 'success') return;
+    if (client.getQueryState(key)?.fetchStatus === 'fetching') return;
     client.setQueryData<InfiniteData<Page<T>, number>>(key, firstPageOnly);
     void refetch({ cancelRefetch: true });
-  }, [client, key, keyHash, refetch]);
+  }, [client, key, refetch]);
 
   const pages = query.data?.pages;
   const data = pages?.flatMap((page) => resultsOf(page));

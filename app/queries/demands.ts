@@ -1,4 +1,4 @@
-import { hashKey, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { hashKey, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { ApiError } from 'app/api/client';
@@ -14,7 +14,7 @@ import {
   type DemandListOptions,
 } from 'app/api/operations';
 import type { Demand, DemandBody } from 'app/api/records';
-import { loadFirstPageAhead, usePagedList } from 'app/components/usePagedList';
+import { usePagedList } from 'app/components/usePagedList';
 
 import { afterWrite } from './invalidate';
 import { keys, listsOf } from './keys';
@@ -46,20 +46,6 @@ export function useFeed(filters: FeedFilters) {
     void _refresh();
   }, [choice, _refresh]);
   return list;
-}
-
-/**
- * The plain feed's first page (no search, sort or filter, as the Home tab opens), asked while the
- * launch check is still reading its answers, when the device holds no saved feed to show; the
- * feed created next shows it without asking again. A saved feed is shown at once and refreshed
- * by the feed itself, so its answer does not arrive while the main area is being drawn.
- */
-export function loadFeedAhead(client: QueryClient): Promise<void> {
-  if (client.getQueryData(keys.publicFeed()) !== undefined) return Promise.resolve();
-  return loadFirstPageAhead<Demand>(client, {
-    queryKey: keys.publicFeed(),
-    fetchPage: (page) => getDemands({ page }),
-  });
 }
 
 /** The user's own ads, newest first. */

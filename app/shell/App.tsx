@@ -25,11 +25,6 @@ import { useSessionEndedRedirect } from './sessionEnded';
 import { StoreProvider, createAppStore, type AppStore } from '../core/store';
 import { theme } from '../core/theme';
 import { queryClient, wireQueryClient } from '../queries/queryClient';
-import {
-  EarlyLaunchContext,
-  beginEarly,
-  createEarlyLaunch,
-} from '../screens/auth/useAuthLoadingScreen';
 
 const store = createAppStore();
 
@@ -90,17 +85,10 @@ export function RootShell({
 }
 
 export default function App() {
-  const [early] = useState(createEarlyLaunch);
-  // The launch check's requests leave as soon as the shell is on screen (its effects, which run
-  // first, have wired the query cache and the session's end), not once the fonts and the
-  // navigation are ready: the check takes their answers when it first runs.
-  useEffect(() => beginEarly(early, queryClient), [early]);
   return (
     <View style={styles.screen}>
       <DirectionRoot>
-        <EarlyLaunchContext.Provider value={early}>
-          <RootShell />
-        </EarlyLaunchContext.Provider>
+        <RootShell />
       </DirectionRoot>
     </View>
   );

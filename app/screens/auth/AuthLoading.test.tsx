@@ -1,27 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from 'app/api/client';
-import { check_update, getDemands, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
+import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
 import type { UpdateCheck } from 'app/api/records';
 import { restore, resume, signOut } from 'app/api/session';
-import {
-  destinations,
-  findDestination,
-  renderWithProviders,
-  testQueryClient,
-} from 'app/testing/testUtils';
+import { destinations, findDestination, renderWithProviders } from 'app/testing/testUtils';
 import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
 import { getDeviceToken } from 'app/platform/push';
 
 import AuthLoading from './AuthLoading';
-import {
-  EarlyLaunchContext,
-  beginEarly,
-  createEarlyLaunch,
-  isNewerThanBuild,
-  isNewerThanVersionName,
-} from './useAuthLoadingScreen';
+import { isNewerThanBuild, isNewerThanVersionName } from './useAuthLoadingScreen';
 
 jest.mock('app/api/operations');
 jest.mock('app/api/session');
@@ -347,52 +336,5 @@ describe('update offered', () => {
     ops.check_update.mockResolvedValue('');
     renderScreen();
     await findDestination('AppNavigator');
-  });
-});
-
-describe('the launch begun by the root shell before the screen is shown', () => {
-  /** The root shell's early start, then the screen, on one query cache. */
-  function renderBegunEarly() {
-    const queryClient = testQueryClient();
-    const early = createEarlyLaunch();
-    beginEarly(early, queryClient);
-    return renderWithProviders(
-      <EarlyLaunchContext.Provider value={early}>
-        <AuthLoading />
-      </EarlyLaunchContext.Provider>,
-      { routeName: 'AuthLoading', queryClient },
-    );
-  }
-
-  it('the screen takes its answers: each request once, then the main area', async () => {
-    renderBegunEarly();
-    expect(await findDestination('AppNavigator')).toBeTruthy();
-    for (const request of [ops.check_update, ops.tokenVerify, ops.getUser])
-      expect(request).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    { when: 'no update and a verified token', arrange: () => undefined, asked: 1 },
-    {
-      when: 'an offered update',
-      arrange: () => ops.check_update.mockResolvedValue({ ...noUpdate, last_version: 13 }),
-      asked: 0,
-    },
-    {
-      when: 'a refused token',
-      arrange: () => ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401)),
-      asked: 0,
-    },
-    {
-      when: 'a failed update check',
-      arrange: () => ops.check_update.mockRejectedValue(new ApiError()),
-      asked: 0,
-    },
-  ])('the feed is asked ahead $asked time(s) with $when', async ({ arrange, asked }) => {
-    arrange();
-    renderBegunEarly();
-    await waitFor(() => expect(ops.getUser).toHaveBeenCalledTimes(1));
-    await act(async () => {});
-    expect(getDemands).toHaveBeenCalledTimes(asked);
   });
 });

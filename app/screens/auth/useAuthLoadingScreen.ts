@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { ApiError } from 'app/api/client';
 import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
@@ -8,7 +8,6 @@ import type { UpdateCheck, User } from 'app/api/records';
 import { restore, resume, signOut } from 'app/api/session';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
-import { loadFeedAhead } from 'app/queries/demands';
 import { restoreSavedRecords } from 'app/queries/persist';
 import { useStoreActions } from 'app/core/store';
 import { deviceInfo } from 'app/platform/deviceInfo';
@@ -106,94 +105,16 @@ function startLaunch(client: QueryClient): Launch {
   return { pushToken, session };
 }
 
-/** Whether an update answer holds back the loading step (a newer build the dialog can offer). */
-function holdsBack(
-  response: UpdateCheck | null | undefined,
-  buildNumber: string,
-  versionName: string,
-): response is UpdateCheck {
-  return Boolean(
-    response &&
-    typeof response === 'object' &&
-    isNewerThanBuild(response.last_version, buildNumber) &&
-    // Newer than the build but not above the version name: no dialog could be drawn, so the
-    // app loads rather than stay on a blank screen.
-    isNewerThanVersionName(response.last_version, versionName),
-  );
-}
-
-/** A launch's first requests on their way: the update check and, beside it, the sign-in's. */
-interface Begun {
-  buildNumber: string;
-  updateCheck: Promise<Outcome<UpdateCheck | null | undefined>>;
-  launch: Launch;
-}
-
-/**
- * Step 1 and 2 of the update check: the device's name, then `check_update`, sent first with the
- * client as it is; the sign-in's requests go out beside it. Once the update answer lets the app
- * load and the stored token is verified, the feed's first page is asked too, so it is on its way
- * (or in) while the user record is read and the main area is drawn.
- */
-async function begin(client: QueryClient): Promise<Begun> {
-  const deviceName = await deviceInfo.getDeviceName();
-  const buildNumber = deviceInfo.getBuildNumber();
-  const updateCheck = settle(check_update(buildNumber, deviceInfo.getSystemVersion(), deviceName));
-  const launch = startLaunch(client);
-  void Promise.all([updateCheck, launch.session])
-    .then(async ([answer, session]) => {
-      if (!answer.ok || holdsBack(answer.value, buildNumber, deviceInfo.getVersion())) return;
-      if (session && (await session.verified).ok) void loadFeedAhead(client);
-    })
-    .catch(() => undefined);
-  return { buildNumber, updateCheck, launch };
-}
-
-/**
- * The first launch of the app run, begun by the root shell as soon as it is on screen (before the
- * fonts and the navigation are ready), and taken by the launch check when it first runs.
- */
-export interface EarlyLaunch {
-  client: QueryClient | null;
-  begun: Promise<Begun> | null;
-  /** The launch check has run: nothing is begun for it any more. */
-  taken: boolean;
-}
-
-export const EarlyLaunchContext = createContext<EarlyLaunch | null>(null);
-
-export function createEarlyLaunch(): EarlyLaunch {
-  return { client: null, begun: null, taken: false };
-}
-
-/** Begins the launch's requests ahead of the launch check, unless it has already run. */
-export function beginEarly(early: EarlyLaunch, client: QueryClient): void {
-  if (early.taken || early.begun) return;
-  early.client = client;
-  early.begun = begin(client);
-  // Read (and its failure handled) by the launch check.
-  early.begun.catch(() => undefined);
-}
-
-function takeEarly(early: EarlyLaunch | null, client: QueryClient): Promise<Begun> | null {
-  if (!early) return null;
-  const begun = early.client === client ? early.begun : null;
-  early.taken = true;
-  early.begun = null;
-  return begun;
-}
-
 /**
  * The launch check: asks for a newer build, then restores the stored sign-in and moves to the
  * main area or to sign-in. Any failure leaves the retry dialog. The update check, the token's
- * verification and the user record are asked together (at the app's start, by the root shell);
- * their answers are still taken in order: an offered update first, then the verification (a
- * refused token ends the session), and only then the user record.
+ * verification and the user record are asked together; their answers are still taken in order:
+ * an offered update first, then the verification (a refused token ends the session), and only
+ * then the user record.
  */
 export function useAuthLoadingScreen() {
   const navigation = useNavigation();
   const client = useQueryClient();
-  const early = useContext(EarlyLaunchContext);
   const { saveUser } = useStoreActions();
   const [state, setState] = useMergeState<AuthLoadingState>({
     activityIndicator: true,
@@ -273,9 +194,13 @@ export function useAuthLoadingScreen() {
     if (checking.current) return;
     checking.current = true;
     try {
-      const { buildNumber, updateCheck, launch } = await (takeEarly(early, client) ??
-        begin(client));
-      pending.current = launch;
+      const deviceName = await deviceInfo.getDeviceName();
+      const buildNumber = deviceInfo.getBuildNumber();
+      // Sent first, with the client as it is; the sign-in's requests go out beside it.
+      const updateCheck = settle(
+        check_update(buildNumber, deviceInfo.getSystemVersion(), deviceName),
+      );
+      pending.current = startLaunch(client);
       const answer = await updateCheck;
       if (!answer.ok) {
         pending.current = null;
@@ -284,7 +209,14 @@ export function useAuthLoadingScreen() {
       }
       const response: UpdateCheck | null | undefined = answer.value;
       log('check update response', response);
-      if (holdsBack(response, buildNumber, versionName)) {
+      if (
+        response &&
+        typeof response === 'object' &&
+        isNewerThanBuild(response.last_version, buildNumber) &&
+        // Newer than the build but not above the version name: no dialog could be drawn, so the
+        // app loads rather than stay on a blank screen.
+        isNewerThanVersionName(response.last_version, versionName)
+      ) {
         setState({ update: response });
         return;
       }
@@ -292,7 +224,7 @@ export function useAuthLoadingScreen() {
     } finally {
       checking.current = false;
     }
-  }, [_loadApp, client, early, setState, versionName]);
+  }, [_loadApp, client, setState, versionName]);
 
   useEffect(() => {
     void _checkAppUpdate();
