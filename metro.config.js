@@ -1,5 +1,4 @@
-// Metro, as Expo configures it, with two changes: the phone bundles are minified before Hermes
-// compiles them, and WOFF2 files are assets (for the browser build).
+// Metro, as Expo configures it, with one change for the browser build: WOFF2 files are assets.
 const path = require('node:path');
 
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
@@ -14,9 +13,6 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
-
-// The phone bundles are minified before they are compiled to Hermes bytecode (metro.transformer.js).
-config.transformerPath = path.join(__dirname, 'metro.transformer.js');
 
 // The browser build draws Vazirmatn from its WOFF2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

@@ -195,7 +195,6 @@ registerRootComponent(App);
 `,
   );
   copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.config.js'));
-  copyFileSync(join(ROOT, 'metro.transformer.js'), join(dir, 'metro.transformer.js'));
 }
 
 export const rel = (path) => relative(ROOT, path);
