@@ -28,11 +28,18 @@ export const PRODUCTION_EXPORT = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-/** Runs `expo export` for `platform` (web by default) in `cwd` into `outDir`, with `env` added. */
+/**
+ * Runs `expo export` for `platform` (web by default) in `cwd` into `outDir`, with `env` added.
+ * A phone bundle is exported with its source map, as a release build compiles it (the Hermes
+ * compiler's `-output-source-map`, which React Native's Gradle and Xcode steps pass by default):
+ * the compiler then writes its debug information (the source positions crash reports are read
+ * back through) into the map instead of into the bundle the phone loads.
+ */
 export function expoExport(cwd, outDir, env = {}, platform = 'web') {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
     const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
+    if (platform !== 'web') args.push('--source-maps');
     const child = spawn(expo, args, {
       cwd,
       env: {
