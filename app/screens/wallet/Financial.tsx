@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { theme, withOpacity } from 'app/core/theme';
 import { RefreshControl } from '../../platform/refreshControl';
 
 import { DepositSheet } from './DepositSheet';
@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   depositTile: {
     minHeight: 143,
     borderWidth: 5,
-    borderColor: theme.$depositBorder,
+    // The brand yellow, faint.
+    borderColor: withOpacity(theme.$primaryColor, 0.09),
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -12,7 +12,7 @@ import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';
 import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
-import { theme } from '../../core/theme';
+import { colors, theme } from 'app/core/theme';
 
 export interface TransactionRowProps {
   value?: number | string | null;
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     flexDirection: theme.$row,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.$transactionLine,
+    borderBottomColor: colors.separator,
   },
   column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
   value: { fontSize: 14, color: theme.$textColor },
