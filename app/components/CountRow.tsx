@@ -1,10 +1,10 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { theme } from '../core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { TextField } from './TextField';
 import { useChoice, type Choice } from './useChoice';
 
@@ -44,7 +44,7 @@ export function CountRow({
       {!!title && <AppText style={styles.title}>{title}</AppText>}
       <View style={styles.row}>
         {data.map((item, index) => (
-          <PrimaryButton
+          <Button
             key={index}
             title={faDigits(item)}
             switcher
@@ -75,11 +75,22 @@ export function CountRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
-  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  title: {
+    color: colors.textMuted,
+    fontSize: typography.sizes.md,
+    textAlign: 'right',
+    marginBottom: spacing.xs,
+  },
+  row: { flexDirection: 'row', gap: spacing.xs, alignItems: 'center' },
   button: { flex: 1, height: 38 },
-  more: { minWidth: 100, height: 38, fontSize: 14, textAlign: 'center', paddingHorizontal: 6 },
-  error: { color: theme.$red, fontSize: 12, marginTop: 6 },
+  more: {
+    minWidth: 100,
+    height: 38,
+    fontSize: typography.sizes.md,
+    textAlign: 'center',
+    paddingHorizontal: 6,
+  },
+  error: { color: colors.danger, fontSize: typography.sizes.xs, marginTop: 6 },
 });
 
 export default CountRow;

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { _ } from '../core/i18n';
 import { log } from '../core/logger';
-import { theme } from '../core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 
 /** Said in place of a screen that failed to draw. */
 export const RENDER_FAILED_TEXT = 'نمایش این صفحه با خطا روبه\u200cرو شد.';
@@ -45,7 +45,7 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.box} testID="render-failed">
         <AppText style={styles.text}>{RENDER_FAILED_TEXT}</AppText>
-        <PrimaryButton title={_('strings.try_again')} onPress={this.retry} style={styles.button} />
+        <Button title={_('strings.try_again')} onPress={this.retry} style={styles.button} />
       </View>
     );
   }
@@ -73,10 +73,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: theme.$white,
+    padding: spacing.lg,
+    backgroundColor: colors.background,
   },
-  text: { fontSize: 16, color: theme.$dGray, textAlign: 'center', marginBottom: 24 },
+  text: {
+    fontSize: typography.sizes.lg,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
   button: { alignSelf: 'stretch' },
 });
 

@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { _ } from '../core/i18n';
-import { theme } from '../core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 import { RefreshControl } from '../platform/refreshControl';
 
 import { AppText } from './AppText';
 import { CenterTitle } from './CenterTitle';
 import { EmptyListView, type EmptyListViewProps } from './EmptyListView';
-import { OutlineButton } from './OutlineButton';
+import { Button } from 'app/components/ui/Button';
 import type { PagedListHandle } from './usePagedList';
 
 /** The strip pinned to the bottom while a next page loads. */
@@ -144,13 +144,19 @@ export function PagedList<T>({
       {list.hasData && list.error !== undefined && !list.activityIndicator && (
         <View testID="refresh-error" style={[styles.moreStrip, styles.moreError]}>
           <AppText style={styles.moreErrorText}>{list.error}</AppText>
-          <OutlineButton title={_('strings.try_again')} onPress={retry} style={styles.moreRetry} />
+          <Button
+            variant="outline"
+            title={_('strings.try_again')}
+            onPress={retry}
+            style={styles.moreRetry}
+          />
         </View>
       )}
       {list.hasData && list.moreError !== undefined && !list.moreActivityIndicator && (
         <View testID="more-error" style={[styles.moreStrip, styles.moreError]}>
           <AppText style={styles.moreErrorText}>{list.moreError}</AppText>
-          <OutlineButton
+          <Button
+            variant="outline"
             title={_('strings.try_again')}
             onPress={list.listProps.onEndReached}
             style={styles.moreRetry}
@@ -175,11 +181,16 @@ const styles = StyleSheet.create({
     flexDirection: theme.$row,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  moreErrorText: { flex: 1, fontSize: 13, color: theme.$dGray, marginHorizontal: 8 },
-  moreRetry: { height: 36, paddingHorizontal: 12 },
+  moreErrorText: {
+    flex: 1,
+    fontSize: typography.sizes.sm,
+    color: colors.textMuted,
+    marginHorizontal: spacing.xs,
+  },
+  moreRetry: { height: 36, paddingHorizontal: spacing.sm },
 });
 
 export default PagedList;

@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { _ } from '../core/i18n';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 export interface TextFieldProps extends TextInputProps {
   /** Border width on all four sides; default 1.5. */
@@ -64,8 +64,8 @@ export function TextField({
 const styles = StyleSheet.create({
   field: {
     borderRadius: 10,
-    fontFamily: theme.$ffr,
-    fontSize: 16,
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.lg,
     lineHeight: 24,
     height: 60,
     paddingHorizontal: 14,

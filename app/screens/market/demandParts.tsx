@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { getUnit, pipe } from '../../api/helpers';
 import type { Demand, DemandDevice } from '../../api/records';
 import { AppText } from '../../components/AppText';
-import { IconButton } from '../../components/IconButton';
+import { Button } from 'app/components/ui/Button';
 import { needsIsolation } from '../../components/isolate';
 import { ResourceTile } from '../../components/ResourceTile';
 import { StateTitle, stateTitleColors } from '../../components/StateTitle';
@@ -156,7 +156,8 @@ export function DemandHeading({ demand }: { demand: Demand }) {
         >
           {rtlText(demand.title)}
         </AppText>
-        <IconButton
+        <Button
+          variant="icon"
           name="share-variant"
           accessibilityLabel={SHARE_DEMAND_LABEL}
           color={theme.$dGray}

@@ -12,7 +12,7 @@ import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';
 import { faDigits } from '../../core/digits';
 import { _ } from '../../core/i18n';
-import { colors, theme } from 'app/core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 
 export interface TransactionRowProps {
   value?: number | string | null;
@@ -86,9 +86,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
-  value: { fontSize: 14, color: theme.$textColor },
-  label: { fontSize: 14, color: theme.$dGray },
-  sentAt: { fontSize: 12, color: theme.$dGray, marginHorizontal: 8 },
+  value: { fontSize: typography.sizes.md, color: colors.text },
+  label: { fontSize: typography.sizes.md, color: colors.textMuted },
+  sentAt: { fontSize: typography.sizes.xs, color: colors.textMuted, marginHorizontal: spacing.xs },
 });
 
 export default TransactionRow;
