@@ -112,7 +112,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / TextField from app/components/.',
+              message: 'Use AppText (app/components/) / TextField (app/components/ui/).',
             },
           ],
         },
@@ -124,7 +124,7 @@ module.exports = defineConfig([
     files: [
       'app/components/AppText.tsx',
       'app/components/AppTextInput.tsx',
-      'app/components/TextField.tsx',
+      'app/components/ui/TextField.tsx',
       'app/**/*.test.tsx',
       'app/testing/**',
     ],

@@ -5,7 +5,7 @@ import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { Button } from 'app/components/ui/Button';
-import { TextField } from './TextField';
+import { TextField } from 'app/components/ui/TextField';
 import { useChoice, type Choice } from './useChoice';
 
 /** The current button; the first report carries no count unless a default was given. */

@@ -20,7 +20,7 @@ import { MONEY_MAX_DIGITS, moneyProblem, moneyText, type MoneyProblem } from '..
 import { theme } from '../core/theme';
 
 import { AppText } from './AppText';
-import { TextField, type TextFieldProps } from './TextField';
+import { TextField, type TextFieldProps } from 'app/components/ui/TextField';
 
 export interface MoneyInputProps extends Omit<
   TextFieldProps,

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { TextField } from './TextField';
+import { TextField } from 'app/components/ui/TextField';
 import { colors, spacing, typography } from 'app/core/theme';
 
 export interface TitledInputProps {

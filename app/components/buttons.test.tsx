@@ -8,7 +8,7 @@ import { ScreenHeader } from './ScreenHeader';
 import { Button, type ButtonProps } from './ui/Button';
 import { FilterChip } from './ui/FilterChip';
 import { SortChip } from './ui/SortChip';
-import { TextField } from './TextField';
+import { TextField } from 'app/components/ui/TextField';
 import { TitledInput } from './TitledInput';
 import { renderWithProviders, watchAlerts } from '../testing/testUtils';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { TextField } from 'app/components/TextField';
+import { TextField } from 'app/components/ui/TextField';
 import { _ } from 'app/core/i18n';
 
 import type { FieldHandle } from './useFieldFocus';

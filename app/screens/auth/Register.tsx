@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
-import { TextField } from 'app/components/TextField';
+import { TextField } from 'app/components/ui/TextField';
 import { _ } from 'app/core/i18n';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 

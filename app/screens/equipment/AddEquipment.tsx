@@ -12,7 +12,7 @@ import { Button } from 'app/components/ui/Button';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
-import { TextField } from 'app/components/TextField';
+import { TextField } from 'app/components/ui/TextField';
 import { TitledInput } from 'app/components/TitledInput';
 import { _ } from 'app/core/i18n';
 import { colors, spacing, typography } from 'app/core/theme';

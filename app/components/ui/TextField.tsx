@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { _ } from 'app/core/i18n';
 import { theme, typography } from 'app/core/theme';
 
 export interface TextFieldProps extends TextInputProps {
