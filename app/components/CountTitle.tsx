@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 14, color: theme.$white, textAlign: 'center' },
+  text: { fontSize: typography.sizes.md, color: theme.$white, textAlign: 'center' },
 });
 
 export default CountTitle;

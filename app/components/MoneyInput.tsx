@@ -17,7 +17,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { normalizeDigits } from '../api/helpers';
 import { _ } from '../core/i18n';
 import { MONEY_MAX_DIGITS, moneyProblem, moneyText, type MoneyProblem } from '../core/money';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { TextField, type TextFieldProps } from 'app/components/ui/TextField';
@@ -118,7 +118,7 @@ export function MoneyInput({
 
 const styles = StyleSheet.create({
   field: { textAlign: 'center', writingDirection: 'ltr' },
-  problem: { color: theme.$red, fontSize: 13, marginTop: 6 },
+  problem: { color: theme.$red, fontSize: typography.sizes.sm, marginTop: 6 },
 });
 
 export default MoneyInput;

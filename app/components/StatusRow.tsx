@@ -10,7 +10,7 @@ import {
 
 import { faDigits } from '../core/digits';
 import { _, assetStatusText, offerStatusText } from '../core/i18n';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { isolate } from './isolate';
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: 8 },
-  title: { fontFamily: theme.$ffm, fontSize: 14 },
+  title: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.md },
   newPill: {
     backgroundColor: theme.$red,
     borderRadius: 8,
@@ -185,10 +185,10 @@ const styles = StyleSheet.create({
     marginStart: 6,
   },
   // Black on the product's red: white on it is below the contrast minimum at this size.
-  newText: { color: theme.$textColor, fontSize: 11 },
+  newText: { color: theme.$textColor, fontSize: typography.sizes.xxs },
   flexGap: { flex: 1 },
   // The theme's dark grey: the lighter grey of the look is not readable on white.
-  subTitle: { fontSize: 12, color: theme.$dGray },
+  subTitle: { fontSize: typography.sizes.xs, color: theme.$dGray },
   calendar: { marginStart: 4 },
   dot: {
     width: 22.43,
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legendText: { fontSize: 12, color: theme.$dGray },
+  legendText: { fontSize: typography.sizes.xs, color: theme.$dGray },
 });
 
 export default StatusRow;

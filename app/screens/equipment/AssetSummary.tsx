@@ -7,7 +7,7 @@ import { isolate } from 'app/components/isolate';
 import { StateTitle } from 'app/components/StateTitle';
 import { faDigits } from 'app/core/digits';
 import { _dynamic } from 'app/core/i18n';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 
 /** Leads the reason a refresh failed, under an asset still shown. */
 export const REFRESH_FAILED = 'به\u200cروزرسانی ممکن نشد: ';
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 10,
   },
-  name: { fontFamily: theme.$ffb, fontSize: 18, flexShrink: 1 },
+  name: { fontFamily: typography.fonts.bold, fontSize: typography.sizes.xl, flexShrink: 1 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  date: { fontSize: 13, color: theme.$mGray },
-  notice: { fontSize: 12, color: theme.$mGray, marginBottom: 8 },
+  date: { fontSize: typography.sizes.sm, color: theme.$mGray },
+  notice: { fontSize: typography.sizes.xs, color: theme.$mGray, marginBottom: 8 },
 });
