@@ -27,7 +27,7 @@ interface CommonProps {
 
 /** `large`: 60 high, the main buttons of a form or sheet; `small`: 40 high in a tile;
  * `compact`: a 28-high link-like button beside a title. */
-export type ButtonSize = 'large' | 'small' | 'compact';
+type ButtonSize = 'large' | 'small' | 'compact';
 
 interface CaptionProps extends CommonProps {
   /** Caption; an empty text when absent. */

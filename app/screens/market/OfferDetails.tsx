@@ -6,7 +6,7 @@ import { Button } from 'app/components/ui/Button';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { _ } from '../../core/i18n';
 import type { MainStackParamList } from '../../core/navigation/types';
-import { colors, spacing, theme, typography } from 'app/core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from '../../components/AppText';
 import { QueryView } from '../../components/QueryView';
@@ -91,9 +91,9 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     textAlign: 'right',
   },
-  reject: { backgroundColor: theme.$red },
-  accept: { backgroundColor: theme.$lGreen },
-  buttonTitle: { color: theme.$white },
+  reject: { backgroundColor: colors.danger },
+  accept: { backgroundColor: colors.successBright },
+  buttonTitle: { color: colors.textOnColor },
 });
 
 export default OfferDetails;
