@@ -183,7 +183,7 @@ function BareButtonFace({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
-  disabled = false,
+  disabled,
   hitSlop,
   testID,
 }: BareProps) {
@@ -193,7 +193,7 @@ function BareButtonFace({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ ...accessibilityState, disabled }}
+      accessibilityState={accessibilityState}
       disabled={disabled}
       hitSlop={hitSlop}
       onPress={onPress}
