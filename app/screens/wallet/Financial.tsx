@@ -79,11 +79,7 @@ export function Financial() {
         <View style={styles.titleRow}>
           <NormalTitle value={_('strings.transactions')} />
           <View style={styles.gap} />
-          <Button
-            title={_('strings.show_all')}
-            size="compact"
-            onPress={screen._showAll}
-          />
+          <Button title={_('strings.show_all')} size="compact" onPress={screen._showAll} />
         </View>
 
         {transactions.map((transaction, i) => (
