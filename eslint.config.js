@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const barkav = require('./eslint/plugin');
+
 /** Native modules are reached only through app/platform/; texts only through the app's controls. */
 const platformModules = [
   'expo-secure-store',
@@ -18,6 +20,32 @@ const platformModules = [
   'expo-constants',
 ];
 
+/** Imports no app file may use outside app/platform/. */
+const restrictedPaths = [
+  ...platformModules.map((name) => ({
+    name,
+    message: 'Reach platform facilities through app/platform/.',
+  })),
+  {
+    name: '@expo/vector-icons',
+    message:
+      'Icons are drawn as outlines: MaterialCommunityIcons from app/components/Icon (`npm run icons` adds a new name).',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use AppText (app/components/) / TextField (app/components/ui/).',
+  },
+];
+
+/** The banner and the toast are reached only through `notify`. */
+const tellingPatterns = [
+  {
+    group: ['**/core/dropDown', '**/platform/toast'],
+    message: 'Tell the user through notify (app/core/notify).',
+  },
+];
+
 /** Tests and their helpers: every test helper lives in app/testing/ (never named *.test.*). */
 const testFiles = ['app/**/*.test.{ts,tsx}', 'app/testing/**'];
 
@@ -29,10 +57,15 @@ const layerZones = [
     message: 'app/platform/ is the platform switch only: it draws nothing and knows no app.',
   },
   {
+    target: './app/core',
+    from: './app/api',
+    message: 'app/core/ is the shared base below the service: it imports nothing from app/api/.',
+  },
+  {
     target: './app/components',
     from: './app/api',
-    // The record types, pure text helpers, and the failure text the paged-list hook shows.
-    except: ['./records.ts', './helpers.ts', './client.ts'],
+    // The record types, picture addresses and the failure text the paged-list hook shows.
+    except: ['./records.ts', './client.ts', './failure.ts'],
     message: 'Common controls take data from their screen, not from the service.',
   },
   {
@@ -96,28 +129,13 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...platformModules.map((name) => ({
-              name,
-              message: 'Reach platform facilities through app/platform/.',
-            })),
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Icons are drawn as outlines: MaterialCommunityIcons from app/components/Icon (`npm run icons` adds a new name).',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText (app/components/) / TextField (app/components/ui/).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restrictedPaths, patterns: tellingPatterns }],
     },
+  },
+  {
+    // The one module that tells the user, and the shell that draws its banner.
+    files: ['app/core/notify.ts', 'app/shell/App.tsx', 'app/shell/DropDownAlert.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {
     // The app's own text controls wrap the raw ones.
@@ -131,7 +149,28 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The app's Persian texts, its test helpers' sample texts included (tests write glued forms
+    // on purpose, to check the check).
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    plugins: { barkav },
+    rules: { 'barkav/no-glued-persian': 'error' },
+  },
+  {
+    // Colours of the app's own code (tests state the product's values to check them).
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { barkav },
+    rules: { 'barkav/no-hex-colour': 'error' },
+  },
+  {
+    // The palette itself.
+    files: ['app/core/theme.ts'],
+    rules: { 'barkav/no-hex-colour': 'off' },
+  },
+  {
     files: [
+      'eslint/**/*.js',
       'scripts/**/*.{js,mjs}',
       'devservice/**/*.ts',
       'e2e/**/*.ts',
@@ -145,6 +184,7 @@ module.exports = defineConfig([
         Buffer: 'readonly',
         URL: 'readonly',
         __dirname: 'readonly',
+        __filename: 'readonly',
         require: 'readonly',
         module: 'writable',
       },

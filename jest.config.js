@@ -15,6 +15,7 @@ module.exports = {
     '<rootDir>/app/**/*.test.ts?(x)',
     '<rootDir>/devservice/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/eslint/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };

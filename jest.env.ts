@@ -1,5 +1,5 @@
-// Testing Library's own clean-up waits for a macrotask after every test; jest.setup.ts unmounts
-// synchronously instead, which never waits on a timer that a busy worker may starve.
+// Testing Library's own clean-up is turned off: jest.setup.ts unmounts after each test itself, in
+// order with what it does around it (landing what the test left in flight, the console guard).
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 // Service access is tested against a real loopback server through node's own fetch (kept by

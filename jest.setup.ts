@@ -1,5 +1,5 @@
 import { notifyManager } from '@tanstack/react-query';
-import { act, cleanup, configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 import * as ReactModule from 'react';
 
@@ -69,6 +69,17 @@ jest.mock('expo-font', () => {
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
 });
 
+// Push messaging is a native facility (expo-notifications, which under jest takes itself for Expo
+// Go and warns on import): no permission, no device token, no message unless a test says so.
+jest.mock('./app/platform/push', () => {
+  const push = {
+    requestPermission: jest.fn(() => Promise.resolve(false)),
+    getDeviceToken: jest.fn(() => Promise.resolve(null)),
+    subscribe: jest.fn(() => () => undefined),
+  };
+  return { push, getDeviceToken: () => push.getDeviceToken() };
+});
+
 // The map and the position request are native facilities: the map is a plain view under jest,
 // and the position is unknown unless a test says otherwise (jest.mocked(getCurrentPosition)).
 jest.mock('./app/platform/MapView', () => jest.requireActual('./app/testing/MapView'));
@@ -84,19 +95,6 @@ jest.mock('./app/platform/location', () => ({
  */
 const ALLOWED_CONSOLE: string[] = [];
 
-/**
- * Test files that still print act() warnings (updates from their own awaits outside act()): the
- * guard lists what they write but does not fail them yet. Delete each entry once its file is quiet.
- */
-const NOT_YET_QUIET = [
-  'app/screens/auth/EditProfile.test.tsx',
-  // Now and then a list's cell batch (VirtualizedList's own timer) lands between two awaits.
-  'app/screens/market/Home.test.tsx',
-  'app/screens/wallet/wallet.test.tsx',
-  'app/shell/App.test.tsx',
-  'app/shell/navigation/routes.test.tsx',
-];
-
 /** What the test under way wrote to console.error / console.warn that nobody expected. */
 let unexpected: string[] = [];
 
@@ -110,18 +108,29 @@ for (const level of ['error', 'warn'] as const) {
   };
 }
 
-afterEach(async () => {
-  // What the test left in flight lands inside act(): the frames it asked for and the answers that
-  // have arrived. A real macrotask, so a test that installed fake timers does not stall here.
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
-  // Every rendered tree is unmounted after its test (see jest.env.ts).
-  cleanup();
+/** Fails with what was written to the console outside any spy, when anything was. */
+function failOnUnexpected(): void {
   const written = unexpected;
   unexpected = [];
-  const file = (expect.getState().testPath ?? '').replace(/\\/g, '/');
-  if (written.length > 0 && !NOT_YET_QUIET.some((entry) => file.endsWith(entry))) {
+  if (written.length > 0) {
     throw new Error(
       `The test wrote to the console (spy on it when that is expected):\n${written.join('\n')}`,
     );
   }
+}
+
+afterEach(async () => {
+  // What the test left in flight lands inside act(): the frames it asked for and the answers that
+  // have arrived. A real macrotask, so a test that installed fake timers does not stall here.
+  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+  // Every rendered tree is unmounted after its test (see jest.env.ts), and the unmount is awaited:
+  // Testing Library unmounts in an async act(), and one left running would, when it ends, turn
+  // the act() environment back on in the middle of the next test's waitFor (whose updates then
+  // warn as "not wrapped in act").
+  await cleanupAsync();
+  failOnUnexpected();
 });
+
+// What lands between the last test's clean-up and the end of the file's tests (a late answer, an
+// unmount's effects) counts as well.
+afterAll(failOnUnexpected);

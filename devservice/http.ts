@@ -10,8 +10,6 @@ export class HttpError extends Error {
   }
 }
 
-export const fieldError = (field: string, message: string) =>
-  new HttpError(400, { [field]: [message] });
 export const nonFieldError = (message: string, status = 400) =>
   new HttpError(status, { non_field_errors: [message] });
 export const notFound = () => new HttpError(404, { detail: 'یافت نشد.' });

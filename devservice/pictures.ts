@@ -180,8 +180,6 @@ const CATEGORY_DRAWINGS: Record<string, Shape[]> = {
   ],
 };
 
-export const CATEGORY_DRAWING_NAMES = Object.keys(CATEGORY_DRAWINGS);
-
 const AVATAR_COLOURS = ['#FFCD11', '#5AB4E5', '#7BC67B', '#E58A5A', '#B58AE5'];
 const SKY_COLOURS = ['#BFE3F5', '#F5DDBF', '#D7E8C9', '#E2D7F0'];
 

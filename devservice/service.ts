@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Answer, Ctx, Route, ServiceState } from './context';
+import type { Answer, Ctx, ServiceState } from './context';
 import { emptyDb, isSeeded, openDb, type Db } from './db';
 import { devRoutes, type DevControls } from './dev';
 import { BodyTooLarge, HttpError, parseBody, readRaw, sendJson, sendText, type Body } from './http';
@@ -50,8 +50,13 @@ export interface DevService {
   port: number;
   db: Db;
   state: ServiceState;
-  /** Empties every table and seeds again. */
+  /** Empties every table and seeds again (and serves the web app it was started with). */
   reset(): void;
+  /**
+   * Serves another exported web app from now on (a journey's next deployment); null: the one it
+   * was started with.
+   */
+  serveWebRoot(dir: string | null): void;
   close(): Promise<void>;
 }
 
@@ -91,8 +96,10 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     ]);
   };
   const faults = new Faults();
-  const site = options.webRoot ? new StaticSite(options.webRoot) : null;
+  const firstSite = options.webRoot ? new StaticSite(options.webRoot) : null;
+  let site = firstSite;
   const reset = () => {
+    site = firstSite;
     emptyDb(db);
     state.lastSms.clear();
     state.issuedTokens.clear();
@@ -346,6 +353,9 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     db,
     state,
     reset,
+    serveWebRoot(dir) {
+      site = dir === null ? firstSite : new StaticSite(dir);
+    },
     async close() {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -354,5 +364,3 @@ export async function startService(options: ServiceOptions): Promise<DevService>
     },
   };
 }
-
-export type { Route };

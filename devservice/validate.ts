@@ -21,7 +21,6 @@ export class Checks {
 export const REQUIRED = 'این فیلد لازم است.';
 export const NOT_BLANK = 'این فیلد نمی‌تواند خالی باشد.';
 export const NOT_TEXT = 'یک متن معتبر وارد کنید.';
-export const NOT_NUMBER = 'یک عدد صحیح معتبر وارد کنید.';
 export const NOT_LIST = 'یک فهرست وارد کنید.';
 
 /** The JSON object of a request body; anything else (a list, a number, no body) is a 400. */
@@ -79,33 +78,6 @@ export function wholeNumber(value: unknown): number | undefined {
   if (typeof value === 'string' && /^\d{1,15}$/.test(latinDigits(value.trim())))
     return Number(latinDigits(value.trim()));
   return undefined;
-}
-
-export function int(
-  checks: Checks,
-  data: Record<string, unknown>,
-  field: string,
-  opts: { required?: boolean; min?: number; max?: number } = {},
-): number | undefined {
-  const value = data[field];
-  if (value === undefined || value === null) {
-    if (opts.required) checks.add(field, REQUIRED);
-    return undefined;
-  }
-  const n = wholeNumber(value);
-  if (n === undefined) {
-    checks.add(field, NOT_NUMBER);
-    return undefined;
-  }
-  if (opts.min !== undefined && n < opts.min) {
-    checks.add(field, `مقدار باید حداقل ${opts.min} باشد.`);
-    return undefined;
-  }
-  if (opts.max !== undefined && n > opts.max) {
-    checks.add(field, `مقدار باید حداکثر ${opts.max} باشد.`);
-    return undefined;
-  }
-  return n;
 }
 
 /** A route id segment: digits only, else the path names nothing. */

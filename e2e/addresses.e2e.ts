@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 
 import { journey } from './harness';
 
@@ -22,7 +22,7 @@ const feedCards = (page: Page) => page.getByTestId('public-demand-list').getByRo
 
 /** The screen on top carries this heading (screens below it stay mounted). */
 const myAdsHeading = (page: Page) =>
-  page.getByRole('heading', { name: fa.strings.my_ads, exact: true });
+  page.getByRole('heading', { name: texts.strings.my_ads, exact: true });
 
 async function headingShown(page: Page, title: string) {
   await page.getByRole('heading', { name: title, exact: true }).last().waitFor();
@@ -30,7 +30,7 @@ async function headingShown(page: Page, title: string) {
 
 /** The demand's details are on top: its header title. */
 async function demandDetailsShown(page: Page) {
-  await page.getByText(fa.strings.project_details, { exact: true }).last().waitFor();
+  await page.getByText(texts.strings.project_details, { exact: true }).last().waitFor();
 }
 
 async function openMenuEntry(page: Page, label: string) {
@@ -50,11 +50,11 @@ describe('addresses and the browser history', () => {
       await page.waitForURL(/\/demand\/\d+$/);
       const demand = pathOf(page);
       await demandDetailsShown(page);
-      await openMenuEntry(page, fa.strings.my_ads);
+      await openMenuEntry(page, texts.strings.my_ads);
       await at(page, '/ads');
-      await openMenuEntry(page, fa.strings.financial);
+      await openMenuEntry(page, texts.strings.financial);
       await at(page, '/wallet');
-      await headingShown(page, fa.strings.financial);
+      await headingShown(page, texts.strings.financial);
 
       await page.goBack();
       await at(page, '/ads');
@@ -68,12 +68,12 @@ describe('addresses and the browser history', () => {
       await at(page, demand);
       await page.goForward();
       await at(page, '/ads');
-      await headingShown(page, fa.strings.my_ads);
+      await headingShown(page, texts.strings.my_ads);
 
       const since = await service.mark();
       await page.reload();
       await at(page, '/ads');
-      await headingShown(page, fa.strings.my_ads);
+      await headingShown(page, texts.strings.my_ads);
       // The reload went through the launch check before showing the screen.
       await service.waitForRequest('POST', 'token/verify/', { since });
       // Under the reloaded screen lies the feed: the header's back goes there.
@@ -114,11 +114,11 @@ describe('addresses and the browser history', () => {
     { signedInAs: 1 },
     async ({ page }) => {
       await feedCards(page).first().waitFor();
-      await openMenuEntry(page, fa.strings.my_ads);
+      await openMenuEntry(page, texts.strings.my_ads);
       await at(page, '/ads');
       await page.getByRole('button', { name: 'منو', exact: true }).last().click();
-      await page.getByRole('button', { name: fa.strings.logout, exact: true }).click();
-      await page.getByRole('button', { name: fa.strings.yes, exact: true }).click();
+      await page.getByRole('button', { name: texts.strings.logout, exact: true }).click();
+      await page.getByRole('button', { name: texts.strings.yes, exact: true }).click();
       await page.getByPlaceholder(PHONE_FIELD).waitFor();
       await at(page, '/sign-in');
 

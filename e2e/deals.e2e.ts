@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 
 import { assertAccessible } from './axe';
 import { CREDENTIAL_KEY, getBrowser, journey, openFromMenu, type StandIn } from './harness';
@@ -71,11 +71,11 @@ async function dealOnTheTable(service: StandIn) {
 
 /** From the side menu to the review of the offer `name` sent on the ad `title`. */
 async function openReceivedOffer(page: Page, title: string, name: string) {
-  await openFromMenu(page, fa.strings.my_ads);
+  await openFromMenu(page, texts.strings.my_ads);
   await page.getByTestId('my-ad-list').getByRole('button', { name: title }).first().click();
-  await page.getByRole('tab', { name: fa.strings.manage_offers }).click();
+  await page.getByRole('tab', { name: texts.strings.manage_offers }).click();
   await page.getByTestId('received-offer-list').getByRole('button', { name }).click();
-  await page.getByText(fa.strings.sum_price).waitFor();
+  await page.getByText(texts.strings.sum_price).waitFor();
 }
 
 /**
@@ -162,16 +162,16 @@ describe('a whole deal', () => {
           demandId,
         );
         await other
-          .getByRole('button', { name: `${fa.strings.add_offer} ${resource}`, exact: true })
+          .getByRole('button', { name: `${texts.strings.add_offer} ${resource}`, exact: true })
           .click();
-        await other.getByLabel(fa.strings.recommended_price_in_toman).fill('۲۰۰۰۰۰۰');
-        await other.getByRole('button', { name: fa.strings.confirm, exact: true }).click();
+        await other.getByLabel(texts.strings.recommended_price_in_toman).fill('۲۰۰۰۰۰۰');
+        await other.getByRole('button', { name: texts.strings.confirm, exact: true }).click();
         await other
-          .getByRole('button', { name: new RegExp(`^${fa.strings.see_list_offers}`) })
+          .getByRole('button', { name: new RegExp(`^${texts.strings.see_list_offers}`) })
           .click();
-        await other.getByLabel(fa.strings.description).fill('با راننده و سوخت.');
+        await other.getByLabel(texts.strings.description).fill('با راننده و سوخت.');
         await other.getByRole('button', { name: /^ارسال پیشنهاد/ }).click();
-        await other.getByText(fa.sentences.successful_offer_was_send_title).waitFor();
+        await other.getByText(texts.sentences.successful_offer_was_send_title).waitFor();
         const [{ id: offerId }] = service.query<{ id: number }>(
           'SELECT id FROM offers WHERE demand_id = ? AND user_id = ?',
           demandId,
@@ -184,9 +184,9 @@ describe('a whole deal', () => {
         // The sum is the service's total (one unit, two days at 2,000,000).
         await page.getByText('۴,۰۰۰,۰۰۰ تومان').waitFor();
         const since = await service.mark();
-        await page.getByRole('button', { name: fa.strings.accept_offer }).click();
-        await page.getByText(fa.sentences.are_you_sure_to_accept).waitFor();
-        await page.getByRole('button', { name: fa.strings.yes }).click();
+        await page.getByRole('button', { name: texts.strings.accept_offer }).click();
+        await page.getByText(texts.sentences.are_you_sure_to_accept).waitFor();
+        await page.getByRole('button', { name: texts.strings.yes }).click();
         await page.getByRole('button', { name: 'پذیرش شده' }).waitFor();
         const changes = await changeStatusRequests(service, offerId);
         assert.equal(changes.length, 1);
@@ -198,25 +198,25 @@ describe('a whole deal', () => {
         );
         assert.equal(reloads.length, 1);
         assert.ok(
-          await page.getByRole('button', { name: fa.strings.reject_offer }).isEnabled(),
+          await page.getByRole('button', { name: texts.strings.reject_offer }).isEnabled(),
           'an accepted offer can still be rejected',
         );
         // Back on the ad's offers, the row says it is accepted without a pull.
-        await page.getByRole('button', { name: fa.strings.back, exact: true }).last().click();
+        await page.getByRole('button', { name: texts.strings.back, exact: true }).last().click();
         const received = page.getByTestId('received-offer-list');
         await received
           .getByRole('button', { name: new RegExp(PROVIDER_NAME) })
-          .getByText(fa.strings.offer_approved, { exact: true })
+          .getByText(texts.strings.offer_approved, { exact: true })
           .waitFor();
         await assertAccessible(page, "an ad's offers with their state labels");
 
         // B sees it accepted among the offers sent.
         await other.goto(service.url);
-        await openFromMenu(other, fa.strings.my_offers);
+        await openFromMenu(other, texts.strings.my_offers);
         const sent = other.getByTestId('my-offer-list-pending,approved,reject');
         const row = sent.getByRole('button', { name: new RegExp(NEW_DEMAND_TITLE) });
         await row.waitFor();
-        assert.match((await row.textContent()) ?? '', new RegExp(fa.strings.offer_approved));
+        assert.match((await row.textContent()) ?? '', new RegExp(texts.strings.offer_approved));
       } finally {
         await providerPhone.close();
       }
@@ -231,22 +231,22 @@ describe('offer review', () => {
     async ({ page, service, open }) => {
       // Hold the change back a little so the second tap lands while it runs.
       const offerId = await reviewWithFault(page, service, open, { delay_ms: 600 });
-      await page.getByRole('button', { name: fa.strings.reject_offer }).click();
-      await page.getByRole('button', { name: fa.strings.yes }).click();
+      await page.getByRole('button', { name: texts.strings.reject_offer }).click();
+      await page.getByRole('button', { name: texts.strings.yes }).click();
       await page
-        .getByRole('button', { name: fa.strings.accept_offer })
+        .getByRole('button', { name: texts.strings.accept_offer })
         .click({ force: true, timeout: 2000 })
         .catch(() => undefined);
       await page.getByRole('button', { name: 'رد شده' }).waitFor();
-      assert.equal(await page.getByText(fa.sentences.are_you_sure_to_accept).count(), 0);
+      assert.equal(await page.getByText(texts.sentences.are_you_sure_to_accept).count(), 0);
       const changes = await changeStatusRequests(service, offerId);
       assert.deepEqual(
         changes.map((c) => c.body),
         [{ status: 'reject' }],
       );
       // A rejected offer can be accepted again; answering "no" sends nothing.
-      await page.getByRole('button', { name: fa.strings.accept_offer }).click();
-      await page.getByRole('button', { name: fa.strings.no }).click();
+      await page.getByRole('button', { name: texts.strings.accept_offer }).click();
+      await page.getByRole('button', { name: texts.strings.no }).click();
       await page.waitForTimeout(300);
       assert.equal((await changeStatusRequests(service, offerId)).length, 1);
     },
@@ -265,8 +265,8 @@ describe('offer review', () => {
         delay_ms: 800,
         times: 1,
       });
-      await page.getByRole('button', { name: fa.strings.accept_offer }).click();
-      await page.getByRole('button', { name: fa.strings.yes }).click();
+      await page.getByRole('button', { name: texts.strings.accept_offer }).click();
+      await page.getByRole('button', { name: texts.strings.yes }).click();
       await page.getByText(/ممکن است وضعیت پیشنهاد تغییر کرده باشد/).waitFor();
       await page.getByRole('button', { name: 'پذیرش شده' }).waitFor();
       assert.deepEqual(
@@ -285,11 +285,11 @@ describe('offer review', () => {
         status: 400,
         json: { non_field_errors: ['وضعیت این پیشنهاد دیگر قابل تغییر نیست.'] },
       });
-      await page.getByRole('button', { name: fa.strings.accept_offer }).click();
-      await page.getByRole('button', { name: fa.strings.yes }).click();
+      await page.getByRole('button', { name: texts.strings.accept_offer }).click();
+      await page.getByRole('button', { name: texts.strings.yes }).click();
       await page.getByText('وضعیت این پیشنهاد دیگر قابل تغییر نیست.').waitFor();
       // The buttons still follow the old status.
-      assert.ok(await page.getByRole('button', { name: fa.strings.accept_offer }).isEnabled());
+      assert.ok(await page.getByRole('button', { name: texts.strings.accept_offer }).isEnabled());
     },
   );
 });
@@ -299,7 +299,7 @@ describe('my ads and my offers', () => {
     'my ads: newest first, and the second page once the end comes near',
     { signedInAs: EMPLOYER },
     async ({ page, service }) => {
-      await openFromMenu(page, fa.strings.my_ads);
+      await openFromMenu(page, texts.strings.my_ads);
       await page.getByTestId('my-ad-list').getByRole('button').first().waitFor();
       const since = await service.mark();
       await scrollToEnd(page, 'my-ad-list');
@@ -316,14 +316,14 @@ describe('my ads and my offers', () => {
     "the received tab opens the employer's review, and the sent tabs ask their states",
     { signedInAs: EMPLOYER },
     async ({ page, service }) => {
-      await openFromMenu(page, fa.strings.my_offers);
-      await page.getByRole('tab', { name: fa.strings.offer_received }).click();
+      await openFromMenu(page, texts.strings.my_offers);
+      await page.getByRole('tab', { name: texts.strings.offer_received }).click();
       const received = page.getByTestId('my-offer-list-received');
       await received.getByRole('button').first().waitFor();
       // The state legend over rows without state labels is part of what axe checks.
       await page.getByTestId('status-legend').filter({ visible: true }).waitFor();
       await assertAccessible(page, 'my offers, received tab');
-      await page.getByRole('tab', { name: fa.strings.done }).click();
+      await page.getByRole('tab', { name: texts.strings.done }).click();
       // The employer sent no offers: the done tab's empty text, only after its answer.
       await page.getByText(/هیچ پیشنهادی از شما توسط کارفرما/).waitFor();
       const asked = (await service.requests('GET', 'offer/')).map((e) => e.search);
@@ -332,10 +332,10 @@ describe('my ads and my offers', () => {
         '?status=received',
         '?status=completed',
       ]);
-      await page.getByRole('tab', { name: fa.strings.offer_received }).click();
+      await page.getByRole('tab', { name: texts.strings.offer_received }).click();
       await received.getByRole('button').first().click();
-      await page.getByText(fa.strings.offer_details).first().waitFor();
-      await page.getByText(fa.strings.sum_price).waitFor();
+      await page.getByText(texts.strings.offer_details).first().waitFor();
+      await page.getByText(texts.strings.sum_price).waitFor();
     },
   );
 });
@@ -346,7 +346,7 @@ describe('addresses', () => {
     { signedInAs: EMPLOYER, path: '/ads/offer/1' },
     async ({ page, service }) => {
       // Seeded offer 1: user 2's pending offer on user 1's demand 1.
-      await page.getByRole('button', { name: fa.strings.accept_offer }).waitFor();
+      await page.getByRole('button', { name: texts.strings.accept_offer }).waitFor();
       await page.getByRole('button', { name: 'مریم احمدی' }).waitFor();
       assert.equal((await service.requests('GET', 'offer/1/')).length, 1);
     },
@@ -364,10 +364,10 @@ describe('list failures', () => {
         json: { msg: 'سرویس موقتا در دسترس نیست' },
         times: 1,
       });
-      await openFromMenu(page, fa.strings.my_ads);
+      await openFromMenu(page, texts.strings.my_ads);
       await page.getByText('سرویس موقتا در دسترس نیست').waitFor();
       assert.equal(await page.getByText(/هنوز آگهی ثبت نکرده/).count(), 0);
-      await page.getByRole('button', { name: fa.strings.try_again }).click();
+      await page.getByRole('button', { name: texts.strings.try_again }).click();
       const list = page.getByTestId('my-ad-list');
       await list.getByRole('button').first().waitFor();
 
@@ -392,7 +392,7 @@ describe('list failures', () => {
     'pulling a list down in the browser loads it again',
     { signedInAs: EMPLOYER },
     async ({ page, service }) => {
-      await openFromMenu(page, fa.strings.my_ads);
+      await openFromMenu(page, texts.strings.my_ads);
       const list = page.getByTestId('my-ad-list');
       await list.getByRole('button').first().waitFor();
       const since = await service.mark();

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 
 import { journey, type StandIn } from './harness';
 
@@ -95,7 +95,7 @@ describe('a demand handed from the feed', () => {
       // and a small retry beside it, not a failure view in the record's place.
       const notice = page.getByTestId('demand-notice');
       await notice.getByText('خطای سرور').waitFor();
-      await notice.getByRole('button', { name: fa.strings.try_again }).waitFor();
+      await notice.getByRole('button', { name: texts.strings.try_again }).waitFor();
       assert.equal(await page.getByTestId('demand-load-failed').count(), 0);
       assert.equal(await title.isVisible(), true);
 
@@ -214,10 +214,10 @@ describe('My ads', () => {
         'SELECT status FROM demands WHERE user_id = 1 ORDER BY created_at DESC, id DESC LIMIT 12',
       );
       const text: Record<string, string> = {
-        pending: fa.strings.pending,
-        approved: fa.strings.open,
-        reject: fa.strings.reject,
-        completed: fa.strings.completed,
+        pending: texts.strings.pending,
+        approved: texts.strings.open,
+        reject: texts.strings.reject,
+        completed: texts.strings.completed,
       };
       await scrollUntil(page, rows.length, 'my-ad-list');
       const cards = list.getByRole('button');

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey } from './harness';
+import { journey, type StandIn } from './harness';
 import { fixturePicture, pickFile } from './pictures';
 
 const SUBMIT = 'ثبت آگهی';
@@ -103,6 +103,86 @@ describe('a demand draft', () => {
       assert.equal(await page.getByLabel('عنوان آگهی').inputValue(), '');
       assert.equal(await page.getByRole('button', { name: 'حذف', exact: true }).count(), 0);
       assert.equal(await keptDraft(page), null);
+    },
+  );
+});
+
+/** A demand of someone else, as the feed lists it, with the names of its wanted resources. */
+async function demandToOffer(service: StandIn, provider: number) {
+  const answer = (await (await fetch(`${service.url}/api/demand/public/`)).json()) as {
+    results: { id: number; user: { id: number } }[];
+  };
+  const resources = (demandId: number) =>
+    service.query<{ name: string }>(
+      `SELECT c.name AS name FROM demand_devices d JOIN categories c ON c.id = d.category_id
+       WHERE d.demand_id = ? ORDER BY d.position`,
+      demandId,
+    );
+  const index = answer.results.findIndex(
+    (demand) =>
+      demand.user.id !== provider &&
+      resources(demand.id).length >= 2 &&
+      service.query('SELECT 1 FROM offers WHERE demand_id = ? AND user_id = ?', demand.id, provider)
+        .length === 0,
+  );
+  assert.ok(index >= 0, 'a demand to offer on');
+  const { id } = answer.results[index];
+  return { index, id, names: resources(id).map((resource) => resource.name) };
+}
+
+describe('an offer draft', () => {
+  journey(
+    'half-priced on a demand survives a reload, is sent as it was, and is gone after sending',
+    { signedInAs: 2, timeout: 90_000 },
+    async ({ page, service }) => {
+      const demand = await demandToOffer(service, 2);
+      const key = `barkav.draft.offer.${demand.id}`;
+      const cards = page.getByTestId('public-demand-list').getByRole('button');
+      await cards.first().waitFor();
+      await cards.nth(demand.index).click();
+
+      // One of the demand's resources priced, the other left; a note typed on the list.
+      await page
+        .getByRole('button', { name: `افزودن پیشنهاد ${demand.names[0]}`, exact: true })
+        .click();
+      await page.getByLabel('مبلغ مورد نظر (به تومان)').fill('۱۲۰۰۰۰۰');
+      await page.getByRole('button', { name: 'تایید', exact: true }).click();
+      await page.getByRole('button', { name: 'لیست پیشنهادها ۱' }).click();
+      await page.getByLabel('توضیحات', { exact: true }).fill('با راننده در خدمتیم');
+      await page.waitForFunction(
+        (name) => (window.localStorage.getItem(name) ?? '').includes('با راننده'),
+        key,
+      );
+
+      // A relaunch: the launch check, then the demand with its price, and the note on the list.
+      await page.reload();
+      await page.getByRole('button', { name: 'لیست پیشنهادها ۱' }).click();
+      assert.equal(
+        await page.getByLabel('توضیحات', { exact: true }).inputValue(),
+        'با راننده در خدمتیم',
+      );
+      await page.getByText('جمع هر روز کاری (۸ ساعت): ۱,۲۰۰,۰۰۰ تومان').waitFor();
+
+      const sending = await service.mark();
+      await page.getByRole('button', { name: /^ارسال پیشنهاد/ }).click();
+      await page.getByText('پیشنهاد شما با موفقیت ارسال شد').waitFor();
+      const post = await service.waitForRequest('POST', 'offer/', { since: sending });
+      const body = post.body as { demand_id: number; offer_item: object[]; description: string };
+      assert.equal(body.demand_id, demand.id);
+      assert.equal(body.description, 'با راننده در خدمتیم');
+      assert.deepEqual(
+        body.offer_item.map((item) => (item as { credit: string }).credit),
+        ['1200000'],
+      );
+      await page.waitForFunction((name) => window.localStorage.getItem(name) === null, key);
+
+      // The next start opens the demand with nothing priced.
+      await page.reload();
+      await page
+        .getByRole('button', { name: `افزودن پیشنهاد ${demand.names[0]}`, exact: true })
+        .waitFor();
+      assert.equal(await page.getByRole('button', { name: /^لیست پیشنهادها/ }).count(), 0);
+      assert.equal(await page.evaluate((name) => window.localStorage.getItem(name), key), null);
     },
   );
 });

@@ -49,6 +49,14 @@ export class StandIn {
     return this.service.url;
   }
 
+  /**
+   * Serves another export of the web app from now on, as a new deployment would (null: the
+   * build the journeys run against). A reset serves that build again.
+   */
+  serveBuild(dir: string | null): void {
+    this.service.serveWebRoot(dir);
+  }
+
   /** Back to the seed: data, journal, faults and codes. */
   async reset(): Promise<void> {
     await this.dev('POST', 'reset');
@@ -186,6 +194,9 @@ export function getStandIn(): Promise<StandIn> {
   }).then((service) => new StandIn(service));
   return standIn;
 }
+
+/** The export folder of the web app the journeys run against. */
+export const webRoot = () => setting('BARKAV_WEB_ROOT');
 
 /** The access key the web app was built with for the place search. */
 export const placeSearchKey = () => setting('BARKAV_PLACE_SEARCH_KEY');

@@ -3,12 +3,12 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 
 import { assertAccessible } from './axe';
 import { journey } from './harness';
 
-const s = fa.strings;
+const s = texts.strings;
 
 /** Every side-menu entry, top to bottom: its label and the heading of the screen it opens. */
 const ENTRIES: { label: string; heading: string; path: string }[] = [

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 
 import { journey, openFromMenu, persianDigits, type StandIn } from './harness';
 
@@ -262,7 +262,7 @@ async function offerAsSender(service: StandIn, id: number) {
 /** The back arrow of the screen on top (screens below stay in the page, hidden). */
 const backFromTop = (page: Page) =>
   page
-    .getByRole('button', { name: fa.strings.back, exact: true })
+    .getByRole('button', { name: texts.strings.back, exact: true })
     .filter({ visible: true })
     .last()
     .click();
@@ -276,7 +276,7 @@ describe('a provider edits a sent offer', () => {
     async ({ page, service }) => {
       const { demand_id: demandId, title } = seededOffer(service);
       const resources = resourcesOf(service, demandId);
-      await openFromMenu(page, fa.strings.my_offers);
+      await openFromMenu(page, texts.strings.my_offers);
       const sent = page.getByTestId('my-offer-list-pending,approved,reject');
       await sent
         .getByRole('button', { name: new RegExp(title) })
@@ -359,7 +359,7 @@ describe('a provider edits a sent offer', () => {
     async ({ page, service }) => {
       const { demand_id: demandId, title } = seededOffer(service);
       const resources = resourcesOf(service, demandId);
-      await openFromMenu(page, fa.strings.my_offers);
+      await openFromMenu(page, texts.strings.my_offers);
       const sent = page.getByTestId('my-offer-list-pending,approved,reject');
       await sent
         .getByRole('button', { name: new RegExp(title) })
@@ -375,14 +375,14 @@ describe('a provider edits a sent offer', () => {
       for (const leave of [() => backFromTop(page), () => page.keyboard.press('Escape')]) {
         await leave();
         await page.getByText(ARE_YOU_SURE).waitFor();
-        await page.getByRole('button', { name: fa.strings.no, exact: true }).click();
+        await page.getByRole('button', { name: texts.strings.no, exact: true }).click();
         await tile.click();
         assert.equal(await page.getByLabel(PRICE_FIELD).inputValue(), '950,000');
-        await page.getByRole('button', { name: fa.strings.cancel, exact: true }).last().click();
+        await page.getByRole('button', { name: texts.strings.cancel, exact: true }).last().click();
         await page.getByLabel(PRICE_FIELD).waitFor({ state: 'detached' });
       }
       await backFromTop(page);
-      await page.getByRole('button', { name: fa.strings.yes, exact: true }).click();
+      await page.getByRole('button', { name: texts.strings.yes, exact: true }).click();
       await page.getByRole('button', { name: 'ویرایش پیشنهاد' }).waitFor();
       assert.equal((await service.requests('PATCH', 'offer/1/')).length, 0);
     },

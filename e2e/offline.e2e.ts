@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 
 import { journey, openFromMenu } from './harness';
 
@@ -43,18 +43,21 @@ describe('what was read stays readable', () => {
       await feedCards(page).first().waitFor();
       const title = (await feedCards(page).first().textContent()) ?? '';
       await feedCards(page).first().click();
+      // Drawn whole, its map included: the map's code is fetched when a map is first drawn, and
+      // with the network cut (and no service worker here) it could not be fetched any more.
+      await page.locator('.leaflet-container').first().waitFor();
       await page.goBack();
       await feedCards(page).first().waitFor();
 
       await context.setOffline(true);
-      await page.getByText(fa.strings.internet_is_off).waitFor();
+      await page.getByText(texts.strings.internet_is_off).waitFor();
       await page.getByText(/خوانده شده است؛ برای انجام کارها به اینترنت نیاز است/).waitFor();
       assert.equal(await feedCards(page).first().textContent(), title);
 
       // The demand opened before: its record is still there.
       await feedCards(page).first().click();
       await page.waitForURL(/\/demand\/\d+$/);
-      await page.getByText(fa.strings.project_details, { exact: true }).last().waitFor();
+      await page.getByText(texts.strings.project_details, { exact: true }).last().waitFor();
       const words = title.split(/\s+/).filter((word) => word.length > 2);
       assert.ok(
         await page
@@ -73,10 +76,10 @@ describe('what was read stays readable', () => {
 
       // A write: nothing is queued, the press says there is no connection.
       const since = await service.mark();
-      await openFromMenu(page, fa.strings.financial);
-      await page.getByRole('button', { name: fa.strings.deposit }).click();
-      await page.getByPlaceholder(fa.strings.recommended_price_in_toman).fill('50000');
-      await page.getByRole('button', { name: fa.strings.confirm }).click();
+      await openFromMenu(page, texts.strings.financial);
+      await page.getByRole('button', { name: texts.strings.deposit }).click();
+      await page.getByPlaceholder(texts.strings.recommended_price_in_toman).fill('50000');
+      await page.getByRole('button', { name: texts.strings.confirm }).click();
       await page.getByText('امکان برقراری ارتباط با سرور وجود ندارد').first().waitFor();
       await context.setOffline(false);
       assert.deepEqual(await service.journal({ path: '/api/wallet/deposit/', since }), []);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 import { faDigits } from '../app/core/digits';
 
 import { journey, type StandIn } from './harness';
@@ -77,7 +77,7 @@ describe('the app on the fields the service promises, the optional ones left out
         await page
           .getByRole('button', { name: `افزودن پیشنهاد ${resource.name}`, exact: true })
           .waitFor();
-      assert.equal(await page.getByText(fa.strings.desired_location).count(), 0);
+      assert.equal(await page.getByText(texts.strings.desired_location).count(), 0);
 
       // Priced and sent: the resource is named by its kind, as the service answered no ids.
       await page
@@ -117,9 +117,9 @@ describe('the app on the fields the service promises, the optional ones left out
         .getByTestId('my-offer-list-pending,approved,reject')
         .getByRole('button', { name: new RegExp(offer.title) })
         .click();
-      await page.getByText(fa.strings.sum_price).waitFor();
+      await page.getByText(texts.strings.sum_price).waitFor();
       await page.getByText(`تعداد روز: ${faDigits(0)}`).waitFor();
-      await page.getByRole('button', { name: fa.strings.see_project }).click();
+      await page.getByRole('button', { name: texts.strings.see_project }).click();
       await page.getByRole('heading', { name: offer.title }).waitFor();
       await page.getByText(offer.description).waitFor();
     },

@@ -3,14 +3,14 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 
 import { journey, openFromMenu, type StandIn } from './harness';
 
-const AMOUNT_FIELD = fa.strings.recommended_price_in_toman;
+const AMOUNT_FIELD = texts.strings.recommended_price_in_toman;
 
 async function openWallet(page: Page) {
-  await openFromMenu(page, fa.strings.financial);
+  await openFromMenu(page, texts.strings.financial);
   await page.getByTestId('balance').waitFor();
 }
 
@@ -49,13 +49,13 @@ describe('wallet', () => {
       await rows.first().waitFor();
       assert.equal(await rows.count(), 4);
 
-      await page.getByRole('button', { name: fa.strings.deposit }).click();
+      await page.getByRole('button', { name: texts.strings.deposit }).click();
       const field = page.getByPlaceholder(AMOUNT_FIELD);
       await field.fill('۵۰۰۰۰');
       assert.equal(await field.inputValue(), '50,000');
       const since = await service.mark();
       const gatewayPage = context.waitForEvent('page');
-      await page.getByRole('button', { name: fa.strings.confirm }).click();
+      await page.getByRole('button', { name: texts.strings.confirm }).click();
       const deposit = await service.waitForRequest('POST', 'wallet/deposit/', { since });
       assert.deepEqual(deposit.body, {
         amount: '50000',
@@ -97,14 +97,14 @@ describe('wallet', () => {
     { signedInAs: 1 },
     async ({ page, service }) => {
       await openWallet(page);
-      await page.getByRole('button', { name: fa.strings.deposit }).click();
+      await page.getByRole('button', { name: texts.strings.deposit }).click();
       await page.getByPlaceholder(AMOUNT_FIELD).fill('۰');
-      await page.getByRole('button', { name: fa.strings.confirm }).click();
-      await page.getByText(fa.sentences.money_zero).first().waitFor();
+      await page.getByRole('button', { name: texts.strings.confirm }).click();
+      await page.getByText(texts.sentences.money_zero).first().waitFor();
       await page.waitForTimeout(300);
       assert.equal((await service.requests('POST', 'wallet/deposit/')).length, 0);
       // Cancelling closes the sheet.
-      await page.getByRole('button', { name: fa.strings.cancel }).last().click();
+      await page.getByRole('button', { name: texts.strings.cancel }).last().click();
       await page.getByPlaceholder(AMOUNT_FIELD).waitFor({ state: 'detached' });
     },
   );
@@ -114,10 +114,10 @@ describe('wallet', () => {
     { signedInAs: 1 },
     async ({ page, service }) => {
       await openWallet(page);
-      await page.getByRole('button', { name: fa.strings.deposit }).click();
+      await page.getByRole('button', { name: texts.strings.deposit }).click();
       await page.getByPlaceholder(AMOUNT_FIELD).waitFor();
-      await page.getByRole('button', { name: fa.strings.confirm }).click();
-      await page.getByText(fa.sentences.money_empty).first().waitFor();
+      await page.getByRole('button', { name: texts.strings.confirm }).click();
+      await page.getByText(texts.sentences.money_empty).first().waitFor();
       assert.equal(await page.getByText('مبلغ مورد نظر جهت شارژ حساب را وارد کنید').count(), 1);
       assert.equal((await service.requests('POST', 'wallet/deposit/')).length, 0);
     },
@@ -128,7 +128,7 @@ describe('wallet', () => {
     { signedInAs: 1, timeout: 90_000 },
     async ({ page, context, service }) => {
       await openWallet(page);
-      await page.getByRole('button', { name: fa.strings.deposit }).click();
+      await page.getByRole('button', { name: texts.strings.deposit }).click();
       await page.getByPlaceholder(AMOUNT_FIELD).fill('20000');
       // The service takes the deposit but its answer comes after the app gave up.
       await service.fault({
@@ -140,7 +140,7 @@ describe('wallet', () => {
       // The wallet read that checks it is slow enough to be seen.
       await service.fault({ path: '/api/wallet/get-balance/', delay_ms: 700, times: 1 });
       const since = await service.mark();
-      await page.getByRole('button', { name: fa.strings.confirm }).click();
+      await page.getByRole('button', { name: texts.strings.confirm }).click();
       await page.getByText('ممکن است انجام شده باشد؛ در حال بررسی…').waitFor();
       await page.getByText(/پاسخ درخواست واریز نرسید/).waitFor();
       await service.waitForRequest('GET', 'wallet/get-balance/', { since });
@@ -148,7 +148,7 @@ describe('wallet', () => {
       assert.equal((await service.requests('POST', 'wallet/deposit/')).length, 1);
 
       const gatewayPage = context.waitForEvent('page');
-      await page.getByRole('button', { name: fa.strings.try_again, exact: true }).click();
+      await page.getByRole('button', { name: texts.strings.try_again, exact: true }).click();
       const gateway = await gatewayPage;
       await gateway.getByText('20,000 تومان').waitFor();
       assert.equal((await service.requests('POST', 'wallet/deposit/')).length, 2);
@@ -161,8 +161,8 @@ describe('wallet', () => {
     { signedInAs: 1 },
     async ({ page, service }) => {
       await service.fault({ path: '/api/wallet/get-balance/', delay_ms: 700, times: 1 });
-      await openFromMenu(page, fa.strings.financial);
-      const label = page.getByText(fa.strings.balance, { exact: true });
+      await openFromMenu(page, texts.strings.financial);
+      const label = page.getByText(texts.strings.balance, { exact: true });
       await page.getByTestId('balance-spinner').waitFor();
       const box = await label.boundingBox();
       assert.ok(box);
@@ -195,7 +195,7 @@ describe('wallet', () => {
       // The wallet's own preview of the history is asked as it opens; only what follows counts.
       await service.waitForRequest('GET', 'transaction/');
       const since = await service.mark();
-      await page.getByRole('button', { name: fa.strings.show_all }).click();
+      await page.getByRole('button', { name: texts.strings.show_all }).click();
       const all = page.getByTestId('transactions-all');
       await all.getByText(/تومان/).first().waitFor();
       await all.hover();
@@ -208,9 +208,9 @@ describe('wallet', () => {
         assert.ok(Date.now() < deadline, 'the second page was never asked');
         await page.waitForTimeout(100);
       }
-      await page.getByRole('tab', { name: fa.strings.withdraw }).click();
+      await page.getByRole('tab', { name: texts.strings.withdraw }).click();
       await page.getByTestId('transactions-outcome').getByText(/تومان/).first().waitFor();
-      await page.getByRole('tab', { name: fa.strings.deposit }).click();
+      await page.getByRole('tab', { name: texts.strings.deposit }).click();
       await page.getByTestId('transactions-income').getByText(/تومان/).first().waitFor();
       await page.waitForTimeout(300);
       // Twelve rows fit on the phone's screen, so the end of a full first page is in view at

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 
 import { journey } from './harness';
 
@@ -14,8 +14,8 @@ describe('the window', () => {
       await homeTab.waitFor();
       const bar = await homeTab.boundingBox();
       assert.ok(bar);
-      await page.getByRole('button', { name: fa.strings.sort, exact: true }).click();
-      await page.getByText(fa.sentences.order_question).waitFor();
+      await page.getByRole('button', { name: texts.strings.sort, exact: true }).click();
+      await page.getByText(texts.sentences.order_question).waitFor();
       // What a tap at the middle of the tab bar's first tab would reach.
       const reached = await page.evaluate(
         ([x, y]) => {
@@ -30,7 +30,7 @@ describe('the window', () => {
       assert.deepEqual(reached, { inSheet: true, inTab: false });
       // Escape stands in for the back key: it closes the sheet.
       await page.keyboard.press('Escape');
-      await page.getByText(fa.sentences.order_question).waitFor({ state: 'detached' });
+      await page.getByText(texts.sentences.order_question).waitFor({ state: 'detached' });
     },
   );
 

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import fa from '../app/core/locales/fa';
+import { texts } from '../app/core/texts';
 import { addDays, jalaliOf } from '../devservice/jalali';
 
 import {
@@ -163,7 +163,7 @@ async function dealOnTheTable(
 const EMPLOYER = 5;
 
 function reviewRow(write: string, status: 'approved' | 'reject'): WriteRow {
-  const button = status === 'approved' ? fa.strings.accept_offer : fa.strings.reject_offer;
+  const button = status === 'approved' ? texts.strings.accept_offer : texts.strings.reject_offer;
   const after = status === 'approved' ? 'پذیرش شده' : 'رد شده';
   return {
     write,
@@ -176,14 +176,14 @@ function reviewRow(write: string, status: 'approved' | 'reject'): WriteRow {
       const { offerId, title } = await dealOnTheTable(cell.service, cell.n);
       cell.data.offerId = offerId;
       const { page } = cell;
-      await openFromMenu(page, fa.strings.my_ads);
+      await openFromMenu(page, texts.strings.my_ads);
       await page.getByTestId('my-ad-list').getByRole('button', { name: title }).first().click();
-      await page.getByRole('tab', { name: fa.strings.manage_offers }).click();
+      await page.getByRole('tab', { name: texts.strings.manage_offers }).click();
       await page
         .getByTestId('received-offer-list')
         .getByRole('button', { name: 'سارا کریمی' })
         .click();
-      await page.getByText(fa.strings.sum_price).waitFor();
+      await page.getByText(texts.strings.sum_price).waitFor();
       await page.getByRole('button', { name: button }).waitFor();
     },
     async act({ page }) {

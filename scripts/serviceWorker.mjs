@@ -1,7 +1,9 @@
 // Writes the web build's service worker (sw.js) into an export folder: it precaches the app shell
-// (index.html, the manifest, its icons) and every hashed file of the build, serves them
-// cache-first, and never touches the service's own paths. Each build gets a cache of its own
-// name, so a new deployment replaces the old files at the next start.
+// (index.html, the manifest, its icons) and every hashed file of the build, serves the files
+// cache-first, and never touches the service's own paths. A page (any screen's address) comes
+// from the network first, so a new deployment is what the next start shows; the saved shell
+// stands in when the network fails, answers with a failure, or is slow. Each build gets a cache
+// of its own name; the new build's worker, installed on that start, drops the old one's.
 //
 // node scripts/serviceWorker.mjs <export dir>   (run by the web build after `expo export`)
 import { createHash } from 'node:crypto';
@@ -11,6 +13,9 @@ import { fileURLToPath } from 'node:url';
 
 /** Paths the service answers: always from the network, never cached. */
 export const NETWORK_ONLY = ['/api/', '/media/', '/search/', '/gateway/', '/tiles/', '/__dev/'];
+
+/** How long a page waits for the network before the saved shell is shown instead. */
+const SHELL_WAIT_MS = 4000;
 
 /** The shell files, precached whatever their names. */
 const SHELL = ['/', '/index.html', '/manifest.webmanifest', '/icon-192.png', '/icon-512.png'];
@@ -58,20 +63,58 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** A file of this build's cache (undefined when absent), never creating the cache anew. */
+const saved = (path) => caches.match(path, { cacheName: CACHE });
+
+/**
+ * A page (every screen's address is the app shell): the network's, so a new deployment shows at
+ * once; the saved shell when the network fails, answers with a failure, or has not answered in
+ * SHELL_WAIT_MS.
+ */
+function page(request) {
+  const shell = saved('/index.html');
+  const network = fetch(request);
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const answer = (response) => {
+      if (settled || !response) return;
+      settled = true;
+      resolve(response);
+    };
+    const timer = setTimeout(() => shell.then(answer), ${SHELL_WAIT_MS});
+    network.then(
+      (response) => {
+        clearTimeout(timer);
+        if (response.ok) answer(response);
+        else shell.then((hit) => answer(hit || response));
+      },
+      (error) => {
+        clearTimeout(timer);
+        shell.then((hit) => {
+          if (hit) answer(hit);
+          else if (!settled) {
+            settled = true;
+            reject(error);
+          }
+        });
+      },
+    );
+  });
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (NETWORK_ONLY.some((prefix) => url.pathname.startsWith(prefix))) return;
-  // Every screen's address is the app shell.
-  const key = request.mode === 'navigate' ? '/index.html' : url.pathname;
-  if (request.mode !== 'navigate' && !PRECACHE.includes(key)) return;
-  event.respondWith(
-    caches.open(CACHE).then((cache) =>
-      cache.match(key).then((hit) => hit || fetch(request)),
-    ),
-  );
+  if (request.mode === 'navigate') {
+    event.respondWith(page(request));
+    return;
+  }
+  // The build's own files: from the saved build, the network only for one not saved.
+  if (!PRECACHE.includes(url.pathname)) return;
+  event.respondWith(saved(url.pathname).then((hit) => hit || fetch(request)));
 });
 `;
   writeFileSync(join(outDir, 'sw.js'), source);

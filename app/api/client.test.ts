@@ -1,16 +1,17 @@
 import { logger } from '../core/logger';
+import { configureServiceRoot, getBaseURL } from './client';
 import {
-  ApiError,
   CONNECTION_FAILED_TEXT,
   REFUSED_TEXT,
   SERVER_FAILED_TEXT,
   INCOMPLETE_ADDRESS_TEXT,
   SESSION_ENDED_TEXT,
   UNREADABLE_ANSWER_TEXT,
-  configureServiceRoot,
-  getBaseURL,
-  mayHaveBeenDone,
-} from './client';
+  failureText,
+  isFailure,
+  isUnanswered,
+  type Failure,
+} from './failure';
 import { getUser, login, logout, removeGallery, tokenVerify, update_user } from './operations';
 import { serveForTests } from '../testing/serviceUnderTest';
 import { authorization, onSessionEnded, setToken } from './session';
@@ -18,11 +19,12 @@ import { startTestServer } from '../testing/testServer';
 
 const server = serveForTests();
 
-async function failure(run: () => Promise<unknown>): Promise<ApiError> {
+async function failure(run: () => Promise<unknown>): Promise<Failure> {
   try {
     await run();
   } catch (error) {
-    return error as ApiError;
+    if (!isFailure(error)) throw error;
+    return error;
   }
   throw new Error('the operation succeeded');
 }
@@ -87,30 +89,27 @@ describe('failures without an answer', () => {
   it('gives up on a service that answers after 1.5 s', async () => {
     server.script(() => ({ delayMs: 1500, body: { id: 7 } }));
     const error = await failure(() => getUser(7));
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.getMessage()).toBe(CONNECTION_FAILED_TEXT);
-    expect({ ...error }).toEqual({});
+    expect(error).toEqual({ kind: 'offline' });
+    expect(failureText(error)).toBe(CONNECTION_FAILED_TEXT);
   });
 
-  it('fails with a bare ApiError when nothing listens', async () => {
+  it('fails as offline when nothing listens', async () => {
     const gone = await startTestServer();
     await gone.close();
     configureServiceRoot(gone.url);
     const error = await failure(() => logout());
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.status_code).toBeUndefined();
-    expect(error.getMessage()).toBe(CONNECTION_FAILED_TEXT);
+    expect(error).toEqual({ kind: 'offline' });
   });
 });
 
-describe('ApiError of a failed answer', () => {
+describe('the failure of an answer that is not 2xx', () => {
   it.each([
     [
-      '401 replaces msg, and shows the session-ended text',
+      '401 is the end of the session, whatever its body',
       401,
       { msg: 'expired', detail: 'x' },
       SESSION_ENDED_TEXT,
-      { detail: 'x', msg: 'Unauthorized' },
+      { kind: 'session-ended' },
     ],
     [
       'first non_field_errors',
@@ -124,7 +123,7 @@ describe('ApiError of a failed answer', () => {
       400,
       { mobile: ['شماره موبایل معتبر نیست.'], code: ['دوم'] },
       'شماره موبایل معتبر نیست.',
-      { mobile: ['شماره موبایل معتبر نیست.'] },
+      { kind: 'refused', status: 400, fields: { mobile: ['شماره موبایل معتبر نیست.'] } },
     ],
     [
       'a field message before a Persian detail',
@@ -139,7 +138,7 @@ describe('ApiError of a failed answer', () => {
       404,
       { detail: 'Not found.' },
       CONNECTION_FAILED_TEXT,
-      { detail: 'Not found.' },
+      { kind: 'refused', status: 404, fields: {}, detail: 'Not found.' },
     ],
     [
       'a Persian field message, not the connection text',
@@ -178,40 +177,42 @@ describe('ApiError of a failed answer', () => {
     ['an English msg of a server error', 500, { msg: 'Internal error' }, SERVER_FAILED_TEXT, {}],
     ['empty non_field_errors', 400, { non_field_errors: [] }, CONNECTION_FAILED_TEXT, {}],
     ['non_field_errors text', 400, { non_field_errors: 'یک' }, 'یک', {}],
-  ])('%s', async (_label, status, body, message, fields) => {
+  ])('%s', async (_label, status, body, message, shape) => {
     server.script(() => ({ status, body }));
     const error = await failure(() => login('0912'));
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.status_code).toBe(status);
-    expect(error.getMessage()).toBe(message);
-    expect(error).toMatchObject(fields);
+    expect(error).toMatchObject(status === 401 ? shape : { kind: 'refused', status, ...shape });
+    expect(failureText(error)).toBe(message);
   });
 
   it.each([
     ['an HTML page', '<html><body>Bad Gateway</body></html>'],
     ['a JSON list', ['a', 'b']],
-  ])('keeps only status_code for %s', async (_label, body) => {
+  ])('keeps only the status for %s', async (_label, body) => {
     server.script(() => ({ status: 502, body }));
     const error = await failure(() => getUser(1));
-    expect({ ...error }).toEqual({ status_code: 502 });
-    expect(error.getMessage()).toBe(CONNECTION_FAILED_TEXT);
+    expect(error).toEqual({ kind: 'refused', status: 502, fields: {} });
+    expect(failureText(error)).toBe(CONNECTION_FAILED_TEXT);
   });
 
-  it('has no status_code when the answer has no body', async () => {
+  it('reads as no answer when the answer has no body', async () => {
     server.script(() => ({ status: 401, body: '' }));
     const error = await failure(() => getUser(1));
-    expect({ ...error }).toEqual({});
+    expect(error).toEqual({ kind: 'offline' });
   });
 
-  it('keeps body keys as plain fields, never as its prototype or methods', async () => {
+  it('keeps body keys as plain fields, never as a prototype', async () => {
     server.script(() => ({
       status: 400,
       body: '{"__proto__": {"polluted": true}, "getMessage": "x", "non_field_errors": ["ن"]}',
       contentType: 'application/json',
     }));
     const error = await failure(() => getUser(1));
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.getMessage()).toBe('ن');
+    expect(failureText(error)).toBe('ن');
+    expect(error.kind === 'refused' && Object.keys(error.fields)).toEqual([
+      '__proto__',
+      'getMessage',
+      'non_field_errors',
+    ]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
@@ -261,9 +262,9 @@ describe('a 2xx answer that is not the record', () => {
   ])('fails for %s with its own message, not the connection text', async (_l, call, answer) => {
     server.script(() => answer);
     const error = await failure(call);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.getMessage()).toBe(UNREADABLE_ANSWER_TEXT);
-    expect(mayHaveBeenDone(error)).toBe(true);
+    expect(error).toMatchObject({ kind: 'unreadable' });
+    expect(failureText(error)).toBe(UNREADABLE_ANSWER_TEXT);
+    expect(isUnanswered(error)).toBe(true);
   });
 
   it('takes a 204 without a body as done for an operation whose answer is not read', async () => {
@@ -278,7 +279,8 @@ describe('addresses', () => {
     ['no id at all', () => getUser(undefined as unknown as number)],
   ])('with %s are never sent', async (_label, call) => {
     const error = await failure(call);
-    expect(error.getMessage()).toBe(INCOMPLETE_ADDRESS_TEXT);
+    expect(error).toEqual({ kind: 'not-sent', reason: 'incomplete-address' });
+    expect(failureText(error)).toBe(INCOMPLETE_ADDRESS_TEXT);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -301,8 +303,8 @@ describe('a refused session', () => {
     ]);
     expect(ended).toHaveBeenCalledTimes(1);
     expect(authorization()).toBe('');
-    expect(first.getMessage()).toBe(SESSION_ENDED_TEXT);
-    expect(second.getMessage()).not.toMatch(/Unauthorized/);
+    expect([first, second]).toEqual([{ kind: 'session-ended' }, { kind: 'session-ended' }]);
+    expect(failureText(first)).toBe(SESSION_ENDED_TEXT);
   });
 
   it.each([

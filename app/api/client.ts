@@ -1,28 +1,30 @@
 import { REQUEST_TIMEOUT_MS, SERVICE_ROOT } from '../core/config';
 import { log } from '../core/logger';
+import { answered, notSent, offline, unreadable, type Failure } from './failure';
 import { AcknowledgedSchema, readRecord, type RecordSchema } from './records';
 import { authorization, resetSession, sessionRefused } from './session';
 
 /** Every JSON request gives up after this long without an answer (a build setting). */
 export { REQUEST_TIMEOUT_MS };
 
-/** The text shown when no usable message came with a failure. */
-export const CONNECTION_FAILED_TEXT = 'امکان برقراری ارتباط با سرور وجود ندارد';
-
-/** The text shown when a signed-in request was refused (401): the session is over. */
-export const SESSION_ENDED_TEXT = 'نشست شما به پایان رسیده است. دوباره وارد شوید.';
-
-/** The text shown when the service answered, but with something that is not the record asked for. */
-export const UNREADABLE_ANSWER_TEXT = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';
-
-/** The text shown when a request could not be addressed (an id was missing): nothing was sent. */
-export const INCOMPLETE_ADDRESS_TEXT = 'اطلاعات این درخواست کامل نیست؛ صفحه را دوباره باز کنید.';
-
 let serviceRoot = SERVICE_ROOT;
 
 /** The service root: scheme and host[:port], without a trailing slash. */
 export function getBaseURL(): string {
   return serviceRoot;
+}
+
+const ABSOLUTE_ADDRESS = /^(https?|ftps?):\/\//i;
+
+/**
+ * The address a picture is drawn from: a path is made absolute against the service root, a full
+ * address (`https://…`, `HTTP://…`) stays as it is. Nothing gives '', so the picture view stays
+ * empty.
+ */
+export function pictureUrl(value?: string | null): string {
+  if (!value) return '';
+  if (ABSOLUTE_ADDRESS.test(value)) return value;
+  return value.startsWith('/') ? `${getBaseURL()}${value}` : `${getBaseURL()}/${value}`;
 }
 
 /**
@@ -38,161 +40,6 @@ export function resetClient(): void {
   resetSession();
   serviceRoot = SERVICE_ROOT;
 }
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string' && value !== '') {
-    return value;
-  }
-  if (Array.isArray(value) && value.length > 0) {
-    const first: unknown = value[0];
-    if (typeof first === 'string' && first !== '') return first;
-    if (typeof first === 'number') return String(first);
-  }
-  return CONNECTION_FAILED_TEXT;
-}
-
-function isFilled(value: unknown): boolean {
-  if (typeof value === 'string' || Array.isArray(value)) return value.length > 0;
-  return value !== undefined && value !== null;
-}
-
-/** Keys of an error body that are not a field's own message. */
-const ANSWER_KEYS = new Set(['msg', 'non_field_errors', 'detail', 'status_code']);
-const PERSIAN_LETTER = /[\u0600-\u06FF]/;
-
-/** A field's message in the service's form: a list of texts, the first one shown. */
-function fieldMessage(value: unknown): string | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const first: unknown = value[0];
-  return typeof first === 'string' && first.trim() !== '' ? first : undefined;
-}
-
-/**
- * The one failure of every JSON operation. Carries the fields of the service's error body, the
- * answer's `status_code` (only when the answer had a body) and `msg` "Unauthorized" on 401.
- */
-export interface ApiError {
-  [field: string]: unknown;
-  status_code?: number;
-  msg?: unknown;
-  non_field_errors?: unknown;
-}
-
-export class ApiError extends Error {
-  constructor(body?: unknown, statusCode?: number) {
-    super();
-    Object.setPrototypeOf(this, new.target.prototype);
-    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-      for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-        if (key === 'getMessage') continue;
-        // defineProperty, not assignment: a body key such as "__proto__" stays a plain field.
-        Object.defineProperty(this, key, {
-          value,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      }
-    }
-    if (statusCode !== undefined) {
-      this.status_code = statusCode;
-      if (statusCode === 401) {
-        // Kept for callers that test it; the user is never shown this English word.
-        this.msg = 'Unauthorized';
-      }
-    }
-  }
-
-  /**
-   * The text to show the user: from `msg`, else from `non_field_errors`. When an answer came
-   * without either, the first field's message (`{"mobile": ["..."]}`), else `detail` when it is
-   * Persian text (a service's stock English `detail` is not for users). The connection text is
-   * left for failures without an answer, or with nothing to show. A 401 always reads as the end
-   * of the session (never "Unauthorized"); an unreadable answer or an incomplete address reads
-   * as the client's own message.
-   */
-  getMessage(): string {
-    if (this.status_code === 401) return SESSION_ENDED_TEXT;
-    const own = ownMessages.get(this);
-    if (own !== undefined) return own;
-    for (const value of [this.msg, this.non_field_errors]) {
-      if (!isFilled(value)) continue;
-      const text = textForm(value);
-      if (text !== CONNECTION_FAILED_TEXT) return shownText(text, this.status_code);
-    }
-    if (this.status_code === undefined) return CONNECTION_FAILED_TEXT;
-    for (const [key, value] of Object.entries(this)) {
-      const text = ANSWER_KEYS.has(key) ? undefined : fieldMessage(value);
-      if (text) return shownText(text, this.status_code);
-    }
-    const detail = typeof this.detail === 'string' ? this.detail : fieldMessage(this.detail);
-    return detail && PERSIAN_LETTER.test(detail) ? detail : CONNECTION_FAILED_TEXT;
-  }
-}
-
-/** Said for a refusal whose message is not in Persian (a service's stock English text). */
-export const REFUSED_TEXT = 'درخواست پذیرفته نشد؛ اطلاعات را بررسی کنید و دوباره تلاش کنید.';
-/** Said for a server error whose message is not in Persian. */
-export const SERVER_FAILED_TEXT = 'خطایی در سرور رخ داد؛ دوباره تلاش کنید.';
-
-/**
- * A service message as the user is shown it: as sent when it holds Persian; otherwise a Persian
- * sentence for that kind of failure, the original kept in the diagnostic log.
- */
-export function shownText(text: string, statusCode: number | undefined): string {
-  if (PERSIAN_LETTER.test(text)) return text;
-  log('api', 'message not in Persian', text.slice(0, 200));
-  if (statusCode === undefined) return CONNECTION_FAILED_TEXT;
-  return statusCode >= 500 ? SERVER_FAILED_TEXT : REFUSED_TEXT;
-}
-
-/** Messages the client gives a failure itself (not taken from an error body). */
-const ownMessages = new WeakMap<ApiError, string>();
-
-/** Failures whose request may still have been carried out (no answer, or an unreadable one). */
-const isUnanswered = new WeakSet<ApiError>();
-
-/**
- * A 2xx answer that is not the operation's record: no JSON, `null`, or the wrong shape. It keeps
- * the status; whether the request was carried out is unknown.
- */
-export function unreadableAnswer(statusCode: number): ApiError {
-  const error = new ApiError(undefined, statusCode);
-  ownMessages.set(error, UNREADABLE_ANSWER_TEXT);
-  isUnanswered.add(error);
-  return error;
-}
-
-/** A failure the client itself found before sending anything, shown with `text`. */
-export function clientFailure(text: string): ApiError {
-  const error = new ApiError();
-  ownMessages.set(error, text);
-  return error;
-}
-
-/** A request that was never sent because its address had an empty segment. */
-export function incompleteAddress(): ApiError {
-  return clientFailure(INCOMPLETE_ADDRESS_TEXT);
-}
-
-/** True when the request got no answer, or one that could not be read: it may have been done. */
-export function mayHaveBeenDone(failure: unknown): boolean {
-  if (!(failure instanceof ApiError)) return true;
-  return failure.status_code === undefined || isUnanswered.has(failure);
-}
-
-/** The text to show for a failed operation; anything but an `ApiError` reads as no connection. */
-export function failureMessage(failure: unknown): string {
-  return (failure instanceof ApiError ? failure : new ApiError()).getMessage();
-}
-
-Object.defineProperty(ApiError.prototype, 'name', { value: 'ApiError' });
-Object.defineProperty(ApiError.prototype, 'message', {
-  get(this: ApiError) {
-    return this.getMessage();
-  },
-  configurable: true,
-});
 
 /** No body at all. */
 const EMPTY = Symbol('empty');
@@ -222,16 +69,17 @@ interface Answer {
   text: string;
 }
 
-/** The `ApiError` of an answer that is not 2xx; never logs the request or its headers. */
-function failedAnswer({ status, text }: Answer): ApiError {
+/**
+ * The failure of an answer that is not 2xx (one without a body reads as no answer); never logs
+ * the request or its headers.
+ */
+function failedAnswer({ status, text }: Answer): Failure {
   const body = parsed(text);
   log('api', status, logged(body, text));
-  if (body === EMPTY) {
-    return new ApiError();
-  }
-  const apiError = new ApiError(body === NOT_JSON ? undefined : body, status);
-  log('errorObject', { ...apiError });
-  return apiError;
+  if (body === EMPTY) return offline();
+  const failure = answered(status, body === NOT_JSON ? undefined : body);
+  log('errorObject', failure);
+  return failure;
 }
 
 /** A path with an empty segment (`user//`, a leading slash) would address another resource. */
@@ -253,8 +101,8 @@ type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /**
  * One request under the API base with a JSON body (when given), given up after
- * `REQUEST_TIMEOUT_MS`. Resolves with any answer, whatever its status; rejects with a bare
- * `ApiError` when no answer came in time.
+ * `REQUEST_TIMEOUT_MS`. Resolves with any answer, whatever its status; rejects with an
+ * `offline` failure when no answer came in time.
  */
 async function transmit(
   method: Method,
@@ -277,7 +125,7 @@ async function transmit(
     return { status: response.status, text: await response.text() };
   } catch {
     log('api', 'no answer');
-    throw new ApiError();
+    throw offline();
   } finally {
     clearTimeout(timer);
   }
@@ -287,7 +135,7 @@ async function transmit(
  * Sends one request and reads its answer into the operation's record. Headers are taken as the
  * request leaves (a later `setToken` does not change it). A 401 to a request that carried the
  * session's token ends the session (see `sessionRefused`). A 2xx answer that is not the record
- * asked for is a failure, like any other.
+ * asked for is a failure, like any other. Every failure thrown is a `Failure`.
  */
 async function send<T>(
   method: Method,
@@ -297,13 +145,13 @@ async function send<T>(
 ): Promise<T> {
   if (hasEmptySegment(path)) {
     log('api', 'not sent: empty path segment');
-    throw incompleteAddress();
+    throw notSent('incomplete-address');
   }
   const sent = headers();
   const answer = await transmit(method, path, sent, body);
   if (answer.status < 200 || answer.status >= 300) {
     const failure = failedAnswer(answer);
-    if (failure.status_code === 401 && sent.Authorization && !OWN_REFUSAL.has(path)) {
+    if (failure.kind === 'session-ended' && sent.Authorization && !OWN_REFUSAL.has(path)) {
       sessionRefused(sent.Authorization);
     }
     throw failure;
@@ -313,7 +161,7 @@ async function send<T>(
   const read = value === EMPTY || value === NOT_JSON ? undefined : readRecord(record, value);
   if (read === undefined && !(value === undefined && record === ACKNOWLEDGED)) {
     log('api', answer.status, 'unreadable answer', logged(parsedBody, answer.text));
-    throw unreadableAnswer(answer.status);
+    throw unreadable(answer.status);
   }
   return read as T;
 }

@@ -200,6 +200,22 @@ describe('paged list queries', () => {
     ],
     ['assets without options', () => op.getAssets(), '/api/asset/'],
     [
+      'a search term is percent-encoded, an empty sort left out',
+      () => op.getDemands({ search: 'بیل +', ordering: '' }),
+      '/api/demand/public/?search=%D8%A8%DB%8C%D9%84%20%2B',
+    ],
+    [
+      'query characters in a search term cannot add keys',
+      () => op.getDemands({ search: 'a&b=c', page: 2 }),
+      '/api/demand/public/?page=2&search=a%26b%3Dc',
+    ],
+    [
+      'statuses joined by plain commas, each one encoded',
+      () => op.getOffers({ status: ['pending', 'a,b&'], page: 3 }),
+      '/api/offer/?status=pending,a%2Cb%26&page=3',
+    ],
+    ['an empty status list is left out', () => op.getOffers({ status: [] }), '/api/offer/'],
+    [
       'money in, a later page',
       () => op.getTransactions({ main_type: 'income', page: 2 }),
       '/api/transaction/?main_type=income&page=2',

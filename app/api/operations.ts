@@ -1,10 +1,9 @@
 /**
  * Every operation of the Barkav service. Paths are relative to the API base. The paged lists take
- * typed options and build their query with the helpers' `buildQuery` (every value percent-encoded,
+ * typed options and build their query with `buildQuery` (every value percent-encoded,
  * keys in the order the service has always been sent them); page 1 is asked without `page`.
  */
 import { ACKNOWLEDGED, _delete, _get, _patch, _post } from './client';
-import { buildQuery } from './helpers';
 import {
   AssetCategoryListSchema,
   AssetSchema,
@@ -32,6 +31,33 @@ import {
   type TokenVerifyBody,
   type UserUpdateBody,
 } from './records';
+
+/** A value of a query key: one text or number, a list of them, or none. */
+type QueryValue = string | number | readonly (string | number)[] | null | undefined;
+
+/**
+ * "?key=value&key=value" in the order the keys are given, skipping keys without a value and
+ * percent-encoding every value. A list is sent as its entries joined by "," (each entry encoded,
+ * the commas kept), as the service reads several statuses. '' when no key has a value.
+ */
+function buildQuery(params: Record<string, QueryValue>): string {
+  const pairs = Object.entries(params)
+    .map(([key, value]) => [key, queryText(value)] as const)
+    .filter(([, value]) => value !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${value}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+function queryText(value: QueryValue): string {
+  if (value === null || value === undefined) return '';
+  if (Array.isArray(value)) {
+    return value
+      .filter((entry) => entry !== '')
+      .map((entry) => encodeURIComponent(String(entry)))
+      .join(',');
+  }
+  return encodeURIComponent(String(value));
+}
 
 /** An id as it goes into a path: decimal text, and never able to change the path around it. */
 type PathId = number | string;

@@ -3,8 +3,8 @@ import { getBaseURL } from './client';
 import type { DepositBody, Toman } from './records';
 
 /** Where the gateway sends the user back to, and the gateway used. */
-export const APP_LINK = 'app://barkav';
-export const GATEWAY = 'zarinpal';
+const APP_LINK = 'app://barkav';
+const GATEWAY = 'zarinpal';
 
 export function depositBody(amount: Toman | string): DepositBody {
   return { amount, app_link: APP_LINK, gateway: GATEWAY };

@@ -1,8 +1,7 @@
-import { failureMessage } from './client';
-import { uploadImage } from './helpers';
-import type { UploadTransfer } from './upload';
+import { failureText } from './failure';
 import { removeGallery } from './operations';
 import type { AssetPicture, Id, PickedPicture } from './records';
+import { uploadImage, type UploadTransfer } from './upload';
 
 /**
  * What a picture row needs from the service: the upload with the session's header (a demand
@@ -17,5 +16,5 @@ export const pictureService = {
     transfer?: UploadTransfer,
   ): Promise<AssetPicture> => uploadImage(picture, isDemand, transfer),
   remove: (id: Id): Promise<unknown> => removeGallery({ id }),
-  message: failureMessage,
+  message: (failure: unknown): string => failureText(failure),
 };

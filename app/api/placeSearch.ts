@@ -15,7 +15,7 @@ export interface Place {
 }
 
 /** The search gives up after this long; a late answer is a failure like any other. */
-export const PLACE_SEARCH_TIMEOUT_MS = 10000;
+const PLACE_SEARCH_TIMEOUT_MS = 10000;
 
 /**
  * The `text` query value: outer blanks dropped, each blank inside as "+", every other character
@@ -26,7 +26,7 @@ export function placeSearchText(text: string): string {
 }
 
 /** The request address: `text`, `lon`, `lat` in that order. */
-export function placeSearchAddress(
+function placeSearchAddress(
   text: string,
   near: Coordinate,
   address: string = PLACE_SEARCH_URL,

@@ -1,4 +1,4 @@
-import { ApiError, UNREADABLE_ANSWER_TEXT } from './client';
+import { UNREADABLE_ANSWER_TEXT, failureText, isFailure, type Failure } from './failure';
 import {
   getDemand,
   getDemandPage,
@@ -16,11 +16,12 @@ const server = serveForTests();
 const user = { id: 7, first_name: 'علی', last_name: 'رضایی', avatar: '/media/a.png' };
 const demand = { id: 3, title: 'بیل', image: 'https://x/p.png', user };
 
-async function failure(run: () => Promise<unknown>): Promise<ApiError> {
+async function failure(run: () => Promise<unknown>): Promise<Failure> {
   try {
     await run();
   } catch (error) {
-    return error as ApiError;
+    if (!isFailure(error)) throw error;
+    return error;
   }
   throw new Error('the operation succeeded');
 }
@@ -112,8 +113,8 @@ describe('reading answers into records', () => {
   ])('fails on %s with its own message', async (_label, call, body) => {
     server.script(() => ({ body }));
     const error = await failure(call);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.getMessage()).toBe(UNREADABLE_ANSWER_TEXT);
+    expect(error).toMatchObject({ kind: 'unreadable' });
+    expect(failureText(error)).toBe(UNREADABLE_ANSWER_TEXT);
   });
 
   it("reads a profile list whose every entry is unreadable as that list's failure only", async () => {

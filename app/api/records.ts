@@ -12,6 +12,10 @@
  */
 import * as v from 'valibot';
 
+import type { Coordinate, User } from '../core/recordTypes';
+
+export type { Coordinate, User } from '../core/recordTypes';
+
 /** Bidirectional embedding, override and isolate controls as they may come from the service. */
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 
@@ -124,14 +128,25 @@ export function pagedListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
   });
 }
 
+/** True only while `A` and `B` are the same type. */
+type SameType<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * The schema as it is, for a record whose type is declared below this layer (`core/recordTypes`):
+ * the call compiles only while the schema reads into exactly `T`, so the two cannot drift apart.
+ */
+function readsInto<T>() {
+  return <S extends v.GenericSchema>(
+    schema: S,
+    ...readsExactly: SameType<v.InferOutput<S>, T> extends true ? [] : [mismatch: never]
+  ): S => schema;
+}
+
 /** A whole-number id. */
 export type Id = number;
 
 /** A whole number of toman. */
 export type Toman = number;
-
-/** A picture given as an absolute address or as a path on the service root (see `pipe`). */
-export type PicturePath = string;
 
 /** A picture field: a text, or null/absent for none. */
 const picture = maybe(v.nullable(address));
@@ -140,31 +155,26 @@ const picture = maybe(v.nullable(address));
  * A place on the earth: latitude within −90…90 and longitude within −180…180 degrees. A pair out
  * of range is no place (it reads as absent): a map asked to show it would never settle.
  */
-export const CoordinateSchema = v.object({
-  latitude: v.pipe(num, v.minValue(-90), v.maxValue(90)),
-  longitude: v.pipe(num, v.minValue(-180), v.maxValue(180)),
-});
-export type Coordinate = v.InferOutput<typeof CoordinateSchema>;
+export const CoordinateSchema = readsInto<Coordinate>()(
+  v.object({
+    latitude: v.pipe(num, v.minValue(-90), v.maxValue(90)),
+    longitude: v.pipe(num, v.minValue(-180), v.maxValue(180)),
+  }),
+);
 
-/** The answer of every list operation that screens page through (12 entries a page). */
-export interface PagedList<T> {
-  results: T[];
-  /** The number of entries of the whole list, when the service gives it. */
-  count?: number;
-}
-
-export const UserSchema = v.object({
-  id: whole,
-  first_name: maybe(text),
-  last_name: maybe(text),
-  city: maybe(text),
-  fullname: maybe(text),
-  avatar: picture,
-  is_active: maybe(flag),
-  score: maybe(v.union([num, text])),
-  balance: maybe(num),
-});
-export type User = v.InferOutput<typeof UserSchema>;
+export const UserSchema = readsInto<User>()(
+  v.object({
+    id: whole,
+    first_name: maybe(text),
+    last_name: maybe(text),
+    city: maybe(text),
+    fullname: maybe(text),
+    avatar: picture,
+    is_active: maybe(flag),
+    score: maybe(v.union([num, text])),
+    balance: maybe(num),
+  }),
+);
 
 /** Answer of `mobileVerify`. */
 export const SignInAnswerSchema = v.object({
@@ -190,8 +200,6 @@ export const UpdateCheckSchema = v.object({
 });
 export type UpdateCheck = v.InferOutput<typeof UpdateCheckSchema>;
 
-export type AssetCategoryType = 'machinery' | 'equipment' | 'certificate';
-
 export const AssetCategorySchema = v.object({
   id: whole,
   name: orElse(text, ''),
@@ -211,11 +219,9 @@ export type DemandPage = v.InferOutput<typeof DemandPageSchema>;
 
 /** Answer of `getAssetCategory`. */
 export const AssetCategoryListSchema = pagedListOf(AssetCategorySchema);
-export type AssetCategoryList = PagedList<AssetCategory>;
 
 /** Answer of `getTariff`. */
 export const TariffSchema = v.object({ text: textOf(TEXT_LIMITS.tariff) });
-export type Tariff = v.InferOutput<typeof TariffSchema>;
 
 /** One wanted resource as sent in `demand_device`; keys in this order. */
 export interface DemandResource {
@@ -240,12 +246,9 @@ export interface DemandBody {
 }
 
 export const PriceAnswerSchema = v.object({ price: num });
-export type PriceAnswer = v.InferOutput<typeof PriceAnswerSchema>;
-
-export type DemandStatus = 'pending' | 'approved' | 'reject' | 'completed';
 
 /** An entry of a returned demand's `demand_device`. */
-export const DemandDeviceSchema = v.object({
+const DemandDeviceSchema = v.object({
   /** When absent, the category's `id` stands in for it. */
   id: maybe(whole),
   count: whole,
@@ -288,7 +291,7 @@ export interface OfferBody {
 }
 
 /** Offer item as the service returns it. */
-export const ReturnedOfferItemSchema = v.object({
+const ReturnedOfferItemSchema = v.object({
   count: whole,
   credit: maybe(v.union([num, text])),
   device_id: whole,
@@ -301,8 +304,6 @@ export const ReturnedOfferItemSchema = v.object({
   ),
 });
 export type ReturnedOfferItem = v.InferOutput<typeof ReturnedOfferItemSchema>;
-
-export type OfferStatus = 'pending' | 'approved' | 'reject' | 'completed' | 'received';
 
 /** Body of `updateOfferStatus`. */
 export interface OfferStatusBody {
@@ -329,7 +330,6 @@ export type Offer = v.InferOutput<typeof OfferSchema>;
 /** A stored picture: inside an asset's `gallery`, and the answer of a picture upload. */
 export const AssetPictureSchema = v.object({ id: whole, image: orElse(address, '') });
 export type AssetPicture = v.InferOutput<typeof AssetPictureSchema>;
-export type PictureEntry = AssetPicture;
 
 export type AssetStatus = 'pending' | 'approved' | 'reject';
 
@@ -425,7 +425,6 @@ export const ProfileViewSchema = v.object({
 export type ProfileView = v.InferOutput<typeof ProfileViewSchema>;
 
 export const BalanceAnswerSchema = v.object({ balance: num });
-export type BalanceAnswer = v.InferOutput<typeof BalanceAnswerSchema>;
 
 /** Body of `deposit`; `amount` is a number from the composer, typed digits from the wallet. */
 export interface DepositBody {
@@ -436,7 +435,6 @@ export interface DepositBody {
 
 /** The payment page's address; the caller decides whether it may be opened (absent: it may not). */
 export const DepositAnswerSchema = v.object({ payment_link: maybe(address) });
-export type DepositAnswer = v.InferOutput<typeof DepositAnswerSchema>;
 
 export const TransactionSchema = v.object({
   id: maybe(whole),
@@ -486,16 +484,9 @@ export interface RemoveGalleryBody {
   id: Id;
 }
 
-/** A failed answer's body; every other field is kept too. */
-export interface ErrorBody {
-  msg?: string | string[];
-  non_field_errors?: string[] | string;
-  [field: string]: unknown;
-}
-
 /** One chosen resource of a demand being composed: a category and how many are wanted. */
 export interface DemandItem {
-  machine: AssetCategory;
+  category: AssetCategory;
   count: number | string;
 }
 

@@ -48,7 +48,11 @@ const realClear = keyValueStore.clear;
 const keys = ['fcmToken', 'mobile_verified', 'other'];
 const storedValues = () => Promise.all(keys.map((key) => keyValueStore.getItem(key)));
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Resolves once every promise chain now in flight has run: the stores here are in memory, so the
+ * work a sign-out or a refusal starts in the background is all done by the next macrotask.
+ */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 const server = serveForTests();
 

@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { credentialStore } from '../platform/secureStore';
-import type { TokenVerifyBody } from './records';
+import type { SignInAnswer, TokenVerifyBody } from './records';
 
 /**
  * The one owner of the session: the stored credential pair, the `Authorization` header every
@@ -10,10 +10,10 @@ import type { TokenVerifyBody } from './records';
 
 /** Keys of the device key-value store (their names and values are what earlier builds stored). */
 export const FCM_TOKEN_KEY = 'fcmToken';
-export const MOBILE_VERIFIED_KEY = 'mobile_verified';
-export const UPDATE_USER_SKIPPED_KEY = 'update_user_skipped';
+const MOBILE_VERIFIED_KEY = 'mobile_verified';
+const UPDATE_USER_SKIPPED_KEY = 'update_user_skipped';
 /** Set at the first launch of an install (and kept through sign-outs): see `restore`. */
-export const INSTALLED_KEY = 'installed';
+const INSTALLED_KEY = 'installed';
 
 export interface Credentials {
   userId: string;
@@ -26,19 +26,13 @@ export interface StoredSession {
   verification: TokenVerifyBody;
 }
 
-/** What the code check answers on success: the user and the token. */
-export interface SignInAnswer {
-  user: { id: number | string };
-  token: string;
-}
-
 /** `undefined` until the first change: then no `Authorization` header is sent at all. */
 let header: string | undefined;
 /** The token the header carries ('' for none). */
 let currentToken = '';
 
 /** The `Authorization` header value `CPOL <token>` for a token; empty for an empty token. */
-export function authorizationOf(token: string | null | undefined): string {
+function authorizationOf(token: string | null | undefined): string {
   return token ? `CPOL ${token}` : '';
 }
 
@@ -230,8 +224,11 @@ export async function forgetMobileVerified(): Promise<void> {
   await keyValueStore.removeItem(MOBILE_VERIFIED_KEY).catch(() => undefined);
 }
 
-/** Records that the name form was saved. Never rejects. */
-export async function markUpdateSkipped(): Promise<void> {
+/**
+ * Records that the name form was saved (under `update_user_skipped`, the key earlier builds
+ * wrote, whatever its name says). Never rejects.
+ */
+export async function markNameFormSaved(): Promise<void> {
   await keyValueStore.setItem(UPDATE_USER_SKIPPED_KEY, 'true').catch(() => undefined);
 }
 

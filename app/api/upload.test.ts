@@ -1,11 +1,13 @@
+import { configureServiceRoot } from './client';
 import {
-  ApiError,
   CONNECTION_FAILED_TEXT,
+  PICTURE_REFUSED_TEXT,
   SESSION_ENDED_TEXT,
   UNREADABLE_ANSWER_TEXT,
-  configureServiceRoot,
-} from './client';
-import { uploadImage } from './helpers';
+  failureText,
+  isFailure,
+  type Failure,
+} from './failure';
 import {
   authorization,
   onSessionEnded,
@@ -13,7 +15,7 @@ import {
   setCredentials,
   setToken,
 } from './session';
-import { PICTURE_REFUSED_TEXT, isCancelledUpload, sendPicture } from './upload';
+import { isCancelledUpload, sendPicture, uploadImage } from './upload';
 import { serveForTests } from '../testing/serviceUnderTest';
 import { startTestServer } from '../testing/testServer';
 
@@ -44,11 +46,12 @@ const picture = {
 };
 const part = { name: 'image', fileName: 'front.png', type: 'image/png', data: picture.data };
 
-async function failure(run: () => Promise<unknown>): Promise<ApiError> {
+async function failure(run: () => Promise<unknown>): Promise<Failure> {
   try {
     await run();
   } catch (error) {
-    return error as ApiError;
+    if (!isFailure(error)) throw error;
+    return error;
   }
   throw new Error('the upload succeeded');
 }
@@ -97,8 +100,7 @@ describe('sendPicture', () => {
     const error = await failure(() =>
       sendPicture('asset-gallery/', part, 'CPOL abc', { timeoutMs: 200 }),
     );
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.getMessage()).toBe(CONNECTION_FAILED_TEXT);
+    expect(error).toEqual({ kind: 'offline' });
     expect(isCancelledUpload(error)).toBe(false);
   });
 
@@ -110,6 +112,7 @@ describe('sendPicture', () => {
     );
     await server.waitForRequests(1);
     controller.abort();
+    expect(await running).toEqual({ kind: 'offline', cancelled: true });
     expect(isCancelledUpload(await running)).toBe(true);
     const early = await failure(() =>
       sendPicture('asset-gallery/', part, 'CPOL abc', { signal: controller.signal }),
@@ -138,7 +141,7 @@ describe('uploadImage', () => {
   ])('fails without sending anything with %s', async (_label, token) => {
     if (token === null) resetSessionHeader();
     else setToken(token);
-    await expect(uploadImage(picture)).rejects.toBeInstanceOf(ApiError);
+    await expect(uploadImage(picture)).rejects.toEqual({ kind: 'offline' });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -148,7 +151,8 @@ describe('uploadImage', () => {
   ])('reads a 2xx answering %s as unreadable, not as a lost connection', async (_label, body) => {
     server.script(() => ({ status: 200, body }));
     const error = await failure(() => uploadImage(picture));
-    expect(error.getMessage()).toBe(UNREADABLE_ANSWER_TEXT);
+    expect(error).toEqual({ kind: 'unreadable', status: 200 });
+    expect(failureText(error)).toBe(UNREADABLE_ANSWER_TEXT);
   });
 
   it('sends the header of the session, not whatever another tab stored', async () => {
@@ -164,7 +168,8 @@ describe('uploadImage', () => {
     server.script(() => ({ status: 401, body: { detail: 'Invalid token.' } }));
     const error = await failure(() => uploadImage(picture));
     unsubscribe();
-    expect(error.getMessage()).toBe(SESSION_ENDED_TEXT);
+    expect(error).toEqual({ kind: 'session-ended' });
+    expect(failureText(error)).toBe(SESSION_ENDED_TEXT);
     expect(ended).toHaveBeenCalledTimes(1);
     expect(authorization()).toBe('');
   });
@@ -178,7 +183,8 @@ describe('uploadImage', () => {
     ['a file the picker refused', base64('<html>'), 'application/octet-stream'],
   ])('refuses %s with its own message, sending nothing', async (_label, data, type) => {
     const error = await failure(() => uploadImage({ ...picture, data, type }));
-    expect(error.getMessage()).toBe(PICTURE_REFUSED_TEXT);
+    expect(error).toEqual({ kind: 'not-sent', reason: 'not-a-picture' });
+    expect(failureText(error)).toBe(PICTURE_REFUSED_TEXT);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -194,58 +200,56 @@ describe('uploadImage', () => {
       'an error status with a JSON body',
       400,
       { non_field_errors: ['فایل نامعتبر'] },
+      'refused',
       'فایل نامعتبر',
     ],
-    ['an error status carrying an id', 500, { id: 12 }, undefined],
-    ['a success without an id', 200, { image: '/m.png' }, undefined],
-    ['a success with a text id', 201, { id: '12', image: '/m.png' }, undefined],
-  ])('fails on %s', async (_label, status, body, message) => {
+    ['an error status carrying an id', 500, { id: 12 }, 'refused', CONNECTION_FAILED_TEXT],
+    ['a success without an id', 200, { image: '/m.png' }, 'unreadable', UNREADABLE_ANSWER_TEXT],
+    [
+      'a success with a text id',
+      201,
+      { id: '12', image: '/m.png' },
+      'unreadable',
+      UNREADABLE_ANSWER_TEXT,
+    ],
+  ])('fails on %s', async (_label, status, body, kind, message) => {
     server.script(() => ({ status, body }));
-    const error: ApiError = await uploadImage(picture).then(
-      () => {
-        throw new Error('the upload succeeded');
-      },
-      (failure: ApiError) => failure,
-    );
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.status_code).toBe(status);
-    if (message) expect(error.getMessage()).toBe(message);
+    const error = await failure(() => uploadImage(picture));
+    expect(error).toMatchObject({ kind, status });
+    expect(failureText(error)).toBe(message);
   });
 
   it.each([
     ['neither data nor a local address', { ...picture, data: undefined, uri: undefined }],
     ['only an address the browser cannot read', { ...picture, data: null, uri: 'blob:x/1' }],
   ])('fails without sending anything for a picture with %s', async (_label, bytesless) => {
-    await expect(uploadImage(bytesless)).rejects.toBeInstanceOf(ApiError);
+    await expect(uploadImage(bytesless)).rejects.toEqual({ kind: 'offline' });
     expect(server.requests).toHaveLength(0);
   });
 
   it.each([
-    ['an HTML page', 502, '<html>Bad Gateway</html>', { status_code: 502 }],
-    ['an empty body', 500, '', {}],
+    ['an HTML page', 502, '<html>Bad Gateway</html>', { kind: 'refused', status: 502, fields: {} }],
+    ['an empty body', 500, '', { kind: 'offline' }],
   ])(
     'fails on an answer that is %s as the JSON client does',
-    async (_label, status, body, fields) => {
+    async (_label, status, body, shape) => {
       server.script(() => ({ status, body }));
-      const error = await uploadImage(picture).catch((failure: unknown) => failure);
-      expect(error).toBeInstanceOf(ApiError);
-      expect({ ...(error as ApiError) }).toEqual(fields);
-      expect((error as ApiError).getMessage()).toBe(CONNECTION_FAILED_TEXT);
+      const error = await failure(() => uploadImage(picture));
+      expect(error).toEqual(shape);
+      expect(failureText(error)).toBe(CONNECTION_FAILED_TEXT);
     },
   );
 
-  it('turns a transport failure into an ApiError that carries neither request nor token', async () => {
+  it('turns a transport failure into one that carries neither request nor token', async () => {
     const gone = await startTestServer();
     await gone.close();
     configureServiceRoot(gone.url);
-    const error = await uploadImage(picture).catch((failure: unknown) => failure);
-    expect(error).toBeInstanceOf(ApiError);
-    expect({ ...(error as ApiError) }).toEqual({});
-    expect((error as ApiError).getMessage()).toBe(CONNECTION_FAILED_TEXT);
+    const error = await failure(() => uploadImage(picture));
+    expect(error).toEqual({ kind: 'offline' });
   });
 
   it('fails on an answer that is not JSON', async () => {
     server.script(() => ({ status: 200, body: '<html>oops</html>' }));
-    await expect(uploadImage(picture)).rejects.toBeInstanceOf(ApiError);
+    await expect(uploadImage(picture)).rejects.toEqual({ kind: 'unreadable', status: 200 });
   });
 });

@@ -1,17 +1,25 @@
 import { UPLOAD_TIMEOUT_MS } from '../core/config';
 import { buildPictureForm, type PicturePart } from '../platform/formData';
-import { ApiError, clientFailure, getBaseURL } from './client';
-import { sessionRefused } from './session';
+import { headOfBase64, isSentAsIs, pictureKindOf } from '../platform/pictureScale';
+import { getBaseURL } from './client';
+import {
+  asFailure,
+  cancelledUpload,
+  answered,
+  isFailure,
+  notSent,
+  offline,
+  unreadable,
+  type Failure,
+} from './failure';
+import { AssetPictureSchema, readRecord, type AssetPicture, type PickedPicture } from './records';
+import { authorization as sessionHeader, sessionRefused } from './session';
 
 export type { PicturePart } from '../platform/formData';
 
 /** Where the two picture uploads go, relative to the API base. */
 export const DEMAND_GALLERY_PATH = 'demand/gallery/';
 export const ASSET_GALLERY_PATH = 'asset-gallery/';
-
-/** The text shown when a picked file is no picture the app can send. */
-export const PICTURE_REFUSED_TEXT =
-  'این فایل تصویری نیست که بتوان فرستاد؛ یک عکس PNG یا JPEG انتخاب کنید.';
 
 /** What a picture upload answered: its HTTP status and its body parsed as JSON. */
 export interface UploadAnswer {
@@ -21,7 +29,7 @@ export interface UploadAnswer {
 
 /** How one upload is followed: its cancel signal, its progress (0…1) and its time limit. */
 export interface UploadTransfer {
-  /** Aborting it cancels the upload; it then fails with a cancelled `ApiError`. */
+  /** Aborting it cancels the upload; it then fails as a cancelled upload. */
   signal?: AbortSignal;
   /** Called with the share of the bytes sent, where the platform reports it. */
   onProgress?: (share: number) => void;
@@ -29,23 +37,14 @@ export interface UploadTransfer {
   timeoutMs?: number;
 }
 
-const cancelledUploads = new WeakSet<ApiError>();
-
 /** An upload the user cancelled: nothing to show. */
 export function isCancelledUpload(failure: unknown): boolean {
-  return failure instanceof ApiError && cancelledUploads.has(failure);
-}
-
-function cancelled(): ApiError {
-  const error = new ApiError();
-  cancelledUploads.add(error);
-  return error;
+  const read = asFailure(failure);
+  return read.kind === 'offline' && read.cancelled === true;
 }
 
 /** A picked file that is no picture the app can send: refused before anything is sent. */
-export function refusedPicture(): ApiError {
-  return clientFailure(PICTURE_REFUSED_TEXT);
-}
+export const refusedPicture = (): Failure => notSent('not-a-picture');
 
 interface RawAnswer {
   status: number;
@@ -78,12 +77,12 @@ function sendWithXhr(
     };
     xhr.onerror = () => {
       done();
-      reject(new ApiError());
+      reject(offline());
     };
     xhr.ontimeout = xhr.onerror;
     xhr.onabort = () => {
       done();
-      reject(cancelled());
+      reject(cancelledUpload());
     };
     signal?.addEventListener('abort', abort, { once: true });
     xhr.send(form);
@@ -110,7 +109,7 @@ async function sendWithFetch(
     });
     return { status: response.status, text: await response.text() };
   } catch {
-    throw signal?.aborted ? cancelled() : new ApiError();
+    throw signal?.aborted ? cancelledUpload() : offline();
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', abort);
@@ -120,7 +119,7 @@ async function sendWithFetch(
 /**
  * Sends one picture part with `authorization` (the session's header value) as
  * multipart/form-data, outside the JSON client, with the upload's own long time limit. Resolves
- * with the status and the parsed body whatever the status. Every failure is an `ApiError` that
+ * with the status and the parsed body whatever the status. Every failure is a `Failure`, which
  * holds neither the request nor its header: no answer (or too late) reads as no connection, a
  * cancel as a cancelled upload (`isCancelledUpload`), an answer that is not JSON keeps only its
  * status. A 401 to the session's header ends the session (`sessionRefused`).
@@ -131,7 +130,7 @@ export async function sendPicture(
   authorization: string,
   transfer: UploadTransfer = {},
 ): Promise<UploadAnswer> {
-  if (transfer.signal?.aborted) throw cancelled();
+  if (transfer.signal?.aborted) throw cancelledUpload();
   const url = `${getBaseURL()}/api/${path}`;
   // The platform writes the multipart content type with its boundary.
   const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
@@ -146,7 +145,72 @@ export async function sendPicture(
   try {
     return { status, body: JSON.parse(text) as unknown };
   } catch {
-    // As on the JSON path: a body that is not JSON keeps only the status; no body keeps nothing.
-    throw text === '' ? new ApiError() : new ApiError(undefined, status);
+    // As on the JSON path: no body reads as no answer, a 2xx that is not JSON as unreadable, any
+    // other body that is not JSON keeps only the status.
+    if (text === '') throw offline();
+    throw status >= 200 && status < 300 ? unreadable(status) : answered(status, undefined);
   }
+}
+
+/**
+ * The content type a picked picture is sent with, read from its first bytes when the picker gave
+ * them (never from its name): only PNG and JPEG leave the device (the picker re-encodes every
+ * other picture); null for anything else.
+ */
+function sentType(picture: PickedPicture): string | null {
+  if (picture.data) {
+    const kind = pictureKindOf(headOfBase64(picture.data));
+    return isSentAsIs(kind) ? (kind === 'png' ? 'image/png' : 'image/jpeg') : null;
+  }
+  // A phone's own file, checked by its picker.
+  return picture.type === 'image/png' || picture.type === 'image/jpeg' ? picture.type : null;
+}
+
+/**
+ * Uploads one picked picture with the session's header (the one every request carries): to the
+ * demand gallery when `isDemand`, to the asset gallery otherwise. Resolves with the stored
+ * picture; an answer that is not 2xx or carries no whole-number `id` is a failure, so callers
+ * never keep a picture the service refused. Every failure is a `Failure`, never the transport's
+ * own error (it carries the request and with it the token): no session, no bytes, bytes that are
+ * no PNG or JPEG (`refusedPicture`, shown as such), no answer in time, a cancel through
+ * `transfer.signal` (`isCancelledUpload`), an answer that is not JSON. A 401 ends the session.
+ */
+export async function uploadImage(
+  picture: PickedPicture,
+  isDemand = false,
+  transfer: UploadTransfer = {},
+): Promise<AssetPicture> {
+  const sent = sessionHeader();
+  if (!sent) {
+    throw offline();
+  }
+  if (!picture.data && !picture.uri) {
+    // Nothing to read the bytes from: sending would store an empty picture.
+    throw offline();
+  }
+  const type = sentType(picture);
+  if (!type) {
+    throw refusedPicture();
+  }
+  const part = {
+    name: 'image',
+    fileName: picture.fileName || 'image.jpg',
+    type,
+    data: picture.data ?? undefined,
+    uri: picture.uri ?? undefined,
+  };
+  const path = isDemand ? DEMAND_GALLERY_PATH : ASSET_GALLERY_PATH;
+  let answer;
+  try {
+    answer = await sendPicture(path, part, sent, transfer);
+  } catch (failure) {
+    throw isFailure(failure) ? failure : offline();
+  }
+  const { status, body } = answer;
+  const stored = status >= 200 && status < 300 ? readRecord(AssetPictureSchema, body) : undefined;
+  if (!stored) {
+    // A 2xx that is not a picture record is unreadable, not a lost connection.
+    throw status >= 200 && status < 300 ? unreadable(status) : answered(status, body);
+  }
+  return stored;
 }

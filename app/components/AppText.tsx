@@ -18,5 +18,3 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
 });
-
-export default AppText;

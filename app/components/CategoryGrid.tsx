@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pipe } from '../api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { theme, typography } from 'app/core/theme';
 import { greyscale } from '../platform/greyscale';
 
@@ -57,7 +57,7 @@ export function CategoryGrid<T extends GridCategory = GridCategory>({
                 onPress={() => choose({ index, item })}
               >
                 <Image
-                  source={{ uri: pipe(item.image) }}
+                  source={{ uri: pictureUrl(item.image) }}
                   style={[styles.picture, !current && greyscale]}
                   accessibilityIgnoresInvertColors
                 />
@@ -88,5 +88,3 @@ const styles = StyleSheet.create({
   name: { color: theme.$dGray, fontSize: typography.sizes.md, textAlign: 'center', marginTop: 6 },
   nameCurrent: { color: theme.$textColor },
 });
-
-export default CategoryGrid;

@@ -52,5 +52,3 @@ const styles = StyleSheet.create({
   },
   bar: { width: 28, height: 3, borderRadius: 1.5, backgroundColor: theme.$primaryColor },
 });
-
-export default CenterTitle;

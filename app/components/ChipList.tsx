@@ -8,7 +8,7 @@ import { spacing, theme } from 'app/core/theme';
 /** An entry of the normal form: a count of one kind of resource. */
 export interface ChipEntry {
   count: number | string;
-  machine: { name: string };
+  category: { name: string };
 }
 
 interface NormalChipListProps {
@@ -34,7 +34,7 @@ export type ChipListProps = NormalChipListProps | DarkChipListProps;
  * blanks the pieces carry themselves are not doubled).
  */
 export function chipText(entry: ChipEntry, spaceText?: string): string {
-  return [faDigits(entry.count), spaceText, entry.machine.name]
+  return [faDigits(entry.count), spaceText, entry.category.name]
     .map((piece) => piece?.trim())
     .filter(Boolean)
     .join(' ');
@@ -68,7 +68,7 @@ export function ChipList(props: ChipListProps) {
     <View style={styles.list}>
       {data.map((entry, index) => (
         <FilterChip
-          key={`${index}-${entry.machine.name}`}
+          key={`${index}-${entry.category.name}`}
           value={chipText(entry, spaceText)}
           style={styles.chip}
           onPress={onPress}
@@ -85,5 +85,3 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: theme.$gray, borderWidth: 0 },
   darkText: { color: theme.$white },
 });
-
-export default ChipList;

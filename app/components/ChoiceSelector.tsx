@@ -128,5 +128,3 @@ const styles = StyleSheet.create({
   },
   pad: { height: 0, minHeight: 0, paddingVertical: 0 },
 });
-
-export default ChoiceSelector;

@@ -92,5 +92,3 @@ const styles = StyleSheet.create({
   },
   error: { color: colors.danger, fontSize: typography.sizes.xs, marginTop: 6 },
 });
-
-export default CountRow;

@@ -5,6 +5,7 @@ import { colors, spacing, theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { Button } from 'app/components/ui/Button';
+import { textFor } from 'app/core/texts';
 
 export interface CountStepperProps {
   count: number;
@@ -44,7 +45,7 @@ export function CountStepper({
       variant="icon"
       key="minus"
       name="minus"
-      accessibilityLabel={label ? `کم کردن ${label}` : undefined}
+      accessibilityLabel={label ? textFor('common.decrease_named', { name: label }) : undefined}
       onPress={() => step(-1)}
       style={styles.button}
       color={theme.$white}
@@ -56,7 +57,7 @@ export function CountStepper({
       variant="icon"
       key="plus"
       name="plus"
-      accessibilityLabel={label ? `افزودن ${label}` : undefined}
+      accessibilityLabel={label ? textFor('common.increase_named', { name: label }) : undefined}
       onPress={() => step(1)}
       style={styles.button}
       color={theme.$white}
@@ -66,7 +67,10 @@ export function CountStepper({
   return (
     <View style={[styles.row, style]}>
       {order === 'minus-first' ? minus : plus}
-      <AppText style={styles.count} accessibilityLabel={label ? `تعداد ${label}` : undefined}>
+      <AppText
+        style={styles.count}
+        accessibilityLabel={label ? textFor('common.count_named', { name: label }) : undefined}
+      >
         {faDigits(count)}
       </AppText>
       {order === 'minus-first' ? plus : minus}
@@ -89,5 +93,3 @@ const styles = StyleSheet.create({
   },
   count: { fontSize: typography.sizes.xl, minWidth: 28, textAlign: 'center' },
 });
-
-export default CountStepper;

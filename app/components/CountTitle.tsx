@@ -33,5 +33,3 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: typography.sizes.md, color: colors.textOnColor, textAlign: 'center' },
 });
-
-export default CountTitle;

@@ -9,6 +9,7 @@ import {
 
 import { AppText } from './AppText';
 import { theme, typography } from 'app/core/theme';
+import { textFor } from 'app/core/texts';
 
 export interface DateRangeRowProps {
   title?: string;
@@ -19,11 +20,6 @@ export interface DateRangeRowProps {
   valueStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 }
-
-const CHOOSE = 'انتخاب کنید';
-const UNTIL = 'تا';
-const START_LABEL = 'تاریخ شروع';
-const END_LABEL = 'تاریخ پایان';
 
 /** Two date boxes, start and end, read right to left with "تا" between them. */
 export function DateRangeRow({
@@ -38,20 +34,20 @@ export function DateRangeRow({
   const box = (text: string | undefined, label: string, onPress?: () => void) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text || CHOOSE}`}
+      accessibilityLabel={`${label}: ${text || textFor('common.choose')}`}
       onPress={onPress}
       style={styles.box}
     >
-      <AppText style={[styles.value, valueStyle]}>{text || CHOOSE}</AppText>
+      <AppText style={[styles.value, valueStyle]}>{text || textFor('common.choose')}</AppText>
     </Pressable>
   );
   return (
     <View style={style}>
       {!!title && <AppText style={styles.title}>{title}</AppText>}
       <View style={styles.row}>
-        {box(startText, START_LABEL, onStartPress)}
-        <AppText style={styles.until}>{UNTIL}</AppText>
-        {box(endText, END_LABEL, onEndPress)}
+        {box(startText, textFor('strings.start_date'), onStartPress)}
+        <AppText style={styles.until}>{textFor('common.until')}</AppText>
+        {box(endText, textFor('strings.end_date'), onEndPress)}
       </View>
     </View>
   );
@@ -77,5 +73,3 @@ const styles = StyleSheet.create({
   value: { fontSize: typography.sizes.md, textAlign: 'center' },
   until: { fontSize: typography.sizes.md, color: theme.$dGray },
 });
-
-export default DateRangeRow;

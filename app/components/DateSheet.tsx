@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import type { JalaliDay } from '../core/jalali';
 import { theme } from '../core/theme';
 
@@ -25,7 +25,7 @@ export function DateSheet({ title, value, minDay, onPress, onClosePress }: DateS
     <FloatScreen
       title={title}
       onClosePress={onClosePress}
-      rightButtonTitle={_('strings.confirm')}
+      rightButtonTitle={textFor('strings.confirm')}
       onPress={() => onPress(picked)}
     >
       <JalaliCalendar
@@ -38,5 +38,3 @@ export function DateSheet({ title, value, minDay, onPress, onClosePress }: DateS
     </FloatScreen>
   );
 }
-
-export default DateSheet;

@@ -74,5 +74,3 @@ const styles = StyleSheet.create({
   },
   button: { alignSelf: 'stretch' },
 });
-
-export default EmptyListView;

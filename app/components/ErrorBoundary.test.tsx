@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { AppText } from './AppText';
-import { ErrorBoundary, RENDER_FAILED_TEXT } from './ErrorBoundary';
+import { ErrorBoundary } from './ErrorBoundary';
 import { Button } from 'app/components/ui/Button';
+import { textFor } from 'app/core/texts';
 
 let broken = true;
 
@@ -34,13 +35,13 @@ describe('a screen that fails to draw', () => {
         <Neighbour />
       </>,
     );
-    expect(screen.getByText(RENDER_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(textFor('common.render_failed'))).toBeTruthy();
     fireEvent.press(screen.getByText('دکمه 0'));
     expect(screen.getByText('دکمه 1')).toBeTruthy();
 
     broken = false;
     fireEvent.press(screen.getByText('تلاش دوباره'));
     expect(screen.getByText('صفحه سالم')).toBeTruthy();
-    expect(screen.queryByText(RENDER_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText(textFor('common.render_failed'))).toBeNull();
   });
 });

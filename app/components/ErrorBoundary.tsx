@@ -1,15 +1,12 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { log } from '../core/logger';
 import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { Button } from 'app/components/ui/Button';
-
-/** Said in place of a screen that failed to draw. */
-export const RENDER_FAILED_TEXT = 'نمایش این صفحه با خطا روبه\u200cرو شد.';
 
 interface Props {
   children: ReactNode;
@@ -44,8 +41,8 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} testID="render-failed">
-        <AppText style={styles.text}>{RENDER_FAILED_TEXT}</AppText>
-        <Button title={_('strings.try_again')} onPress={this.retry} style={styles.button} />
+        <AppText style={styles.text}>{textFor('common.render_failed')}</AppText>
+        <Button title={textFor('strings.try_again')} onPress={this.retry} style={styles.button} />
       </View>
     );
   }
@@ -84,5 +81,3 @@ const styles = StyleSheet.create({
   },
   button: { alignSelf: 'stretch' },
 });
-
-export default ErrorBoundary;

@@ -27,5 +27,3 @@ export function ErrorMessage(props: ErrorMessageProps) {
     />
   );
 }
-
-export default ErrorMessage;

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 import { SheetLayer } from '../platform/SheetLayer';
 import { setStatusBarStyle } from '../platform/statusBar';
@@ -66,7 +66,7 @@ export function FloatScreen({
           {onClosePress ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={leftButtonTitle ?? _('strings.cancel')}
+              accessibilityLabel={leftButtonTitle ?? textFor('strings.cancel')}
               style={styles.fill}
               onPress={onClosePress}
             />
@@ -91,13 +91,13 @@ export function FloatScreen({
             {onClosePress ? (
               <Button
                 variant="outline"
-                title={leftButtonTitle ?? _('strings.cancel')}
+                title={leftButtonTitle ?? textFor('strings.cancel')}
                 onPress={onClosePress}
                 style={styles.cancel}
               />
             ) : null}
             <Button
-              title={rightButtonTitle ?? _('strings.confirm')}
+              title={rightButtonTitle ?? textFor('strings.confirm')}
               onPress={onPress}
               busy={activityIndicator}
               disabled={confirmDisabled}
@@ -140,5 +140,3 @@ const styles = StyleSheet.create({
   cancel: { flex: 0.6 },
   confirm: { flex: 1 },
 });
-
-export default FloatScreen;

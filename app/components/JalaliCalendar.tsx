@@ -18,6 +18,7 @@ import { faDigits } from '../core/digits';
 import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
+import { textFor } from 'app/core/texts';
 
 export interface JalaliCalendarProps {
   /** The picked day; the calendar opens on its month (else on the current month). */
@@ -29,9 +30,6 @@ export interface JalaliCalendarProps {
   selectedDayTextColor?: string;
   style?: StyleProp<ViewStyle>;
 }
-
-const NEXT_MONTH = 'ماه بعد';
-const PREVIOUS_MONTH = 'ماه قبل';
 
 /** A month of the Jalali calendar in weekly rows (Saturday first); a tap picks a day. */
 export function JalaliCalendar({
@@ -61,7 +59,7 @@ export function JalaliCalendar({
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={NEXT_MONTH}
+          accessibilityLabel={textFor('common.next_month')}
           hitSlop={10}
           onPress={() => setMonth(addMonths(month.jy, month.jm, 1))}
         >
@@ -72,7 +70,7 @@ export function JalaliCalendar({
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={PREVIOUS_MONTH}
+          accessibilityLabel={textFor('common.previous_month')}
           hitSlop={10}
           onPress={() => setMonth(addMonths(month.jy, month.jm, -1))}
         >
@@ -157,5 +155,3 @@ const styles = StyleSheet.create({
   number: { color: theme.$calendarMuted, fontSize: typography.sizes.lg, textAlign: 'center' },
   disabled: { color: theme.$calendarLine },
 });
-
-export default JalaliCalendar;

@@ -14,8 +14,9 @@ import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { isolate } from './isolate';
+import { textFor } from 'app/core/texts';
 
-/** A picture: a location (already passed through `pipe` by the caller) or a bundled image. */
+/** A picture: a location (already passed through `pictureUrl` by the caller) or a bundled image. */
 export type Picture = string | ImageSourcePropType | null | undefined;
 
 export interface ListCardProps {
@@ -71,7 +72,7 @@ export function ListCard({
       testID={testID}
       // A row that opens nothing is shown, not offered as a button.
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={[title, subTitle].filter(Boolean).join('، ')}
+      accessibilityLabel={[title, subTitle].filter(Boolean).join(textFor('common.list_separator'))}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
@@ -119,5 +120,3 @@ const styles = StyleSheet.create({
   image: { width: 73, height: 70, borderRadius: 5 },
   noImage: { backgroundColor: theme.$paleGray },
 });
-
-export default ListCard;

@@ -1,12 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { SetI18nConfig } from '../core/i18n';
 import { moneyText } from '../core/money';
 
 import { MoneyInput } from './MoneyInput';
-
-beforeAll(() => SetI18nConfig('fa'));
 
 const PLACEHOLDER = 'مبلغ';
 

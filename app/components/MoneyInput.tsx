@@ -14,8 +14,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { normalizeDigits } from '../api/helpers';
-import { _ } from '../core/i18n';
+import { normalizeDigits } from 'app/core/digits';
+import { textFor } from 'app/core/texts';
 import { MONEY_MAX_DIGITS, moneyProblem, moneyText, type MoneyProblem } from '../core/money';
 import { theme, typography } from 'app/core/theme';
 
@@ -46,7 +46,7 @@ const PROBLEM_TEXT = {
 
 /** The text the user sees for `problem`. */
 export function moneyProblemText(problem: MoneyProblem): string {
-  return _(PROBLEM_TEXT[problem]);
+  return textFor(PROBLEM_TEXT[problem]);
 }
 
 const SEPARATORS = /[\s,\u066c\u060c]/g;
@@ -120,5 +120,3 @@ const styles = StyleSheet.create({
   field: { textAlign: 'center', writingDirection: 'ltr' },
   problem: { color: theme.$red, fontSize: typography.sizes.sm, marginTop: 6 },
 });
-
-export default MoneyInput;

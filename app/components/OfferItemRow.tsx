@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from './Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { creditText, moneyText } from '../core/money';
 import { theme, typography } from 'app/core/theme';
 
@@ -37,7 +37,7 @@ export function OfferItemRow({
     <Pressable onPress={onPress} style={styles.row} accessibilityLabel={value}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`حذف ${value}`}
+        accessibilityLabel={textFor('common.remove_named', { name: value })}
         onPress={onRemoveItem}
         hitSlop={8}
         style={styles.remove}
@@ -59,7 +59,7 @@ export function OfferItemRow({
           onChange={onChangeCount}
         />
         <AppText style={styles.total}>
-          {faDigits(moneyText(total))} {_('strings.toman')}
+          {faDigits(moneyText(total))} {textFor('strings.toman')}
         </AppText>
       </View>
     </Pressable>
@@ -94,5 +94,3 @@ const styles = StyleSheet.create({
   amounts: { alignItems: 'center', gap: 8 },
   total: { fontSize: typography.sizes.md },
 });
-
-export default OfferItemRow;

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 import { RefreshControl } from '../platform/refreshControl';
 
@@ -18,9 +18,6 @@ import { CenterTitle } from './CenterTitle';
 import { EmptyListView, type EmptyListViewProps } from './EmptyListView';
 import { Button } from 'app/components/ui/Button';
 import type { PagedListHandle } from './usePagedList';
-
-/** The strip pinned to the bottom while a next page loads. */
-export const LOADING_MORE_TEXT = 'در حال بارگذاری...';
 
 /** What a list shows for a real empty answer. */
 export type EmptyContent =
@@ -96,7 +93,7 @@ export function PagedList<T>({
         <EmptyListView
           testID="list-error"
           value={list.error}
-          buttonTitle={_('strings.try_again')}
+          buttonTitle={textFor('strings.try_again')}
           onPress={retry}
           onRefresh={refresh}
         />
@@ -137,7 +134,7 @@ export function PagedList<T>({
       {body}
       {list.moreActivityIndicator && (
         <View style={styles.moreStrip}>
-          <CenterTitle noBorder value={LOADING_MORE_TEXT} />
+          <CenterTitle noBorder value={textFor('common.loading_more')} />
         </View>
       )}
       {/* A reload that failed keeps the rows: it says why, quietly, with a retry. */}
@@ -146,7 +143,7 @@ export function PagedList<T>({
           <AppText style={styles.moreErrorText}>{list.error}</AppText>
           <Button
             variant="outline"
-            title={_('strings.try_again')}
+            title={textFor('strings.try_again')}
             onPress={retry}
             style={styles.moreRetry}
           />
@@ -157,7 +154,7 @@ export function PagedList<T>({
           <AppText style={styles.moreErrorText}>{list.moreError}</AppText>
           <Button
             variant="outline"
-            title={_('strings.try_again')}
+            title={textFor('strings.try_again')}
             onPress={list.listProps.onEndReached}
             style={styles.moreRetry}
           />
@@ -192,5 +189,3 @@ const styles = StyleSheet.create({
   },
   moreRetry: { height: 36, paddingHorizontal: spacing.sm },
 });
-
-export default PagedList;

@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { pipe } from '../api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { faDigits } from '../core/digits';
-import { DropDownHolder } from '../core/dropDown';
-import { _ } from '../core/i18n';
+import { notify } from '../core/notify';
+import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
 
@@ -76,15 +76,14 @@ interface Thumbnail {
   image?: string;
 }
 
-const ERROR_TITLE = 'خطا';
-
 const storedOf = (list: Thumbnail[]): StoredPicture[] =>
   list.flatMap((entry) =>
     entry.id === undefined ? [] : [{ id: entry.id, image: entry.image ?? '' }],
   );
 
 /** How many pictures the row takes, said beside its title. */
-export const pictureLimitText = (max: number) => `حداکثر ${faDigits(max)} تصویر`;
+export const pictureLimitText = (max: number) =>
+  textFor('common.picture_limit', { max: faDigits(max) });
 
 const idsOf = (list: Thumbnail[]) =>
   list.filter((entry) => entry.id !== undefined).map((entry) => entry.id as number);
@@ -114,7 +113,7 @@ export function PictureRow({
       key,
       id: picture.id,
       image: picture.image,
-      uri: pipe(picture.image),
+      uri: pictureUrl(picture.image),
     })),
   );
   const [images, setImages] = useState<Thumbnail[]>(first);
@@ -178,7 +177,7 @@ export function PictureRow({
         store(latest.current.filter((entry) => entry.key !== key));
         // The user cancelled it: nothing to tell them.
         if (!controller.signal.aborted) {
-          DropDownHolder.alert(3, ERROR_TITLE, service.message(failure));
+          notify.error(service.message(failure));
         }
       } finally {
         running.current = null;
@@ -194,7 +193,7 @@ export function PictureRow({
   const _addImage = () => {
     if (activityIndicator || latest.current.length >= max) return;
     // Called straight from the press: a browser opens its file chooser only during one.
-    void pickImage({ title: _('strings.select_image') }).then((picture) => {
+    void pickImage({ title: textFor('strings.select_image') }).then((picture) => {
       if (picture && mounted.current) void upload(picture);
     });
   };
@@ -230,14 +229,14 @@ export function PictureRow({
         {images.length < max && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={_('strings.new_image')}
+            accessibilityLabel={textFor('strings.new_image')}
             accessibilityState={{ disabled: activityIndicator, busy: activityIndicator }}
             disabled={activityIndicator}
             onPress={_addImage}
             style={[styles.tile, styles.add, activityIndicator && styles.addBusy]}
           >
             <MaterialCommunityIcons name="plus" size={24} color={theme.$white} />
-            <AppText style={styles.addText}>{_('strings.new_image')}</AppText>
+            <AppText style={styles.addText}>{textFor('strings.new_image')}</AppText>
           </Pressable>
         )}
         {images.map((entry, position) => (
@@ -255,35 +254,37 @@ export function PictureRow({
                 <>
                   <ActivityIndicator
                     color={theme.$white}
-                    accessibilityLabel={_('strings.new_image')}
+                    accessibilityLabel={textFor('strings.new_image')}
                   />
                   {sending.share !== undefined && (
                     <AppText style={styles.progress}>
-                      {faDigits(`${Math.round(sending.share * 100)}`)}٪
+                      {textFor('common.percent', {
+                        value: faDigits(`${Math.round(sending.share * 100)}`),
+                      })}
                     </AppText>
                   )}
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={_('strings.cancel')}
+                    accessibilityLabel={textFor('strings.cancel')}
                     onPress={() => _cancelUpload(entry.key)}
                     hitSlop={8}
                   >
-                    <AppText style={styles.remove}>{_('strings.cancel')}</AppText>
+                    <AppText style={styles.remove}>{textFor('strings.cancel')}</AppText>
                   </Pressable>
                 </>
               ) : activityIndicator ? (
                 <ActivityIndicator
                   color={theme.$white}
-                  accessibilityLabel={_('strings.new_image')}
+                  accessibilityLabel={textFor('strings.new_image')}
                 />
               ) : (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={_('strings.remove')}
+                  accessibilityLabel={textFor('strings.remove')}
                   onPress={() => _removeImage(entry.key)}
                   hitSlop={8}
                 >
-                  <AppText style={styles.remove}>{_('strings.remove')}</AppText>
+                  <AppText style={styles.remove}>{textFor('strings.remove')}</AppText>
                 </Pressable>
               )}
             </View>
@@ -331,5 +332,3 @@ const styles = StyleSheet.create({
   remove: { color: theme.$white, fontSize: typography.sizes.md, textAlign: 'center' },
   progress: { color: theme.$white, fontSize: typography.sizes.xs, textAlign: 'center' },
 });
-
-export default PictureRow;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { creditText, moneyProblem } from '../core/money';
 import { theme, typography } from 'app/core/theme';
 
@@ -17,10 +17,6 @@ export interface PriceSheetProps {
   onConfirm: (credit: string) => void;
   onClosePress: () => void;
 }
-
-const HELP_START = 'مبلغ را';
-const HELP_MIDDLE = ' با احتساب تمام هزینه ها از جمله، هزینه رفت آمد و ... ';
-const HELP_END = 'به ازای هر 8 ساعت (معادل یک روز کاری) وارد کنید';
 
 /**
  * Asks the price of one resource for one unit and one 8-hour working day. Confirm stays
@@ -43,15 +39,15 @@ export function PriceSheet({ title, current, onConfirm, onClosePress }: PriceShe
       confirmDisabled={refused}
     >
       <AppText style={styles.help}>
-        {HELP_START}
-        <AppText style={styles.light}>{HELP_MIDDLE}</AppText>
-        {HELP_END}
+        {textFor('offers.price_help_start')}
+        <AppText style={styles.light}>{textFor('offers.price_help_middle')}</AppText>
+        {textFor('offers.price_help_end')}
       </AppText>
       <MoneyInput
         value={credit}
         onChangeValue={setCredit}
-        placeholder={_('strings.recommended_price_in_toman')}
-        accessibilityLabel={_('strings.recommended_price_in_toman')}
+        placeholder={textFor('strings.recommended_price_in_toman')}
+        accessibilityLabel={textFor('strings.recommended_price_in_toman')}
         autoFocus
       />
     </FloatScreen>
@@ -62,5 +58,3 @@ const styles = StyleSheet.create({
   help: { fontSize: typography.sizes.md, lineHeight: 24, marginBottom: 12 },
   light: { color: theme.$dGray },
 });
-
-export default PriceSheet;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../core/theme';
 
 import { EmptyListView } from './EmptyListView';
@@ -18,14 +18,8 @@ export interface QueryViewProps {
   spinnerStyle?: StyleProp<ViewStyle>;
 }
 
-/** Said when an address names no record (an id that is not a whole number above 0). */
-export const NO_RECORD_TEXT = 'این مورد پیدا نشد.';
-
-/** Said when the service has no such record for this user (its 404). */
-export const NOT_FOUND_TEXT = 'یافت نشد.';
-
 /** Failures no retry can mend: the address names nothing, or the service has no such record. */
-const FINAL = new Set([NO_RECORD_TEXT, NOT_FOUND_TEXT]);
+const FINAL = new Set([textFor('common.no_record'), textFor('common.not_found')]);
 
 /**
  * The one drawing of a load's states: the spinner while it runs, the reason with "تلاش دوباره"
@@ -45,7 +39,7 @@ export function QueryView({
       <EmptyListView
         testID={testID}
         value={error}
-        buttonTitle={_('strings.try_again')}
+        buttonTitle={textFor('strings.try_again')}
         onPress={FINAL.has(error) ? undefined : onRetry}
         onRefresh={onRetry}
       />
@@ -56,5 +50,3 @@ export function QueryView({
   }
   return <>{children}</>;
 }
-
-export default QueryView;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { COUNT_MESSAGES, readCount } from './countInput';
+import { readCount } from './countInput';
 import {
   DriverSheet,
   EquipmentSheet,
-  NO_CATEGORIES,
   mergeResource,
   type PickedResource,
   type ResourceSheetProps,
 } from './ResourceSheets';
 import { renderWithProviders } from '../testing/testUtils';
+import { textFor } from 'app/core/texts';
 
 const licences = [
   { id: 1, name: 'پایه یک', type: 'certificate' },
@@ -33,14 +33,14 @@ describe('readCount', () => {
   });
 
   it.each([
-    ['', COUNT_MESSAGES.empty],
-    ['  ', COUNT_MESSAGES.empty],
-    ['0', COUNT_MESSAGES.notPositive],
-    ['۰', COUNT_MESSAGES.notPositive],
-    ['-2', COUNT_MESSAGES.notPositive],
-    ['2.5', COUNT_MESSAGES.notNumber],
-    ['abc', COUNT_MESSAGES.notNumber],
-    ['1234', COUNT_MESSAGES.tooLong],
+    ['', textFor('common.count_empty')],
+    ['  ', textFor('common.count_empty')],
+    ['0', textFor('common.count_not_positive')],
+    ['۰', textFor('common.count_not_positive')],
+    ['-2', textFor('common.count_not_positive')],
+    ['2.5', textFor('common.count_not_number')],
+    ['abc', textFor('common.count_not_number')],
+    ['1234', textFor('common.count_too_long')],
   ])('%p is refused: %p', (text, error) => {
     expect(readCount(text)).toEqual({ error });
   });
@@ -48,13 +48,16 @@ describe('readCount', () => {
 
 function renderSheet(
   Sheet: typeof DriverSheet | typeof EquipmentSheet,
-  demand: ResourceSheetProps['demand'],
+  categories: ResourceSheetProps['categories'],
 ) {
   const onPress = jest.fn<void, [PickedResource]>();
   const toggle = jest.fn();
-  renderWithProviders(<Sheet demand={demand} _toggleFloatScreen={toggle} onPress={onPress} />, {
-    navigation: false,
-  });
+  renderWithProviders(
+    <Sheet categories={categories} _toggleFloatScreen={toggle} onPress={onPress} />,
+    {
+      navigation: false,
+    },
+  );
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
   const more = () => screen.getByLabelText('تعداد بیشتر');
   return { onPress, toggle, confirm, more };
@@ -64,7 +67,7 @@ describe('resource sheets', () => {
   it('confirming at once gives the first licence kind with count 1; cancel closes its flag', () => {
     const { onPress, toggle, confirm } = renderSheet(DriverSheet, licences);
     confirm();
-    expect(onPress).toHaveBeenCalledWith({ machine: licences[0], count: 1 });
+    expect(onPress).toHaveBeenCalledWith({ category: licences[0], count: 1 });
     fireEvent.press(screen.getAllByRole('button', { name: 'انصراف' })[0]);
     expect(toggle).toHaveBeenCalledWith('fc_driver', false);
   });
@@ -74,30 +77,30 @@ describe('resource sheets', () => {
     ['two taps on the first category', ['داربست', 'داربست'], equipment[0], 2],
     ['one tap on the second category', ['بالابر'], equipment[1], 1],
     ['a tap on each', ['بالابر', 'داربست'], equipment[0], 1],
-  ])('%s', (_name, taps, machine, count) => {
+  ])('%s', (_name, taps, category, count) => {
     const { onPress, confirm } = renderSheet(EquipmentSheet, equipment);
     for (const name of taps) fireEvent.press(screen.getByRole('button', { name }));
     confirm();
-    expect(onPress).toHaveBeenCalledWith({ machine, count });
+    expect(onPress).toHaveBeenCalledWith({ category, count });
   });
 
   it('a typed count in Persian digits is used; a button press replaces it and empties the field', () => {
     const { onPress, confirm, more } = renderSheet(EquipmentSheet, equipment);
     fireEvent.changeText(more(), '۵');
     confirm();
-    expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 5 });
+    expect(onPress).toHaveBeenLastCalledWith({ category: equipment[0], count: 5 });
     fireEvent.press(screen.getByRole('button', { name: 'داربست' }));
     fireEvent.press(screen.getByRole('button', { name: 'داربست' }));
     confirm();
-    expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 2 });
+    expect(onPress).toHaveBeenLastCalledWith({ category: equipment[0], count: 2 });
     fireEvent.changeText(more(), '5');
     fireEvent.press(screen.getByRole('button', { name: 'داربست' }));
     confirm();
-    expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 6 });
+    expect(onPress).toHaveBeenLastCalledWith({ category: equipment[0], count: 6 });
     fireEvent.press(screen.getByRole('button', { name: '۲' }));
     expect(more().props.value).toBe('');
     confirm();
-    expect(onPress).toHaveBeenLastCalledWith({ machine: equipment[0], count: 2 });
+    expect(onPress).toHaveBeenLastCalledWith({ category: equipment[0], count: 2 });
   });
 
   it.each(['', '0', '-1', 'x', '12345'])(
@@ -114,21 +117,21 @@ describe('resource sheets', () => {
 
   it('without categories the confirm button stays disabled and nothing is read', () => {
     const { onPress, confirm } = renderSheet(EquipmentSheet, undefined);
-    expect(screen.getByText(NO_CATEGORIES)).toBeTruthy();
+    expect(screen.getByText(textFor('demands.no_categories'))).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تایید' })).toBeDisabled();
     act(() => confirm());
     expect(onPress).not.toHaveBeenCalled();
   });
 
   it('merging replaces an entry of the same category and appends any other', () => {
-    const first = { machine: equipment[0], count: 1 };
+    const first = { category: equipment[0], count: 1 };
     const list = mergeResource(undefined, first);
-    expect(mergeResource(list, { machine: equipment[0], count: 4 })).toEqual([
-      { machine: equipment[0], count: 4 },
+    expect(mergeResource(list, { category: equipment[0], count: 4 })).toEqual([
+      { category: equipment[0], count: 4 },
     ]);
-    expect(mergeResource(list, { machine: equipment[1], count: 2 })).toEqual([
+    expect(mergeResource(list, { category: equipment[1], count: 2 })).toEqual([
       first,
-      { machine: equipment[1], count: 2 },
+      { category: equipment[1], count: 2 },
     ]);
     expect(list).toEqual([first]);
   });

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
@@ -15,9 +15,12 @@ import { FloatScreen } from './FloatScreen';
 /** A category a resource sheet offers (an `AssetCategory` of the demand page). */
 export type SheetCategory = GridCategory & { type?: string };
 
-/** One chosen resource: a category and how many are wanted (always a whole number ≥ 1). */
+/**
+ * One chosen resource: a category (a licence kind for drivers, an equipment or machinery kind) and
+ * how many are wanted (always a whole number ≥ 1).
+ */
 export interface PickedResource<T extends SheetCategory = SheetCategory> {
-  machine: T;
+  category: T;
   count: number;
 }
 
@@ -25,16 +28,14 @@ export type ResourceSheetFlag = 'fc_driver' | 'fc_equipment' | 'fc_machinery';
 
 export interface ResourceSheetProps<T extends SheetCategory = SheetCategory> {
   /** The categories of the sheet's kind; confirm stays disabled while there are none. */
-  demand?: T[] | null;
-  /** The owner's current list for this kind (the sheet starts afresh whatever it holds). */
-  state?: unknown;
+  categories?: T[] | null;
   _toggleFloatScreen: (name: ResourceSheetFlag, value?: boolean) => void;
   onPress: (item: PickedResource<T>) => void;
 }
 
 interface SheetState<T extends SheetCategory> {
-  machine?: T;
-  machineState?: GridChoice<T>;
+  category?: T;
+  categoryState?: GridChoice<T>;
   count: number | undefined;
   /** The count stands in the "more" field (typed there, or grown by repeated taps). */
   more_count: boolean;
@@ -46,8 +47,6 @@ interface SheetState<T extends SheetCategory> {
 }
 
 const COUNTS = [1, 2, 3];
-const MORE_PLACEHOLDER = 'تعداد بیشتر';
-export const NO_CATEGORIES = 'فهرست دسته‌ها هنوز نرسیده است.';
 
 function useSheetState<T extends SheetCategory>() {
   const [state, setRecord] = useState<SheetState<T>>({
@@ -87,7 +86,7 @@ interface SheetFrameProps<T extends SheetCategory> extends ResourceSheetProps<T>
 }
 
 function SheetFrame<T extends SheetCategory>({
-  demand,
+  categories: given,
   _toggleFloatScreen,
   onPress,
   flag,
@@ -97,22 +96,24 @@ function SheetFrame<T extends SheetCategory>({
   children,
 }: SheetFrameProps<T>) {
   const { state, _onCountSelect, _onMoreChange } = sheet;
-  const categories = demand ?? [];
+  const categories = given ?? [];
   const valid = categories.length > 0 && state.count !== undefined && state.count >= 1;
   const close = () => _toggleFloatScreen(flag, false);
   const _onConfirm = () => {
     if (!valid) return;
-    onPress({ machine: state.machine ?? categories[0], count: state.count as number });
+    onPress({ category: state.category ?? categories[0], count: state.count as number });
   };
   return (
     <FloatScreen title={title} onClosePress={close} onPress={_onConfirm} confirmDisabled={!valid}>
       <View style={styles.content}>
-        {categories.length === 0 && <AppText style={styles.note}>{NO_CATEGORIES}</AppText>}
+        {categories.length === 0 && (
+          <AppText style={styles.note}>{textFor('demands.no_categories')}</AppText>
+        )}
         {children}
         <CountRow
           title={countTitle}
           data={COUNTS}
-          text={{ placeHolder: MORE_PLACEHOLDER, onChangeText: _onMoreChange }}
+          text={{ placeHolder: textFor('demands.more_count'), onChangeText: _onMoreChange }}
           value={state.more_count ? state.moreText : ''}
           error={state.more_count ? state.countError : undefined}
           onSelect={_onCountSelect}
@@ -128,19 +129,19 @@ export function DriverSheet<T extends SheetCategory>(props: ResourceSheetProps<T
   const sheet = useSheetState<T>();
   const _onKindSelect = (choice: Choice<T>) => {
     if (choice.item === undefined) return;
-    sheet.setState({ machine: choice.item, machineState: choice });
+    sheet.setState({ category: choice.item, categoryState: choice });
   };
   return (
     <SheetFrame
       {...props}
       flag="fc_driver"
-      title={_('strings.add_driver')}
-      countTitle="تعداد راننده‌های مورد نیاز خود را تعیین کنید."
+      title={textFor('strings.add_driver')}
+      countTitle={textFor('demands.driver_count_title')}
       sheet={sheet}
     >
       <ChoiceSelector<T>
-        title="راننده برای کدام دستگاه می‌خواهید؟"
-        data={props.demand ?? []}
+        title={textFor('demands.driver_machine_title')}
+        data={props.categories ?? []}
         numColumns={3}
         onSelect={_onKindSelect}
       />
@@ -169,12 +170,12 @@ function GridSheet<T extends SheetCategory>(
     }
     sheet.setRecord((current) => {
       const repeat =
-        current.machineState !== undefined && current.machineState.index === choice.index;
+        current.categoryState !== undefined && current.categoryState.index === choice.index;
       if (!repeat) {
         return {
           ...current,
-          machine: choice.item,
-          machineState: choice,
+          category: choice.item,
+          categoryState: choice,
           count: 1,
           more_count: false,
           moreText: '',
@@ -184,8 +185,8 @@ function GridSheet<T extends SheetCategory>(
       const count = (current.count ?? 0) + 1;
       return {
         ...current,
-        machine: choice.item,
-        machineState: choice,
+        category: choice.item,
+        categoryState: choice,
         count,
         more_count: true,
         moreText: faDigits(count),
@@ -196,7 +197,11 @@ function GridSheet<T extends SheetCategory>(
   const { gridTitle, ...frame } = props;
   return (
     <SheetFrame {...frame} sheet={sheet}>
-      <CategoryGrid<T> title={gridTitle} data={props.demand ?? []} onSelect={_onCategorySelect} />
+      <CategoryGrid<T>
+        title={gridTitle}
+        data={props.categories ?? []}
+        onSelect={_onCategorySelect}
+      />
     </SheetFrame>
   );
 }
@@ -206,9 +211,9 @@ export function EquipmentSheet<T extends SheetCategory>(props: ResourceSheetProp
     <GridSheet
       {...props}
       flag="fc_equipment"
-      title={_('strings.add_equipment')}
-      gridTitle="نوع تجهیزات مورد نظر را انتخاب کن."
-      countTitle="تعداد تجهیزات را انتخاب کن"
+      title={textFor('strings.add_equipment')}
+      gridTitle={textFor('demands.equipment_grid_title')}
+      countTitle={textFor('demands.equipment_count_title')}
     />
   );
 }
@@ -218,9 +223,9 @@ export function MachinerySheet<T extends SheetCategory>(props: ResourceSheetProp
     <GridSheet
       {...props}
       flag="fc_machinery"
-      title={_('strings.add_machinery')}
-      gridTitle="نوع دستگاه مورد نظر را انتخاب کن"
-      countTitle="تعداد دستگاه را انتخاب کن"
+      title={textFor('strings.add_machinery')}
+      gridTitle={textFor('demands.machine_grid_title')}
+      countTitle={textFor('demands.machine_count_title')}
     />
   );
 }
@@ -234,7 +239,7 @@ export function mergeResource<T extends SheetCategory>(
   item: PickedResource<T>,
 ): PickedResource<T>[] {
   const current = list ?? [];
-  const at = current.findIndex((entry) => entry.machine.id === item.machine.id);
+  const at = current.findIndex((entry) => entry.category.id === item.category.id);
   if (at < 0) return [...current, item];
   return current.map((entry, index) => (index === at ? item : entry));
 }

@@ -7,8 +7,7 @@ import { AppText } from './AppText';
 import { CountStepper } from './CountStepper';
 import { CountTitle } from './CountTitle';
 import { Button } from 'app/components/ui/Button';
-
-export const OWN_RESOURCE_TEXT = 'توسط شما ثبت شده';
+import { textFor } from 'app/core/texts';
 
 export interface ResourceTileProps {
   /** Picture address (already absolute). */
@@ -73,8 +72,8 @@ export function ResourceTile({
           />
         ) : (
           <Button
-            title={itSelf ? OWN_RESOURCE_TEXT : title}
-            accessibilityLabel={itSelf ? OWN_RESOURCE_TEXT : `${title} ${value}`}
+            title={itSelf ? textFor('common.own_resource') : title}
+            accessibilityLabel={itSelf ? textFor('common.own_resource') : `${title} ${value}`}
             disabled={itSelf}
             onPress={itSelf ? undefined : onPress}
             size="small"
@@ -109,5 +108,3 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.sizes.md, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });
-
-export default ResourceTile;

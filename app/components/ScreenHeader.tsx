@@ -2,7 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { log } from '../core/logger';
 import { colors, theme, typography } from 'app/core/theme';
 import { showAlert } from '../platform/alert';
@@ -34,10 +34,10 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
     }
     showAlert(
       '',
-      _('sentences.are_you_sure_to_back'),
+      textFor('sentences.are_you_sure_to_back'),
       [
-        { text: _('strings.no'), style: 'cancel', onPress: () => log('Cancel Pressed') },
-        { text: _('strings.yes'), onPress: () => navigation.goBack() },
+        { text: textFor('strings.no'), style: 'cancel', onPress: () => log('Cancel Pressed') },
+        { text: textFor('strings.yes'), onPress: () => navigation.goBack() },
       ],
       { cancelable: false },
     );
@@ -54,7 +54,7 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
         variant="icon"
         name="menu"
         size={GLYPH_SIZE}
-        accessibilityLabel="منو"
+        accessibilityLabel={textFor('common.menu')}
         hitSlop={0}
         onPress={openMenu}
         style={styles.area}
@@ -66,7 +66,7 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
         variant="icon"
         name="arrow-right"
         size={GLYPH_SIZE}
-        accessibilityLabel="بازگشت"
+        accessibilityLabel={textFor('strings.back')}
         hitSlop={0}
         onPress={goBack}
         style={styles.area}
@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export default ScreenHeader;

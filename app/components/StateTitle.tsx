@@ -58,5 +58,3 @@ const styles = StyleSheet.create({
   },
   text: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.xs, textAlign: 'center' },
 });
-
-export default StateTitle;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { _, assetStatusText, offerStatusText } from '../core/i18n';
+import { textFor, assetStatusText, offerStatusText } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
@@ -56,9 +56,6 @@ export function rowStatusText(status?: string | null, offerList = false): string
   if (!status) return undefined;
   return offerList ? offerStatusText(status) : assetStatusText(status);
 }
-
-/** Read before the state on a status dot: "وضعیت: تایید شده". */
-export const STATE_WORD = 'وضعیت';
 
 /**
  * What the dots of a list mean: one dot of each colour the rows show, with its state's words.
@@ -119,9 +116,9 @@ export function StatusRow({
       testID={testID}
       accessibilityRole="button"
       // The row's label stands for everything drawn in it, the state pill included.
-      accessibilityLabel={[title, isNew ? _('strings.new') : '', pill ?? stateText, date]
+      accessibilityLabel={[title, isNew ? textFor('strings.new') : '', pill ?? stateText, date]
         .filter(Boolean)
-        .join('، ')}
+        .join(textFor('common.list_separator'))}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -130,7 +127,7 @@ export function StatusRow({
           <AppText style={[styles.title, titleStyle]}>{isolate(title)}</AppText>
           {isNew && (
             <View style={styles.newPill}>
-              <AppText style={styles.newText}>{_('strings.new')}</AppText>
+              <AppText style={styles.newText}>{textFor('strings.new')}</AppText>
             </View>
           )}
         </View>
@@ -152,7 +149,7 @@ export function StatusRow({
         testID="status-dot"
         accessible={!!stateText}
         accessibilityRole={stateText ? 'image' : undefined}
-        accessibilityLabel={stateText ? `${STATE_WORD}: ${stateText}` : undefined}
+        accessibilityLabel={stateText ? `${textFor('common.state')}: ${stateText}` : undefined}
         style={[styles.dot, { backgroundColor: statusDotColor(status, filtered) }]}
       >
         <MaterialCommunityIcons name="help" size={13} color={theme.$white} />
@@ -209,5 +206,3 @@ const styles = StyleSheet.create({
   },
   legendText: { fontSize: typography.sizes.xs, color: theme.$dGray },
 });
-
-export default StatusRow;

@@ -40,5 +40,3 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center', marginTop: 16, marginBottom: 10 },
   bar: { alignSelf: 'center' },
 });
-
-export default SuccessfulMessage;

@@ -112,5 +112,3 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
 });
-
-export default TabPages;

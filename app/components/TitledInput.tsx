@@ -53,5 +53,3 @@ const styles = StyleSheet.create({
   },
   field: { height: 120, paddingTop: spacing.sm },
 });
-
-export default TitledInput;

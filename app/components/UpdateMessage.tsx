@@ -33,5 +33,3 @@ export function UpdateMessage({ subTitle, ...props }: UpdateMessageProps) {
     />
   );
 }
-
-export default UpdateMessage;

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SetI18nConfig } from '../core/i18n';
 import { theme } from '../core/theme';
 
 import { ScreenHeader } from './ScreenHeader';
@@ -11,8 +10,6 @@ import { SortChip } from './ui/SortChip';
 import { TextField } from 'app/components/ui/TextField';
 import { TitledInput } from './TitledInput';
 import { renderWithProviders, watchAlerts } from '../testing/testUtils';
-
-beforeAll(() => SetI18nConfig('fa'));
 
 describe('a primary Button', () => {
   it.each([

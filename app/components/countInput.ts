@@ -1,14 +1,8 @@
-import { normalizeDigits } from '../api/helpers';
+import { normalizeDigits } from 'app/core/digits';
+import { textFor } from 'app/core/texts';
 
 /** A typed count has at most this many digits. */
 export const MAX_COUNT_DIGITS = 3;
-
-export const COUNT_MESSAGES = {
-  empty: 'تعداد را وارد کنید',
-  notNumber: 'تعداد را فقط با رقم وارد کنید',
-  notPositive: 'تعداد باید بیشتر از صفر باشد',
-  tooLong: 'تعداد بیش از اندازه است',
-} as const;
 
 export type CountReading =
   { count: number; error?: undefined } | { count?: undefined; error: string };
@@ -19,12 +13,12 @@ export type CountReading =
  */
 export function readCount(text: string | null | undefined): CountReading {
   const value = normalizeDigits(text).trim();
-  if (value === '') return { error: COUNT_MESSAGES.empty };
-  if (/^[-−]\s*\d+$/.test(value)) return { error: COUNT_MESSAGES.notPositive };
-  if (!/^\d+$/.test(value)) return { error: COUNT_MESSAGES.notNumber };
+  if (value === '') return { error: textFor('common.count_empty') };
+  if (/^[-−]\s*\d+$/.test(value)) return { error: textFor('common.count_not_positive') };
+  if (!/^\d+$/.test(value)) return { error: textFor('common.count_not_number') };
   const digits = value.replace(/^0+(?=\d)/, '');
-  if (digits.length > MAX_COUNT_DIGITS) return { error: COUNT_MESSAGES.tooLong };
+  if (digits.length > MAX_COUNT_DIGITS) return { error: textFor('common.count_too_long') };
   const count = Number(digits);
-  if (count < 1) return { error: COUNT_MESSAGES.notPositive };
+  if (count < 1) return { error: textFor('common.count_not_positive') };
   return { count };
 }

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { faDigits } from '../core/digits';
-import { SetI18nConfig } from '../core/i18n';
 import {
   addDays,
   addMonths,
@@ -14,8 +13,6 @@ import {
 import { DateRangeRow } from './DateRangeRow';
 import { DateSheet } from './DateSheet';
 import { renderWithProviders } from 'app/testing/testUtils';
-
-beforeAll(() => SetI18nConfig('fa'));
 
 const label = (day: JalaliDay) => faDigits(formatDisplayDate(day));
 const dayButton = (day: JalaliDay) => screen.getByRole('button', { name: label(day) });

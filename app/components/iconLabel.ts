@@ -1,28 +1,30 @@
+import { textFor, type TextKey } from 'app/core/texts';
+
 export type { IconName } from './iconPaths';
 
-/** Persian names that assistive technology reads for the icon-only buttons the app uses. */
-const LABELS: Partial<Record<string, string>> = {
-  close: 'حذف',
-  menu: 'منو',
-  'arrow-right': 'بازگشت',
-  'arrow-left': 'بازگشت',
-  magnify: 'جستجو',
-  filter: 'فیلتر',
-  'filter-variant': 'فیلتر',
-  sort: 'مرتب‌سازی',
-  'sort-variant': 'مرتب‌سازی',
-  plus: 'افزودن',
-  minus: 'کم کردن',
-  delete: 'حذف',
-  pencil: 'ویرایش',
-  camera: 'دوربین',
-  image: 'تصویر',
-  phone: 'تماس',
-  'map-marker': 'نقشه',
-  'crosshairs-gps': 'موقعیت من',
-  refresh: 'تازه کردن',
+/** What assistive technology reads for the icon-only buttons the app uses. */
+const LABELS: Partial<Record<string, TextKey>> = {
+  close: 'strings.remove',
+  menu: 'common.menu',
+  'arrow-right': 'strings.back',
+  'arrow-left': 'strings.back',
+  magnify: 'common.search',
+  filter: 'strings.filter',
+  'filter-variant': 'strings.filter',
+  sort: 'strings.sort',
+  'sort-variant': 'strings.sort',
+  plus: 'common.add',
+  minus: 'common.decrease',
+  delete: 'strings.remove',
+  pencil: 'common.edit',
+  camera: 'common.camera',
+  image: 'common.picture',
+  phone: 'common.call',
+  'map-marker': 'common.map',
+  'crosshairs-gps': 'common.my_position',
+  refresh: 'common.refresh',
 };
 
 export function iconLabel(name: string): string {
-  return LABELS[name] ?? 'دکمه';
+  return textFor(LABELS[name] ?? 'common.button');
 }

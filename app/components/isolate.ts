@@ -31,5 +31,3 @@ export function isolate(text: string | number | null | undefined): string {
   if (value.startsWith(FSI) && value.endsWith(PDI)) return value;
   return FSI + value + PDI;
 }
-
-export default isolate;

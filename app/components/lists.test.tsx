@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SetI18nConfig } from '../core/i18n';
 import { theme } from '../core/theme';
 
 import { CenterTitle } from './CenterTitle';
@@ -12,11 +11,9 @@ import { ListCard } from './ListCard';
 import { stateTitleColors } from './StateTitle';
 import { StatusRow, statusDotColor } from './StatusRow';
 
-beforeAll(() => SetI18nConfig('fa'));
-
 const drivers = (): ChipEntry[] => [
-  { count: 2, machine: { name: 'پایه یک' } },
-  { count: 1, machine: { name: 'پایه دو' } },
+  { count: 2, category: { name: 'پایه یک' } },
+  { count: 1, category: { name: 'پایه دو' } },
 ];
 
 describe('ChipList', () => {
@@ -33,7 +30,7 @@ describe('ChipList', () => {
     const onRemovePress = jest.fn();
     render(<ChipList data={data} onRemovePress={onRemovePress} />);
     fireEvent.press(screen.getByRole('button', { name: 'حذف ۲ پایه یک' }));
-    expect(onRemovePress).toHaveBeenCalledWith([{ count: 1, machine: { name: 'پایه دو' } }]);
+    expect(onRemovePress).toHaveBeenCalledWith([{ count: 1, category: { name: 'پایه دو' } }]);
     expect(onRemovePress.mock.calls[0][0]).not.toBe(data);
     expect(data).toHaveLength(2);
   });
@@ -41,7 +38,7 @@ describe('ChipList', () => {
   it.each([
     {
       form: 'normal',
-      props: { data: [{ count: 3, machine: { name: 'لودر' } }] },
+      props: { data: [{ count: 3, category: { name: 'لودر' } }] },
       label: 'حذف ۳ لودر',
     },
     { form: 'dark', props: { dark: true as const, data: ['تهران'] }, label: 'حذف تهران' },

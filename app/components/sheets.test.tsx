@@ -3,15 +3,12 @@ import { useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SetI18nConfig } from '../core/i18n';
-
 import { ChoiceSelector, type Choice, type ChoiceItem } from './ChoiceSelector';
 import { FloatScreen, GAP_MS, type FloatScreenProps } from './FloatScreen';
 import { Button } from 'app/components/ui/Button';
 import { testMetrics } from '../testing/testUtils';
 import { createToggleFloatScreen, useFloatScreens } from './toggleFloatScreen';
 
-beforeAll(() => SetI18nConfig('fa'));
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { showAlert } from 'app/platform/alert';
 import { subscribeBackPress } from 'app/platform/backHandler';
 
@@ -24,10 +24,10 @@ export function useLeaveGuard(dirty: boolean, onBack?: () => boolean) {
   usePreventRemove(dirty, ({ data }) => {
     showAlert(
       '',
-      _('sentences.are_you_sure_to_back'),
+      textFor('sentences.are_you_sure_to_back'),
       [
-        { text: _('strings.no'), style: 'cancel' },
-        { text: _('strings.yes'), onPress: () => navigation.dispatch(data.action) },
+        { text: textFor('strings.no'), style: 'cancel' },
+        { text: textFor('strings.yes'), onPress: () => navigation.dispatch(data.action) },
       ],
       { cancelable: false },
     );

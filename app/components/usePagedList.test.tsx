@@ -2,16 +2,10 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiError, CONNECTION_FAILED_TEXT } from '../api/client';
+import { answered, CONNECTION_FAILED_TEXT } from 'app/api/failure';
 import { testQueryClient } from '../testing/testUtils';
 
-import {
-  END_THRESHOLD,
-  PAGE_SIZE,
-  usePagedList,
-  type PageAnswer,
-  type PagedListOptions,
-} from './usePagedList';
+import { PAGE_SIZE, usePagedList, type PageAnswer, type PagedListOptions } from './usePagedList';
 
 type Row = { id: number };
 
@@ -91,7 +85,6 @@ describe('first page', () => {
     expect(service.queries).toEqual(['?ordering=newest']);
     expect(result.current).toMatchObject({ page: 1, dataLength: 5, hasData: true });
     expect(result.current.data).toEqual(rows(5));
-    expect(result.current.listProps.onEndReachedThreshold).toBe(END_THRESHOLD);
   });
 
   it.each([
@@ -203,9 +196,7 @@ describe('failures', () => {
   it('a failed first load keeps the list unloaded with the reason, not as an empty answer', async () => {
     const service = manualService();
     const { result } = renderList(service.fetchPage);
-    await act(async () =>
-      service.calls[0].reject(new ApiError({ msg: 'سرور در دسترس نیست' }, 503)),
-    );
+    await act(async () => service.calls[0].reject(answered(503, { msg: 'سرور در دسترس نیست' })));
     expect(result.current).toMatchObject({
       data: undefined,
       page: undefined,

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { failureMessage } from '../api/client';
+import { failureText } from '../api/failure';
 
 /**
  * The one paging mechanism of every list that pages through the service (the public feed, the
@@ -33,7 +33,7 @@ import { failureMessage } from '../api/client';
 export const PAGE_SIZE = 12;
 
 /** How close (in visible lengths) the list's end must come before the next page is asked. */
-export const END_THRESHOLD = 0.1;
+const END_THRESHOLD = 0.1;
 
 /** The paged list answer: `results`, and `count` (all entries) when the service gives it. */
 export interface PageAnswer<T> {
@@ -186,7 +186,7 @@ export function usePagedList<T>({ queryKey, fetchPage }: PagedListOptions<T>): P
   const data = pages?.flatMap((page) => resultsOf(page));
   const last = pages?.[pages.length - 1];
   const nextPageFailed = query.isFetchNextPageError;
-  const failure = query.isError && !query.isFetching ? failureMessage(query.error) : undefined;
+  const failure = query.isError && !query.isFetching ? failureText(query.error) : undefined;
   const error = nextPageFailed ? undefined : failure;
   const moreError = nextPageFailed ? failure : undefined;
   const firstLoad = query.isPending && query.isFetching;
@@ -260,5 +260,3 @@ export function wholeList<T>(
     },
   };
 }
-
-export default usePagedList;

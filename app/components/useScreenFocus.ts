@@ -47,33 +47,3 @@ export function useFocusedBackPress(handler: () => boolean): void {
     [focused],
   );
 }
-
-/**
- * Calls `onReturn` each time the screen this is drawn in comes back into view (a focus after a
- * blur), so what changed on another screen shows without a relaunch. The first focus is the
- * first show, which is not a return. Outside a navigator there is no focus; `enabled` false turns
- * it off.
- */
-export function useRefreshOnReturn(onReturn: () => void, enabled = true): void {
-  const navigation = useContext(NavigationContext);
-  const onReturnRef = useRef(onReturn);
-  useLayoutEffect(() => {
-    onReturnRef.current = onReturn;
-  });
-  useEffect(() => {
-    if (!navigation || !enabled) return undefined;
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      onReturnRef.current();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, enabled]);
-}

@@ -1,6 +1,4 @@
-import { normalizeDigits } from '../api/helpers';
-
-import { faDigits } from './digits';
+import { faDigits, normalizeDigits } from './digits';
 
 describe('faDigits', () => {
   it.each([
@@ -23,5 +21,17 @@ describe('faDigits', () => {
 
   it('is read back to the same ASCII digits', () => {
     expect(normalizeDigits(faDigits('09123456789'))).toBe('09123456789');
+  });
+});
+
+describe('normalizeDigits', () => {
+  it.each([
+    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+    ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['a text around a number', '۱,۲۵۰ تومان', '1,250 تومان'],
+    ['a number', 42, '42'],
+    ['undefined', undefined, ''],
+  ])('reads %s as ASCII digits', (_label, value, expected) => {
+    expect(normalizeDigits(value)).toBe(expected);
   });
 });

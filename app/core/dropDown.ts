@@ -1,4 +1,7 @@
-/** The app-wide drop-down alert banner, reachable from any screen. */
+/**
+ * The app-wide drop-down alert banner, reachable from any screen. Screens tell the user through
+ * `notify` (app/core/notify), the one caller of `alert`.
+ */
 export type BannerKind = 'warn' | 'success' | 'error' | (string & {});
 
 export interface DropDownBanner {

@@ -3,6 +3,10 @@ import { join, relative } from 'path';
 import ts from 'typescript';
 
 import { gluedForms } from './gluedForms';
+import { texts } from './texts';
+
+// Literals outside the table are checked for glued forms by lint (eslint/rules/no-glued-persian.js,
+// using this module); here the check itself is, the table's texts, and that screens write none.
 
 const Z = '\u200c';
 
@@ -100,18 +104,31 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The table itself, and the word lists of the glued-form check (no texts the user sees). */
+const TABLE = join(APP, 'core', 'texts');
+const NOT_SHOWN = [join(APP, 'core', 'gluedForms.ts')];
+const TESTING = join(APP, 'testing');
+
 describe('Persian texts of the app', () => {
-  it('hold no glued form (write the fix shown, with \\u200c, in the literal)', () => {
-    const files = sourceFiles(APP);
-    expect(files.length).toBeGreaterThan(20);
-    const glued = files.flatMap((file) =>
-      persianLiterals(file).flatMap(({ line, text }) =>
+  it('in the text table hold no glued form (write the fix shown, with \\u200c, in the text)', () => {
+    const glued = Object.entries(texts).flatMap(([group, entries]) =>
+      Object.entries(entries).flatMap(([key, text]) =>
         gluedForms(text).map(
-          ({ word, fix }) =>
-            `${relative(APP, file)}:${line} "${word}" → "${fix.replace(Z, '\\u200c')}"`,
+          ({ word, fix }) => `${group}.${key} "${word}" → "${fix.replace(Z, '\\u200c')}"`,
         ),
       ),
     );
     expect(glued).toEqual([]);
+  });
+
+  it('are written in the text table, not in the screens (look them up with textFor)', () => {
+    const files = sourceFiles(APP).filter(
+      (file) => !file.startsWith(TABLE) && !file.startsWith(TESTING) && !NOT_SHOWN.includes(file),
+    );
+    expect(files.length).toBeGreaterThan(20);
+    const written = files.flatMap((file) =>
+      persianLiterals(file).map(({ line, text }) => `${relative(APP, file)}:${line} "${text}"`),
+    );
+    expect(written).toEqual([]);
   });
 });

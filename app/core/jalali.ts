@@ -1,5 +1,7 @@
 import { j2d, d2j, jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
+import { textFor } from './texts';
+
 /** A day of the Jalali calendar. */
 export interface JalaliDay {
   jy: number;
@@ -7,23 +9,36 @@ export interface JalaliDay {
   jd: number;
 }
 
-export const JALALI_MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-] as const;
+/** The month names, Farvardin first. */
+export const JALALI_MONTHS = (
+  [
+    'common.month_1',
+    'common.month_2',
+    'common.month_3',
+    'common.month_4',
+    'common.month_5',
+    'common.month_6',
+    'common.month_7',
+    'common.month_8',
+    'common.month_9',
+    'common.month_10',
+    'common.month_11',
+    'common.month_12',
+  ] as const
+).map((key) => textFor(key));
 
 /** Weekday labels, Saturday first, as the week runs in the Persian calendar. */
-export const JALALI_WEEKDAYS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
+export const JALALI_WEEKDAYS = (
+  [
+    'common.weekday_1',
+    'common.weekday_2',
+    'common.weekday_3',
+    'common.weekday_4',
+    'common.weekday_5',
+    'common.weekday_6',
+    'common.weekday_7',
+  ] as const
+).map((key) => textFor(key));
 
 /** The Jalali day of an instant on this device (its local date). */
 export function jalaliOf(date: Date): JalaliDay {

@@ -11,7 +11,7 @@ import {
   useStoreActions,
   user,
 } from './store';
-import type { User } from '../api/records';
+import type { User } from './recordTypes';
 
 const signedIn = { id: 7, first_name: 'علی', last_name: 'رضایی', balance: 1000 } as unknown as User;
 

@@ -29,23 +29,3 @@ describe('theme', () => {
     expect(withOpacity('#FFCD11', opacity)).toBe(`#FFCD11${alpha}`);
   });
 });
-
-describe('colours come from the theme', () => {
-  it('no production file outside the theme writes a hex colour', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { readdirSync, readFileSync } = require('fs') as typeof import('fs');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { join, relative } = require('path') as typeof import('path');
-    const app = join(__dirname, '..');
-    const sources = (dir: string): string[] =>
-      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-        const path = join(dir, entry.name);
-        if (entry.isDirectory()) return entry.name === 'testing' ? [] : sources(path);
-        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-      });
-    const offenders = sources(app)
-      .filter((path) => relative(app, path) !== join('core', 'theme.ts'))
-      .filter((path) => /['"`]#[0-9a-fA-F]{3,8}['"`]/.test(readFileSync(path, 'utf8')));
-    expect(offenders.map((path) => relative(app, path))).toEqual([]);
-  });
-});

@@ -3,7 +3,7 @@ import NativeMapView, { Marker, UrlTile } from 'react-native-maps';
 
 import { MAP_SPAN, wrapPoint, type MapViewProps } from './mapTypes';
 
-export type { MapPoint, MapViewProps, MarkerPicture } from './mapTypes';
+export type { MapViewProps } from './mapTypes';
 
 const PICTURES = {
   location: require('../assets/images/location.png'),

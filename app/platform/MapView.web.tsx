@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapViewProps } from './mapTypes';
 
-export type { MapPoint, MapViewProps, MarkerPicture } from './mapTypes';
+export type { MapViewProps } from './mapTypes';
 
 /**
  * Leaflet and its styles (about 160 KB of script) load when a map is first drawn, so the screens

@@ -19,5 +19,3 @@ export interface RefreshControlProps {
 export function RefreshControl({ color, ...props }: RefreshControlProps) {
   return <NativeRefreshControl colors={[color]} tintColor={color} {...props} />;
 }
-
-export default RefreshControl;

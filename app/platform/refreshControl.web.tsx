@@ -86,5 +86,3 @@ const styles = StyleSheet.create({
   root: { flex: 1, position: 'relative' },
   spinner: { position: 'absolute', top: 12, start: 0, end: 0, alignItems: 'center' },
 });
-
-export default RefreshControl;

@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { CredentialStore, StoredCredentials } from './credentialTypes';
 
-export type { CredentialStore, StoredCredentials } from './credentialTypes';
+export type { CredentialStore } from './credentialTypes';
 
 const USERNAME_KEY = 'barkav_username';
 const PASSWORD_KEY = 'barkav_password';

@@ -1,6 +1,6 @@
 import type { CredentialStore, StoredCredentials } from './credentialTypes';
 
-export type { CredentialStore, StoredCredentials } from './credentialTypes';
+export type { CredentialStore } from './credentialTypes';
 
 const KEY = 'barkav_credentials';
 

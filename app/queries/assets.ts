@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 
-import { isUnanswered } from 'app/api/messages';
+import { isUnanswered } from 'app/api/failure';
 import { addAsset, getAsset, getAssets, updateAsset } from 'app/api/operations';
 import type { Asset, AssetBody, AssetPicture, AssetStatus, Id } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
@@ -11,7 +11,7 @@ import { keys, listsOf } from './keys';
 import { findInProfiles } from './profile';
 import { findInLists, useRecord } from './useRecord';
 
-export { MAY_HAVE_BEEN_DONE } from 'app/api/messages';
+export { MAY_HAVE_BEEN_DONE } from 'app/api/failure';
 
 /**
  * How a write whose answer may have been lost ended: `done` (answered, or found done on

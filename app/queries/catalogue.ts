@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { failureMessage } from 'app/api/client';
+import { failureText } from 'app/api/failure';
 import { getAssetCategory, getDemandPage, getTariff } from 'app/api/operations';
 import type { AssetCategory, DemandPage } from 'app/api/records';
 
@@ -25,7 +25,7 @@ function loadState<T>(query: {
   return {
     loading: query.data === undefined && query.isFetching,
     failed: query.data === undefined && !query.isFetching && query.isError,
-    reason: query.isError ? failureMessage(query.error) : undefined,
+    reason: query.isError ? failureText(query.error) : undefined,
     ready: query.data !== undefined,
     _retry: () => query.refetch().then(() => undefined),
   };

@@ -1,8 +1,7 @@
 import { hashKey, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { ApiError } from 'app/api/client';
-import { isUnanswered } from 'app/api/messages';
+import { asFailure, isUnanswered } from 'app/api/failure';
 import {
   addDemand,
   calcPrice,
@@ -154,7 +153,8 @@ export function useOwnDemand(id: number) {
   const client = useQueryClient();
   const handle = useMyAd(id);
   const failure = client.getQueryState(keys.myAd(id))?.error;
-  const notFound = failure instanceof ApiError && failure.status_code === 404;
+  const read = failure ? asFailure(failure) : undefined;
+  const notFound = read?.kind === 'refused' && read.status === 404;
   /** The record as the cache holds it now, and whether its latest read failed. */
   const queryState = () => {
     const state = client.getQueryState<Demand>(keys.myAd(id));

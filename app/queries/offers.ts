@@ -1,8 +1,13 @@
+/**
+ * Offers in the cache: the lists and one offer, and the writes (send, change, accept/reject) as
+ * checked mutations. A send reaches this module from the offer list's screen hook through
+ * `useOfferSending` (`app/screens/market/offer.ts`, whose head has the whole path from tap to
+ * wire) and leaves it through `app/api/operations.ts` and `app/api/client.ts`.
+ */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { failureMessage } from 'app/api/client';
-import { isUnanswered } from 'app/api/messages';
+import { failureText, isUnanswered } from 'app/api/failure';
 import { addOffer, getOffer, getOffers, updateOffer, updateOfferStatus } from 'app/api/operations';
 import type { Offer, OfferBody, OfferStatusBody } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
@@ -10,6 +15,7 @@ import { usePagedList } from 'app/components/usePagedList';
 import { afterWrite } from './invalidate';
 import { keys, listsOf } from './keys';
 import { findInLists, useRecord } from './useRecord';
+import { textFor } from 'app/core/texts';
 
 /** The offers one of the user's ads received. */
 export function useDemandOffers(demandId: number) {
@@ -64,7 +70,7 @@ export class UncertainWrite extends Error {
 
 /** The message to show for any failure of a checked write. */
 export function writeFailureText(failure: unknown): string {
-  return failure instanceof UncertainWrite ? failure.text : failureMessage(failure);
+  return failure instanceof UncertainWrite ? failure.text : failureText(failure);
 }
 
 export interface CheckedWrite<V> {
@@ -165,24 +171,21 @@ export function holdsItems(offer: Pick<Offer, 'offer_item'>, sent: PricedItem[])
 }
 
 export const SEND_TEXTS: UncertainTexts = {
-  checking: 'پاسخی نرسید؛ ممکن است پیشنهاد ارسال شده باشد. در حال بررسی…',
-  notDone: 'پیشنهاد ارسال نشد؛ می\u200cتوانید دوباره ارسال کنید.',
-  unknown:
-    'معلوم نشد پیشنهاد ارسال شده است یا نه. با ارسال دوباره، ابتدا پیشنهادهای شما روی این آگهی بررسی می\u200cشود.',
+  checking: textFor('offers.send_checking'),
+  notDone: textFor('offers.send_not_done'),
+  unknown: textFor('offers.send_unknown'),
 };
 
 export const EDIT_TEXTS: UncertainTexts = {
-  checking: 'پاسخی نرسید؛ ممکن است تغییرات ثبت شده باشد. در حال بررسی…',
-  notDone: 'تغییرات ثبت نشد؛ می\u200cتوانید دوباره ارسال کنید.',
-  unknown:
-    'معلوم نشد تغییرات ثبت شده است یا نه. با ارسال دوباره، ابتدا پیشنهاد شما بررسی می\u200cشود.',
+  checking: textFor('offers.edit_checking'),
+  notDone: textFor('offers.edit_not_done'),
+  unknown: textFor('offers.edit_unknown'),
 };
 
 export const STATUS_TEXTS: UncertainTexts = {
-  checking: 'پاسخی نرسید؛ ممکن است وضعیت پیشنهاد تغییر کرده باشد. در حال بررسی…',
-  notDone: 'وضعیت پیشنهاد تغییر نکرد؛ می\u200cتوانید دوباره تلاش کنید.',
-  unknown:
-    'معلوم نشد وضعیت پیشنهاد تغییر کرده است یا نه. با تلاش دوباره، ابتدا پیشنهاد بررسی می\u200cشود.',
+  checking: textFor('offers.status_checking'),
+  notDone: textFor('offers.status_not_done'),
+  unknown: textFor('offers.status_unknown'),
 };
 
 /**

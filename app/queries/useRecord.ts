@@ -8,16 +8,16 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { ApiError, failureMessage } from 'app/api/client';
+import { asFailure, failureText } from 'app/api/failure';
 
-import { NOT_FOUND_TEXT, NO_RECORD_TEXT } from 'app/components/QueryView';
-
-export { NOT_FOUND_TEXT, NO_RECORD_TEXT };
+import { textFor } from 'app/core/texts';
 
 /** The text for a failed load: a 404 reads as «یافت نشد.» whatever the service put in it. */
 function loadFailure(failure: unknown): string {
-  if (failure instanceof ApiError && failure.status_code === 404) return NOT_FOUND_TEXT;
-  return failureMessage(failure);
+  const read = asFailure(failure);
+  return read.kind === 'refused' && read.status === 404
+    ? textFor('common.not_found')
+    : failureText(read);
 }
 
 /** Whether `id` (from a route's address) can name a record. */
@@ -121,7 +121,7 @@ export function useRecord<T>({ queryKey, id, fetch, seed }: RecordOptions<T>): R
   return {
     record,
     activityIndicator: valid && record === undefined && query.isFetching,
-    error: !valid ? NO_RECORD_TEXT : record === undefined ? failed : undefined,
+    error: !valid ? textFor('common.no_record') : record === undefined ? failed : undefined,
     notice: record !== undefined ? failed : undefined,
     refreshing: record !== undefined && query.isFetching,
     _reload,

@@ -9,10 +9,15 @@ import { vibrate } from '../platform/vibration';
 import { RootShell } from './App';
 import { BANNER_VISIBLE_MS } from './DropDownAlert';
 import { DropDownHolder } from '../core/dropDown';
-import { SetI18nConfig } from '../core/i18n';
 import { POPUP_VISIBLE_MS } from './NotificationPopup';
 
-jest.mock('./navigation/ScreenMap', () => ({ ScreenMap: () => null }));
+/** What the screen map stands for here: drawn once the navigation container has read the launch address. */
+const SCREENS = 'صفحه‌ها';
+jest.mock('./navigation/ScreenMap', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { ScreenMap: () => createElement(Text, null, 'صفحه‌ها') };
+});
 jest.mock('./fonts', () => ({ useAppFonts: () => true }));
 jest.mock('../platform/reachability', () => ({ subscribeReachability: () => () => undefined }));
 jest.mock('../platform/vibration', () => ({ vibrate: jest.fn() }));
@@ -26,7 +31,8 @@ jest.mock('../platform/push', () => ({
 
 const subscribe = jest.mocked(push.subscribe);
 
-function renderShell() {
+/** Renders the shell and waits until it stands: its navigation container has drawn the screens. */
+async function renderShell() {
   let deliver: (notification: IncomingNotification) => void = () => undefined;
   const unsubscribe = jest.fn();
   subscribe.mockImplementation((listener) => {
@@ -38,25 +44,16 @@ function renderShell() {
       <RootShell />
     </SafeAreaProvider>,
   );
+  await screen.findByText(SCREENS);
   return { view, unsubscribe, deliver: (n: IncomingNotification) => act(() => deliver(n)) };
 }
 
 describe('root shell', () => {
   beforeEach(() => jest.clearAllMocks());
-  afterEach(() => {
-    jest.useRealTimers();
-    SetI18nConfig('fa');
-  });
+  afterEach(() => jest.useRealTimers());
 
-  it('makes the Persian table active whatever was active before', () => {
-    SetI18nConfig('en');
-    renderShell();
-    act(() => DropDownHolder.alert(3, 'خطا', 'x'));
-    expect(screen.getByText('خطا')).toBeTruthy();
-  });
-
-  it('vibrates 500 ms and shows each incoming message; cancels the subscription when it goes', () => {
-    const { view, unsubscribe, deliver } = renderShell();
+  it('vibrates 500 ms and shows each incoming message; cancels the subscription when it goes', async () => {
+    const { view, unsubscribe, deliver } = await renderShell();
     expect(push.requestPermission).toHaveBeenCalledTimes(1);
     deliver({ title: 'پیشنهاد جدید', body: 'برای آگهی شما' });
     expect(vibrate).toHaveBeenCalledWith(500);
@@ -66,9 +63,9 @@ describe('root shell', () => {
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a message that arrives while the previous one slides out', () => {
+  it('keeps a message that arrives while the previous one slides out', async () => {
     jest.useFakeTimers();
-    const { deliver } = renderShell();
+    const { deliver } = await renderShell();
     deliver({ title: 'اول', body: '' });
     act(() => jest.advanceTimersByTime(POPUP_VISIBLE_MS + 50));
     deliver({ title: 'دوم', body: '' });
@@ -78,9 +75,9 @@ describe('root shell', () => {
     expect(screen.queryByText('دوم')).toBeNull();
   });
 
-  it('registers the banner: an alert shows, then goes', () => {
+  it('registers the banner: an alert shows, then goes', async () => {
     jest.useFakeTimers();
-    renderShell();
+    await renderShell();
     act(() => DropDownHolder.alert(2, 'موفق', 'اطلاعات ذخیره شد'));
     expect(screen.getByText('موفق')).toBeTruthy();
     expect(screen.getByText('اطلاعات ذخیره شد')).toBeTruthy();
@@ -88,8 +85,8 @@ describe('root shell', () => {
     expect(screen.queryByText('اطلاعات ذخیره شد')).toBeNull();
   });
 
-  it('drops alerts once the shell is gone', () => {
-    const { view } = renderShell();
+  it('drops alerts once the shell is gone', async () => {
+    const { view } = await renderShell();
     expect(DropDownHolder.getDropDown()).not.toBeNull();
     view.unmount();
     expect(DropDownHolder.getDropDown()).toBeNull();

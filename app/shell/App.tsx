@@ -16,7 +16,6 @@ import { ConnectivityBanner } from './ConnectivityBanner';
 import { DropDownAlert } from './DropDownAlert';
 import { DropDownHolder } from '../core/dropDown';
 import { useAppFonts } from './fonts';
-import { SetI18nConfig } from '../core/i18n';
 import { linking } from './navigation/linking';
 import { ScreenMap } from './navigation/ScreenMap';
 import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
@@ -24,17 +23,17 @@ import { requestPushPermission, subscribeNotifications } from './pushSetup';
 import { useSessionEndedRedirect } from './sessionEnded';
 import { StoreProvider, createAppStore, type AppStore } from '../core/store';
 import { theme } from '../core/theme';
+import { textFor } from 'app/core/texts';
 import { queryClient, wireQueryClient } from '../queries/queryClient';
 
 const store = createAppStore();
 
 /** The browser tab keeps the app's name on every screen (route names are not for users). */
-const documentTitle = { formatter: () => 'بارکاو' };
+const documentTitle = { formatter: () => textFor('strings.app_name') };
 
-/** Forces right-to-left layout and makes the Persian texts active, once per root shell. */
+/** Forces right-to-left layout, once per root shell. */
 function prepareShell(): true {
   layoutDirection.forceRTL();
-  SetI18nConfig('fa');
   return true;
 }
 

@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { subscribeReachability } from '../platform/reachability';
 
 import { ConnectivityBanner, readAtText } from './ConnectivityBanner';
-import { SetI18nConfig } from '../core/i18n';
 import { testQueryClient } from '../testing/testUtils';
 
 jest.mock('../platform/reachability', () => ({ subscribeReachability: jest.fn() }));
@@ -17,7 +16,6 @@ const metrics = {
 
 describe('ConnectivityBanner', () => {
   it('shows the offline strip within one event and hides it when the network is back', () => {
-    SetI18nConfig('fa');
     let emit: (connected: boolean) => void = () => undefined;
     const unsubscribe = jest.fn();
     jest.mocked(subscribeReachability).mockImplementation((listener) => {

@@ -7,13 +7,12 @@ import { AppText } from '../components/AppText';
 import { subscribeReachability } from '../platform/reachability';
 
 import { faDigits } from '../core/digits';
-import { _ } from '../core/i18n';
+import { textFor } from 'app/core/texts';
 import { log } from '../core/logger';
 import { theme, typography } from 'app/core/theme';
 
 /** Said under the offline strip while the screen shows records read earlier. */
-export const readAtText = (time: string) =>
-  `آنچه می\u200cبینید ساعت ${time} خوانده شده است؛ برای انجام کارها به اینترنت نیاز است.`;
+export const readAtText = (time: string) => textFor('common.read_at', { time });
 
 /** When the oldest record on screen (a query someone draws) was read, or undefined. */
 function oldestShown(client: QueryClient): number | undefined {
@@ -56,7 +55,7 @@ export function ConnectivityBanner() {
       accessibilityRole="alert"
       pointerEvents="none"
     >
-      <AppText style={styles.text}>{_('strings.internet_is_off')}</AppText>
+      <AppText style={styles.text}>{textFor('strings.internet_is_off')}</AppText>
       <ReadAt />
     </View>
   );

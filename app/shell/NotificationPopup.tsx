@@ -8,10 +8,9 @@ import type { IncomingNotification } from '../platform/types';
 import { log } from '../core/logger';
 import { theme } from '../core/theme';
 import { useSlideIn } from './useSlideIn';
+import { textFor } from 'app/core/texts';
 
 export const POPUP_VISIBLE_MS = 5000;
-const APP_TITLE = 'بارکاو';
-const TIME_TEXT = 'همین الان';
 
 export interface NotificationPopupHandle {
   show(notification: IncomingNotification): void;
@@ -39,8 +38,8 @@ export const NotificationPopup = forwardRef<NotificationPopupHandle>(
         >
           <View style={[styles.header, { flexDirection: theme.$row }]}>
             <View style={[styles.app, { flexDirection: theme.$row }]}>
-              <AppText style={styles.time}>{TIME_TEXT}</AppText>
-              <AppText style={styles.appTitle}>{APP_TITLE}</AppText>
+              <AppText style={styles.time}>{textFor('common.just_now')}</AppText>
+              <AppText style={styles.appTitle}>{textFor('strings.app_name')}</AppText>
               <Image source={require('../assets/images/icon-small.png')} style={styles.icon} />
             </View>
           </View>

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { SESSION_ENDED_TEXT } from 'app/api/client';
+import { SESSION_ENDED_TEXT } from 'app/api/failure';
 import { authorization, sessionRefused, setToken } from 'app/api/session';
 import { DropDownHolder } from 'app/core/dropDown';
 import { getRootSwitch, setRootMember } from 'app/core/navigation/rootMember';

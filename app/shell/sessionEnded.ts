@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 
-import { SESSION_ENDED_TEXT } from '../api/client';
+import { SESSION_ENDED_TEXT } from '../api/failure';
 import { followOtherTabs, onSessionEnded } from '../api/session';
-import { DropDownHolder } from '../core/dropDown';
 import { setRootMember } from '../core/navigation/rootMember';
+import { notify } from '../core/notify';
 import { reloadApp } from '../platform/appReload';
-
-export const SESSION_ENDED_TITLE = 'خطا';
 
 /**
  * When the service refuses the session's token on a signed-in request, or another tab of the
@@ -17,7 +15,7 @@ export function useSessionEndedRedirect(): void {
   useEffect(() => {
     const stopEnded = onSessionEnded(() => {
       setRootMember('AuthNavigator');
-      DropDownHolder.alert(3, SESSION_ENDED_TITLE, SESSION_ENDED_TEXT);
+      notify.error(SESSION_ENDED_TEXT);
     });
     const stopFollowing = followOtherTabs(reloadApp);
     return () => {

@@ -1,4 +1,4 @@
-import type { TestServer } from 'app/testing/testServer';
+import type { ScriptedAnswer, TestServer } from 'app/testing/testServer';
 
 /**
  * A public-profile answer with one entry in each list, in the documented shape: `equipments`,
@@ -39,7 +39,7 @@ export const PROVIDER = {
 };
 
 /** Answers the public profile and the demand page; other paths get `{}`. */
-export function serveProfile(server: TestServer, answer: () => { status?: number; body: unknown }) {
+export function serveProfile(server: TestServer, answer: () => ScriptedAnswer) {
   server.script((request) => {
     if (request.url.startsWith('/api/user/public-view/')) return answer();
     if (request.url === '/api/demand/demand-page/')

@@ -32,6 +32,13 @@ export interface ScriptedAnswer {
   contentType?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Close the connection instead of answering: the request got no answer (a lost network). */
+  drop?: boolean;
+  /**
+   * Answer only once this settles: the test lets the answer go after it has seen what the screen
+   * shows while waiting (within the client's time limit).
+   */
+  release?: Promise<unknown>;
 }
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer | undefined;
@@ -112,6 +119,10 @@ export async function startTestServer(): Promise<TestServer> {
       const answer = script(recorded) ?? {};
       const send = () => {
         if (res.destroyed) return;
+        if (answer.drop) {
+          res.socket?.destroy();
+          return;
+        }
         const body = answer.body === undefined ? {} : answer.body;
         const isText = typeof body === 'string';
         res.writeHead(answer.status ?? 200, {
@@ -119,7 +130,9 @@ export async function startTestServer(): Promise<TestServer> {
         });
         res.end(isText ? body : JSON.stringify(body));
       };
-      if (answer.delayMs) {
+      if (answer.release) {
+        void answer.release.then(send, send);
+      } else if (answer.delayMs) {
         const timer = setTimeout(() => {
           timers.delete(timer);
           send();

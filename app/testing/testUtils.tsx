@@ -10,7 +10,6 @@ import { Alert, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 
-import { SetI18nConfig } from '../core/i18n';
 import { getRootSwitch, resetRootSwitch, subscribeRootSwitch } from '../core/navigation/rootMember';
 import { StoreProvider, createAppStore, type AppStore, type RootState } from '../core/store';
 import { ToastHost } from '../components/InAppToast';
@@ -99,7 +98,6 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
     preloadedState: _preloaded,
     ...renderOptions
   } = options;
-  SetI18nConfig('fa');
   resetRootSwitch();
   destinationLog = [];
   const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { AppText } from 'app/components/AppText';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Button } from 'app/components/ui/Button';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, typography } from 'app/core/theme';
 
 /** The chip is 38 high; its touch area reaches 44. */
@@ -46,7 +47,7 @@ export function FilterChip({
       </Button>
       <Button
         variant="bare"
-        accessibilityLabel={`حذف ${value}`.trim()}
+        accessibilityLabel={textFor('common.remove_named', { name: value }).trim()}
         hitSlop={14}
         onPress={onRemovePress}
         style={[styles.close, { backgroundColor: iconBackgroundColor }]}

@@ -14,6 +14,8 @@ import type { IconName } from 'app/components/iconLabel';
 import { Button } from 'app/components/ui/Button';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 
+import { textFor } from 'app/core/texts';
+
 export interface SortChipProps {
   placeholder?: string;
   icon?: { name: IconName; size?: number };
@@ -95,7 +97,7 @@ export function SortChip({
       {active && (
         <Button
           variant="bare"
-          accessibilityLabel={`حذف ${placeholder}`.trim()}
+          accessibilityLabel={textFor('common.remove_named', { name: placeholder }).trim()}
           hitSlop={14}
           onPress={onRemovePress}
           style={styles.remove}

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, typography } from 'app/core/theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -31,7 +31,7 @@ export function TextField({
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   const flagged = !!error || required;
-  const note = error ? error : _('sentences.input_must_be_fill');
+  const note = error ? error : textFor('sentences.input_must_be_fill');
   const borderColor = error ? colors.danger : focused ? colors.text : colors.border;
 
   return (
@@ -71,5 +71,3 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
 });
-
-export default TextField;

@@ -30,12 +30,6 @@ export function noteOfferSent(screen: SentScreen, id: number): void {
   changed();
 }
 
-/** Forgets every note. Used only by tests. */
-export function forgetSentNotes(): void {
-  notes.clear();
-  changed();
-}
-
 /** Whether the screen's offer was sent while it is shown; the note goes when it unmounts. */
 export function useOfferSent(screen: SentScreen, id: number): boolean {
   const key = keyOf(screen, id);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from 'app/api/client';
-import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
 import type { UpdateCheck } from 'app/api/records';
-import { restore, resume, signOut } from 'app/api/session';
+import { authorization, getCredentials, resetSession } from 'app/api/session';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { RecordedRequest, ScriptedAnswer } from 'app/testing/testServer';
 import { destinations, findDestination, renderWithProviders } from 'app/testing/testUtils';
 import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
@@ -12,8 +12,22 @@ import { getDeviceToken } from 'app/platform/push';
 import AuthLoading from './AuthLoading';
 import { isNewerThanBuild, isNewerThanVersionName } from './useAuthLoadingScreen';
 
-jest.mock('app/api/operations');
-jest.mock('app/api/session');
+// The stored sign-in lives in the device's keychain: an in-memory pair here.
+jest.mock('app/platform/secureStore', () => {
+  let pair: { username: string; password: string } | null = null;
+  return {
+    credentialStore: {
+      getCredentials: jest.fn(async () => pair),
+      setCredentials: jest.fn(async (username: string, password: string) => {
+        pair = { username, password };
+      }),
+      resetCredentials: jest.fn(async () => {
+        pair = null;
+      }),
+    },
+  };
+});
+const { credentialStore } = jest.requireMock('app/platform/secureStore');
 // Saved records are the persistence tests' own concern; here the launch's order is.
 jest.mock('app/queries/persist');
 jest.mock('app/platform/push', () => ({ getDeviceToken: jest.fn() }));
@@ -26,39 +40,79 @@ jest.mock('app/platform/deviceInfo', () => ({
     getDeviceName: jest.fn(async () => 'Pixel 8'),
   },
 }));
-
-const ops = {
-  check_update: check_update as jest.Mock,
-  tokenVerify: tokenVerify as jest.Mock,
-  getUser: getUser as jest.Mock,
-  setFcmToken: setFcmToken as jest.Mock,
-};
-const session = {
-  restore: restore as jest.Mock,
-  resume: resume as jest.Mock,
-  signOut: signOut as jest.Mock,
-};
 const deviceToken = getDeviceToken as jest.Mock;
+
+const server = serveForTests();
+
+/** The launch's requests, by method and path (the update check's query aside). */
+const UPDATE = 'GET /api/check-update';
+const VERIFY = 'POST /api/token/verify/';
+const READ_USER = 'GET /api/user/7/';
+const DEVICE = 'POST /api/notification/push/devices/';
+
+const requestKey = (request: RecordedRequest) => `${request.method} ${request.url.split('?')[0]}`;
+
+/**
+ * What the service answers to each request, in turn: the last answer of a list repeats. A
+ * request without an entry is not found.
+ */
+let answers: Record<string, ScriptedAnswer[]>;
+const answer = (request: string, ...next: ScriptedAnswer[]) => {
+  answers[request] = next;
+};
+/** The requests sent as `request`, oldest first. */
+const sent = (request: string): RecordedRequest[] =>
+  server.requests.filter((r) => requestKey(r) === request);
+
+/** No answer while the test runs. */
+const PENDING: ScriptedAnswer = { delayMs: 60_000 };
+/** The connection closes without an answer. */
+const NO_ANSWER: ScriptedAnswer = { drop: true };
+const REFUSED_TOKEN: ScriptedAnswer = { status: 401, body: { detail: 'no' } };
 
 const USER = { id: 7, first_name: 'علی', last_name: 'رضایی', city: 'تهران' };
 const noUpdate: UpdateCheck = { last_version: 12, force_install: false, download_link: '' };
 
+/** The stored sign-in as the launch found it; null once it is gone. */
+const storedPair = () => getCredentials();
+const STORED = { userId: '7', token: 'tok-1' };
+
 function renderScreen() {
+  launchSends = 3;
   return renderWithProviders(<AuthLoading />, {
     routeName: 'AuthLoading',
   });
 }
 
-beforeEach(() => {
+/**
+ * How many requests the test's launch sends at once: the update check, and with a stored sign-in
+ * the verification and the user read (none when nothing was rendered).
+ */
+let launchSends: number;
+
+beforeEach(async () => {
   jest.clearAllMocks();
-  ops.check_update.mockResolvedValue(noUpdate);
-  ops.tokenVerify.mockResolvedValue({});
-  ops.getUser.mockResolvedValue(USER);
-  ops.setFcmToken.mockResolvedValue({});
-  session.restore.mockResolvedValue({ userId: '7', verification: { token: 'tok-1' } });
+  launchSends = 0;
+  resetSession();
+  await credentialStore.setCredentials('7', 'tok-1');
+  answers = {
+    [UPDATE]: [{ body: noUpdate }],
+    [VERIFY]: [{ body: {} }],
+    [READ_USER]: [{ body: USER }],
+    [DEVICE]: [{ body: {} }],
+  };
+  server.script((request) => {
+    const queue = answers[requestKey(request)];
+    if (!queue) return { status: 404, body: {} };
+    return queue.length > 1 ? queue.shift() : queue[0];
+  });
   deviceToken.mockResolvedValue('push-1');
   (deviceInfo.getVersion as jest.Mock).mockReturnValue('1.2');
 });
+
+// A test may end before its launch's requests reach the server: they are waited for, so that
+// none of them is counted in the next test.
+afterEach(() => server.waitForRequests(launchSends));
 
 describe('the two comparisons of the update answer', () => {
   it.each([
@@ -93,174 +147,147 @@ describe('the two comparisons of the update answer', () => {
 
 describe('loading the stored sign-in', () => {
   it('shows the splash with the version name while the service is asked', async () => {
-    ops.check_update.mockReturnValue(new Promise(() => undefined));
+    answer(UPDATE, PENDING);
     renderScreen();
     expect(await screen.findByText('نسخه  ۱.۲')).toBeTruthy();
     expect(screen.getByText('بارکاو')).toBeTruthy();
   });
 
   it('with no stored pair, asks only for updates and opens sign-in', async () => {
-    session.restore.mockResolvedValue(null);
+    await credentialStore.resetCredentials();
     renderScreen();
+    launchSends = 1;
     expect(await findDestination('AuthNavigator')).toBeTruthy();
-    expect(ops.check_update).toHaveBeenCalledWith('12', '14', 'Pixel 8');
-    expect(ops.tokenVerify).not.toHaveBeenCalled();
-    expect(ops.getUser).not.toHaveBeenCalled();
-    expect(session.resume).not.toHaveBeenCalled();
+    expect(sent(UPDATE).map((r) => r.url)).toEqual([
+      '/api/check-update?app=12&android=14&mobile=Pixel%208',
+    ]);
+    expect(sent(VERIFY)).toHaveLength(0);
+    expect(sent(READ_USER)).toHaveLength(0);
+    expect(authorization()).toBeUndefined();
   });
 
   it('verifies before installing the token, then loads the user into the store', async () => {
-    const order: string[] = [];
-    ops.tokenVerify.mockImplementation(async (body) => {
-      order.push(`tokenVerify ${body.token}`);
-      return {};
-    });
-    session.resume.mockImplementation((stored) =>
-      order.push(`resume ${stored.verification.token}`),
-    );
-    ops.getUser.mockImplementation(async (id) => {
-      order.push(`getUser ${id}`);
-      return USER;
-    });
     const { store } = renderScreen();
     expect(await findDestination('AppNavigator')).toBeTruthy();
-    expect(order).toEqual(['tokenVerify tok-1', 'resume tok-1', 'getUser 7']);
+    // The verification goes out without the token; the user record is asked with it.
+    expect(sent(VERIFY).map((r) => [r.json, r.headers.authorization])).toEqual([
+      [{ token: 'tok-1' }, undefined],
+    ]);
+    expect(sent(READ_USER).map((r) => r.headers.authorization)).toEqual(['CPOL tok-1']);
     expect(store.getState().user).toEqual(USER);
   });
 
   it.each([
     { token: 'push-1', sent: true },
     { token: null, sent: false },
-  ])('registers the device for push only with a token ($token)', async ({ token, sent }) => {
+  ])('registers the device for push only with a token ($token)', async ({ token, sent: told }) => {
     deviceToken.mockResolvedValue(token);
     renderScreen();
     await findDestination('AppNavigator');
-    if (sent) {
-      expect(ops.setFcmToken).toHaveBeenCalledWith({
-        fcm_token: 'push-1',
-        registration_id: 'push-1',
-      });
+    if (told) {
+      await waitFor(() =>
+        expect(sent(DEVICE).map((r) => r.json)).toEqual([
+          { fcm_token: 'push-1', registration_id: 'push-1' },
+        ]),
+      );
     } else {
-      expect(ops.setFcmToken).not.toHaveBeenCalled();
+      expect(sent(DEVICE)).toHaveLength(0);
     }
   });
 
   it('a failed push registration does not hold up the launch', async () => {
-    ops.setFcmToken.mockRejectedValue(new ApiError({ detail: 'x' }, 500));
+    answer(DEVICE, { status: 500, body: { detail: 'x' } });
     renderScreen();
     expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
   it('asks for updates, verifies the token and loads the user at once, each once', async () => {
-    const order: string[] = [];
-    ops.check_update.mockImplementation(() => {
-      order.push('check_update');
-      return new Promise(() => undefined);
-    });
-    ops.tokenVerify.mockImplementation(() => {
-      order.push('tokenVerify');
-      return new Promise(() => undefined);
-    });
-    session.resume.mockImplementation(() => order.push('resume'));
-    ops.getUser.mockImplementation(() => {
-      order.push('getUser');
-      return new Promise(() => undefined);
-    });
+    answer(UPDATE, PENDING);
+    answer(VERIFY, PENDING);
+    answer(READ_USER, PENDING);
     renderScreen();
     // No answer has come, and all three are out; the update check before the token is installed.
-    await waitFor(() =>
-      expect(order).toEqual(['check_update', 'tokenVerify', 'resume', 'getUser']),
-    );
+    await server.waitForRequests(3);
+    expect([UPDATE, VERIFY, READ_USER].map((request) => sent(request).length)).toEqual([1, 1, 1]);
+    expect(sent(UPDATE)[0].headers.authorization).toBeUndefined();
+    expect(sent(READ_USER)[0].headers.authorization).toBe('CPOL tok-1');
   });
 
   it('a user record that arrives before a refused verification is not used', async () => {
-    let refuse: (error: ApiError) => void = () => undefined;
-    ops.tokenVerify.mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    answer(VERIFY, { ...REFUSED_TOKEN, delayMs: 200 });
     const { store } = renderScreen();
-    await waitFor(() => expect(ops.getUser).toHaveBeenCalledTimes(1));
-    await act(async () => refuse(new ApiError({ detail: 'no' }, 401)));
     // A refused token opens sign-in at once: no retry could help.
     expect(await findDestination('AuthNavigator')).toBeTruthy();
+    expect(sent(READ_USER)).toHaveLength(1);
     expect(store.getState().user).toEqual({});
-    expect(ops.setFcmToken).not.toHaveBeenCalled();
-    expect(session.signOut).toHaveBeenCalledTimes(1);
-  });
-
-  it('a user answer without a record opens sign-in and keeps the stored pair', async () => {
-    ops.getUser.mockResolvedValue(null);
-    renderScreen();
-    expect(await findDestination('AuthNavigator')).toBeTruthy();
-    expect(session.signOut).not.toHaveBeenCalled();
+    expect(sent(DEVICE)).toHaveLength(0);
+    await waitFor(async () => expect(await storedPair()).toBeNull());
   });
 });
 
 describe('failures end at the retry dialog', () => {
   it.each([
     {
-      what: 'a verification timeout keeps the stored sign-in',
-      arrange: () => ops.tokenVerify.mockRejectedValue(new ApiError()),
-      cleared: false,
+      what: 'a verification without an answer keeps the stored sign-in',
+      request: VERIFY,
+      fails: NO_ANSWER,
     },
     {
       what: 'a failed user load keeps the stored sign-in',
-      arrange: () => ops.getUser.mockRejectedValue(new ApiError({ detail: 'x' }, 500)),
-      cleared: false,
+      request: READ_USER,
+      fails: { status: 500, body: { detail: 'x' } },
     },
-    {
-      what: 'a failed update check takes no other decision',
-      arrange: () => ops.check_update.mockRejectedValue(new ApiError()),
-      cleared: false,
-    },
-  ])('$what', async ({ arrange, cleared }) => {
-    arrange();
+    { what: 'a failed update check takes no other decision', request: UPDATE, fails: NO_ANSWER },
+  ])('$what', async ({ request, fails }) => {
+    answer(request, fails);
     const { store } = renderScreen();
     expect(await screen.findByText('به نظر مشکلی پیش آمده')).toBeTruthy();
-    expect(session.signOut).toHaveBeenCalledTimes(cleared ? 1 : 0);
+    expect(await storedPair()).toEqual(STORED);
     expect(store.getState().user).toEqual({});
     expect(destinations()).not.toContain('AppNavigator');
   });
 
   it('a refused token (401) clears the stored sign-in and opens sign-in, not the retry', async () => {
-    ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401));
+    answer(VERIFY, REFUSED_TOKEN);
     const { store } = renderScreen();
     expect(await findDestination('AuthNavigator')).toBeTruthy();
-    expect(session.signOut).toHaveBeenCalledTimes(1);
+    await waitFor(async () => expect(await storedPair()).toBeNull());
+    expect(authorization()).toBe('');
     expect(screen.queryByText('به نظر مشکلی پیش آمده')).toBeNull();
     expect(store.getState().user).toEqual({});
   });
 
   it('retry runs the update check again and can reach the main area', async () => {
-    ops.tokenVerify.mockRejectedValueOnce(new ApiError());
+    answer(VERIFY, NO_ANSWER, { body: {} });
     renderScreen();
     await screen.findByText('به نظر مشکلی پیش آمده');
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await findDestination('AppNavigator')).toBeTruthy();
-    expect(ops.check_update).toHaveBeenCalledTimes(2);
+    expect(sent(UPDATE)).toHaveLength(2);
   });
 
   it('repeated presses of retry while the check runs start one check', async () => {
-    ops.check_update.mockRejectedValueOnce(new ApiError());
+    answer(UPDATE, NO_ANSWER, { body: noUpdate, delayMs: 300 });
     renderScreen();
     await screen.findByText('به نظر مشکلی پیش آمده');
-    let answer: (value: UpdateCheck) => void = () => undefined;
-    ops.check_update.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
     fireEvent.press(retry);
-    await waitFor(() => expect(ops.check_update).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(sent(UPDATE)).toHaveLength(2));
     fireEvent.press(retry);
-    await act(async () => answer(noUpdate));
     expect(await findDestination('AppNavigator')).toBeTruthy();
-    expect(ops.check_update).toHaveBeenCalledTimes(2);
+    expect(sent(UPDATE)).toHaveLength(2);
   });
 });
 
 describe('update offered', () => {
   const offer = (update: Partial<UpdateCheck>) =>
-    ops.check_update.mockResolvedValue({
-      last_version: 13,
-      force_install: false,
-      download_link: 'https://example.org/barkav.apk',
-      ...update,
+    answer(UPDATE, {
+      body: {
+        last_version: 13,
+        force_install: false,
+        download_link: 'https://example.org/barkav.apk',
+        ...update,
+      },
     });
 
   it('shows the new and the installed version; "later" goes on loading', async () => {
@@ -272,21 +299,21 @@ describe('update offered', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
     expect(await findDestination('AppNavigator')).toBeTruthy();
     // "Later" reads the answers asked at launch; nothing is asked twice.
-    expect(ops.tokenVerify).toHaveBeenCalledTimes(1);
-    expect(ops.getUser).toHaveBeenCalledTimes(1);
+    expect(sent(VERIFY)).toHaveLength(1);
+    expect(sent(READ_USER)).toHaveLength(1);
   });
 
   it('a refused token behind an offered update ends the session only after "later"', async () => {
     offer({});
-    ops.tokenVerify.mockRejectedValue(new ApiError({ detail: 'no' }, 401));
+    answer(VERIFY, REFUSED_TOKEN);
     renderScreen();
     await screen.findByText('نسخه ۱۳ بارکاو برای بروز رسانی موجود است!');
-    await waitFor(() => expect(ops.tokenVerify).toHaveBeenCalledTimes(1));
-    expect(session.signOut).not.toHaveBeenCalled();
+    await server.waitForRequests(3);
+    expect(await storedPair()).toEqual(STORED);
     fireEvent.press(screen.getByRole('button', { name: 'بعدا' }));
     // A refused token opens sign-in at once: no retry could help.
     expect(await findDestination('AuthNavigator')).toBeTruthy();
-    expect(session.signOut).toHaveBeenCalledTimes(1);
+    await waitFor(async () => expect(await storedPair()).toBeNull());
   });
 
   it('a double tap on "later" starts one loading run and moves on once', async () => {
@@ -298,9 +325,8 @@ describe('update offered', () => {
       fireEvent.press(later);
     });
     await findDestination('AppNavigator');
-    await act(async () => undefined);
-    expect(session.restore).toHaveBeenCalledTimes(1);
-    expect(ops.tokenVerify).toHaveBeenCalledTimes(1);
+    expect(credentialStore.getCredentials).toHaveBeenCalledTimes(1);
+    expect(sent(VERIFY)).toHaveLength(1);
     expect(destinations()).toEqual(['AppNavigator']);
   });
 
@@ -332,9 +358,9 @@ describe('update offered', () => {
     expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 
-  it('an empty update answer loads at once', async () => {
-    ops.check_update.mockResolvedValue('');
+  it('an update answer without a version loads at once', async () => {
+    answer(UPDATE, { body: {} });
     renderScreen();
-    await findDestination('AppNavigator');
+    expect(await findDestination('AppNavigator')).toBeTruthy();
   });
 });

@@ -5,21 +5,20 @@ import { AppText } from 'app/components/AppText';
 import { ErrorMessage } from 'app/components/ErrorMessage';
 import { UpdateMessage } from 'app/components/UpdateMessage';
 import { faDigits } from 'app/core/digits';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
 import { useAuthLoadingScreen } from './useAuthLoadingScreen';
 
 const logo = require('app/assets/images/logo.png');
 
-export const RETRY_TITLE = 'به نظر مشکلی پیش آمده';
-export const RETRY_BUTTON = 'تلاش مجدد';
-export const UPDATE_BUTTON = 'بروز رسانی';
-export const LATER_BUTTON = 'بعدا';
 const TADA_MS = 3000;
 
 export function updateTitle(lastVersion: string | number): string {
-  return `نسخه ${faDigits(lastVersion)} ${_('strings.app_name')} برای بروز رسانی موجود است!`;
+  return textFor('auth.update_available', {
+    version: faDigits(lastVersion),
+    app: textFor('strings.app_name'),
+  });
 }
 
 /** The first screen of every start: splash, then the update or retry dialog when needed. */
@@ -31,15 +30,19 @@ export default function AuthLoading() {
     <View style={styles.screen}>
       {view === 'splash' && <Splash versionName={versionName} />}
       {view === 'retry' && (
-        <ErrorMessage title={RETRY_TITLE} okTitle={RETRY_BUTTON} onPress={screen._retry} />
+        <ErrorMessage
+          title={textFor('auth.retry_title')}
+          okTitle={textFor('auth.retry')}
+          onPress={screen._retry}
+        />
       )}
       {view === 'update' && state.update && (
         <UpdateMessage
           title={updateTitle(state.update.last_version ?? '')}
-          subTitle={`نسخه فعلی ${faDigits(versionName)}`}
-          okTitle={UPDATE_BUTTON}
+          subTitle={textFor('auth.current_version', { version: faDigits(versionName) })}
+          okTitle={textFor('auth.update')}
           onPress={screen._download}
-          cancelTitle={screen.forced ? undefined : LATER_BUTTON}
+          cancelTitle={screen.forced ? undefined : textFor('auth.later')}
           onCancelPress={screen.forced ? undefined : screen._later}
         />
       )}
@@ -54,13 +57,13 @@ function Splash({ versionName }: { versionName: string }) {
       <Animated.Image
         source={logo}
         accessibilityIgnoresInvertColors
-        accessibilityLabel={_('strings.app_name')}
+        accessibilityLabel={textFor('strings.app_name')}
         style={[styles.logo, tada]}
       />
-      <AppText style={styles.appName}>{_('strings.app_name')}</AppText>
+      <AppText style={styles.appName}>{textFor('strings.app_name')}</AppText>
       <AppText
         style={styles.version}
-      >{`${_('strings.app_version')}  ${faDigits(versionName)}`}</AppText>
+      >{`${textFor('strings.app_version')}  ${faDigits(versionName)}`}</AppText>
       <ActivityIndicator size="large" color={theme.$primaryColor} style={styles.spinner} />
     </View>
   );

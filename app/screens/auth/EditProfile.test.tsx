@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UNREADABLE_ANSWER_TEXT } from 'app/api/client';
+import { UNREADABLE_ANSWER_TEXT } from 'app/api/failure';
 import type { User } from 'app/api/records';
 import { keys } from 'app/queries/keys';
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 
 import EditProfile from './EditProfile';
-import {
-  NOT_SAVED_TEXT,
-  NO_ACCOUNT_MESSAGE,
-  SAVE_CHECKING_TEXT,
-  SAVE_UNKNOWN_TEXT,
-} from './useEditProfileScreen';
+import { SAVE_CHECKING_TEXT } from './useEditProfileScreen';
+import { textFor } from 'app/core/texts';
 
 const server = serveForTests();
 
@@ -115,11 +112,13 @@ describe('a save whose answer did not come', () => {
   ])(
     '%s, and the service has the new values: it says so, checks, and shows success without a second save',
     async (_name, save) => {
-      serveUser({ save: { ...save, delayMs: 50 }, stored: () => ({ body: TYPED, delayMs: 100 }) });
+      const reread = deferred();
+      serveUser({ save, stored: () => ({ body: TYPED, release: reread.promise }) });
       const { store } = renderScreen();
       fireEvent.changeText(field('شهر'), 'قم');
       confirm();
       expect(await screen.findByText(SAVE_CHECKING_TEXT)).toBeTruthy();
+      reread.resolve(undefined);
       expect(await screen.findByText(SUCCESS)).toBeTruthy();
       expect(store.getState().user.city).toBe('قم');
       expect(saves()).toHaveLength(1);
@@ -131,7 +130,7 @@ describe('a save whose answer did not come', () => {
     const { store } = renderScreen();
     fireEvent.changeText(field('شهر'), 'قم');
     confirm();
-    expect(await screen.findByText(NOT_SAVED_TEXT)).toBeTruthy();
+    expect(await screen.findByText(textFor('auth.profile_not_saved'))).toBeTruthy();
     expect(screen.getByText(UNREADABLE_ANSWER_TEXT)).toBeTruthy();
     expect(field('شهر').props.value).toBe('قم');
     expect(store.getState().user).toEqual(USER);
@@ -147,7 +146,7 @@ describe('a save whose answer did not come', () => {
     const { store } = renderScreen();
     fireEvent.changeText(field('شهر'), 'قم');
     confirm();
-    expect(await screen.findByText(SAVE_UNKNOWN_TEXT)).toBeTruthy();
+    expect(await screen.findByText(textFor('auth.profile_save_unknown'))).toBeTruthy();
     expect(screen.queryByText(SUCCESS)).toBeNull();
     expect(store.getState().user).toEqual(USER);
     expect(saves()).toHaveLength(1);
@@ -183,7 +182,7 @@ it('a user record without an id is not saved (no PATCH user//) and the screen sa
   const { id: _id, ...withoutId } = USER;
   renderScreen(withoutId);
   confirm();
-  expect(await screen.findByText(NO_ACCOUNT_MESSAGE)).toBeTruthy();
+  expect(await screen.findByText(textFor('auth.no_account'))).toBeTruthy();
   expect(server.requests).toHaveLength(0);
 });
 

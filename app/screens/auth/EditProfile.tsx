@@ -4,14 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, typography } from 'app/core/theme';
 
 import { FormHeading, formStyles } from './FormHeading';
 import { NameFields } from './NameFields';
 import { useEditProfileScreen } from './useEditProfileScreen';
-
-export const CONTINUE_BUTTON = 'ادامه';
 
 /** The signed-in user's name and city; a success view once they are saved. */
 export default function EditProfile() {
@@ -23,9 +21,9 @@ export default function EditProfile() {
     return (
       <ScrollView style={formStyles.screen} contentContainerStyle={styles.success}>
         <SuccessfulMessage
-          message={_('sentences.successful_edit_information')}
+          message={textFor('sentences.successful_edit_information')}
           messageStyle={styles.successMessage}
-          cancelTitle={CONTINUE_BUTTON}
+          cancelTitle={textFor('auth.continue')}
           onCancelPress={screen._goBack}
         />
       </ScrollView>
@@ -38,8 +36,10 @@ export default function EditProfile() {
       contentContainerStyle={[formStyles.content, { paddingTop: insets.top + 24 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <FormHeading label={_('strings.edit_information')} />
-      <AppText style={formStyles.instruction}>{_('strings.please_edit_your_information')}</AppText>
+      <FormHeading label={textFor('strings.edit_information')} />
+      <AppText style={formStyles.instruction}>
+        {textFor('strings.please_edit_your_information')}
+      </AppText>
       <NameFields
         values={state}
         setField={screen.setField}
@@ -54,14 +54,14 @@ export default function EditProfile() {
         </AppText>
       )}
       <Button
-        title={_('strings.confirm')}
+        title={textFor('strings.confirm')}
         busy={state.activityIndicator}
         onPress={screen._save}
         style={formStyles.primary}
       />
       <Button
         variant="outline"
-        title={_('strings.cancel')}
+        title={textFor('strings.cancel')}
         onPress={screen._goBack}
         style={formStyles.outline}
       />

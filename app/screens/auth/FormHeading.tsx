@@ -1,7 +1,7 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from 'app/components/AppText';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
 export interface FormHeadingProps {
@@ -19,7 +19,7 @@ export function FormHeading({ label, picture }: FormHeadingProps) {
       )}
       <AppText style={styles.label}>{label}</AppText>
       <AppText accessibilityRole="header" style={styles.appName}>
-        {_('strings.app_name')}
+        {textFor('strings.app_name')}
       </AppText>
     </>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { TextField } from 'app/components/ui/TextField';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 
 import type { FieldHandle } from './useFieldFocus';
 
@@ -34,7 +34,7 @@ export function NameFields({
         value={values.first_name}
         onChangeText={setField('first_name')}
         required={!!required.first_name}
-        placeholder={_('strings.name')}
+        placeholder={textFor('strings.name')}
         autoComplete="given-name"
         returnKeyType="next"
         submitBehavior="submit"
@@ -46,7 +46,7 @@ export function NameFields({
         value={values.last_name}
         onChangeText={setField('last_name')}
         required={!!required.last_name}
-        placeholder={_('strings.last_name')}
+        placeholder={textFor('strings.last_name')}
         autoComplete="family-name"
         returnKeyType="next"
         submitBehavior="submit"
@@ -58,7 +58,7 @@ export function NameFields({
         value={values.city}
         onChangeText={setField('city')}
         required={!!required.city}
-        placeholder={_('strings.city')}
+        placeholder={textFor('strings.city')}
         returnKeyType="done"
         onSubmitEditing={onSubmit}
         style={styles.field}

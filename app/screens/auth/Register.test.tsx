@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, TextInput } from 'react-native';
 
-import { ApiError } from 'app/api/client';
-import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import { authorization, getCredentials, resetSession, setCredentials } from 'app/api/session';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { RecordedRequest, ScriptedAnswer } from 'app/testing/testServer';
 import { findDestination, renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 import type { RootState } from 'app/core/store';
@@ -12,9 +12,8 @@ import { keyValueStore } from 'app/platform/keyValueStore';
 import { getDeviceToken } from 'app/platform/push';
 
 import Register, { codeBoxLabel } from './Register';
-import { CODE_MAYBE_USED_MESSAGE } from './useRegisterScreen';
+import { textFor } from 'app/core/texts';
 
-jest.mock('app/api/operations');
 jest.mock('app/platform/secureStore', () => {
   let pair: { username: string; password: string } | null = null;
   return {
@@ -33,17 +32,34 @@ const { credentialStore } = jest.requireMock('app/platform/secureStore');
 jest.mock('app/platform/push', () => ({ getDeviceToken: jest.fn() }));
 jest.mock('app/platform/backHandler', () => ({ subscribeBackPress: jest.fn(() => () => {}) }));
 
-const ops = {
-  login: login as jest.Mock,
-  mobileVerify: mobileVerify as jest.Mock,
-  getUser: getUser as jest.Mock,
-  update_user: update_user as jest.Mock,
-  setFcmToken: setFcmToken as jest.Mock,
+const server = serveForTests();
+
+/** The service's requests this screen makes, by method and path. */
+const LOGIN = 'POST /api/token/mobile/login/';
+const VERIFY = 'POST /api/token/mobile/verify/';
+const READ_USER = 'GET /api/user/7/';
+const SAVE_USER = 'PATCH /api/user/7/';
+const DEVICE = 'POST /api/notification/push/devices/';
+
+/**
+ * What the service answers to each request, in turn: the last answer of a list repeats. A
+ * request without an entry is not found.
+ */
+let answers: Record<string, ScriptedAnswer[]>;
+const answer = (request: string, ...next: ScriptedAnswer[]) => {
+  answers[request] = next;
 };
+/** The requests sent as `request` ("POST /api/…"), oldest first. */
+const sent = (request: string): RecordedRequest[] =>
+  server.requests.filter((r) => `${r.method} ${r.url}` === request);
+/** The bodies sent as `request`. */
+const bodies = (request: string) => sent(request).map((r) => r.json);
+
+const NO_ANSWER: ScriptedAnswer = { drop: true };
+const refused = (body: object): ScriptedAnswer => ({ status: 400, body });
+
 const alert = jest.spyOn(DropDownHolder, 'alert');
 const focus = TextInput.prototype.focus as jest.Mock;
-
-let headerAtLogin: string | undefined;
 
 const PHONE = 'شماره موبایل';
 const CONFIRM = 'تایید';
@@ -68,11 +84,27 @@ async function typeCode(code: string) {
   code.split('').forEach((digit, index) => fireEvent.changeText(box(index + 1), digit));
 }
 
+/** The event loop's own next turn, taken before any test installs fake timers. */
+const realImmediate = setImmediate;
+
+/**
+ * Waits until `condition` holds, one turn of the event loop (inside act()) at a time, without
+ * moving a fake clock: the countdown's tests read the exact second shown, so waiting for an
+ * answer must not tick it (nor run out the request's own time limit).
+ */
+async function until(condition: () => boolean) {
+  while (!condition()) {
+    await act(() => new Promise<void>((resolve) => realImmediate(resolve)));
+  }
+}
+
+const CODE_PROMPT = 'لطفا کد ۴ رقمی دریافتی را وارد کنید';
+
 async function reachCodeStep(number = '09121234567') {
   const view = renderScreen();
   fireEvent.changeText(await screen.findByPlaceholderText(PHONE), number);
   fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-  await screen.findByText('لطفا کد ۴ رقمی دریافتی را وارد کنید');
+  await until(() => screen.queryByText(CODE_PROMPT) !== null);
   return view;
 }
 
@@ -80,14 +112,12 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await keyValueStore.clear();
   alert.mockImplementation(() => undefined);
-  headerAtLogin = 'not sent';
-  ops.login.mockImplementation(async () => {
-    headerAtLogin = authorization();
-    return {};
+  answers = { [LOGIN]: [{ body: {} }], [SAVE_USER]: [{ body: {} }], [DEVICE]: [{ body: {} }] };
+  server.script((request) => {
+    const queue = answers[`${request.method} ${request.url}`];
+    if (!queue) return { status: 404, body: {} };
+    return queue.length > 1 ? queue.shift() : queue[0];
   });
-  ops.update_user.mockResolvedValue({});
-  ops.setFcmToken.mockResolvedValue({});
-  ops.getUser.mockResolvedValue(null);
   await credentialStore.resetCredentials();
   jest.clearAllMocks();
   resetSession();
@@ -102,18 +132,18 @@ describe('opening', () => {
   it('without a verified code shows the number step', async () => {
     renderScreen();
     expect(await screen.findByPlaceholderText(PHONE)).toBeTruthy();
-    expect(ops.getUser).not.toHaveBeenCalled();
+    expect(sent(READ_USER)).toHaveLength(0);
   });
 
   it('after a verified code reopens the name form filled from the service', async () => {
     await keyValueStore.setItem('mobile_verified', 'true');
     await setCredentials('7', 'tok-1');
-    ops.getUser.mockResolvedValue({ id: 7, first_name: 'سارا', last_name: '', city: 'قم' });
+    answer(READ_USER, { body: { id: 7, first_name: 'سارا', last_name: '', city: 'قم' } });
     renderScreen();
     expect(await screen.findByDisplayValue('سارا')).toBeTruthy();
     expect(screen.getByDisplayValue('قم')).toBeTruthy();
     expect(authorization()).toBe('CPOL tok-1');
-    expect(ops.getUser).toHaveBeenCalledWith('7');
+    expect(sent(READ_USER).map((r) => r.headers.authorization)).toEqual(['CPOL tok-1']);
   });
 
   it('a verified marker without a stored sign-in is dropped and the number step opens', async () => {
@@ -129,7 +159,7 @@ describe('requesting a code', () => {
     renderScreen();
     await screen.findByPlaceholderText(PHONE);
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(ops.login).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
     expect(screen.getByLabelText(PHONE).props.placeholder).toBe(REQUIRED_HINT);
     fireEvent.changeText(screen.getByLabelText(PHONE), '0912');
     expect(screen.getByLabelText(PHONE).props.placeholder).toBe(PHONE);
@@ -137,13 +167,13 @@ describe('requesting a code', () => {
 
   it('empties the token, sends the number with Persian digits read as 0–9, shows 69', async () => {
     await reachCodeStep('۰۹۱۲۱۲۳۴۵۶۷');
-    expect(ops.login).toHaveBeenCalledWith('09121234567');
-    expect(headerAtLogin).toBe('');
+    expect(bodies(LOGIN)).toEqual([{ mobile: '09121234567' }]);
+    expect(sent(LOGIN)[0].headers.authorization).toBe('');
     expect(screen.getByText('۶۹')).toBeTruthy();
   });
 
   it('a refused number shows the service message and keeps the number', async () => {
-    ops.login.mockRejectedValue(new ApiError({ non_field_errors: ['شماره نامعتبر است'] }, 400));
+    answer(LOGIN, refused({ non_field_errors: ['شماره نامعتبر است'] }));
     renderScreen();
     fireEvent.changeText(await screen.findByPlaceholderText(PHONE), '123');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -194,7 +224,7 @@ describe('the countdown', () => {
     await tick(30_000);
     await typeCode('12');
     fireEvent.press(screen.getByRole('button', { name: 'ارسال مجدد' }));
-    await act(async () => undefined);
+    await until(() => alert.mock.calls.length > 0);
     expect(alert).toHaveBeenCalledWith(2, 'موفق', 'ارسال شد');
     expect(screen.getByText('۶۹')).toBeTruthy();
     expect(box(1).props.value).toBe('');
@@ -292,7 +322,7 @@ describe('the code boxes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'اصلاح شماره' }));
     expect(await screen.findByDisplayValue('09121234567')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    await screen.findByText('لطفا کد ۴ رقمی دریافتی را وارد کنید');
+    await screen.findByText(CODE_PROMPT);
     expect(box(1).props.value).toBe('');
   });
 });
@@ -302,11 +332,11 @@ describe('verifying the code', () => {
     await reachCodeStep();
     await typeCode('123');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(ops.mobileVerify).not.toHaveBeenCalled();
+    expect(sent(VERIFY)).toHaveLength(0);
   });
 
   it('a wrong code shows the service message and keeps what was typed', async () => {
-    ops.mobileVerify.mockRejectedValue(new ApiError({ msg: ['کد اشتباه است'] }, 400));
+    answer(VERIFY, refused({ msg: ['کد اشتباه است'] }));
     await reachCodeStep();
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -316,9 +346,7 @@ describe('verifying the code', () => {
   });
 
   it('after a check that got no answer, a refused code says it may have been used', async () => {
-    ops.mobileVerify
-      .mockRejectedValueOnce(new ApiError())
-      .mockRejectedValueOnce(new ApiError({ non_field_errors: ['کد اشتباه است'] }, 400));
+    answer(VERIFY, NO_ANSWER, refused({ non_field_errors: ['کد اشتباه است'] }));
     await reachCodeStep();
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -327,11 +355,11 @@ describe('verifying the code', () => {
     );
     await waitFor(() => expect(screen.getByRole('button', { name: CONFIRM })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', CODE_MAYBE_USED_MESSAGE));
-    // A new code makes a later refusal a plain wrong code again.
-    ops.mobileVerify.mockRejectedValueOnce(
-      new ApiError({ non_field_errors: ['کد اشتباه است'] }, 400),
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(3, 'خطا', textFor('auth.code_maybe_used')),
     );
+    // A new code makes a later refusal a plain wrong code again.
+    answer(VERIFY, refused({ non_field_errors: ['کد اشتباه است'] }));
     fireEvent.press(screen.getByText('ارسال مجدد'));
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith(2, 'موفق', 'ارسال شد'));
     await typeCode('5678');
@@ -345,7 +373,7 @@ describe('verifying the code', () => {
     { who: 'a user without a name', first_name: '', last_name: '', main: false },
   ])('$who: main area = $main', async ({ first_name, last_name, main }) => {
     const user = { id: 7, first_name, last_name, city: '' };
-    ops.mobileVerify.mockResolvedValue({ user, token: 'tok-9' });
+    answer(VERIFY, { body: { user, token: 'tok-9' } });
     const { store } = await reachCodeStep();
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -354,31 +382,30 @@ describe('verifying the code', () => {
     } else {
       expect(await screen.findByPlaceholderText('نام خانوادگی')).toBeTruthy();
     }
-    expect(ops.mobileVerify).toHaveBeenCalledWith('1234', '09121234567');
+    expect(bodies(VERIFY)).toEqual([{ code: '1234', mobile: '09121234567' }]);
     expect(authorization()).toBe('CPOL tok-9');
     expect(await getCredentials()).toEqual({ userId: '7', token: 'tok-9' });
-    expect(ops.setFcmToken).toHaveBeenCalledWith({
-      fcm_token: 'push-1',
-      registration_id: 'push-1',
-    });
+    await server.waitForRequests(3);
+    expect(bodies(DEVICE)).toEqual([{ fcm_token: 'push-1', registration_id: 'push-1' }]);
+    expect(sent(DEVICE)[0].headers.authorization).toBe('CPOL tok-9');
     expect(await keyValueStore.getItem('mobile_verified')).toBe('true');
     expect(store.getState().user).toEqual(user);
   });
 
   it('without a push token the device is not registered and sign-in goes on', async () => {
     (getDeviceToken as jest.Mock).mockResolvedValue(null);
-    ops.mobileVerify.mockResolvedValue({ user: { id: 7, first_name: 'علی' }, token: 't' });
+    answer(VERIFY, { body: { user: { id: 7, first_name: 'علی' }, token: 't' } });
     await reachCodeStep();
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     expect(await findDestination('AppNavigator')).toBeTruthy();
-    expect(ops.setFcmToken).not.toHaveBeenCalled();
+    expect(sent(DEVICE)).toHaveLength(0);
   });
 });
 
 describe('saving the name', () => {
   async function reachNameStep() {
-    ops.mobileVerify.mockResolvedValue({ user: { id: 7, balance: 500 }, token: 'tok-9' });
+    answer(VERIFY, { body: { user: { id: 7, balance: 500 }, token: 'tok-9' } });
     const view = await reachCodeStep();
     await typeCode('1234');
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -395,7 +422,7 @@ describe('saving the name', () => {
     await reachNameStep();
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
-    expect(ops.update_user).not.toHaveBeenCalled();
+    expect(sent(SAVE_USER)).toHaveLength(0);
     expect(screen.getByLabelText('شهر').props.placeholder).toBe(REQUIRED_HINT);
     expect(screen.getAllByPlaceholderText(REQUIRED_HINT)).toHaveLength(1);
   });
@@ -405,11 +432,7 @@ describe('saving the name', () => {
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     expect(await findDestination('AppNavigator')).toBeTruthy();
-    expect(ops.update_user).toHaveBeenCalledWith(7, {
-      first_name: 'علی',
-      last_name: 'رضایی',
-      city: 'تهران',
-    });
+    expect(bodies(SAVE_USER)).toEqual([{ first_name: 'علی', last_name: 'رضایی', city: 'تهران' }]);
     expect(await keyValueStore.getItem('update_user_skipped')).toBe('true');
     expect(store.getState().user).toEqual({
       id: 7,
@@ -422,7 +445,7 @@ describe('saving the name', () => {
   });
 
   it('a failed save shows the message and stays on the form', async () => {
-    ops.update_user.mockRejectedValue(new ApiError({ non_field_errors: ['نام نامعتبر'] }, 400));
+    answer(SAVE_USER, refused({ non_field_errors: ['نام نامعتبر'] }));
     await reachNameStep();
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
@@ -442,33 +465,29 @@ describe('saving the name', () => {
   it('reopened at the form, the name is saved onto the record read back', async () => {
     await keyValueStore.setItem('mobile_verified', 'true');
     await setCredentials('7', 'tok-1');
-    ops.getUser.mockResolvedValue({ id: 7, first_name: '', last_name: '', city: '', score: 4 });
+    answer(READ_USER, { body: { id: 7, first_name: '', last_name: '', city: 'قم', score: 4 } });
     const { store } = renderScreen();
-    await screen.findByPlaceholderText('نام خانوادگی');
-    await act(async () => undefined);
+    // The form fills from the record read back.
+    expect(await screen.findByDisplayValue('قم')).toBeTruthy();
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     expect(await findDestination('AppNavigator')).toBeTruthy();
-    expect(ops.update_user).toHaveBeenCalledWith(7, expect.anything());
+    expect(sent(SAVE_USER)).toHaveLength(1);
     expect(store.getState().user).toMatchObject({ id: 7, score: 4, fullname: 'علی رضایی' });
   });
 
   it('reopened at the form with the read back failing, the name is saved under the stored id', async () => {
     await keyValueStore.setItem('mobile_verified', 'true');
     await setCredentials('7', 'tok-1');
-    ops.getUser.mockRejectedValue(new ApiError({}, 500));
+    answer(READ_USER, { status: 500, body: {} });
     const { store } = renderScreen();
     await screen.findByPlaceholderText('نام خانوادگی');
-    await act(async () => undefined);
+    await server.waitForRequests(1);
     expect(screen.getByPlaceholderText('نام').props.value).toBe('');
     fill({ نام: 'علی', 'نام خانوادگی': 'رضایی', شهر: 'تهران' });
     fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
     expect(await findDestination('AppNavigator')).toBeTruthy();
-    expect(ops.update_user).toHaveBeenCalledWith('7', {
-      first_name: 'علی',
-      last_name: 'رضایی',
-      city: 'تهران',
-    });
+    expect(bodies(SAVE_USER)).toEqual([{ first_name: 'علی', last_name: 'رضایی', city: 'تهران' }]);
     expect(store.getState().user).toEqual({
       id: 7,
       first_name: 'علی',

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 import { TextField } from 'app/components/ui/TextField';
-import { _ } from 'app/core/i18n';
+import { faDigits } from 'app/core/digits';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 
 import { Countdown } from './Countdown';
@@ -15,17 +16,10 @@ import { CODE_BOXES, useRegisterScreen } from './useRegisterScreen';
 const phonePicture = require('app/assets/images/auth_phone.png');
 const codePicture = require('app/assets/images/auth_code.png');
 
-export const SECONDS_TEXT = ' ثانیه';
-export const CODE_INSTRUCTION = 'لطفا کد ۴ رقمی دریافتی را وارد کنید';
-export const VERIFY_BUTTON = 'تایید';
-export const CHANGE_NUMBER_BUTTON = 'اصلاح شماره';
-export const RESEND_BUTTON = 'ارسال مجدد';
-export const NOT_RECEIVED_TEXT = 'هنوز کد تایید را دریافت نکرده اید؟';
 const RESEND_COLOR = theme.$resendText;
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 /** What assistive technology reads for code box `n` (1–4). */
-export const codeBoxLabel = (n: number) => `رقم ${PERSIAN_DIGITS[n]} کد`;
+export const codeBoxLabel = (n: number) => textFor('auth.code_box', { digit: faDigits(n) });
 
 type Screen = ReturnType<typeof useRegisterScreen>;
 
@@ -52,7 +46,7 @@ export default function Register() {
 }
 
 function Heading({ picture }: { picture?: number }) {
-  return <FormHeading label={_('strings.label_register_on')} picture={picture} />;
+  return <FormHeading label={textFor('strings.label_register_on')} picture={picture} />;
 }
 
 function PhoneStep({ screen }: { screen: Screen }) {
@@ -61,13 +55,13 @@ function PhoneStep({ screen }: { screen: Screen }) {
     <>
       <Heading picture={phonePicture} />
       <AppText style={formStyles.instruction}>
-        {_('strings.please_enter_your_phone_number')}
+        {textFor('strings.please_enter_your_phone_number')}
       </AppText>
       <TextField
         value={state.phone_number}
         onChangeText={screen.setField('phone_number')}
         required={!!state.required.phone_number}
-        placeholder={_('strings.phone_number')}
+        placeholder={textFor('strings.phone_number')}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
@@ -76,7 +70,7 @@ function PhoneStep({ screen }: { screen: Screen }) {
         style={styles.field}
       />
       <Button
-        title={_('strings.confirm')}
+        title={textFor('strings.confirm')}
         busy={state.activityIndicator}
         onPress={screen._login}
         style={formStyles.primary}
@@ -91,7 +85,7 @@ function CodeStep({ screen }: { screen: Screen }) {
     <>
       <Heading picture={codePicture} />
       <View style={styles.countdownRow}>
-        <AppText style={styles.seconds}>{SECONDS_TEXT}</AppText>
+        <AppText style={styles.seconds}>{textFor('auth.seconds')}</AppText>
         <Countdown
           timer={state.timer}
           deadline={screen.codeDeadline}
@@ -99,7 +93,7 @@ function CodeStep({ screen }: { screen: Screen }) {
           onFinish={screen._onFinish}
           style={styles.timer}
         />
-        <AppText style={styles.codeInstruction}>{CODE_INSTRUCTION}</AppText>
+        <AppText style={styles.codeInstruction}>{textFor('auth.code_instruction')}</AppText>
       </View>
       <View style={styles.boxes}>
         {CODE_BOXES.map((box, index) => (
@@ -123,26 +117,26 @@ function CodeStep({ screen }: { screen: Screen }) {
         ))}
       </View>
       <Button
-        title={VERIFY_BUTTON}
+        title={textFor('strings.confirm')}
         busy={state.activityIndicator}
         onPress={screen._mobileVerify}
         style={formStyles.primary}
       />
       <Button
         variant="outline"
-        title={CHANGE_NUMBER_BUTTON}
+        title={textFor('auth.change_number')}
         onPress={screen._changeNumber}
         style={formStyles.outline}
       />
       <View style={styles.resendRow}>
         <Button
           variant="text"
-          title={RESEND_BUTTON}
+          title={textFor('auth.resend')}
           onPress={screen._sendVerifyAgain}
           titleStyle={styles.resend}
           style={styles.resendButton}
         />
-        <AppText style={styles.hint}>{NOT_RECEIVED_TEXT}</AppText>
+        <AppText style={styles.hint}>{textFor('auth.code_not_received')}</AppText>
       </View>
     </>
   );
@@ -154,7 +148,7 @@ function NameStep({ screen }: { screen: Screen }) {
     <>
       <Heading />
       <AppText style={formStyles.instruction}>
-        {_('strings.please_enter_below_information')}
+        {textFor('strings.please_enter_below_information')}
       </AppText>
       <NameFields
         values={state}
@@ -165,7 +159,7 @@ function NameStep({ screen }: { screen: Screen }) {
         required={state.required}
       />
       <Button
-        title={_('strings.confirm')}
+        title={textFor('strings.confirm')}
         busy={state.activityIndicator}
         onPress={screen._update}
         style={formStyles.primary}

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ApiError } from 'app/api/client';
-import { logout } from 'app/api/operations';
-import { signOut } from 'app/api/session';
+import { authorization, setToken } from 'app/api/session';
 import type { DrawerContentProps } from 'app/core/navigation/drawer';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import type { ScriptedAnswer } from 'app/testing/testServer';
 import { findDestination, renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { keyboard } from 'app/platform/keyboard';
+import { keyValueStore } from 'app/platform/keyValueStore';
 import { setStatusBarStyle } from 'app/platform/statusBar';
 
 import SideMenu from './SideMenu';
 
-jest.mock('app/api/operations');
-jest.mock('app/api/session');
 jest.mock('app/platform/keyboard', () => ({ keyboard: { dismiss: jest.fn() } }));
 jest.mock('app/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
 
@@ -48,13 +47,19 @@ function renderMenu(initial: 'open' | 'closed' = 'open') {
   return { navigation, setStatus: (status: 'open' | 'closed') => setStatus(status) };
 }
 
+const server = serveForTests();
+const logouts = () => server.requests.filter((request) => request.url === '/api/token/logout/');
+
 let alerts: ReturnType<typeof watchAlerts>;
 beforeEach(() => {
   jest.clearAllMocks();
   alerts = watchAlerts();
-  (logout as jest.Mock).mockResolvedValue({});
+  setToken('tok');
 });
-afterEach(() => alerts.restore());
+afterEach(() => {
+  alerts.restore();
+  setToken('');
+});
 
 describe('entries', () => {
   it.each([
@@ -111,34 +116,28 @@ describe('logout', () => {
     expect(shown.message).toBe('آیا مطمئن هستید ؟');
     expect(shown.options).toEqual({ cancelable: false });
     alerts.press('خیر');
-    expect(logout).not.toHaveBeenCalled();
-    expect(signOut).not.toHaveBeenCalled();
+    expect(authorization()).toBe('CPOL tok');
     expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
   });
 
-  it('"yes" signs out: empty token, cleared storage, sign-in', async () => {
+  it.each<[string, ScriptedAnswer]>([
+    ['an acknowledgement', { body: {} }],
+    ['an unreadable answer', { body: 'reset', contentType: 'text/plain' }],
+    ['a 401 (the token was already ended)', { status: 401, body: { detail: 'x' } }],
+    ['a 500', { status: 500, body: { detail: 'x' } }],
+  ])('"yes" after %s ends the session and opens sign-in', async (_label, answer) => {
+    server.script(() => answer);
+    await keyValueStore.setItem('mobile_verified', 'true');
     renderMenu();
     fireEvent.press(screen.getByText('خروج از حساب کاربری'));
     alerts.press('بله');
     await findDestination('AuthNavigator');
-    expect(signOut).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['no answer', new ApiError()],
-    ['a 401 (the token was already ended)', new ApiError({ detail: 'x' }, 401)],
-    ['a 500', new ApiError({ detail: 'x' }, 500)],
-  ])('after %s still ends the session and opens sign-in', async (_label, refusal) => {
-    (logout as jest.Mock).mockRejectedValue(refusal);
-    renderMenu();
-    fireEvent.press(screen.getByText('خروج از حساب کاربری'));
-    alerts.press('بله');
-    await findDestination('AuthNavigator');
-    expect(signOut).toHaveBeenCalledTimes(1);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(authorization()).toBe('');
+    // What the device keeps of the session goes too (in the background).
+    await waitFor(async () => expect(await keyValueStore.getItem('mobile_verified')).toBeNull());
+    await server.waitForRequests(1);
     // The service is told while the request still carries the token.
-    expect((logout as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
-      (signOut as jest.Mock).mock.invocationCallOrder[0],
-    );
+    expect(logouts().map((request) => request.headers.authorization)).toEqual(['CPOL tok']);
   });
 });

@@ -8,7 +8,7 @@ import { logout } from 'app/api/operations';
 import { signOut as endSession } from 'app/api/session';
 import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
-import { _, type TranslationKey } from 'app/core/i18n';
+import { textFor, type TextKey } from 'app/core/texts';
 import type { DrawerContentProps } from 'app/core/navigation/drawer';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
@@ -20,7 +20,7 @@ import { keyboard } from 'app/platform/keyboard';
 import { setStatusBarStyle } from 'app/platform/statusBar';
 
 export interface MenuEntry {
-  label: TranslationKey;
+  label: TextKey;
   picture: ImageSourcePropType;
   route: keyof MainStackParamList;
 }
@@ -112,10 +112,10 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
   const askLogout = useCallback(() => {
     showAlert(
       '',
-      _('sentences.are_you_sure_to_back'),
+      textFor('sentences.are_you_sure_to_back'),
       [
-        { text: _('strings.no'), style: 'cancel', onPress: () => log('Cancel Pressed') },
-        { text: _('strings.yes'), onPress: signOut },
+        { text: textFor('strings.no'), style: 'cancel', onPress: () => log('Cancel Pressed') },
+        { text: textFor('strings.yes'), onPress: signOut },
       ],
       { cancelable: false },
     );
@@ -132,7 +132,7 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
           name="close"
           color={theme.$white}
           size={24}
-          accessibilityLabel="بستن منو"
+          accessibilityLabel={textFor('common.close_menu')}
           onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
         />
       </View>
@@ -142,22 +142,22 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
             variant="bare"
             ripple
             key={entry.route}
-            accessibilityLabel={_(entry.label)}
+            accessibilityLabel={textFor(entry.label)}
             onPress={() => openEntry(entry.route)}
             style={styles.row}
           >
-            <AppText style={styles.label}>{_(entry.label)}</AppText>
+            <AppText style={styles.label}>{textFor(entry.label)}</AppText>
             <Image source={entry.picture} style={styles.picture} />
           </Button>
         ))}
         <Button
           variant="bare"
           ripple
-          accessibilityLabel={_('strings.logout')}
+          accessibilityLabel={textFor('strings.logout')}
           onPress={askLogout}
           style={styles.row}
         >
-          <AppText style={styles.label}>{_('strings.logout')}</AppText>
+          <AppText style={styles.label}>{textFor('strings.logout')}</AppText>
           <View style={styles.picture}>
             <MaterialCommunityIcons name="logout" color={LOGOUT_GLYPH_COLOR} size={18} />
           </View>

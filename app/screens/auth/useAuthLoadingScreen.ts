@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { ApiError } from 'app/api/client';
+import { asFailure, type Failure } from 'app/api/failure';
 import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
 import type { UpdateCheck, User } from 'app/api/records';
 import { restore, resume, signOut } from 'app/api/session';
@@ -20,7 +20,7 @@ export interface AuthLoadingState {
   activityIndicator: boolean;
   /** The update answer while an update is offered. */
   update: UpdateCheck | null;
-  err: ApiError | null;
+  err: Failure | null;
 }
 
 /** What the launch check draws: the splash, the retry dialog, the update dialog or nothing. */
@@ -67,12 +67,12 @@ function described(token: string | null): string {
 }
 
 /** A request's outcome, kept until the launch check reads it. */
-type Outcome<T> = { ok: true; value: T } | { ok: false; error: ApiError };
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: Failure };
 
 function settle<T>(request: Promise<T>): Promise<Outcome<T>> {
   return request.then(
     (value) => ({ ok: true as const, value }),
-    (error: unknown) => ({ ok: false as const, error: error as ApiError }),
+    (error: unknown) => ({ ok: false as const, error: asFailure(error) }),
   );
 }
 
@@ -129,7 +129,7 @@ export function useAuthLoadingScreen() {
 
   const loadApp = useCallback(async () => {
     let loaded = false;
-    let error: ApiError | null = null;
+    let error: Failure | null = null;
     setState({ activityIndicator: true });
 
     const launch = pending.current ?? startLaunch(client);
@@ -163,7 +163,7 @@ export function useAuthLoadingScreen() {
     } else {
       error = verified.error;
       loaded = false;
-      if (verified.error?.status_code === 401) {
+      if (verified.error.kind === 'session-ended') {
         // The stored token is refused: no retry can help, so sign-in opens at once.
         signOut();
         setState({ activityIndicator: false, err: null });

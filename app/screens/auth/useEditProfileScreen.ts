@@ -1,13 +1,12 @@
-import { isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { failureMessage } from 'app/api/client';
+import { failureText, isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/failure';
 import type { User, UserUpdateBody } from 'app/api/records';
 import { log } from 'app/core/logger';
+import { notify } from 'app/core/notify';
 import { useAppSelector, useStoreActions, useAppStore } from 'app/core/store';
-import { showToast } from 'app/platform/toast';
 import { afterWrite } from 'app/queries/invalidate';
 import { readUser, useUpdateUser } from 'app/queries/profile';
 
@@ -16,16 +15,10 @@ import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
 import { useFieldFocus } from './useFieldFocus';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { useMergeState } from 'app/components/useMergeState';
+import { textFor } from 'app/core/texts';
 
-/** Shown when the signed-in user's record has no id: the save is not sent. */
-export const NO_ACCOUNT_MESSAGE = 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.';
 /** A save whose answer did not come, while the user is read again. */
 export const SAVE_CHECKING_TEXT = MAY_HAVE_BEEN_DONE;
-/** The user read again does not hold the typed values: the save did not happen. */
-export const NOT_SAVED_TEXT = 'تغییرات ذخیره نشد؛ دوباره تلاش کنید.';
-/** The user could not be read again either. */
-export const SAVE_UNKNOWN_TEXT =
-  'معلوم نشد تغییرات ذخیره شد یا نه؛ اتصال خود را بررسی کنید و دوباره تلاش کنید.';
 
 /** Whether the user as the service now holds them carries the values that were sent. */
 const holds = (user: User, body: UserUpdateBody) =>
@@ -86,7 +79,7 @@ export function useEditProfileScreen() {
     if (activityIndicator) return;
     if (String(id ?? '') === '') {
       // Saving would address `user//`: refused here, and said why.
-      showToast(NO_ACCOUNT_MESSAGE, 'long');
+      notify.toast(textFor('auth.no_account'), 'long');
       return;
     }
     const body = { first_name, last_name, city };
@@ -101,7 +94,7 @@ export function useEditProfileScreen() {
     } catch (failure) {
       log('error', failure);
       if (!isUnanswered(failure)) {
-        showToast(failureMessage(failure), 'long');
+        notify.toast(failureText(failure), 'long');
         setState({ activityIndicator: false });
         return;
       }
@@ -115,11 +108,11 @@ export function useEditProfileScreen() {
           return;
         }
         // Not saved: the failure is told as any other, and a new try is the user's to make.
-        showToast(failureMessage(failure), 'long');
-        setState({ notice: NOT_SAVED_TEXT, activityIndicator: false });
+        notify.toast(failureText(failure), 'long');
+        setState({ notice: textFor('auth.profile_not_saved'), activityIndicator: false });
       } catch (readFailure) {
         log('error', readFailure);
-        setState({ notice: SAVE_UNKNOWN_TEXT, activityIndicator: false });
+        setState({ notice: textFor('auth.profile_save_unknown'), activityIndicator: false });
       }
       return;
     }

@@ -2,23 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError, failureMessage } from 'app/api/client';
-import { isUnanswered } from 'app/api/messages';
-import { normalizeDigits } from 'app/api/helpers';
+import { CONNECTION_FAILED_TEXT, failureText, isUnanswered } from 'app/api/failure';
+import { normalizeDigits } from 'app/core/digits';
 import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import type { User } from 'app/api/records';
 import {
   dropAuthorization,
   forgetMobileVerified,
   isMobileVerified,
-  markUpdateSkipped,
+  markNameFormSaved,
   restore,
   resume,
   signIn,
 } from 'app/api/session';
-import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
+import { notify } from 'app/core/notify';
 import { keepSaving } from 'app/queries/persist';
 import { useStoreActions, useAppStore } from 'app/core/store';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
@@ -28,6 +27,7 @@ import { NAME_FIELDS, type NameField } from './NameFields';
 import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
 import { useFieldFocus } from './useFieldFocus';
 import { useMergeState } from 'app/components/useMergeState';
+import { textFor } from 'app/core/texts';
 
 export type RenderStep = 0 | 1 | 2 | 3;
 export type CodeBox = 'inv_1' | 'inv_2' | 'inv_3' | 'inv_4';
@@ -66,20 +66,6 @@ export const CODE_BOXES: CodeBox[] = ['inv_1', 'inv_2', 'inv_3', 'inv_4'];
 /** A requested code may be typed for this long; then the screen returns to the number. */
 export const CODE_LIFETIME_MS = 70_000;
 
-export const ERROR_TITLE = 'خطا';
-export const SUCCESS_TITLE = 'موفق';
-export const RESENT_MESSAGE = 'ارسال شد';
-
-/**
- * Shown for a refused code after a check that got no answer: the service may have accepted the
- * code then (and ended it), so typing it again cannot work.
- */
-export const CODE_MAYBE_USED_MESSAGE =
-  'ممکن است این کد قبلا پذیرفته شده باشد. لطفا با «ارسال مجدد» کد جدید بگیرید.';
-
-/** Shown when the name form has no user id to save to: nothing is sent. */
-export const NO_ACCOUNT_MESSAGE = 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.';
-
 const initialState: RegisterState = {
   render_step: 0,
   phone_number: '',
@@ -99,7 +85,7 @@ const initialState: RegisterState = {
 const emptyBoxes: Pick<RegisterState, CodeBox> = { inv_1: '', inv_2: '', inv_3: '', inv_4: '' };
 
 function alertFailure(failure: unknown): void {
-  DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+  notify.error(failureText(failure));
 }
 
 /**
@@ -226,7 +212,7 @@ export function useRegisterScreen() {
     if (await requestCode()) {
       startCountdown();
       setState({ ...emptyBoxes, render_step: 2, timer: 69 });
-      DropDownHolder.alert(2, SUCCESS_TITLE, RESENT_MESSAGE);
+      notify.success(textFor('auth.code_resent'));
     }
   }, [read, requestCode, setState, startCountdown]);
 
@@ -246,7 +232,7 @@ export function useRegisterScreen() {
         checkUnanswered.current = true;
         alertFailure(failure);
       } else if (checkUnanswered.current) {
-        DropDownHolder.alert(3, ERROR_TITLE, CODE_MAYBE_USED_MESSAGE);
+        notify.error(textFor('auth.code_maybe_used'));
       } else {
         alertFailure(failure);
       }
@@ -255,7 +241,7 @@ export function useRegisterScreen() {
     }
     checkUnanswered.current = false;
     if (!answer || typeof answer !== 'object' || !answer.user || !answer.token) {
-      alertFailure(new ApiError());
+      notify.error(CONNECTION_FAILED_TEXT);
       setState({ activityIndicator: false });
       return;
     }
@@ -297,7 +283,7 @@ export function useRegisterScreen() {
     }
     if (activityIndicator) return;
     if (String(id ?? '') === '') {
-      DropDownHolder.alert(3, ERROR_TITLE, NO_ACCOUNT_MESSAGE);
+      notify.error(textFor('auth.no_account'));
       return;
     }
     setState({ activityIndicator: true });
@@ -308,7 +294,7 @@ export function useRegisterScreen() {
       setState({ activityIndicator: false });
       return;
     }
-    await markUpdateSkipped();
+    await markNameFormSaved();
     const stored = store.getState().user;
     // Reopened at the name form, the store holds no user yet: the record read back stands in.
     const base = stored.id === undefined && restoredUser.current ? restoredUser.current : stored;

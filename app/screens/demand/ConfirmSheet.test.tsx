@@ -1,11 +1,7 @@
-import { SetI18nConfig } from '../../core/i18n';
-
 import { summaryPieces } from './ConfirmSheet';
 
-beforeAll(() => SetI18nConfig('fa'));
-
 const items = (...counts: number[]) =>
-  counts.map((count, id) => ({ machine: { id, name: 'x', type: 'machinery' }, count }));
+  counts.map((count, id) => ({ category: { id, name: 'x', type: 'machinery' }, count }));
 
 describe('the summary line', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { sumDemands } from 'app/api/helpers';
+import { sumDemands } from 'app/core/counts';
 import type { DemandItem } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { FloatScreen } from 'app/components/FloatScreen';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { formatDisplayDate } from 'app/core/jalali';
 import { moneyText } from 'app/core/money';
 import { theme, typography } from 'app/core/theme';
@@ -39,12 +39,16 @@ export function summaryPieces(
   const e = sumDemands(equipment);
   const m = sumDemands(machinery);
   const pieces: { text: string; separator?: boolean }[] = [];
-  if (d > 0) pieces.push({ text: faDigits(_('strings.driver', { count: d })) });
-  if (d > 0 && e > 0) pieces.push({ text: m !== 0 ? ' ، ' : ' و ', separator: true });
-  if (e > 0) pieces.push({ text: faDigits(_('strings.equipment', { count: e })) });
-  if (e > 0 && m > 0) pieces.push({ text: ' و ', separator: true });
-  if (d > 0 && m > 0 && e === 0) pieces.push({ text: ' و ', separator: true });
-  if (m > 0) pieces.push({ text: faDigits(_('strings.machinery', { count: m })) });
+  if (d > 0) pieces.push({ text: faDigits(textFor('strings.driver', { count: d })) });
+  if (d > 0 && e > 0)
+    pieces.push({
+      text: textFor(m !== 0 ? 'demands.confirm_comma' : 'common.and'),
+      separator: true,
+    });
+  if (e > 0) pieces.push({ text: faDigits(textFor('strings.equipment', { count: e })) });
+  if (e > 0 && m > 0) pieces.push({ text: textFor('common.and'), separator: true });
+  if (d > 0 && m > 0 && e === 0) pieces.push({ text: textFor('common.and'), separator: true });
+  if (m > 0) pieces.push({ text: faDigits(textFor('strings.machinery', { count: m })) });
   return pieces;
 }
 
@@ -58,26 +62,26 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
   const shortfall = known && price > balance ? price - balance : 0;
   const unread = typeof balance !== 'number' && !props.balanceLoading;
   const confirmTitle = unread
-    ? _('strings.try_again')
+    ? textFor('strings.try_again')
     : shortfall > 0
-      ? `${_('strings.charge')} ${faDigits(moneyText(shortfall))} ${_('strings.toman')}`
-      : _('strings.confirm');
+      ? `${textFor('strings.charge')} ${faDigits(moneyText(shortfall))} ${textFor('strings.toman')}`
+      : textFor('strings.confirm');
   return (
     <FloatScreen
-      title={_('strings.verify_request', { request: ` ${isolate(title ?? '')}` })}
-      leftButtonTitle={_('strings.edit')}
+      title={textFor('strings.verify_request', { request: ` ${isolate(title ?? '')}` })}
+      leftButtonTitle={textFor('strings.edit')}
       onClosePress={props.onClosePress}
       rightButtonTitle={confirmTitle}
       onPress={props.onPress}
       activityIndicator={props.activityIndicator || (!known && !unread)}
       successMessage={
         typeof balance === 'number'
-          ? `اعتبار شما ${faDigits(moneyText(balance))} تومان `
+          ? textFor('demands.confirm_balance', { amount: faDigits(moneyText(balance)) })
           : undefined
       }
       alertMessage={
         typeof price === 'number'
-          ? `مبلغ ${faDigits(moneyText(price))} تومان از کیف پول شما کسر خواهد شد`
+          ? textFor('demands.confirm_charge', { amount: faDigits(moneyText(price)) })
           : undefined
       }
     >
@@ -89,17 +93,22 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
             </AppText>
           ))}
         </AppText>
-        <AppText style={styles.grey}>در تاریخ</AppText>
+        <AppText style={styles.grey}>{textFor('demands.confirm_on_date')}</AppText>
         <AppText style={styles.dates}>
           {faDigits(formatDisplayDate(props.start_date))}
-          <AppText style={styles.grey}> تا </AppText>
+          <AppText style={styles.grey}>{textFor('common.range_joiner')}</AppText>
           {faDigits(formatDisplayDate(props.end_date))}
         </AppText>
         {!!props.description && (
           <AppText style={[styles.grey, styles.description]}>{props.description}</AppText>
         )}
         {props.coordinate && (
-          <LocationRow title="در محل" subtitle="می‌خواهم" coordinate={props.coordinate} disabled />
+          <LocationRow
+            title={textFor('demands.confirm_at_place')}
+            subtitle={textFor('demands.confirm_want')}
+            coordinate={props.coordinate}
+            disabled
+          />
         )}
         {!!props.notice && (
           <AppText accessibilityLiveRegion="polite" style={styles.notice}>
@@ -128,5 +137,3 @@ const styles = StyleSheet.create({
   waiting: { marginTop: 10 },
   notice: { fontSize: typography.sizes.md, textAlign: 'center', color: theme.$darkText },
 });
-
-export default ConfirmSheet;

@@ -9,7 +9,7 @@ import { DropDownHolder } from '../../core/dropDown';
 import { pickImage } from '../../platform/imagePicker';
 
 import { EditRequest } from './EditRequest';
-import { EDIT_TEXTS } from './useEditRequestScreen';
+import { textFor } from 'app/core/texts';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 const uploads: ((stored: { id: number }) => void)[] = [];
@@ -88,7 +88,8 @@ function renderEditor(id: number = 12, queryClient = testQueryClient()) {
 
 const titleField = () => screen.getByLabelText('عنوان آگهی');
 const loaded = () => waitFor(() => expect(titleField().props.value).toBe('خاکبرداری'));
-const update = () => fireEvent.press(screen.getByRole('button', { name: EDIT_TEXTS.update }));
+const update = () =>
+  fireEvent.press(screen.getByRole('button', { name: textFor('demands.edit_update') }));
 
 describe('EditRequest', () => {
   it("reads the owner's record: texts, picture and place; only the changed title goes out", async () => {
@@ -96,19 +97,21 @@ describe('EditRequest', () => {
     await loaded();
     expect(reads()).toHaveLength(1);
     expect(screen.getByLabelText('توضیحات').props.value).toBe('گودبرداری');
-    expect(screen.getByLabelText(EDIT_TEXTS.currentPicture).props.source).toEqual({
+    expect(screen.getByLabelText(textFor('demands.edit_current_picture')).props.source).toEqual({
       uri: STORED.image,
     });
     expect(screen.getByTestId('map').props.center).toEqual(STORED.coordinate);
-    expect(screen.getByRole('header', { name: EDIT_TEXTS.header })).toBeTruthy();
+    expect(screen.getByRole('header', { name: textFor('strings.edit_ad') })).toBeTruthy();
     fireEvent.changeText(titleField(), 'خاکبرداری شبانه');
     await act(async () => update());
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(2, 'موفق', EDIT_TEXTS.updated));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(2, 'موفق', textFor('demands.edit_updated')),
+    );
     expect(patches()).toHaveLength(1);
     expect(patches()[0].json).toEqual({ title: 'خاکبرداری شبانه' });
     // Saved: the same text is no longer a change.
     update();
-    expect(alert).toHaveBeenLastCalledWith(1, 'خطا', EDIT_TEXTS.nothingChanged);
+    expect(alert).toHaveBeenLastCalledWith(1, 'خطا', textFor('demands.edit_nothing_changed'));
     expect(patches()).toHaveLength(1);
   });
 
@@ -133,7 +136,7 @@ describe('EditRequest', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تصویر جدید' })));
     await act(async () => uploads[0]({ id: 77 }));
     // The new picture stands in for the stored one.
-    expect(screen.queryByLabelText(EDIT_TEXTS.currentPicture)).toBeNull();
+    expect(screen.queryByLabelText(textFor('demands.edit_current_picture'))).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'محل مورد نظر' }));
     const picker = screen.getByTestId('map-picker');
     const pickerMap = screen.getAllByTestId('map').find((map) => map.props.interactive);
@@ -179,7 +182,9 @@ describe('EditRequest', () => {
     await loaded();
     fireEvent.changeText(titleField(), 'خاکبرداری شبانه');
     await act(async () => update());
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(2, 'موفق', EDIT_TEXTS.updated));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(2, 'موفق', textFor('demands.edit_updated')),
+    );
     expect(patches()).toHaveLength(1);
     expect(reads()).toHaveLength(2);
     expect(titleField().props.value).toBe('خاکبرداری شبانه');
@@ -192,7 +197,7 @@ describe('EditRequest', () => {
     await loaded();
     fireEvent.changeText(titleField(), 'خاکبرداری شبانه');
     await act(async () => update());
-    await screen.findByText(EDIT_TEXTS.notSaved);
+    await screen.findByText(textFor('demands.edit_not_saved'));
     await act(async () => update());
     await waitFor(() => expect(patches()).toHaveLength(2));
     expect(stored.title).toBe('خاکبرداری شبانه');
@@ -202,7 +207,7 @@ describe('EditRequest', () => {
     renderEditor(30);
     await screen.findByText('یافت نشد.');
     expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
-    expect(screen.queryByRole('button', { name: EDIT_TEXTS.update })).toBeNull();
+    expect(screen.queryByRole('button', { name: textFor('demands.edit_update') })).toBeNull();
   });
 
   it('an unchanged form leaves at once, without asking', async () => {

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { pictureService } from 'app/api/pictures';
 import { AppText } from 'app/components/AppText';
 import { PictureRow } from 'app/components/PictureRow';
@@ -9,13 +9,13 @@ import { Button } from 'app/components/ui/Button';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { TitledInput } from 'app/components/TitledInput';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 
 import { LocationRow } from './LocationRow';
 import { MapPicker } from './MapPicker';
-import { TEXTS } from './Request';
-import { EDIT_TEXTS, useEditRequestScreen } from './useEditRequestScreen';
+
+import { useEditRequestScreen } from './useEditRequestScreen';
 
 /**
  * `EditRequest` (`/demand/:id/edit`, params `{ id }`): one of the user's posted demands, its
@@ -25,13 +25,13 @@ export function EditRequest() {
   const screen = useEditRequestScreen();
   const { state, demand } = screen;
   const insets = useSafeAreaInsets();
-  const storedPicture = demand?.image ? pipe(demand.image) : '';
+  const storedPicture = demand?.image ? pictureUrl(demand.image) : '';
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <ScreenHeader title={EDIT_TEXTS.header} />
+      <ScreenHeader title={textFor('strings.edit_ad')} />
       {screen.notFound ? (
-        <AppText style={styles.notFound}>{EDIT_TEXTS.notFound}</AppText>
+        <AppText style={styles.notFound}>{textFor('common.not_found')}</AppText>
       ) : (
         <QueryView
           activityIndicator={screen.activityIndicator}
@@ -42,17 +42,17 @@ export function EditRequest() {
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             {!!storedPicture && state.image === undefined && (
               <View style={styles.stored}>
-                <AppText style={styles.caption}>{EDIT_TEXTS.currentPicture}</AppText>
+                <AppText style={styles.caption}>{textFor('demands.edit_current_picture')}</AppText>
                 <Image
                   source={{ uri: storedPicture }}
                   style={styles.picture}
-                  accessibilityLabel={EDIT_TEXTS.currentPicture}
+                  accessibilityLabel={textFor('demands.edit_current_picture')}
                   accessibilityIgnoresInvertColors
                 />
               </View>
             )}
             <PictureRow
-              title={_('strings.add_image')}
+              title={textFor('strings.add_image')}
               single
               isDemand
               service={pictureService}
@@ -60,22 +60,22 @@ export function EditRequest() {
               onBusyChange={screen._onUploading}
             />
             <TitledInput
-              title={TEXTS.title}
-              placeholder={TEXTS.titlePlaceholder}
+              title={textFor('demands.compose_title')}
+              placeholder={textFor('demands.compose_title_placeholder')}
               value={state.title}
               onChangeText={screen._onTitle}
               required={state.required && !state.title.trim()}
               valueStyle={styles.titleField}
             />
             <TitledInput
-              title={TEXTS.description}
-              placeholder={TEXTS.descriptionPlaceholder}
+              title={textFor('strings.description')}
+              placeholder={textFor('demands.compose_description_placeholder')}
               value={state.description}
               onChangeText={screen._onDescription}
               required={state.required && !state.description.trim()}
             />
             <LocationRow
-              title={_('strings.desired_location')}
+              title={textFor('strings.desired_location')}
               coordinate={state.coordinate}
               onPress={screen._openMap}
             />
@@ -85,7 +85,7 @@ export function EditRequest() {
               </AppText>
             )}
             <Button
-              title={EDIT_TEXTS.update}
+              title={textFor('demands.edit_update')}
               onPress={screen._update}
               busy={state.activityIndicator || state.uploading}
               style={styles.submit}
@@ -122,5 +122,3 @@ const styles = StyleSheet.create({
   notice: { fontSize: typography.sizes.md, textAlign: 'center', color: theme.$darkText },
   submit: { marginTop: 10 },
 });
-
-export default EditRequest;

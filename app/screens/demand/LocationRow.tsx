@@ -1,11 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { getWidth } from 'app/api/helpers';
 import type { Coordinate } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { MAP_TILE_URL } from 'app/core/config';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 import { getCurrentPosition } from 'app/platform/location';
 import { MapView } from 'app/platform/MapView';
@@ -57,7 +63,9 @@ export function LocationRow({
     };
   }, [hasPlace]);
 
-  const label = hasPlace ? title || _('strings.desired_location') : _('strings.add_location');
+  const label = hasPlace
+    ? title || textFor('strings.desired_location')
+    : textFor('strings.add_location');
   return (
     <View style={style}>
       {!!title && <AppText style={styles.caption}>{title}</AppText>}
@@ -67,7 +75,10 @@ export function LocationRow({
         accessibilityState={{ disabled: disabled || !onPress }}
         disabled={disabled || !onPress}
         onPress={onPress}
-        style={[styles.preview, fill ? styles.fill : { width: getWidth() - 60 }]}
+        style={[
+          styles.preview,
+          fill ? styles.fill : { width: Dimensions.get('window').width - 60 },
+        ]}
       >
         <MapView
           tileUrl={MAP_TILE_URL}
@@ -81,7 +92,7 @@ export function LocationRow({
         />
         {/* Over the map, so a tap reaches the row instead of moving the map. */}
         <View style={[StyleSheet.absoluteFill, !hasPlace && styles.veil]}>
-          {!hasPlace && <AppText style={styles.invite}>{_('strings.add_location')}</AppText>}
+          {!hasPlace && <AppText style={styles.invite}>{textFor('strings.add_location')}</AppText>}
         </View>
       </Pressable>
       {!!subtitle && <AppText style={styles.caption}>{subtitle}</AppText>}
@@ -101,5 +112,3 @@ const styles = StyleSheet.create({
   veil: { backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
   invite: { color: theme.$white, fontSize: typography.sizes.xl, textAlign: 'center' },
 });
-
-export default LocationRow;

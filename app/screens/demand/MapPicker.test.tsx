@@ -6,8 +6,9 @@ import { renderWithProviders } from 'app/testing/testUtils';
 import { getCurrentPosition } from 'app/platform/location';
 
 import { LocationRow } from './LocationRow';
-import { MAP_LABEL, MapPicker, NOTHING_CHOSEN_TEXT } from './MapPicker';
+import { MapPicker } from './MapPicker';
 import { PLACE_SEARCH_DEBOUNCE_MS } from './usePlaceSearch';
+import { textFor } from 'app/core/texts';
 
 const place = (title: string, longitude: number, latitude: number): Place => ({
   title,
@@ -60,19 +61,19 @@ describe('MapPicker', () => {
     expect(map().props.center).toEqual(centre);
     expect(markerPoint()).toEqual(centre);
     fireEvent.press(screen.getByText('ثبت محل'));
-    expect(screen.getByText(NOTHING_CHOSEN_TEXT)).toBeTruthy();
+    expect(screen.getByText(textFor('demands.no_place_chosen'))).toBeTruthy();
     expect(onSelect).not.toHaveBeenCalled();
     expect(tabBarShown()).toBe(false);
     // A tap chooses; the note goes and the point is handed back.
     fireEvent(map(), 'press', { latitude: 32.66, longitude: 51.67 });
-    expect(screen.queryByText(NOTHING_CHOSEN_TEXT)).toBeNull();
+    expect(screen.queryByText(textFor('demands.no_place_chosen'))).toBeNull();
     fireEvent.press(screen.getByText('ثبت محل'));
     expect(onSelect).toHaveBeenCalledWith({ latitude: 32.66, longitude: 51.67 });
   });
 
   it('the map is named for what it is, not after the save button', () => {
     renderPicker();
-    expect(screen.getByLabelText(MAP_LABEL)).toBe(map());
+    expect(screen.getByLabelText(textFor('demands.map_label'))).toBe(map());
     expect(screen.getAllByLabelText('ثبت محل')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'ثبت محل' })).not.toBe(map());
   });

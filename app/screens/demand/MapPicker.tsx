@@ -8,34 +8,30 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { shrink } from 'app/api/helpers';
 import type { Place } from 'app/api/placeSearch';
 import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 import { MAP_TILE_URL } from 'app/core/config';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 import { MapView } from 'app/platform/MapView';
 import { SearchBar } from '../market/SearchBar';
 
 import { useMapPicker, type MapPickerInputs } from './useMapPicker';
 
-export const SUBMIT_PLACE_TEXT = 'ثبت محل';
-export const NO_PLACE_FOUND_TEXT = 'محلی با این نام پیدا نشد';
-/** The map's accessible name: what it is and what a tap on it does. */
-export const MAP_LABEL = 'نقشه؛ برای انتخاب محل کار روی آن بزنید';
-/** "ثبت محل" with no point chosen. */
-export const NOTHING_CHOSEN_TEXT =
-  'هنوز محلی انتخاب نشده است؛ محل کار را روی نقشه بزنید یا از جستجو انتخاب کنید.';
-
 export interface MapPickerProps extends MapPickerInputs {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The text cut after `max` characters, with "..." in place of the rest. */
+function shrink(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}...` : text;
+}
+
 function PlaceRow({ place, onPress }: { place: Place; onPress: (place: Place) => void }) {
   const parts = [
-    place.province ? `${_('strings.province')} ${shrink(place.province, 80)}` : '',
-    place.city ? `${_('strings.city')} ${place.city}` : '',
+    place.province ? `${textFor('strings.province')} ${shrink(place.province, 80)}` : '',
+    place.city ? `${textFor('strings.city')} ${place.city}` : '',
   ].filter(Boolean);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(place)} style={styles.row}>
@@ -63,7 +59,7 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
         showsUserLocation
         followsUserLocation={!s.marker}
         loadingEnabled
-        accessibilityLabel={MAP_LABEL}
+        accessibilityLabel={textFor('demands.map_label')}
         style={StyleSheet.absoluteFill}
       />
       <SearchBar
@@ -79,7 +75,7 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
         <View style={styles.results}>
           {s.searchFailed && (
             <AppText style={styles.none} accessibilityRole="alert">
-              {_('sentences.place_search_failed')}
+              {textFor('sentences.place_search_failed')}
             </AppText>
           )}
           {s.results && s.results.length > 0 ? (
@@ -91,20 +87,24 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
           ) : s.searchFailed ? null : s.searching || s.results === null ? (
             <ActivityIndicator color={theme.$primaryColor} style={styles.spinner} />
           ) : (
-            <AppText style={styles.none}>{NO_PLACE_FOUND_TEXT}</AppText>
+            <AppText style={styles.none}>{textFor('demands.no_place_found')}</AppText>
           )}
         </View>
       )}
       {s.nothingChosen && (
         <AppText accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.nothing}>
-          {NOTHING_CHOSEN_TEXT}
+          {textFor('demands.no_place_chosen')}
         </AppText>
       )}
       <View style={styles.buttons}>
-        <Button title={SUBMIT_PLACE_TEXT} onPress={s._onSubmit} style={styles.submit} />
+        <Button
+          title={textFor('demands.submit_place')}
+          onPress={s._onSubmit}
+          style={styles.submit}
+        />
         <Button
           variant="outline"
-          title={_('strings.cancel')}
+          title={textFor('strings.cancel')}
           onPress={s._onCancel}
           style={styles.cancel}
         />
@@ -163,5 +163,3 @@ const styles = StyleSheet.create({
   },
   cancel: { width: 86, backgroundColor: colors.background },
 });
-
-export default MapPicker;

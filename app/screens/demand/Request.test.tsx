@@ -12,12 +12,8 @@ import { prepareLink } from '../../platform/openLink';
 
 import { COMPOSER_DRAFT, COMPOSER_DRAFT_VERSION } from './composerDraft';
 import { Request } from './Request';
-import {
-  ALREADY_POSTED_TEXT,
-  NOT_POSTED_TEXT,
-  PAYMENT_LINK_FAILED_TEXT,
-  POST_UNCHECKED_TEXT,
-} from './useRequestScreen';
+
+import { textFor } from 'app/core/texts';
 
 jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -314,7 +310,9 @@ describe('confirmation and payment', () => {
     await fill();
     submit();
     fireEvent.press(await screen.findByRole('button', { name: 'افزایش اعتبار ۶,۰۰۰ تومان' }));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('خطا', PAYMENT_LINK_FAILED_TEXT));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('خطا', textFor('demands.payment_link_failed')),
+    );
     expect(pending.open).not.toHaveBeenCalled();
     expect(pending.cancel).toHaveBeenCalled();
   });
@@ -362,7 +360,7 @@ describe('confirmation and payment', () => {
         const confirm = await screen.findByRole('button', { name: 'تایید' });
         await act(async () => fireEvent.press(confirm));
         await screen.findByText('درخواست شما با موفقیت ارسال شد.');
-        expect(alert).toHaveBeenCalledWith(2, 'موفق', ALREADY_POSTED_TEXT);
+        expect(alert).toHaveBeenCalledWith(2, 'موفق', textFor('demands.already_posted'));
         expect(sent('POST', 'demand/')).toHaveLength(1);
         // Checked against what the user had before the post, then after it.
         expect(sent('GET', 'demand/')).toHaveLength(2);
@@ -379,7 +377,7 @@ describe('confirmation and payment', () => {
       submit();
       const confirm = await screen.findByRole('button', { name: 'تایید' });
       await act(async () => fireEvent.press(confirm));
-      await screen.findByText(NOT_POSTED_TEXT);
+      await screen.findByText(textFor('demands.not_posted'));
       expect(screen.queryByText('درخواست شما با موفقیت ارسال شد.')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
       await screen.findByText('درخواست شما با موفقیت ارسال شد.');
@@ -394,10 +392,10 @@ describe('confirmation and payment', () => {
       submit();
       const confirm = await screen.findByRole('button', { name: 'تایید' });
       await act(async () => fireEvent.press(confirm));
-      await screen.findByText(POST_UNCHECKED_TEXT);
+      await screen.findByText(textFor('demands.post_unchecked'));
       fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
       await screen.findByText('درخواست شما با موفقیت ارسال شد.');
-      expect(alert).toHaveBeenCalledWith(2, 'موفق', ALREADY_POSTED_TEXT);
+      expect(alert).toHaveBeenCalledWith(2, 'موفق', textFor('demands.already_posted'));
       expect(sent('POST', 'demand/')).toHaveLength(1);
     });
   });
@@ -503,7 +501,7 @@ describe('the draft', () => {
     submit();
     fireEvent.press(await screen.findByRole('button', { name: 'تایید' }));
     await screen.findByText('درخواست شما با موفقیت ارسال شد.');
-    expect(alert).toHaveBeenCalledWith(2, 'موفق', ALREADY_POSTED_TEXT);
+    expect(alert).toHaveBeenCalledWith(2, 'موفق', textFor('demands.already_posted'));
     expect(sent('POST', 'demand/')).toHaveLength(0);
   });
 });

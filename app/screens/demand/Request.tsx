@@ -17,7 +17,7 @@ import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TitledInput } from 'app/components/TitledInput';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { formatDisplayDate } from 'app/core/jalali';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 
@@ -27,26 +27,6 @@ import { LocationRow } from './LocationRow';
 import { MapPicker } from './MapPicker';
 import { RequestHeader } from './RequestHeader';
 import { AD_TYPES, useRequestScreen } from './useRequestScreen';
-
-export const TEXTS = {
-  title: 'عنوان آگهی',
-  titlePlaceholder: 'عنوانی که به کاربران نشان داده می‌شود...',
-  driverQuestion: 'راننده نیاز داری؟ چند نفر؟',
-  noDriver: 'هیچی',
-  equipmentQuestion: 'تجهیزات مورد نظر را انتخاب کن',
-  noEquipment: 'بدون تجهیزات',
-  machineryQuestion: 'ماشین‌های مورد نیاز را انتخاب کن',
-  noMachinery: 'نیاز ندارم',
-  description: 'توضیحات',
-  descriptionPlaceholder:
-    'توضیحات تکمیلی در مورد پروژه شامل موقعیت مکانی، شرایط کاری، مدت زمان کاری و ...',
-  date: 'تاریخ',
-  adType: 'نوع آگهی',
-  submit: 'ثبت آگهی',
-  tariffBar: 'مشاهده تعرفه و قوانین ثبت آگهی',
-  tariffTitle: 'تعرفه و قوانین ثبت آگهی',
-  tariffOk: 'متوجه شدم',
-};
 
 const hasEntries = (list?: unknown[]) => !!list && list.length > 0;
 const isEmptyList = (list?: unknown[]) => Array.isArray(list) && list.length === 0;
@@ -113,11 +93,13 @@ export function Request() {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <SuccessfulMessage
-          title={_('sentences.successful_request_title')}
-          message={_('sentences.successful_request_was_send', { item: isolate(state.title ?? '') })}
-          okTitle={_('strings.see_my_ads')}
+          title={textFor('sentences.successful_request_title')}
+          message={textFor('sentences.successful_request_was_send', {
+            item: isolate(state.title ?? ''),
+          })}
+          okTitle={textFor('strings.see_my_ads')}
           onPress={screen._seeMyAds}
-          cancelTitle={_('strings.create_demand_new')}
+          cancelTitle={textFor('strings.create_demand_new')}
           onCancelPress={screen._createNew}
         />
       </View>
@@ -136,7 +118,7 @@ export function Request() {
         keyboardShouldPersistTaps="handled"
       >
         <PictureRow
-          title={_('strings.add_image')}
+          title={textFor('strings.add_image')}
           single
           isDemand
           service={pictureService}
@@ -145,82 +127,87 @@ export function Request() {
           onBusyChange={screen._onUploading}
         />
         <TitledInput
-          title={TEXTS.title}
-          placeholder={TEXTS.titlePlaceholder}
+          title={textFor('demands.compose_title')}
+          placeholder={textFor('demands.compose_title_placeholder')}
           value={state.title ?? ''}
           onChangeText={screen._onTitle}
           required={state.required && !state.title?.trim()}
           valueStyle={styles.titleField}
         />
         <ResourceChoice
-          question={TEXTS.driverQuestion}
-          noneText={TEXTS.noDriver}
-          addText={_('strings.add_driver')}
+          question={textFor('demands.compose_driver_question')}
+          noneText={textFor('demands.compose_no_driver')}
+          addText={textFor('strings.add_driver')}
           id={1}
           entries={state.driver}
-          spaceText="نفر راننده "
+          spaceText={textFor('demands.compose_driver_unit')}
           onSelect={screen._onDriverSelect}
           onRemovePress={screen._onDriverChips}
         />
         <ResourceChoice
-          question={TEXTS.equipmentQuestion}
-          noneText={TEXTS.noEquipment}
-          addText={_('strings.add_equipment')}
+          question={textFor('demands.compose_equipment_question')}
+          noneText={textFor('demands.compose_no_equipment')}
+          addText={textFor('strings.add_equipment')}
           id={2}
           entries={state.equipment}
           onSelect={screen._onEquipmentSelect}
           onRemovePress={screen._onEquipmentChips}
         />
         <ResourceChoice
-          question={TEXTS.machineryQuestion}
-          noneText={TEXTS.noMachinery}
-          addText={_('strings.add_machinery')}
+          question={textFor('demands.compose_machinery_question')}
+          noneText={textFor('demands.compose_no_machinery')}
+          addText={textFor('strings.add_machinery')}
           id={3}
           entries={state.machinery}
           onSelect={screen._onMachinerySelect}
           onRemovePress={screen._onMachineryChips}
         />
         <TitledInput
-          title={TEXTS.description}
-          placeholder={TEXTS.descriptionPlaceholder}
+          title={textFor('strings.description')}
+          placeholder={textFor('demands.compose_description_placeholder')}
           value={state.description ?? ''}
           onChangeText={screen._onDescription}
           required={state.required && !state.description?.trim()}
         />
         <LocationRow
-          title={_('strings.desired_location')}
+          title={textFor('strings.desired_location')}
           coordinate={state.coordinate}
           onPress={screen._openMap}
         />
         <DateRangeRow
-          title={TEXTS.date}
+          title={textFor('demands.compose_date')}
           startText={faDigits(formatDisplayDate(state.start_date))}
           endText={faDigits(formatDisplayDate(state.end_date))}
           onStartPress={() => screen._toggleFloatScreen('fc_start', true)}
           onEndPress={() => screen._toggleFloatScreen('fc_end', true)}
         />
         <ChoiceSelector
-          title={TEXTS.adType}
+          title={textFor('demands.compose_ad_type')}
           data={AD_TYPES}
           onSelect={screen._onAdsType}
           itemStyle={styles.adType}
         />
-        <Button title={TEXTS.submit} onPress={screen._submit} busy={busy} style={styles.submit} />
+        <Button
+          title={textFor('demands.post_ad')}
+          onPress={screen._submit}
+          busy={busy}
+          style={styles.submit}
+        />
       </ScrollView>
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={TEXTS.tariffBar}
+        accessibilityLabel={textFor('demands.compose_tariff_bar')}
         onPress={screen._openTariff}
         style={styles.tariffBar}
       >
-        <AppText style={styles.tariffText}>{TEXTS.tariffBar}</AppText>
+        <AppText style={styles.tariffText}>{textFor('demands.compose_tariff_bar')}</AppText>
         <MaterialCommunityIcons name="help-circle" size={24} color={theme.$white} />
       </Pressable>
 
       {state.fc_start && (
         <DateSheet
-          title={_('strings.start_date')}
+          title={textFor('strings.start_date')}
           value={state.start_date}
           minDay={startMinimum()}
           onPress={screen._onStartPicked}
@@ -229,7 +216,7 @@ export function Request() {
       )}
       {state.fc_end && (
         <DateSheet
-          title={_('strings.end_date')}
+          title={textFor('strings.end_date')}
           value={state.end_date}
           minDay={endMinimum(state.start_date)}
           onPress={screen._onEndPicked}
@@ -245,8 +232,8 @@ export function Request() {
       )}
       {state.showTariff && (
         <FloatScreen
-          title={TEXTS.tariffTitle}
-          rightButtonTitle={TEXTS.tariffOk}
+          title={textFor('demands.compose_tariff_title')}
+          rightButtonTitle={textFor('demands.compose_tariff_ok')}
           activityIndicator={state.activityIndicator}
           onPress={screen._closeTariff}
         >
@@ -274,24 +261,21 @@ export function Request() {
       )}
       {state.fc_driver && (
         <DriverSheet
-          demand={screen.categories.certificate}
-          state={state.driver}
+          categories={screen.categories.certificate}
           _toggleFloatScreen={screen._toggleFloatScreen}
           onPress={screen._onDriverConfirm}
         />
       )}
       {state.fc_equipment && (
         <EquipmentSheet
-          demand={screen.categories.equipment}
-          state={state.equipment}
+          categories={screen.categories.equipment}
           _toggleFloatScreen={screen._toggleFloatScreen}
           onPress={screen._onEquipmentConfirm}
         />
       )}
       {state.fc_machinery && (
         <MachinerySheet
-          demand={screen.categories.machinery}
-          state={state.machinery}
+          categories={screen.categories.machinery}
           _toggleFloatScreen={screen._toggleFloatScreen}
           onPress={screen._onMachineryConfirm}
         />
@@ -321,5 +305,3 @@ const styles = StyleSheet.create({
   tariffText: { color: theme.$white, fontSize: typography.sizes.lg },
   tariff: { color: theme.$darkText, fontSize: typography.sizes.lg },
 });
-
-export default Request;

@@ -1,14 +1,13 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { User } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
 import { theme, typography } from 'app/core/theme';
-
-const MENU = 'منو';
+import { textFor } from 'app/core/texts';
 
 /** The composer's header: the menu, then the signed-in user's name, score and picture. */
 export function RequestHeader({
@@ -22,7 +21,7 @@ export function RequestHeader({
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={MENU}
+        accessibilityLabel={textFor('common.menu')}
         onPress={onMenuPress}
         style={styles.menu}
       >
@@ -36,7 +35,7 @@ export function RequestHeader({
           <AppText style={styles.scoreText}>{faDigits(user.score ?? '')}</AppText>
         </View>
       </View>
-      <Image source={{ uri: pipe(user.avatar) }} style={styles.avatar} />
+      <Image source={{ uri: pictureUrl(user.avatar) }} style={styles.avatar} />
     </View>
   );
 }

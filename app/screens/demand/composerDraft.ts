@@ -13,7 +13,11 @@ export const COMPOSER_DRAFT = 'demand';
 export const COMPOSER_DRAFT_VERSION = 1;
 
 const whole = v.pipe(v.number(), v.safeInteger());
+/** A chosen resource as kept: its category under `machine`, the name earlier builds kept. */
 const ResourceSchema = v.object({ machine: AssetCategorySchema, count: whole });
+type KeptResource = v.InferOutput<typeof ResourceSchema>;
+type Resource = PickedResource<AssetCategory>;
+
 const DaySchema = v.object({ jy: whole, jm: whole, jd: whole });
 
 const ComposerDraftSchema = v.object({
@@ -36,9 +40,9 @@ export type ComposerDraft = v.InferOutput<typeof ComposerDraftSchema>;
 
 /** The composer's state a draft is made of (and put back into). */
 export interface ComposerFields extends DemandForm {
-  driver?: PickedResource<AssetCategory>[];
-  equipment?: PickedResource<AssetCategory>[];
-  machinery?: PickedResource<AssetCategory>[];
+  driver?: Resource[];
+  equipment?: Resource[];
+  machinery?: Resource[];
   gallery_list?: number[];
   pictures?: StoredPicture[];
   uncheckedPost?: ReadonlySet<number>;
@@ -48,15 +52,20 @@ export interface ComposerFields extends DemandForm {
 const filled = (text?: string) => !!text && text.trim() !== '';
 const some = <T>(list?: readonly T[]) => (list && list.length > 0 ? [...list] : undefined);
 
+const kept = (list?: readonly Resource[]): KeptResource[] | undefined =>
+  some(list)?.map(({ category, count }) => ({ machine: category, count }));
+const picked = (list?: readonly KeptResource[]): Resource[] | undefined =>
+  list?.map(({ machine, count }) => ({ category: machine, count }));
+
 /** The draft of the composer's state; undefined when the form holds nothing worth keeping. */
 export function composerDraftOf(state: ComposerFields): ComposerDraft | undefined {
   if (state.successScreen) return undefined;
   const draft: ComposerDraft = {
     title: state.title || undefined,
     description: state.description || undefined,
-    driver: some(state.driver),
-    equipment: some(state.equipment),
-    machinery: some(state.machinery),
+    driver: kept(state.driver),
+    equipment: kept(state.equipment),
+    machinery: kept(state.machinery),
     start_date: state.start_date,
     end_date: state.end_date,
     coordinate: state.coordinate,
@@ -98,9 +107,9 @@ export function composerFieldsOf(draft: ComposerDraft, now?: Date) {
   return {
     title: draft.title,
     description: draft.description,
-    driver: draft.driver,
-    equipment: draft.equipment,
-    machinery: draft.machinery,
+    driver: picked(draft.driver),
+    equipment: picked(draft.equipment),
+    machinery: picked(draft.machinery),
     start_date,
     end_date,
     coordinate: draft.coordinate,

@@ -47,9 +47,13 @@ describe('the demand body', () => {
   const form = {
     title: 'عنوان',
     description: 'شرح',
-    machinery: [{ machine: machine(8), count: 1 }],
-    driver: [{ machine: machine(1), count: 2 }],
-    equipment: [{ machine: machine(4), count: 3 }],
+    machinery: [{ category: machine(8), count: 1 }],
+    driver: [{ category: machine(1), count: 2 }],
+    // Counts typed as text, in ASCII or Persian digits, are sent as whole numbers.
+    equipment: [
+      { category: machine(4), count: '3' },
+      { category: machine(5), count: '۱' },
+    ],
     start_date: { jy: 1398, jm: 1, jd: 5 },
     image: 31,
   };
@@ -62,6 +66,7 @@ describe('the demand body', () => {
       demand_device: [
         { 'asset-category': 1, asset_category_id: 1, count: 2 },
         { 'asset-category': 4, asset_category_id: 4, count: 3 },
+        { 'asset-category': 5, asset_category_id: 5, count: 1 },
         { 'asset-category': 8, asset_category_id: 8, count: 1 },
       ],
       start_date: '1398-1-05',

@@ -1,5 +1,5 @@
-import { parseToDemandObject, sumDemands } from 'app/api/helpers';
-import type { Coordinate, DemandBody, DemandItem } from 'app/api/records';
+import type { Coordinate, DemandBody, DemandItem, DemandResource } from 'app/api/records';
+import { countOf, sumDemands } from 'app/core/counts';
 import { compareDays, formatServiceDate, laterOf, today, type JalaliDay } from 'app/core/jalali';
 
 /** The parts of the composer's state a demand body is built from. */
@@ -15,9 +15,6 @@ export interface DemandForm {
   image?: number;
   ads_type?: { id?: string; name: string };
 }
-
-export const NO_RESOURCE_TEXT =
-  'برای ادامه باید راننده یا تجهیزات یا ماشین آلات مورد را انتخاب کنید';
 
 const blank = (text?: string) => !text || text.trim() === '';
 
@@ -38,6 +35,15 @@ export function checkDemand(form: DemandForm): 'inputs' | 'resources' | null {
   return null;
 }
 
+/** One demand resource per chosen item, in order; a count given as digit text is read whole. */
+function demandResources(items?: DemandItem[]): DemandResource[] {
+  return (items ?? []).map((item) => ({
+    'asset-category': item.category.id,
+    asset_category_id: item.category.id,
+    count: Math.trunc(countOf(item.count)),
+  }));
+}
+
 /**
  * The body of `calcPrice` (without `image`) and `addDemand` (with it, when a picture was
  * uploaded). Absent values leave their key out; absent dates are today, in ASCII digits.
@@ -46,9 +52,7 @@ export function buildDemandBody(
   form: DemandForm,
   { withImage, now }: { withImage: boolean; now?: Date },
 ): DemandBody {
-  let devices = parseToDemandObject(undefined, form.driver);
-  devices = parseToDemandObject(devices, form.equipment);
-  devices = parseToDemandObject(devices, form.machinery);
+  const devices = [form.driver, form.equipment, form.machinery].flatMap(demandResources);
   const body: DemandBody = {
     title: form.title ?? '',
     description: form.description ?? '',

@@ -1,33 +1,18 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import { submissionMessage, isUnanswered } from 'app/api/messages';
+import { failureText, isUnanswered } from 'app/api/failure';
 import type { Coordinate, Demand, Id } from 'app/api/records';
-import { DropDownHolder } from 'app/core/dropDown';
-import { _ } from 'app/core/i18n';
+import { notify } from 'app/core/notify';
+import { textFor } from 'app/core/texts';
 import { useMergeState } from 'app/components/useMergeState';
 import { useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage } from 'app/queries/catalogue';
 import { useOwnDemand, useUpdateDemand, type DemandUpdate } from 'app/queries/demands';
-import { NOT_FOUND_TEXT, isRecordId } from 'app/queries/useRecord';
+import { isRecordId } from 'app/queries/useRecord';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { textsMissing } from './demandForm';
-import { ERROR_TITLE, SUCCESS_TITLE } from './useRequestScreen';
-
-export const EDIT_TEXTS = {
-  header: 'ویرایش آگهی',
-  update: 'به روز رسانی آگهی',
-  updated: 'آگهی شما به روز رسانی شد.',
-  nothingChanged: 'تغییری برای ذخیره وجود ندارد.',
-  /** The service has no such demand of this user (another user's, or none). */
-  notFound: NOT_FOUND_TEXT,
-  currentPicture: 'تصویر فعلی آگهی',
-  /** An update got no answer: it may have been saved, and the ad is read again. */
-  checking: 'پاسخی نرسید؛ ممکن است تغییرات ذخیره شده باشد. در حال بررسی…',
-  notSaved: 'تغییرات ذخیره نشد؛ می‌توانید دوباره ذخیره کنید.',
-  unchecked: 'معلوم نشد تغییرات ذخیره شده است یا نه. آگهی را دوباره باز کنید و بررسی کنید.',
-};
 
 /** What the form started from: the ad as loaded, then as last saved. */
 export interface EditBaseline {
@@ -116,7 +101,7 @@ export function useEditRequestScreen() {
     showMap: false,
   });
   const updating = useUpdateDemand(id, {
-    onOutcomeUnknown: () => setState({ notice: EDIT_TEXTS.checking }),
+    onOutcomeUnknown: () => setState({ notice: textFor('demands.edit_checking') }),
   });
 
   // The form starts from the ad as the service holds it now (a row of My ads may lack texts).
@@ -156,13 +141,13 @@ export function useEditRequestScreen() {
     const check = (body: DemandUpdate, failure: unknown) => {
       const now = own.queryState();
       if (now.failed) {
-        setState({ notice: EDIT_TEXTS.unchecked });
+        setState({ notice: textFor('demands.edit_unchecked') });
       } else if (holdsUpdate(now.record, body)) {
         saved(body);
-        DropDownHolder.alert(2, SUCCESS_TITLE, EDIT_TEXTS.updated);
+        notify.success(textFor('demands.edit_updated'));
       } else {
-        setState({ notice: EDIT_TEXTS.notSaved });
-        DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
+        setState({ notice: textFor('demands.edit_not_saved') });
+        notify.error(failureText(failure, 'submission'));
       }
     };
 
@@ -181,22 +166,22 @@ export function useEditRequestScreen() {
         if (!current.baseline || current.activityIndicator || current.uploading) return;
         if (textsMissing(current)) {
           setState({ required: true });
-          DropDownHolder.alert(3, ERROR_TITLE, _('sentences.check_the_inputs'));
+          notify.error(textFor('sentences.check_the_inputs'));
           return;
         }
         const body = editedFields(current);
         if (Object.keys(body).length === 0) {
-          DropDownHolder.alert(1, ERROR_TITLE, EDIT_TEXTS.nothingChanged);
+          notify.info(textFor('demands.edit_nothing_changed'), textFor('common.error'));
           return;
         }
         setState({ activityIndicator: true, notice: undefined });
         try {
           await update(body);
           saved(body);
-          DropDownHolder.alert(2, SUCCESS_TITLE, EDIT_TEXTS.updated);
+          notify.success(textFor('demands.edit_updated'));
         } catch (failure) {
           if (isUnanswered(failure)) check(body, failure);
-          else DropDownHolder.alert(3, ERROR_TITLE, submissionMessage(failure));
+          else notify.error(failureText(failure, 'submission'));
         } finally {
           setState({ activityIndicator: false });
         }

@@ -1,21 +1,19 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
-import { submissionMessage, isUnanswered } from 'app/api/messages';
+import { asFailure, failureText, isUnanswered } from 'app/api/failure';
 import { paymentLinkOf } from 'app/api/payment';
 import type { AssetCategory, Coordinate, Id } from 'app/api/records';
 import type { StoredPicture } from 'app/components/PictureRow';
 import type { PickedResource } from 'app/components/ResourceSheets';
 import { mergeResource } from 'app/components/ResourceSheets';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
-import { DropDownHolder } from 'app/core/dropDown';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import type { JalaliDay } from 'app/core/jalali';
 import { log } from 'app/core/logger';
+import { notify } from 'app/core/notify';
 import { useAppSelector } from 'app/core/store';
-import { showAlert } from 'app/platform/alert';
 import { prepareLink } from 'app/platform/openLink';
-import { showToast } from 'app/platform/toast';
 import { useMergeState } from 'app/components/useMergeState';
 import { useDeposit, useKnownBalance } from 'app/queries/wallet';
 import { useAssetCategories, useDemandPage, useTariff } from 'app/queries/catalogue';
@@ -31,38 +29,12 @@ import {
   readComposerDraft,
   type ComposerDraft,
 } from './composerDraft';
-import {
-  NO_RESOURCE_TEXT,
-  buildDemandBody,
-  checkDemand,
-  withEnd,
-  withStart,
-  type DemandForm,
-} from './demandForm';
+import { buildDemandBody, checkDemand, withEnd, withStart, type DemandForm } from './demandForm';
 
 type Resource = PickedResource<AssetCategory>;
 
-export const ERROR_TITLE = 'خطا';
-export const SUCCESS_TITLE = 'موفق';
-export const SERVER_ERROR_TOAST = 'خطای سروری';
-/** A post got no answer: it may have gone through, and the user's ads are being looked at. */
-export const POST_CHECKING_TEXT = 'پاسخی نرسید؛ ممکن است آگهی ثبت شده باشد. در حال بررسی…';
-/** The check found the ad: it was posted, and is not posted again. */
-export const ALREADY_POSTED_TEXT =
-  'ارتباط در هنگام ثبت قطع شد، اما آگهی شما ثبت شده است؛ آن را دوباره ثبت نکردیم.';
-/**
- * The check found no new ad. The post may still be on its way in the service, so the next press
- * looks once more before it sends anything.
- */
-export const NOT_POSTED_TEXT =
-  'آگهی شما هنوز در فهرست آگهی‌هایتان نیست. با «تایید» یک بار دیگر بررسی می‌شود و اگر ثبت نشده بود، ارسال می‌شود.';
-/** The check itself failed: the next press looks again before it sends anything. */
-export const POST_UNCHECKED_TEXT =
-  'معلوم نشد آگهی ثبت شده است یا نه. با «تایید» پیش از هر ارسال دوباره بررسی می‌شود.';
-export const PAYMENT_LINK_FAILED_TEXT = 'صفحه پرداخت باز نشد. لطفا دوباره تلاش کنید.';
-
 /** The one ad type there is. */
-export const AD_TYPES = [{ id: 'normal', name: 'عادی' }];
+export const AD_TYPES = [{ id: 'normal', name: textFor('demands.ad_type_normal') }];
 
 export type SheetFlag =
   'fc_driver' | 'fc_equipment' | 'fc_machinery' | 'fc_start' | 'fc_end' | 'fc_verify';
@@ -140,11 +112,11 @@ const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 function showFailure(failure: unknown) {
-  const status = (failure as { status_code?: unknown } | null)?.status_code;
-  if (typeof status === 'number' && status > 500) {
-    showToast(SERVER_ERROR_TOAST);
+  const read = asFailure(failure);
+  if (read.kind === 'refused' && read.status > 500) {
+    notify.toast(textFor('demands.server_error'));
   } else {
-    DropDownHolder.alert(3, _('sentences.check_the_inputs'), submissionMessage(failure));
+    notify.error(failureText(read, 'submission'), textFor('sentences.check_the_inputs'));
   }
 }
 
@@ -180,7 +152,7 @@ export function useRequestScreen() {
   const wallet = useKnownBalance();
   const pricing = usePriceDemand();
   const posting = usePostDemand({
-    onOutcomeUnknown: () => setState({ postNotice: POST_CHECKING_TEXT }),
+    onOutcomeUnknown: () => setState({ postNotice: textFor('demands.post_checking') }),
   });
   const depositing = useDeposit();
 
@@ -216,11 +188,11 @@ export function useRequestScreen() {
       const problem = checkDemand(current);
       if (problem === 'inputs') {
         setState({ required: true });
-        DropDownHolder.alert(3, ERROR_TITLE, _('sentences.check_the_inputs'));
+        notify.error(textFor('sentences.check_the_inputs'));
         return;
       }
       if (problem === 'resources') {
-        DropDownHolder.alert(3, ERROR_TITLE, NO_RESOURCE_TEXT);
+        notify.error(textFor('demands.no_resource'));
         return;
       }
       const body = buildDemandBody(current, { withImage: false });
@@ -248,7 +220,7 @@ export function useRequestScreen() {
         uncheckedPost: undefined,
         postNotice: undefined,
       });
-      if (notice) DropDownHolder.alert(2, SUCCESS_TITLE, notice);
+      if (notice) notify.success(notice);
     };
 
     /**
@@ -257,19 +229,19 @@ export function useRequestScreen() {
      * next press looks again against the same ids before it sends anything.
      */
     const checkPost = async (seenBefore: ReadonlySet<number>, failure?: unknown) => {
-      setState({ uncheckedPost: seenBefore, postNotice: POST_CHECKING_TEXT });
+      setState({ uncheckedPost: seenBefore, postNotice: textFor('demands.post_checking') });
       let posted: boolean;
       try {
         posted = await wasPosted(seenBefore);
       } catch {
-        setState({ postNotice: POST_UNCHECKED_TEXT });
+        setState({ postNotice: textFor('demands.post_unchecked') });
         return undefined;
       }
       if (posted) {
-        succeed(ALREADY_POSTED_TEXT);
+        succeed(textFor('demands.already_posted'));
         return true;
       }
-      setState({ postNotice: NOT_POSTED_TEXT });
+      setState({ postNotice: textFor('demands.not_posted') });
       if (failure !== undefined) showFailure(failure);
       return false;
     };
@@ -318,11 +290,11 @@ export function useRequestScreen() {
         const link = paymentLinkOf(answer);
         if (!link || !(await pending.open(link))) {
           pending.cancel();
-          showAlert(ERROR_TITLE, PAYMENT_LINK_FAILED_TEXT);
+          notify.errorDialog(textFor('demands.payment_link_failed'));
         }
       } catch (failure) {
         pending.cancel();
-        showAlert(ERROR_TITLE, submissionMessage(failure));
+        notify.errorDialog(failureText(failure, 'submission'));
       } finally {
         setState({ depositing: false });
       }

@@ -10,8 +10,9 @@ import { pickImage } from 'app/platform/imagePicker';
 
 import AddEquipment from './AddEquipment';
 import { EQUIPMENT_DRAFT, EQUIPMENT_DRAFT_VERSION } from './equipmentForm';
-import { deferred, picked } from './testing';
-import { NOT_REGISTERED, REGISTRATION_UNKNOWN } from './useCertificateScreen';
+import { deferred } from 'app/testing/deferred';
+import { picked } from 'app/testing/pictureUploads';
+import { textFor } from 'app/core/texts';
 
 jest.mock('../../api/pictures', () => ({
   pictureService: { upload: jest.fn(), remove: jest.fn(), message: () => 'بارگذاری نشد' },
@@ -117,7 +118,9 @@ describe('AddEquipment', () => {
     });
     await fillForm(5);
     await save();
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', NOT_REGISTERED));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(3, 'خطا', textFor('assets.licence_not_registered')),
+    );
     expect(screen.queryByText(SEE_MY_REQUESTS)).toBeNull();
     lose = false;
     await save();
@@ -137,7 +140,13 @@ describe('AddEquipment', () => {
     });
     await fillForm(5);
     await save();
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(3, 'خطا', REGISTRATION_UNKNOWN));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        3,
+        'خطا',
+        textFor('assets.licence_registration_unknown'),
+      ),
+    );
     pendingFails = false;
     await save();
     expect(await screen.findByText(SEE_MY_REQUESTS)).toBeTruthy();
@@ -174,20 +183,21 @@ describe('AddEquipment', () => {
 
   it('adds technical properties through their sheet and sends them in order', async () => {
     await open();
+    const PROPERTY = 'ویژگی را اینجا وارد کنید';
     const nextTurn = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     const openSheet = async () => {
       fireEvent.press(screen.getByRole('button', { name: 'افزودن ویژگی' }));
-      await nextTurn();
+      await screen.findByPlaceholderText(PROPERTY);
     };
     await openSheet();
+    // Nothing typed: the sheet stays open (a closing would have begun by the next turn).
     fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
     await nextTurn();
-    expect(screen.getByPlaceholderText('ویژگی را اینجا وارد کنید')).toBeTruthy();
+    expect(screen.getByPlaceholderText(PROPERTY)).toBeTruthy();
     const addProperty = async (property: string) => {
-      fireEvent.changeText(screen.getByPlaceholderText('ویژگی را اینجا وارد کنید'), property);
+      fireEvent.changeText(screen.getByPlaceholderText(PROPERTY), property);
       fireEvent.press(screen.getByRole('button', { name: 'تایید' }));
-      await nextTurn();
-      expect(screen.queryByPlaceholderText('ویژگی را اینجا وارد کنید')).toBeNull();
+      await waitFor(() => expect(screen.queryByPlaceholderText(PROPERTY)).toBeNull());
     };
     await addProperty('وزن ۲۰ تن');
     await openSheet();

@@ -14,19 +14,11 @@ import { ScreenHeader } from 'app/components/ScreenHeader';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TextField } from 'app/components/ui/TextField';
 import { TitledInput } from 'app/components/TitledInput';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, typography } from 'app/core/theme';
 
-import { SEE_MY_REQUESTS, failedText } from './Certificate';
-import { CATEGORY_REQUIRED, useAddEquipmentScreen } from './useAddEquipmentScreen';
-
-export const GRID_TITLE = 'تجهیز/ماشین/دستگاه مورد نظر';
-export const TITLE_CAPTION = 'عنوان';
-export const TITLE_PLACEHOLDER = 'به عنوان مثال : لودر کاترپیلار';
-export const DESCRIPTION_CAPTION = 'توضیحات';
-export const YEAR_PLACEHOLDER = 'به عنوان مثال : 1390';
-export const PROPERTY_PLACEHOLDER = 'ویژگی را اینجا وارد کنید';
-export const CATEGORIES_FAILED = 'دریافت دسته‌ها ممکن نشد.';
+import { failedText } from './Certificate';
+import { useAddEquipmentScreen } from './useAddEquipmentScreen';
 
 /** A provider registers a machine or an equipment item for review. */
 export default function AddEquipment() {
@@ -37,11 +29,11 @@ export default function AddEquipment() {
     return (
       <View style={styles.screen}>
         <SuccessfulMessage
-          title={_('sentences.successful_equipment_request_title')}
-          message={_('sentences.successful_equipment_added', { item: isolate(state.title) })}
-          okTitle={SEE_MY_REQUESTS}
+          title={textFor('sentences.successful_equipment_request_title')}
+          message={textFor('sentences.successful_equipment_added', { item: isolate(state.title) })}
+          okTitle={textFor('assets.see_my_requests')}
           onPress={screen._openMyRequests}
-          cancelTitle={_('strings.back_to_home')}
+          cancelTitle={textFor('strings.back_to_home')}
           onCancelPress={screen._backToHome}
         />
       </View>
@@ -52,14 +44,14 @@ export default function AddEquipment() {
   const chosenAt = categories.findIndex((category) => category.id === state.category_id);
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.add_equipment')} />
+      <ScreenHeader title={textFor('strings.add_equipment')} />
       <ScrollView
         key={state.formKey}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
         <PictureRow
-          title={_('strings.add_image')}
+          title={textFor('strings.add_image')}
           service={pictureService}
           initial={state.pictures}
           onSelect={screen._onSelectPictures}
@@ -68,11 +60,13 @@ export default function AddEquipment() {
         <View style={styles.section}>
           <QueryView
             activityIndicator={page.loading}
-            error={page.failed ? failedText(CATEGORIES_FAILED, page.reason) : undefined}
+            error={
+              page.failed ? failedText(textFor('assets.categories_failed'), page.reason) : undefined
+            }
             onRetry={() => void page._retry()}
           >
             <CategoryGrid
-              title={GRID_TITLE}
+              title={textFor('assets.category_grid_title')}
               data={categories}
               // Nothing looks chosen until a tile is tapped.
               defaultItem={
@@ -81,26 +75,28 @@ export default function AddEquipment() {
               onSelect={screen._onSelectCategory}
             />
           </QueryView>
-          {state.categoryRequired && <AppText style={styles.hint}>{CATEGORY_REQUIRED}</AppText>}
+          {state.categoryRequired && (
+            <AppText style={styles.hint}>{textFor('assets.category_required')}</AppText>
+          )}
         </View>
         <TitledInput
-          title={TITLE_CAPTION}
-          placeholder={TITLE_PLACEHOLDER}
+          title={textFor('assets.title')}
+          placeholder={textFor('assets.equipment_title_placeholder')}
           value={state.title ?? ''}
           onChangeText={screen._onChangeTitle}
           required={state.titleRequired}
           style={styles.section}
         />
         <TitledInput
-          title={DESCRIPTION_CAPTION}
-          placeholder={DESCRIPTION_CAPTION}
+          title={textFor('strings.description')}
+          placeholder={textFor('strings.description')}
           value={state.description ?? ''}
           onChangeText={screen._onChangeDescription}
           style={styles.section}
         />
         <TitledInput
-          title={_('strings.creation_time')}
-          placeholder={YEAR_PLACEHOLDER}
+          title={textFor('strings.creation_time')}
+          placeholder={textFor('assets.year_placeholder')}
           value={state.creation_time ?? ''}
           onChangeText={screen._onChangeYear}
           error={state.yearError}
@@ -108,10 +104,10 @@ export default function AddEquipment() {
         />
         {!!state.yearError && <AppText style={styles.hint}>{state.yearError}</AppText>}
         <ChoiceSelector
-          title={_('strings.technical_information')}
+          title={textFor('strings.technical_information')}
           data={[
             {
-              name: _('strings.add_properties'),
+              name: textFor('strings.add_properties'),
               selected: (state.properties?.length ?? 0) > 0,
             },
           ]}
@@ -125,7 +121,7 @@ export default function AddEquipment() {
           </View>
         )}
         <Button
-          title={_('strings.save_equipment')}
+          title={textFor('strings.save_equipment')}
           busy={state.activityIndicator}
           disabled={!page.ready}
           onPress={() => void screen._submit()}
@@ -135,12 +131,12 @@ export default function AddEquipment() {
       {state.fc_properties && (
         <FloatScreen
           top={300}
-          title={_('strings.add_properties')}
+          title={textFor('strings.add_properties')}
           onClosePress={screen._closeProperties}
           onPress={screen._addProperty}
         >
           <TextField
-            placeholder={PROPERTY_PLACEHOLDER}
+            placeholder={textFor('assets.property_placeholder')}
             value={state.property}
             onChangeText={screen._onChangeProperty}
             autoFocus

@@ -64,5 +64,3 @@ const keyOf = (asset: Asset, index: number) => `${asset?.id ?? 'n'}-${index}`;
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
 });
-
-export default AssetStatusList;

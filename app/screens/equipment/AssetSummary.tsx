@@ -6,11 +6,8 @@ import { MaterialCommunityIcons } from 'app/components/Icon';
 import { isolate } from 'app/components/isolate';
 import { StateTitle } from 'app/components/StateTitle';
 import { faDigits } from 'app/core/digits';
-import { _dynamic } from 'app/core/i18n';
+import { statusText, textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
-
-/** Leads the reason a refresh failed, under an asset still shown. */
-export const REFRESH_FAILED = 'به\u200cروزرسانی ممکن نشد: ';
 
 export interface AssetSummaryProps {
   asset: Asset;
@@ -28,9 +25,7 @@ export function AssetSummary({ asset, showStatus = true, notice, dateStyle }: As
     <>
       <View style={styles.titleLine}>
         <AppText style={styles.name}>{isolate(name)}</AppText>
-        {showStatus && !!status && (
-          <StateTitle type={status} value={_dynamic(`strings.${status}`)} />
-        )}
+        {showStatus && !!status && <StateTitle type={status} value={statusText(status)} />}
       </View>
       {!!created_at && (
         <View style={[styles.dateLine, dateStyle]}>
@@ -38,7 +33,9 @@ export function AssetSummary({ asset, showStatus = true, notice, dateStyle }: As
           <AppText style={styles.date}>{faDigits(created_at)}</AppText>
         </View>
       )}
-      {!!notice && <AppText style={styles.notice}>{REFRESH_FAILED + notice}</AppText>}
+      {!!notice && (
+        <AppText style={styles.notice}>{textFor('assets.refresh_failed') + notice}</AppText>
+      )}
     </>
   );
 }

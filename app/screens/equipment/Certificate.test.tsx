@@ -11,7 +11,8 @@ import { choosePicture } from 'app/platform/imagePicker';
 
 import Certificate from './Certificate';
 import { LICENCE_DRAFT, LICENCE_DRAFT_VERSION } from './useCertificateScreen';
-import { deferred, picked } from './testing';
+import { deferred } from 'app/testing/deferred';
+import { picked } from 'app/testing/pictureUploads';
 
 jest.mock('../../api/pictures', () => ({
   pictureService: { upload: jest.fn(), remove: jest.fn(), message: () => 'بارگذاری نشد' },

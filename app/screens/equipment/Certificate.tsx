@@ -8,41 +8,30 @@ import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TitledInput } from 'app/components/TitledInput';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, typography } from 'app/core/theme';
 
 import { LicenceSlot } from './LicenceSlot';
 import { SLOTS, useCertificateScreen } from './useCertificateScreen';
-
-export const TITLE_CAPTION = 'عنوان';
-export const TITLE_PLACEHOLDER = 'مثال : ارسال گواهینامه...';
-export const KIND_CAPTION = 'لطفا گواهی مورد نظر را انتخاب کنید 👇';
-/** The joiner after "درخواست" is U+200F in this button's text. */
-export const SEE_MY_REQUESTS = 'مشاهده درخواست\u200fهای من';
-export const KINDS_FAILED = 'دریافت انواع گواهینامه ممکن نشد.';
 
 /** What a failed catalogue read says: what could not be read, then why. */
 export const failedText = (what: string, reason: string | undefined) =>
   reason ? `${what} ${reason}` : what;
 
 const SLOT_TITLES = [
-  _('strings.add_front_licence_image'),
-  _('strings.add_back_licence_image'),
+  textFor('strings.add_front_licence_image'),
+  textFor('strings.add_back_licence_image'),
 ] as const;
 
 /** Step 2's notice: the licence's name must match the profile's. */
 function NameNotice() {
   return (
     <AppText style={styles.notice}>
-      <AppText style={styles.grey}>{'برای تایید مدارک گواهینامه، '}</AppText>
-      <AppText>
-        {
-          'می\u200fبایست نام و نام خانوادگی قید شده در گواهینامه دقیقا مشابه نام و نام خانوادگی درج شده در بخش پروفایل'
-        }
-      </AppText>
-      <AppText style={styles.grey}>{' باشد\n'}</AppText>
-      <AppText style={styles.grey}>{'چنانچه نام و نام خانوادگی در پروفایل'}</AppText>
-      <AppText style={styles.red}>{' به درستی وارد نشده است لطفا آن را ویرایش کنید'}</AppText>
+      <AppText style={styles.grey}>{textFor('assets.name_notice_lead')}</AppText>
+      <AppText>{textFor('assets.name_notice_rule')}</AppText>
+      <AppText style={styles.grey}>{textFor('assets.name_notice_rule_end')}</AppText>
+      <AppText style={styles.grey}>{textFor('assets.name_notice_if')}</AppText>
+      <AppText style={styles.red}>{textFor('assets.name_notice_fix')}</AppText>
     </AppText>
   );
 }
@@ -56,14 +45,14 @@ export default function Certificate() {
     return (
       <View style={styles.screen}>
         <SuccessfulMessage
-          title={_('sentences.successful_certificate_request_title')}
-          message={_('sentences.successful_certificate_request_message', {
+          title={textFor('sentences.successful_certificate_request_title')}
+          message={textFor('sentences.successful_certificate_request_message', {
             item: isolate(state.title),
           })}
           messageStyle={styles.successMessage}
-          okTitle={SEE_MY_REQUESTS}
+          okTitle={textFor('assets.see_my_requests')}
           onPress={screen._openMyRequests}
-          cancelTitle={_('strings.back_to_home')}
+          cancelTitle={textFor('strings.back_to_home')}
           onCancelPress={screen._backToHome}
         />
       </View>
@@ -72,7 +61,7 @@ export default function Certificate() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.send_driver_licence')} />
+      <ScreenHeader title={textFor('strings.send_driver_licence')} />
       <ScrollView
         key={state.formKey}
         contentContainerStyle={styles.content}
@@ -81,19 +70,23 @@ export default function Certificate() {
         {state.render_step === 1 ? (
           <>
             <TitledInput
-              title={TITLE_CAPTION}
-              placeholder={TITLE_PLACEHOLDER}
+              title={textFor('assets.title')}
+              placeholder={textFor('assets.licence_title_placeholder')}
               value={state.title ?? ''}
               onChangeText={screen._onChangeTitle}
             />
             <QueryView
               activityIndicator={kinds.loading}
-              error={kinds.failed ? failedText(KINDS_FAILED, kinds.reason) : undefined}
+              error={
+                kinds.failed
+                  ? failedText(textFor('assets.licence_kinds_failed'), kinds.reason)
+                  : undefined
+              }
               onRetry={() => void kinds._retry()}
               spinnerStyle={styles.spinner}
             >
               <ChoiceSelector
-                title={KIND_CAPTION}
+                title={textFor('assets.licence_kind_caption')}
                 data={screen.certificates}
                 numColumns={3}
                 defaultItem={
@@ -112,7 +105,7 @@ export default function Certificate() {
               />
             </QueryView>
             <Button
-              title={_('strings.select_licence')}
+              title={textFor('strings.select_licence')}
               disabled={!kinds.ready || screen.certificates.length === 0}
               onPress={screen._nextStep}
               style={styles.button}
@@ -123,7 +116,7 @@ export default function Certificate() {
             <NameNotice />
             <Button
               variant="outline"
-              title={_('strings.edit_fullname')}
+              title={textFor('strings.edit_fullname')}
               onPress={screen._editFullname}
               style={styles.edit}
             />
@@ -134,12 +127,12 @@ export default function Certificate() {
                 source={screen.sourceOf(slot)}
                 busy={screen.uploads.uploading[slot] !== undefined}
                 disabled={state.activityIndicator}
-                actionText={_('strings.remove')}
+                actionText={textFor('strings.remove')}
                 onPress={() => screen._onSlotPress(slot)}
               />
             ))}
             <Button
-              title={_('strings.send_licences')}
+              title={textFor('strings.send_licences')}
               busy={state.activityIndicator}
               onPress={() => void screen._submit()}
               style={styles.button}

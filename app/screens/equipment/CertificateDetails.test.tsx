@@ -9,8 +9,9 @@ import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders, testQueryClient, watchAlerts } from 'app/testing/testUtils';
 
 import CertificateDetails from './CertificateDetails';
-import { deferred, picked } from './testing';
-import { BACK_TO_REVIEW, NOTHING_CHANGED, NOT_SENT } from './useCertificateDetailsScreen';
+import { deferred } from 'app/testing/deferred';
+import { picked } from 'app/testing/pictureUploads';
+import { textFor } from 'app/core/texts';
 
 jest.mock('../../api/pictures', () => ({
   pictureService: { upload: jest.fn(), remove: jest.fn(), message: () => 'بارگذاری نشد' },
@@ -118,7 +119,7 @@ describe('CertificateDetails', () => {
   it('sends nothing while no picture was replaced, and says so', async () => {
     await open(licence('reject'));
     await send();
-    expect(alert).toHaveBeenLastCalledWith(1, '', NOTHING_CHANGED);
+    expect(alert).toHaveBeenLastCalledWith(1, '', textFor('assets.licence_nothing_changed'));
     expect(patches()).toHaveLength(0);
   });
 
@@ -130,7 +131,7 @@ describe('CertificateDetails', () => {
     const front = await replace(FRONT, 1);
     await act(async () => front.resolve({ id: 41, image: '/media/f2.png' }));
     await send();
-    expect(alerts.latest().message).toBe(BACK_TO_REVIEW);
+    expect(alerts.latest().message).toBe(textFor('assets.licence_back_to_review'));
     act(() => alerts.press('خیر'));
     expect(patches()).toHaveLength(0);
     await send();
@@ -159,7 +160,7 @@ describe('CertificateDetails', () => {
     await act(async () => back.reject(new Error('offline')));
     expect(alert).toHaveBeenLastCalledWith(3, 'خطا', 'بارگذاری نشد');
     await send();
-    expect(alert).toHaveBeenLastCalledWith(1, '', NOTHING_CHANGED);
+    expect(alert).toHaveBeenLastCalledWith(1, '', textFor('assets.licence_nothing_changed'));
     expect(patches()).toHaveLength(0);
   });
 
@@ -177,7 +178,7 @@ describe('CertificateDetails', () => {
 
   it.each<[string, boolean, [number, string, string]]>([
     ['the service holds the new pictures', true, [2, 'درخواست موفقیت آمیز', SENT_MESSAGE]],
-    ['the service still holds the old ones', false, [3, 'خطا', NOT_SENT]],
+    ['the service still holds the old ones', false, [3, 'خطا', textFor('assets.edit_not_sent')]],
   ])('a send whose answer was lost is checked: %s', async (_name, stored, last) => {
     await open(licence('reject'), {
       // The answer is lost on its way back, after the service did (or did not) store the pictures.

@@ -5,7 +5,7 @@ import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from 'app/core/navigation/types';
 import { colors, spacing, typography } from 'app/core/theme';
 
@@ -15,8 +15,8 @@ import { useCertificateDetailsScreen } from './useCertificateDetailsScreen';
 import { SLOTS } from './useCertificateScreen';
 
 const SLOT_TITLES = [
-  _('strings.add_front_licence_image'),
-  _('strings.add_back_licence_image'),
+  textFor('strings.add_front_licence_image'),
+  textFor('strings.add_back_licence_image'),
 ] as const;
 
 /** A licence request: name, review state, date and its two pictures, which can be replaced. */
@@ -27,7 +27,7 @@ export default function CertificateDetails() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.my_requests')} />
+      <ScreenHeader title={textFor('strings.my_requests')} />
       <ScrollView contentContainerStyle={styles.content}>
         <QueryView
           activityIndicator={asset.activityIndicator}
@@ -49,13 +49,13 @@ export default function CertificateDetails() {
                   source={screen.sourceOf(slot)}
                   busy={screen.uploads.uploading[slot] !== undefined}
                   disabled={screen.locked}
-                  actionText={_('strings.edit_image')}
+                  actionText={textFor('strings.edit_image')}
                   style={slot === 1 && styles.second}
                   onPress={() => screen._onSlotPress(slot)}
                 />
               ))}
               <Button
-                title={_('strings.edit_licences')}
+                title={textFor('strings.edit_licences')}
                 busy={state.editActivityIndicator}
                 disabled={screen.locked && !state.editActivityIndicator}
                 onPress={screen._send}

@@ -12,6 +12,7 @@ import {
 
 import { AppText } from 'app/components/AppText';
 import { theme, typography } from 'app/core/theme';
+import { textFor } from 'app/core/texts';
 
 export interface LicenceSlotProps {
   title: string;
@@ -44,7 +45,9 @@ export function LicenceSlot({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shown ? `${title}، ${actionText}` : title}
+      accessibilityLabel={
+        shown ? [title, actionText].join(textFor('common.list_separator')) : title
+      }
       accessibilityState={{ disabled, busy }}
       onPress={disabled ? undefined : onPress}
       style={[
@@ -98,5 +101,3 @@ const styles = StyleSheet.create({
   caption: { alignItems: 'center', gap: 6 },
   title: { color: theme.$mGray, fontSize: typography.sizes.md, textAlign: 'center' },
 });
-
-export default LicenceSlot;

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { keys } from 'app/queries/keys';
 import { serveAssets, sent, type ServedAsset } from 'app/testing/assetServer';
@@ -24,12 +25,10 @@ const MACHINE: ServedAsset = {
   image: '/media/own.png',
 };
 
-/** Settles the requests the screen sent and their answers. */
-async function settle() {
-  await act(async () => {
-    await server.waitForRequests(server.requests.length);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+/** Waits until the screen has asked the service and every answer it asked for has landed. */
+async function settle(queryClient: QueryClient) {
+  await server.waitForRequests(1);
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
 }
 
 function openDetails(params: object, queryClient = testQueryClient()) {
@@ -131,7 +130,7 @@ describe('MyRequestDetails', () => {
     });
     openDetails({ id: 3, exploreView: true }, queryClient);
     expect(screen.getByText('بیل مکانیکی کوماتسو')).toBeTruthy();
-    await settle();
+    await settle(queryClient);
     expect(sent(server, 'GET', 'asset/3/')).toHaveLength(1);
     expect(screen.getByText('بیل مکانیکی کوماتسو')).toBeTruthy();
     expect(screen.getAllByTestId('gallery-thumb')).toHaveLength(1);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from 'app/components/AppText';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from 'app/core/navigation/types';
 import { theme, typography } from 'app/core/theme';
 
@@ -33,7 +33,9 @@ export default function MyRequestDetails() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={exploreView ? _('strings.machinery_text') : _('strings.my_requests')} />
+      <ScreenHeader
+        title={exploreView ? textFor('strings.machinery_text') : textFor('strings.my_requests')}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <QueryView
           activityIndicator={asset.activityIndicator}

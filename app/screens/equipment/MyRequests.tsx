@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AssetStatus } from 'app/api/records';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { TabPages } from 'app/components/TabPages';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import { AssetStatusList } from './AssetStatusList';
@@ -13,20 +13,18 @@ import { AssetStatusList } from './AssetStatusList';
 export const REQUEST_TABS: { key: AssetStatus; title: string; emptyText: string }[] = [
   {
     key: 'pending',
-    title: _('strings.in_progress'),
-    emptyText:
-      'هیچ درخواستی برای شما ثبت نشده است. با ارسال مدارک رانندگی یا افزودن تجهیزات جدید یک درخواست برای شما ثبت می\u200cشود. درخواست\u200cها کمک می\u200cکنند تا کارفرماها بهتر شما را شناسایی کنند.',
+    title: textFor('strings.in_progress'),
+    emptyText: textFor('assets.no_pending'),
   },
   {
     key: 'approved',
-    title: _('strings.success'),
-    emptyText: 'در صورتی که درخواست شما توسط تیم فنی بارکاو تایید شود، در این قسمت قابل مشاهده است',
+    title: textFor('strings.success'),
+    emptyText: textFor('assets.no_approved'),
   },
   {
     key: 'reject',
-    title: _('strings.not_success'),
-    emptyText:
-      'درخواست\u200cهایی که توسط تیم فنی بارکاو تایید نشود از این قسمت قابل مشاهده و قابل اصلاح است',
+    title: textFor('strings.not_success'),
+    emptyText: textFor('assets.no_rejected'),
   },
 ];
 
@@ -36,7 +34,7 @@ export default function MyRequests() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.my_requests')} />
+      <ScreenHeader title={textFor('strings.my_requests')} />
       <TabPages
         index={index}
         onIndexChange={setIndex}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { theme } from 'app/core/theme';
 import { greyscale } from 'app/platform/greyscale';
 
@@ -26,7 +26,7 @@ export function PictureGallery({ data }: PictureGalleryProps) {
   const current = choice.data === data ? choice.at : 0;
   const setCurrent = (at: number) => setChoice({ data, at });
   const shown = data[current] ?? data[0];
-  const large = pipe(shown?.image);
+  const large = pictureUrl(shown?.image);
 
   return (
     <View>
@@ -53,7 +53,7 @@ export function PictureGallery({ data }: PictureGalleryProps) {
               style={[styles.thumb, at % 3 === 1 && styles.middle]}
             >
               <Image
-                source={{ uri: pipe(entry.image), headers: NO_CACHE }}
+                source={{ uri: pictureUrl(entry.image), headers: NO_CACHE }}
                 style={[styles.fill, !active && greyscale]}
                 resizeMode="cover"
               />
@@ -85,5 +85,3 @@ const styles = StyleSheet.create({
     opacity: 0.3,
   },
 });
-
-export default PictureGallery;

@@ -1,7 +1,7 @@
 import { toJalaali } from 'jalaali-js';
 import * as v from 'valibot';
 
-import { normalizeDigits } from 'app/api/helpers';
+import { normalizeDigits } from 'app/core/digits';
 import type { AssetBody } from 'app/api/records';
 
 const wholeNumber = v.pipe(v.number(), v.safeInteger());

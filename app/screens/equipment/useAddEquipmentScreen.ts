@@ -4,8 +4,8 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { AssetCategory } from 'app/api/records';
 import type { StoredPicture } from 'app/components/PictureRow';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
-import { DropDownHolder } from 'app/core/dropDown';
 import { log } from 'app/core/logger';
+import { notify } from 'app/core/notify';
 import { useMergeState } from 'app/components/useMergeState';
 import { useAddAsset } from 'app/queries/assets';
 import { useDemandPage } from 'app/queries/catalogue';
@@ -23,11 +23,8 @@ import {
 } from './equipmentForm';
 import { register } from './useCertificateScreen';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
-import { ERROR_TITLE } from './useSlotUploads';
 
-export const NO_PICTURE = 'تصویری انتخاب نشده';
-export const YEAR_INVALID = 'سال ساخت معتبر نیست (مثلا ۱۳۹۰)';
-export const CATEGORY_REQUIRED = 'لطفا نوع تجهیز/ماشین/دستگاه را انتخاب کنید.';
+import { textFor } from 'app/core/texts';
 
 /** The fields sent (see `equipmentBody`), and the form's own flags. */
 export interface AddEquipmentState extends EquipmentFields {
@@ -115,7 +112,7 @@ export function useAddEquipmentScreen() {
     const { title, creation_time, category_id } = read();
     const titleRequired = !title || title.trim() === '';
     const categoryRequired = category_id === undefined;
-    const yearError = readYear(creation_time) === null ? YEAR_INVALID : null;
+    const yearError = readYear(creation_time) === null ? textFor('assets.year_invalid') : null;
     setState({ titleRequired, categoryRequired, yearError });
     if (titleRequired || categoryRequired || yearError) return;
 
@@ -127,7 +124,7 @@ export function useAddEquipmentScreen() {
     const fields = read();
     if (!fields.gallery_list || fields.gallery_list.length === 0) {
       setState({ activityIndicator: false });
-      DropDownHolder.alert(3, ERROR_TITLE, NO_PICTURE);
+      notify.error(textFor('assets.no_picture'));
       return;
     }
     const body = equipmentBody(fields);

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { failureMessage } from 'app/api/client';
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
+import { failureText } from 'app/api/failure';
 import type { Asset, AssetPicture } from 'app/api/records';
 import { useMergeState } from 'app/components/useMergeState';
-import { DropDownHolder } from 'app/core/dropDown';
-import { _ } from 'app/core/i18n';
+import { notify } from 'app/core/notify';
+import { textFor } from 'app/core/texts';
 import { showAlert } from 'app/platform/alert';
 import {
   MAY_HAVE_BEEN_DONE,
@@ -14,23 +14,13 @@ import {
   type WriteOutcome,
 } from 'app/queries/assets';
 
-import { MISSING_LICENCES, SLOTS } from './useCertificateScreen';
+import { SLOTS } from './useCertificateScreen';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
-import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
-
-export const SENT_TITLE = 'درخواست موفقیت آمیز';
-export const SENT_MESSAGE = 'درخواست ویرایش شما با موفقیت ثبت شد';
-export const NOTHING_CHANGED =
-  'تصویری تغییر نکرده است؛ برای ویرایش مدارک، تصویر روی یا پشت گواهینامه را عوض کنید.';
-export const BACK_TO_REVIEW =
-  'این گواهینامه تایید شده است. با ارسال تصاویر جدید، گواهینامه دوباره به بررسی می\u200cرود و تا تایید دوباره در خدمات شما دیده نمی\u200cشود. ارسال شود؟';
-export const NOT_SENT = 'ویرایش ثبت نشد؛ می\u200cتوانید دوباره ارسال کنید.';
-export const SEND_UNKNOWN =
-  'معلوم نشد ویرایش ثبت شده است یا نه؛ وضعیت گواهینامه را بعدا ببینید یا دوباره ارسال کنید.';
+import { useSlotUploads, type SlotEntry } from './useSlotUploads';
 
 const OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
-  'not-done': NOT_SENT,
-  unknown: SEND_UNKNOWN,
+  'not-done': textFor('assets.edit_not_sent'),
+  unknown: textFor('assets.licence_edit_unknown'),
 };
 
 export interface CertificateDetailsState {
@@ -85,7 +75,7 @@ export function useCertificateDetailsScreen(id: number) {
     if (uploading !== undefined) return uploading;
     const held = heldPictures(record, state.replaced)[slot];
     if (!held) return '';
-    return state.replaced[slot]?.source || pipe(held.image);
+    return state.replaced[slot]?.source || pictureUrl(held.image);
   };
 
   const send = useCallback(
@@ -94,17 +84,17 @@ export function useCertificateDetailsScreen(id: number) {
       try {
         const outcome = await update.mutateAsync({
           gallery: gallery.map(({ id: pictureId, image }) => ({ id: pictureId, image })),
-          onChecking: () => DropDownHolder.alert(1, '', MAY_HAVE_BEEN_DONE),
+          onChecking: () => notify.info(MAY_HAVE_BEEN_DONE),
         });
         if (outcome === 'done') {
           // The slots now show what the service holds.
           setState({ replaced: {} });
-          DropDownHolder.alert(2, SENT_TITLE, SENT_MESSAGE);
+          notify.success(textFor('assets.edit_sent'), textFor('assets.edit_sent_title'));
         } else {
-          DropDownHolder.alert(3, ERROR_TITLE, OUTCOME_TEXT[outcome]);
+          notify.error(OUTCOME_TEXT[outcome]);
         }
       } catch (failure) {
-        DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+        notify.error(failureText(failure));
       } finally {
         setState({ editActivityIndicator: false });
       }
@@ -116,23 +106,23 @@ export function useCertificateDetailsScreen(id: number) {
     const { replaced, editActivityIndicator } = read();
     if (locked || editActivityIndicator) return;
     if (Object.keys(replaced).length === 0) {
-      DropDownHolder.alert(1, '', NOTHING_CHANGED);
+      notify.info(textFor('assets.licence_nothing_changed'));
       return;
     }
     const gallery = heldPictures(record, replaced).filter(
       (picture): picture is AssetPicture => picture !== undefined,
     );
     if (gallery.length < SLOTS.length) {
-      DropDownHolder.alert(3, ERROR_TITLE, MISSING_LICENCES);
+      notify.error(textFor('assets.missing_licences'));
       return;
     }
     if (record?.status !== 'approved') {
       void send(gallery);
       return;
     }
-    showAlert(_('strings.edit_licences'), BACK_TO_REVIEW, [
-      { text: _('strings.no'), style: 'cancel' },
-      { text: _('strings.yes'), onPress: () => void send(gallery) },
+    showAlert(textFor('strings.edit_licences'), textFor('assets.licence_back_to_review'), [
+      { text: textFor('strings.no'), style: 'cancel' },
+      { text: textFor('strings.yes'), onPress: () => void send(gallery) },
     ]);
   }, [locked, read, record, send]);
 

@@ -2,31 +2,27 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import * as v from 'valibot';
 
-import { failureMessage } from 'app/api/client';
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
+import { failureText } from 'app/api/failure';
 import { pictureService } from 'app/api/pictures';
 import type { AssetBody, AssetCategory } from 'app/api/records';
 import type { Choice } from 'app/components/ChoiceSelector';
-import { DropDownHolder } from 'app/core/dropDown';
+import { notify } from 'app/core/notify';
 import { useMergeState } from 'app/components/useMergeState';
 import { MAY_HAVE_BEEN_DONE, useAddAsset, type WriteOutcome } from 'app/queries/assets';
 import { useDemandPage } from 'app/queries/catalogue';
 import { useDraft } from 'app/queries/useDraft';
 
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
-import { ERROR_TITLE, useSlotUploads, type SlotEntry } from './useSlotUploads';
+import { useSlotUploads, type SlotEntry } from './useSlotUploads';
+import { textFor } from 'app/core/texts';
 
-export const MISSING_LICENCES = 'لطفا مدارک مورد نظر را بارگذاری کنید';
 export const SLOTS = [0, 1] as const;
-export const NOT_REGISTERED =
-  'درخواست در میان درخواست\u200cهای در حال بررسی پیدا نشد؛ می\u200cتوانید دوباره ارسال کنید (پیش از ارسال، دوباره بررسی می\u200cشود).';
-export const REGISTRATION_UNKNOWN =
-  'معلوم نشد درخواست ثبت شده است یا نه؛ با ارسال دوباره، پیش از هر چیز همین بررسی می\u200cشود.';
 
 /** What a registration that was not found done says. */
 export const ADD_OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
-  'not-done': NOT_REGISTERED,
-  unknown: REGISTRATION_UNKNOWN,
+  'not-done': textFor('assets.licence_not_registered'),
+  unknown: textFor('assets.licence_registration_unknown'),
 };
 
 /**
@@ -40,12 +36,12 @@ export async function register(
   try {
     const outcome = await add.mutateAsync({
       body,
-      onChecking: () => DropDownHolder.alert(1, '', MAY_HAVE_BEEN_DONE),
+      onChecking: () => notify.info(MAY_HAVE_BEEN_DONE),
     });
     if (outcome === 'done') return true;
-    DropDownHolder.alert(3, ERROR_TITLE, ADD_OUTCOME_TEXT[outcome]);
+    notify.error(ADD_OUTCOME_TEXT[outcome]);
   } catch (failure) {
-    DropDownHolder.alert(3, ERROR_TITLE, failureMessage(failure));
+    notify.error(failureText(failure));
   }
   return false;
 }
@@ -109,7 +105,7 @@ export function licenceDraftOf(state: CertificateState): LicenceDraft | undefine
 function licenceFieldsOf(draft: LicenceDraft): Partial<CertificateState> {
   const gallery_list: Record<number, SlotEntry> = {};
   for (const { slot, id, image } of draft.pictures) {
-    gallery_list[slot] = { id, image, index: slot, source: pipe(image) };
+    gallery_list[slot] = { id, image, index: slot, source: pictureUrl(image) };
   }
   return {
     render_step: draft.render_step,
@@ -193,7 +189,7 @@ export function useCertificateScreen() {
     const ids = licenceIds(gallery_list);
     if (ids.length < SLOTS.length) {
       setState({ activityIndicator: false });
-      DropDownHolder.alert(3, ERROR_TITLE, MISSING_LICENCES);
+      notify.error(textFor('assets.missing_licences'));
       return;
     }
     const body: AssetBody = { options: [], gallery_list: ids };

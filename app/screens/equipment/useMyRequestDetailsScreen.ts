@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { Asset } from 'app/api/records';
 import { useAsset } from 'app/queries/assets';
 
@@ -10,7 +10,7 @@ import type { GalleryEntry } from './PictureGallery';
 export function picturesOf(asset: Asset | undefined, exploreView: boolean): GalleryEntry[] {
   const gallery = (asset?.gallery ?? []).filter((entry) => entry.image !== '');
   const own = asset?.image ?? '';
-  if (exploreView && own && !gallery.some((entry) => pipe(entry.image) === pipe(own))) {
+  if (exploreView && own && !gallery.some((entry) => pictureUrl(entry.image) === pictureUrl(own))) {
     return [{ image: own }, ...gallery];
   }
   return gallery;

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { pictureService } from 'app/api/pictures';
 import type { AssetPicture } from 'app/api/records';
-import { DropDownHolder } from 'app/core/dropDown';
-import { _ } from 'app/core/i18n';
+import { notify } from 'app/core/notify';
+import { textFor } from 'app/core/texts';
 import { choosePicture, type PickedImage } from 'app/platform/imagePicker';
 
 /** An uploaded picture held for a slot: the service's record plus the slot and local picture. */
@@ -11,8 +11,6 @@ export interface SlotEntry extends AssetPicture {
   index: number;
   source?: string;
 }
-
-export const ERROR_TITLE = 'خطا';
 
 /**
  * The uploads of a screen's picture slots. Each slot uploads on its own; `uploading[slot]` holds
@@ -57,7 +55,7 @@ export function useSlotUploads(onUploaded: (slot: number, entry: SlotEntry) => v
         onUploadedRef.current(slot, { ...answer, index: slot, source });
       } catch (failure) {
         if (mine === generation.current[slot]) {
-          DropDownHolder.alert(3, ERROR_TITLE, pictureService.message(failure));
+          notify.error(pictureService.message(failure));
         }
       } finally {
         if (mine === generation.current[slot]) settle(slot);
@@ -70,10 +68,10 @@ export function useSlotUploads(onUploaded: (slot: number, entry: SlotEntry) => v
   const pick = useCallback(
     async (slot: number) => {
       const picture = await choosePicture({
-        title: _('strings.select_image'),
-        camera: _('strings.take_photo'),
-        library: _('strings.choose_from_library'),
-        cancel: _('strings.cancel'),
+        title: textFor('strings.select_image'),
+        camera: textFor('strings.take_photo'),
+        library: textFor('strings.choose_from_library'),
+        cancel: textFor('strings.cancel'),
       });
       if (picture) await upload(slot, picture);
     },

@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { Demand } from 'app/api/records';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { AppText } from 'app/components/AppText';
 import { toImageSource } from 'app/components/ListCard';
-import { demandStatusText } from 'app/core/i18n';
+import { demandStatusText, textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
 import { DemandStateLabel, dateRange, rtlText } from './demandParts';
@@ -28,11 +28,13 @@ export function DemandCard({ item, index, onPress, showState = false }: DemandCa
   const range = dateRange(item);
   const state = showState && item.status ? demandStatusText(item.status) : '';
   const picture = toImageSource(item.image);
-  const avatar = toImageSource(pipe(item.user?.avatar));
+  const avatar = toImageSource(pictureUrl(item.user?.avatar));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[item.title, name, range, state].filter(Boolean).join('، ')}
+      accessibilityLabel={[item.title, name, range, state]
+        .filter(Boolean)
+        .join(textFor('common.list_separator'))}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -20,5 +20,3 @@ export function DemandDetails() {
     />
   );
 }
-
-export default DemandDetails;

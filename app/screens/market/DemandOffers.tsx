@@ -1,9 +1,7 @@
 import { OfferList } from './OfferList';
-import { useDemandOffersScreen } from './useOfferListScreen';
+import { useDemandOffersScreen } from './useDemandOffersScreen';
 
 /** The offer list of a demand (route `DemandOffers`, `/demand/:id/offer`). */
 export function DemandOffers() {
   return <OfferList s={useDemandOffersScreen()} />;
 }
-
-export default DemandOffers;

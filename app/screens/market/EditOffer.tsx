@@ -14,5 +14,3 @@ export function EditOffer() {
     />
   );
 }
-
-export default EditOffer;

@@ -8,8 +8,9 @@ import { renderWithProviders, testMetrics } from 'app/testing/testUtils';
 
 import { demandTitled, feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import { Home } from './Home';
-import { SEARCH_PLACEHOLDER } from './SearchBar';
+
 import { pressBack } from 'app/testing/backKey';
+import { textFor } from 'app/core/texts';
 
 jest.mock('app/platform/backHandler', () => jest.requireActual('app/testing/backKey'));
 
@@ -93,7 +94,7 @@ describe('Home search', () => {
       demandTitled(32, 'بیل 21 تنی'),
     ]);
     await renderHome();
-    const field = screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
+    const field = screen.getByPlaceholderText(textFor('demands.search_placeholder'));
     fireEvent.changeText(field, 'بیل ۲۱');
     expect(feedRequests(server)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
@@ -105,12 +106,12 @@ describe('Home search', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
     expect(await lastFeedQuery(3)).toBe('');
-    expect(screen.getByPlaceholderText(SEARCH_PLACEHOLDER).props.value).toBe('');
+    expect(screen.getByPlaceholderText(textFor('demands.search_placeholder')).props.value).toBe('');
   });
 
   it('emptying the field by hand gives the unfiltered feed again', async () => {
     await renderHome();
-    const field = screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
+    const field = screen.getByPlaceholderText(textFor('demands.search_placeholder'));
     fireEvent.changeText(field, '3');
     fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     expect(await lastFeedQuery(2)).toBe('?search=3');
@@ -123,7 +124,7 @@ describe('Home search', () => {
 
   it("the keyboard's search key searches the feed", async () => {
     await renderHome();
-    const field = screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
+    const field = screen.getByPlaceholderText(textFor('demands.search_placeholder'));
     fireEvent.changeText(field, 'لودر');
     fireEvent(field, 'submitEditing');
     expect(await lastFeedQuery(2)).toBe(`?search=${encodeURIComponent('لودر')}`);
@@ -239,7 +240,7 @@ describe.each([
 
 it('search, sort and filter together build one query in that order', async () => {
   await renderHome();
-  fireEvent.changeText(screen.getByPlaceholderText(SEARCH_PLACEHOLDER), 'S');
+  fireEvent.changeText(screen.getByPlaceholderText(textFor('demands.search_placeholder')), 'S');
   fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
   await lastFeedQuery(2);
   await choose(SORT, ORDER_QUESTION, 'جدیدترین');

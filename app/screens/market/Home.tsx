@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { AppText } from 'app/components/AppText';
 import { SortChip } from 'app/components/ui/SortChip';
 import { faDigits } from 'app/core/digits';
@@ -12,6 +12,7 @@ import { HEADER_HEIGHT, OptionSheet } from './OptionSheet';
 import { PublicDemandList } from './PublicDemandList';
 import { SearchBar } from './SearchBar';
 import { useHomeScreen } from './useHomeScreen';
+import { textFor } from 'app/core/texts';
 
 const SHEET_TOP = 240;
 
@@ -19,7 +20,7 @@ const SHEET_TOP = 240;
 export function Home() {
   const home = useHomeScreen();
   const { state, user } = home;
-  const avatar = pipe(user.avatar);
+  const avatar = pictureUrl(user.avatar);
   const insets = useSafeAreaInsets();
 
   return (
@@ -27,7 +28,7 @@ export function Home() {
       <View testID="home-header" style={[styles.header, { marginTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="منو"
+          accessibilityLabel={textFor('common.menu')}
           onPress={home._openDrawer}
           style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
         >
@@ -130,5 +131,3 @@ const styles = StyleSheet.create({
   },
   choice: { flex: 1, marginHorizontal: 6 },
 });
-
-export default Home;

@@ -7,10 +7,7 @@ import { PagedList } from '../../components/PagedList';
 import { useMyAds } from '../../queries/demands';
 
 import { DemandCard } from './DemandCard';
-
-export const EMPTY_ADS_TEXT =
-  'هنوز آگهی ثبت نکرده\u200cاید! آگهی\u200cها در واقع کمک می\u200cکنند تا پروژه شما به سایر کاربران نشان داده شود و درخواست همکاری ارسال کنند. لطفا آگهی مورد نظر خود را ثبت کنید.';
-export const POST_AD_TEXT = 'ثبت آگهی';
+import { textFor } from 'app/core/texts';
 
 /**
  * The paged list of the user's own ads, each with its state; a card opens the ad, the empty view
@@ -42,8 +39,8 @@ export function MyAdList() {
       contentContainerStyle={styles.content}
       empty={{
         image: require('../../assets/images/menu_ads.png'),
-        value: EMPTY_ADS_TEXT,
-        buttonTitle: POST_AD_TEXT,
+        value: textFor('demands.no_ads'),
+        buttonTitle: textFor('demands.post_ad'),
         onPress: () => navigation.navigate('TabNavigator', { screen: 'Request' }),
       }}
     />
@@ -53,5 +50,3 @@ export function MyAdList() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
 });
-
-export default MyAdList;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../../core/theme';
 import { useFocusedBackPress } from '../../components/useScreenFocus';
 
@@ -13,7 +13,7 @@ export function MyAds() {
   useFocusedBackPress(() => false);
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.my_ads')} />
+      <ScreenHeader title={textFor('strings.my_ads')} />
       <MyAdList />
     </View>
   );
@@ -22,5 +22,3 @@ export function MyAds() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
 });
-
-export default MyAds;

@@ -7,10 +7,10 @@ import { Button } from 'app/components/ui/Button';
 import { QueryView } from '../../components/QueryView';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TabPages } from '../../components/TabPages';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { colors, spacing } from 'app/core/theme';
-import { NO_RECORD_TEXT, isRecordId } from '../../queries/useRecord';
+import { isRecordId } from '../../queries/useRecord';
 
 import {
   BigSpinner,
@@ -35,14 +35,14 @@ export function MyAdsDetails() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.project_details')} />
+      <ScreenHeader title={textFor('strings.project_details')} />
       <TabPages
         index={screen.index}
         onIndexChange={screen._onIndexChange}
         pages={[
           {
             key: 'first',
-            title: _('strings.project'),
+            title: textFor('strings.project'),
             render: () => (
               <AdTab
                 demand={ad.record}
@@ -58,12 +58,12 @@ export function MyAdsDetails() {
           },
           {
             key: 'second',
-            title: _('strings.manage_offers'),
+            title: textFor('strings.manage_offers'),
             render: () =>
               isRecordId(id) ? (
                 <ReceivedOfferList demandId={id} />
               ) : (
-                <CenterTitle value={NO_RECORD_TEXT} style={styles.noRecord} />
+                <CenterTitle value={textFor('common.no_record')} style={styles.noRecord} />
               ),
           },
         ]}
@@ -132,7 +132,7 @@ function AdTab({
         {demand.status !== 'completed' && (
           <Button
             variant="outline"
-            title={_('strings.edit_ad')}
+            title={textFor('strings.edit_ad')}
             onPress={onEdit}
             style={styles.edit}
           />
@@ -151,5 +151,3 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: spacing.lg },
   edit: { marginTop: spacing.sm, marginHorizontal: 20 },
 });
-
-export default MyAdsDetails;

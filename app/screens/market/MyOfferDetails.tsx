@@ -7,7 +7,7 @@ import { Button } from 'app/components/ui/Button';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
 import { faDigits } from '../../core/digits';
-import { _, offerStatusText } from '../../core/i18n';
+import { textFor, offerStatusText } from 'app/core/texts';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 
@@ -24,7 +24,7 @@ export function MyOfferDetails() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.my_offers')} />
+      <ScreenHeader title={textFor('strings.my_offers')} />
       <ScrollView contentContainerStyle={styles.content}>
         {item && (
           <>
@@ -54,7 +54,9 @@ export function MyOfferDetails() {
               <OfferSummary offer={item} sum={offerSum(item)} />
               <Button
                 title={
-                  item.allow_edit === true ? _('strings.edit_offer') : _('strings.see_project')
+                  item.allow_edit === true
+                    ? textFor('strings.edit_offer')
+                    : textFor('strings.see_project')
                 }
                 onPress={screen._onButtonPress}
                 style={styles.button}
@@ -76,5 +78,3 @@ const styles = StyleSheet.create({
   date: { fontSize: typography.sizes.sm, color: colors.textMuted },
   button: { marginTop: spacing.lg },
 });
-
-export default MyOfferDetails;

@@ -6,7 +6,7 @@ import type { Offer } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
 import { StatusLegend, StatusRow } from '../../components/StatusRow';
 import { useMyOffers } from '../../queries/offers';
-import { _, offerStatusText } from '../../core/i18n';
+import { textFor, offerStatusText } from 'app/core/texts';
 
 export interface MyOfferListProps {
   /** The tab's status filter, sent unchanged (commas included). */
@@ -67,7 +67,7 @@ export function MyOfferList({ status, filtered, emptyText, onCount }: MyOfferLis
       empty={{
         image: require('../../assets/images/menu_discount.png'),
         value: emptyText,
-        buttonTitle: _('strings.see_ads'),
+        buttonTitle: textFor('strings.see_ads'),
         onPress: () => navigation.navigate('TabNavigator', { screen: 'Home' }),
       }}
     />
@@ -77,5 +77,3 @@ export function MyOfferList({ status, filtered, emptyText, onCount }: MyOfferLis
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24, gap: 12, paddingTop: 12 },
 });
-
-export default MyOfferList;

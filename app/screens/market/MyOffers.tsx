@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TabPages } from '../../components/TabPages';
-import { _, type TranslationKey } from '../../core/i18n';
+import { textFor, type TextKey } from 'app/core/texts';
 import { theme } from '../../core/theme';
 import { useFocusedBackPress } from '../../components/useScreenFocus';
 
@@ -12,7 +12,7 @@ import { MyOfferList } from './MyOfferList';
 /** The three tabs: offers sent (waiting, accepted, rejected), done, and received on one's ads. */
 export const MY_OFFER_TABS: readonly {
   key: string;
-  title: TranslationKey;
+  title: TextKey;
   status: string;
   filtered: boolean;
   emptyText: string;
@@ -22,24 +22,21 @@ export const MY_OFFER_TABS: readonly {
     title: 'strings.sent',
     status: 'pending,approved,reject',
     filtered: true,
-    emptyText:
-      'هنوز پیشنهادی به کارفرما ارائه نکرده\u200cاید. از قسمت خانه می\u200cتوانید آگهی\u200cهای منتشر شده را مشاده و پیشنهاد انجام کار به کارفرما ارسال کنید.',
+    emptyText: textFor('offers.none_sent'),
   },
   {
     key: 'second',
     title: 'strings.done',
     status: 'completed',
     filtered: false,
-    emptyText:
-      'هیچ پیشنهادی از شما توسط کارفرما، تایید نشده است. ابتدا پیشنهاد خود را برای آگهی مورد نظر ارسال کنید. درصورتی که کارفرما آن را تایید کند در این بخش قابل مشاهده خواهد بود.',
+    emptyText: textFor('offers.none_done'),
   },
   {
     key: 'third',
     title: 'strings.offer_received',
     status: 'received',
     filtered: false,
-    emptyText:
-      'شما هنوز هیچ آگهی ثبت نکرده\u200cاید! ابتدا آگهی پروژه خود را ثبت کنید، سپس از این قسمت می\u200cتوانید پیشنهادات افراد را بررسی کنید.',
+    emptyText: textFor('offers.no_ads_for_offers'),
   },
 ];
 
@@ -57,13 +54,13 @@ export function MyOffers() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.my_offers')} />
+      <ScreenHeader title={textFor('strings.my_offers')} />
       <TabPages
         index={index}
         onIndexChange={setIndex}
         pages={MY_OFFER_TABS.map((tab) => ({
           key: tab.key,
-          title: _(tab.title),
+          title: textFor(tab.title),
           count: counts[tab.key],
           render: () => (
             <MyOfferList
@@ -82,5 +79,3 @@ export function MyOffers() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
 });
-
-export default MyOffers;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Offer } from '../../api/records';
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import {
@@ -14,7 +15,7 @@ import { DropDownHolder } from '../../core/dropDown';
 import { STATUS_TEXTS } from 'app/queries/offers';
 
 import { OfferDetails } from './OfferDetails';
-import { NO_RECORD_TEXT } from 'app/queries/useRecord';
+import { textFor } from 'app/core/texts';
 
 const server = serveForTests();
 const banner = jest.spyOn(DropDownHolder, 'alert');
@@ -140,7 +141,7 @@ describe('what the review shows', () => {
 
   it('an address that names no offer asks nothing and says so', async () => {
     renderWithProviders(<OfferDetails />, { routeName: 'OfferDetails', params: { id: NaN } });
-    expect(await screen.findByText(NO_RECORD_TEXT)).toBeTruthy();
+    expect(await screen.findByText(textFor('common.no_record'))).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -173,7 +174,8 @@ describe('accepting and rejecting', () => {
   });
 
   it('while one change runs neither button starts another', async () => {
-    serveOffer(offer(), () => ({ delayMs: 200 }));
+    const answered = deferred();
+    serveOffer(offer(), () => ({ release: answered.promise }));
     renderReview();
     fireEvent.press(await screen.findByText(REJECT));
     act(() => alerts.press('بله'));
@@ -183,6 +185,7 @@ describe('accepting and rejecting', () => {
     fireEvent.press(button(ACCEPT));
     fireEvent.press(button(REJECT));
     expect(alerts.spy.mock.calls).toHaveLength(shown);
+    answered.resolve(undefined);
     expect(await screen.findByText('رد شده')).toBeTruthy();
     expect(changes()).toEqual([{ status: 'reject' }]);
   });

@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pipe } from '../../api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { Button } from 'app/components/ui/Button';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { colors, spacing, typography } from 'app/core/theme';
 
@@ -25,11 +25,11 @@ export function OfferDetails() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.offer_details')} />
+      <ScreenHeader title={textFor('strings.offer_details')} />
       <ScrollView contentContainerStyle={styles.content}>
         {item && (
           <OfferRow
-            image={pipe(item.user?.avatar)}
+            image={pictureUrl(item.user?.avatar)}
             title={personName(item.user)}
             subTitle={item.created_at}
             rate={item.user?.score}
@@ -95,5 +95,3 @@ const styles = StyleSheet.create({
   accept: { backgroundColor: colors.successBright },
   buttonTitle: { color: colors.textOnColor },
 });
-
-export default OfferDetails;

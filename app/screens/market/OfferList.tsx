@@ -5,21 +5,23 @@ import { OfferItemRow } from '../../components/OfferItemRow';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TitledInput } from '../../components/TitledInput';
 import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { moneyText } from '../../core/money';
 import { theme } from '../../core/theme';
 
-import { DESCRIPTION_PLACEHOLDER, DESCRIPTION_TITLE } from './offerSend';
-import type { OfferListScreen } from './useOfferListScreen';
+import { DESCRIPTION_PLACEHOLDER, DESCRIPTION_TITLE, type OfferListScreen } from './offer';
 
 const nothing = () => undefined;
 
-/** The list of an offer being composed or edited: rows, totals, description, the send bar. */
+/**
+ * The list of an offer being composed or edited: rows, totals, description, the send bar. The
+ * bar's press is where sending an offer starts; its path to the wire is at the head of `./offer.ts`.
+ */
 export function OfferList({ s }: { s: OfferListScreen }) {
   const perDay = faDigits(moneyText(s.total));
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.see_list_offers')} />
+      <ScreenHeader title={textFor('strings.see_list_offers')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {s.rows.map((row) => (
           <OfferItemRow
@@ -35,11 +37,11 @@ export function OfferList({ s }: { s: OfferListScreen }) {
         ))}
         <View style={styles.totals}>
           <AppText style={styles.total}>
-            {_('sentences.offer_total_per_day', { total: perDay })}
+            {textFor('sentences.offer_total_per_day', { total: perDay })}
           </AppText>
           {s.days > 0 && (
             <AppText style={styles.total}>
-              {_('sentences.offer_total_for_days', {
+              {textFor('sentences.offer_total_for_days', {
                 days: faDigits(s.days),
                 total: faDigits(moneyText(s.total * s.days)),
               })}
@@ -62,7 +64,7 @@ export function OfferList({ s }: { s: OfferListScreen }) {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${_('strings.send_offer')}${perDay} ${_('strings.toman')}`}
+        accessibilityLabel={`${textFor('strings.send_offer')}${perDay} ${textFor('strings.toman')}`}
         accessibilityState={{ busy: s.activityIndicator, disabled: s.activityIndicator }}
         disabled={s.activityIndicator}
         onPress={s._addOffer}
@@ -72,8 +74,8 @@ export function OfferList({ s }: { s: OfferListScreen }) {
           <ActivityIndicator color={theme.$textColor} />
         ) : (
           <AppText style={styles.barText}>
-            {_('strings.send_offer')}
-            {perDay} {_('strings.toman')}
+            {textFor('strings.send_offer')}
+            {perDay} {textFor('strings.toman')}
           </AppText>
         )}
       </Pressable>

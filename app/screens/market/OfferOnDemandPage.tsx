@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { PriceSheet } from '../../components/PriceSheet';
 import { QueryView } from '../../components/QueryView';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from '../../core/theme';
 
 import {
@@ -20,7 +20,7 @@ import {
   ResourceTiles,
   type TileSlot,
 } from './demandParts';
-import type { OfferOnDemandScreen } from './offerOnDemand';
+import type { OfferOnDemandScreen } from './offer';
 
 /** The widest the page's column grows on a wide window. */
 export const PAGE_WIDTH = 720;
@@ -66,7 +66,7 @@ export function OfferOnDemandPage({
   const device = s.currentItem === null ? undefined : devices[s.currentItem];
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.project_details')} />
+      <ScreenHeader title={textFor('strings.project_details')} />
       {!demand ? (
         <QueryView
           testID="demand-load-failed"
@@ -106,7 +106,7 @@ export function OfferOnDemandPage({
       {s.showBar && <OfferListBar count={s.selectedCount} onPress={s._openOffers} />}
       {s.fc_offer && device && (
         <PriceSheet
-          title={_('strings.recommended_price')}
+          title={textFor('strings.recommended_price')}
           current={itemAt(s.currentItem ?? -1)?.credit}
           onConfirm={s._confirmPrice}
           onClosePress={s._closeSheet}

@@ -5,11 +5,11 @@ import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';
 import { faDigits } from '../../core/digits';
 import { StateTitle } from '../../components/StateTitle';
-import { _, offerStatusText } from '../../core/i18n';
+import { textFor, offerStatusText } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
 export interface OfferRowProps {
-  /** A picture address (already through `pipe`), or empty for none. */
+  /** A picture address (already through `pictureUrl`), or empty for none. */
   image?: string;
   title?: string;
   subTitle?: string;
@@ -41,7 +41,9 @@ export function OfferRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? [title, state].filter(Boolean).join('، ')}
+      accessibilityLabel={
+        accessibilityLabel ?? [title, state].filter(Boolean).join(textFor('common.list_separator'))
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -71,7 +73,7 @@ export function OfferRow({
       {money !== '' && (
         <View style={styles.amount}>
           <AppText style={styles.money}>{money}</AppText>
-          <AppText style={styles.money}>{_('strings.toman')}</AppText>
+          <AppText style={styles.money}>{textFor('strings.toman')}</AppText>
         </View>
       )}
     </Pressable>
@@ -95,5 +97,3 @@ const styles = StyleSheet.create({
   amount: { alignItems: 'flex-end' },
   money: { fontSize: typography.sizes.xs, color: theme.$mGray },
 });
-
-export default OfferRow;

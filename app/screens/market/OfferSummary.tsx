@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getUnit } from '../../api/helpers';
+import { getUnit } from 'app/core/counts';
 import type { Offer } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';
 import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
 export interface OfferSummaryProps {
@@ -25,33 +25,33 @@ export function OfferSummary({ offer, sum }: OfferSummaryProps) {
           <View key={`${item.device_id}-${i}`} style={styles.box}>
             <AppText style={styles.name}>{category?.name ?? ''}</AppText>
             <AppText style={styles.text}>
-              {_('strings.count', {
+              {textFor('strings.count', {
                 count: faDigits(item.count),
                 unit: getUnit(category?.type),
               })}
             </AppText>
             <View style={styles.priceRow}>
-              <AppText style={styles.text}>{_('strings.price')}</AppText>
+              <AppText style={styles.text}>{textFor('strings.price')}</AppText>
               <AppText style={styles.money}>
-                {`${faDigits(moneyText(item.credit))} ${_('strings.toman')}`}
+                {`${faDigits(moneyText(item.credit))} ${textFor('strings.toman')}`}
               </AppText>
             </View>
           </View>
         );
       })}
       <View testID="sum-box" style={[styles.box, styles.sumBox]}>
-        <AppText style={styles.name}>{_('strings.sum_price')}</AppText>
+        <AppText style={styles.name}>{textFor('strings.sum_price')}</AppText>
         <AppText style={styles.text}>
-          {_('strings.day_count', { count: faDigits(offer.days ?? 0) })}
+          {textFor('strings.day_count', { count: faDigits(offer.days ?? 0) })}
         </AppText>
         <View style={styles.priceRow}>
-          <AppText style={styles.text}>{_('strings.price')}</AppText>
+          <AppText style={styles.text}>{textFor('strings.price')}</AppText>
           <AppText
             style={styles.money}
-          >{`${faDigits(moneyText(sum))} ${_('strings.toman')}`}</AppText>
+          >{`${faDigits(moneyText(sum))} ${textFor('strings.toman')}`}</AppText>
         </View>
       </View>
-      <AppText style={styles.heading}>{_('strings.description')}</AppText>
+      <AppText style={styles.heading}>{textFor('strings.description')}</AppText>
       <AppText style={styles.description}>{offer.description ?? ''}</AppText>
     </View>
   );
@@ -74,5 +74,3 @@ const styles = StyleSheet.create({
   heading: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.md, marginTop: 20 },
   description: { fontSize: typography.sizes.sm, color: theme.$dGray, marginTop: 6 },
 });
-
-export default OfferSummary;

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testMetrics } from 'app/testing/testUtils';
-import { SetI18nConfig } from 'app/core/i18n';
 import { subscribeBackPress } from 'app/platform/backHandler';
 import { keyboard } from 'app/platform/keyboard';
 
@@ -38,7 +37,6 @@ const radio = (label: string) => screen.getByRole('radio', { name: label });
 const checked = () =>
   options.filter((o) => radio(o.label).props.accessibilityState?.checked).map((o) => o.item);
 
-beforeAll(() => SetI18nConfig('fa'));
 beforeEach(() => jest.clearAllMocks());
 
 describe('OptionSheet', () => {

@@ -7,7 +7,7 @@ import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 import { useScreenFocused } from 'app/components/useScreenFocus';
 import { useSheetGap } from 'app/components/useSheetGap';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 import { SheetLayer } from 'app/platform/SheetLayer';
 
@@ -74,7 +74,7 @@ export function OptionSheet({
           <View style={styles.titleRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="بستن"
+              accessibilityLabel={textFor('common.close')}
               hitSlop={10}
               onPress={onClosePress}
             >
@@ -102,12 +102,12 @@ export function OptionSheet({
           <View style={styles.buttons}>
             <Button
               variant="outline"
-              title={leftButtonTitle ?? _('strings.remove')}
+              title={leftButtonTitle ?? textFor('strings.remove')}
               onPress={onRemovePress}
               style={styles.button}
             />
             <Button
-              title={_('strings.confirm')}
+              title={textFor('strings.confirm')}
               busy={activityIndicator}
               onPress={() => onConfirm(selection)}
               style={styles.button}
@@ -117,7 +117,7 @@ export function OptionSheet({
         <Animated.View style={{ height: band }}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="بستن"
+            accessibilityLabel={textFor('common.close')}
             style={StyleSheet.absoluteFill}
             onPress={onClosePress}
           />
@@ -201,5 +201,3 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: theme.$row, gap: spacing.sm, marginTop: spacing.xs },
   button: { flex: 1 },
 });
-
-export default OptionSheet;

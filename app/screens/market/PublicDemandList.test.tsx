@@ -4,18 +4,15 @@ import { useState } from 'react';
 import { FlatList, Image, RefreshControl } from 'react-native';
 
 import { getDemands } from 'app/api/operations';
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { rtlText as isolate } from './demandParts';
 import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
 import type { Option } from './OptionSheet';
-import {
-  EMPTY_FEED_TEXT,
-  LOADING_MORE_TEXT,
-  PublicDemandList,
-  publicDemandOptions,
-} from './PublicDemandList';
+import { PublicDemandList, publicDemandOptions } from './PublicDemandList';
+import { textFor } from 'app/core/texts';
 
 const newest: Option = { item: 'newest', label: 'جدیدترین' };
 const oldest: Option = { item: 'oldest', label: 'قدیمی\u200cترین' };
@@ -140,7 +137,7 @@ describe('PublicDemandList', () => {
     await screen.findByText(isolate('آگهی 1'));
     for (let i = 0; i < 4; i += 1) {
       await reachEnd();
-      await waitFor(() => expect(shown(LOADING_MORE_TEXT)).toBe(false));
+      await waitFor(() => expect(shown(textFor('common.loading_more'))).toBe(false));
     }
     expect(feedRequests(server)).toEqual(expected);
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(rows);
@@ -150,13 +147,15 @@ describe('PublicDemandList', () => {
     serveFeed(server, seedDemands(20));
     renderList();
     await screen.findByText(isolate('آگهی 1'));
-    server.script(() => ({ delayMs: 200, body: { results: seedDemands(1) } }));
+    const answered = deferred();
+    server.script(() => ({ release: answered.promise, body: { results: seedDemands(1) } }));
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.onEndReached();
     });
-    expect(screen.getByText(LOADING_MORE_TEXT)).toBeTruthy();
+    expect(screen.getByText(textFor('common.loading_more'))).toBeTruthy();
+    answered.resolve(undefined);
     await settle();
-    expect(shown(LOADING_MORE_TEXT)).toBe(false);
+    expect(shown(textFor('common.loading_more'))).toBe(false);
   });
 
   it('each changed input loads the first page once with the new query', async () => {
@@ -185,7 +184,7 @@ describe('PublicDemandList', () => {
   it('an empty answer shows the empty text after loading, and pulling down loads again', async () => {
     serveFeed(server, []);
     renderList();
-    expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
+    expect(await screen.findByText(textFor('demands.empty_feed'))).toBeTruthy();
     serveFeed(server, seedDemands(2));
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -195,11 +194,13 @@ describe('PublicDemandList', () => {
   });
 
   it('hides the empty text while the first load runs', async () => {
-    server.script(() => ({ delayMs: 300, body: { results: [] } }));
+    const answered = deferred();
+    server.script(() => ({ release: answered.promise, body: { results: [] } }));
     renderList();
     await waitFor(() => expect(feedRequests(server)).toHaveLength(1));
-    expect(screen.queryByText(EMPTY_FEED_TEXT)).toBeNull();
-    expect(await screen.findByText(EMPTY_FEED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(textFor('demands.empty_feed'))).toBeNull();
+    answered.resolve(undefined);
+    expect(await screen.findByText(textFor('demands.empty_feed'))).toBeTruthy();
   });
 
   it('a failed first load shows its reason and a retry, never the empty text', async () => {
@@ -207,7 +208,7 @@ describe('PublicDemandList', () => {
     serveFeed(server, demands, () => true);
     renderList();
     expect(await screen.findByText('امکان برقراری ارتباط با سرور وجود ندارد')).toBeTruthy();
-    expect(shown(EMPTY_FEED_TEXT)).toBe(false);
+    expect(shown(textFor('demands.empty_feed'))).toBe(false);
     serveFeed(server, demands);
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(await screen.findByText(isolate('آگهی 1'))).toBeTruthy();
@@ -226,7 +227,7 @@ describe('PublicDemandList', () => {
     });
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false));
     await reachEnd();
-    await waitFor(() => expect(shown(LOADING_MORE_TEXT)).toBe(false));
+    await waitFor(() => expect(shown(textFor('common.loading_more'))).toBe(false));
     expect(screen.getByText(isolate('آگهی 1'))).toBeTruthy();
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12);
     serveFeed(server, demands);

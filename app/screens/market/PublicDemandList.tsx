@@ -9,9 +9,7 @@ import { useFeed } from 'app/queries/demands';
 
 import { DemandCard } from './DemandCard';
 import type { Option } from './OptionSheet';
-
-export const EMPTY_FEED_TEXT = 'آگهی مورد نظر یافت نشد.';
-export { LOADING_MORE_TEXT } from 'app/components/PagedList';
+import { textFor } from 'app/core/texts';
 
 export interface PublicDemandListProps {
   /** The applied search term. */
@@ -63,7 +61,7 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
       testID="public-demand-list"
       list={list}
       renderItem={renderItem}
-      empty={{ kind: 'title', value: EMPTY_FEED_TEXT }}
+      empty={{ kind: 'title', value: textFor('demands.empty_feed') }}
       contentContainerStyle={styles.content}
     />
   );
@@ -72,5 +70,3 @@ export function PublicDemandList({ search, ordering, display }: PublicDemandList
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
 });
-
-export default PublicDemandList;

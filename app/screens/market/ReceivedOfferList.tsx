@@ -2,14 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { pipe } from '../../api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { Offer } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
 import { useDemandOffers } from '../../queries/offers';
 
 import { OfferRow } from './OfferRow';
-
-export const NO_OFFERS_TEXT = 'هیچ پیشنهادی ثبت نشده';
+import { textFor } from 'app/core/texts';
 
 export const personName = (user?: { first_name?: string; last_name?: string } | null) =>
   `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
@@ -22,7 +21,7 @@ export function ReceivedOfferList({ demandId }: { demandId: number }) {
   const renderItem = useCallback(
     ({ item }: { item: Offer }) => (
       <OfferRow
-        image={pipe(item.user?.avatar)}
+        image={pictureUrl(item.user?.avatar)}
         title={personName(item.user)}
         subTitle={item.created_at}
         amount={item.total_credit}
@@ -41,7 +40,7 @@ export function ReceivedOfferList({ demandId }: { demandId: number }) {
       list={list}
       renderItem={renderItem}
       contentContainerStyle={styles.content}
-      empty={{ kind: 'title', value: NO_OFFERS_TEXT }}
+      empty={{ kind: 'title', value: textFor('offers.none_received') }}
     />
   );
 }
@@ -49,5 +48,3 @@ export function ReceivedOfferList({ demandId }: { demandId: number }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
 });
-
-export default ReceivedOfferList;

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { SearchBar, SEARCH_PLACEHOLDER } from './SearchBar';
+import { SearchBar } from './SearchBar';
+import { textFor } from 'app/core/texts';
 
 /** An owner that keeps the text, as the Home tab does, and records the actions in order. */
 function Owner({
@@ -24,7 +25,7 @@ function Owner({
   return <SearchBar value={text} {...actions} />;
 }
 
-const field = () => screen.getByPlaceholderText(SEARCH_PLACEHOLDER);
+const field = () => screen.getByPlaceholderText(textFor('demands.search_placeholder'));
 const searchButton = () => screen.getByRole('button', { name: 'جستجو' });
 const closeButton = () => screen.getByRole('button', { name: 'پاک کردن جستجو' });
 

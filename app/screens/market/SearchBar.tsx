@@ -11,8 +11,7 @@ import {
 
 import { TextField, type TextFieldProps } from 'app/components/ui/TextField';
 import { theme } from 'app/core/theme';
-
-export const SEARCH_PLACEHOLDER = 'جستجو کنید ...';
+import { textFor } from 'app/core/texts';
 
 type Glyph = 'magnify' | 'close';
 
@@ -74,7 +73,7 @@ export function SearchBar({
     <View style={[styles.row, style]}>
       <TextField
         value={value}
-        placeholder={SEARCH_PLACEHOLDER}
+        placeholder={textFor('demands.search_placeholder')}
         onChangeText={_onChangeText}
         returnKeyType="search"
         onSubmitEditing={_onSubmit}
@@ -84,7 +83,7 @@ export function SearchBar({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={glyph === 'magnify' ? 'جستجو' : 'پاک کردن جستجو'}
+        accessibilityLabel={textFor(glyph === 'magnify' ? 'common.search' : 'common.clear_search')}
         onPress={_onButtonPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -111,5 +110,3 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
 });
-
-export default SearchBar;

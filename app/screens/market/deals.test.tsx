@@ -11,7 +11,7 @@ import {
   testQueryClient,
 } from 'app/testing/testUtils';
 import { DropDownHolder } from '../../core/dropDown';
-import fa from '../../core/locales/fa';
+import { texts } from 'app/core/texts';
 
 import { MyAds } from './MyAds';
 import { MyAdsDetails } from './MyAdsDetails';
@@ -121,7 +121,7 @@ describe('MyAdsDetails', () => {
     expect(asked()).toEqual(['/api/demand/7/']);
     // The user's own resources take no offer.
     expect(screen.getByText('بیل مکانیکی')).toBeTruthy();
-    expect(screen.queryByText(fa.strings.add_offer)).toBeNull();
+    expect(screen.queryByText(texts.strings.add_offer)).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'مدیریت پیشنهادها' }));
     expect(await screen.findByText('۲,۵۰۰,۰۰۰')).toBeTruthy();
     // The offer's state as a label, read out with the row.

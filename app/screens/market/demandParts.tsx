@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { getUnit, pipe } from '../../api/helpers';
+import { getUnit } from 'app/core/counts';
+import { pictureUrl } from 'app/api/client';
 import type { Demand, DemandDevice } from '../../api/records';
 import { AppText } from '../../components/AppText';
 import { Button } from 'app/components/ui/Button';
@@ -10,7 +11,7 @@ import { ResourceTile } from '../../components/ResourceTile';
 import { StateTitle, stateTitleColors } from '../../components/StateTitle';
 import { SuccessfulMessage } from '../../components/SuccessfulMessage';
 import { faDigits } from '../../core/digits';
-import { _, demandShownAs, demandStatusText } from '../../core/i18n';
+import { demandShownAs, demandStatusText, textFor } from 'app/core/texts';
 import { theme } from '../../core/theme';
 import { openInMapsApp } from '../../platform/mapsApp';
 import { LocationRow } from '../demand/LocationRow';
@@ -18,10 +19,10 @@ import { LocationRow } from '../demand/LocationRow';
 import { useShareDemand } from './shareDemand';
 
 /** What a screen reader says of the share button. */
-export const SHARE_DEMAND_LABEL = 'اشتراک\u200cگذاری آگهی';
+export const SHARE_DEMAND_LABEL = textFor('demands.share_label');
 
-export const EMPLOYER_TEXT = 'کارفرما';
-export const RANGE_JOINER = ' تا ';
+export const EMPLOYER_TEXT = textFor('demands.employer');
+export const RANGE_JOINER = textFor('common.range_joiner');
 
 export const RLI = '\u2067';
 export const PDI = '\u2069';
@@ -103,7 +104,7 @@ export function EmployerRow({
 }) {
   const user = demand.user;
   const name = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`.trim();
-  const picture = pipe(avatar || user?.avatar);
+  const picture = pictureUrl(avatar || user?.avatar);
   const content = (
     <>
       {/* Left to right on the screen: the text block, then the picture at the right edge. */}
@@ -117,7 +118,7 @@ export function EmployerRow({
         <AppText style={[styles.grey, styles.right]}>
           {EMPLOYER_TEXT}
           {' | '}
-          {_('strings.days', { count: faDigits(demand.days ?? '') })}
+          {textFor('strings.days', { count: faDigits(demand.days ?? '') })}
         </AppText>
       </View>
       {picture ? (
@@ -146,7 +147,11 @@ export function DemandHeading({ demand }: { demand: Demand }) {
   return (
     <>
       {!!demand.image && (
-        <Image source={{ uri: pipe(demand.image) }} style={styles.picture} resizeMode="cover" />
+        <Image
+          source={{ uri: pictureUrl(demand.image) }}
+          style={styles.picture}
+          resizeMode="cover"
+        />
       )}
       <View style={styles.titleRow}>
         <AppText
@@ -174,7 +179,7 @@ export function DemandPlace({ demand }: { demand: Demand }) {
   if (!coordinate) return null;
   return (
     <LocationRow
-      title={_('strings.desired_location')}
+      title={textFor('strings.desired_location')}
       coordinate={coordinate}
       onPress={() => void openInMapsApp(coordinate)}
       fill
@@ -222,11 +227,11 @@ export function RefreshNotice({
       <AppText style={styles.noticeText}>{notice}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={_('strings.try_again')}
+        accessibilityLabel={textFor('strings.try_again')}
         onPress={onRetry}
         hitSlop={8}
       >
-        <AppText style={styles.noticeRetry}>{_('strings.try_again')}</AppText>
+        <AppText style={styles.noticeRetry}>{textFor('strings.try_again')}</AppText>
       </Pressable>
     </View>
   );
@@ -272,11 +277,11 @@ export function ResourceTiles({
           {row.map(({ device, index }) => (
             <ResourceTile
               key={index}
-              image={pipe(device.asset_category?.image)}
+              image={pictureUrl(device.asset_category?.image)}
               value={device.asset_category?.name ?? ''}
               count={device.count}
               countLabel={getUnit(device.asset_category?.type)}
-              title={_('strings.add_offer')}
+              title={textFor('strings.add_offer')}
               item={itemAt(index)}
               itSelf={itSelf}
               dismissAddOffer={dismissAddOffer}
@@ -296,14 +301,14 @@ export function OfferListBar({ count, onPress }: { count: number; onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${_('strings.see_list_offers')} ${faDigits(count)}`}
+      accessibilityLabel={`${textFor('strings.see_list_offers')} ${faDigits(count)}`}
       onPress={onPress}
       style={styles.bar}
     >
       <View style={styles.barCount}>
         <AppText style={styles.barCountText}>{faDigits(count)}</AppText>
       </View>
-      <AppText style={styles.barText}>{_('strings.see_list_offers')}</AppText>
+      <AppText style={styles.barText}>{textFor('strings.see_list_offers')}</AppText>
       <MaterialCommunityIcons name="truck-delivery" size={28} color={theme.$textColor} />
     </Pressable>
   );
@@ -322,11 +327,11 @@ export function OfferSentPage({
   return (
     <View style={styles.success}>
       <SuccessfulMessage
-        title={_('sentences.successful_offer_was_send_title')}
-        message={_('sentences.successful_offer_was_send', { item: rtlText(title ?? '') })}
-        okTitle={_('strings.see_my_offers')}
+        title={textFor('sentences.successful_offer_was_send_title')}
+        message={textFor('sentences.successful_offer_was_send', { item: rtlText(title ?? '') })}
+        okTitle={textFor('strings.see_my_offers')}
         onPress={onSeeMyOffers}
-        cancelTitle={_('strings.back')}
+        cancelTitle={textFor('strings.back')}
         onCancelPress={onBack}
       />
     </View>

@@ -8,19 +8,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import type { Demand, Offer } from 'app/api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { RecordedRequest } from 'app/testing/testServer';
 import { AppText } from 'app/components/AppText';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
+import { forgetDraft, readDraft, writeDraft } from 'app/api/session';
 
 import { DemandDetails } from './DemandDetails';
 import { DemandOffers } from './DemandOffers';
 import { EditOffer } from './EditOffer';
 import { EditOffers } from './EditOffers';
 import { ownershipOf } from './demandParts';
+import { OFFER_DRAFT_VERSION, offerDraftName } from './offer';
 import { DEMAND_CLOSED_TEXT } from './useDemandDetailsScreen';
 import { OFFER_NOT_EDITABLE_TEXT, OFFER_NOT_FOUND_TEXT } from './useEditOfferScreen';
 import { EDIT_TEXTS, SEND_TEXTS } from '../../queries/offers';
@@ -57,8 +59,9 @@ beforeAll(() =>
   DropDownHolder.setDropDown({ alertWithType: (...args) => void banners.push(args) }),
 );
 afterAll(() => DropDownHolder.setDropDown(null));
-beforeEach(() => {
+beforeEach(async () => {
   banners.length = 0;
+  await forgetDraft(offerDraftName(9));
 });
 
 function Stub({ route }: { route: { name: string; params?: object } }) {
@@ -166,7 +169,7 @@ describe('a demand that is not open', () => {
 });
 
 describe('pricing on the demand details', () => {
-  it('shows the demand with pictures through pipe and the place row', async () => {
+  it('shows the demand with pictures through their addresses and the place row', async () => {
     serveDemand(DEMAND);
     renderFlow('DemandDetails', { id: '9' }, 1);
     expect(await screen.findByText('گودبرداری ساختمان')).toBeTruthy();
@@ -175,9 +178,9 @@ describe('pricing on the demand details', () => {
     const sources = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri);
     expect(sources).toEqual(
       expect.arrayContaining([
-        pipe('/media/u7.png'),
-        pipe('/media/seed/d9.png'),
-        pipe('/media/seed/c1.png'),
+        pictureUrl('/media/u7.png'),
+        pictureUrl('/media/seed/d9.png'),
+        pictureUrl('/media/seed/c1.png'),
       ]),
     );
     expect(screen.getByRole('button', { name: 'محل مورد نظر' })).toBeTruthy();
@@ -289,6 +292,72 @@ describe('sending the offer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'حذف کمپرسی' }));
     expect(await screen.findByText('گودبرداری ساختمان')).toBeTruthy();
     expect(screen.queryByText('لیست پیشنهادها')).toBeNull();
+  });
+});
+
+describe('the offer kept across a restart', () => {
+  /** The offer on demand 9 as the device keeps it (null when none). */
+  const keptOffer = async () => {
+    const text = await readDraft(offerDraftName(9));
+    return text === null ? null : JSON.parse(text).value;
+  };
+  const keep = (value: object) =>
+    writeDraft(offerDraftName(9), JSON.stringify({ version: OFFER_DRAFT_VERSION, value }));
+
+  it('what is priced and typed is kept as it changes, and sending drops it', async () => {
+    serveDemand(DEMAND);
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    await price('بیل مکانیکی', '۱۲۰۰۰۰۰');
+    fireEvent.press(screen.getByRole('button', { name: 'لیست پیشنهادها ۱' }));
+    fireEvent.changeText(await screen.findByLabelText('توضیحات'), 'آماده\u200cایم');
+    await waitFor(async () =>
+      expect(await keptOffer()).toEqual({
+        slots: [{ index: 0, device_id: 31, count: 1, credit: '1200000' }, null, null],
+        description: 'آماده\u200cایم',
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
+    await waitFor(async () => expect(await keptOffer()).toBeNull());
+  });
+
+  it('a kept offer comes back on its demand, less what the demand no longer has', async () => {
+    await keep({
+      slots: [
+        { index: 0, device_id: 31, count: 2, credit: '1200000' },
+        { index: 1, device_id: 77, count: 1, credit: '5000' }, // the resource is now 32
+        { index: 2, device_id: 4, count: 5, credit: '800000' }, // 2 are wanted
+      ],
+      description: 'آماده\u200cایم',
+    });
+    serveDemand(DEMAND);
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'لیست پیشنهادها ۴' }));
+    expect((await screen.findByLabelText('توضیحات')).props.value).toBe('آماده\u200cایم');
+    // per day: 2 × 1,200,000 + 2 × 800,000
+    expect(screen.getByText('جمع هر روز کاری (۸ ساعت): ۴,۰۰۰,۰۰۰ تومان')).toBeTruthy();
+    await settle();
+  });
+
+  it('leaving the demand with its prices, once confirmed, drops the kept offer', async () => {
+    const alerts = watchAlerts();
+    try {
+      await keep({
+        slots: [{ index: 0, device_id: 31, count: 1, credit: '1200000' }],
+        description: '',
+      });
+      serveDemand(DEMAND);
+      renderFlow('DemandDetails', { id: 9 }, 1);
+      await screen.findByRole('button', { name: 'لیست پیشنهادها ۱' });
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+      expect(alerts.latest().message).toBe('آیا مطمئن هستید ؟');
+      act(() => alerts.press('بله'));
+      expect(await screen.findByText(/^Previous/)).toBeTruthy();
+      await waitFor(async () => expect(await keptOffer()).toBeNull());
+    } finally {
+      alerts.restore();
+    }
   });
 });
 

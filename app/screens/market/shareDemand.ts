@@ -2,13 +2,9 @@ import { useCallback } from 'react';
 
 import type { Demand } from 'app/api/records';
 import { WEB_ROOT } from 'app/core/config';
+import { notify } from 'app/core/notify';
 import { shareAddress } from 'app/platform/share';
-import { showToast } from 'app/platform/toast';
-
-/** Said when the address went to the clipboard instead of a share sheet. */
-export const ADDRESS_COPIED_TEXT = 'نشانی آگهی کپی شد.';
-/** Said when the address could be neither shared nor copied. */
-export const SHARE_FAILED_TEXT = 'اشتراک\u200cگذاری آگهی ممکن نشد.';
+import { textFor } from 'app/core/texts';
 
 /**
  * The public web address of a demand's page (`/demand/<id>`, the route `DemandDetails`): opened
@@ -21,7 +17,7 @@ export const demandAddress = (id: number) => `${WEB_ROOT}/demand/${encodeURIComp
 export function useShareDemand() {
   return useCallback(async (demand: Demand) => {
     const outcome = await shareAddress(demand.title ?? '', demandAddress(demand.id));
-    if (outcome === 'copied') showToast(ADDRESS_COPIED_TEXT);
-    else if (outcome === 'failed') showToast(SHARE_FAILED_TEXT, 'long');
+    if (outcome === 'copied') notify.toast(textFor('demands.address_copied'));
+    else if (outcome === 'failed') notify.toast(textFor('demands.share_failed'), 'long');
   }, []);
 }

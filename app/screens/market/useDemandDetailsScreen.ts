@@ -6,19 +6,34 @@ import { useOfferSent } from '../../core/navigation/sentNotes';
 import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { useDemand } from '../../queries/demands';
+import { useDraft } from 'app/queries/useDraft';
 
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
 import { ownershipOf } from './demandParts';
-import { dropDraft, demandDraftKey, useDraft, type DemandDraft } from './offerDraft';
-import { pricedItem, selectedCount, withSlot, type OfferSlots } from './offerItems';
-import { waysOut, type OfferOnDemandScreen } from './offerOnDemand';
+import {
+  demandDraftKey,
+  dropOfferDraft,
+  fitSlots,
+  keptOfferOf,
+  OFFER_DRAFT_VERSION,
+  offerDraftName,
+  pricedItem,
+  readKeptOffer,
+  selectedCount,
+  useOfferDraft,
+  waysOut,
+  withSlot,
+  type DemandDraft,
+  type OfferOnDemandScreen,
+  type OfferSlots,
+} from './offer';
+import { textFor } from 'app/core/texts';
 
 export type DemandDetailsRoute = RouteProp<MainStackParamList, 'DemandDetails'>;
 
 /** Offers are taken only while the demand is open (its state is approved). */
-export const DEMAND_CLOSED_TEXT =
-  'این پروژه دیگر باز نیست؛ پیشنهاد فقط برای پروژه‌های باز ثبت می‌شود.';
+export const DEMAND_CLOSED_TEXT = textFor('offers.demand_closed');
 
 interface Sheet {
   fc_offer: boolean;
@@ -30,7 +45,7 @@ interface Sheet {
  * A public demand by id, and the offer a provider composes on it: one slot per wanted resource,
  * priced on the sheet, counted on the tiles, sent from the offer list. The demand is the feed's
  * card at once (when opened from one) and then the record the service holds; the offer is this
- * screen's draft and is discarded when the screen is left.
+ * screen's draft, kept on the device across a restart and discarded when the screen is left.
  */
 export function useDemandDetailsScreen() {
   const route = useRoute<DemandDetailsRoute>();
@@ -39,14 +54,15 @@ export function useDemandDetailsScreen() {
   const offerSent = useOfferSent('DemandDetails', id);
   const signedInId = useAppSelector((state) => state.user?.id);
   const key = demandDraftKey(id);
-  const [draft, writeDraft] = useDraft<DemandDraft>(key);
+  const [draft, writeDraft] = useOfferDraft<DemandDraft>(key);
   const slots: OfferSlots | null = draft?.slots ?? null;
   const [sheet, setSheet] = useState<Sheet>({ fc_offer: false, currentItem: null });
 
   const load = useDemand(id);
   const demand = load.record ?? null;
 
-  // The offer list reads the demand from the draft: keep it in step with the record shown.
+  // The offer list reads the demand from the draft: keep it in step with the record shown (a
+  // slot whose resource the demand no longer has goes).
   useEffect(() => {
     if (!demand) return;
     writeDraft((current) => ({
@@ -55,12 +71,33 @@ export function useDemandDetailsScreen() {
       title: demand.title,
       days: demand.days ?? 0,
       devices: demand.demand_device ?? [],
-      slots: current?.slots ?? null,
+      slots: fitSlots(current?.slots ?? null, demand.demand_device ?? []),
     }));
   }, [demand, writeDraft]);
 
+  // What is priced and typed is kept on the device as it changes, put back when this demand opens
+  // after a restart, and dropped once sent (the list empties the draft) or when the screen is
+  // left (leaving with prices asks first).
+  useDraft({
+    name: offerDraftName(id),
+    version: OFFER_DRAFT_VERSION,
+    value: offerSent ? undefined : keptOfferOf(draft),
+    read: readKeptOffer,
+    onRestore: (kept) =>
+      writeDraft((current) => ({
+        demandId: id,
+        title: '',
+        days: 0,
+        devices: [],
+        ...current,
+        slots: fitSlots(kept.slots, current?.devices ?? []),
+        description: kept.description,
+      })),
+    forgetOnLeave: true,
+  });
+
   // Leaving the screen discards the offer being composed.
-  useEffect(() => () => dropDraft(key), [key]);
+  useEffect(() => () => dropOfferDraft(key), [key]);
 
   const ownership = ownershipOf(signedInId, demand);
   const devices = demand?.demand_device ?? [];

@@ -8,24 +8,29 @@ import type { MainStackParamList } from '../../core/navigation/types';
 import { useAppSelector } from '../../core/store';
 import { useDemand } from '../../queries/demands';
 import { useOffer } from '../../queries/offers';
-import { NOT_FOUND_TEXT } from '../../queries/useRecord';
 import { useLeaveGuard } from 'app/components/useLeaveGuard';
 
-import { dropDraft, editDraftKey, readDraft, useDraft, type EditDraft } from './offerDraft';
 import {
   deviceIdOf,
+  dropOfferDraft,
+  editDraftKey,
   itemsByResource,
   pricedItem,
+  readOfferDraft,
   receivedItems,
+  useOfferDraft,
+  waysOut,
+  type EditDraft,
   type EditItem,
-} from './offerItems';
-import { waysOut, type OfferOnDemandScreen } from './offerOnDemand';
+  type OfferOnDemandScreen,
+} from './offer';
+import { textFor } from 'app/core/texts';
 
 /** Said on an offer the service no longer lets its sender change (its `allow_edit` is off). */
-export const OFFER_NOT_EDITABLE_TEXT = 'این پیشنهاد دیگر قابل ویرایش نیست.';
+export const OFFER_NOT_EDITABLE_TEXT = textFor('offers.not_editable');
 
 /** Said on the address of an offer the signed-in user did not send (the employer's, say). */
-export const OFFER_NOT_FOUND_TEXT = NOT_FOUND_TEXT;
+export const OFFER_NOT_FOUND_TEXT = textFor('common.not_found');
 
 /** What the draft of an offer starts from: its items and description as the service holds them. */
 function baseOf(offer: Offer): EditDraft['base'] {
@@ -63,7 +68,7 @@ export function useEditOfferScreen() {
   const id = Number(route.params?.id);
   const offerSent = useOfferSent('EditOffer', id);
   const key = editDraftKey(id);
-  const [draft, writeDraft] = useDraft<EditDraft>(key);
+  const [draft, writeDraft] = useOfferDraft<EditDraft>(key);
   const signedInId = Number(useAppSelector((state) => state.user?.id));
 
   const offerQuery = useOffer(id);
@@ -94,7 +99,7 @@ export function useEditOfferScreen() {
     });
   }, [id, mine, offer, demand, writeDraft]);
 
-  useEffect(() => () => dropDraft(key), [key]);
+  useEffect(() => () => dropOfferDraft(key), [key]);
 
   const exits = useOfferPageExits(demand);
   // The back key closes an open price sheet first.
@@ -117,7 +122,7 @@ export function useEditOfferScreen() {
   const _confirmPrice = (credit: string) => {
     const index = exits.currentItem;
     const device = index === null ? undefined : devices[index];
-    const current = readDraft<EditDraft>(key);
+    const current = readOfferDraft<EditDraft>(key);
     if (index !== null && device && current) {
       const item = pricedItem(index, device, credit, byResource[index]);
       if (item) {
@@ -136,7 +141,7 @@ export function useEditOfferScreen() {
   };
 
   const _changeCount = (index: number, count: number) => {
-    const current = readDraft<EditDraft>(key);
+    const current = readOfferDraft<EditDraft>(key);
     const item = byResource[index];
     if (!current || !item) return;
     writeDraft({

@@ -5,13 +5,13 @@ import type { IconName } from 'app/components/iconLabel';
 import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
 import { useMergeState } from 'app/components/useMergeState';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
-import { _, type TranslationKey } from 'app/core/i18n';
+import { textFor, type TextKey } from 'app/core/texts';
 import { useAppSelector } from 'app/core/store';
 
 import type { Option } from './OptionSheet';
 
 /** Sort choices in the order the sheet shows them; `item` is sent as `ordering`. */
-const SORTS: readonly (readonly [string, TranslationKey])[] = [
+const SORTS: readonly (readonly [string, TextKey])[] = [
   ['closest', 'strings.closest'],
   ['highest_price', 'strings.highest_price'],
   ['newest', 'strings.recently'],
@@ -21,7 +21,7 @@ const SORTS: readonly (readonly [string, TranslationKey])[] = [
 ];
 
 /** Filter choices in order; `item` is sent as `display`. */
-const FILTERS: readonly (readonly [string, TranslationKey])[] = [
+const FILTERS: readonly (readonly [string, TextKey])[] = [
   ['suggestion', 'strings.recommended'],
   ['driver', 'strings.filter_driver'],
   ['equipment', 'strings.filter_equipment'],
@@ -29,7 +29,7 @@ const FILTERS: readonly (readonly [string, TranslationKey])[] = [
 ];
 
 const toOptions = (table: typeof SORTS): Option[] =>
-  table.map(([item, key]) => ({ item, label: _(key) }));
+  table.map(([item, key]) => ({ item, label: textFor(key) }));
 
 export const sortOptions = (): Option[] => toOptions(SORTS);
 export const filterOptions = (): Option[] => toOptions(FILTERS);
@@ -70,9 +70,9 @@ const CHOICES = [
   flag: SheetFlag;
   key: ChoiceKey;
   options: () => Option[];
-  caption: TranslationKey;
+  caption: TextKey;
   icon: IconName;
-  title: TranslationKey;
+  title: TextKey;
 }[];
 
 /** One choice as the view draws it: its button, its sheet and their handlers. */
@@ -143,8 +143,8 @@ export function useHomeScreen() {
           flag,
           key,
           icon,
-          caption: _(caption),
-          title: _(title),
+          caption: textFor(caption),
+          title: textFor(title),
           options: options(),
           _open: () => _toggleFloatScreen(flag),
           _remove: () => setState({ [key]: undefined }),

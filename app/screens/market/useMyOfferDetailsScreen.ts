@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { sumCredits } from '../../api/helpers';
+import { sumCredits } from 'app/core/counts';
 import type { Offer } from '../../api/records';
-import { DropDownHolder } from '../../core/dropDown';
+import { notify } from 'app/core/notify';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { useOffer } from 'app/queries/offers';
+import { textFor } from 'app/core/texts';
 
-export const NO_DEMAND_TEXT = 'آگهی این پیشنهاد در دسترس نیست.';
+/** Said when an offer's demand cannot be opened. */
+export const NO_DEMAND_TEXT = textFor('offers.demand_unavailable');
 
 /** The offer's sum: the service's `total_credit` when it gives one, else Σ count × credit. */
 export function offerSum(offer: Offer): number | undefined {
@@ -39,7 +41,7 @@ export function useMyOfferDetailsScreen(id: number) {
       navigation.navigate('DemandDetails', { id: demandId });
     } else {
       // Without a demand id there is nothing to open: stay and say so.
-      DropDownHolder.alert(3, 'خطا', NO_DEMAND_TEXT);
+      notify.error(NO_DEMAND_TEXT);
     }
   }, [navigation, item]);
 

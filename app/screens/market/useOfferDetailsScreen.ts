@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { DropDownHolder } from '../../core/dropDown';
-import { _ } from '../../core/i18n';
+import { notify } from 'app/core/notify';
+import { textFor } from 'app/core/texts';
 import { showAlert } from '../../platform/alert';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import {
@@ -12,16 +12,19 @@ import {
   writeFailureText,
 } from 'app/queries/offers';
 
-export const ACCEPTED_TITLE = 'پذیرش شده';
-export const REJECTED_TITLE = 'رد شده';
-
 /** Whether each button is enabled, and its title, from the offer's status. */
 export function offerButtons(status?: string | null) {
   const canReject = status === 'pending' || status === 'approved';
   const canAccept = status === 'pending' || status === 'reject';
   return {
-    reject: { enabled: canReject, title: canReject ? _('strings.reject_offer') : REJECTED_TITLE },
-    accept: { enabled: canAccept, title: canAccept ? _('strings.accept_offer') : ACCEPTED_TITLE },
+    reject: {
+      enabled: canReject,
+      title: canReject ? textFor('strings.reject_offer') : textFor('offers.rejected_title'),
+    },
+    accept: {
+      enabled: canAccept,
+      title: canAccept ? textFor('strings.accept_offer') : textFor('offers.accepted_title'),
+    },
   };
 }
 
@@ -57,7 +60,7 @@ export function useOfferDetailsScreen(id: number) {
       } catch (failure) {
         const message = writeFailureText(failure);
         if (failure instanceof UncertainWrite) setNotice(message);
-        DropDownHolder.alert(3, 'خطا', message);
+        notify.error(message);
       } finally {
         deciding.current = false;
         setDecision(null);
@@ -72,20 +75,20 @@ export function useOfferDetailsScreen(id: number) {
       deciding.current = true;
       showAlert(
         '',
-        _(
+        textFor(
           status === 'approved'
             ? 'sentences.are_you_sure_to_accept'
             : 'sentences.are_you_sure_to_reject',
         ),
         [
           {
-            text: _('strings.no'),
+            text: textFor('strings.no'),
             style: 'cancel',
             onPress: () => {
               deciding.current = false;
             },
           },
-          { text: _('strings.yes'), onPress: () => void send(status) },
+          { text: textFor('strings.yes'), onPress: () => void send(status) },
         ],
         { cancelable: false },
       );

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { UNREADABLE_ANSWER_TEXT } from 'app/api/client';
+import { UNREADABLE_ANSWER_TEXT } from 'app/api/failure';
 import { isolate } from 'app/components/isolate';
 import { keys } from 'app/queries/keys';
 import {
@@ -11,12 +11,12 @@ import {
   profileRequests,
   serveProfile,
 } from 'app/testing/profileServer';
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { lastDestination, renderWithProviders, testQueryClient } from 'app/testing/testUtils';
 
 import { Explore } from './Explore';
-import { VERIFIED_LABEL } from './ProfileHeader';
-import { EMPTY_EXPLORE_LIST } from './useExploreScreen';
+import { textFor } from 'app/core/texts';
 
 const server = serveForTests();
 
@@ -47,7 +47,7 @@ describe('public profile', () => {
     }));
     renderExplore('6', (client) => cacheDemandOf(client, PROVIDER));
     expect(await header('حمید نوری')).toBeTruthy();
-    expect(screen.getByLabelText(VERIFIED_LABEL)).toBeTruthy();
+    expect(screen.getByLabelText(textFor('profile.verified_user'))).toBeTruthy();
     expect(await screen.findByText('۴.۶')).toBeTruthy();
     expect(screen.queryByText('رضا محمدی')).toBeNull();
     expect(profileRequests(server).map((request) => request.url)).toEqual([
@@ -88,7 +88,7 @@ describe('public profile', () => {
     renderExplore(6, (client) =>
       cacheDemandOf(client, { id: 6, first_name: 'حمید', last_name: 'نوری' }),
     );
-    expect(await screen.findByLabelText(VERIFIED_LABEL)).toBeTruthy();
+    expect(await screen.findByLabelText(textFor('profile.verified_user'))).toBeTruthy();
     // `fullname` was what the record lacked: the answer fills it.
     expect(screen.getByRole('header', { name: 'نام دیگر' })).toBeTruthy();
   });
@@ -106,7 +106,7 @@ describe('public profile', () => {
     renderExplore(6);
     expect(await screen.findByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
     expect(screen.getByText('۴.۶')).toBeTruthy();
-    expect(screen.queryByLabelText(VERIFIED_LABEL)).toBeNull();
+    expect(screen.queryByLabelText(textFor('profile.verified_user'))).toBeNull();
   });
 
   it('a work-record entry that cannot be read is dropped alone: the machines, the score and the other entries show', async () => {
@@ -156,14 +156,16 @@ describe('public profile', () => {
   });
 
   it('shows the note on every empty list after the answer, and none while loading', async () => {
-    serveProfile(server, () => ({ body: EMPTY_PROFILE, delayMs: 200 }));
+    const answered = deferred();
+    serveProfile(server, () => ({ body: EMPTY_PROFILE, release: answered.promise }));
     renderExplore();
     await waitFor(() => expect(profileRequests(server)).toHaveLength(1));
-    expect(screen.queryByText(EMPTY_EXPLORE_LIST)).toBeNull();
-    expect(await screen.findByText(EMPTY_EXPLORE_LIST)).toBeTruthy();
+    expect(screen.queryByText(textFor('profile.public_empty_list'))).toBeNull();
+    answered.resolve(undefined);
+    expect(await screen.findByText(textFor('profile.public_empty_list'))).toBeTruthy();
     for (const tab of ['خدمات', 'سوابق']) {
       openTab(tab);
-      expect(screen.getAllByText(EMPTY_EXPLORE_LIST).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(textFor('profile.public_empty_list')).length).toBeGreaterThan(0);
     }
     expect(screen.queryByRole('button', { name: 'ثبت دستگاه\u200c' })).toBeNull();
   });
@@ -183,7 +185,7 @@ describe('public profile', () => {
   it('the back arrow returns to the screen that opened the profile', async () => {
     serveProfile(server, () => ({ body: EMPTY_PROFILE }));
     renderExplore();
-    await screen.findByText(EMPTY_EXPLORE_LIST);
+    await screen.findByText(textFor('profile.public_empty_list'));
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     await waitFor(() => expect(screen.getByText('Previous')).toBeTruthy());
   });

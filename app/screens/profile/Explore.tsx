@@ -4,9 +4,10 @@ import { theme } from 'app/core/theme';
 
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
-import { EMPTY_EXPLORE_LIST, useExploreScreen } from './useExploreScreen';
+import { useExploreScreen } from './useExploreScreen';
+import { textFor } from 'app/core/texts';
 
-const empty = { kind: 'title', value: EMPTY_EXPLORE_LIST } as const;
+const empty = { kind: 'title', value: textFor('profile.public_empty_list') } as const;
 
 /** Another user's public profile: picture, score, name, and their three lists read-only. */
 export function Explore() {
@@ -35,5 +36,3 @@ export function Explore() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
 });
-
-export default Explore;

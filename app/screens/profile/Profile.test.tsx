@@ -15,14 +15,8 @@ import {
   profileRequests,
   serveProfile,
 } from 'app/testing/profileServer';
-import {
-  ADD_CERTIFICATE_BUTTON,
-  ADD_EQUIPMENT_BUTTON,
-  EMPTY_EQUIPMENTS,
-  EMPTY_RECORD,
-  EMPTY_SERVICES,
-  SEE_ADS_BUTTON,
-} from './useProfileScreen';
+
+import { textFor } from 'app/core/texts';
 
 const server = serveForTests();
 
@@ -95,7 +89,7 @@ describe('Profile tab', () => {
       body: profileAnswer({ index: 2, routes: [{ key: 'x', title: 'خراب' }], equipments: 'no' }),
     }));
     renderProfile();
-    expect(await screen.findByText(EMPTY_EQUIPMENTS)).toBeTruthy();
+    expect(await screen.findByText(textFor('profile.no_equipment'))).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.queryByText('خراب')).toBeNull();
     openTab('سوابق');
@@ -103,15 +97,20 @@ describe('Profile tab', () => {
   });
 
   it.each([
-    ['ماشین\u200cآلات', EMPTY_EQUIPMENTS, ADD_EQUIPMENT_BUTTON, 'AddEquipment'],
-    ['خدمات', EMPTY_SERVICES, ADD_CERTIFICATE_BUTTON, 'Certificate'],
-    ['سوابق', EMPTY_RECORD, SEE_ADS_BUTTON, 'Home'],
+    [
+      'ماشین\u200cآلات',
+      textFor('profile.no_equipment'),
+      textFor('profile.add_equipment'),
+      'AddEquipment',
+    ],
+    ['خدمات', textFor('profile.no_services'), textFor('profile.add_licence'), 'Certificate'],
+    ['سوابق', textFor('profile.no_record'), textFor('profile.see_ads'), 'Home'],
   ])(
     'an empty %s tab shows its invitation, and its button opens the screen it names',
     async (tab, text, button, route) => {
       serveProfile(server, () => ({ body: EMPTY_PROFILE }));
       renderProfile();
-      await screen.findByText(EMPTY_EQUIPMENTS);
+      await screen.findByText(textFor('profile.no_equipment'));
       openTab(tab);
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: button }));
@@ -124,7 +123,7 @@ describe('Profile tab', () => {
     serveProfile(server, () => (fail ? { status: 500, body: 'oops' } : { body: profileAnswer() }));
     renderProfile();
     const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
-    expect(screen.queryByText(EMPTY_EQUIPMENTS)).toBeNull();
+    expect(screen.queryByText(textFor('profile.no_equipment'))).toBeNull();
     fail = false;
     fireEvent.press(retry);
     expect(await screen.findByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
@@ -153,7 +152,7 @@ describe('Profile tab', () => {
   it('the header follows the store user', async () => {
     serveProfile(server, () => ({ body: EMPTY_PROFILE }));
     const { store } = renderProfile();
-    await screen.findByText(EMPTY_EQUIPMENTS);
+    await screen.findByText(textFor('profile.no_equipment'));
     act(() => {
       store.dispatch(saveUser({ ...USER, fullname: 'حمید نوری‌زاده', is_active: false }));
     });
@@ -185,7 +184,7 @@ describe('Profile tab', () => {
   it('a saved name elsewhere (the profile editor) reads the profile again without a pull', async () => {
     serveProfile(server, () => ({ body: EMPTY_PROFILE }));
     const { queryClient } = renderProfile();
-    await screen.findByText(EMPTY_EQUIPMENTS);
+    await screen.findByText(textFor('profile.no_equipment'));
     serveProfile(server, () => ({ body: profileAnswer() }));
     await act(() => afterWrite.user(queryClient));
     expect(await screen.findByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();

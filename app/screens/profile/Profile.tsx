@@ -4,15 +4,8 @@ import { theme } from 'app/core/theme';
 
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs } from './ProfileTabs';
-import {
-  ADD_CERTIFICATE_BUTTON,
-  ADD_EQUIPMENT_BUTTON,
-  EMPTY_EQUIPMENTS,
-  EMPTY_RECORD,
-  EMPTY_SERVICES,
-  SEE_ADS_BUTTON,
-  useProfileScreen,
-} from './useProfileScreen';
+import { useProfileScreen } from './useProfileScreen';
+import { textFor } from 'app/core/texts';
 
 /** The third tab: the signed-in user's picture, score and name, and their three lists. */
 export function Profile() {
@@ -31,16 +24,20 @@ export function Profile() {
         profile={screen}
         empty={{
           first: {
-            value: EMPTY_EQUIPMENTS,
-            buttonTitle: ADD_EQUIPMENT_BUTTON,
+            value: textFor('profile.no_equipment'),
+            buttonTitle: textFor('profile.add_equipment'),
             onPress: screen._addEquipment,
           },
           second: {
-            value: EMPTY_SERVICES,
-            buttonTitle: ADD_CERTIFICATE_BUTTON,
+            value: textFor('profile.no_services'),
+            buttonTitle: textFor('profile.add_licence'),
             onPress: screen._addCertificate,
           },
-          third: { value: EMPTY_RECORD, buttonTitle: SEE_ADS_BUTTON, onPress: screen._openHome },
+          third: {
+            value: textFor('profile.no_record'),
+            buttonTitle: textFor('profile.see_ads'),
+            onPress: screen._openHome,
+          },
         }}
         onEquipmentPress={screen._openEquipment}
         onDemandPress={screen._openDemand}
@@ -52,5 +49,3 @@ export function Profile() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
 });
-
-export default Profile;

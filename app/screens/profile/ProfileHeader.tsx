@@ -1,15 +1,13 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
 import { colors, spacing, theme, typography } from 'app/core/theme';
-
-/** Read for the verified check mark. */
-export const VERIFIED_LABEL = 'کاربر تأییدشده';
+import { textFor } from 'app/core/texts';
 
 export interface ProfileHeaderProps {
   /** The name shown under the picture (user text: shown isolated). */
@@ -37,18 +35,23 @@ export function ProfileHeader({
   onMenuPress,
   onBackPress,
 }: ProfileHeaderProps) {
-  const picture = pipe(avatar);
+  const picture = pictureUrl(avatar);
   const shownScore = score === undefined || score === null ? '' : faDigits(String(score));
   return (
     <View style={[styles.header, { paddingTop: StatusBar.currentHeight ?? 0 }]}>
       <View style={styles.bar}>
-        <Button variant="icon" name="menu" accessibilityLabel="منو" onPress={onMenuPress} />
+        <Button
+          variant="icon"
+          name="menu"
+          accessibilityLabel={textFor('common.menu')}
+          onPress={onMenuPress}
+        />
         <View style={styles.gap} />
         {onBackPress ? (
           <Button
             variant="icon"
             name="arrow-right"
-            accessibilityLabel="بازگشت"
+            accessibilityLabel={textFor('strings.back')}
             onPress={onBackPress}
           />
         ) : null}
@@ -67,7 +70,10 @@ export function ProfileHeader({
           {shownScore !== '' && (
             <View style={styles.scoreRow}>
               <MaterialCommunityIcons name="star" size={14} color={theme.$primaryColor} />
-              <AppText accessibilityLabel={`امتیاز ${shownScore}`} style={styles.score}>
+              <AppText
+                accessibilityLabel={textFor('profile.score', { score: shownScore })}
+                style={styles.score}
+              >
                 {shownScore}
               </AppText>
             </View>
@@ -77,7 +83,7 @@ export function ProfileHeader({
           <View
             accessible
             accessibilityRole="image"
-            accessibilityLabel={VERIFIED_LABEL}
+            accessibilityLabel={textFor('profile.verified_user')}
             style={styles.verified}
           >
             <MaterialCommunityIcons name="check-decagram" size={22} color={theme.$lGreen} />
@@ -125,5 +131,3 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
-
-export default ProfileHeader;

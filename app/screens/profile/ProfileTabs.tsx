@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { pipe } from 'app/api/helpers';
+import { pictureUrl } from 'app/api/client';
 import { ListCard } from 'app/components/ListCard';
 import { PagedList, type EmptyContent } from 'app/components/PagedList';
 import { TabPages } from 'app/components/TabPages';
 import { faDigits } from 'app/core/digits';
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { theme } from 'app/core/theme';
 
 import type {
@@ -41,9 +41,9 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
             subTitle={
               item.year === undefined || item.year === ''
                 ? undefined
-                : _('strings.year', { value: faDigits(item.year) })
+                : textFor('strings.year', { value: faDigits(item.year) })
             }
-            image={pipe(item.image)}
+            image={pictureUrl(item.image)}
             onPress={() => onEquipmentPress(item)}
           />
         )}
@@ -57,7 +57,7 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
         contentContainerStyle={styles.content}
         renderItem={({ item, index }) => (
           // A service opens nothing: it is shown, not pressed.
-          <ListCard index={index} title={item.name} image={pipe(item.image)} />
+          <ListCard index={index} title={item.name} image={pictureUrl(item.image)} />
         )}
       />
     ),
@@ -74,9 +74,9 @@ export function ProfileTabs({ profile, empty, onEquipmentPress, onDemandPress }:
             <ListCard
               index={index}
               title={demand.title}
-              image={pipe(demand.image)}
+              image={pictureUrl(demand.image)}
               imageStyle={styles.recordImage}
-              subImage={pipe(person.avatar)}
+              subImage={pictureUrl(person.avatar)}
               subTitle={`${person.first_name ?? ''} ${person.last_name ?? ''}`.trim()}
               subTitleStyle={styles.person}
               style={{ marginTop: index === 0 ? 30 : 20 }}
@@ -107,5 +107,3 @@ const styles = StyleSheet.create({
   recordImage: { width: 135, height: 84 },
   person: { color: theme.$dGray },
 });
-
-export default ProfileTabs;

@@ -5,15 +5,14 @@ import { useProfilePerson } from 'app/queries/profile';
 
 import { displayName, type ProfileDemand, type ProfileEquipment } from './profileView';
 import { useProfileLists, type ProfileTabRoute } from './useProfileLists';
+import { textFor } from 'app/core/texts';
 
 /** The public profile's tabs, in order ("ماشین آلات" with a plain space, as this screen writes it). */
 export const EXPLORE_ROUTES: ProfileTabRoute[] = [
-  { key: 'first', title: 'ماشین آلات' },
-  { key: 'second', title: 'خدمات' },
-  { key: 'third', title: 'سوابق' },
+  { key: 'first', title: textFor('profile.public_tab_machinery') },
+  { key: 'second', title: textFor('profile.tab_services') },
+  { key: 'third', title: textFor('profile.tab_record') },
 ];
-
-export const EMPTY_EXPLORE_LIST = 'هنوز هیچ آیتمی برای نمایش وجود ندارد';
 
 /**
  * `Explore`: another user's public profile, opened by id (`/user/:id`). The header shows the

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { UNREADABLE_ANSWER_TEXT } from 'app/api/client';
+import { UNREADABLE_ANSWER_TEXT } from 'app/api/failure';
 import type { ProfileList, ProfileView } from 'app/api/records';
 import { wholeList, type PagedListHandle } from 'app/components/usePagedList';
 import { useProfileView } from 'app/queries/profile';

@@ -6,24 +6,14 @@ import { useDemandPage } from 'app/queries/catalogue';
 
 import type { ProfileDemand, ProfileEquipment } from './profileView';
 import { useProfileLists, type ProfileTabRoute } from './useProfileLists';
+import { textFor } from 'app/core/texts';
 
 /** The own profile's tabs, in order. */
 export const PROFILE_ROUTES: ProfileTabRoute[] = [
-  { key: 'first', title: 'ماشین\u200cآلات' },
-  { key: 'second', title: 'خدمات' },
-  { key: 'third', title: 'سوابق' },
+  { key: 'first', title: textFor('strings.machinery_text') },
+  { key: 'second', title: textFor('profile.tab_services') },
+  { key: 'third', title: textFor('profile.tab_record') },
 ];
-
-export const EMPTY_EQUIPMENTS =
-  'ماشین\u200cآلات/تجهیزات خود را ثبت کنید تا کارفرماها بهتر شما را پیدا کنند.';
-/** The joiner after "دستگاه" is part of the label. */
-export const ADD_EQUIPMENT_BUTTON = 'ثبت دستگاه\u200c';
-export const EMPTY_SERVICES =
-  'در این قسمت لیست گواهینامه\u200cها و مدارک خود را ثبت کنید. این اطلاعات کمک می\u200cکند تا درخواست\u200cهای کاری بهتری دریافت کنید.';
-export const ADD_CERTIFICATE_BUTTON = 'ثبت مدارک';
-export const EMPTY_RECORD = 'هنوز هیچ سابقه کاری برای شما در بارکاو ثبت نشده است.';
-/** The joiner after "موجود" is part of the label. */
-export const SEE_ADS_BUTTON = 'مشاهده آگهی\u200cهای موجود\u200c';
 
 /**
  * The `Profile` tab: the signed-in user as others see them. The header follows the store user;

@@ -4,17 +4,11 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { FloatScreen } from '../../components/FloatScreen';
 import { MoneyInput } from '../../components/MoneyInput';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { moneyProblem } from '../../core/money';
 import { theme, typography } from 'app/core/theme';
 
-import {
-  DEPOSIT_CHECKING_TEXT,
-  DEPOSIT_UNKNOWN_TEXT,
-  type DepositCheck,
-} from './useFinancialScreen';
-
-export const DEPOSIT_HELP_TEXT = 'مبلغ مورد نظر جهت شارژ حساب را وارد کنید';
+import { DEPOSIT_CHECKING_TEXT, type DepositCheck } from './useFinancialScreen';
 
 export interface DepositSheetProps {
   /** The typed digits (never empty). */
@@ -42,28 +36,28 @@ export function DepositSheet({
   return (
     <FloatScreen
       top={300}
-      title={_('strings.deposit')}
+      title={textFor('strings.deposit')}
       onClosePress={onClosePress}
       activityIndicator={activityIndicator}
       // After a deposit whose answer did not come, sending again is the user's new choice.
-      rightButtonTitle={check === 'checked' ? _('strings.try_again') : undefined}
+      rightButtonTitle={check === 'checked' ? textFor('strings.try_again') : undefined}
       onPress={() => {
         // An amount the field refuses (none typed, 0) is not sent, and the field says why.
         if (moneyProblem(amount) === null) onConfirm(amount);
         else setShowProblem(true);
       }}
     >
-      <AppText style={styles.help}>{DEPOSIT_HELP_TEXT}</AppText>
+      <AppText style={styles.help}>{textFor('wallet.deposit_help')}</AppText>
       {check !== undefined && (
         <AppText accessibilityLiveRegion="polite" style={styles.check}>
-          {check === 'checking' ? DEPOSIT_CHECKING_TEXT : DEPOSIT_UNKNOWN_TEXT}
+          {check === 'checking' ? DEPOSIT_CHECKING_TEXT : textFor('wallet.deposit_unknown')}
         </AppText>
       )}
       <MoneyInput
         value={amount}
         onChangeValue={setAmount}
         showProblem={showProblem}
-        placeholder={_('strings.recommended_price_in_toman')}
+        placeholder={textFor('strings.recommended_price_in_toman')}
         style={styles.input}
       />
     </FloatScreen>
@@ -86,5 +80,3 @@ const styles = StyleSheet.create({
   },
   input: { marginHorizontal: 20, marginBottom: 12 },
 });
-
-export default DepositSheet;

@@ -8,7 +8,7 @@ import { NormalTitle } from '../../components/NormalTitle';
 import { Button } from 'app/components/ui/Button';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography, withOpacity } from 'app/core/theme';
 import { RefreshControl } from '../../platform/refreshControl';
 
@@ -16,7 +16,6 @@ import { DepositSheet } from './DepositSheet';
 import { TransactionRow } from './TransactionRow';
 import { useFinancialScreen } from './useFinancialScreen';
 
-export const NO_TRANSACTIONS_TEXT = 'هنوز هیچ تراکنشی برای شما ثبت نشده است';
 /** Stands for the balance until one has arrived. */
 export const BALANCE_PLACEHOLDER = '—';
 
@@ -27,7 +26,7 @@ export function Financial() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.financial')} />
+      <ScreenHeader title={textFor('strings.financial')} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -38,19 +37,19 @@ export function Financial() {
           />
         }
       >
-        <AppText style={styles.caption}>{_('strings.balance')}</AppText>
+        <AppText style={styles.caption}>{textFor('strings.balance')}</AppText>
         {/* The balance and its spinner take the same place, under the label. */}
         <View style={styles.balanceBox}>
           {screen.balanceIndicator ? (
             <ActivityIndicator testID="balance-spinner" color={theme.$primaryColor} />
           ) : (
-            <View testID="balance" accessible accessibilityLabel={_('strings.balance')}>
+            <View testID="balance" accessible accessibilityLabel={textFor('strings.balance')}>
               <AppText style={styles.balance}>
                 {screen.balance === undefined
                   ? BALANCE_PLACEHOLDER
                   : faDigits(moneyText(screen.balance))}
               </AppText>
-              <AppText style={styles.toman}>{_('strings.toman')}</AppText>
+              <AppText style={styles.toman}>{textFor('strings.toman')}</AppText>
             </View>
           )}
         </View>
@@ -59,7 +58,7 @@ export function Financial() {
             <AppText style={styles.errorText}>{screen.balanceError}</AppText>
             <Button
               variant="outline"
-              title={_('strings.try_again')}
+              title={textFor('strings.try_again')}
               onPress={() => void screen._reload()}
               style={styles.retry}
             />
@@ -68,18 +67,18 @@ export function Financial() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={_('strings.deposit')}
+          accessibilityLabel={textFor('strings.deposit')}
           onPress={screen._openDeposit}
           style={({ pressed }) => [styles.depositTile, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="arrow-up-circle" size={36} color={theme.$green} />
-          <AppText style={styles.depositText}>{_('strings.deposit')}</AppText>
+          <AppText style={styles.depositText}>{textFor('strings.deposit')}</AppText>
         </Pressable>
 
         <View style={styles.titleRow}>
-          <NormalTitle value={_('strings.transactions')} />
+          <NormalTitle value={textFor('strings.transactions')} />
           <View style={styles.gap} />
-          <Button title={_('strings.show_all')} size="compact" onPress={screen._showAll} />
+          <Button title={textFor('strings.show_all')} size="compact" onPress={screen._showAll} />
         </View>
 
         {transactions.map((transaction, i) => (
@@ -96,7 +95,7 @@ export function Financial() {
             <AppText style={styles.errorText}>{screen.transactionsError}</AppText>
             <Button
               variant="outline"
-              title={_('strings.try_again')}
+              title={textFor('strings.try_again')}
               onPress={() => void screen._reload()}
               style={styles.retry}
             />
@@ -108,7 +107,7 @@ export function Financial() {
             transactions.length === 0 &&
             !screen.transactionsIndicator
           }
-          value={NO_TRANSACTIONS_TEXT}
+          value={textFor('wallet.no_transactions')}
           textStyle={styles.note}
         />
       </ScrollView>
@@ -157,5 +156,3 @@ const styles = StyleSheet.create({
   retry: { alignSelf: 'stretch' },
   note: { color: colors.textMuted },
 });
-
-export default Financial;

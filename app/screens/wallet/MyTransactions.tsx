@@ -3,31 +3,30 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TabPages } from '../../components/TabPages';
-import { _, type TranslationKey } from '../../core/i18n';
+import { textFor, type TextKey } from 'app/core/texts';
 import { theme } from '../../core/theme';
 
 import { TransactionList } from './TransactionList';
 
 /** All, money out, money in. */
-export const TRANSACTION_TABS: readonly { key: string; title: TranslationKey; mainType: string }[] =
-  [
-    { key: 'all', title: 'strings.all', mainType: '' },
-    { key: 'outcome', title: 'strings.withdraw', mainType: 'outcome' },
-    { key: 'income', title: 'strings.deposit', mainType: 'income' },
-  ];
+export const TRANSACTION_TABS: readonly { key: string; title: TextKey; mainType: string }[] = [
+  { key: 'all', title: 'strings.all', mainType: '' },
+  { key: 'outcome', title: 'strings.withdraw', mainType: 'outcome' },
+  { key: 'income', title: 'strings.deposit', mainType: 'income' },
+];
 
 /** The wallet's whole history in three tabs. */
 export function MyTransactions() {
   const [index, setIndex] = useState(0);
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={_('strings.transactions')} />
+      <ScreenHeader title={textFor('strings.transactions')} />
       <TabPages
         index={index}
         onIndexChange={setIndex}
         pages={TRANSACTION_TABS.map((tab) => ({
           key: tab.key,
-          title: _(tab.title),
+          title: textFor(tab.title),
           render: () => <TransactionList mainType={tab.mainType} />,
         }))}
       />
@@ -38,5 +37,3 @@ export function MyTransactions() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
 });
-
-export default MyTransactions;

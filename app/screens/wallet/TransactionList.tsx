@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 import type { Transaction } from '../../api/records';
 import { PagedList } from '../../components/PagedList';
 import { useTransactions } from '../../queries/wallet';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 
 import { TransactionRow } from './TransactionRow';
 
-export const noTransactionsText = () => `تا کنون ${_('strings.transaction')} نداشتید`;
+export const noTransactionsText = () =>
+  textFor('wallet.no_transactions_ever', { transaction: textFor('strings.transaction') });
 
 /** One tab of the history: the user's transactions of one main type (or all), paged. */
 export function TransactionList({ mainType }: { mainType: string }) {
@@ -39,5 +40,3 @@ export function TransactionList({ mainType }: { mainType: string }) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
 });
-
-export default TransactionList;

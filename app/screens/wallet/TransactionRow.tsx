@@ -11,7 +11,7 @@ import {
 import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';
 import { faDigits } from '../../core/digits';
-import { _ } from '../../core/i18n';
+import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 
 export interface TransactionRowProps {
@@ -44,7 +44,9 @@ export function TransactionRow({
   const content = (
     <>
       <View style={styles.column}>
-        <AppText style={[styles.value, valueStyle]}>{`${amount} ${_('strings.toman')}`}</AppText>
+        <AppText
+          style={[styles.value, valueStyle]}
+        >{`${amount} ${textFor('strings.toman')}`}</AppText>
         {!!label && <AppText style={[styles.label, subTitleStyle]}>{label}</AppText>}
       </View>
       {!!sentAt && <AppText style={styles.sentAt}>{sentAt}</AppText>}
@@ -57,7 +59,7 @@ export function TransactionRow({
       </View>
     </>
   );
-  const name = [amount, _('strings.toman'), label, sentAt].filter(Boolean).join(' ');
+  const name = [amount, textFor('strings.toman'), label, sentAt].filter(Boolean).join(' ');
   if (!onPress) {
     return (
       <View accessible accessibilityLabel={name} style={[styles.row, style]}>
@@ -90,5 +92,3 @@ const styles = StyleSheet.create({
   label: { fontSize: typography.sizes.md, color: colors.textMuted },
   sentAt: { fontSize: typography.sizes.xs, color: colors.textMuted, marginHorizontal: spacing.xs },
 });
-
-export default TransactionRow;

@@ -1,26 +1,20 @@
-import { isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/messages';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import { failureMessage } from '../../api/client';
+import { failureText, isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/failure';
 import { paymentLinkOf } from '../../api/payment';
 import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
 import { useFocusedBackPress } from '../../components/useScreenFocus';
-import { DropDownHolder } from '../../core/dropDown';
+import { notify } from 'app/core/notify';
 import { useStoreActions } from '../../core/store';
 import { prepareLink } from '../../platform/openLink';
 import { afterWrite } from '../../queries/invalidate';
 import { useBalance, useDeposit, useLatestTransactions } from '../../queries/wallet';
+import { textFor } from 'app/core/texts';
 
-export { LATEST_TRANSACTIONS } from '../../queries/wallet';
-
-export const BAD_LINK_TEXT = 'نشانی درگاه پرداخت معتبر نیست.';
 /** A deposit whose answer did not come, while the wallet is read again. */
 export const DEPOSIT_CHECKING_TEXT = MAY_HAVE_BEEN_DONE;
-/** After that read: what is known, and how to go on. */
-export const DEPOSIT_UNKNOWN_TEXT =
-  'پاسخ درخواست واریز نرسید و صفحه پرداخت باز نشد. موجودی و تراکنش\u200cها دوباره خوانده شد؛ برای رفتن به صفحه پرداخت دوباره تلاش کنید.';
 
 /** Where a deposit whose answer did not come stands. */
 export type DepositCheck = 'checking' | 'checked' | undefined;
@@ -96,7 +90,7 @@ export function useFinancialScreen() {
       } catch (failure) {
         pending.cancel();
         if (!isUnanswered(failure)) {
-          DropDownHolder.alert(3, 'خطا', failureMessage(failure));
+          notify.error(failureText(failure));
           return;
         }
         // It may have been done: the wallet is read again before a new try is offered.
@@ -110,7 +104,7 @@ export function useFinancialScreen() {
         _toggleFloatScreen('fc_deposit', false);
       } else {
         pending.cancel();
-        DropDownHolder.alert(3, 'خطا', BAD_LINK_TEXT);
+        notify.error(textFor('wallet.bad_payment_address'));
       }
     },
     [_toggleFloatScreen, busy, client, mutateAsync],
@@ -123,14 +117,13 @@ export function useFinancialScreen() {
     /** The balance is being read: its spinner stands in its place. */
     balanceIndicator: balance.isFetching,
     /** Why the latest read of the balance failed (a balance read before stays shown above it). */
-    balanceError:
-      balance.isError && !balance.isFetching ? failureMessage(balance.error) : undefined,
+    balanceError: balance.isError && !balance.isFetching ? failureText(balance.error) : undefined,
     transactions: transactions.data,
     transactionsIndicator: transactions.isFetching,
     /** Why the latest read of the transactions failed (rows read before stay shown). */
     transactionsError:
       transactions.isError && !transactions.isFetching
-        ? failureMessage(transactions.error)
+        ? failureText(transactions.error)
         : undefined,
     /** The pull's own spinner runs only for a pull. */
     pulling: pulled && (balance.isFetching || transactions.isFetching),

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
@@ -11,9 +12,10 @@ import { moneyText } from '../../core/money';
 
 import { wireQueryClient } from '../../queries/queryClient';
 
-import { Financial, NO_TRANSACTIONS_TEXT } from './Financial';
+import { Financial } from './Financial';
 import { MyTransactions } from './MyTransactions';
-import { BAD_LINK_TEXT, DEPOSIT_CHECKING_TEXT, DEPOSIT_UNKNOWN_TEXT } from './useFinancialScreen';
+import { DEPOSIT_CHECKING_TEXT } from './useFinancialScreen';
+import { textFor } from 'app/core/texts';
 
 jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
 // The app coming back to the foreground (from the payment page): the listeners the wallet gave.
@@ -154,18 +156,20 @@ describe('Financial', () => {
   });
 
   it('the transactions have their own busy flag: the empty text only once they answered', async () => {
-    serveWallet({ transactions: { body: { results: [] }, delayMs: 200 } });
+    const listed = deferred();
+    serveWallet({ transactions: { body: { results: [] }, release: listed.promise } });
     renderWithProviders(<Financial />);
     await screen.findByText('۲۵۰,۰۰۰');
-    expect(screen.queryByText(NO_TRANSACTIONS_TEXT)).toBeNull();
-    expect(await screen.findByText(NO_TRANSACTIONS_TEXT)).toBeTruthy();
+    expect(screen.queryByText(textFor('wallet.no_transactions'))).toBeNull();
+    listed.resolve(undefined);
+    expect(await screen.findByText(textFor('wallet.no_transactions'))).toBeTruthy();
   });
 
   it('a failed transactions request says why instead of "no transactions"', async () => {
     serveWallet({ transactions: { status: 503, body: { msg: 'سرویس در دسترس نیست' } } });
     renderWithProviders(<Financial />);
     expect(await screen.findByText('سرویس در دسترس نیست')).toBeTruthy();
-    expect(screen.queryByText(NO_TRANSACTIONS_TEXT)).toBeNull();
+    expect(screen.queryByText(textFor('wallet.no_transactions'))).toBeNull();
   });
 
   it('deposits the typed Persian digits as ASCII text, once, and closes when the page opened', async () => {
@@ -191,9 +195,9 @@ describe('Financial', () => {
     [
       'a link that is not https',
       { status: 201, body: { payment_link: 'http://evil.example/' } },
-      BAD_LINK_TEXT,
+      textFor('wallet.bad_payment_address'),
     ],
-    ['no link at all', { status: 201, body: {} }, BAD_LINK_TEXT],
+    ['no link at all', { status: 201, body: {} }, textFor('wallet.bad_payment_address')],
     [
       'a refused deposit',
       { status: 400, body: { non_field_errors: ['مبلغ نامعتبر است.'] } },
@@ -237,10 +241,11 @@ describe('Financial', () => {
       await screen.findByText('۲۵۰,۰۰۰');
       fireEvent.changeText(await openSheet(), '50000');
       // The service did the deposit; the wallet now reads otherwise.
+      const reread = deferred();
       server.script((request) => {
-        if (request.url === '/api/wallet/deposit/') return { ...answer, delayMs: 50 };
+        if (request.url === '/api/wallet/deposit/') return answer;
         if (request.url === '/api/wallet/get-balance/')
-          return { body: { balance: 300000 }, delayMs: 100 };
+          return { body: { balance: 300000 }, release: reread.promise };
         if (request.url === '/api/transaction/?limit=4')
           return { body: { results: rows(1, 'deposit') } };
         return { status: 404, body: {} };
@@ -250,7 +255,8 @@ describe('Financial', () => {
       expect(await screen.findByText(DEPOSIT_CHECKING_TEXT)).toBeTruthy();
       // No new try while it is being checked.
       expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
-      expect(await screen.findByText(DEPOSIT_UNKNOWN_TEXT)).toBeTruthy();
+      reread.resolve(undefined);
+      expect(await screen.findByText(textFor('wallet.deposit_unknown'))).toBeTruthy();
       expect(screen.getByText('۳۰۰,۰۰۰')).toBeTruthy();
       expect(screen.getByTestId('arrow_top')).toBeTruthy();
       expect(

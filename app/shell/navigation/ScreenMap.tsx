@@ -6,7 +6,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ComponentProps } from 'react';
 
-import { _ } from 'app/core/i18n';
+import { textFor } from 'app/core/texts';
 import { useRootSwitch, type RootMember } from 'app/core/navigation/rootMember';
 import { theme } from 'app/core/theme';
 import { useInert } from 'app/platform/inert';
@@ -45,9 +45,12 @@ const tabOptions = (label: () => string, icon: TabIcon, size: number) => (): Tab
 
 /** Label and icon of each tab. */
 const TAB_OPTIONS: Record<keyof TabParamList, () => TabOptions> = {
-  Home: tabOptions(() => 'خانه', 'home-account', 24),
-  Request: () => ({ ...tabOptions(() => _('strings.request'), 'plus', 30)(), animation: 'shift' }),
-  Profile: tabOptions(() => 'پروفایل', 'account', 24),
+  Home: tabOptions(() => textFor('common.home'), 'home-account', 24),
+  Request: () => ({
+    ...tabOptions(() => textFor('strings.request'), 'plus', 30)(),
+    animation: 'shift',
+  }),
+  Profile: tabOptions(() => textFor('strings.profile'), 'account', 24),
 };
 
 /** The members of the top-level switch; it shows one of them at a time. */

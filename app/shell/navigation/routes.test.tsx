@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
+import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { setRootMember } from 'app/core/navigation/rootMember';
 import { MENU_ENTRIES } from 'app/screens/auth/SideMenu';
@@ -20,14 +21,22 @@ import { getStateFromPath, linkingConfig } from './linking';
 import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
 import { ROOT_MEMBERS, ScreenMap } from './ScreenMap';
 
-// Screens mounted here ask the service for nothing that ever answers: they stay as first shown.
-jest.mock('app/api/operations', () => {
-  const pending = () => new Promise<never>(() => undefined);
-  return new Proxy(
-    { __esModule: true },
-    { get: (target, key) => (key in target ? true : pending) },
-  );
+// Screens mounted here ask a service that answers nothing while a test runs: they stay as first
+// shown (the server drops what is still waiting when it closes).
+const server = serveForTests();
+beforeEach(() => server.script(() => ({ delayMs: 60_000 })));
+
+// Each member of the top-level switch is named as the first screen of its own stack (the route
+// names are the product's): React Navigation says so once per name. Any other warning still fails.
+const NESTED_SAME_NAME =
+  /^Found screens with the same name nested inside one another\. Check:\n\n(AuthLoading, AuthLoading > AuthLoading|AppNavigator, AppNavigator > AppNavigator)\n\n/;
+const warn = console.warn;
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] !== 'string' || !NESTED_SAME_NAME.test(args[0])) warn(...args);
+  });
 });
+afterEach(() => jest.mocked(console.warn).mockRestore());
 
 const APP_DIR = join(__dirname, '..', '..');
 
@@ -67,6 +76,12 @@ function registeredNames(state: AnyState | undefined): string[] {
   return [...own, ...nested];
 }
 
+/**
+ * One move of the app (a switch member shown, a route opened) in an async act(): what the screens
+ * it mounts read from the device on opening (a kept draft, the stored sign-in) lands inside it.
+ */
+const move = (step: () => void) => act(async () => step());
+
 function renderScreenMap() {
   const ref = createNavigationContainerRef();
   const unhandled: NavigationAction[] = [];
@@ -80,11 +95,11 @@ function renderScreenMap() {
 }
 
 /** Shows each member of the switch in turn and gathers what the real screen map registers. */
-function everyRegisteredName(): Set<string> {
+async function everyRegisteredName(): Promise<Set<string>> {
   const { ref } = renderScreenMap();
   const names = new Set<string>();
   for (const member of ROOT_MEMBERS) {
-    act(() => setRootMember(member));
+    await move(() => setRootMember(member));
     // The main area mounts its drawer, stack and tabs; the others their one stack.
     registeredNames(ref.getRootState()).forEach((name) => names.add(name));
   }
@@ -101,8 +116,8 @@ describe('every route is real', () => {
     }
   });
 
-  it('registers every target of the code and every side-menu entry in the screen map', () => {
-    const registered = everyRegisteredName();
+  it('registers every target of the code and every side-menu entry in the screen map', async () => {
+    const registered = await everyRegisteredName();
     const wanted = [
       ...targets,
       ...MENU_ENTRIES.map((entry) => ({ target: entry.route, file: 'side menu' })),
@@ -111,18 +126,18 @@ describe('every route is real', () => {
     expect(missing).toEqual([]);
   });
 
-  it('registers each main-stack route and tab of the table and each member of the switch', () => {
-    const registered = everyRegisteredName();
+  it('registers each main-stack route and tab of the table and each member of the switch', async () => {
+    const registered = await everyRegisteredName();
     for (const name of [...Object.keys(MAIN_ROUTES), ...Object.keys(TAB_ROUTES)]) {
       expect(registered.has(name)).toBe(true);
     }
     expect(ROOT_MEMBERS.every((member) => registered.has(member))).toBe(true);
   });
 
-  it.each(Object.keys(MAIN_ROUTES) as MainRoute[])('%s opens on the main stack', (route) => {
+  it.each(Object.keys(MAIN_ROUTES) as MainRoute[])('%s opens on the main stack', async (route) => {
     const { ref, unhandled } = renderScreenMap();
-    act(() => setRootMember('AppNavigator'));
-    act(() => ref.navigate(...([route, { id: 7 }] as never as [never])));
+    await move(() => setRootMember('AppNavigator'));
+    await move(() => ref.navigate(...([route, { id: 7 }] as never as [never])));
     // Handled by the main stack. (A screen may then leave at once when it has nothing to show,
     // such as an offer list opened without a draft.)
     expect(unhandled).toEqual([]);
@@ -151,7 +166,7 @@ const appState = (route: string, params?: object) =>
   }) as PartialState<NavigationState>;
 
 describe('addresses', () => {
-  beforeEach(() => act(() => setRootMember('AppNavigator')));
+  beforeEach(() => move(() => setRootMember('AppNavigator')));
 
   it('gives every route its own ASCII address', () => {
     const paths = [...Object.values(MAIN_ROUTES), ...Object.values(TAB_ROUTES)].map((e) => e.path);
@@ -229,34 +244,34 @@ describe('addresses', () => {
 });
 
 describe('an address opened before the launch check', () => {
-  it('shows the launch check first, then the asked screen over the feed once let in', () => {
+  it('shows the launch check first, then the asked screen over the feed once let in', async () => {
     const { ref } = renderScreenMap();
     const state = getStateFromPath('/demand/12', linkingConfig);
     expect(state?.routes.map((route) => route.name)).toEqual(['AuthLoading']);
-    act(() => setRootMember('AppNavigator'));
+    await move(() => setRootMember('AppNavigator'));
     expect(ref.getCurrentRoute()).toEqual(
       expect.objectContaining({ name: 'DemandDetails', params: { id: 12 } }),
     );
-    act(() => ref.goBack());
+    await move(() => ref.goBack());
     expect(ref.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('is dropped when the launch check leads to sign-in, so a later sign-in opens the feed', () => {
+  it('is dropped when the launch check leads to sign-in, so a later sign-in opens the feed', async () => {
     const { ref } = renderScreenMap();
     getStateFromPath('/ads', linkingConfig);
-    act(() => setRootMember('AuthNavigator'));
-    act(() => setRootMember('AppNavigator'));
+    await move(() => setRootMember('AuthNavigator'));
+    await move(() => setRootMember('AppNavigator'));
     expect(ref.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('after logout, a remembered main-area state cannot be restored', () => {
+  it('after logout, a remembered main-area state cannot be restored', async () => {
     const { ref } = renderScreenMap();
-    act(() => setRootMember('AppNavigator'));
-    act(() => ref.navigate(...(['MyAds'] as never as [never])));
+    await move(() => setRootMember('AppNavigator'));
+    await move(() => ref.navigate(...(['MyAds'] as never as [never])));
     const inside = ref.getRootState();
-    act(() => setRootMember('AuthNavigator'));
+    await move(() => setRootMember('AuthNavigator'));
     // What the browser's Back does with an earlier history entry: reset to its state.
-    act(() => ref.resetRoot(inside));
+    await move(() => ref.resetRoot(inside));
     expect(ref.getCurrentRoute()?.name).toBe('Register');
   });
 });

@@ -1,8 +1,14 @@
+import { sentences, strings } from './strings';
+
+const fa = { strings, sentences };
+
 /**
- * The Persian string table: the one the app shows. Zero-width non-joiners are written as \u200c
- * so that they stay visible in review.
+ * Every text of the Persian table as the product writes it, zero-width non-joiners (\u200c) in
+ * place: after می/نمی, before ها/های/ترین/اید after a joining letter, inside compounds, and the
+ * joiners the product puts by itself (three in a row in `my_offers`, one before the space in
+ * `my_ads`). A wrong letter, space, colon or joiner in any text is a fault.
  */
-const fa = {
+const PRODUCT = {
   strings: {
     app_name: 'بارکاو',
     app_version: 'نسخه',
@@ -73,7 +79,6 @@ const fa = {
     description: 'توضیحات',
     financial: 'امور مالی',
     receive_barkav_grant: 'دریافت تضمین بارکاو',
-    // The joiner after "درخواست" is a zero-width non-joiner here; the equipment screen's own button uses U+200F.
     see_my_requests: 'مشاهده درخواست\u200cهای من',
     see_my_offers: 'مشاهده پیشنهادهای من',
     see_my_ads: 'مشاهده آگهی\u200cهای من',
@@ -81,7 +86,6 @@ const fa = {
     see_list_offers: 'لیست پیشنهادها',
     see_project: 'مشاهده آگهی',
     edit_offer: 'ویرایش پیشنهاد',
-    edit_ad: 'ویرایش آگهی',
     my_requests: 'درخواست\u200cهای من',
     my_offers: 'پیشنهاد\u200c\u200c\u200cهای من',
     my_ads: 'آگهی\u200cهای\u200c من',
@@ -140,7 +144,6 @@ const fa = {
     yes: 'بله',
     no: 'خیر',
     new: 'جدید',
-    try_again: 'تلاش دوباره',
   },
   sentences: {
     input_must_be_fill: 'این فیلد نباید خالی باشد.',
@@ -164,8 +167,15 @@ const fa = {
     are_you_sure_to_accept: 'آیا برای تایید پیشنهاد مطمئن هستید؟',
     are_you_sure_to_reject: 'آیا برای رد کردن پیشنهاد مطمئن هستید؟',
     check_the_inputs: 'لطفا ورودی\u200cهای خود را بررسی کنید.',
-    offer_total_per_day: 'جمع هر روز کاری (۸ ساعت): %{total} تومان',
-    offer_total_for_days: 'جمع کل برای %{days} روز: %{total} تومان',
+  },
+} as const;
+
+/** Texts this app adds to the product's; list a new one here to have it checked as exactly. */
+const OWN = {
+  strings: {
+    try_again: 'تلاش دوباره',
+  },
+  sentences: {
     money_empty: 'مبلغ را وارد کنید.',
     money_zero: 'مبلغ باید بیشتر از صفر باشد.',
     money_negative: 'مبلغ منفی پذیرفته نمی\u200cشود.',
@@ -173,8 +183,34 @@ const fa = {
     money_too_long: 'مبلغ بیش از ۱۱ رقم است.',
     place_search_failed: 'جستجوی محل انجام نشد؛ دوباره تلاش کنید.',
   },
-};
+} as const;
 
-export type StringTable = typeof fa;
+type Group = keyof typeof PRODUCT;
+const GROUPS = Object.keys(PRODUCT) as Group[];
+const EXPECTED = Object.fromEntries(
+  GROUPS.map((group) => [group, { ...PRODUCT[group], ...OWN[group] }]),
+) as unknown as Record<Group, Record<string, string>>;
 
-export default fa;
+const rows = GROUPS.flatMap((group) =>
+  Object.entries(EXPECTED[group]).map(([key, text]) => [`${group}.${key}`, group, key, text]),
+) as [string, Group, string, string][];
+
+describe('Persian string table', () => {
+  // Texts the app adds for its own controls may follow the product's; those listed in OWN are
+  // checked as exactly as the product's.
+  it("holds the product's 134 labels and 17 sentences and the app's listed own texts", () => {
+    expect(Object.keys(PRODUCT.strings)).toHaveLength(134);
+    expect(Object.keys(PRODUCT.sentences)).toHaveLength(17);
+    for (const group of GROUPS) {
+      for (const key of Object.keys(OWN[group])) expect(PRODUCT[group]).not.toHaveProperty(key);
+    }
+    expect(Object.keys(fa).sort()).toEqual([...GROUPS].sort());
+    for (const group of GROUPS) {
+      expect(Object.keys(fa[group])).toEqual(expect.arrayContaining(Object.keys(EXPECTED[group])));
+    }
+  });
+
+  it.each(rows)('%s is exact', (_full, group, key, text) => {
+    expect((fa[group] as Record<string, string>)[key]).toBe(text);
+  });
+});

@@ -8,9 +8,3 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-export const picked = (n: number) => ({
-  uri: `file:///licence-${n}.jpg`,
-  type: 'image/jpeg',
-  fileName: `licence-${n}.jpg`,
-});

@@ -1,22 +1,17 @@
 import {
-  SetI18nConfig,
-  _,
-  _dynamic,
   assetStatusText,
   demandShownAs,
   demandStatusText,
   offerStatusText,
   statusText,
-} from './i18n';
-import fa from './locales/fa';
-import * as textTable from './textTable';
+  textFor,
+  texts,
+} from '.';
+import * as lookUpModule from './lookUp';
 
 const ZWNJ = '\u200c';
 
-beforeEach(() => {
-  SetI18nConfig('fa');
-  jest.restoreAllMocks();
-});
+beforeEach(() => jest.restoreAllMocks());
 
 describe('placeholders', () => {
   it.each([
@@ -27,11 +22,11 @@ describe('placeholders', () => {
     ['strings.verify_request', { request: 'بیل مکانیکی' }, "تایید درخواست آگهی 'بیل مکانیکی'"],
     ['sentences.successful_offer_was_send_title', {}, 'پیشنهاد شما با موفقیت ارسال شد'],
   ] as const)('%s with %j', (key, values, expected) => {
-    expect(_(key, values)).toBe(expected);
+    expect(textFor(key, values)).toBe(expected);
   });
 
   it('writes numbers with the digits 0-9', () => {
-    expect(_('strings.day_count', { count: 1234567890 })).toMatch(/^[^0-9]*1234567890$/);
+    expect(textFor('strings.day_count', { count: 1234567890 })).toMatch(/^[^0-9]*1234567890$/);
   });
 
   it.each([
@@ -39,11 +34,11 @@ describe('placeholders', () => {
     ['null', { value: null }],
     ['not passed', {}],
   ])('shows nothing for a value that is %s', (_label, values) => {
-    expect(_('strings.year', values)).toBe(' سال تولید: ');
+    expect(textFor('strings.year', values)).toBe(' سال تولید: ');
   });
 
   it('puts a quoted item inside a sentence that keeps its own double quotes', () => {
-    expect(_('sentences.successful_request_was_send', { item: 'جرثقیل' })).toContain(
+    expect(textFor('sentences.successful_request_was_send', { item: 'جرثقیل' })).toContain(
       'درخواست شما برای "جرثقیل" ارسال شد.',
     );
   });
@@ -51,23 +46,12 @@ describe('placeholders', () => {
 
 describe('cache', () => {
   it('interpolates a key and its values once, and a different value again', () => {
-    const translate = jest.spyOn(textTable, 'lookUp');
-    expect(_('strings.days', { count: 2 })).toBe('2 روز');
-    expect(_('strings.days', { count: 2 })).toBe('2 روز');
+    const translate = jest.spyOn(lookUpModule, 'lookUp');
+    expect(textFor('strings.days', { count: 2 })).toBe('2 روز');
+    expect(textFor('strings.days', { count: 2 })).toBe('2 روز');
     expect(translate).toHaveBeenCalledTimes(1);
-    expect(_('strings.days', { count: 7 })).toBe('7 روز');
+    expect(textFor('strings.days', { count: 7 })).toBe('7 روز');
     expect(translate).toHaveBeenCalledTimes(2);
-  });
-
-  it('is emptied by SetI18nConfig, so no text of the earlier table survives', () => {
-    const translate = jest.spyOn(textTable, 'lookUp');
-    expect(_('strings.confirm')).toBe('تایید');
-    SetI18nConfig('en');
-    expect(_('strings.confirm')).toBe('[missing "strings.confirm"]');
-    expect(_dynamic('register.confirm')).toBe('Confirm');
-    SetI18nConfig();
-    expect(_('strings.confirm')).toBe('تایید');
-    expect(translate).toHaveBeenCalledTimes(4);
   });
 });
 
@@ -78,7 +62,7 @@ describe('state labels', () => {
     ['reject', 'reject', 'ناموفق'],
     ['completed', 'completed', 'اتمام یافته'],
     ['open', 'open', 'پروژه باز'],
-    ['doing', 'doing', fa.strings.doing],
+    ['doing', 'doing', texts.strings.doing],
   ])('a demand in %s is shown as %s, "%s"', (status, shownAs, text) => {
     expect(demandShownAs(status)).toBe(shownAs);
     expect(demandStatusText(status)).toBe(text);
@@ -105,7 +89,7 @@ describe('keys built from a status', () => {
   });
 
   it.each(['open', 'doing', 'done'])('%s has a demand label', (status) => {
-    expect(statusText(status)).toBe(fa.strings[status as keyof typeof fa.strings]);
+    expect(statusText(status)).toBe(texts.strings[status as keyof typeof texts.strings]);
   });
 
   it('labels a received offer', () => {
@@ -122,19 +106,20 @@ describe('keys built from a status', () => {
 
   it('refuses a literal key outside the table at compile time, and shows it at run time', () => {
     // @ts-expect-error: not a key of the table
-    expect(_('strings.nope')).toBe('[missing "strings.nope"]');
+    expect(textFor('strings.nope')).toBe('[missing "strings.nope"]');
   });
 
   it('shows a group name as missing, not as an object', () => {
-    expect(_dynamic('strings')).toBe('[missing "strings"]');
+    // @ts-expect-error: a group, not a key
+    expect(textFor('strings')).toBe('[missing "strings"]');
   });
 });
 
 describe('Persian table', () => {
-  // The exact keys are checked against the expected table in locales/fa.test.ts.
+  // The exact keys of `strings` and `sentences` are checked in strings.test.ts.
   it('holds no empty text', () => {
-    for (const text of [...Object.values(fa.strings), ...Object.values(fa.sentences)]) {
-      expect(text.trim()).not.toBe('');
+    for (const group of Object.values(texts)) {
+      for (const text of Object.values(group)) expect(text.trim()).not.toBe('');
     }
   });
 
@@ -143,10 +128,10 @@ describe('Persian table', () => {
     'successful_offer_was_send',
     'successful_certificate_request_message',
   ] as const)('sentences.%s quotes its item in double quotes', (key) => {
-    expect(fa.sentences[key]).toContain('"%{item}"');
+    expect(texts.sentences[key]).toContain('"%{item}"');
   });
 
   it('looks up the key with an apostrophe', () => {
-    expect(_("sentences.you_haven't_shaba_yet")).toBe(`هنوز شناسه شبا وارد نکرده${ZWNJ}اید`);
+    expect(textFor("sentences.you_haven't_shaba_yet")).toBe(`هنوز شناسه شبا وارد نکرده${ZWNJ}اید`);
   });
 });

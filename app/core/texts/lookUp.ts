@@ -1,5 +1,5 @@
-/** A string table: a group name, then a key, then the text. */
-export type TextTable = Record<string, Record<string, string>>;
+/** A text table: a group name, then a key, then the text. */
+type TextTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 /** Placeholder values; an absent value (a record lacking the field) shows as nothing. */
 export type TextValues = Record<string, string | number | null | undefined>;
