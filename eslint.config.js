@@ -34,7 +34,7 @@ const restrictedPaths = [
   {
     name: 'react-native',
     importNames: ['Text', 'TextInput'],
-    message: 'Use AppText / TextField from app/components/.',
+    message: 'Use AppText (app/components/) / TextField (app/components/ui/).',
   },
 ];
 
@@ -142,7 +142,7 @@ module.exports = defineConfig([
     files: [
       'app/components/AppText.tsx',
       'app/components/AppTextInput.tsx',
-      'app/components/TextField.tsx',
+      'app/components/ui/TextField.tsx',
       'app/**/*.test.tsx',
       'app/testing/**',
     ],

@@ -1,5 +1,3 @@
-import './app/shell/bootstrap';
-
 import { registerRootComponent } from 'expo';
 
 import App from './app/shell/App';

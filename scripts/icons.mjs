@@ -2,7 +2,7 @@
 // app draws (react-native-svg paths from @mdi/js), so no icon font is shipped or loaded.
 // The set: the names already in the file, names given as arguments (`npm run icons -- account`),
 // and every quoted text naming a material-design icon in the app files that draw icons or name
-// them (those mentioning `MaterialCommunityIcons`, `IconButton` or `IconName`), import paths
+// them (those mentioning `MaterialCommunityIcons`, `IconName` or an icon `Button`), import paths
 // aside. The file is written as prettier formats it. Run it after using an icon the file does not
 // have yet: typecheck names the missing one, as `name` only accepts icons in the file.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -34,7 +34,7 @@ try {
 }
 for (const file of sources(join(ROOT, 'app'))) {
   const source = readFileSync(file, 'utf8');
-  if (!/\b(MaterialCommunityIcons|IconButton|IconName)\b/.test(source)) continue;
+  if (!/\b(MaterialCommunityIcons|IconName)\b|variant="icon"/.test(source)) continue;
   const code = source.replace(/\b(from|import)\s+['"][^'"]*['"]/g, '');
   for (const [, text] of code.matchAll(/['"]([a-z][a-z0-9-]*)['"]/g))
     if (mdi[camel(text)]) names.add(text);

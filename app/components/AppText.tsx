@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { theme } from '../core/theme';
+import { colors, typography } from 'app/core/theme';
 
 export type AppTextProps = ComponentProps<typeof Text>;
 
@@ -12,8 +12,8 @@ export function AppText({ style, ...rest }: AppTextProps) {
 
 const styles = StyleSheet.create({
   text: {
-    fontFamily: theme.$ffr,
-    color: theme.$textColor,
+    fontFamily: typography.fonts.regular,
+    color: colors.text,
     writingDirection: 'rtl',
     textAlign: 'right',
   },

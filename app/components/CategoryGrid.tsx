@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureUrl } from 'app/api/client';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 import { greyscale } from '../platform/greyscale';
 
 import { AppText } from './AppText';
@@ -76,10 +76,15 @@ export function CategoryGrid<T extends GridCategory = GridCategory>({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$dGray, fontSize: 14, textAlign: 'center', marginBottom: 10 },
+  title: {
+    color: theme.$dGray,
+    fontSize: typography.sizes.md,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   cell: { flex: 1, alignItems: 'center' },
   picture: { width: 64, height: 58, borderRadius: 7 },
-  name: { color: theme.$dGray, fontSize: 14, textAlign: 'center', marginTop: 6 },
+  name: { color: theme.$dGray, fontSize: typography.sizes.md, textAlign: 'center', marginTop: 6 },
   nameCurrent: { color: theme.$textColor },
 });

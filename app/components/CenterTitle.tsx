@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 
@@ -43,7 +43,12 @@ export function CenterTitle({
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   // The theme's dark grey: its lighter greys are not readable as text on white.
-  subTitle: { fontSize: 13, color: theme.$dGray, textAlign: 'center' },
-  value: { fontSize: 16, color: theme.$textColor, marginVertical: 10, textAlign: 'center' },
+  subTitle: { fontSize: typography.sizes.sm, color: theme.$dGray, textAlign: 'center' },
+  value: {
+    fontSize: typography.sizes.lg,
+    color: theme.$textColor,
+    marginVertical: 10,
+    textAlign: 'center',
+  },
   bar: { width: 28, height: 3, borderRadius: 1.5, backgroundColor: theme.$primaryColor },
 });

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../core/digits';
 
-import { FilterButton } from './FilterButton';
-import { theme } from 'app/core/theme';
+import { FilterChip } from 'app/components/ui/FilterChip';
+import { spacing, theme } from 'app/core/theme';
 
 /** An entry of the normal form: a count of one kind of resource. */
 export interface ChipEntry {
@@ -50,7 +50,7 @@ export function ChipList(props: ChipListProps) {
     return (
       <View style={styles.list}>
         {data.map((entry, index) => (
-          <FilterButton
+          <FilterChip
             key={`${index}-${entry}`}
             value={entry}
             style={styles.dark}
@@ -67,7 +67,7 @@ export function ChipList(props: ChipListProps) {
   return (
     <View style={styles.list}>
       {data.map((entry, index) => (
-        <FilterButton
+        <FilterChip
           key={`${index}-${entry.category.name}`}
           value={chipText(entry, spaceText)}
           style={styles.chip}
@@ -80,7 +80,7 @@ export function ChipList(props: ChipListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
+  list: { gap: spacing.xs },
   chip: { marginTop: 0 },
   dark: { backgroundColor: theme.$gray, borderWidth: 0 },
   darkText: { color: theme.$white },

@@ -2,10 +2,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { OutlineButton } from './OutlineButton';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { useChoice, type Choice as RowChoice } from './useChoice';
-import { theme } from 'app/core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 /** An entry: a record with a `name` (and an optional `selected` mark), or a bare value. */
 export type ChoiceItem = { name: string; selected?: boolean } | string | number;
@@ -80,7 +79,8 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
           {row.map(({ item, index }) => {
             const label = choiceLabel(item);
             return isMarked(item) ? (
-              <OutlineButton
+              <Button
+                variant="outline"
                 key={index}
                 title={label}
                 onPress={() => press(index, item)}
@@ -88,7 +88,7 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
                 style={[styles.item, itemStyle]}
               />
             ) : (
-              <PrimaryButton
+              <Button
                 key={index}
                 title={label}
                 switcher
@@ -110,10 +110,21 @@ export function ChoiceSelector<T extends ChoiceItem = ChoiceItem>({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
-  row: { flexDirection: 'row', gap: 8 },
+  title: {
+    color: colors.textMuted,
+    fontSize: typography.sizes.md,
+    textAlign: 'right',
+    marginBottom: spacing.xs,
+  },
+  row: { flexDirection: 'row', gap: spacing.xs },
   spaced: { marginBottom: 10 },
   // A long name wraps (up to three lines); the chips of a row share the tallest one's height.
-  item: { flex: 1, height: 'auto', minHeight: 44, paddingHorizontal: 8, paddingVertical: 4 },
+  item: {
+    flex: 1,
+    height: 'auto',
+    minHeight: 44,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
+  },
   pad: { height: 0, minHeight: 0, paddingVertical: 0 },
 });

@@ -1,11 +1,11 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { theme } from '../core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
-import { PrimaryButton } from './PrimaryButton';
-import { TextField } from './TextField';
+import { Button } from 'app/components/ui/Button';
+import { TextField } from 'app/components/ui/TextField';
 import { useChoice, type Choice } from './useChoice';
 
 /** The current button; the first report carries no count unless a default was given. */
@@ -44,7 +44,7 @@ export function CountRow({
       {!!title && <AppText style={styles.title}>{title}</AppText>}
       <View style={styles.row}>
         {data.map((item, index) => (
-          <PrimaryButton
+          <Button
             key={index}
             title={faDigits(item)}
             switcher
@@ -75,9 +75,20 @@ export function CountRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
-  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  title: {
+    color: colors.textMuted,
+    fontSize: typography.sizes.md,
+    textAlign: 'right',
+    marginBottom: spacing.xs,
+  },
+  row: { flexDirection: 'row', gap: spacing.xs, alignItems: 'center' },
   button: { flex: 1, height: 38 },
-  more: { minWidth: 100, height: 38, fontSize: 14, textAlign: 'center', paddingHorizontal: 6 },
-  error: { color: theme.$red, fontSize: 12, marginTop: 6 },
+  more: {
+    minWidth: 100,
+    height: 38,
+    fontSize: typography.sizes.md,
+    textAlign: 'center',
+    paddingHorizontal: 6,
+  },
+  error: { color: colors.danger, fontSize: typography.sizes.xs, marginTop: 6 },
 });

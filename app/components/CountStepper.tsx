@@ -1,10 +1,10 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { theme } from '../core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
-import { IconButton } from './IconButton';
+import { Button } from 'app/components/ui/Button';
 import { textFor } from 'app/core/texts';
 
 export interface CountStepperProps {
@@ -41,7 +41,8 @@ export function CountStepper({
     onChange(steppedCount(count, bound, delta));
   };
   const minus = (
-    <IconButton
+    <Button
+      variant="icon"
       key="minus"
       name="minus"
       accessibilityLabel={label ? textFor('common.decrease_named', { name: label }) : undefined}
@@ -52,7 +53,8 @@ export function CountStepper({
     />
   );
   const plus = (
-    <IconButton
+    <Button
+      variant="icon"
       key="plus"
       name="plus"
       accessibilityLabel={label ? textFor('common.increase_named', { name: label }) : undefined}
@@ -77,12 +79,17 @@ export function CountStepper({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: theme.$row, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  row: {
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
   button: {
     minWidth: 36,
     minHeight: 36,
     borderRadius: 18,
-    backgroundColor: theme.$primaryColor,
+    backgroundColor: colors.primary,
   },
-  count: { fontSize: 18, minWidth: 28, textAlign: 'center' },
+  count: { fontSize: typography.sizes.xl, minWidth: 28, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { faDigits } from '../core/digits';
-import { theme } from '../core/theme';
+import { colors, theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 
@@ -25,11 +25,11 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: theme.$dBlue,
+    backgroundColor: colors.accent,
     borderWidth: 1.5,
     borderColor: theme.$white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 14, color: theme.$white, textAlign: 'center' },
+  text: { fontSize: typography.sizes.md, color: colors.textOnColor, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 import { textFor } from 'app/core/texts';
 
 export interface DateRangeRowProps {
@@ -54,7 +54,12 @@ export function DateRangeRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
+  title: {
+    color: theme.$dGray,
+    fontSize: typography.sizes.md,
+    textAlign: 'right',
+    marginBottom: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   box: {
     flex: 1,
@@ -65,6 +70,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { fontSize: 14, textAlign: 'center' },
-  until: { fontSize: 14, color: theme.$dGray },
+  value: { fontSize: typography.sizes.md, textAlign: 'center' },
+  until: { fontSize: typography.sizes.md, color: theme.$dGray },
 });

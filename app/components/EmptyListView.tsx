@@ -7,11 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '../core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 import { RefreshControl } from '../platform/refreshControl';
 
 import { AppText } from './AppText';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 
 export interface EmptyListViewProps {
   value?: string;
@@ -56,9 +56,7 @@ export function EmptyListView({
         <>
           {image ? <Image source={image} style={styles.image} /> : null}
           {!!value && <AppText style={styles.value}>{value}</AppText>}
-          {onPress ? (
-            <PrimaryButton title={buttonTitle} onPress={onPress} style={styles.button} />
-          ) : null}
+          {onPress ? <Button title={buttonTitle} onPress={onPress} style={styles.button} /> : null}
         </>
       )}
     </ScrollView>
@@ -68,6 +66,11 @@ export function EmptyListView({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   image: { width: 48, height: 53, alignSelf: 'center' },
-  value: { fontSize: 16, color: theme.$dGray, textAlign: 'center', marginVertical: 24 },
+  value: {
+    fontSize: typography.sizes.lg,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginVertical: spacing.lg,
+  },
   button: { alignSelf: 'stretch' },
 });

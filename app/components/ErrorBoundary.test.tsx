@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { AppText } from './AppText';
 import { ErrorBoundary } from './ErrorBoundary';
-import { TouchableButton } from './TouchableButton';
+import { Button } from 'app/components/ui/Button';
 import { textFor } from 'app/core/texts';
 
 let broken = true;
@@ -15,7 +15,7 @@ function Fragile() {
 
 function Neighbour() {
   const [taps, setTaps] = useState(0);
-  return <TouchableButton title={`دکمه ${taps}`} onPress={() => setTaps(taps + 1)} />;
+  return <Button variant="text" title={`دکمه ${taps}`} onPress={() => setTaps(taps + 1)} />;
 }
 
 describe('a screen that fails to draw', () => {

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { textFor } from 'app/core/texts';
 import { log } from '../core/logger';
-import { theme } from '../core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 
 interface Props {
   children: ReactNode;
@@ -42,11 +42,7 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.box} testID="render-failed">
         <AppText style={styles.text}>{textFor('common.render_failed')}</AppText>
-        <PrimaryButton
-          title={textFor('strings.try_again')}
-          onPress={this.retry}
-          style={styles.button}
-        />
+        <Button title={textFor('strings.try_again')} onPress={this.retry} style={styles.button} />
       </View>
     );
   }
@@ -74,9 +70,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: theme.$white,
+    padding: spacing.lg,
+    backgroundColor: colors.background,
   },
-  text: { fontSize: 16, color: theme.$dGray, textAlign: 'center', marginBottom: 24 },
+  text: {
+    fontSize: typography.sizes.lg,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
   button: { alignSelf: 'stretch' },
 });

@@ -3,14 +3,13 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textFor } from 'app/core/texts';
-import { theme } from '../core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 import { SheetLayer } from '../platform/SheetLayer';
 import { setStatusBarStyle } from '../platform/statusBar';
 
 import { AppText } from './AppText';
 import { CenterTitle } from './CenterTitle';
-import { OutlineButton } from './OutlineButton';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { useScreenFocused } from './useScreenFocus';
 import { useSheetGap } from './useSheetGap';
 
@@ -90,16 +89,17 @@ export function FloatScreen({
           )}
           <View style={styles.buttons}>
             {onClosePress ? (
-              <OutlineButton
+              <Button
+                variant="outline"
                 title={leftButtonTitle ?? textFor('strings.cancel')}
                 onPress={onClosePress}
                 style={styles.cancel}
               />
             ) : null}
-            <PrimaryButton
+            <Button
               title={rightButtonTitle ?? textFor('strings.confirm')}
               onPress={onPress}
-              activityIndicator={activityIndicator}
+              busy={activityIndicator}
               disabled={confirmDisabled}
               style={styles.confirm}
             />
@@ -124,19 +124,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
     flex: 1,
-    backgroundColor: theme.$white,
+    backgroundColor: colors.background,
     borderTopStartRadius: 20,
     borderTopEndRadius: 20,
     paddingTop: 20,
     paddingHorizontal: 20,
   },
-  title: { marginBottom: 8 },
+  title: { marginBottom: spacing.xs },
   content: { flex: 1 },
   contentInner: { flexGrow: 1 },
-  message: { fontSize: 14, textAlign: 'center', marginTop: 10 },
+  message: { fontSize: typography.sizes.md, textAlign: 'center', marginTop: 10 },
   success: { color: theme.$darkText },
-  alert: { color: theme.$red },
-  buttons: { flexDirection: theme.$row, marginTop: 16, gap: 12 },
+  alert: { color: colors.danger },
+  buttons: { flexDirection: theme.$row, marginTop: spacing.md, gap: spacing.sm },
   cancel: { flex: 0.6 },
   confirm: { flex: 1 },
 });

@@ -15,7 +15,7 @@ import {
   type JalaliDay,
 } from '../core/jalali';
 import { faDigits } from '../core/digits';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { textFor } from 'app/core/texts';
@@ -135,10 +135,15 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingHorizontal: 8,
   },
-  title: { color: theme.$textColor, fontSize: 18, textAlign: 'center', flex: 1 },
+  title: { color: theme.$textColor, fontSize: typography.sizes.xl, textAlign: 'center', flex: 1 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center' },
-  weekday: { color: theme.$dGray, fontSize: 12, textAlign: 'center', lineHeight: 42 },
+  weekday: {
+    color: theme.$dGray,
+    fontSize: typography.sizes.xs,
+    textAlign: 'center',
+    lineHeight: 42,
+  },
   day: {
     width: 38,
     height: 38,
@@ -147,6 +152,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   today: { borderWidth: 1, borderColor: theme.$primaryColor },
-  number: { color: theme.$calendarMuted, fontSize: 16, textAlign: 'center' },
+  number: { color: theme.$calendarMuted, fontSize: typography.sizes.lg, textAlign: 'center' },
   disabled: { color: theme.$calendarLine },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { isolate } from './isolate';
@@ -112,10 +112,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.65 },
   column: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 14, color: theme.$dGray },
+  title: { fontSize: typography.sizes.md, color: theme.$dGray },
   second: { flexDirection: theme.$row, justifyContent: 'flex-end', alignItems: 'center' },
   // The theme's dark grey: the lighter grey of the look is not readable on white.
-  subTitle: { fontSize: 14, color: theme.$dGray },
+  subTitle: { fontSize: typography.sizes.md, color: theme.$dGray },
   subImage: { width: 30, height: 30, marginHorizontal: 6 },
   image: { width: 73, height: 70, borderRadius: 5 },
   noImage: { backgroundColor: theme.$paleGray },

@@ -17,10 +17,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { normalizeDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { MONEY_MAX_DIGITS, moneyProblem, moneyText, type MoneyProblem } from '../core/money';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
-import { TextField, type TextFieldProps } from './TextField';
+import { TextField, type TextFieldProps } from 'app/components/ui/TextField';
 
 export interface MoneyInputProps extends Omit<
   TextFieldProps,
@@ -118,5 +118,5 @@ export function MoneyInput({
 
 const styles = StyleSheet.create({
   field: { textAlign: 'center', writingDirection: 'ltr' },
-  problem: { color: theme.$red, fontSize: 13, marginTop: 6 },
+  problem: { color: theme.$red, fontSize: typography.sizes.sm, marginTop: 6 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 
@@ -24,7 +24,7 @@ export function NormalTitle({ value, style, textStyle, borderStyle }: NormalTitl
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: theme.$ffm, fontSize: 16 },
+  text: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.lg },
   bar: {
     width: 28,
     height: 3,

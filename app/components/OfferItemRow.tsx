@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { faDigits } from '../core/digits';
 import { textFor } from 'app/core/texts';
 import { creditText, moneyText } from '../core/money';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { CountStepper } from './CountStepper';
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   },
   resource: { alignItems: 'center', width: 110, gap: 6 },
   picture: { width: 64, height: 64 },
-  name: { fontSize: 13, textAlign: 'center' },
+  name: { fontSize: typography.sizes.sm, textAlign: 'center' },
   amounts: { alignItems: 'center', gap: 8 },
-  total: { fontSize: 14 },
+  total: { fontSize: typography.sizes.md },
 });

@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 
 import { textFor } from 'app/core/texts';
-import { theme } from '../core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 import { RefreshControl } from '../platform/refreshControl';
 
 import { AppText } from './AppText';
 import { CenterTitle } from './CenterTitle';
 import { EmptyListView, type EmptyListViewProps } from './EmptyListView';
-import { OutlineButton } from './OutlineButton';
+import { Button } from 'app/components/ui/Button';
 import type { PagedListHandle } from './usePagedList';
 
 /** What a list shows for a real empty answer. */
@@ -141,7 +141,8 @@ export function PagedList<T>({
       {list.hasData && list.error !== undefined && !list.activityIndicator && (
         <View testID="refresh-error" style={[styles.moreStrip, styles.moreError]}>
           <AppText style={styles.moreErrorText}>{list.error}</AppText>
-          <OutlineButton
+          <Button
+            variant="outline"
             title={textFor('strings.try_again')}
             onPress={retry}
             style={styles.moreRetry}
@@ -151,7 +152,8 @@ export function PagedList<T>({
       {list.hasData && list.moreError !== undefined && !list.moreActivityIndicator && (
         <View testID="more-error" style={[styles.moreStrip, styles.moreError]}>
           <AppText style={styles.moreErrorText}>{list.moreError}</AppText>
-          <OutlineButton
+          <Button
+            variant="outline"
             title={textFor('strings.try_again')}
             onPress={list.listProps.onEndReached}
             style={styles.moreRetry}
@@ -176,9 +178,14 @@ const styles = StyleSheet.create({
     flexDirection: theme.$row,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  moreErrorText: { flex: 1, fontSize: 13, color: theme.$dGray, marginHorizontal: 8 },
-  moreRetry: { height: 36, paddingHorizontal: 12 },
+  moreErrorText: {
+    flex: 1,
+    fontSize: typography.sizes.sm,
+    color: colors.textMuted,
+    marginHorizontal: spacing.xs,
+  },
+  moreRetry: { height: 36, paddingHorizontal: spacing.sm },
 });

@@ -14,7 +14,7 @@ import { pictureUrl } from 'app/api/client';
 import { faDigits } from '../core/digits';
 import { notify } from '../core/notify';
 import { textFor } from 'app/core/texts';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 import { pickImage, type PickedImage } from '../platform/imagePicker';
 
 import { AppText } from './AppText';
@@ -296,8 +296,13 @@ export function PictureRow({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
-  limit: { fontSize: 12 },
+  title: {
+    color: theme.$dGray,
+    fontSize: typography.sizes.md,
+    textAlign: 'right',
+    marginBottom: 8,
+  },
+  limit: { fontSize: typography.sizes.xs },
   row: { flexDirection: theme.$row, justifyContent: 'flex-end', gap: 10 },
   tile: { width: 90, height: 80, borderRadius: 7, overflow: 'hidden' },
   add: {
@@ -306,7 +311,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addBusy: { backgroundColor: theme.$gray },
-  addText: { color: theme.$white, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  addText: {
+    color: theme.$white,
+    fontSize: typography.sizes.xs,
+    textAlign: 'center',
+    marginTop: 4,
+  },
   picture: { width: 90, height: 80, borderRadius: 7 },
   overlay: {
     position: 'absolute',
@@ -319,6 +329,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 6,
   },
-  remove: { color: theme.$white, fontSize: 14, textAlign: 'center' },
-  progress: { color: theme.$white, fontSize: 12, textAlign: 'center' },
+  remove: { color: theme.$white, fontSize: typography.sizes.md, textAlign: 'center' },
+  progress: { color: theme.$white, fontSize: typography.sizes.xs, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { textFor } from 'app/core/texts';
 import { creditText, moneyProblem } from '../core/money';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { FloatScreen } from './FloatScreen';
@@ -55,6 +55,6 @@ export function PriceSheet({ title, current, onConfirm, onClosePress }: PriceShe
 }
 
 const styles = StyleSheet.create({
-  help: { fontSize: 14, lineHeight: 24, marginBottom: 12 },
+  help: { fontSize: typography.sizes.md, lineHeight: 24, marginBottom: 12 },
   light: { color: theme.$dGray },
 });

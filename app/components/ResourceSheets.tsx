@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { faDigits } from '../core/digits';
 import { textFor } from 'app/core/texts';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { CategoryGrid, type GridCategory, type GridChoice } from './CategoryGrid';
@@ -247,5 +247,5 @@ export function mergeResource<T extends SheetCategory>(
 const styles = StyleSheet.create({
   content: { gap: 20, paddingTop: 10 },
   count: { marginTop: 4 },
-  note: { color: theme.$mGray, fontSize: 14, textAlign: 'center' },
+  note: { color: theme.$mGray, fontSize: typography.sizes.md, textAlign: 'center' },
 });

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { OfferItem } from '../api/records';
-import { theme } from '../core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { CountStepper } from './CountStepper';
 import { CountTitle } from './CountTitle';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { textFor } from 'app/core/texts';
 
 export interface ResourceTileProps {
@@ -71,13 +71,13 @@ export function ResourceTile({
             onChange={(next) => onChangeCount?.(next)}
           />
         ) : (
-          <PrimaryButton
+          <Button
             title={itSelf ? textFor('common.own_resource') : title}
             accessibilityLabel={itSelf ? textFor('common.own_resource') : `${title} ${value}`}
             disabled={itSelf}
             onPress={itSelf ? undefined : onPress}
+            size="small"
             style={styles.button}
-            titleStyle={styles.buttonTitle}
           />
         ))}
     </Pressable>
@@ -91,14 +91,20 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: theme.$gray,
-    backgroundColor: theme.$white,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.xs,
   },
-  badge: { position: 'absolute', top: 6, start: 6, width: 'auto', paddingHorizontal: 8, zIndex: 1 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    start: 6,
+    width: 'auto',
+    paddingHorizontal: spacing.xs,
+    zIndex: 1,
+  },
   picture: { width: 90, height: 90 },
-  name: { fontSize: 14, textAlign: 'center' },
-  button: { height: 40, alignSelf: 'stretch' },
-  buttonTitle: { fontSize: 13 },
+  name: { fontSize: typography.sizes.md, textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
 });

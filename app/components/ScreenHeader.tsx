@@ -1,15 +1,15 @@
-import { MaterialCommunityIcons } from './Icon';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textFor } from 'app/core/texts';
 import { log } from '../core/logger';
-import { theme } from '../core/theme';
+import { colors, theme, typography } from 'app/core/theme';
 import { showAlert } from '../platform/alert';
 
 import { AppText } from './AppText';
 import { isolate } from './isolate';
+import { Button } from 'app/components/ui/Button';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -19,6 +19,7 @@ export interface ScreenHeaderProps {
 
 const BAR_HEIGHT = 81;
 const AREA_HEIGHT = 60;
+const GLYPH_SIZE = 22;
 
 /** The bar atop pushed screens: side-menu button, title, back button. */
 export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderProps) {
@@ -49,25 +50,27 @@ export function ScreenHeader({ title = '', backConfirm = false }: ScreenHeaderPr
         { height: Math.max(BAR_HEIGHT, insets.top + AREA_HEIGHT), paddingTop: insets.top },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="icon"
+        name="menu"
+        size={GLYPH_SIZE}
         accessibilityLabel={textFor('common.menu')}
+        hitSlop={0}
         onPress={openMenu}
-        style={({ pressed }) => [styles.area, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="menu" size={22} color={theme.$textColor} />
-      </Pressable>
+        style={styles.area}
+      />
       <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {isolate(title)}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="icon"
+        name="arrow-right"
+        size={GLYPH_SIZE}
         accessibilityLabel={textFor('strings.back')}
+        hitSlop={0}
         onPress={goBack}
-        style={({ pressed }) => [styles.area, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="arrow-right" size={22} color={theme.$textColor} />
-      </Pressable>
+        style={styles.area}
+      />
     </View>
   );
 }
@@ -76,9 +79,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: theme.$row,
     alignItems: 'center',
-    backgroundColor: theme.$white,
+    backgroundColor: colors.background,
   },
   area: { width: 66, height: AREA_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  title: { flex: 1, fontFamily: theme.$ffr, fontSize: 18, textAlign: 'center' },
+  title: {
+    flex: 1,
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.xl,
+    textAlign: 'center',
+  },
 });

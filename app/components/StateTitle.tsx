@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 
@@ -16,10 +16,10 @@ export interface StateColors {
   text: string;
 }
 
-const YELLOW = theme.$primaryColor;
-const GREEN = theme.$statusGreen;
-const RED = theme.$statusRed;
-const WHITE = theme.$statusText;
+const YELLOW = colors.primary;
+const GREEN = colors.success;
+const RED = colors.danger;
+const WHITE = colors.textOnColor;
 
 /** The pill colours of a status; an unlisted status (or none) is yellow with the text colour. */
 export function stateTitleColors(type?: string | null): StateColors {
@@ -33,16 +33,16 @@ export function stateTitleColors(type?: string | null): StateColors {
     case 'reject':
       return { background: RED, text: WHITE };
     default:
-      return { background: YELLOW, text: theme.$textColor };
+      return { background: YELLOW, text: colors.text };
   }
 }
 
 /** A status label in a coloured pill. */
 export function StateTitle({ type, value, style }: StateTitleProps) {
-  const colors = stateTitleColors(type);
+  const shown = stateTitleColors(type);
   return (
-    <View style={[styles.pill, { backgroundColor: colors.background }, style]}>
-      <AppText style={[styles.text, { color: colors.text }]}>{value}</AppText>
+    <View style={[styles.pill, { backgroundColor: shown.background }, style]}>
+      <AppText style={[styles.text, { color: shown.text }]}>{value}</AppText>
     </View>
   );
 }
@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
     minWidth: 80,
     minHeight: 21,
     borderRadius: 10.5,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontFamily: theme.$ffm, fontSize: 12, textAlign: 'center' },
+  text: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.xs, textAlign: 'center' },
 });

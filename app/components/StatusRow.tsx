@@ -10,7 +10,7 @@ import {
 
 import { faDigits } from '../core/digits';
 import { textFor, assetStatusText, offerStatusText } from 'app/core/texts';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
 import { isolate } from './isolate';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: 8 },
-  title: { fontFamily: theme.$ffm, fontSize: 14 },
+  title: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.md },
   newPill: {
     backgroundColor: theme.$red,
     borderRadius: 8,
@@ -182,10 +182,10 @@ const styles = StyleSheet.create({
     marginStart: 6,
   },
   // Black on the product's red: white on it is below the contrast minimum at this size.
-  newText: { color: theme.$textColor, fontSize: 11 },
+  newText: { color: theme.$textColor, fontSize: typography.sizes.xxs },
   flexGap: { flex: 1 },
   // The theme's dark grey: the lighter grey of the look is not readable on white.
-  subTitle: { fontSize: 12, color: theme.$dGray },
+  subTitle: { fontSize: typography.sizes.xs, color: theme.$dGray },
   calendar: { marginStart: 4 },
   dot: {
     width: 22.43,
@@ -204,5 +204,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legendText: { fontSize: 12, color: theme.$dGray },
+  legendText: { fontSize: typography.sizes.xs, color: theme.$dGray },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 import { layoutDirection } from '../platform/layoutDirection';
 
 import { AppText } from './AppText';
@@ -101,11 +101,11 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: theme.$sheetLine },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { fontSize: 14 },
+  title: { fontSize: typography.sizes.md },
   active: { color: theme.$textColor },
   inactive: { color: theme.$dGray },
   count: { width: 24, height: 24, borderRadius: 12 },
-  countText: { fontSize: 11 },
+  countText: { fontSize: typography.sizes.xxs },
   marker: { width: 28, height: 3, borderRadius: 1.5, marginTop: 8 },
   markerActive: { backgroundColor: theme.$primaryColor },
   pages: { flex: 1 },

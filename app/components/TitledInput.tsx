@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { TextField } from './TextField';
-import { theme } from 'app/core/theme';
+import { TextField } from 'app/components/ui/TextField';
+import { colors, spacing, typography } from 'app/core/theme';
 
 export interface TitledInputProps {
   title?: string;
@@ -45,6 +45,11 @@ export function TitledInput({
 }
 
 const styles = StyleSheet.create({
-  title: { color: theme.$dGray, fontSize: 14, textAlign: 'right', marginBottom: 8 },
-  field: { height: 120, paddingTop: 12 },
+  title: {
+    color: colors.textMuted,
+    fontSize: typography.sizes.md,
+    textAlign: 'right',
+    marginBottom: spacing.xs,
+  },
+  field: { height: 120, paddingTop: spacing.sm },
 });

@@ -3,43 +3,41 @@ import { StyleSheet } from 'react-native';
 
 import { theme } from '../core/theme';
 
-import { FilterButton } from './FilterButton';
-import { IconButton } from './IconButton';
-import { OutlineButton } from './OutlineButton';
-import { PrimaryButton } from './PrimaryButton';
 import { ScreenHeader } from './ScreenHeader';
-import { SortButton } from './SortButton';
-import { TextField } from './TextField';
+import { Button, type ButtonProps } from './ui/Button';
+import { FilterChip } from './ui/FilterChip';
+import { SortChip } from './ui/SortChip';
+import { TextField } from 'app/components/ui/TextField';
 import { TitledInput } from './TitledInput';
 import { renderWithProviders, watchAlerts } from '../testing/testUtils';
 
-describe('PrimaryButton', () => {
+describe('a primary Button', () => {
   it.each([
     { state: 'normal', props: {}, calls: 1 },
-    { state: 'busy', props: { activityIndicator: true }, calls: 0 },
+    { state: 'busy', props: { busy: true }, calls: 0 },
     {
       state: 'busy in a choice group',
-      props: { activityIndicator: true, switcher: true },
+      props: { busy: true, switcher: true },
       calls: 0,
     },
     { state: 'deactivated', props: { disabled: true }, calls: 0 },
     { state: 'deactivated in a choice group', props: { disabled: true, switcher: true }, calls: 1 },
   ])('$state: a press calls onPress $calls time(s)', ({ props, calls }) => {
     const onPress = jest.fn();
-    render(<PrimaryButton title="ثبت" onPress={onPress} {...props} />);
+    render(<Button title="ثبت" onPress={onPress} {...props} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(calls);
   });
 
   it('busy shows a spinner in place of the caption and is announced as busy', () => {
-    render(<PrimaryButton title="ثبت" activityIndicator switcher />);
+    render(<Button title="ثبت" busy switcher />);
     expect(screen.queryByText('ثبت')).toBeNull();
     expect(screen.getByRole('button')).toBeBusy();
     expect(screen.getByRole('button')).toBeDisabled();
   });
 
   it('deactivated in a choice group is grey with a white caption', () => {
-    render(<PrimaryButton title="ماهانه" disabled switcher titleStyle={{ color: 'blue' }} />);
+    render(<Button title="ماهانه" disabled switcher titleStyle={{ color: 'blue' }} />);
     const button = screen.getByRole('button');
     expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('#C3C3C3');
     expect(StyleSheet.flatten(screen.getByText('ماهانه').props.style).color).toBe(theme.$white);
@@ -48,39 +46,37 @@ describe('PrimaryButton', () => {
   });
 });
 
-describe('OutlineButton', () => {
+describe('an outline Button', () => {
   it('takes no deactivated flag: a press still calls onPress', () => {
     const onPress = jest.fn();
-    const props = { title: 'انصراف', onPress, disabled: true } as Parameters<
-      typeof OutlineButton
-    >[0];
-    render(<OutlineButton {...props} />);
+    const props = { variant: 'outline', title: 'انصراف', onPress, disabled: true } as ButtonProps;
+    render(<Button {...props} />);
     fireEvent.press(screen.getByRole('button', { name: 'انصراف' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('busy ignores presses', () => {
     const onPress = jest.fn();
-    render(<OutlineButton title="انصراف" onPress={onPress} activityIndicator />);
+    render(<Button variant="outline" title="انصراف" onPress={onPress} busy />);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
   });
 });
 
 describe('icon-only buttons', () => {
-  it('IconButton has a Persian label and calls onPress', () => {
+  it('an icon Button has a Persian label and calls onPress', () => {
     const onPress = jest.fn();
-    render(<IconButton name="close" onPress={onPress} />);
+    render(<Button variant="icon" name="close" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'حذف' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('FilterButton', () => {
+describe('FilterChip', () => {
   it('the chip calls onPress and its close mark calls onRemovePress only', () => {
     const onPress = jest.fn();
     const onRemovePress = jest.fn();
-    render(<FilterButton value="تهران" onPress={onPress} onRemovePress={onRemovePress} />);
+    render(<FilterChip value="تهران" onPress={onPress} onRemovePress={onRemovePress} />);
     fireEvent.press(screen.getByRole('button', { name: 'حذف تهران' }));
     expect(onRemovePress).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
@@ -90,12 +86,12 @@ describe('FilterButton', () => {
   });
 });
 
-describe('SortButton', () => {
+describe('SortChip', () => {
   function renderSort(active: boolean) {
     const onPress = jest.fn();
     const onRemovePress = jest.fn();
     const view = render(
-      <SortButton
+      <SortChip
         placeholder="جدیدترین"
         icon={{ name: 'sort-variant' }}
         active={active}
@@ -127,7 +123,7 @@ describe('SortButton', () => {
   it('turning active on makes the close glyph pressable at once', () => {
     const { onRemovePress, rerender } = renderSort(false);
     rerender(
-      <SortButton
+      <SortChip
         placeholder="جدیدترین"
         icon={{ name: 'sort-variant' }}
         active

@@ -70,7 +70,13 @@ describe('StateTitle colours', () => {
     ['doing', '#FFCD11', theme.$textColor],
     [undefined, '#FFCD11', theme.$textColor],
   ])('%s: background %s, text %s', (type, background, text) => {
-    expect(stateTitleColors(type)).toEqual({ background, text });
+    // The same colour however it is written: #fff, #FFF and #FFFFFF alike.
+    const rgb = (colour: string) => colour.toUpperCase().replace(/^#(.)(.)(.)$/, '#$1$1$2$2$3$3');
+    const shown = stateTitleColors(type);
+    expect({ background: rgb(shown.background), text: rgb(shown.text) }).toEqual({
+      background: rgb(background),
+      text: rgb(text),
+    });
   });
 });
 

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AppText } from './AppText';
-import { OutlineButton } from './OutlineButton';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 
 /** The inputs the three message views share. */
 export interface MessageProps {
@@ -43,9 +42,14 @@ export function MessageLayout({
       {symbol}
       {headline}
       {!!message && <AppText style={[styles.message, messageStyle]}>{message}</AppText>}
-      {showPrimary && <PrimaryButton title={okTitle} onPress={onPress} style={styles.primary} />}
+      {showPrimary && <Button title={okTitle} onPress={onPress} style={styles.primary} />}
       {showSecond && (
-        <OutlineButton title={cancelTitle} onPress={onCancelPress} style={styles.second} />
+        <Button
+          variant="outline"
+          title={cancelTitle}
+          onPress={onCancelPress}
+          style={styles.second}
+        />
       )}
     </View>
   );
@@ -53,7 +57,11 @@ export function MessageLayout({
 
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
-  message: { fontFamily: theme.$ffr, fontSize: 16, color: theme.$messageText },
+  message: {
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.lg,
+    color: theme.$messageText,
+  },
   primary: { alignSelf: 'stretch', height: 60, marginTop: 45 },
   second: { alignSelf: 'stretch', height: 60, marginTop: 15 },
 });

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChoiceSelector, type Choice, type ChoiceItem } from './ChoiceSelector';
 import { FloatScreen, GAP_MS, type FloatScreenProps } from './FloatScreen';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { testMetrics } from '../testing/testUtils';
 import { createToggleFloatScreen, useFloatScreens } from './toggleFloatScreen';
 
@@ -124,7 +124,7 @@ describe('_toggleFloatScreen', () => {
     const { flags, _toggleFloatScreen } = useFloatScreens({ fc_driver: false });
     return (
       <SafeAreaProvider initialMetrics={testMetrics}>
-        <PrimaryButton title="افزودن راننده" onPress={() => _toggleFloatScreen('fc_driver')} />
+        <Button title="افزودن راننده" onPress={() => _toggleFloatScreen('fc_driver')} />
         {flags.fc_driver && (
           <FloatScreen
             title="راننده"
@@ -246,7 +246,7 @@ describe('ChoiceSelector', () => {
       const [reset, setReset] = useState(false);
       return (
         <>
-          <PrimaryButton title="پاک کردن" onPress={() => setReset(true)} />
+          <Button title="پاک کردن" onPress={() => setReset(true)} />
           <ChoiceSelector
             data={periods}
             reset={reset}

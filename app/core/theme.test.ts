@@ -1,4 +1,4 @@
-import { rowFor, theme } from './theme';
+import { rowFor, theme, withOpacity } from './theme';
 
 describe('theme', () => {
   it('names the brand colour and the right-to-left row', () => {
@@ -10,11 +10,22 @@ describe('theme', () => {
   it.each([
     ['left-to-right (first start)', false, 'row'],
     ['right-to-left (later starts)', true, 'row-reverse'],
-  ])('fixes $row from a %s layout at registration and keeps it', (_label, isRTL, row) => {
+  ])('fixes $row from a %s layout when the theme is first read', (_label, isRTL, row) => {
     jest.isolateModules(() => {
-      const { registerTheme } = jest.requireActual<typeof import('./theme')>('./theme');
-      expect(registerTheme(isRTL).$row).toBe(row);
-      expect(registerTheme(!isRTL).$row).toBe(row);
+      jest.doMock('app/platform/layoutDirection', () => ({
+        layoutDirection: { isRTL: () => isRTL, forceRTL: () => undefined },
+      }));
+      const { theme: fresh } = jest.requireActual<typeof import('./theme')>('./theme');
+      expect(fresh.$row).toBe(row);
     });
+    jest.dontMock('app/platform/layoutDirection');
+  });
+
+  it.each([
+    [1, 'FF'],
+    [0.09, '17'],
+    [0, '00'],
+  ])('withOpacity(%s) appends the alpha %s', (opacity, alpha) => {
+    expect(withOpacity('#FFCD11', opacity)).toBe(`#FFCD11${alpha}`);
   });
 });

@@ -9,7 +9,7 @@ import { subscribeReachability } from '../platform/reachability';
 import { faDigits } from '../core/digits';
 import { textFor } from 'app/core/texts';
 import { log } from '../core/logger';
-import { theme } from '../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 /** Said under the offline strip while the screen shows records read earlier. */
 export const readAtText = (time: string) => textFor('common.read_at', { time });
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     zIndex: 2000,
     elevation: 30,
   },
-  text: { color: theme.$white, fontFamily: theme.$ffm, textAlign: 'center' },
-  readAt: { fontSize: 12, fontFamily: theme.$ffr },
+  text: { color: theme.$white, fontFamily: typography.fonts.medium, textAlign: 'center' },
+  readAt: { fontSize: typography.sizes.xs, fontFamily: typography.fonts.regular },
 });

@@ -6,7 +6,7 @@ import { ErrorMessage } from 'app/components/ErrorMessage';
 import { UpdateMessage } from 'app/components/UpdateMessage';
 import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { useAuthLoadingScreen } from './useAuthLoadingScreen';
 
@@ -113,14 +113,14 @@ const styles = StyleSheet.create({
   logo: { width: 128, height: 128 },
   appName: {
     marginTop: 20,
-    fontFamily: theme.$ffb,
-    fontSize: 24,
+    fontFamily: typography.fonts.bold,
+    fontSize: typography.sizes.xxl,
     textAlign: 'center',
   },
   version: {
     marginTop: 6,
-    fontFamily: theme.$ffr,
-    fontSize: 14,
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.md,
     color: theme.$dGray,
     textAlign: 'center',
   },

@@ -2,11 +2,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from 'app/components/AppText';
-import { OutlineButton } from 'app/components/OutlineButton';
-import { PrimaryButton } from 'app/components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { FormHeading, formStyles } from './FormHeading';
 import { NameFields } from './NameFields';
@@ -54,13 +53,14 @@ export default function EditProfile() {
           {state.notice}
         </AppText>
       )}
-      <PrimaryButton
+      <Button
         title={textFor('strings.confirm')}
-        activityIndicator={state.activityIndicator}
+        busy={state.activityIndicator}
         onPress={screen._save}
         style={formStyles.primary}
       />
-      <OutlineButton
+      <Button
+        variant="outline"
         title={textFor('strings.cancel')}
         onPress={screen._goBack}
         style={formStyles.outline}
@@ -70,7 +70,12 @@ export default function EditProfile() {
 }
 
 const styles = StyleSheet.create({
-  success: { flexGrow: 1, paddingHorizontal: 24 },
-  notice: { color: theme.$textColor, fontSize: 14, textAlign: 'center', marginTop: 16 },
-  successMessage: { color: theme.$textColor, textAlign: 'center', marginVertical: 40 },
+  success: { flexGrow: 1, paddingHorizontal: spacing.lg },
+  notice: {
+    color: colors.text,
+    fontSize: typography.sizes.md,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+  successMessage: { color: colors.text, textAlign: 'center', marginVertical: 40 },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from 'app/components/AppText';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 
 export interface FormHeadingProps {
   /** The small line above the app's name. */
@@ -29,13 +29,17 @@ export function FormHeading({ label, picture }: FormHeadingProps) {
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$bgColor },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
-  instruction: { fontFamily: theme.$ffr, fontSize: 15, marginBottom: 16 },
+  instruction: { fontFamily: typography.fonts.regular, fontSize: 15, marginBottom: 16 },
   primary: { marginTop: 10 },
   outline: { marginTop: 14 },
 });
 
 const styles = StyleSheet.create({
   picture: { width: 240, height: 180, alignSelf: 'center', marginBottom: 16 },
-  label: { fontFamily: theme.$ffr, fontSize: 16, color: theme.$dGray },
-  appName: { fontFamily: theme.$ffb, fontSize: 32, lineHeight: 48, marginBottom: 12 },
+  label: {
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.lg,
+    color: theme.$dGray,
+  },
+  appName: { fontFamily: typography.fonts.bold, fontSize: 32, lineHeight: 48, marginBottom: 12 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { TextField } from 'app/components/TextField';
+import { TextField } from 'app/components/ui/TextField';
 import { textFor } from 'app/core/texts';
 
 import type { FieldHandle } from './useFieldFocus';

@@ -2,13 +2,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from 'app/components/AppText';
-import { OutlineButton } from 'app/components/OutlineButton';
-import { PrimaryButton } from 'app/components/PrimaryButton';
-import { TextField } from 'app/components/TextField';
-import { TouchableButton } from 'app/components/TouchableButton';
+import { Button } from 'app/components/ui/Button';
+import { TextField } from 'app/components/ui/TextField';
 import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 
 import { Countdown } from './Countdown';
 import { FormHeading, formStyles } from './FormHeading';
@@ -71,9 +69,9 @@ function PhoneStep({ screen }: { screen: Screen }) {
         onSubmitEditing={screen._login}
         style={styles.field}
       />
-      <PrimaryButton
+      <Button
         title={textFor('strings.confirm')}
-        activityIndicator={state.activityIndicator}
+        busy={state.activityIndicator}
         onPress={screen._login}
         style={formStyles.primary}
       />
@@ -118,19 +116,21 @@ function CodeStep({ screen }: { screen: Screen }) {
           />
         ))}
       </View>
-      <PrimaryButton
+      <Button
         title={textFor('strings.confirm')}
-        activityIndicator={state.activityIndicator}
+        busy={state.activityIndicator}
         onPress={screen._mobileVerify}
         style={formStyles.primary}
       />
-      <OutlineButton
+      <Button
+        variant="outline"
         title={textFor('auth.change_number')}
         onPress={screen._changeNumber}
         style={formStyles.outline}
       />
       <View style={styles.resendRow}>
-        <TouchableButton
+        <Button
+          variant="text"
           title={textFor('auth.resend')}
           onPress={screen._sendVerifyAgain}
           titleStyle={styles.resend}
@@ -158,9 +158,9 @@ function NameStep({ screen }: { screen: Screen }) {
         onSubmit={screen._update}
         required={state.required}
       />
-      <PrimaryButton
+      <Button
         title={textFor('strings.confirm')}
-        activityIndicator={state.activityIndicator}
+        busy={state.activityIndicator}
         onPress={screen._update}
         style={formStyles.primary}
       />
@@ -173,12 +173,17 @@ const styles = StyleSheet.create({
   countdownRow: {
     flexDirection: theme.$row,
     alignItems: 'center',
-    marginTop: 8,
-    marginBottom: 16,
+    marginTop: spacing.xs,
+    marginBottom: spacing.md,
   },
-  seconds: { fontFamily: theme.$ffr, fontSize: 14 },
-  timer: { fontFamily: theme.$ffb, fontSize: 16, color: theme.$dBlue, minWidth: 24 },
-  codeInstruction: { flex: 1, fontFamily: theme.$ffr, fontSize: 14 },
+  seconds: { fontFamily: typography.fonts.regular, fontSize: typography.sizes.md },
+  timer: {
+    fontFamily: typography.fonts.bold,
+    fontSize: typography.sizes.lg,
+    color: theme.$dBlue,
+    minWidth: 24,
+  },
+  codeInstruction: { flex: 1, fontFamily: typography.fonts.regular, fontSize: typography.sizes.md },
   boxes: {
     flexDirection: theme.$row,
     justifyContent: 'space-between',
@@ -190,11 +195,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontSize: 28,
     lineHeight: 36,
-    fontFamily: theme.$ffb,
+    fontFamily: typography.fonts.bold,
     textAlign: 'center',
   },
-  resendRow: { flexDirection: theme.$row, alignItems: 'center', marginTop: 16 },
-  resendButton: { paddingHorizontal: 8 },
-  resend: { color: RESEND_COLOR, fontFamily: theme.$ffr, fontSize: 14 },
-  hint: { flex: 1, fontFamily: theme.$ffr, fontSize: 14, color: theme.$dGray },
+  resendRow: { flexDirection: theme.$row, alignItems: 'center', marginTop: spacing.md },
+  resendButton: { paddingHorizontal: spacing.xs },
+  resend: {
+    color: RESEND_COLOR,
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.md,
+  },
+  hint: {
+    flex: 1,
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.md,
+    color: colors.textMuted,
+  },
 });

@@ -7,14 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logout } from 'app/api/operations';
 import { signOut as endSession } from 'app/api/session';
 import { AppText } from 'app/components/AppText';
-import { IconButton } from 'app/components/IconButton';
-import { NativeTouchable } from 'app/components/NativeTouchable';
+import { Button } from 'app/components/ui/Button';
 import { textFor, type TextKey } from 'app/core/texts';
 import type { DrawerContentProps } from 'app/core/navigation/drawer';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
 import type { MainStackParamList } from 'app/core/navigation/types';
-import { theme } from 'app/core/theme';
+import { spacing, theme, typography } from 'app/core/theme';
 import { showAlert } from 'app/platform/alert';
 import { useInert } from 'app/platform/inert';
 import { keyboard } from 'app/platform/keyboard';
@@ -128,7 +127,8 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
       style={[styles.menu, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}
     >
       <View style={styles.closeRow}>
-        <IconButton
+        <Button
+          variant="icon"
           name="close"
           color={theme.$white}
           size={24}
@@ -138,7 +138,9 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
       </View>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {MENU_ENTRIES.map((entry) => (
-          <NativeTouchable
+          <Button
+            variant="bare"
+            ripple
             key={entry.route}
             accessibilityLabel={textFor(entry.label)}
             onPress={() => openEntry(entry.route)}
@@ -146,9 +148,11 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
           >
             <AppText style={styles.label}>{textFor(entry.label)}</AppText>
             <Image source={entry.picture} style={styles.picture} />
-          </NativeTouchable>
+          </Button>
         ))}
-        <NativeTouchable
+        <Button
+          variant="bare"
+          ripple
           accessibilityLabel={textFor('strings.logout')}
           onPress={askLogout}
           style={styles.row}
@@ -157,7 +161,7 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
           <View style={styles.picture}>
             <MaterialCommunityIcons name="logout" color={LOGOUT_GLYPH_COLOR} size={18} />
           </View>
-        </NativeTouchable>
+        </Button>
       </ScrollView>
     </View>
   );
@@ -165,17 +169,25 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: BACKGROUND },
-  closeRow: { flexDirection: theme.$row, justifyContent: 'flex-end', paddingHorizontal: 12 },
-  list: { paddingHorizontal: 12, paddingTop: 8 },
+  closeRow: {
+    flexDirection: theme.$row,
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.sm,
+  },
+  list: { paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
   row: {
     flexDirection: theme.$row,
     justifyContent: 'flex-end',
     alignItems: 'center',
     columnGap: 14,
     minHeight: 52,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
   },
-  label: { color: theme.$white, fontFamily: theme.$ffr, fontSize: 16 },
+  label: {
+    color: theme.$white,
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.lg,
+  },
   picture: {
     width: 24,
     height: 24,

@@ -9,7 +9,7 @@ import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { formatDisplayDate } from 'app/core/jalali';
 import { moneyText } from 'app/core/money';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import type { DemandForm } from './demandForm';
 import { LocationRow } from './LocationRow';
@@ -125,10 +125,15 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
 
 const styles = StyleSheet.create({
   content: { gap: 10 },
-  summary: { color: theme.$dGray, fontSize: 16, marginTop: 56, textAlign: 'center' },
+  summary: {
+    color: theme.$dGray,
+    fontSize: typography.sizes.lg,
+    marginTop: 56,
+    textAlign: 'center',
+  },
   grey: { color: theme.$mGray, textAlign: 'center' },
-  dates: { fontSize: 14, textAlign: 'center', color: theme.$dGray },
-  description: { fontSize: 14 },
+  dates: { fontSize: typography.sizes.md, textAlign: 'center', color: theme.$dGray },
+  description: { fontSize: typography.sizes.md },
   waiting: { marginTop: 10 },
-  notice: { fontSize: 14, textAlign: 'center', color: theme.$darkText },
+  notice: { fontSize: typography.sizes.md, textAlign: 'center', color: theme.$darkText },
 });

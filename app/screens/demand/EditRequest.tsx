@@ -5,12 +5,12 @@ import { pictureUrl } from 'app/api/client';
 import { pictureService } from 'app/api/pictures';
 import { AppText } from 'app/components/AppText';
 import { PictureRow } from 'app/components/PictureRow';
-import { PrimaryButton } from 'app/components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { TitledInput } from 'app/components/TitledInput';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 
 import { LocationRow } from './LocationRow';
 import { MapPicker } from './MapPicker';
@@ -84,10 +84,10 @@ export function EditRequest() {
                 {state.notice}
               </AppText>
             )}
-            <PrimaryButton
+            <Button
               title={textFor('demands.edit_update')}
               onPress={screen._update}
-              activityIndicator={state.activityIndicator || state.uploading}
+              busy={state.activityIndicator || state.uploading}
               style={styles.submit}
             />
           </ScrollView>
@@ -106,14 +106,19 @@ export function EditRequest() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$bgColor },
+  screen: { flex: 1, backgroundColor: colors.background },
   loading: { marginTop: 60 },
-  notFound: { marginTop: 60, textAlign: 'center', fontSize: 16, color: theme.$darkText },
+  notFound: {
+    marginTop: 60,
+    textAlign: 'center',
+    fontSize: typography.sizes.lg,
+    color: theme.$darkText,
+  },
   form: { paddingHorizontal: 20, paddingBottom: 40, gap: 20 },
   stored: { alignItems: 'flex-end' },
-  caption: { color: theme.$dGray, fontSize: 14, marginBottom: 8 },
+  caption: { color: colors.textMuted, fontSize: typography.sizes.md, marginBottom: spacing.xs },
   picture: { width: 90, height: 80, borderRadius: 7, backgroundColor: theme.$gray },
-  titleField: { height: 51, fontSize: 14 },
-  notice: { fontSize: 14, textAlign: 'center', color: theme.$darkText },
+  titleField: { height: 51, fontSize: typography.sizes.md },
+  notice: { fontSize: typography.sizes.md, textAlign: 'center', color: theme.$darkText },
   submit: { marginTop: 10 },
 });

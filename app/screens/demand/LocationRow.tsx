@@ -12,7 +12,7 @@ import type { Coordinate } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { MAP_TILE_URL } from 'app/core/config';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 import { getCurrentPosition } from 'app/platform/location';
 import { MapView } from 'app/platform/MapView';
 
@@ -101,9 +101,14 @@ export function LocationRow({
 }
 
 const styles = StyleSheet.create({
-  caption: { color: theme.$gray, fontSize: 14, textAlign: 'center', marginVertical: 6 },
+  caption: {
+    color: theme.$gray,
+    fontSize: typography.sizes.md,
+    textAlign: 'center',
+    marginVertical: 6,
+  },
   preview: { height: 128, borderRadius: 10, overflow: 'hidden', alignSelf: 'center' },
   fill: { alignSelf: 'stretch' },
   veil: { backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
-  invite: { color: theme.$white, fontSize: 18, textAlign: 'center' },
+  invite: { color: theme.$white, fontSize: typography.sizes.xl, textAlign: 'center' },
 });

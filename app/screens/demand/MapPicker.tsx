@@ -10,11 +10,10 @@ import {
 
 import type { Place } from 'app/api/placeSearch';
 import { AppText } from 'app/components/AppText';
-import { OutlineButton } from 'app/components/OutlineButton';
-import { PrimaryButton } from 'app/components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { MAP_TILE_URL } from 'app/core/config';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 import { MapView } from 'app/platform/MapView';
 import { SearchBar } from '../market/SearchBar';
 
@@ -98,12 +97,13 @@ export function MapPicker({ style, ...inputs }: MapPickerProps) {
         </AppText>
       )}
       <View style={styles.buttons}>
-        <PrimaryButton
+        <Button
           title={textFor('demands.submit_place')}
           onPress={s._onSubmit}
           style={styles.submit}
         />
-        <OutlineButton
+        <Button
+          variant="outline"
           title={textFor('strings.cancel')}
           onPress={s._onCancel}
           style={styles.cancel}
@@ -121,10 +121,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 10,
-    backgroundColor: theme.$white,
+    backgroundColor: colors.background,
   },
   search: { position: 'absolute', top: 20, left: 30, right: 30 },
-  searchField: { backgroundColor: theme.$white },
+  searchField: { backgroundColor: colors.background },
   results: {
     position: 'absolute',
     top: 86,
@@ -135,11 +135,11 @@ const styles = StyleSheet.create({
     backgroundColor: theme.$mapPanel,
     overflow: 'hidden',
   },
-  row: { paddingHorizontal: 12, paddingVertical: 8 },
-  rowTitle: { fontSize: 14 },
-  rowPlace: { fontSize: 12, color: theme.$gray },
-  spinner: { margin: 16 },
-  none: { margin: 16, textAlign: 'center', color: theme.$gray },
+  row: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  rowTitle: { fontSize: typography.sizes.md },
+  rowPlace: { fontSize: typography.sizes.xs, color: theme.$gray },
+  spinner: { margin: spacing.md },
+  none: { margin: spacing.md, textAlign: 'center', color: theme.$gray },
   buttons: {
     position: 'absolute',
     bottom: 20,
@@ -158,8 +158,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: theme.$mapPanel,
     color: theme.$darkText,
-    fontSize: 14,
+    fontSize: typography.sizes.md,
     textAlign: 'center',
   },
-  cancel: { width: 86, backgroundColor: theme.$white },
+  cancel: { width: 86, backgroundColor: colors.background },
 });

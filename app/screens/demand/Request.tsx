@@ -11,7 +11,7 @@ import { DateRangeRow } from 'app/components/DateRangeRow';
 import { DateSheet } from 'app/components/DateSheet';
 import { FloatScreen } from 'app/components/FloatScreen';
 import { PictureRow } from 'app/components/PictureRow';
-import { PrimaryButton } from 'app/components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { DriverSheet, EquipmentSheet, MachinerySheet } from 'app/components/ResourceSheets';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TitledInput } from 'app/components/TitledInput';
@@ -19,7 +19,7 @@ import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { formatDisplayDate } from 'app/core/jalali';
-import { theme } from 'app/core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 
 import { ConfirmSheet } from './ConfirmSheet';
 import { endMinimum, startMinimum } from './demandForm';
@@ -187,10 +187,10 @@ export function Request() {
           onSelect={screen._onAdsType}
           itemStyle={styles.adType}
         />
-        <PrimaryButton
+        <Button
           title={textFor('demands.post_ad')}
           onPress={screen._submit}
-          activityIndicator={busy}
+          busy={busy}
           style={styles.submit}
         />
       </ScrollView>
@@ -285,9 +285,9 @@ export function Request() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$bgColor },
+  screen: { flex: 1, backgroundColor: colors.background },
   form: { paddingHorizontal: 20, paddingBottom: 80, gap: 20 },
-  titleField: { height: 51, fontSize: 14 },
+  titleField: { height: 51, fontSize: typography.sizes.md },
   adType: { maxWidth: 80 },
   submit: { marginTop: 10 },
   tariffBar: {
@@ -300,8 +300,8 @@ const styles = StyleSheet.create({
     flexDirection: theme.$row,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.xs,
   },
-  tariffText: { color: theme.$white, fontSize: 16 },
-  tariff: { color: theme.$darkText, fontSize: 16 },
+  tariffText: { color: theme.$white, fontSize: typography.sizes.lg },
+  tariff: { color: theme.$darkText, fontSize: typography.sizes.lg },
 });

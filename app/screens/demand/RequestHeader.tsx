@@ -6,7 +6,7 @@ import type { User } from 'app/api/records';
 import { AppText } from 'app/components/AppText';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 import { textFor } from 'app/core/texts';
 
 /** The composer's header: the menu, then the signed-in user's name, score and picture. */
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   menu: { width: 66, height: 60, justifyContent: 'center', alignItems: 'center' },
   who: { maxWidth: '60%', alignItems: 'flex-end' },
-  name: { fontFamily: theme.$ffm, fontSize: 16 },
+  name: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.lg },
   score: { flexDirection: theme.$row, alignItems: 'center', gap: 4 },
-  scoreText: { fontSize: 14 },
+  scoreText: { fontSize: typography.sizes.md },
   avatar: {
     width: 44,
     height: 44,

@@ -8,14 +8,14 @@ import { ChoiceSelector } from 'app/components/ChoiceSelector';
 import { FloatScreen } from 'app/components/FloatScreen';
 import { isolate } from 'app/components/isolate';
 import { PictureRow } from 'app/components/PictureRow';
-import { PrimaryButton } from 'app/components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
-import { TextField } from 'app/components/TextField';
+import { TextField } from 'app/components/ui/TextField';
 import { TitledInput } from 'app/components/TitledInput';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { failedText } from './Certificate';
 import { useAddEquipmentScreen } from './useAddEquipmentScreen';
@@ -120,9 +120,9 @@ export default function AddEquipment() {
             <ChipList dark data={state.properties} onRemovePress={screen._onRemoveProperty} />
           </View>
         )}
-        <PrimaryButton
+        <Button
           title={textFor('strings.save_equipment')}
-          activityIndicator={state.activityIndicator}
+          busy={state.activityIndicator}
           disabled={!page.ready}
           onPress={() => void screen._submit()}
           style={styles.submit}
@@ -148,10 +148,10 @@ export default function AddEquipment() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$bgColor },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40 },
-  section: { marginTop: 24 },
-  hint: { color: theme.$red, fontSize: 13, marginTop: 6 },
-  chips: { marginTop: 12 },
+  section: { marginTop: spacing.lg },
+  hint: { color: colors.danger, fontSize: typography.sizes.sm, marginTop: 6 },
+  chips: { marginTop: spacing.sm },
   submit: { marginTop: 30 },
 });

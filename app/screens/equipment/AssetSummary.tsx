@@ -7,7 +7,7 @@ import { isolate } from 'app/components/isolate';
 import { StateTitle } from 'app/components/StateTitle';
 import { faDigits } from 'app/core/digits';
 import { statusText, textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 
 export interface AssetSummaryProps {
   asset: Asset;
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 10,
   },
-  name: { fontFamily: theme.$ffb, fontSize: 18, flexShrink: 1 },
+  name: { fontFamily: typography.fonts.bold, fontSize: typography.sizes.xl, flexShrink: 1 },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
-  date: { fontSize: 13, color: theme.$mGray },
-  notice: { fontSize: 12, color: theme.$mGray, marginBottom: 8 },
+  date: { fontSize: typography.sizes.sm, color: theme.$mGray },
+  notice: { fontSize: typography.sizes.xs, color: theme.$mGray, marginBottom: 8 },
 });

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from 'app/components/AppText';
 import { ChoiceSelector } from 'app/components/ChoiceSelector';
 import { isolate } from 'app/components/isolate';
-import { OutlineButton } from 'app/components/OutlineButton';
-import { PrimaryButton } from 'app/components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { TitledInput } from 'app/components/TitledInput';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { LicenceSlot } from './LicenceSlot';
 import { SLOTS, useCertificateScreen } from './useCertificateScreen';
@@ -105,7 +104,7 @@ export default function Certificate() {
                 style={styles.kinds}
               />
             </QueryView>
-            <PrimaryButton
+            <Button
               title={textFor('strings.select_licence')}
               disabled={!kinds.ready || screen.certificates.length === 0}
               onPress={screen._nextStep}
@@ -115,7 +114,8 @@ export default function Certificate() {
         ) : (
           <>
             <NameNotice />
-            <OutlineButton
+            <Button
+              variant="outline"
               title={textFor('strings.edit_fullname')}
               onPress={screen._editFullname}
               style={styles.edit}
@@ -131,9 +131,9 @@ export default function Certificate() {
                 onPress={() => screen._onSlotPress(slot)}
               />
             ))}
-            <PrimaryButton
+            <Button
               title={textFor('strings.send_licences')}
-              activityIndicator={state.activityIndicator}
+              busy={state.activityIndicator}
               onPress={() => void screen._submit()}
               style={styles.button}
             />
@@ -145,14 +145,14 @@ export default function Certificate() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$bgColor },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40 },
-  spinner: { marginVertical: 24 },
-  kinds: { marginTop: 24 },
+  spinner: { marginVertical: spacing.lg },
+  kinds: { marginTop: spacing.lg },
   button: { marginTop: 30 },
-  edit: { marginTop: 16, height: 50 },
-  notice: { fontSize: 14, lineHeight: 24, textAlign: 'right' },
-  grey: { color: theme.$mGray },
-  red: { color: theme.$red },
-  successMessage: { color: theme.$textColor, textAlign: 'center', marginTop: 10 },
+  edit: { marginTop: spacing.md, height: 50 },
+  notice: { fontSize: typography.sizes.md, lineHeight: 24, textAlign: 'right' },
+  grey: { color: colors.textDisabled },
+  red: { color: colors.danger },
+  successMessage: { color: colors.text, textAlign: 'center', marginTop: 10 },
 });

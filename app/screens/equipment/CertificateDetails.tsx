@@ -2,12 +2,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from 'app/components/AppText';
-import { PrimaryButton } from 'app/components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from 'app/core/navigation/types';
-import { theme } from 'app/core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { AssetSummary } from './AssetSummary';
 import { LicenceSlot } from './LicenceSlot';
@@ -54,9 +54,9 @@ export default function CertificateDetails() {
                   onPress={() => screen._onSlotPress(slot)}
                 />
               ))}
-              <PrimaryButton
+              <Button
                 title={textFor('strings.edit_licences')}
-                activityIndicator={state.editActivityIndicator}
+                busy={state.editActivityIndicator}
                 disabled={screen.locked && !state.editActivityIndicator}
                 onPress={screen._send}
                 style={styles.button}
@@ -70,10 +70,10 @@ export default function CertificateDetails() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$bgColor },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40 },
-  spinner: { marginVertical: 16 },
-  description: { fontSize: 14, lineHeight: 24, marginTop: 8 },
+  spinner: { marginVertical: spacing.md },
+  description: { fontSize: typography.sizes.md, lineHeight: 24, marginTop: spacing.xs },
   button: { marginTop: 30 },
   second: { marginTop: 30 },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from 'app/components/AppText';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 import { textFor } from 'app/core/texts';
 
 export interface LicenceSlotProps {
@@ -93,7 +93,11 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: theme.$textColor, opacity: 0.3 },
   over: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  action: { color: theme.$white, fontFamily: theme.$ffm, fontSize: 16 },
+  action: {
+    color: theme.$white,
+    fontFamily: typography.fonts.medium,
+    fontSize: typography.sizes.lg,
+  },
   caption: { alignItems: 'center', gap: 6 },
-  title: { color: theme.$mGray, fontSize: 14, textAlign: 'center' },
+  title: { color: theme.$mGray, fontSize: typography.sizes.md, textAlign: 'center' },
 });

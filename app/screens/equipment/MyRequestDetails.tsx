@@ -6,7 +6,7 @@ import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from 'app/core/navigation/types';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { AssetSummary } from './AssetSummary';
 import { PictureGallery } from './PictureGallery';
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   spinner: { marginVertical: 16 },
   dateLine: { marginBottom: 16 },
-  description: { fontSize: 14, lineHeight: 24, marginTop: 16 },
+  description: { fontSize: typography.sizes.md, lineHeight: 24, marginTop: 16 },
   option: { flexDirection: 'row', alignItems: 'center', marginTop: 19, gap: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.$primaryColor },
-  optionText: { fontSize: 14 },
+  optionText: { fontSize: typography.sizes.md },
 });

@@ -6,7 +6,7 @@ import { MaterialCommunityIcons } from 'app/components/Icon';
 import { AppText } from 'app/components/AppText';
 import { toImageSource } from 'app/components/ListCard';
 import { demandStatusText, textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { DemandStateLabel, dateRange, rtlText } from './demandParts';
 
@@ -77,15 +77,15 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.65 },
   column: { flex: 1, marginHorizontal: 12, gap: 2 },
-  title: { fontSize: 14, color: theme.$dGray },
+  title: { fontSize: typography.sizes.md, color: theme.$dGray },
   line: { flexDirection: theme.$row, justifyContent: 'flex-end', alignItems: 'center' },
   // The theme's dark grey: the lighter grey of the look is not readable on white.
-  grey: { fontSize: 14, color: theme.$dGray },
+  grey: { fontSize: typography.sizes.md, color: theme.$dGray },
   avatar: { width: 30, height: 30, marginHorizontal: 6, borderRadius: 5 },
   // In the layout's direction: the state at the right, the dates after it.
   details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   dates: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  small: { fontSize: 12, color: theme.$dGray },
+  small: { fontSize: typography.sizes.xs, color: theme.$dGray },
   image: { width: 135, height: 84, borderRadius: 5, resizeMode: 'stretch' },
   noImage: { backgroundColor: theme.$paleGray },
 });

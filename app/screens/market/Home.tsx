@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureUrl } from 'app/api/client';
 import { AppText } from 'app/components/AppText';
-import { SortButton } from 'app/components/SortButton';
+import { SortChip } from 'app/components/ui/SortChip';
 import { faDigits } from 'app/core/digits';
-import { theme } from 'app/core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 
 import { HEADER_HEIGHT, OptionSheet } from './OptionSheet';
 import { PublicDemandList } from './PublicDemandList';
@@ -63,7 +63,7 @@ export function Home() {
 
       <View style={styles.choices}>
         {home.choices.map((choice) => (
-          <SortButton
+          <SortChip
             key={choice.flag}
             placeholder={choice.placeholder}
             icon={{ name: choice.icon }}
@@ -101,7 +101,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$white },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: theme.$row,
@@ -111,18 +111,23 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   gap: { flex: 1 },
   who: { maxWidth: '60%', alignItems: 'flex-start' },
-  fullname: { fontFamily: theme.$ffm, fontSize: 16 },
-  scoreRow: { flexDirection: theme.$row, alignItems: 'center', gap: 4 },
-  score: { fontSize: 14 },
+  fullname: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.lg },
+  scoreRow: { flexDirection: theme.$row, alignItems: 'center', gap: spacing.xxs },
+  score: { fontSize: typography.sizes.md },
   avatar: {
     width: 44,
     height: 44,
     borderRadius: 22,
     marginHorizontal: 20,
-    backgroundColor: theme.$paleGray,
+    backgroundColor: colors.surface,
   },
   noAvatar: { alignItems: 'center', justifyContent: 'center' },
   search: { marginHorizontal: 20 },
-  choices: { flexDirection: 'row', marginHorizontal: 14, marginTop: 12, marginBottom: 4 },
+  choices: {
+    flexDirection: 'row',
+    marginHorizontal: 14,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xxs,
+  },
   choice: { flex: 1, marginHorizontal: 6 },
 });

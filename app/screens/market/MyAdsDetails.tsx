@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Demand } from '../../api/records';
 import { CenterTitle } from '../../components/CenterTitle';
-import { OutlineButton } from '../../components/OutlineButton';
+import { Button } from 'app/components/ui/Button';
 import { QueryView } from '../../components/QueryView';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TabPages } from '../../components/TabPages';
 import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from '../../core/navigation/types';
-import { theme } from '../../core/theme';
+import { colors, spacing } from 'app/core/theme';
 import { isRecordId } from '../../queries/useRecord';
 
 import {
@@ -130,7 +130,12 @@ function AdTab({
           onChangeCount={() => undefined}
         />
         {demand.status !== 'completed' && (
-          <OutlineButton title={textFor('strings.edit_ad')} onPress={onEdit} style={styles.edit} />
+          <Button
+            variant="outline"
+            title={textFor('strings.edit_ad')}
+            onPress={onEdit}
+            style={styles.edit}
+          />
         )}
       </View>
     </ScrollView>
@@ -138,11 +143,11 @@ function AdTab({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$white },
+  screen: { flex: 1, backgroundColor: colors.background },
   noRecord: { marginTop: 40 },
   content: { paddingBottom: 40 },
   // The demand page's column: capped on a wide window.
   column: { width: '100%', maxWidth: PAGE_WIDTH, alignSelf: 'center' },
-  spinner: { marginVertical: 24 },
-  edit: { marginTop: 12, marginHorizontal: 20 },
+  spinner: { marginVertical: spacing.lg },
+  edit: { marginTop: spacing.sm, marginHorizontal: 20 },
 });

@@ -3,13 +3,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { StateTitle } from '../../components/StateTitle';
 import { faDigits } from '../../core/digits';
 import { textFor, offerStatusText } from 'app/core/texts';
 import type { MainStackParamList } from '../../core/navigation/types';
-import { theme } from '../../core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 
 import { QueryView } from '../../components/QueryView';
 
@@ -52,7 +52,7 @@ export function MyOfferDetails() {
           {item && (
             <>
               <OfferSummary offer={item} sum={offerSum(item)} />
-              <PrimaryButton
+              <Button
                 title={
                   item.allow_edit === true
                     ? textFor('strings.edit_offer')
@@ -70,11 +70,11 @@ export function MyOfferDetails() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$white },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
-  spinner: { marginVertical: 32 },
-  title: { fontFamily: theme.$ffb, fontSize: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  date: { fontSize: 13, color: theme.$dGray },
-  button: { marginTop: 24 },
+  spinner: { marginVertical: spacing.xl },
+  title: { fontFamily: typography.fonts.bold, fontSize: typography.sizes.lg },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+  date: { fontSize: typography.sizes.sm, color: colors.textMuted },
+  button: { marginTop: spacing.lg },
 });

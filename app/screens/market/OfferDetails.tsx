@@ -2,11 +2,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from 'app/api/client';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from '../../core/navigation/types';
-import { theme } from '../../core/theme';
+import { colors, spacing, typography } from 'app/core/theme';
 
 import { AppText } from '../../components/AppText';
 import { QueryView } from '../../components/QueryView';
@@ -53,18 +53,18 @@ export function OfferDetails() {
               )}
               {item.allow_action === true && (
                 <View style={styles.buttons}>
-                  <PrimaryButton
+                  <Button
                     title={buttons.reject.title}
                     disabled={!buttons.reject.enabled || (busy && !screen.rejectIndicator)}
-                    activityIndicator={screen.rejectIndicator}
+                    busy={screen.rejectIndicator}
                     onPress={screen._reject}
                     style={styles.reject}
                     titleStyle={styles.buttonTitle}
                   />
-                  <PrimaryButton
+                  <Button
                     title={buttons.accept.title}
                     disabled={!buttons.accept.enabled || (busy && !screen.acceptIndicator)}
-                    activityIndicator={screen.acceptIndicator}
+                    busy={screen.acceptIndicator}
                     onPress={screen._accept}
                     style={styles.accept}
                     titleStyle={styles.buttonTitle}
@@ -80,12 +80,18 @@ export function OfferDetails() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$white },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
-  spinner: { marginVertical: 32 },
-  buttons: { marginTop: 24, gap: 12 },
-  notice: { fontSize: 13, lineHeight: 22, color: theme.$dGray, marginTop: 16, textAlign: 'right' },
-  reject: { backgroundColor: theme.$red },
-  accept: { backgroundColor: theme.$lGreen },
-  buttonTitle: { color: theme.$white },
+  spinner: { marginVertical: spacing.xl },
+  buttons: { marginTop: spacing.lg, gap: spacing.sm },
+  notice: {
+    fontSize: typography.sizes.sm,
+    lineHeight: 22,
+    color: colors.textMuted,
+    marginTop: spacing.md,
+    textAlign: 'right',
+  },
+  reject: { backgroundColor: colors.danger },
+  accept: { backgroundColor: colors.successBright },
+  buttonTitle: { color: colors.textOnColor },
 });

@@ -7,7 +7,7 @@ import { TitledInput } from '../../components/TitledInput';
 import { faDigits } from '../../core/digits';
 import { textFor } from 'app/core/texts';
 import { moneyText } from '../../core/money';
-import { theme } from '../../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { DESCRIPTION_PLACEHOLDER, DESCRIPTION_TITLE, type OfferListScreen } from './offer';
 
@@ -87,10 +87,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.$white },
   content: { paddingBottom: 24 },
   totals: { paddingHorizontal: 20, paddingTop: 14, gap: 6 },
-  total: { fontSize: 14, color: theme.$dGray },
+  total: { fontSize: typography.sizes.md, color: theme.$dGray },
   description: { marginHorizontal: 20, marginTop: 16 },
   notice: {
-    fontSize: 13,
+    fontSize: typography.sizes.sm,
     lineHeight: 22,
     color: theme.$dGray,
     textAlign: 'right',
@@ -103,5 +103,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.$primaryColor,
   },
-  barText: { fontSize: 16, fontFamily: theme.$ffb, textAlign: 'center' },
+  barText: {
+    fontSize: typography.sizes.lg,
+    fontFamily: typography.fonts.bold,
+    textAlign: 'center',
+  },
 });

@@ -7,7 +7,7 @@ import { PriceSheet } from '../../components/PriceSheet';
 import { QueryView } from '../../components/QueryView';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { textFor } from 'app/core/texts';
-import { theme } from '../../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import {
   BigSpinner,
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: PAGE_WIDTH, alignSelf: 'center' },
   closed: {
     color: theme.$dGray,
-    fontSize: 14,
+    fontSize: typography.sizes.md,
     lineHeight: 24,
     textAlign: 'right',
     marginHorizontal: 20,

@@ -6,7 +6,7 @@ import { moneyText } from '../../core/money';
 import { faDigits } from '../../core/digits';
 import { StateTitle } from '../../components/StateTitle';
 import { textFor, offerStatusText } from 'app/core/texts';
-import { theme } from '../../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 export interface OfferRowProps {
   /** A picture address (already through `pictureUrl`), or empty for none. */
@@ -86,10 +86,14 @@ const styles = StyleSheet.create({
   picture: { width: 46, height: 46, borderRadius: 10, backgroundColor: theme.$paleGray },
   column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { fontFamily: theme.$ffm, fontSize: 14, color: theme.$textColor },
-  rate: { fontSize: 12, color: theme.$textColor },
+  title: {
+    fontFamily: typography.fonts.medium,
+    fontSize: typography.sizes.md,
+    color: theme.$textColor,
+  },
+  rate: { fontSize: typography.sizes.xs, color: theme.$textColor },
   state: { minWidth: 0, marginStart: 6 },
-  subTitle: { fontSize: 12, color: theme.$mGray },
+  subTitle: { fontSize: typography.sizes.xs, color: theme.$mGray },
   amount: { alignItems: 'flex-end' },
-  money: { fontSize: 12, color: theme.$mGray },
+  money: { fontSize: typography.sizes.xs, color: theme.$mGray },
 });

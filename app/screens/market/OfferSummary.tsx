@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';
 import { faDigits } from '../../core/digits';
 import { textFor } from 'app/core/texts';
-import { theme } from '../../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 export interface OfferSummaryProps {
   offer: Offer;
@@ -67,10 +67,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   sumBox: { borderColor: theme.$primaryColor },
-  name: { fontFamily: theme.$ffm, fontSize: 14, marginBottom: 6 },
-  text: { fontSize: 13, color: theme.$dGray },
+  name: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.md, marginBottom: 6 },
+  text: { fontSize: typography.sizes.sm, color: theme.$dGray },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  money: { fontSize: 14, color: theme.$textColor },
-  heading: { fontFamily: theme.$ffm, fontSize: 14, marginTop: 20 },
-  description: { fontSize: 13, color: theme.$dGray, marginTop: 6 },
+  money: { fontSize: typography.sizes.md, color: theme.$textColor },
+  heading: { fontFamily: typography.fonts.medium, fontSize: typography.sizes.md, marginTop: 20 },
+  description: { fontSize: typography.sizes.sm, color: theme.$dGray, marginTop: 6 },
 });

@@ -4,12 +4,11 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from 'app/components/AppText';
-import { OutlineButton } from 'app/components/OutlineButton';
-import { PrimaryButton } from 'app/components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { useScreenFocused } from 'app/components/useScreenFocus';
 import { useSheetGap } from 'app/components/useSheetGap';
 import { textFor } from 'app/core/texts';
-import { theme } from 'app/core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 import { SheetLayer } from 'app/platform/SheetLayer';
 
 /** One choice of a sheet: `item` is what the service receives, `label` what the user reads. */
@@ -101,14 +100,15 @@ export function OptionSheet({
             {children}
           </ScrollView>
           <View style={styles.buttons}>
-            <OutlineButton
+            <Button
+              variant="outline"
               title={leftButtonTitle ?? textFor('strings.remove')}
               onPress={onRemovePress}
               style={styles.button}
             />
-            <PrimaryButton
+            <Button
               title={textFor('strings.confirm')}
-              activityIndicator={activityIndicator}
+              busy={activityIndicator}
               onPress={() => onConfirm(selection)}
               style={styles.button}
             />
@@ -168,18 +168,23 @@ const styles = StyleSheet.create({
   },
   panel: {
     flex: 1,
-    backgroundColor: theme.$white,
+    backgroundColor: colors.background,
     borderBottomStartRadius: 10,
     borderBottomEndRadius: 10,
     paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingVertical: spacing.md,
   },
-  titleRow: { flexDirection: theme.$row, alignItems: 'center', gap: 12, marginBottom: 16 },
-  title: { flex: 1, fontFamily: theme.$ffm, fontSize: 16 },
+  titleRow: {
+    flexDirection: theme.$row,
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  title: { flex: 1, fontFamily: typography.fonts.medium, fontSize: typography.sizes.lg },
   options: { flex: 1 },
-  optionsContent: { paddingBottom: 8 },
+  optionsContent: { paddingBottom: spacing.xs },
   optionRow: { flexDirection: 'row', marginBottom: 14 },
-  option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   mark: {
     width: 20,
     height: 20,
@@ -187,12 +192,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markOn: { backgroundColor: theme.$primaryColor },
+  markOn: { backgroundColor: colors.primary },
   markOff: { backgroundColor: theme.$sheetLine },
-  label: { fontFamily: theme.$ffr, fontSize: 14 },
-  labelOn: { color: theme.$textColor },
+  label: { fontFamily: typography.fonts.regular, fontSize: typography.sizes.md },
+  labelOn: { color: colors.text },
   // The theme's dark grey: its mid grey is not readable as text on white.
-  labelOff: { color: theme.$dGray },
-  buttons: { flexDirection: theme.$row, gap: 12, marginTop: 8 },
+  labelOff: { color: colors.textMuted },
+  buttons: { flexDirection: theme.$row, gap: spacing.sm, marginTop: spacing.xs },
   button: { flex: 1 },
 });

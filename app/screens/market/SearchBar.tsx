@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TextField, type TextFieldProps } from 'app/components/TextField';
+import { TextField, type TextFieldProps } from 'app/components/ui/TextField';
 import { theme } from 'app/core/theme';
 import { textFor } from 'app/core/texts';
 

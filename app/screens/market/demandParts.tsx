@@ -5,14 +5,14 @@ import { getUnit } from 'app/core/counts';
 import { pictureUrl } from 'app/api/client';
 import type { Demand, DemandDevice } from '../../api/records';
 import { AppText } from '../../components/AppText';
-import { IconButton } from '../../components/IconButton';
+import { Button } from 'app/components/ui/Button';
 import { needsIsolation } from '../../components/isolate';
 import { ResourceTile } from '../../components/ResourceTile';
 import { StateTitle, stateTitleColors } from '../../components/StateTitle';
 import { SuccessfulMessage } from '../../components/SuccessfulMessage';
 import { faDigits } from '../../core/digits';
 import { demandShownAs, demandStatusText, textFor } from 'app/core/texts';
-import { theme } from '../../core/theme';
+import { theme, typography } from 'app/core/theme';
 import { openInMapsApp } from '../../platform/mapsApp';
 import { LocationRow } from '../demand/LocationRow';
 
@@ -161,7 +161,8 @@ export function DemandHeading({ demand }: { demand: Demand }) {
         >
           {rtlText(demand.title)}
         </AppText>
-        <IconButton
+        <Button
+          variant="icon"
           name="share-variant"
           accessibilityLabel={SHARE_DEMAND_LABEL}
           color={theme.$dGray}
@@ -355,9 +356,9 @@ const styles = StyleSheet.create({
     gap: 8,
     flexWrap: 'wrap',
   },
-  name: { fontSize: 16, fontFamily: theme.$ffb },
+  name: { fontSize: typography.sizes.lg, fontFamily: typography.fonts.bold },
   // The theme's dark grey: the lighter one is not readable on white.
-  grey: { color: theme.$dGray, fontSize: 14 },
+  grey: { color: theme.$dGray, fontSize: typography.sizes.md },
   right: { textAlign: 'right' },
   dateRow: {
     flexDirection: theme.$row,
@@ -368,7 +369,12 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   spinner: { marginVertical: 24 },
-  description: { fontSize: 14, lineHeight: 24, marginHorizontal: 20, marginTop: 8 },
+  description: {
+    fontSize: typography.sizes.md,
+    lineHeight: 24,
+    marginHorizontal: 20,
+    marginTop: 8,
+  },
   stateLabel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -387,12 +393,25 @@ const styles = StyleSheet.create({
     gap: 8,
     marginHorizontal: 20,
   },
-  noticeText: { color: theme.$dGray, fontSize: 12 },
-  noticeRetry: { color: theme.$textColor, fontSize: 12, textDecorationLine: 'underline' },
+  noticeText: { color: theme.$dGray, fontSize: typography.sizes.xs },
+  noticeRetry: {
+    color: theme.$textColor,
+    fontSize: typography.sizes.xs,
+    textDecorationLine: 'underline',
+  },
   stateDot: { width: 6, height: 6, borderRadius: 3 },
-  stateText: { fontSize: 11, lineHeight: 16, fontFamily: theme.$ffm },
+  stateText: {
+    fontSize: typography.sizes.xxs,
+    lineHeight: 16,
+    fontFamily: typography.fonts.medium,
+  },
   picture: { height: 200, marginHorizontal: 20, borderRadius: 10, marginTop: 8 },
-  title: { fontSize: 18, fontFamily: theme.$ffb, marginHorizontal: 20, marginTop: 12 },
+  title: {
+    fontSize: typography.sizes.xl,
+    fontFamily: typography.fonts.bold,
+    marginHorizontal: 20,
+    marginTop: 12,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginEnd: 12 },
   titleText: { flex: 1 },
   place: { marginTop: 8, marginHorizontal: 20 },
@@ -418,7 +437,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  barCountText: { fontSize: 16, textAlign: 'center' },
-  barText: { flex: 1, fontSize: 16, fontFamily: theme.$ffb, textAlign: 'center' },
+  barCountText: { fontSize: typography.sizes.lg, textAlign: 'center' },
+  barText: {
+    flex: 1,
+    fontSize: typography.sizes.lg,
+    fontFamily: typography.fonts.bold,
+    textAlign: 'center',
+  },
   success: { flex: 1, justifyContent: 'center', backgroundColor: theme.$white },
 });

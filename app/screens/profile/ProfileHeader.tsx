@@ -3,10 +3,10 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from 'app/api/client';
 import { AppText } from 'app/components/AppText';
-import { IconButton } from 'app/components/IconButton';
+import { Button } from 'app/components/ui/Button';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
-import { theme } from 'app/core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 import { textFor } from 'app/core/texts';
 
 export interface ProfileHeaderProps {
@@ -40,10 +40,16 @@ export function ProfileHeader({
   return (
     <View style={[styles.header, { paddingTop: StatusBar.currentHeight ?? 0 }]}>
       <View style={styles.bar}>
-        <IconButton name="menu" accessibilityLabel={textFor('common.menu')} onPress={onMenuPress} />
+        <Button
+          variant="icon"
+          name="menu"
+          accessibilityLabel={textFor('common.menu')}
+          onPress={onMenuPress}
+        />
         <View style={styles.gap} />
         {onBackPress ? (
-          <IconButton
+          <Button
+            variant="icon"
             name="arrow-right"
             accessibilityLabel={textFor('strings.back')}
             onPress={onBackPress}
@@ -92,7 +98,7 @@ export function ProfileHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: theme.$white, alignItems: 'center', paddingBottom: 8 },
+  header: { backgroundColor: colors.background, alignItems: 'center', paddingBottom: spacing.xs },
   bar: { alignSelf: 'stretch', flexDirection: theme.$row, alignItems: 'center', height: 56 },
   gap: { flex: 1 },
   circleRow: { width: CIRCLE + 52, alignItems: 'center' },
@@ -110,13 +116,18 @@ const styles = StyleSheet.create({
     flexDirection: theme.$row,
     alignItems: 'center',
     gap: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     marginBottom: 10,
     borderRadius: 10,
     // The score stands on a dark band so the white digits read on any picture.
     backgroundColor: theme.$dGray,
   },
-  score: { color: theme.$white, fontSize: 13 },
+  score: { color: theme.$white, fontSize: typography.sizes.sm },
   verified: { position: 'absolute', top: 4, start: 8 },
-  name: { fontFamily: theme.$ffm, fontSize: 16, marginTop: 10, textAlign: 'center' },
+  name: {
+    fontFamily: typography.fonts.medium,
+    fontSize: typography.sizes.lg,
+    marginTop: 10,
+    textAlign: 'center',
+  },
 });

@@ -6,7 +6,7 @@ import { FloatScreen } from '../../components/FloatScreen';
 import { MoneyInput } from '../../components/MoneyInput';
 import { textFor } from 'app/core/texts';
 import { moneyProblem } from '../../core/money';
-import { theme } from '../../core/theme';
+import { theme, typography } from 'app/core/theme';
 
 import { DEPOSIT_CHECKING_TEXT, type DepositCheck } from './useFinancialScreen';
 
@@ -65,10 +65,15 @@ export function DepositSheet({
 }
 
 const styles = StyleSheet.create({
-  help: { color: theme.$textColor, fontSize: 14, textAlign: 'center', marginVertical: 12 },
+  help: {
+    color: theme.$textColor,
+    fontSize: typography.sizes.md,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
   check: {
     color: theme.$textColor,
-    fontSize: 13,
+    fontSize: typography.sizes.sm,
     textAlign: 'center',
     marginHorizontal: 20,
     marginBottom: 12,

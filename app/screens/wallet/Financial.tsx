@@ -5,12 +5,11 @@ import { AppText } from '../../components/AppText';
 import { CenterTitle } from '../../components/CenterTitle';
 import { moneyText } from '../../core/money';
 import { NormalTitle } from '../../components/NormalTitle';
-import { OutlineButton } from '../../components/OutlineButton';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { Button } from 'app/components/ui/Button';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { faDigits } from '../../core/digits';
 import { textFor } from 'app/core/texts';
-import { theme } from '../../core/theme';
+import { colors, spacing, theme, typography, withOpacity } from 'app/core/theme';
 import { RefreshControl } from '../../platform/refreshControl';
 
 import { DepositSheet } from './DepositSheet';
@@ -57,7 +56,8 @@ export function Financial() {
         {screen.balanceError !== undefined && (
           <View testID="balance-error" style={styles.error}>
             <AppText style={styles.errorText}>{screen.balanceError}</AppText>
-            <OutlineButton
+            <Button
+              variant="outline"
               title={textFor('strings.try_again')}
               onPress={() => void screen._reload()}
               style={styles.retry}
@@ -78,12 +78,7 @@ export function Financial() {
         <View style={styles.titleRow}>
           <NormalTitle value={textFor('strings.transactions')} />
           <View style={styles.gap} />
-          <PrimaryButton
-            title={textFor('strings.show_all')}
-            onPress={screen._showAll}
-            style={styles.showAll}
-            titleStyle={styles.showAllText}
-          />
+          <Button title={textFor('strings.show_all')} size="compact" onPress={screen._showAll} />
         </View>
 
         {transactions.map((transaction, i) => (
@@ -98,7 +93,8 @@ export function Financial() {
         {screen.transactionsError !== undefined && (
           <View testID="transactions-error" style={styles.error}>
             <AppText style={styles.errorText}>{screen.transactionsError}</AppText>
-            <OutlineButton
+            <Button
+              variant="outline"
               title={textFor('strings.try_again')}
               onPress={() => void screen._reload()}
               style={styles.retry}
@@ -129,31 +125,34 @@ export function Financial() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.$white },
+  screen: { flex: 1, backgroundColor: colors.background },
   // Room above the label for the pull's own spinner, drawn over the top of the list.
   content: { padding: 20, paddingTop: 44, paddingBottom: 40 },
-  caption: { color: theme.$dGray, fontSize: 12, textAlign: 'center' },
+  caption: { color: colors.textMuted, fontSize: typography.sizes.xs, textAlign: 'center' },
   balanceBox: { minHeight: 64, marginTop: 6, justifyContent: 'center' },
-  balance: { fontFamily: theme.$ffm, fontSize: 24, textAlign: 'center' },
-  toman: { fontSize: 18, textAlign: 'center' },
+  balance: {
+    fontFamily: typography.fonts.medium,
+    fontSize: typography.sizes.xxl,
+    textAlign: 'center',
+  },
+  toman: { fontSize: typography.sizes.xl, textAlign: 'center' },
   depositTile: {
     minHeight: 143,
     borderWidth: 5,
-    borderColor: theme.$depositBorder,
+    // The brand yellow, faint.
+    borderColor: withOpacity(theme.$primaryColor, 0.09),
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 20,
   },
   pressed: { opacity: 0.65 },
-  depositText: { marginTop: 8, fontSize: 14 },
-  titleRow: { flexDirection: theme.$row, alignItems: 'center', marginBottom: 8 },
+  depositText: { marginTop: spacing.xs, fontSize: typography.sizes.md },
+  titleRow: { flexDirection: theme.$row, alignItems: 'center', marginBottom: spacing.xs },
   gap: { flex: 1 },
-  showAll: { height: 28, minHeight: 28, paddingHorizontal: 12, borderRadius: 6 },
-  showAllText: { fontSize: 12 },
-  error: { alignItems: 'center', gap: 8, marginVertical: 16 },
-  errorText: { color: theme.$dGray, fontSize: 14, textAlign: 'center' },
+  error: { alignItems: 'center', gap: spacing.xs, marginVertical: spacing.md },
+  errorText: { color: colors.textMuted, fontSize: typography.sizes.md, textAlign: 'center' },
   // Full width like the other retry buttons, not squeezed to its caption.
   retry: { alignSelf: 'stretch' },
-  note: { color: theme.$dGray },
+  note: { color: colors.textMuted },
 });

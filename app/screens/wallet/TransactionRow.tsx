@@ -12,7 +12,7 @@ import { AppText } from '../../components/AppText';
 import { moneyText } from '../../core/money';
 import { faDigits } from '../../core/digits';
 import { textFor } from 'app/core/texts';
-import { theme } from '../../core/theme';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 
 export interface TransactionRowProps {
   value?: number | string | null;
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
     flexDirection: theme.$row,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.$transactionLine,
+    borderBottomColor: colors.separator,
   },
   column: { flex: 1, marginHorizontal: 10, alignItems: 'flex-start' },
-  value: { fontSize: 14, color: theme.$textColor },
-  label: { fontSize: 14, color: theme.$dGray },
-  sentAt: { fontSize: 12, color: theme.$dGray, marginHorizontal: 8 },
+  value: { fontSize: typography.sizes.md, color: colors.text },
+  label: { fontSize: typography.sizes.md, color: colors.textMuted },
+  sentAt: { fontSize: typography.sizes.xs, color: colors.textMuted, marginHorizontal: spacing.xs },
 });

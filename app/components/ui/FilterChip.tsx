@@ -1,22 +1,15 @@
-import { MaterialCommunityIcons } from './Icon';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { theme } from '../core/theme';
-
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
+import { MaterialCommunityIcons } from 'app/components/Icon';
+import { Button } from 'app/components/ui/Button';
 import { textFor } from 'app/core/texts';
+import { colors, spacing, typography } from 'app/core/theme';
 
 /** The chip is 38 high; its touch area reaches 44. */
 const CHIP_SLOP = { top: 3, bottom: 3 };
 
-export interface FilterButtonProps {
+export interface FilterChipProps {
   value?: string;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
@@ -28,42 +21,39 @@ export interface FilterButtonProps {
 }
 
 /** A removable chip: pressing it calls `onPress`, its round close mark calls `onRemovePress`. */
-export function FilterButton({
+export function FilterChip({
   value = '',
   textStyle,
   style,
   onPress,
   onRemovePress,
-  iconBackgroundColor = theme.$primaryColor,
-  iconColor = theme.$textColor,
+  iconBackgroundColor = colors.primary,
+  iconColor = colors.text,
   testID,
-}: FilterButtonProps) {
+}: FilterChipProps) {
   // Chip and close mark are siblings so assistive technology reaches both.
   return (
     <View testID={testID} style={[styles.chip, style]}>
-      <Pressable
+      <Button
+        variant="bare"
         accessibilityRole={onPress ? 'button' : 'text'}
         accessibilityLabel={value}
         disabled={!onPress}
         hitSlop={CHIP_SLOP}
         onPress={onPress}
-        style={({ pressed }) => [styles.body, pressed && !!onPress && styles.pressed]}
+        style={styles.body}
       >
         <AppText style={[styles.text, textStyle]}>{value}</AppText>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      </Button>
+      <Button
+        variant="bare"
         accessibilityLabel={textFor('common.remove_named', { name: value }).trim()}
         hitSlop={14}
         onPress={onRemovePress}
-        style={({ pressed }) => [
-          styles.close,
-          { backgroundColor: iconBackgroundColor },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.close, { backgroundColor: iconBackgroundColor }]}
       >
         <MaterialCommunityIcons name="close" size={11.5} color={iconColor} />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -75,7 +65,7 @@ const styles = StyleSheet.create({
     minHeight: 38,
     borderRadius: 7,
     borderWidth: 1.5,
-    borderColor: theme.$primaryColor,
+    borderColor: colors.primary,
     paddingEnd: 10,
   },
   body: {
@@ -83,9 +73,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     justifyContent: 'center',
     paddingStart: 10,
-    paddingEnd: 8,
+    paddingEnd: spacing.xs,
   },
-  text: { fontFamily: theme.$ffr, fontSize: 14 },
+  text: { fontFamily: typography.fonts.regular, fontSize: typography.sizes.md },
   close: {
     width: 16,
     height: 16,
@@ -93,5 +83,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.6 },
 });

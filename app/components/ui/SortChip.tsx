@@ -1,8 +1,6 @@
-import { MaterialCommunityIcons } from './Icon';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -10,13 +8,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '../core/theme';
+import { AppText } from 'app/components/AppText';
+import { MaterialCommunityIcons } from 'app/components/Icon';
+import type { IconName } from 'app/components/iconLabel';
+import { Button } from 'app/components/ui/Button';
+import { colors, spacing, theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
-import type { IconName } from './iconLabel';
 import { textFor } from 'app/core/texts';
 
-export interface SortButtonProps {
+export interface SortChipProps {
   placeholder?: string;
   icon?: { name: IconName; size?: number };
   active?: boolean;
@@ -28,7 +28,7 @@ export interface SortButtonProps {
 }
 
 // The darkest grey of the theme: a lighter one does not reach a readable contrast on the pill.
-const INACTIVE_COLOR = theme.$dGray;
+const INACTIVE_COLOR = colors.textMuted;
 const SWAP_MS = 220;
 /** The pill is 42 high; its touch area reaches 44. */
 const PILL_SLOP = { top: 1, bottom: 1 };
@@ -37,7 +37,7 @@ const PILL_SLOP = { top: 1, bottom: 1 };
  * A grey pill with a caption and a glyph. While active the glyph is a close mark that calls
  * `onRemovePress`; the rest of the pill always calls `onPress`.
  */
-export function SortButton({
+export function SortChip({
   placeholder = '',
   icon,
   active = false,
@@ -46,8 +46,8 @@ export function SortButton({
   style,
   textStyle,
   testID,
-}: SortButtonProps) {
-  const color = active ? theme.$textColor : INACTIVE_COLOR;
+}: SortChipProps) {
+  const color = active ? colors.text : INACTIVE_COLOR;
   const size = icon?.size ?? 16;
   const glyph: IconName | undefined = active ? 'close' : icon?.name;
   const { enter, leaving, leave } = useGlyphSwap(glyph);
@@ -83,27 +83,27 @@ export function SortButton({
   // While active the close glyph is a sibling of the pill's own button, so both can be reached.
   return (
     <View testID={testID} style={[styles.pill, style]}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="bare"
         accessibilityLabel={placeholder}
         accessibilityState={{ selected: active }}
         hitSlop={PILL_SLOP}
         onPress={onPress}
-        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+        style={styles.body}
       >
         <AppText style={[styles.text, { color }, textStyle]}>{placeholder}</AppText>
         {!active && glyphView}
-      </Pressable>
+      </Button>
       {active && (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="bare"
           accessibilityLabel={textFor('common.remove_named', { name: placeholder }).trim()}
           hitSlop={14}
           onPress={onRemovePress}
-          style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+          style={styles.remove}
         >
           {glyphView}
-        </Pressable>
+        </Button>
       )}
     </View>
   );
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 42,
     borderRadius: 10,
-    backgroundColor: theme.$paleGray,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   body: {
@@ -150,11 +150,14 @@ const styles = StyleSheet.create({
     flexDirection: theme.$row,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
   },
   remove: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 10 },
-  pressed: { opacity: 0.6 },
-  text: { fontFamily: theme.$ffr, fontSize: 14, marginHorizontal: 6 },
+  text: {
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.md,
+    marginHorizontal: 6,
+  },
   glyph: { alignItems: 'center', justifyContent: 'center', minWidth: 16, minHeight: 16 },
   leaving: { position: 'absolute' },
 });

@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { textFor } from 'app/core/texts';
-import { theme } from '../core/theme';
+import { colors, typography } from 'app/core/theme';
 
 export interface TextFieldProps extends TextInputProps {
   /** Border width on all four sides; default 1.5. */
@@ -14,8 +14,6 @@ export interface TextFieldProps extends TextInputProps {
   /** Receives the field's handle when it is created, so the owner can move the focus to it. */
   inputRef?: Ref<TextInput>;
 }
-
-const TEXT_COLOR = theme.$inputText;
 
 /** The app's text input: focus colours, and the red note of a required or faulty field. */
 export function TextField({
@@ -34,14 +32,14 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   const flagged = !!error || required;
   const note = error ? error : textFor('sentences.input_must_be_fill');
-  const borderColor = error ? theme.$red : focused ? theme.$textColor : theme.$gray;
+  const borderColor = error ? colors.danger : focused ? colors.text : colors.border;
 
   return (
     <TextInput
       {...rest}
       ref={inputRef}
       placeholder={flagged ? note : placeholder}
-      placeholderTextColor={flagged ? theme.$red : placeholderTextColor}
+      placeholderTextColor={flagged ? colors.danger : placeholderTextColor}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       accessibilityHint={flagged ? note : undefined}
       onFocus={(event) => {
@@ -54,7 +52,7 @@ export function TextField({
       }}
       style={[
         styles.field,
-        { borderWidth, borderColor, color: focused ? theme.$textColor : TEXT_COLOR },
+        { borderWidth, borderColor, color: focused ? colors.text : colors.textInput },
         style,
       ]}
     />
@@ -64,8 +62,8 @@ export function TextField({
 const styles = StyleSheet.create({
   field: {
     borderRadius: 10,
-    fontFamily: theme.$ffr,
-    fontSize: 16,
+    fontFamily: typography.fonts.regular,
+    fontSize: typography.sizes.lg,
     lineHeight: 24,
     height: 60,
     paddingHorizontal: 14,
