@@ -133,8 +133,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // Inside app/ every import names its module through the `app/` alias, never a relative path.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration',
+          'ExportNamedDeclaration',
+          'ExportAllDeclaration',
+          'ImportExpression',
+        ].map((node) => ({
+          selector: `${node} > Literal.source[value=/^\\.{1,2}\\//]`,
+          message: "Import through the app/ alias (import { theme } from 'app/core/theme').",
+        })),
+      ],
+    },
+  },
+  {
     // The one module that tells the user, and the shell that draws its banner.
-    files: ['app/core/notify.ts', 'app/shell/App.tsx', 'app/shell/DropDownAlert.tsx'],
+    files: [
+      'app/core/notify.ts',
+      'app/core/notify.test.ts',
+      'app/core/dropDown.test.ts',
+      'app/shell/App.tsx',
+      'app/shell/DropDownAlert.tsx',
+    ],
     rules: { 'no-restricted-imports': ['error', { paths: restrictedPaths }] },
   },
   {

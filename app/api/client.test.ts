@@ -1,5 +1,5 @@
-import { logger } from '../core/logger';
-import { configureServiceRoot, getBaseURL } from './client';
+import { logger } from 'app/core/logger';
+import { configureServiceRoot, getBaseURL } from 'app/api/client';
 import {
   CONNECTION_FAILED_TEXT,
   REFUSED_TEXT,
@@ -11,11 +11,18 @@ import {
   isFailure,
   isUnanswered,
   type Failure,
-} from './failure';
-import { getUser, login, logout, removeGallery, tokenVerify, update_user } from './operations';
-import { serveForTests } from '../testing/serviceUnderTest';
-import { authorization, onSessionEnded, setToken } from './session';
-import { startTestServer } from '../testing/testServer';
+} from 'app/api/failure';
+import {
+  getUser,
+  login,
+  logout,
+  removeGallery,
+  tokenVerify,
+  update_user,
+} from 'app/api/operations';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import { authorization, onSessionEnded, setToken } from 'app/api/session';
+import { startTestServer } from 'app/testing/testServer';
 
 const server = serveForTests();
 

@@ -1,8 +1,8 @@
-import { REQUEST_TIMEOUT_MS, SERVICE_ROOT } from '../core/config';
-import { log } from '../core/logger';
-import { answered, notSent, offline, unreadable, type Failure } from './failure';
-import { AcknowledgedSchema, readRecord, type RecordSchema } from './records';
-import { authorization, resetSession, sessionRefused } from './session';
+import { REQUEST_TIMEOUT_MS, SERVICE_ROOT } from 'app/core/config';
+import { log } from 'app/core/logger';
+import { answered, notSent, offline, unreadable, type Failure } from 'app/api/failure';
+import { AcknowledgedSchema, readRecord, type RecordSchema } from 'app/api/records';
+import { authorization, resetSession, sessionRefused } from 'app/api/session';
 
 /** Every JSON request gives up after this long without an answer (a build setting). */
 export { REQUEST_TIMEOUT_MS };

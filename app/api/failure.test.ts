@@ -17,7 +17,7 @@ import {
   offline,
   unreadable,
   type Failure,
-} from './failure';
+} from 'app/api/failure';
 
 beforeEach(() => jest.spyOn(logger, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

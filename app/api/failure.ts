@@ -1,5 +1,5 @@
-import { textFor } from '../core/texts';
-import { log } from '../core/logger';
+import { textFor } from 'app/core/texts';
+import { log } from 'app/core/logger';
 
 /**
  * The one failure of every service operation (JSON requests and picture uploads). Screens switch

@@ -1,5 +1,5 @@
-import * as operations from './operations';
-import { serveForTests } from '../testing/serviceUnderTest';
+import * as operations from 'app/api/operations';
+import { serveForTests } from 'app/testing/serviceUnderTest';
 
 const server = serveForTests();
 

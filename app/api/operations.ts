@@ -3,7 +3,7 @@
  * typed options and build their query with `buildQuery` (every value percent-encoded,
  * keys in the order the service has always been sent them); page 1 is asked without `page`.
  */
-import { ACKNOWLEDGED, _delete, _get, _patch, _post } from './client';
+import { ACKNOWLEDGED, _delete, _get, _patch, _post } from 'app/api/client';
 import {
   AssetCategoryListSchema,
   AssetSchema,
@@ -30,7 +30,7 @@ import {
   type RemoveGalleryBody,
   type TokenVerifyBody,
   type UserUpdateBody,
-} from './records';
+} from 'app/api/records';
 
 /** A value of a query key: one text or number, a list of them, or none. */
 type QueryValue = string | number | readonly (string | number)[] | null | undefined;

@@ -1,5 +1,5 @@
-import { configureServiceRoot, resetClient } from './client';
-import { depositBody, paymentLinkOf } from './payment';
+import { configureServiceRoot, resetClient } from 'app/api/client';
+import { depositBody, paymentLinkOf } from 'app/api/payment';
 
 afterAll(() => resetClient());
 

@@ -1,6 +1,6 @@
-import { PAYMENT_HOSTS } from '../core/config';
-import { getBaseURL } from './client';
-import type { DepositBody, Toman } from './records';
+import { PAYMENT_HOSTS } from 'app/core/config';
+import { getBaseURL } from 'app/api/client';
+import type { DepositBody, Toman } from 'app/api/records';
 
 /** Where the gateway sends the user back to, and the gateway used. */
 const APP_LINK = 'app://barkav';

@@ -1,4 +1,4 @@
-import { configureServiceRoot, pictureUrl, resetClient } from './client';
+import { configureServiceRoot, pictureUrl, resetClient } from 'app/api/client';
 
 beforeAll(() => configureServiceRoot('https://barkav.example'));
 afterAll(() => resetClient());

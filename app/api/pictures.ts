@@ -1,7 +1,7 @@
-import { failureText } from './failure';
-import { removeGallery } from './operations';
-import type { AssetPicture, Id, PickedPicture } from './records';
-import { uploadImage, type UploadTransfer } from './upload';
+import { failureText } from 'app/api/failure';
+import { removeGallery } from 'app/api/operations';
+import type { AssetPicture, Id, PickedPicture } from 'app/api/records';
+import { uploadImage, type UploadTransfer } from 'app/api/upload';
 
 /**
  * What a picture row needs from the service: the upload with the session's header (a demand

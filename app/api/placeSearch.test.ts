@@ -1,5 +1,5 @@
-import { placeSearchText, searchPlaces } from './placeSearch';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { placeSearchText, searchPlaces } from 'app/api/placeSearch';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -2,9 +2,9 @@
  * The outside place-search service: autocomplete near a point. Asked straight, not through the
  * REST client of the Barkav service (other host, its own key, no session).
  */
-import { PLACE_SEARCH_KEY, PLACE_SEARCH_URL } from '../core/config';
+import { PLACE_SEARCH_KEY, PLACE_SEARCH_URL } from 'app/core/config';
 
-import type { Coordinate } from './records';
+import type { Coordinate } from 'app/api/records';
 
 /** One place found. `geom.coordinates` is [longitude, latitude]. */
 export interface Place {

@@ -1,4 +1,4 @@
-import { UNREADABLE_ANSWER_TEXT, failureText, isFailure, type Failure } from './failure';
+import { UNREADABLE_ANSWER_TEXT, failureText, isFailure, type Failure } from 'app/api/failure';
 import {
   getDemand,
   getDemandPage,
@@ -7,9 +7,9 @@ import {
   getProfileView,
   getUser,
   getTransactions,
-} from './operations';
-import { TEXT_LIMITS, cutText, stripBidiControls } from './records';
-import { serveForTests } from '../testing/serviceUnderTest';
+} from 'app/api/operations';
+import { TEXT_LIMITS, cutText, stripBidiControls } from 'app/api/records';
+import { serveForTests } from 'app/testing/serviceUnderTest';
 
 const server = serveForTests();
 

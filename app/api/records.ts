@@ -12,9 +12,9 @@
  */
 import * as v from 'valibot';
 
-import type { Coordinate, User } from '../core/recordTypes';
+import type { Coordinate, User } from 'app/core/recordTypes';
 
-export type { Coordinate, User } from '../core/recordTypes';
+export type { Coordinate, User } from 'app/core/recordTypes';
 
 /** Bidirectional embedding, override and isolate controls as they may come from the service. */
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;

@@ -1,5 +1,5 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { login } from './operations';
+import { keyValueStore } from 'app/platform/keyValueStore';
+import { login } from 'app/api/operations';
 import {
   authorization,
   followOtherTabs,
@@ -15,10 +15,10 @@ import {
   signIn,
   signOut,
   writeDraft,
-} from './session';
-import { serveForTests } from '../testing/serviceUnderTest';
+} from 'app/api/session';
+import { serveForTests } from 'app/testing/serviceUnderTest';
 
-jest.mock('../platform/secureStore', () => {
+jest.mock('app/platform/secureStore', () => {
   let pair: { username: string; password: string } | null = null;
   const listeners = new Set<(pair: unknown) => void>();
   return {
@@ -42,7 +42,7 @@ jest.mock('../platform/secureStore', () => {
     },
   };
 });
-const { credentialStore, otherTabStores } = jest.requireMock('../platform/secureStore');
+const { credentialStore, otherTabStores } = jest.requireMock('app/platform/secureStore');
 
 const realClear = keyValueStore.clear;
 const keys = ['fcmToken', 'mobile_verified', 'other'];

@@ -1,6 +1,6 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { credentialStore } from '../platform/secureStore';
-import type { SignInAnswer, TokenVerifyBody } from './records';
+import { keyValueStore } from 'app/platform/keyValueStore';
+import { credentialStore } from 'app/platform/secureStore';
+import type { SignInAnswer, TokenVerifyBody } from 'app/api/records';
 
 /**
  * The one owner of the session: the stored credential pair, the `Authorization` header every

@@ -1,4 +1,4 @@
-import { configureServiceRoot } from './client';
+import { configureServiceRoot } from 'app/api/client';
 import {
   CONNECTION_FAILED_TEXT,
   PICTURE_REFUSED_TEXT,
@@ -7,21 +7,21 @@ import {
   failureText,
   isFailure,
   type Failure,
-} from './failure';
+} from 'app/api/failure';
 import {
   authorization,
   onSessionEnded,
   resetSession as resetSessionHeader,
   setCredentials,
   setToken,
-} from './session';
-import { isCancelledUpload, sendPicture, uploadImage } from './upload';
-import { serveForTests } from '../testing/serviceUnderTest';
-import { startTestServer } from '../testing/testServer';
+} from 'app/api/session';
+import { isCancelledUpload, sendPicture, uploadImage } from 'app/api/upload';
+import { serveForTests } from 'app/testing/serviceUnderTest';
+import { startTestServer } from 'app/testing/testServer';
 
 // Under node the browser form is the one that carries the bytes themselves.
-jest.mock('../platform/formData', () => jest.requireActual('../platform/formData.web'));
-jest.mock('../platform/secureStore', () => {
+jest.mock('app/platform/formData', () => jest.requireActual('app/platform/formData.web'));
+jest.mock('app/platform/secureStore', () => {
   let pair: { username: string; password: string } | null = null;
   return {
     credentialStore: {

@@ -1,7 +1,7 @@
-import { UPLOAD_TIMEOUT_MS } from '../core/config';
-import { buildPictureForm, type PicturePart } from '../platform/formData';
-import { headOfBase64, isSentAsIs, pictureKindOf } from '../platform/pictureScale';
-import { getBaseURL } from './client';
+import { UPLOAD_TIMEOUT_MS } from 'app/core/config';
+import { buildPictureForm, type PicturePart } from 'app/platform/formData';
+import { headOfBase64, isSentAsIs, pictureKindOf } from 'app/platform/pictureScale';
+import { getBaseURL } from 'app/api/client';
 import {
   asFailure,
   cancelledUpload,
@@ -11,11 +11,16 @@ import {
   offline,
   unreadable,
   type Failure,
-} from './failure';
-import { AssetPictureSchema, readRecord, type AssetPicture, type PickedPicture } from './records';
-import { authorization as sessionHeader, sessionRefused } from './session';
+} from 'app/api/failure';
+import {
+  AssetPictureSchema,
+  readRecord,
+  type AssetPicture,
+  type PickedPicture,
+} from 'app/api/records';
+import { authorization as sessionHeader, sessionRefused } from 'app/api/session';
 
-export type { PicturePart } from '../platform/formData';
+export type { PicturePart } from 'app/platform/formData';
 
 /** Where the two picture uploads go, relative to the API base. */
 export const DEMAND_GALLERY_PATH = 'demand/gallery/';

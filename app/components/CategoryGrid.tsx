@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { pictureUrl } from 'app/api/client';
 import { theme, typography } from 'app/core/theme';
-import { greyscale } from '../platform/greyscale';
+import { greyscale } from 'app/platform/greyscale';
 
-import { AppText } from './AppText';
-import { useChoice, type Choice } from './useChoice';
+import { AppText } from 'app/components/AppText';
+import { useChoice, type Choice } from 'app/components/useChoice';
 
 /** A category as the grid reads it: `image` is a path on the service root or an address. */
 export interface GridCategory {

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 
 export interface CenterTitleProps {
   value?: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { faDigits } from '../core/digits';
+import { faDigits } from 'app/core/digits';
 
 import { FilterChip } from 'app/components/ui/FilterChip';
 import { spacing, theme } from 'app/core/theme';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
-import { useChoice, type Choice as RowChoice } from './useChoice';
+import { useChoice, type Choice as RowChoice } from 'app/components/useChoice';
 import { colors, spacing, typography } from 'app/core/theme';
 
 /** An entry: a record with a `name` (and an optional `selected` mark), or a bare value. */

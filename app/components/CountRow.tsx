@@ -1,12 +1,12 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { faDigits } from '../core/digits';
+import { faDigits } from 'app/core/digits';
 import { colors, spacing, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 import { TextField } from 'app/components/ui/TextField';
-import { useChoice, type Choice } from './useChoice';
+import { useChoice, type Choice } from 'app/components/useChoice';
 
 /** The current button; the first report carries no count unless a default was given. */
 export type CountChoice = Choice<number>;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CountStepper, steppedCount } from './CountStepper';
+import { CountStepper, steppedCount } from 'app/components/CountStepper';
 
 describe('the count stepper', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { faDigits } from '../core/digits';
+import { faDigits } from 'app/core/digits';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 import { textFor } from 'app/core/texts';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { textFor } from 'app/core/texts';
-import type { JalaliDay } from '../core/jalali';
-import { theme } from '../core/theme';
+import type { JalaliDay } from 'app/core/jalali';
+import { theme } from 'app/core/theme';
 
-import { FloatScreen } from './FloatScreen';
-import { JalaliCalendar } from './JalaliCalendar';
+import { FloatScreen } from 'app/components/FloatScreen';
+import { JalaliCalendar } from 'app/components/JalaliCalendar';
 
 export interface DateSheetProps {
   title?: string;

@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 
 import { colors, spacing, theme, typography } from 'app/core/theme';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from 'app/platform/refreshControl';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 
 export interface EmptyListViewProps {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { AppText } from './AppText';
-import { ErrorBoundary } from './ErrorBoundary';
+import { AppText } from 'app/components/AppText';
+import { ErrorBoundary } from 'app/components/ErrorBoundary';
 import { Button } from 'app/components/ui/Button';
 import { textFor } from 'app/core/texts';
 

@@ -2,10 +2,10 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { textFor } from 'app/core/texts';
-import { log } from '../core/logger';
+import { log } from 'app/core/logger';
 import { colors, spacing, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 import { Button } from 'app/components/ui/Button';
 
 interface Props {

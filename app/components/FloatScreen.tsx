@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
-import { SheetLayer } from '../platform/SheetLayer';
-import { setStatusBarStyle } from '../platform/statusBar';
+import { SheetLayer } from 'app/platform/SheetLayer';
+import { setStatusBarStyle } from 'app/platform/statusBar';
 
-import { AppText } from './AppText';
-import { CenterTitle } from './CenterTitle';
+import { AppText } from 'app/components/AppText';
+import { CenterTitle } from 'app/components/CenterTitle';
 import { Button } from 'app/components/ui/Button';
-import { useScreenFocused } from './useScreenFocus';
-import { useSheetGap } from './useSheetGap';
+import { useScreenFocused } from 'app/components/useScreenFocus';
+import { useSheetGap } from 'app/components/useSheetGap';
 
 export interface FloatScreenProps {
   title?: string;
@@ -31,7 +31,7 @@ export interface FloatScreenProps {
   top?: number;
 }
 
-export { GAP_MS } from './useSheetGap';
+export { GAP_MS } from 'app/components/useSheetGap';
 
 /**
  * The bottom sheet of pickers and confirmations, over a dimmed screen. It never hides itself: its

@@ -1,9 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { ICON_PATHS, type IconName } from './iconPaths';
+import { ICON_PATHS, type IconName } from 'app/components/iconPaths';
 
-export type { IconName } from './iconPaths';
+export type { IconName } from 'app/components/iconPaths';
 
 export interface IconProps {
   name: IconName;

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { theme } from '../core/theme';
-import { closeAlert as close, queuedAlerts, subscribeAlerts } from '../platform/inAppQueue';
+import { theme } from 'app/core/theme';
+import { closeAlert as close, queuedAlerts, subscribeAlerts } from 'app/platform/inAppQueue';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 
 /**
  * Draws the alert at the head of the queue over the whole app (the browser's dialog; on the phone

@@ -2,10 +2,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '../core/theme';
-import { TOAST_MS, currentToast, hideToast, subscribeToast } from '../platform/inAppQueue';
+import { theme } from 'app/core/theme';
+import { TOAST_MS, currentToast, hideToast, subscribeToast } from 'app/platform/inAppQueue';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 
 /**
  * Draws the current toast near the bottom of the app, above everything, without taking touches.

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from './Icon';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -13,11 +13,11 @@ import {
   today,
   weekdayOf,
   type JalaliDay,
-} from '../core/jalali';
-import { faDigits } from '../core/digits';
+} from 'app/core/jalali';
+import { faDigits } from 'app/core/digits';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 import { textFor } from 'app/core/texts';
 
 export interface JalaliCalendarProps {

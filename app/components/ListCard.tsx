@@ -12,8 +12,8 @@ import {
 
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
-import { isolate } from './isolate';
+import { AppText } from 'app/components/AppText';
+import { isolate } from 'app/components/isolate';
 import { textFor } from 'app/core/texts';
 
 /** A picture: a location (already passed through `pictureUrl` by the caller) or a bundled image. */

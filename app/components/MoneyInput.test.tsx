@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { moneyText } from '../core/money';
+import { moneyText } from 'app/core/money';
 
-import { MoneyInput } from './MoneyInput';
+import { MoneyInput } from 'app/components/MoneyInput';
 
 const PLACEHOLDER = 'مبلغ';
 

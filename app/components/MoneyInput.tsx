@@ -16,10 +16,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { normalizeDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
-import { MONEY_MAX_DIGITS, moneyProblem, moneyText, type MoneyProblem } from '../core/money';
+import { MONEY_MAX_DIGITS, moneyProblem, moneyText, type MoneyProblem } from 'app/core/money';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 import { TextField, type TextFieldProps } from 'app/components/ui/TextField';
 
 export interface MoneyInputProps extends Omit<

@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from './Icon';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { faDigits } from '../core/digits';
+import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
-import { creditText, moneyText } from '../core/money';
+import { creditText, moneyText } from 'app/core/money';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
-import { CountStepper } from './CountStepper';
+import { AppText } from 'app/components/AppText';
+import { CountStepper } from 'app/components/CountStepper';
 
 export interface OfferItemRowProps {
   item: { count: number; credit?: number | string };

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppText } from './AppText';
-import { PagedList } from './PagedList';
-import { wholeList } from './usePagedList';
+import { AppText } from 'app/components/AppText';
+import { PagedList } from 'app/components/PagedList';
+import { wholeList } from 'app/components/usePagedList';
 
 const rows = [{ id: 1, title: 'ردیف یک' }];
 const renderItem = ({ item }: { item: (typeof rows)[number] }) => <AppText>{item.title}</AppText>;

@@ -11,13 +11,13 @@ import {
 
 import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
-import { RefreshControl } from '../platform/refreshControl';
+import { RefreshControl } from 'app/platform/refreshControl';
 
-import { AppText } from './AppText';
-import { CenterTitle } from './CenterTitle';
-import { EmptyListView, type EmptyListViewProps } from './EmptyListView';
+import { AppText } from 'app/components/AppText';
+import { CenterTitle } from 'app/components/CenterTitle';
+import { EmptyListView, type EmptyListViewProps } from 'app/components/EmptyListView';
 import { Button } from 'app/components/ui/Button';
-import type { PagedListHandle } from './usePagedList';
+import type { PagedListHandle } from 'app/components/usePagedList';
 
 /** What a list shows for a real empty answer. */
 export type EmptyContent =

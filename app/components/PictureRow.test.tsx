@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { DropDownHolder } from '../core/dropDown';
-import { pickImage } from '../platform/imagePicker';
+import { DropDownHolder } from 'app/core/dropDown';
+import { pickImage } from 'app/platform/imagePicker';
 
-import { PictureRow, type PictureService } from './PictureRow';
-import { renderWithProviders } from '../testing/testUtils';
+import { PictureRow, type PictureService } from 'app/components/PictureRow';
+import { renderWithProviders } from 'app/testing/testUtils';
 
-jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('app/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 const pick = pickImage as jest.Mock;
 
 const picture = (n: number) => ({

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from './Icon';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 
 import { pictureUrl } from 'app/api/client';
-import { faDigits } from '../core/digits';
-import { notify } from '../core/notify';
+import { faDigits } from 'app/core/digits';
+import { notify } from 'app/core/notify';
 import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
-import { pickImage, type PickedImage } from '../platform/imagePicker';
+import { pickImage, type PickedImage } from 'app/platform/imagePicker';
 
-import { AppText } from './AppText';
+import { AppText } from 'app/components/AppText';
 
 /** How the row follows one upload: cancelling it and hearing its progress (0…1). */
 export interface PictureTransfer {

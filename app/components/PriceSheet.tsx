@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { textFor } from 'app/core/texts';
-import { creditText, moneyProblem } from '../core/money';
+import { creditText, moneyProblem } from 'app/core/money';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
-import { FloatScreen } from './FloatScreen';
-import { MoneyInput } from './MoneyInput';
+import { AppText } from 'app/components/AppText';
+import { FloatScreen } from 'app/components/FloatScreen';
+import { MoneyInput } from 'app/components/MoneyInput';
 
 export interface PriceSheetProps {
   title: string;

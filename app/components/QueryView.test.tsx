@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppText } from './AppText';
-import { QueryView } from './QueryView';
+import { AppText } from 'app/components/AppText';
+import { QueryView } from 'app/components/QueryView';
 
 describe('the states of a load', () => {
   it('shows the spinner while loading, then what was loaded', () => {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textFor } from 'app/core/texts';
-import { theme } from '../core/theme';
+import { theme } from 'app/core/theme';
 
-import { EmptyListView } from './EmptyListView';
+import { EmptyListView } from 'app/components/EmptyListView';
 
 export interface QueryViewProps {
   /** A load is running while there is nothing to show. */

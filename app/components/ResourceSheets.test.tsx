@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { readCount } from './countInput';
+import { readCount } from 'app/components/countInput';
 import {
   DriverSheet,
   EquipmentSheet,
   mergeResource,
   type PickedResource,
   type ResourceSheetProps,
-} from './ResourceSheets';
-import { renderWithProviders } from '../testing/testUtils';
+} from 'app/components/ResourceSheets';
+import { renderWithProviders } from 'app/testing/testUtils';
 import { textFor } from 'app/core/texts';
 
 const licences = [

@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { faDigits } from '../core/digits';
+import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
-import { CategoryGrid, type GridCategory, type GridChoice } from './CategoryGrid';
-import { ChoiceSelector, type Choice } from './ChoiceSelector';
-import { CountRow, type CountChoice } from './CountRow';
-import { readCount } from './countInput';
-import { FloatScreen } from './FloatScreen';
+import { AppText } from 'app/components/AppText';
+import { CategoryGrid, type GridCategory, type GridChoice } from 'app/components/CategoryGrid';
+import { ChoiceSelector, type Choice } from 'app/components/ChoiceSelector';
+import { CountRow, type CountChoice } from 'app/components/CountRow';
+import { readCount } from 'app/components/countInput';
+import { FloatScreen } from 'app/components/FloatScreen';
 
 /** A category a resource sheet offers (an `AssetCategory` of the demand page). */
 export type SheetCategory = GridCategory & { type?: string };

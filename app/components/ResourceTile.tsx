@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { OfferItem } from '../api/records';
+import type { OfferItem } from 'app/api/records';
 import { colors, spacing, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
-import { CountStepper } from './CountStepper';
-import { CountTitle } from './CountTitle';
+import { AppText } from 'app/components/AppText';
+import { CountStepper } from 'app/components/CountStepper';
+import { CountTitle } from 'app/components/CountTitle';
 import { Button } from 'app/components/ui/Button';
 import { textFor } from 'app/core/texts';
 

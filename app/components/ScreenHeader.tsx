@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textFor } from 'app/core/texts';
-import { log } from '../core/logger';
+import { log } from 'app/core/logger';
 import { colors, theme, typography } from 'app/core/theme';
-import { showAlert } from '../platform/alert';
+import { showAlert } from 'app/platform/alert';
 
-import { AppText } from './AppText';
-import { isolate } from './isolate';
+import { AppText } from 'app/components/AppText';
+import { isolate } from 'app/components/isolate';
 import { Button } from 'app/components/ui/Button';
 
 export interface ScreenHeaderProps {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from './Icon';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 import {
   Pressable,
   StyleSheet,
@@ -8,13 +8,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { faDigits } from '../core/digits';
+import { faDigits } from 'app/core/digits';
 import { textFor, assetStatusText, offerStatusText } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from './AppText';
-import { isolate } from './isolate';
-import { StateTitle } from './StateTitle';
+import { AppText } from 'app/components/AppText';
+import { isolate } from 'app/components/isolate';
+import { StateTitle } from 'app/components/StateTitle';
 
 export interface StatusRowProps {
   title?: string;

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from './Icon';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../core/theme';
+import { theme } from 'app/core/theme';
 
-import { MessageLayout, type MessageProps } from './messageParts';
-import { NormalTitle } from './NormalTitle';
+import { MessageLayout, type MessageProps } from 'app/components/messageParts';
+import { NormalTitle } from 'app/components/NormalTitle';
 
 export type SuccessfulMessageProps = MessageProps;
 

@@ -2,10 +2,10 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { theme, typography } from 'app/core/theme';
-import { layoutDirection } from '../platform/layoutDirection';
+import { layoutDirection } from 'app/platform/layoutDirection';
 
-import { AppText } from './AppText';
-import { CountTitle } from './CountTitle';
+import { AppText } from 'app/components/AppText';
+import { CountTitle } from 'app/components/CountTitle';
 
 export interface TabPage {
   key: string;

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from './Icon';
+import { MaterialCommunityIcons } from 'app/components/Icon';
 
-import { theme } from '../core/theme';
+import { theme } from 'app/core/theme';
 
-import { CenterTitle } from './CenterTitle';
-import { MessageLayout, type MessageProps } from './messageParts';
+import { CenterTitle } from 'app/components/CenterTitle';
+import { MessageLayout, type MessageProps } from 'app/components/messageParts';
 
 export interface UpdateMessageProps extends MessageProps {
   /** A small line above the headline (the installed version). */

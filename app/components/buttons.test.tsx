@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../core/theme';
+import { theme } from 'app/core/theme';
 
-import { ScreenHeader } from './ScreenHeader';
-import { Button, type ButtonProps } from './ui/Button';
-import { FilterChip } from './ui/FilterChip';
-import { SortChip } from './ui/SortChip';
+import { ScreenHeader } from 'app/components/ScreenHeader';
+import { Button, type ButtonProps } from 'app/components/ui/Button';
+import { FilterChip } from 'app/components/ui/FilterChip';
+import { SortChip } from 'app/components/ui/SortChip';
 import { TextField } from 'app/components/ui/TextField';
-import { TitledInput } from './TitledInput';
-import { renderWithProviders, watchAlerts } from '../testing/testUtils';
+import { TitledInput } from 'app/components/TitledInput';
+import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 
 describe('a primary Button', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { faDigits } from '../core/digits';
+import { faDigits } from 'app/core/digits';
 import {
   addDays,
   addMonths,
@@ -8,10 +8,10 @@ import {
   formatServiceDate,
   today,
   type JalaliDay,
-} from '../core/jalali';
+} from 'app/core/jalali';
 
-import { DateRangeRow } from './DateRangeRow';
-import { DateSheet } from './DateSheet';
+import { DateRangeRow } from 'app/components/DateRangeRow';
+import { DateSheet } from 'app/components/DateSheet';
 import { renderWithProviders } from 'app/testing/testUtils';
 
 const label = (day: JalaliDay) => faDigits(formatDisplayDate(day));

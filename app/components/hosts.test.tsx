@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { showAlert } from '../platform/alert.web';
-import { TOAST_MS } from '../platform/inAppQueue';
-import { showToast } from '../platform/toast';
+import { showAlert } from 'app/platform/alert.web';
+import { TOAST_MS } from 'app/platform/inAppQueue';
+import { showToast } from 'app/platform/toast';
 
-import { AlertHost } from './InAppDialog';
-import { ToastHost } from './InAppToast';
-import { testMetrics } from '../testing/testUtils';
+import { AlertHost } from 'app/components/InAppDialog';
+import { ToastHost } from 'app/components/InAppToast';
+import { testMetrics } from 'app/testing/testUtils';
 
 afterEach(() => jest.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { textFor, type TextKey } from 'app/core/texts';
 
-export type { IconName } from './iconPaths';
+export type { IconName } from 'app/components/iconPaths';
 
 /** What assistive technology reads for the icon-only buttons the app uses. */
 const LABELS: Partial<Record<string, TextKey>> = {

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FSI, PDI, isolate } from './isolate';
-import { ListCard } from './ListCard';
-import { ScreenHeader } from './ScreenHeader';
-import { StatusRow } from './StatusRow';
-import { testMetrics } from '../testing/testUtils';
+import { FSI, PDI, isolate } from 'app/components/isolate';
+import { ListCard } from 'app/components/ListCard';
+import { ScreenHeader } from 'app/components/ScreenHeader';
+import { StatusRow } from 'app/components/StatusRow';
+import { testMetrics } from 'app/testing/testUtils';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../core/theme';
+import { theme } from 'app/core/theme';
 
-import { CenterTitle } from './CenterTitle';
-import { ChipList, type ChipEntry } from './ChipList';
-import { CountTitle } from './CountTitle';
-import { EmptyListView } from './EmptyListView';
-import { ListCard } from './ListCard';
-import { stateTitleColors } from './StateTitle';
-import { StatusRow, statusDotColor } from './StatusRow';
+import { CenterTitle } from 'app/components/CenterTitle';
+import { ChipList, type ChipEntry } from 'app/components/ChipList';
+import { CountTitle } from 'app/components/CountTitle';
+import { EmptyListView } from 'app/components/EmptyListView';
+import { ListCard } from 'app/components/ListCard';
+import { stateTitleColors } from 'app/components/StateTitle';
+import { StatusRow, statusDotColor } from 'app/components/StatusRow';
 
 const drivers = (): ChipEntry[] => [
   { count: 2, category: { name: 'پایه یک' } },

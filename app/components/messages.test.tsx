@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ErrorMessage } from './ErrorMessage';
-import type { MessageProps } from './messageParts';
-import { SuccessfulMessage } from './SuccessfulMessage';
-import { UpdateMessage } from './UpdateMessage';
+import { ErrorMessage } from 'app/components/ErrorMessage';
+import type { MessageProps } from 'app/components/messageParts';
+import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
+import { UpdateMessage } from 'app/components/UpdateMessage';
 
 const views: [string, ComponentType<MessageProps>][] = [
   ['SuccessfulMessage', SuccessfulMessage],

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChoiceSelector, type Choice, type ChoiceItem } from './ChoiceSelector';
-import { FloatScreen, GAP_MS, type FloatScreenProps } from './FloatScreen';
+import { ChoiceSelector, type Choice, type ChoiceItem } from 'app/components/ChoiceSelector';
+import { FloatScreen, GAP_MS, type FloatScreenProps } from 'app/components/FloatScreen';
 import { Button } from 'app/components/ui/Button';
-import { testMetrics } from '../testing/testUtils';
-import { createToggleFloatScreen, useFloatScreens } from './toggleFloatScreen';
+import { testMetrics } from 'app/testing/testUtils';
+import { createToggleFloatScreen, useFloatScreens } from 'app/components/toggleFloatScreen';
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -3,9 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { answered, CONNECTION_FAILED_TEXT } from 'app/api/failure';
-import { testQueryClient } from '../testing/testUtils';
+import { testQueryClient } from 'app/testing/testUtils';
 
-import { PAGE_SIZE, usePagedList, type PageAnswer, type PagedListOptions } from './usePagedList';
+import {
+  PAGE_SIZE,
+  usePagedList,
+  type PageAnswer,
+  type PagedListOptions,
+} from 'app/components/usePagedList';
 
 type Row = { id: number };
 

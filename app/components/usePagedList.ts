@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { failureText } from '../api/failure';
+import { failureText } from 'app/api/failure';
 
 /**
  * The one paging mechanism of every list that pages through the service (the public feed, the

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { FloatScreen } from './FloatScreen';
+import { FloatScreen } from 'app/components/FloatScreen';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { pressBack } from 'app/testing/backKey';
 

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { keyboard } from '../platform/keyboard';
+import { keyboard } from 'app/platform/keyboard';
 
-import { useFocusedBackPress } from './useScreenFocus';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 
 export const GAP_MS = 350;
 

@@ -1,4 +1,4 @@
-type Config = typeof import('./config');
+type Config = typeof import('app/core/config');
 
 /** Build settings are read once, when the module loads: each case loads it afresh. */
 function settingWith<T>(name: string, value: string | undefined, read: (config: Config) => T): T {
@@ -10,7 +10,7 @@ function settingWith<T>(name: string, value: string | undefined, read: (config: 
   try {
     let setting: T | undefined;
     jest.isolateModules(() => {
-      setting = read(require('./config') as Config);
+      setting = read(require('app/core/config') as Config);
     });
     return setting as T;
   } finally {

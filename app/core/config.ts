@@ -2,7 +2,7 @@
  * Settings fixed at build time through EXPO_PUBLIC_* variables. Nothing is configured at run time.
  * Expo inlines `process.env.EXPO_PUBLIC_*` only when written out in full, so each is read by name.
  */
-import type { Coordinate } from './recordTypes';
+import type { Coordinate } from 'app/core/recordTypes';
 
 function numberOr(value: string | undefined, fallback: number): number {
   const parsed = value === undefined || value === '' ? NaN : Number(value);

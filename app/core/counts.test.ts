@@ -1,4 +1,4 @@
-import { getUnit, removeEmptyElements, sumCredits, sumDemands } from './counts';
+import { getUnit, removeEmptyElements, sumCredits, sumDemands } from 'app/core/counts';
 
 describe('counts and sums', () => {
   it.each<[string, () => unknown, unknown]>([

@@ -2,8 +2,8 @@
  * Counts of chosen resources and their sums: a count or a credit may be given as a number or as a
  * text of digits (Persian ones too); anything else counts as 0.
  */
-import { normalizeDigits } from './digits';
-import { textFor } from './texts';
+import { normalizeDigits } from 'app/core/digits';
+import { textFor } from 'app/core/texts';
 
 /** A count or credit as a number: digit text is read, anything unreadable is 0. */
 export function countOf(value: unknown): number {

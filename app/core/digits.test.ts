@@ -1,4 +1,4 @@
-import { faDigits, normalizeDigits } from './digits';
+import { faDigits, normalizeDigits } from 'app/core/digits';
 
 describe('faDigits', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { DropDownHolder } from './dropDown';
+import { DropDownHolder } from 'app/core/dropDown';
 
 describe('DropDownHolder', () => {
   afterEach(() => DropDownHolder.setDropDown(null));

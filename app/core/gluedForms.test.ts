@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 import ts from 'typescript';
 
-import { gluedForms } from './gluedForms';
-import { texts } from './texts';
+import { gluedForms } from 'app/core/gluedForms';
+import { texts } from 'app/core/texts';
 
 // Literals outside the table are checked for glued forms by lint (eslint/rules/no-glued-persian.js,
 // using this module); here the check itself is, the table's texts, and that screens write none.

@@ -1,6 +1,6 @@
 import { j2d, d2j, jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
-import { textFor } from './texts';
+import { textFor } from 'app/core/texts';
 
 /** A day of the Jalali calendar. */
 export interface JalaliDay {

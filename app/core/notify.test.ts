@@ -2,8 +2,8 @@ import { Alert } from 'react-native';
 
 import { currentToast, hideToast } from 'app/platform/inAppQueue';
 
-import { DropDownHolder } from './dropDown';
-import { notify } from './notify';
+import { DropDownHolder } from 'app/core/dropDown';
+import { notify } from 'app/core/notify';
 
 const shown: [string, string, string][] = [];
 beforeEach(() => {

@@ -1,7 +1,7 @@
-import { DropDownHolder } from './dropDown';
-import { showAlert } from '../platform/alert';
-import { showToast, type ToastLength } from '../platform/toast';
-import { textFor } from './texts';
+import { DropDownHolder } from 'app/core/dropDown';
+import { showAlert } from 'app/platform/alert';
+import { showToast, type ToastLength } from 'app/platform/toast';
+import { textFor } from 'app/core/texts';
 
 /**
  * The one way the app tells the user something in passing: a banner that drops from the top

@@ -10,8 +10,8 @@ import {
   useAppSelector,
   useStoreActions,
   user,
-} from './store';
-import type { User } from './recordTypes';
+} from 'app/core/store';
+import type { User } from 'app/core/recordTypes';
 
 const signedIn = { id: 7, first_name: 'علی', last_name: 'رضایی', balance: 1000 } as unknown as User;
 

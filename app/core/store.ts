@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { User } from './recordTypes';
+import type { User } from 'app/core/recordTypes';
 
 /**
  * The one store of shared state the service does not own: the signed-in user, replaced whole by

@@ -1,4 +1,4 @@
-import { rowFor, theme, withOpacity } from './theme';
+import { rowFor, theme, withOpacity } from 'app/core/theme';
 
 describe('theme', () => {
   it('names the brand colour and the right-to-left row', () => {
@@ -15,7 +15,8 @@ describe('theme', () => {
       jest.doMock('app/platform/layoutDirection', () => ({
         layoutDirection: { isRTL: () => isRTL, forceRTL: () => undefined },
       }));
-      const { theme: fresh } = jest.requireActual<typeof import('./theme')>('./theme');
+      const { theme: fresh } =
+        jest.requireActual<typeof import('app/core/theme')>('app/core/theme');
       expect(fresh.$row).toBe(row);
     });
     jest.dontMock('app/platform/layoutDirection');

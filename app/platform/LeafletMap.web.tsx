@@ -12,11 +12,11 @@ import {
   type MapPoint,
   type MapViewProps,
   type MarkerPicture,
-} from './mapTypes';
+} from 'app/platform/mapTypes';
 
 const PICTURES: Record<MarkerPicture, { source: number; size: number }> = {
-  location: { source: require('../assets/images/location.png'), size: 48 },
-  'location-68': { source: require('../assets/images/location-68.png'), size: 68 },
+  location: { source: require('app/assets/images/location.png'), size: 48 },
+  'location-68': { source: require('app/assets/images/location-68.png'), size: 68 },
 };
 
 function markerIcon(picture: MarkerPicture): L.Icon {

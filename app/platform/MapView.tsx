@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 import NativeMapView, { Marker, UrlTile } from 'react-native-maps';
 
-import { MAP_SPAN, wrapPoint, type MapViewProps } from './mapTypes';
+import { MAP_SPAN, wrapPoint, type MapViewProps } from 'app/platform/mapTypes';
 
-export type { MapViewProps } from './mapTypes';
+export type { MapViewProps } from 'app/platform/mapTypes';
 
 const PICTURES = {
-  location: require('../assets/images/location.png'),
-  'location-68': require('../assets/images/location-68.png'),
+  location: require('app/assets/images/location.png'),
+  'location-68': require('app/assets/images/location-68.png'),
 } as const;
 
 /**

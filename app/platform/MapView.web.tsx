@@ -1,15 +1,15 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MapViewProps } from './mapTypes';
+import type { MapViewProps } from 'app/platform/mapTypes';
 
-export type { MapViewProps } from './mapTypes';
+export type { MapViewProps } from 'app/platform/mapTypes';
 
 /**
  * Leaflet and its styles (about 160 KB of script) load when a map is first drawn, so the screens
  * without a map, the first one above all, do not download them.
  */
-const LeafletMap = lazy(() => import('./LeafletMap.web'));
+const LeafletMap = lazy(() => import('app/platform/LeafletMap.web'));
 
 /** The browser's map view: Leaflet with the configured tiles, the same interface as the phone's. */
 export function MapView(props: MapViewProps) {

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import type { SheetLayerProps } from './SheetLayer';
+import type { SheetLayerProps } from 'app/platform/SheetLayer';
 
 /**
  * The browser's sheet layer: above the whole page. Escape reaches sheets through the back-key

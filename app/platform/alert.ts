@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './alertTypes';
+import type { AlertButton, AlertOptions } from 'app/platform/alertTypes';
 
-export type { AlertButton, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertOptions } from 'app/platform/alertTypes';
 
 /**
  * A plain system alert or a confirmation with up to three buttons. By default it cannot be

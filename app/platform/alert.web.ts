@@ -1,7 +1,7 @@
-import type { AlertButton, AlertOptions } from './alertTypes';
-import { hasAlertHost, queueAlert } from './inAppQueue';
+import type { AlertButton, AlertOptions } from 'app/platform/alertTypes';
+import { hasAlertHost, queueAlert } from 'app/platform/inAppQueue';
 
-export type { AlertButton, AlertOptions } from './alertTypes';
+export type { AlertButton, AlertOptions } from 'app/platform/alertTypes';
 
 /**
  * The browser twin of the system alert: an in-app dialog drawn by `AlertHost`

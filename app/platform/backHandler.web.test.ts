@@ -1,4 +1,4 @@
-import { subscribeBackPress } from './backHandler.web';
+import { subscribeBackPress } from 'app/platform/backHandler.web';
 
 // The unit-test environment has no DOM: a plain event target stands in for the page.
 const page = new EventTarget();

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { deviceInfo } from './deviceInfo.web';
+import { deviceInfo } from 'app/platform/deviceInfo.web';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 

@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { DeviceInfo } from './deviceInfo';
+import type { DeviceInfo } from 'app/platform/deviceInfo';
 
-export type { DeviceInfo } from './deviceInfo';
+export type { DeviceInfo } from 'app/platform/deviceInfo';
 
 /** A browser has no installed build: the numbers come from the app's own configuration. */
 function appConfig() {

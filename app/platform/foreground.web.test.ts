@@ -1,4 +1,4 @@
-import { subscribeForeground } from './foreground.web';
+import { subscribeForeground } from 'app/platform/foreground.web';
 
 // The unit-test environment has no DOM: plain event targets stand in for the window and page.
 const win = new EventTarget();

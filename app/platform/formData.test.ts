@@ -1,4 +1,4 @@
-import { buildPictureForm } from './formData';
+import { buildPictureForm } from 'app/platform/formData';
 
 // React Native's own FormData, which reads a file part from its address.
 const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;

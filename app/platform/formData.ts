@@ -1,6 +1,6 @@
-import type { PicturePart } from './formDataTypes';
+import type { PicturePart } from 'app/platform/formDataTypes';
 
-export type { PicturePart } from './formDataTypes';
+export type { PicturePart } from 'app/platform/formDataTypes';
 
 /**
  * React Native's FormData reads a file part from an address: the picker's local file, or the

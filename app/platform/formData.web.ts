@@ -1,6 +1,6 @@
-import type { PicturePart } from './formDataTypes';
+import type { PicturePart } from 'app/platform/formDataTypes';
 
-export type { PicturePart } from './formDataTypes';
+export type { PicturePart } from 'app/platform/formDataTypes';
 
 function decodeBase64(data: string): Uint8Array {
   const binary = atob(data.replace(/^data:[^,]*,/, '').replace(/\s+/g, ''));

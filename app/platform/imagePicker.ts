@@ -1,13 +1,13 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { showAlert } from './alert';
+import { showAlert } from 'app/platform/alert';
 import {
   REFUSED_PICTURE_TYPE,
   type PickImageOptions,
   type PickedImage,
   type PictureChooserTexts,
-} from './imagePickerTypes';
+} from 'app/platform/imagePickerTypes';
 import {
   CONTENT_TYPES,
   PICTURE_QUALITY,
@@ -17,9 +17,13 @@ import {
   needsScaling,
   pictureKindOf,
   targetSize,
-} from './pictureScale';
+} from 'app/platform/pictureScale';
 
-export type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
+export type {
+  PickImageOptions,
+  PickedImage,
+  PictureChooserTexts,
+} from 'app/platform/imagePickerTypes';
 
 /**
  * Opens the phone's photo gallery (or, with `source` "camera", its camera) for one picture.

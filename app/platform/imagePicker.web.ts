@@ -3,7 +3,7 @@ import {
   type PickImageOptions,
   type PickedImage,
   type PictureChooserTexts,
-} from './imagePickerTypes';
+} from 'app/platform/imagePickerTypes';
 import {
   CONTENT_TYPES,
   PICTURE_QUALITY,
@@ -11,9 +11,13 @@ import {
   mustReencode,
   pictureKindOf,
   targetSize,
-} from './pictureScale';
+} from 'app/platform/pictureScale';
 
-export type { PickImageOptions, PickedImage, PictureChooserTexts } from './imagePickerTypes';
+export type {
+  PickImageOptions,
+  PickedImage,
+  PictureChooserTexts,
+} from 'app/platform/imagePickerTypes';
 
 /** What the chooser offers; what is picked is still checked by its bytes. */
 const ACCEPT = 'image/png,image/jpeg,image/gif,image/webp,image/heic,image/heif,image/avif';

@@ -1,4 +1,4 @@
-import type { AlertButton } from './alertTypes';
+import type { AlertButton } from 'app/platform/alertTypes';
 
 /**
  * What the app draws itself where the platform has no dialog or toast of its own: the alerts

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './types';
+import type { KeyValueStore } from 'app/platform/types';
 
 /** The device's key-value store of texts (AsyncStorage; localStorage on web through its own shim). */
 export const keyValueStore: KeyValueStore = {

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { MapPoint } from './mapTypes';
+import type { MapPoint } from 'app/platform/mapTypes';
 
 /** How the one position request is made: high accuracy, 20 s at most, answers up to 1 s old. */
 export const POSITION_TIMEOUT_MS = 20000;

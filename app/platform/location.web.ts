@@ -1,4 +1,4 @@
-import type { MapPoint } from './mapTypes';
+import type { MapPoint } from 'app/platform/mapTypes';
 
 export const POSITION_TIMEOUT_MS = 20000;
 export const POSITION_MAX_AGE_MS = 1000;

@@ -1,4 +1,4 @@
-import { tileAttribution, wrapPoint } from './mapTypes';
+import { tileAttribution, wrapPoint } from 'app/platform/mapTypes';
 
 describe('a tapped point', () => {
   it.each([

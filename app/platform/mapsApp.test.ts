@@ -1,8 +1,6 @@
-// The phone's and the browser's twins, side by side (the linter resolves both to the web file).
-// eslint-disable-next-line import/no-duplicates
-import { mapsAppAddress } from './mapsApp';
-// eslint-disable-next-line import/no-duplicates
-import { mapsAppAddress as webAddress } from './mapsApp.web';
+// The phone's and the browser's twins, side by side.
+import { mapsAppAddress } from 'app/platform/mapsApp';
+import { mapsAppAddress as webAddress } from 'app/platform/mapsApp.web';
 
 const point = { latitude: 35.7, longitude: 51.4 };
 

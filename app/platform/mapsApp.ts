@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import type { MapPoint } from './mapTypes';
+import type { MapPoint } from 'app/platform/mapTypes';
 
 /** How close the maps app opens on a handed place: street level. */
 export const MAPS_APP_ZOOM = 18;

@@ -1,4 +1,4 @@
-import type { MapPoint } from './mapTypes';
+import type { MapPoint } from 'app/platform/mapTypes';
 
 /** How close the map opens on a handed place: street level. */
 export const MAPS_APP_ZOOM = 18;

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { openLink, prepareLink } from './openLink';
+import { openLink, prepareLink } from 'app/platform/openLink';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => undefined) }));
 

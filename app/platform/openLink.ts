@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { isOpenableLink, isWebPage } from './openLinkScheme';
+import { isOpenableLink, isWebPage } from 'app/platform/openLinkScheme';
 
 export { isOpenableLink };
 

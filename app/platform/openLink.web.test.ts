@@ -1,4 +1,4 @@
-import { prepareLink } from './openLink.web';
+import { prepareLink } from 'app/platform/openLink.web';
 
 /** A tab as `window.open('', '_blank')` hands it back. */
 function fakeTab() {

@@ -1,4 +1,4 @@
-import { isOpenableLink, isWebPage } from './openLinkScheme';
+import { isOpenableLink, isWebPage } from 'app/platform/openLinkScheme';
 
 export { isOpenableLink };
 

@@ -6,7 +6,7 @@ import {
   needsScaling,
   pictureKindOf,
   targetSize,
-} from './pictureScale';
+} from 'app/platform/pictureScale';
 
 describe('targetSize: at most 1600 px on the long side, proportions kept', () => {
   it.each([

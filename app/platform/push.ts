@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { IncomingNotification, PushMessaging } from './types';
+import type { IncomingNotification, PushMessaging } from 'app/platform/types';
 
 /** Push messaging on the phone: permission, the device (FCM/APNs) token and incoming messages. */
 export const push: PushMessaging = {

@@ -1,4 +1,4 @@
-import type { IncomingNotification, PushMessaging } from './types';
+import type { IncomingNotification, PushMessaging } from 'app/platform/types';
 
 /**
  * Browsers have no device push token for this service: permission is reported refused and no

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { ReachabilityListener } from './types';
+import type { ReachabilityListener } from 'app/platform/types';
 
 /** Calls the listener with the connected flag of every reachability event. */
 export function subscribeReachability(listener: ReachabilityListener): () => void {

@@ -1,4 +1,4 @@
-import type { ReachabilityListener } from './types';
+import type { ReachabilityListener } from 'app/platform/types';
 
 /** The browser's online/offline events stand for reachability. */
 export function subscribeReachability(listener: ReachabilityListener): () => void {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RefreshControlProps } from './refreshControl';
+import type { RefreshControlProps } from 'app/platform/refreshControl';
 
-export type { RefreshControlProps } from './refreshControl';
+export type { RefreshControlProps } from 'app/platform/refreshControl';
 
 /** How far (px) a finger must pull the list down from its top before letting go reloads it. */
 export const PULL_DISTANCE = 70;

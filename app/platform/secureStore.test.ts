@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { credentialStore } from './secureStore';
+import { credentialStore } from 'app/platform/secureStore';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { CredentialStore, StoredCredentials } from './credentialTypes';
+import type { CredentialStore, StoredCredentials } from 'app/platform/credentialTypes';
 
-export type { CredentialStore } from './credentialTypes';
+export type { CredentialStore } from 'app/platform/credentialTypes';
 
 const USERNAME_KEY = 'barkav_username';
 const PASSWORD_KEY = 'barkav_password';

@@ -1,4 +1,4 @@
-import { credentialStore } from './secureStore.web';
+import { credentialStore } from 'app/platform/secureStore.web';
 
 class MemoryStorage {
   private items = new Map<string, string>();

@@ -1,6 +1,6 @@
-import type { CredentialStore, StoredCredentials } from './credentialTypes';
+import type { CredentialStore, StoredCredentials } from 'app/platform/credentialTypes';
 
-export type { CredentialStore } from './credentialTypes';
+export type { CredentialStore } from 'app/platform/credentialTypes';
 
 const KEY = 'barkav_credentials';
 

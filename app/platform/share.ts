@@ -1,8 +1,8 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome } from './shareTypes';
+import type { ShareOutcome } from 'app/platform/shareTypes';
 
-export type { ShareOutcome } from './shareTypes';
+export type { ShareOutcome } from 'app/platform/shareTypes';
 
 /** Hands `address` (with `title`) to the phone's share sheet. */
 export async function shareAddress(title: string, address: string): Promise<ShareOutcome> {

@@ -1,4 +1,4 @@
-import { shareAddress } from './share.web';
+import { shareAddress } from 'app/platform/share.web';
 
 const ADDRESS = 'https://barkav.example/demand/7';
 

@@ -1,6 +1,6 @@
-import type { ShareOutcome } from './shareTypes';
+import type { ShareOutcome } from 'app/platform/shareTypes';
 
-export type { ShareOutcome } from './shareTypes';
+export type { ShareOutcome } from 'app/platform/shareTypes';
 
 /**
  * Hands `address` to the browser's share sheet where there is one (Web Share), else copies it to

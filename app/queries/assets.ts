@@ -6,10 +6,10 @@ import { addAsset, getAsset, getAssets, updateAsset } from 'app/api/operations';
 import type { Asset, AssetBody, AssetPicture, AssetStatus, Id } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
 
-import { afterWrite } from './invalidate';
-import { keys, listsOf } from './keys';
-import { findInProfiles } from './profile';
-import { findInLists, useRecord } from './useRecord';
+import { afterWrite } from 'app/queries/invalidate';
+import { keys, listsOf } from 'app/queries/keys';
+import { findInProfiles } from 'app/queries/profile';
+import { findInLists, useRecord } from 'app/queries/useRecord';
 
 export { MAY_HAVE_BEEN_DONE } from 'app/api/failure';
 

@@ -4,7 +4,7 @@ import { failureText } from 'app/api/failure';
 import { getAssetCategory, getDemandPage, getTariff } from 'app/api/operations';
 import type { AssetCategory, DemandPage } from 'app/api/records';
 
-import { keys } from './keys';
+import { keys } from 'app/queries/keys';
 
 export type DemandKind = keyof DemandPage;
 

@@ -15,11 +15,11 @@ import {
 import type { Demand, DemandBody } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
 
-import { afterWrite } from './invalidate';
-import { keys, listsOf } from './keys';
-import { noteFeedChoice } from './persist';
-import { findInProfiles } from './profile';
-import { findInLists, useRecord } from './useRecord';
+import { afterWrite } from 'app/queries/invalidate';
+import { keys, listsOf } from 'app/queries/keys';
+import { noteFeedChoice } from 'app/queries/persist';
+import { findInProfiles } from 'app/queries/profile';
+import { findInLists, useRecord } from 'app/queries/useRecord';
 
 export type FeedFilters = Omit<DemandListOptions, 'page'>;
 

@@ -1,6 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { keys } from './keys';
+import { keys } from 'app/queries/keys';
 
 /**
  * What each write changed, refreshed in the cache so every screen shows the new values: lists

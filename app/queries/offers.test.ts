@@ -1,4 +1,4 @@
-import { holdsItems } from './offers';
+import { holdsItems } from 'app/queries/offers';
 
 describe('whether a stored offer holds the items sent', () => {
   const sent = [

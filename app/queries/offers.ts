@@ -1,7 +1,7 @@
 /**
  * Offers in the cache: the lists and one offer, and the writes (send, change, accept/reject) as
  * checked mutations. A send reaches this module from the offer list's screen hook through
- * `useOfferSending` (`app/screens/market/offer.ts`, whose head has the whole path from tap to
+ * `useOfferSending` (`app/screens/offers/offer.ts`, whose head has the whole path from tap to
  * wire) and leaves it through `app/api/operations.ts` and `app/api/client.ts`.
  */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
@@ -12,9 +12,9 @@ import { addOffer, getOffer, getOffers, updateOffer, updateOfferStatus } from 'a
 import type { Offer, OfferBody, OfferStatusBody } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
 
-import { afterWrite } from './invalidate';
-import { keys, listsOf } from './keys';
-import { findInLists, useRecord } from './useRecord';
+import { afterWrite } from 'app/queries/invalidate';
+import { keys, listsOf } from 'app/queries/keys';
+import { findInLists, useRecord } from 'app/queries/useRecord';
 import { textFor } from 'app/core/texts';
 
 /** The offers one of the user's ads received. */

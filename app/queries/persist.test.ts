@@ -1,7 +1,7 @@
 import { readSavedRecords, setToken, writeSavedRecords } from 'app/api/session';
 import { testQueryClient } from 'app/testing/testUtils';
 
-import { keys } from './keys';
+import { keys } from 'app/queries/keys';
 import {
   MAX_SAVED_BYTES,
   RECORD_VERSION,
@@ -10,7 +10,7 @@ import {
   restoreSavedRecords,
   savedText,
   stopSavingRecords,
-} from './persist';
+} from 'app/queries/persist';
 
 const page = (ids: number[]) => ({ results: ids.map((id) => ({ id, title: `آگهی ${id}` })) });
 const paged = (...pages: number[][]) => ({

@@ -3,8 +3,8 @@ import { profileAnswer } from 'app/testing/profileServer';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { testQueryClient } from 'app/testing/testUtils';
 
-import { keys } from './keys';
-import { findInProfiles } from './profile';
+import { keys } from 'app/queries/keys';
+import { findInProfiles } from 'app/queries/profile';
 
 const server = serveForTests();
 

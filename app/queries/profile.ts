@@ -10,9 +10,9 @@ import { useState } from 'react';
 import { getProfileView, getUser, update_user } from 'app/api/operations';
 import type { ProfileView, User, UserUpdateBody } from 'app/api/records';
 
-import { afterWrite } from './invalidate';
-import { keys } from './keys';
-import { useRecord } from './useRecord';
+import { afterWrite } from 'app/queries/invalidate';
+import { keys } from 'app/queries/keys';
+import { useRecord } from 'app/queries/useRecord';
 
 /** The person fields a profile header shows. */
 export type ProfilePerson = Partial<

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { forgetDraft, readDraft, resetSession, setToken, writeDraft } from 'app/api/session';
 
-import { DRAFT_SAVE_DELAY_MS, useDraft } from './useDraft';
+import { DRAFT_SAVE_DELAY_MS, useDraft } from 'app/queries/useDraft';
 
 /** The app leaving the foreground, as the test says. */
 const mockBackground = new Set<() => void>();

@@ -12,8 +12,8 @@ import type { Transaction } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
 import { useAppSelector, useStoreActions } from 'app/core/store';
 
-import { afterWrite } from './invalidate';
-import { keys } from './keys';
+import { afterWrite } from 'app/queries/invalidate';
+import { keys } from 'app/queries/keys';
 
 export type TransactionFilters = Omit<TransactionListOptions, 'page'>;
 

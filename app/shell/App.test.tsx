@@ -1,27 +1,27 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testMetrics } from '../testing/testUtils';
-import { push } from '../platform/push';
-import type { IncomingNotification } from '../platform/types';
-import { vibrate } from '../platform/vibration';
+import { testMetrics } from 'app/testing/testUtils';
+import { push } from 'app/platform/push';
+import type { IncomingNotification } from 'app/platform/types';
+import { vibrate } from 'app/platform/vibration';
 
-import { RootShell } from './App';
-import { BANNER_VISIBLE_MS } from './DropDownAlert';
-import { DropDownHolder } from '../core/dropDown';
-import { POPUP_VISIBLE_MS } from './NotificationPopup';
+import { RootShell } from 'app/shell/App';
+import { BANNER_VISIBLE_MS } from 'app/shell/DropDownAlert';
+import { DropDownHolder } from 'app/core/dropDown';
+import { POPUP_VISIBLE_MS } from 'app/shell/NotificationPopup';
 
 /** What the screen map stands for here: drawn once the navigation container has read the launch address. */
 const SCREENS = 'صفحه‌ها';
-jest.mock('./navigation/ScreenMap', () => {
+jest.mock('app/shell/navigation/ScreenMap', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   return { ScreenMap: () => createElement(Text, null, 'صفحه‌ها') };
 });
-jest.mock('./fonts', () => ({ useAppFonts: () => true }));
-jest.mock('../platform/reachability', () => ({ subscribeReachability: () => () => undefined }));
-jest.mock('../platform/vibration', () => ({ vibrate: jest.fn() }));
-jest.mock('../platform/push', () => ({
+jest.mock('app/shell/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('app/platform/reachability', () => ({ subscribeReachability: () => () => undefined }));
+jest.mock('app/platform/vibration', () => ({ vibrate: jest.fn() }));
+jest.mock('app/platform/push', () => ({
   push: {
     requestPermission: jest.fn(async () => false),
     getDeviceToken: jest.fn(async () => null),

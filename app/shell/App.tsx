@@ -4,27 +4,27 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 
-import { ErrorBoundary } from '../components/ErrorBoundary';
-import { AlertHost } from '../components/InAppDialog';
-import { DirectionRoot } from '../platform/DirectionRoot';
-import { layoutDirection } from '../platform/layoutDirection';
-import { AppStatusBar } from '../platform/statusBar';
-import { ToastHost } from '../components/InAppToast';
-import { vibrate } from '../platform/vibration';
+import { ErrorBoundary } from 'app/components/ErrorBoundary';
+import { AlertHost } from 'app/components/InAppDialog';
+import { DirectionRoot } from 'app/platform/DirectionRoot';
+import { layoutDirection } from 'app/platform/layoutDirection';
+import { AppStatusBar } from 'app/platform/statusBar';
+import { ToastHost } from 'app/components/InAppToast';
+import { vibrate } from 'app/platform/vibration';
 
-import { ConnectivityBanner } from './ConnectivityBanner';
-import { DropDownAlert } from './DropDownAlert';
-import { DropDownHolder } from '../core/dropDown';
-import { useAppFonts } from './fonts';
-import { linking } from './navigation/linking';
-import { ScreenMap } from './navigation/ScreenMap';
-import { NotificationPopup, type NotificationPopupHandle } from './NotificationPopup';
-import { requestPushPermission, subscribeNotifications } from './pushSetup';
-import { useSessionEndedRedirect } from './sessionEnded';
-import { StoreProvider, createAppStore, type AppStore } from '../core/store';
-import { theme } from '../core/theme';
+import { ConnectivityBanner } from 'app/shell/ConnectivityBanner';
+import { DropDownAlert } from 'app/shell/DropDownAlert';
+import { DropDownHolder } from 'app/core/dropDown';
+import { useAppFonts } from 'app/shell/fonts';
+import { linking } from 'app/shell/navigation/linking';
+import { ScreenMap } from 'app/shell/navigation/ScreenMap';
+import { NotificationPopup, type NotificationPopupHandle } from 'app/shell/NotificationPopup';
+import { requestPushPermission, subscribeNotifications } from 'app/shell/pushSetup';
+import { useSessionEndedRedirect } from 'app/shell/sessionEnded';
+import { StoreProvider, createAppStore, type AppStore } from 'app/core/store';
+import { theme } from 'app/core/theme';
 import { textFor } from 'app/core/texts';
-import { queryClient, wireQueryClient } from '../queries/queryClient';
+import { queryClient, wireQueryClient } from 'app/queries/queryClient';
 
 const store = createAppStore();
 

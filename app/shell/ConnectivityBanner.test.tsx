@@ -2,12 +2,12 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { subscribeReachability } from '../platform/reachability';
+import { subscribeReachability } from 'app/platform/reachability';
 
-import { ConnectivityBanner, readAtText } from './ConnectivityBanner';
-import { testQueryClient } from '../testing/testUtils';
+import { ConnectivityBanner, readAtText } from 'app/shell/ConnectivityBanner';
+import { testQueryClient } from 'app/testing/testUtils';
 
-jest.mock('../platform/reachability', () => ({ subscribeReachability: jest.fn() }));
+jest.mock('app/platform/reachability', () => ({ subscribeReachability: jest.fn() }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

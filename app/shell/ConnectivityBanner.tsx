@@ -3,12 +3,12 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/AppText';
-import { subscribeReachability } from '../platform/reachability';
+import { AppText } from 'app/components/AppText';
+import { subscribeReachability } from 'app/platform/reachability';
 
-import { faDigits } from '../core/digits';
+import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
-import { log } from '../core/logger';
+import { log } from 'app/core/logger';
 import { theme, typography } from 'app/core/theme';
 
 /** Said under the offline strip while the screen shows records read earlier. */

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/AppText';
+import { AppText } from 'app/components/AppText';
 
-import { type BannerKind, type DropDownBanner } from '../core/dropDown';
-import { theme } from '../core/theme';
-import { useSlideIn } from './useSlideIn';
+import { type BannerKind, type DropDownBanner } from 'app/core/dropDown';
+import { theme } from 'app/core/theme';
+import { useSlideIn } from 'app/shell/useSlideIn';
 
 export const BANNER_VISIBLE_MS = 3500;
 

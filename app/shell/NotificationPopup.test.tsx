@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import * as logger from '../core/logger';
+import * as logger from 'app/core/logger';
 import {
   NotificationPopup,
   POPUP_VISIBLE_MS,
   type NotificationPopupHandle,
-} from './NotificationPopup';
+} from 'app/shell/NotificationPopup';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

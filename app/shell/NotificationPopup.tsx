@@ -2,12 +2,12 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../components/AppText';
-import type { IncomingNotification } from '../platform/types';
+import { AppText } from 'app/components/AppText';
+import type { IncomingNotification } from 'app/platform/types';
 
-import { log } from '../core/logger';
-import { theme } from '../core/theme';
-import { useSlideIn } from './useSlideIn';
+import { log } from 'app/core/logger';
+import { theme } from 'app/core/theme';
+import { useSlideIn } from 'app/shell/useSlideIn';
 import { textFor } from 'app/core/texts';
 
 export const POPUP_VISIBLE_MS = 5000;
@@ -40,7 +40,7 @@ export const NotificationPopup = forwardRef<NotificationPopupHandle>(
             <View style={[styles.app, { flexDirection: theme.$row }]}>
               <AppText style={styles.time}>{textFor('common.just_now')}</AppText>
               <AppText style={styles.appTitle}>{textFor('strings.app_name')}</AppText>
-              <Image source={require('../assets/images/icon-small.png')} style={styles.icon} />
+              <Image source={require('app/assets/images/icon-small.png')} style={styles.icon} />
             </View>
           </View>
           <AppText style={styles.title}>{shown.title}</AppText>

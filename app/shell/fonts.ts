@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { theme } from '../core/theme';
+import { theme } from 'app/core/theme';
 
 /**
  * The theme's five font families on a phone, drawn from the open Persian font Vazirmatn. The TTF

@@ -9,7 +9,7 @@ jest.mock('vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2', () => '/f/medium.wo
 jest.mock('vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2', () => '/f/bold.woff2');
 jest.mock('vazirmatn/fonts/webfonts/Vazirmatn-ExtraBold.woff2', () => '/f/extrabold.woff2');
 
-type Fonts = typeof import('./fonts.web');
+type Fonts = typeof import('app/shell/fonts.web');
 
 /**
  * Loads the module afresh (it declares the faces when it loads) with `document.fonts.load`
@@ -22,7 +22,7 @@ function loadModule(load: () => Promise<unknown>): Fonts & Library {
   jest.isolateModules(() => {
     loaded = {
       ...jest.requireActual('@testing-library/react-native'),
-      ...jest.requireActual('./fonts.web'),
+      ...jest.requireActual('app/shell/fonts.web'),
     };
   });
   return loaded;

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { theme } from '../core/theme';
+import { theme } from 'app/core/theme';
 
 /**
  * The theme's five font families in the browser: Vazirmatn as WOFF2 (about 50 KB a face, less

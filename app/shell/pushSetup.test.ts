@@ -1,10 +1,10 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { push } from '../platform/push';
+import { keyValueStore } from 'app/platform/keyValueStore';
+import { push } from 'app/platform/push';
 
-import * as logger from '../core/logger';
-import { FCM_TOKEN_KEY, requestPushPermission } from './pushSetup';
+import * as logger from 'app/core/logger';
+import { FCM_TOKEN_KEY, requestPushPermission } from 'app/shell/pushSetup';
 
-jest.mock('../platform/push', () => ({
+jest.mock('app/platform/push', () => ({
   push: { requestPermission: jest.fn(), getDeviceToken: jest.fn(), subscribe: jest.fn() },
 }));
 

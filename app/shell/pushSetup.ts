@@ -1,8 +1,8 @@
-import { FCM_TOKEN_KEY, storePushToken, storedPushToken } from '../api/session';
-import { push } from '../platform/push';
-import type { IncomingNotification } from '../platform/types';
+import { FCM_TOKEN_KEY, storePushToken, storedPushToken } from 'app/api/session';
+import { push } from 'app/platform/push';
+import type { IncomingNotification } from 'app/platform/types';
 
-import { log } from '../core/logger';
+import { log } from 'app/core/logger';
 
 export { FCM_TOKEN_KEY };
 

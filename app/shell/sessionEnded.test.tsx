@@ -5,7 +5,7 @@ import { authorization, sessionRefused, setToken } from 'app/api/session';
 import { DropDownHolder } from 'app/core/dropDown';
 import { getRootSwitch, setRootMember } from 'app/core/navigation/rootMember';
 
-import { useSessionEndedRedirect } from './sessionEnded';
+import { useSessionEndedRedirect } from 'app/shell/sessionEnded';
 
 it('a refused session opens sign-in alone and says why, in Persian', () => {
   const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { SESSION_ENDED_TEXT } from '../api/failure';
-import { followOtherTabs, onSessionEnded } from '../api/session';
-import { setRootMember } from '../core/navigation/rootMember';
-import { notify } from '../core/notify';
-import { reloadApp } from '../platform/appReload';
+import { SESSION_ENDED_TEXT } from 'app/api/failure';
+import { followOtherTabs, onSessionEnded } from 'app/api/session';
+import { setRootMember } from 'app/core/navigation/rootMember';
+import { notify } from 'app/core/notify';
+import { reloadApp } from 'app/platform/appReload';
 
 /**
  * When the service refuses the session's token on a signed-in request, or another tab of the

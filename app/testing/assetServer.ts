@@ -1,5 +1,5 @@
 /** Test helpers of the asset screens: a service for their operations, in the loopback server. */
-import type { RecordedRequest, ScriptedAnswer, TestServer } from './testServer';
+import type { RecordedRequest, ScriptedAnswer, TestServer } from 'app/testing/testServer';
 
 export const DEMAND_PAGE = {
   certificate: [

@@ -1,5 +1,5 @@
-import { configureServiceRoot, resetClient } from '../api/client';
-import { startTestServer, type TestServer } from './testServer';
+import { configureServiceRoot, resetClient } from 'app/api/client';
+import { startTestServer, type TestServer } from 'app/testing/testServer';
 
 /**
  * One loopback server for a test file: started before its tests and closed after them; before

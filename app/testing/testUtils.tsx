@@ -10,12 +10,16 @@ import { Alert, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 
-import { getRootSwitch, resetRootSwitch, subscribeRootSwitch } from '../core/navigation/rootMember';
-import { StoreProvider, createAppStore, type AppStore, type RootState } from '../core/store';
-import { ToastHost } from '../components/InAppToast';
-import { createQueryClient } from '../queries/queryClient';
+import {
+  getRootSwitch,
+  resetRootSwitch,
+  subscribeRootSwitch,
+} from 'app/core/navigation/rootMember';
+import { StoreProvider, createAppStore, type AppStore, type RootState } from 'app/core/store';
+import { ToastHost } from 'app/components/InAppToast';
+import { createQueryClient } from 'app/queries/queryClient';
 
-import { AppText } from '../components/AppText';
+import { AppText } from 'app/components/AppText';
 
 export const testMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { DrawerParamList, RootParamList } from './types';
+import type { DrawerParamList, RootParamList } from 'app/core/navigation/types';
 
 export type RootMember = keyof RootParamList;
 

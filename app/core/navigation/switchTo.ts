@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { setRootMember } from './rootMember';
-import type { RootParamList } from './types';
+import { setRootMember } from 'app/core/navigation/rootMember';
+import type { RootParamList } from 'app/core/navigation/types';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getParent'>;
 

@@ -3,16 +3,16 @@
  * a key (`textFor('strings.confirm')`, `textFor('auth.resend')`). The groups live beside this
  * file, one module per feature; `strings` and `sentences` are the groups the product names.
  */
-import { assetTexts } from './assets';
-import { authTexts } from './auth';
-import { commonTexts } from './common';
-import { demandTexts } from './demands';
-import { lookUp, type TextValues } from './lookUp';
-import { offerTexts } from './offers';
-import { profileTexts } from './profile';
-import { serviceTexts } from './service';
-import { sentences, strings } from './strings';
-import { walletTexts } from './wallet';
+import { assetTexts } from 'app/core/texts/assets';
+import { authTexts } from 'app/core/texts/auth';
+import { commonTexts } from 'app/core/texts/common';
+import { demandTexts } from 'app/core/texts/demands';
+import { lookUp, type TextValues } from 'app/core/texts/lookUp';
+import { offerTexts } from 'app/core/texts/offers';
+import { profileTexts } from 'app/core/texts/profile';
+import { serviceTexts } from 'app/core/texts/service';
+import { sentences, strings } from 'app/core/texts/strings';
+import { walletTexts } from 'app/core/texts/wallet';
 
 /** The one text table: a group name, then a key, then the text. */
 export const texts = {

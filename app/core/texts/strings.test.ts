@@ -1,4 +1,4 @@
-import { sentences, strings } from './strings';
+import { sentences, strings } from 'app/core/texts/strings';
 
 const fa = { strings, sentences };
 

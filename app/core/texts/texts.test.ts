@@ -6,8 +6,8 @@ import {
   statusText,
   textFor,
   texts,
-} from '.';
-import * as lookUpModule from './lookUp';
+} from 'app/core/texts';
+import * as lookUpModule from 'app/core/texts/lookUp';
 
 const ZWNJ = '\u200c';
 

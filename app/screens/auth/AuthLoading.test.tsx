@@ -9,8 +9,8 @@ import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
 import { getDeviceToken } from 'app/platform/push';
 
-import AuthLoading from './AuthLoading';
-import { isNewerThanBuild, isNewerThanVersionName } from './useAuthLoadingScreen';
+import AuthLoading from 'app/screens/auth/AuthLoading';
+import { isNewerThanBuild, isNewerThanVersionName } from 'app/screens/auth/useAuthLoadingScreen';
 
 // The stored sign-in lives in the device's keychain: an in-memory pair here.
 jest.mock('app/platform/secureStore', () => {

@@ -8,7 +8,7 @@ import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
-import { useAuthLoadingScreen } from './useAuthLoadingScreen';
+import { useAuthLoadingScreen } from 'app/screens/auth/useAuthLoadingScreen';
 
 const logo = require('app/assets/images/logo.png');
 

@@ -11,7 +11,7 @@ import { subscribeBackPress } from 'app/platform/backHandler';
 import { keyValueStore } from 'app/platform/keyValueStore';
 import { getDeviceToken } from 'app/platform/push';
 
-import Register, { codeBoxLabel } from './Register';
+import Register, { codeBoxLabel } from 'app/screens/auth/Register';
 import { textFor } from 'app/core/texts';
 
 jest.mock('app/platform/secureStore', () => {

@@ -8,10 +8,10 @@ import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 
-import { Countdown } from './Countdown';
-import { FormHeading, formStyles } from './FormHeading';
-import { NameFields } from './NameFields';
-import { CODE_BOXES, useRegisterScreen } from './useRegisterScreen';
+import { Countdown } from 'app/screens/auth/Countdown';
+import { FormHeading, formStyles } from 'app/components/FormHeading';
+import { NameFields } from 'app/components/NameFields';
+import { CODE_BOXES, useRegisterScreen } from 'app/screens/auth/useRegisterScreen';
 
 const phonePicture = require('app/assets/images/auth_phone.png');
 const codePicture = require('app/assets/images/auth_code.png');

@@ -23,9 +23,9 @@ import { useStoreActions, useAppStore } from 'app/core/store';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { getDeviceToken } from 'app/platform/push';
 
-import { NAME_FIELDS, type NameField } from './NameFields';
-import { anyFlagged, emptyFields, type RequiredFlags } from './requiredFields';
-import { useFieldFocus } from './useFieldFocus';
+import { NAME_FIELDS, type NameField } from 'app/components/NameFields';
+import { anyFlagged, emptyFields, type RequiredFlags } from 'app/components/requiredFields';
+import { useFieldFocus } from 'app/components/useFieldFocus';
 import { useMergeState } from 'app/components/useMergeState';
 import { textFor } from 'app/core/texts';
 

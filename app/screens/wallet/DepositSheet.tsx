@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { FloatScreen } from '../../components/FloatScreen';
-import { MoneyInput } from '../../components/MoneyInput';
+import { AppText } from 'app/components/AppText';
+import { FloatScreen } from 'app/components/FloatScreen';
+import { MoneyInput } from 'app/components/MoneyInput';
 import { textFor } from 'app/core/texts';
-import { moneyProblem } from '../../core/money';
+import { moneyProblem } from 'app/core/money';
 import { theme, typography } from 'app/core/theme';
 
-import { DEPOSIT_CHECKING_TEXT, type DepositCheck } from './useFinancialScreen';
+import { DEPOSIT_CHECKING_TEXT, type DepositCheck } from 'app/screens/wallet/useFinancialScreen';
 
 export interface DepositSheetProps {
   /** The typed digits (never empty). */

@@ -1,20 +1,20 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { CenterTitle } from '../../components/CenterTitle';
-import { moneyText } from '../../core/money';
-import { NormalTitle } from '../../components/NormalTitle';
+import { AppText } from 'app/components/AppText';
+import { CenterTitle } from 'app/components/CenterTitle';
+import { moneyText } from 'app/core/money';
+import { NormalTitle } from 'app/components/NormalTitle';
 import { Button } from 'app/components/ui/Button';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { faDigits } from '../../core/digits';
+import { ScreenHeader } from 'app/components/ScreenHeader';
+import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography, withOpacity } from 'app/core/theme';
-import { RefreshControl } from '../../platform/refreshControl';
+import { RefreshControl } from 'app/platform/refreshControl';
 
-import { DepositSheet } from './DepositSheet';
-import { TransactionRow } from './TransactionRow';
-import { useFinancialScreen } from './useFinancialScreen';
+import { DepositSheet } from 'app/screens/wallet/DepositSheet';
+import { TransactionRow } from 'app/screens/wallet/TransactionRow';
+import { useFinancialScreen } from 'app/screens/wallet/useFinancialScreen';
 
 /** Stands for the balance until one has arrived. */
 export const BALANCE_PLACEHOLDER = '—';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { TabPages } from '../../components/TabPages';
+import { ScreenHeader } from 'app/components/ScreenHeader';
+import { TabPages } from 'app/components/TabPages';
 import { textFor, type TextKey } from 'app/core/texts';
-import { theme } from '../../core/theme';
+import { theme } from 'app/core/theme';
 
-import { TransactionList } from './TransactionList';
+import { TransactionList } from 'app/screens/wallet/TransactionList';
 
 /** All, money out, money in. */
 export const TRANSACTION_TABS: readonly { key: string; title: TextKey; mainType: string }[] = [

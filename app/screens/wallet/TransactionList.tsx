@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Transaction } from '../../api/records';
-import { PagedList } from '../../components/PagedList';
-import { useTransactions } from '../../queries/wallet';
+import type { Transaction } from 'app/api/records';
+import { PagedList } from 'app/components/PagedList';
+import { useTransactions } from 'app/queries/wallet';
 import { textFor } from 'app/core/texts';
 
-import { TransactionRow } from './TransactionRow';
+import { TransactionRow } from 'app/screens/wallet/TransactionRow';
 
 export const noTransactionsText = () =>
   textFor('wallet.no_transactions_ever', { transaction: textFor('strings.transaction') });

@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { moneyText } from '../../core/money';
-import { faDigits } from '../../core/digits';
+import { AppText } from 'app/components/AppText';
+import { moneyText } from 'app/core/money';
+import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 

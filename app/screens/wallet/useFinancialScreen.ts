@@ -3,14 +3,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { failureText, isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/failure';
-import { paymentLinkOf } from '../../api/payment';
-import { useToggleFloatScreen } from '../../components/toggleFloatScreen';
-import { useFocusedBackPress } from '../../components/useScreenFocus';
+import { paymentLinkOf } from 'app/api/payment';
+import { useToggleFloatScreen } from 'app/components/toggleFloatScreen';
+import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { notify } from 'app/core/notify';
-import { useStoreActions } from '../../core/store';
-import { prepareLink } from '../../platform/openLink';
-import { afterWrite } from '../../queries/invalidate';
-import { useBalance, useDeposit, useLatestTransactions } from '../../queries/wallet';
+import { useStoreActions } from 'app/core/store';
+import { prepareLink } from 'app/platform/openLink';
+import { afterWrite } from 'app/queries/invalidate';
+import { useBalance, useDeposit, useLatestTransactions } from 'app/queries/wallet';
 import { textFor } from 'app/core/texts';
 
 /** A deposit whose answer did not come, while the wallet is read again. */

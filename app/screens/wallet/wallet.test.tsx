@@ -5,22 +5,22 @@ import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
 import { renderWithProviders } from 'app/testing/testUtils';
-import { DropDownHolder } from '../../core/dropDown';
-import { prepareLink } from '../../platform/openLink';
-import { faDigits } from '../../core/digits';
-import { moneyText } from '../../core/money';
+import { DropDownHolder } from 'app/core/dropDown';
+import { prepareLink } from 'app/platform/openLink';
+import { faDigits } from 'app/core/digits';
+import { moneyText } from 'app/core/money';
 
-import { wireQueryClient } from '../../queries/queryClient';
+import { wireQueryClient } from 'app/queries/queryClient';
 
-import { Financial } from './Financial';
-import { MyTransactions } from './MyTransactions';
-import { DEPOSIT_CHECKING_TEXT } from './useFinancialScreen';
+import { Financial } from 'app/screens/wallet/Financial';
+import { MyTransactions } from 'app/screens/wallet/MyTransactions';
+import { DEPOSIT_CHECKING_TEXT } from 'app/screens/wallet/useFinancialScreen';
 import { textFor } from 'app/core/texts';
 
-jest.mock('../../platform/openLink', () => ({ prepareLink: jest.fn() }));
+jest.mock('app/platform/openLink', () => ({ prepareLink: jest.fn() }));
 // The app coming back to the foreground (from the payment page): the listeners the wallet gave.
 const mockForeground = new Set<() => void>();
-jest.mock('../../platform/foreground', () => ({
+jest.mock('app/platform/foreground', () => ({
   subscribeForeground: (listener: () => void) => {
     mockForeground.add(listener);
     return () => mockForeground.delete(listener);
@@ -28,7 +28,7 @@ jest.mock('../../platform/foreground', () => ({
 }));
 
 // The app's reachability events are the phone's; here nothing changes.
-jest.mock('../../platform/reachability', () => ({ subscribeReachability: () => () => undefined }));
+jest.mock('app/platform/reachability', () => ({ subscribeReachability: () => () => undefined }));
 
 const server = serveForTests();
 const banner = jest.spyOn(DropDownHolder, 'alert');

@@ -12,11 +12,16 @@ import { theme } from 'app/core/theme';
 import { useInert } from 'app/platform/inert';
 import AuthLoading from 'app/screens/auth/AuthLoading';
 import Register from 'app/screens/auth/Register';
-import SideMenu from 'app/screens/auth/SideMenu';
+import SideMenu from 'app/shell/navigation/SideMenu';
 
-import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
-import { createSideDrawerNavigator, useDrawerStatus } from './SideDrawer';
-import { TAB_ACTIVE_COLOR, TAB_BAR_HEIGHT, TAB_INACTIVE_COLOR, isTabBarVisible } from './tabBar';
+import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from 'app/shell/navigation/routes';
+import { createSideDrawerNavigator, useDrawerStatus } from 'app/shell/navigation/SideDrawer';
+import {
+  TAB_ACTIVE_COLOR,
+  TAB_BAR_HEIGHT,
+  TAB_INACTIVE_COLOR,
+  isTabBarVisible,
+} from 'app/shell/navigation/tabBar';
 import type {
   DrawerParamList,
   MainStackParamList,

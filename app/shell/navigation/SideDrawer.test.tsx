@@ -4,7 +4,11 @@ import { Pressable, Text } from 'react-native';
 
 import { pressBack } from 'app/testing/backKey';
 
-import { createSideDrawerNavigator, drawerStatusOf, useDrawerStatus } from './SideDrawer';
+import {
+  createSideDrawerNavigator,
+  drawerStatusOf,
+  useDrawerStatus,
+} from 'app/shell/navigation/SideDrawer';
 
 jest.mock('app/platform/backHandler', () => jest.requireActual('app/testing/backKey'));
 

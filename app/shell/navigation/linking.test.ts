@@ -1,4 +1,4 @@
-import { isHandledLink, linking } from './linking';
+import { isHandledLink, linking } from 'app/shell/navigation/linking';
 
 describe('the return address from the payment gateway', () => {
   it.each([

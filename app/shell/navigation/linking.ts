@@ -10,7 +10,7 @@ import {
 import { getRootSwitch, requestLanding } from 'app/core/navigation/rootMember';
 import type { RootParamList } from 'app/core/navigation/types';
 
-import { FLAG_PARAMS, MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
+import { FLAG_PARAMS, MAIN_ROUTES, TAB_ROUTES, type MainRoute } from 'app/shell/navigation/routes';
 
 /** An id as an address writes it: 1–16 digits without a leading zero, and a safe integer. */
 const CANONICAL_ID = /^[1-9]\d{0,15}$/;

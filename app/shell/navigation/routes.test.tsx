@@ -15,11 +15,11 @@ import { act } from '@testing-library/react-native';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { setRootMember } from 'app/core/navigation/rootMember';
-import { MENU_ENTRIES } from 'app/screens/auth/SideMenu';
+import { MENU_ENTRIES } from 'app/shell/navigation/SideMenu';
 
-import { getStateFromPath, linkingConfig } from './linking';
-import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from './routes';
-import { ROOT_MEMBERS, ScreenMap } from './ScreenMap';
+import { getStateFromPath, linkingConfig } from 'app/shell/navigation/linking';
+import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from 'app/shell/navigation/routes';
+import { ROOT_MEMBERS, ScreenMap } from 'app/shell/navigation/ScreenMap';
 
 // Screens mounted here ask a service that answers nothing while a test runs: they stay as first
 // shown (the server drops what is still waiting when it closes).

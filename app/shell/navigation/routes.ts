@@ -4,7 +4,7 @@ import type { MainStackParamList, TabParamList } from 'app/core/navigation/types
 
 import { withErrorBoundary } from 'app/components/ErrorBoundary';
 
-import { SCREENS as LOADED } from './screens';
+import { SCREENS as LOADED } from 'app/shell/navigation/screens';
 
 /**
  * Each screen inside its own error boundary: one that fails to draw says so with a retry, and the

@@ -1,25 +1,25 @@
 // The screens of the route table, imported as they are: a phone loads its whole bundle at start.
 // The browser twin (`screens.web.tsx`) loads each screen's code when its route is first opened.
-import EditProfile from 'app/screens/auth/EditProfile';
-import { EditRequest } from 'app/screens/demand/EditRequest';
-import { Request } from 'app/screens/demand/Request';
-import AddEquipment from 'app/screens/equipment/AddEquipment';
-import Certificate from 'app/screens/equipment/Certificate';
-import CertificateDetails from 'app/screens/equipment/CertificateDetails';
-import MyRequestDetails from 'app/screens/equipment/MyRequestDetails';
-import MyRequests from 'app/screens/equipment/MyRequests';
-import { DemandDetails } from 'app/screens/market/DemandDetails';
-import { DemandOffers } from 'app/screens/market/DemandOffers';
-import { EditOffer } from 'app/screens/market/EditOffer';
-import { EditOffers } from 'app/screens/market/EditOffers';
-import { Home } from 'app/screens/market/Home';
-import { MyAds } from 'app/screens/market/MyAds';
-import { MyAdsDetails } from 'app/screens/market/MyAdsDetails';
-import { MyOfferDetails } from 'app/screens/market/MyOfferDetails';
-import { MyOffers } from 'app/screens/market/MyOffers';
-import { OfferDetails } from 'app/screens/market/OfferDetails';
-import { Explore } from 'app/screens/profile/Explore';
-import { Profile } from 'app/screens/profile/Profile';
+import EditProfile from 'app/screens/profiles/EditProfile';
+import { EditRequest } from 'app/screens/demands/edit/EditRequest';
+import { Request } from 'app/screens/demands/compose/Request';
+import AddEquipment from 'app/screens/assets/equipment/AddEquipment';
+import Certificate from 'app/screens/assets/licence/Certificate';
+import CertificateDetails from 'app/screens/assets/licence/CertificateDetails';
+import MyRequestDetails from 'app/screens/assets/requests/MyRequestDetails';
+import MyRequests from 'app/screens/assets/requests/MyRequests';
+import { DemandDetails } from 'app/screens/demands/details/DemandDetails';
+import { DemandOffers } from 'app/screens/offers/list/DemandOffers';
+import { EditOffer } from 'app/screens/offers/price/EditOffer';
+import { EditOffers } from 'app/screens/offers/list/EditOffers';
+import { Home } from 'app/screens/demands/feed/Home';
+import { MyAds } from 'app/screens/demands/mine/MyAds';
+import { MyAdsDetails } from 'app/screens/demands/mine/MyAdsDetails';
+import { MyOfferDetails } from 'app/screens/offers/mine/MyOfferDetails';
+import { MyOffers } from 'app/screens/offers/mine/MyOffers';
+import { OfferDetails } from 'app/screens/offers/review/OfferDetails';
+import { Explore } from 'app/screens/profiles/Explore';
+import { Profile } from 'app/screens/profiles/Profile';
 import { Financial } from 'app/screens/wallet/Financial';
 import { MyTransactions } from 'app/screens/wallet/MyTransactions';
 

@@ -2,15 +2,16 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from 'app/core/theme';
-import { Home } from 'app/screens/market/Home';
+import { Home } from 'app/screens/demands/feed/Home';
 
-import type { LATER_SCREENS } from './laterScreens';
+import type { LATER_SCREENS } from 'app/shell/navigation/laterScreens';
 
 type LaterScreen = keyof typeof LATER_SCREENS;
 
 /** The chunk of every screen but the feed, fetched once, when the first of them is opened. */
 let later: Promise<typeof LATER_SCREENS> | undefined;
-const loadLater = () => (later ??= import('./laterScreens').then((chunk) => chunk.LATER_SCREENS));
+const loadLater = () =>
+  (later ??= import('app/shell/navigation/laterScreens').then((chunk) => chunk.LATER_SCREENS));
 
 /**
  * A screen whose code comes with the later chunk; a blank page of the screen's background shows

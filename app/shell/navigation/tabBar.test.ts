@@ -1,4 +1,4 @@
-import { isTabBarVisible } from './tabBar';
+import { isTabBarVisible } from 'app/shell/navigation/tabBar';
 
 describe('tab bar visibility', () => {
   it.each([
