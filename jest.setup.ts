@@ -41,6 +41,31 @@ notifyManager.setNotifyFunction((callback) => {
   else act(callback);
 });
 
+// A list draws its next cells on a timer of its own (VirtualizedList batches them every 50 ms):
+// that drawing lands inside act() too, whenever the timer fires (between two awaits of a test,
+// or while its clean-up runs).
+{
+  type List = { _updateCellsToRender: () => void; _updateInAct?: true };
+  const VirtualizedList = (
+    jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList') as {
+      default: { prototype: { _scheduleCellsToRenderUpdate: (this: List) => void } };
+    }
+  ).default;
+  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: List) {
+    if (!this._updateInAct) {
+      const update = this._updateCellsToRender;
+      this._updateCellsToRender = () => {
+        if (React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE.actQueue)
+          update();
+        else act(update);
+      };
+      this._updateInAct = true;
+    }
+    schedule.call(this);
+  };
+}
+
 // A frame asked for (an animation step, the stack's card coming in) is drawn inside act(), by
 // whichever frame source is installed: ours, the one a library assigns on import (the worklets
 // mock does), or fake timers' while a test has them.
