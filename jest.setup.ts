@@ -46,11 +46,9 @@ notifyManager.setNotifyFunction((callback) => {
 // or while its clean-up runs).
 {
   type List = { _updateCellsToRender: () => void; _updateInAct?: true };
-  const VirtualizedList = (
-    jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList') as {
-      default: { prototype: { _scheduleCellsToRenderUpdate: (this: List) => void } };
-    }
-  ).default;
+  const { VirtualizedList } = jest.requireActual('react-native') as {
+    VirtualizedList: { prototype: { _scheduleCellsToRenderUpdate: (this: List) => void } };
+  };
   const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
   VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: List) {
     if (!this._updateInAct) {
