@@ -164,8 +164,7 @@ module.exports = defineConfig([
   {
     // The app's own text controls wrap the raw ones.
     files: [
-      'app/components/AppText.tsx',
-      'app/components/AppTextInput.tsx',
+      'app/components/ui/AppText.tsx',
       'app/components/ui/TextField.tsx',
       'app/**/*.test.tsx',
       'app/testing/**',

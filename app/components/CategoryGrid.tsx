@@ -4,7 +4,7 @@ import { pictureUrl } from 'app/api/client';
 import { theme, typography } from 'app/core/theme';
 import { greyscale } from 'app/platform/greyscale';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { useChoice, type Choice } from 'app/components/useChoice';
 
 /** A category as the grid reads it: `image` is a path on the service root or an address. */

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { faDigits } from 'app/core/digits';
 import { colors, spacing, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 import { TextField } from 'app/components/ui/TextField';
 import { useChoice, type Choice } from 'app/components/useChoice';

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { theme, typography } from 'app/core/theme';
 import { textFor } from 'app/core/texts';
 

@@ -10,7 +10,7 @@ import {
 import { colors, spacing, theme, typography } from 'app/core/theme';
 import { RefreshControl } from 'app/platform/refreshControl';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 
 export interface EmptyListViewProps {

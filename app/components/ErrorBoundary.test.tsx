@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { ErrorBoundary } from 'app/components/ErrorBoundary';
 import { Button } from 'app/components/ui/Button';
 import { textFor } from 'app/core/texts';

@@ -5,7 +5,7 @@ import { textFor } from 'app/core/texts';
 import { log } from 'app/core/logger';
 import { colors, spacing, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 
 interface Props {

@@ -7,7 +7,7 @@ import { colors, spacing, theme, typography } from 'app/core/theme';
 import { SheetLayer } from 'app/platform/SheetLayer';
 import { setStatusBarStyle } from 'app/platform/statusBar';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { CenterTitle } from 'app/components/CenterTitle';
 import { Button } from 'app/components/ui/Button';
 import { useScreenFocused } from 'app/components/useScreenFocus';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { theme } from 'app/core/theme';
 import { closeAlert as close, queuedAlerts, subscribeAlerts } from 'app/platform/inAppQueue';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 
 /**
  * Draws the alert at the head of the queue over the whole app (the browser's dialog; on the phone

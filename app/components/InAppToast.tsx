@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from 'app/core/theme';
 import { TOAST_MS, currentToast, hideToast, subscribeToast } from 'app/platform/inAppQueue';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 
 /**
  * Draws the current toast near the bottom of the app, above everything, without taking touches.

@@ -17,7 +17,7 @@ import {
 import { faDigits } from 'app/core/digits';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { textFor } from 'app/core/texts';
 
 export interface JalaliCalendarProps {

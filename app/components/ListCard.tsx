@@ -12,7 +12,7 @@ import {
 
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { isolate } from 'app/components/isolate';
 import { textFor } from 'app/core/texts';
 

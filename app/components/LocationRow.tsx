@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { Coordinate } from 'app/api/records';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { MAP_TILE_URL } from 'app/core/config';
 import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';

@@ -19,7 +19,7 @@ import { textFor } from 'app/core/texts';
 import { MONEY_MAX_DIGITS, moneyProblem, moneyText, type MoneyProblem } from 'app/core/money';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { TextField, type TextFieldProps } from 'app/components/ui/TextField';
 
 export interface MoneyInputProps extends Omit<

@@ -6,7 +6,7 @@ import { textFor } from 'app/core/texts';
 import { creditText, moneyText } from 'app/core/money';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { CountStepper } from 'app/components/CountStepper';
 
 export interface OfferItemRowProps {

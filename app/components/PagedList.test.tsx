@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { PagedList } from 'app/components/PagedList';
 import { wholeList } from 'app/components/usePagedList';
 

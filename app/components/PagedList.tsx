@@ -13,7 +13,7 @@ import { textFor } from 'app/core/texts';
 import { colors, spacing, theme, typography } from 'app/core/theme';
 import { RefreshControl } from 'app/platform/refreshControl';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { CenterTitle } from 'app/components/CenterTitle';
 import { EmptyListView, type EmptyListViewProps } from 'app/components/EmptyListView';
 import { Button } from 'app/components/ui/Button';

@@ -17,7 +17,7 @@ import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 import { pickImage, type PickedImage } from 'app/platform/imagePicker';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 
 /** How the row follows one upload: cancelling it and hearing its progress (0…1). */
 export interface PictureTransfer {

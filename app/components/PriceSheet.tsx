@@ -5,7 +5,7 @@ import { textFor } from 'app/core/texts';
 import { creditText, moneyProblem } from 'app/core/money';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { FloatScreen } from 'app/components/FloatScreen';
 import { MoneyInput } from 'app/components/MoneyInput';
 

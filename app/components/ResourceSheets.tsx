@@ -5,7 +5,7 @@ import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { CategoryGrid, type GridCategory, type GridChoice } from 'app/components/CategoryGrid';
 import { ChoiceSelector, type Choice } from 'app/components/ChoiceSelector';
 import { CountRow, type CountChoice } from 'app/components/CountRow';

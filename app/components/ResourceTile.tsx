@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import type { OfferItem } from 'app/api/records';
 import { colors, spacing, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { CountStepper } from 'app/components/CountStepper';
 import { CountTitle } from 'app/components/CountTitle';
 import { Button } from 'app/components/ui/Button';

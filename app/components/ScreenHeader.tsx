@@ -7,7 +7,7 @@ import { log } from 'app/core/logger';
 import { colors, theme, typography } from 'app/core/theme';
 import { showAlert } from 'app/platform/alert';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { isolate } from 'app/components/isolate';
 import { Button } from 'app/components/ui/Button';
 

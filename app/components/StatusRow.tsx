@@ -12,7 +12,7 @@ import { faDigits } from 'app/core/digits';
 import { textFor, assetStatusText, offerStatusText } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { isolate } from 'app/components/isolate';
 import { StateTitle } from 'app/components/StateTitle';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { theme, typography } from 'app/core/theme';
 import { layoutDirection } from 'app/platform/layoutDirection';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { CountTitle } from 'app/components/CountTitle';
 
 export interface TabPage {

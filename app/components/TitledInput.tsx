@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { TextField } from 'app/components/ui/TextField';
 import { colors, spacing, typography } from 'app/core/theme';
 

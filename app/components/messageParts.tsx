@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { theme, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 
 /** The inputs the three message views share. */

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 
 import { type BannerKind, type DropDownBanner } from 'app/core/dropDown';
 import { theme } from 'app/core/theme';

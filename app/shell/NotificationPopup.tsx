@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import type { IncomingNotification } from 'app/platform/types';
 
 import { log } from 'app/core/logger';

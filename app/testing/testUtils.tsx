@@ -19,7 +19,7 @@ import { StoreProvider, createAppStore, type AppStore, type RootState } from 'ap
 import { ToastHost } from 'app/components/InAppToast';
 import { createQueryClient } from 'app/queries/queryClient';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 
 export const testMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { iconLabel, type IconName } from 'app/components/iconLabel';
 import { colors, spacing, typography } from 'app/core/theme';

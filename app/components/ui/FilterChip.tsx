@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Button } from 'app/components/ui/Button';
 import { textFor } from 'app/core/texts';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import type { IconName } from 'app/components/iconLabel';
 import { Button } from 'app/components/ui/Button';

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Asset } from 'app/api/records';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { isolate } from 'app/components/isolate';
 import { StateTitle } from 'app/components/StateTitle';

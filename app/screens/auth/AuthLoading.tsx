@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { ErrorMessage } from 'app/components/ErrorMessage';
 import { UpdateMessage } from 'app/components/UpdateMessage';
 import { faDigits } from 'app/core/digits';

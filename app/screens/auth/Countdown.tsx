@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { faDigits } from 'app/core/digits';
 
 export interface CountdownProps {

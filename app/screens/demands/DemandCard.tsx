@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { pictureUrl } from 'app/api/client';
 import type { Demand } from 'app/api/records';
 import { MaterialCommunityIcons } from 'app/components/Icon';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { toImageSource } from 'app/components/ListCard';
 import { demandStatusText, textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';

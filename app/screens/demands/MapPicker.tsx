@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { Place } from 'app/api/placeSearch';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 import { MAP_TILE_URL } from 'app/core/config';
 import { textFor } from 'app/core/texts';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { getUnit } from 'app/core/counts';
 import { pictureUrl } from 'app/api/client';
 import type { Demand, DemandDevice } from 'app/api/records';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 import { needsIsolation } from 'app/components/isolate';
 import { ResourceTile } from 'app/components/ResourceTile';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getUnit } from 'app/core/counts';
 import type { Offer } from 'app/api/records';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { moneyText } from 'app/core/money';
 import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';

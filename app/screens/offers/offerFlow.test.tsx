@@ -12,7 +12,7 @@ import { pictureUrl } from 'app/api/client';
 import type { Demand, Offer } from 'app/api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { RecordedRequest } from 'app/testing/testServer';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { renderWithProviders, watchAlerts } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 import { forgetDraft, readDraft, writeDraft } from 'app/api/session';

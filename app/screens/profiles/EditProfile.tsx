@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
 import { textFor } from 'app/core/texts';

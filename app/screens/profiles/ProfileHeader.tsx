@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from 'app/api/client';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { FloatScreen } from 'app/components/FloatScreen';
 import { MoneyInput } from 'app/components/MoneyInput';
 import { textFor } from 'app/core/texts';

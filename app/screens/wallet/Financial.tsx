@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { CenterTitle } from 'app/components/CenterTitle';
 import { moneyText } from 'app/core/money';
 import { NormalTitle } from 'app/components/NormalTitle';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { moneyText } from 'app/core/money';
 import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';

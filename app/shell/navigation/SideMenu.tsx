@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from 'app/api/operations';
 import { signOut as endSession } from 'app/api/session';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 import { textFor, type TextKey } from 'app/core/texts';
 import type { DrawerContentProps } from 'app/core/navigation/drawer';

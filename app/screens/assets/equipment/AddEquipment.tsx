@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pictureService } from 'app/api/pictures';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { CategoryGrid } from 'app/components/CategoryGrid';
 import { ChipList } from 'app/components/ChipList';
 import { ChoiceSelector } from 'app/components/ChoiceSelector';

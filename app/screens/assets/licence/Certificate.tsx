@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { ChoiceSelector } from 'app/components/ChoiceSelector';
 import { isolate } from 'app/components/isolate';
 import { Button } from 'app/components/ui/Button';

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { textFor } from 'app/core/texts';

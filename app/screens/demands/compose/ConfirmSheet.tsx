@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { sumDemands } from 'app/core/counts';
 import type { DemandItem } from 'app/api/records';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { FloatScreen } from 'app/components/FloatScreen';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureService } from 'app/api/pictures';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { ChipList, type ChipEntry } from 'app/components/ChipList';
 import { ChoiceSelector } from 'app/components/ChoiceSelector';
 import { DateRangeRow } from 'app/components/DateRangeRow';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureUrl } from 'app/api/client';
 import type { User } from 'app/api/records';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { isolate } from 'app/components/isolate';
 import { faDigits } from 'app/core/digits';
 import { theme, typography } from 'app/core/theme';

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureUrl } from 'app/api/client';
 import { pictureService } from 'app/api/pictures';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { PictureRow } from 'app/components/PictureRow';
 import { Button } from 'app/components/ui/Button';
 import { QueryView } from 'app/components/QueryView';

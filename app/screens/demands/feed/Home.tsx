@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictureUrl } from 'app/api/client';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { SortChip } from 'app/components/ui/SortChip';
 import { faDigits } from 'app/core/digits';
 import { colors, spacing, theme, typography } from 'app/core/theme';

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 import { useScreenFocused } from 'app/components/useScreenFocus';
 import { useSheetGap } from 'app/components/useSheetGap';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { OfferItemRow } from 'app/components/OfferItemRow';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { TitledInput } from 'app/components/TitledInput';

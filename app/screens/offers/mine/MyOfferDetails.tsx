@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from 'app/components/Icon';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { StateTitle } from 'app/components/StateTitle';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Demand, DemandDevice } from 'app/api/records';
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { PriceSheet } from 'app/components/PriceSheet';
 import { QueryView } from 'app/components/QueryView';
 import { ScreenHeader } from 'app/components/ScreenHeader';

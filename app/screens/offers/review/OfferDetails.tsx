@@ -8,7 +8,7 @@ import { textFor } from 'app/core/texts';
 import type { MainStackParamList } from 'app/core/navigation/types';
 import { colors, spacing, typography } from 'app/core/theme';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { QueryView } from 'app/components/QueryView';
 
 import { OfferRow } from 'app/screens/offers/review/OfferRow';

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from 'app/components/AppText';
+import { AppText } from 'app/components/ui/AppText';
 import { moneyText } from 'app/core/money';
 import { faDigits } from 'app/core/digits';
 import { StateTitle } from 'app/components/StateTitle';
