@@ -17,9 +17,9 @@ const flag = v.boolean();
 const picture = v.nullable(v.string());
 const digits = v.pipe(v.string(), v.regex(/^\d+$/));
 
-export const Coordinate = v.strictObject({ latitude: v.number(), longitude: v.number() });
+const Coordinate = v.strictObject({ latitude: v.number(), longitude: v.number() });
 
-export const AssetCategory = v.strictObject({
+const AssetCategory = v.strictObject({
   id: whole,
   name: text,
   image: picture,
@@ -40,7 +40,7 @@ export const User = v.strictObject({
 });
 
 /** A `User` inside a `Demand` or an `Offer`: at least these four, and maybe `fullname`, `is_active`. */
-export const NestedUser = v.strictObject({
+const NestedUser = v.strictObject({
   id: whole,
   first_name: text,
   last_name: text,
@@ -50,7 +50,7 @@ export const NestedUser = v.strictObject({
 });
 
 /** An entry of a returned `demand_device`; without `id` the category's id stands in for it. */
-export const DemandDevice = v.strictObject({
+const DemandDevice = v.strictObject({
   id: v.optional(whole),
   count: whole,
   asset_category: AssetCategory,
@@ -85,11 +85,11 @@ function demandWith<K extends keyof typeof DEMAND_FIELDS>(required: readonly K[]
 /** A list entry of `getDemands` / `getPrivateDemands` needs only `id`, `title`, `image`, `user`. */
 export const DemandListEntry = demandWith(['id', 'title', 'image', 'user']);
 /** The demand of an `Offer`: at least `id`, `title`, `user`. */
-export const OfferDemand = demandWith(['id', 'title', 'user']);
+const OfferDemand = demandWith(['id', 'title', 'user']);
 /** The demand of a work-record entry of the public profile: `title`, `image`, `user`. */
-export const HistoryDemand = demandWith(['title', 'image', 'user']);
+const HistoryDemand = demandWith(['title', 'image', 'user']);
 
-export const ReturnedOfferItem = v.strictObject({
+const ReturnedOfferItem = v.strictObject({
   count: whole,
   credit: v.union([v.number(), digits]),
   device_id: whole,
@@ -131,7 +131,7 @@ const ASSET_FIELDS = {
 export const Asset = v.strictObject(ASSET_FIELDS);
 
 /** A machine of the public profile: an `Asset` with at least `id`, `name`, `year`, `image`. */
-export const ProfileEquipment = v.strictObject({
+const ProfileEquipment = v.strictObject({
   ...ASSET_FIELDS,
   description: v.optional(ASSET_FIELDS.description),
   status: v.optional(ASSET_FIELDS.status),

@@ -20,7 +20,7 @@ export type Body =
   | { kind: 'json'; value: unknown }
   | { kind: 'multipart'; fields: Record<string, string>; files: UploadedFile[] };
 
-export interface UploadedFile {
+interface UploadedFile {
   field: string;
   filename: string;
   contentType: string;
@@ -46,10 +46,10 @@ export function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
 }
 
 /** Deepest nesting of objects and lists a JSON body may have. */
-export const MAX_BODY_DEPTH = 32;
+const MAX_BODY_DEPTH = 32;
 
 /** How deeply a JSON text nests, counted without parsing (no recursion, any size). */
-export function jsonDepth(text: string): number {
+function jsonDepth(text: string): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;
@@ -67,7 +67,7 @@ export function jsonDepth(text: string): number {
 }
 
 /** Whether a content type names JSON (application/json, or a +json type). */
-export function isJsonType(contentType: string | undefined): boolean {
+function isJsonType(contentType: string | undefined): boolean {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   return type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type);
 }

@@ -87,7 +87,7 @@ export class Journal {
 }
 
 /** The header's shape without the secret: enough to assert what the client sent. */
-export function redactAuthorization(value: string, tokenUser: number | null): string {
+function redactAuthorization(value: string, tokenUser: number | null): string {
   if (value === '') return '';
   const match = /^(\S+)(?:\s+(.*))?$/.exec(value);
   if (!match) return '<blank>';
@@ -99,10 +99,10 @@ export function redactAuthorization(value: string, tokenUser: number | null): st
 }
 
 /** Most of one body the journal keeps (as JSON text); a longer one is kept cut and marked. */
-export const BODY_KEEP_BYTES = 16 * 1024;
+const BODY_KEEP_BYTES = 16 * 1024;
 
 /** Deepest nesting the journal keeps of a body; deeper values read "<nested deeper>". */
-export const BODY_KEEP_DEPTH = 16;
+const BODY_KEEP_DEPTH = 16;
 
 /** Field names whose values carry a secret: masked like the Authorization header. */
 const SECRET_FIELD = /token|password|secret/i;
@@ -112,7 +112,7 @@ const SECRET_FIELD = /token|password|secret/i;
  * session token reads `<token of user N>`), nesting bounded, and at most `BODY_KEEP_BYTES` kept;
  * a longer body becomes `{cut: true, bytes, start}`.
  */
-export function keptBody(value: unknown, ownerOf: (token: string) => number | null): unknown {
+function keptBody(value: unknown, ownerOf: (token: string) => number | null): unknown {
   const copy = (input: unknown, depth: number, key?: string): unknown => {
     if (key !== undefined && SECRET_FIELD.test(key) && input !== null && input !== '') {
       if (typeof input !== 'string') return '<masked>';

@@ -1,6 +1,6 @@
 import { HttpError } from './http';
 
-export const PAGE_SIZE = 12;
+const PAGE_SIZE = 12;
 
 export interface Page {
   page: number;

@@ -210,7 +210,7 @@ function site(index: number): Buffer {
 }
 
 /** Every seed picture by its path under /media/seed/. */
-export function seedPictures(): Map<string, Buffer> {
+function seedPictures(): Map<string, Buffer> {
   const pictures = new Map<string, Buffer>();
   for (const [name, layers] of Object.entries(CATEGORY_DRAWINGS))
     pictures.set(`category-${name}.png`, encodePng(96, 96, layers));

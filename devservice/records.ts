@@ -14,14 +14,14 @@ import { daysInclusive, displayInstant, displayJalali, parseJalali } from './jal
  */
 
 /** True while answers leave out every field the contract lets the service leave out. */
-export const optionalFieldsAbsent = (state: ServiceState) =>
+const optionalFieldsAbsent = (state: ServiceState) =>
   getSetting(state.db, 'optional_fields') === 'absent';
 
 /** A stored picture path ("/media/...") as an absolute address on this instance. */
 export const absolute = (state: ServiceState, path: string | null): string | null =>
   path === null ? null : `${state.origin}${path}`;
 
-export const avatarOf = (state: ServiceState, user: Pick<UserRow, 'id' | 'avatar'>) =>
+const avatarOf = (state: ServiceState, user: Pick<UserRow, 'id' | 'avatar'>) =>
   user.id % 2 === 0 ? absolute(state, user.avatar) : user.avatar;
 
 const fullname = (user: Pick<UserRow, 'first_name' | 'last_name'>) =>
@@ -31,7 +31,7 @@ const fullname = (user: Pick<UserRow, 'first_name' | 'last_name'>) =>
  * The `User` nested in demands and offers: `id`, names and `avatar`, and (unless optional fields
  * are left out) `fullname` and `is_active`.
  */
-export function publicUser(state: ServiceState, user: UserRow) {
+function publicUser(state: ServiceState, user: UserRow) {
   return {
     id: user.id,
     first_name: user.first_name,
@@ -116,7 +116,7 @@ export function devicesOf(state: ServiceState, demandId: number): DeviceRow[] {
     .all(demandId) as DeviceRow[];
 }
 
-export function demandDays(row: Pick<DemandRow, 'start_date' | 'end_date'>): number {
+function demandDays(row: Pick<DemandRow, 'start_date' | 'end_date'>): number {
   const start = parseJalali(row.start_date);
   const end = parseJalali(row.end_date);
   return start && end ? Math.max(0, daysInclusive(start, end)) : 0;

@@ -7,7 +7,7 @@ export const BASE_FEE = 5000;
 /** Posting fee per unit and per day, in toman, by category kind. */
 export const DAY_PRICE = { certificate: 1000, equipment: 1500, machinery: 2500 } as const;
 
-export const TARIFF_TEXT = [
+const TARIFF_TEXT = [
   'تعرفه ثبت آگهی در بارکاو:',
   `• هزینه پایه هر آگهی: ${BASE_FEE.toLocaleString('en-US')} تومان`,
   `• هر راننده برای هر روز: ${DAY_PRICE.certificate.toLocaleString('en-US')} تومان`,
@@ -19,7 +19,7 @@ export const TARIFF_TEXT = [
 type Kind = keyof typeof DAY_PRICE;
 
 /** id, name, kind, drawing: ids are fixed so tests can name them. */
-export const CATEGORIES: [number, string, Kind, string][] = [
+const CATEGORIES: [number, string, Kind, string][] = [
   [1, 'گواهینامه پایه یک', 'certificate', 'licence'],
   [2, 'گواهینامه پایه دو', 'certificate', 'licence'],
   [3, 'گواهینامه ماشین‌آلات راهسازی', 'certificate', 'licence'],
@@ -36,7 +36,7 @@ export const CATEGORIES: [number, string, Kind, string][] = [
 ];
 
 /** id, mobile, first name, last name, city, active, score, balance. */
-export const USERS: [number, string, string, string, string, boolean, number, number][] = [
+const USERS: [number, string, string, string, string, boolean, number, number][] = [
   [1, '09120000001', 'رضا', 'محمدی', 'تهران', true, 4.5, 250000],
   [2, '09120000002', 'مریم', 'احمدی', 'اصفهان', true, 4.8, 20000],
   [3, '09120000003', 'علی', 'رضایی', 'شیراز', false, 3.9, 0],
@@ -47,7 +47,7 @@ export const USERS: [number, string, string, string, string, boolean, number, nu
 ];
 
 /** The completed demand of user 5 on which user 6 finished the work. */
-export const FINISHED_DEMAND = { id: 31, title: 'EC-210 LC بیل ۲۱ تن', owner: 5, provider: 6 };
+const FINISHED_DEMAND = { id: 31, title: 'EC-210 LC بیل ۲۱ تن', owner: 5, provider: 6 };
 
 /** Where the seeded demands lie: around the app's default map centre. */
 export const MAP_CENTRE = { latitude: 35.6892, longitude: 51.389 };
@@ -85,7 +85,7 @@ const JOBS = [
 ];
 
 /** Posting price of a demand from its resources and its number of days. */
-export function priceOf(resources: { kind: Kind; count: number }[], days: number): number {
+function priceOf(resources: { kind: Kind; count: number }[], days: number): number {
   return BASE_FEE + resources.reduce((sum, r) => sum + DAY_PRICE[r.kind] * r.count * days, 0);
 }
 

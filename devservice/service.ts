@@ -61,7 +61,7 @@ export interface DevService {
 }
 
 /** Largest request body taken: a picture upload of up to 5 MB plus its envelope. */
-export const BODY_LIMIT = 5 * 1024 * 1024 + 64 * 1024;
+const BODY_LIMIT = 5 * 1024 * 1024 + 64 * 1024;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',

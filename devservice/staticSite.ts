@@ -28,7 +28,7 @@ const TEXT = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.map']);
 const COMPRESSIBLE = new Set([...TEXT, '.svg', '.ttf', '.otf', '.ico']);
 
 /** The long-lived caching of a file whose name carries its content hash; everything else revalidates. */
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * Whether a file of the export is named by its content: the bundler's scripts under

@@ -18,9 +18,9 @@ export class Checks {
   }
 }
 
-export const REQUIRED = 'این فیلد لازم است.';
-export const NOT_BLANK = 'این فیلد نمی‌تواند خالی باشد.';
-export const NOT_TEXT = 'یک متن معتبر وارد کنید.';
+const REQUIRED = 'این فیلد لازم است.';
+const NOT_BLANK = 'این فیلد نمی‌تواند خالی باشد.';
+const NOT_TEXT = 'یک متن معتبر وارد کنید.';
 export const NOT_LIST = 'یک فهرست وارد کنید.';
 
 /** The JSON object of a request body; anything else (a list, a number, no body) is a 400. */

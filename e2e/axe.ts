@@ -22,7 +22,7 @@ interface Accepted {
  * Findings accepted on purpose, with the reason. Every other serious or critical finding fails
  * the journey.
  */
-export const ACCEPTED: Accepted[] = [
+const ACCEPTED: Accepted[] = [
   {
     rule: 'color-contrast',
     matches: (node) => node.fgColor === '#ffffff' && node.bgColor === '#c3c3c3',
@@ -32,7 +32,7 @@ export const ACCEPTED: Accepted[] = [
   },
 ];
 
-export interface AxeFinding {
+interface AxeFinding {
   rule: string;
   impact: string;
   help: string;
@@ -41,7 +41,7 @@ export interface AxeFinding {
 }
 
 /** Runs axe over what the page shows now; answers the serious and critical findings not accepted. */
-export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
+async function seriousFindings(page: Page): Promise<AxeFinding[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const findings: AxeFinding[] = [];
   for (const violation of results.violations) {

@@ -185,7 +185,7 @@ let standIn: Promise<StandIn> | null = null;
 let browser: Promise<Browser> | null = null;
 
 /** This file's stand-in, started on first use and stopped when the file ends. */
-export function getStandIn(): Promise<StandIn> {
+function getStandIn(): Promise<StandIn> {
   standIn ??= startService({
     webRoot: setting('BARKAV_WEB_ROOT'),
     builtServiceRoot: setting('BARKAV_BUILT_ROOT'),
@@ -240,7 +240,7 @@ export interface JourneyOptions {
   only?: boolean;
 }
 
-export interface Journey {
+interface Journey {
   page: Page;
   context: BrowserContext;
   service: StandIn;

@@ -4,9 +4,6 @@ import { answered, notSent, offline, unreadable, type Failure } from 'app/api/fa
 import { AcknowledgedSchema, readRecord, type RecordSchema } from 'app/api/records';
 import { authorization, resetSession, sessionRefused } from 'app/api/session';
 
-/** Every JSON request gives up after this long without an answer (a build setting). */
-export { REQUEST_TIMEOUT_MS };
-
 let serviceRoot = SERVICE_ROOT;
 
 /** The service root: scheme and host[:port], without a trailing slash. */

@@ -23,8 +23,8 @@ import { authorization as sessionHeader, sessionRefused } from 'app/api/session'
 export type { PicturePart } from 'app/platform/formData';
 
 /** Where the two picture uploads go, relative to the API base. */
-export const DEMAND_GALLERY_PATH = 'demand/gallery/';
-export const ASSET_GALLERY_PATH = 'asset-gallery/';
+const DEMAND_GALLERY_PATH = 'demand/gallery/';
+const ASSET_GALLERY_PATH = 'asset-gallery/';
 
 /** What a picture upload answered: its HTTP status and its body parsed as JSON. */
 export interface UploadAnswer {
@@ -49,7 +49,7 @@ export function isCancelledUpload(failure: unknown): boolean {
 }
 
 /** A picked file that is no picture the app can send: refused before anything is sent. */
-export const refusedPicture = (): Failure => notSent('not-a-picture');
+const refusedPicture = (): Failure => notSent('not-a-picture');
 
 interface RawAnswer {
   status: number;

@@ -33,7 +33,7 @@ export type ChipListProps = NormalChipListProps | DarkChipListProps;
  * The text of a normal chip: the count, then `spaceText`, then the name, one blank apart (the
  * blanks the pieces carry themselves are not doubled).
  */
-export function chipText(entry: ChipEntry, spaceText?: string): string {
+function chipText(entry: ChipEntry, spaceText?: string): string {
   return [faDigits(entry.count), spaceText, entry.category.name]
     .map((piece) => piece?.trim())
     .filter(Boolean)

@@ -28,7 +28,7 @@ export interface ChoiceSelectorProps<T extends ChoiceItem = ChoiceItem> {
   style?: StyleProp<ViewStyle>;
 }
 
-export function choiceLabel(item: ChoiceItem): string {
+function choiceLabel(item: ChoiceItem): string {
   return typeof item === 'object' && item !== null ? item.name : String(item);
 }
 

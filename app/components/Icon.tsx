@@ -3,8 +3,6 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ICON_PATHS, type IconName } from 'app/components/iconPaths';
 
-export type { IconName } from 'app/components/iconPaths';
-
 export interface IconProps {
   name: IconName;
   size?: number;

@@ -45,7 +45,7 @@ const PROBLEM_TEXT = {
 } as const;
 
 /** The text the user sees for `problem`. */
-export function moneyProblemText(problem: MoneyProblem): string {
+function moneyProblemText(problem: MoneyProblem): string {
   return textFor(PROBLEM_TEXT[problem]);
 }
 
@@ -53,7 +53,7 @@ const SEPARATORS = /[\s,\u066c\u060c]/g;
 const MINUS = /^[-\u2212\u2012\u2013\u2014]/;
 
 /** Reads what the user typed: the digits it holds, or why it is refused. */
-export function readMoneyTyping(text: string): { digits: string } | { refused: MoneyProblem } {
+function readMoneyTyping(text: string): { digits: string } | { refused: MoneyProblem } {
   const plain = normalizeDigits(text)
     .replace(/[\u200e\u200f\u200c]/g, '')
     .trim();

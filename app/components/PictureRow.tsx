@@ -20,7 +20,7 @@ import { pickImage, type PickedImage } from 'app/platform/imagePicker';
 import { AppText } from 'app/components/ui/AppText';
 
 /** How the row follows one upload: cancelling it and hearing its progress (0…1). */
-export interface PictureTransfer {
+interface PictureTransfer {
   signal: AbortSignal;
   onProgress: (share: number) => void;
 }
@@ -82,8 +82,7 @@ const storedOf = (list: Thumbnail[]): StoredPicture[] =>
   );
 
 /** How many pictures the row takes, said beside its title. */
-export const pictureLimitText = (max: number) =>
-  textFor('common.picture_limit', { max: faDigits(max) });
+const pictureLimitText = (max: number) => textFor('common.picture_limit', { max: faDigits(max) });
 
 const idsOf = (list: Thumbnail[]) =>
   list.filter((entry) => entry.id !== undefined).map((entry) => entry.id as number);

@@ -24,7 +24,7 @@ export interface PickedResource<T extends SheetCategory = SheetCategory> {
   count: number;
 }
 
-export type ResourceSheetFlag = 'fc_driver' | 'fc_equipment' | 'fc_machinery';
+type ResourceSheetFlag = 'fc_driver' | 'fc_equipment' | 'fc_machinery';
 
 export interface ResourceSheetProps<T extends SheetCategory = SheetCategory> {
   /** The categories of the sheet's kind; confirm stays disabled while there are none. */

@@ -52,7 +52,7 @@ export function statusDotColor(status?: string | null, filtered = false): string
 }
 
 /** What a row's dot says, for the row's status. */
-export function rowStatusText(status?: string | null, offerList = false): string | undefined {
+function rowStatusText(status?: string | null, offerList = false): string | undefined {
   if (!status) return undefined;
   return offerList ? offerStatusText(status) : assetStatusText(status);
 }

@@ -7,7 +7,7 @@ import { layoutDirection } from 'app/platform/layoutDirection';
 import { AppText } from 'app/components/ui/AppText';
 import { CountTitle } from 'app/components/CountTitle';
 
-export interface TabPage {
+interface TabPage {
   key: string;
   title: string;
   /** A count shown beside the title, when known. */

@@ -2,7 +2,7 @@ import { normalizeDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
 
 /** A typed count has at most this many digits. */
-export const MAX_COUNT_DIGITS = 3;
+const MAX_COUNT_DIGITS = 3;
 
 export type CountReading =
   { count: number; error?: undefined } | { count?: undefined; error: string };

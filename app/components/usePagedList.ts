@@ -51,7 +51,7 @@ export interface PagedListOptions<T> {
   fetchPage: (page: number) => Promise<PageAnswer<T> | null | undefined>;
 }
 
-export interface PagedListState<T> {
+interface PagedListState<T> {
   /** Records shown, pages appended in order; absent until a first page has arrived. */
   data: T[] | undefined;
   /** The last page received: 1 after a first-page load. */
@@ -109,7 +109,7 @@ function countOf(answer: Page<unknown>): number | undefined {
 }
 
 /** Keeps only the first page of a cached list, so a reload asks page 1 alone. */
-export function firstPageOnly<P>(data: InfiniteData<P, number> | undefined) {
+function firstPageOnly<P>(data: InfiniteData<P, number> | undefined) {
   if (!data || data.pages.length <= 1) return data;
   return { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
 }

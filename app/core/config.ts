@@ -54,7 +54,7 @@ export const UPLOAD_TIMEOUT_MS: number = positiveWholeOr(
 );
 
 /** The hosts of a comma-separated list, lower case, blanks and empty entries dropped. */
-export function hostList(value: string | undefined): string[] {
+function hostList(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
     .map((host) => host.trim().toLowerCase())

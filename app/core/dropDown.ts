@@ -10,7 +10,7 @@ export interface DropDownBanner {
 
 const KINDS: Record<number, BannerKind> = { 1: 'warn', 2: 'success', 3: 'error' };
 
-export function bannerKind(code: number | string): BannerKind {
+function bannerKind(code: number | string): BannerKind {
   return (typeof code === 'number' && KINDS[code]) || String(code);
 }
 

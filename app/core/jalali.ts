@@ -41,7 +41,7 @@ export const JALALI_WEEKDAYS = (
 ).map((key) => textFor(key));
 
 /** The Jalali day of an instant on this device (its local date). */
-export function jalaliOf(date: Date): JalaliDay {
+function jalaliOf(date: Date): JalaliDay {
   return toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 

@@ -12,10 +12,10 @@ import { textFor } from 'app/core/texts';
  */
 
 /** The title of every error banner and error dialog. */
-export const ERROR_TITLE = textFor('common.error');
+const ERROR_TITLE = textFor('common.error');
 
 /** The title of a success banner unless the screen gives its own. */
-export const SUCCESS_TITLE = textFor('strings.success');
+const SUCCESS_TITLE = textFor('strings.success');
 
 /** The drop-down banner's kinds (`DropDownHolder.alert`): 1 warning, 2 success, 3 error. */
 const WARNING = 1;

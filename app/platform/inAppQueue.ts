@@ -11,7 +11,7 @@ export type ToastLength = 'short' | 'long';
 /** How long a toast stays, as Android's short and long toasts do. */
 export const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
-export interface ShownToast {
+interface ShownToast {
   id: number;
   message: string;
   length: ToastLength;

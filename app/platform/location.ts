@@ -3,8 +3,8 @@ import * as Location from 'expo-location';
 import type { MapPoint } from 'app/platform/mapTypes';
 
 /** How the one position request is made: high accuracy, 20 s at most, answers up to 1 s old. */
-export const POSITION_TIMEOUT_MS = 20000;
-export const POSITION_MAX_AGE_MS = 1000;
+const POSITION_TIMEOUT_MS = 20000;
+const POSITION_MAX_AGE_MS = 1000;
 
 function timeout(ms: number): Promise<null> {
   return new Promise((resolve) => setTimeout(() => resolve(null), ms));

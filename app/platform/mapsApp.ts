@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { MapPoint } from 'app/platform/mapTypes';
 
 /** How close the maps app opens on a handed place: street level. */
-export const MAPS_APP_ZOOM = 18;
+const MAPS_APP_ZOOM = 18;
 
 /** The address that hands `point` to the phone's maps app: `geo:` on Android, Apple Maps on iOS. */
 export function mapsAppAddress(point: MapPoint, os: string = Platform.OS): string {

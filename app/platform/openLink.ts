@@ -2,8 +2,6 @@ import * as Linking from 'expo-linking';
 
 import { isOpenableLink, isWebPage } from 'app/platform/openLinkScheme';
 
-export { isOpenableLink };
-
 /**
  * Opens an address from the service outside the app (an update's download page). Resolves false
  * when it could not be opened or is not an https address (`http:`, `itms-services:`,

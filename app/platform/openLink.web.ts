@@ -1,7 +1,5 @@
 import { isOpenableLink, isWebPage } from 'app/platform/openLinkScheme';
 
-export { isOpenableLink };
-
 /**
  * Opens an address from the service (an update's download page) in a new browser tab, so the
  * app stays where it was. Resolves false when it is not an https address or opening failed.

@@ -1,5 +1,5 @@
 /** Pictures are sent at most this long on their long side; building sites have slow networks. */
-export const MAX_PICTURE_SIDE = 1600;
+const MAX_PICTURE_SIDE = 1600;
 /** JPEG quality of a re-encoded picture. */
 export const PICTURE_QUALITY = 0.8;
 

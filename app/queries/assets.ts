@@ -32,7 +32,7 @@ export function useAssets(status: AssetStatus) {
  * An asset as the screen it opens first sees it: the request row it was opened from, else the
  * machine entry of the profile it was opened from (its name, year and picture).
  */
-export function cachedAsset(client: QueryClient, id: number): Asset | undefined {
+function cachedAsset(client: QueryClient, id: number): Asset | undefined {
   const row = findInLists<Asset>(client, listsOf.asset, id);
   if (row) return row;
   const entry = findInProfiles(client, 'equipments', id);

@@ -38,7 +38,7 @@ export function noteFeedChoice(filters: Record<string, unknown>): void {
 }
 
 /** Whether the record under `key` is kept for `owner`. */
-export function isKept(key: Key, owner: string): boolean {
+function isKept(key: Key, owner: string): boolean {
   const [kind, which, more] = key;
   switch (kind) {
     case 'demands':

@@ -70,7 +70,7 @@ function fill(into: ProfilePerson, from: Partial<Record<keyof ProfilePerson, unk
  * The person with `id` as the records already read show them (the demand or offer the profile
  * was opened from, the lists they were in): the user record a caller would have passed.
  */
-export function findPerson(client: QueryClient, id: number): ProfilePerson {
+function findPerson(client: QueryClient, id: number): ProfilePerson {
   let person: ProfilePerson = {};
   for (const source of PERSON_SOURCES) {
     for (const [, answer] of client.getQueriesData({ queryKey: source })) {

@@ -18,7 +18,7 @@ import { keys } from 'app/queries/keys';
 export type TransactionFilters = Omit<TransactionListOptions, 'page'>;
 
 /** How many of the latest transactions the wallet shows. */
-export const LATEST_TRANSACTIONS = 4;
+const LATEST_TRANSACTIONS = 4;
 
 /** The user's transactions under one set of filters, paged. */
 export function useTransactions(filters: TransactionFilters) {

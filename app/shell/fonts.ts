@@ -7,7 +7,7 @@ import { theme } from 'app/core/theme';
  * files are assets of the app's bundle, so they load from the device's disk, never the network
  * (the browser build declares WOFF2 faces instead: fonts.web.ts).
  */
-export const fontFiles = {
+const fontFiles = {
   [theme.$ffl]: require('vazirmatn/fonts/ttf/Vazirmatn-Light.ttf'),
   [theme.$ffr]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
   [theme.$ffm]: require('vazirmatn/fonts/ttf/Vazirmatn-Medium.ttf'),

@@ -5,7 +5,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface FormPart {
+interface FormPart {
   name: string;
   fileName?: string;
   contentType?: string;
@@ -41,7 +41,7 @@ export interface ScriptedAnswer {
   release?: Promise<unknown>;
 }
 
-export type Script = (request: RecordedRequest) => ScriptedAnswer | undefined;
+type Script = (request: RecordedRequest) => ScriptedAnswer | undefined;
 
 export interface TestServer {
   /** "http://127.0.0.1:<port>", usable as a service root. */

@@ -8,10 +8,10 @@ import { choices, pageOf, pagedAnswer } from '../paging';
 import { absolute, assetById, assetRecord, categoryById, type AssetRow } from '../records';
 import { Checks, jsonObject, latinDigits, text, wholeNumber } from '../validate';
 
-export const ASSET_STATUSES = ['pending', 'approved', 'reject'] as const;
+const ASSET_STATUSES = ['pending', 'approved', 'reject'] as const;
 /** Largest picture taken, in bytes. */
-export const MAX_PICTURE = 5 * 1024 * 1024;
-export const MAX_PICTURES = 10;
+const MAX_PICTURE = 5 * 1024 * 1024;
+const MAX_PICTURES = 10;
 
 const SIGNATURES: [string, number[]][] = [
   ['png', [0x89, 0x50, 0x4e, 0x47]],
@@ -20,7 +20,7 @@ const SIGNATURES: [string, number[]][] = [
 ];
 
 /** The picture's kind by its first bytes (the declared type and name are not trusted). */
-export function pictureKind(data: Buffer): string | null {
+function pictureKind(data: Buffer): string | null {
   for (const [ext, bytes] of SIGNATURES) if (bytes.every((b, i) => data[i] === b)) return ext;
   if (data.subarray(0, 4).toString() === 'RIFF' && data.subarray(8, 12).toString() === 'WEBP')
     return 'webp';

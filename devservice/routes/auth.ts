@@ -9,7 +9,7 @@ import { Checks, jsonObject, latinDigits, text } from '../validate';
 /** A sign-in code lives this long; the app's resend countdown is shorter. */
 export const CODE_LIFETIME_MS = 2 * 60 * 1000;
 /** Wrong guesses allowed before a code is spent. */
-export const CODE_ATTEMPTS = 5;
+const CODE_ATTEMPTS = 5;
 
 /** "09xxxxxxxxx" from the usual ways of writing an Iranian mobile number; null when not one. */
 export function normalizeMobile(value: unknown): string | null {
@@ -36,7 +36,7 @@ export function userByToken(state: ServiceState, token: string): UserRow | null 
 }
 
 /** Creates and "sends" a new code for `mobile`: the service console shows it. */
-export function sendCode(state: ServiceState, mobile: string): string {
+function sendCode(state: ServiceState, mobile: string): string {
   const code = String(randomInt(0, 10000)).padStart(4, '0');
   state.db
     .prepare(

@@ -14,7 +14,7 @@ import {
 import { BASE_FEE, MAP_CENTRE, PLACES } from '../seed';
 import { Checks, isObject, jsonObject, NOT_LIST, text, wholeNumber } from '../validate';
 
-export const ORDERINGS = [
+const ORDERINGS = [
   'closest',
   'highest_price',
   'newest',
@@ -22,14 +22,14 @@ export const ORDERINGS = [
   'lowest_offer',
   'highest_offer',
 ] as const;
-export const DISPLAYS = ['suggestion', 'driver', 'equipment', 'machinery'] as const;
+const DISPLAYS = ['suggestion', 'driver', 'equipment', 'machinery'] as const;
 
 /** Longest period a demand may ask for. */
-export const MAX_DAYS = 365;
+const MAX_DAYS = 365;
 /** Most units of one resource a demand may ask for. */
-export const MAX_COUNT = 100;
+const MAX_COUNT = 100;
 
-export interface DemandInput {
+interface DemandInput {
   title: string;
   description: string;
   coordinate: { latitude: number; longitude: number } | null;
@@ -90,7 +90,7 @@ function readResources(state: ServiceState, checks: Checks, value: unknown) {
 }
 
 /** Checks a demand body; every problem of every field is answered together. */
-export function readDemand(ctx: AuthedCtx, withImage: boolean): DemandInput {
+function readDemand(ctx: AuthedCtx, withImage: boolean): DemandInput {
   const data = jsonObject(ctx.body);
   const checks = new Checks();
   const title = text(checks, data, 'title', { required: true, blank: false, max: 120 });
@@ -144,7 +144,7 @@ export function readDemand(ctx: AuthedCtx, withImage: boolean): DemandInput {
 }
 
 /** Posting fee: the base fee plus, per resource, its kind's day price × count × days. */
-export const priceOfDemand = (input: Pick<DemandInput, 'resources' | 'days'>) =>
+const priceOfDemand = (input: Pick<DemandInput, 'resources' | 'days'>) =>
   BASE_FEE + input.resources.reduce((s, r) => s + r.category.day_price * r.count * input.days, 0);
 
 /** The point "closest" is measured from: the caller's city, else the default map centre. */

@@ -13,9 +13,9 @@ import {
 } from '../records';
 import { Checks, isObject, jsonObject, latinDigits, text, wholeNumber } from '../validate';
 
-export const OFFER_STATUSES = ['pending', 'approved', 'reject', 'completed', 'received'] as const;
+const OFFER_STATUSES = ['pending', 'approved', 'reject', 'completed', 'received'] as const;
 /** Highest price of one unit for one day, in toman. */
-export const MAX_CREDIT = 10_000_000_000;
+const MAX_CREDIT = 10_000_000_000;
 
 interface ItemInput {
   device_id: number;

@@ -5,14 +5,14 @@ import { choice, likeAnywhere, pageOf, pagedAnswer } from '../paging';
 import { TRANSACTION_TYPES, transactionRecord, userById, type TransactionRow } from '../records';
 import { Checks, jsonObject, wholeNumber } from '../validate';
 
-export const GATEWAYS = ['zarinpal'] as const;
-export const MAX_DEPOSIT = 100_000_000;
+const GATEWAYS = ['zarinpal'] as const;
+const MAX_DEPOSIT = 100_000_000;
 
 /**
  * Where the gateway may send the browser back to: an address of the app's own scheme. Any web
  * address is refused, so the gateway cannot be used to send people to another site.
  */
-export const APP_LINK = /^app:\/\/[\w.-]+(?:\/[\w\-./?=&%]*)?$/;
+const APP_LINK = /^app:\/\/[\w.-]+(?:\/[\w\-./?=&%]*)?$/;
 
 export const walletRoutes: Route[] = [
   route('GET', 'wallet/get-balance/', 'required', ({ state, user }) => ({

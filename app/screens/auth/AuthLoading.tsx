@@ -14,7 +14,7 @@ const logo = require('app/assets/images/logo.png');
 
 const TADA_MS = 3000;
 
-export function updateTitle(lastVersion: string | number): string {
+function updateTitle(lastVersion: string | number): string {
   return textFor('auth.update_available', {
     version: faDigits(lastVersion),
     app: textFor('strings.app_name'),

@@ -18,11 +18,11 @@ export interface CountdownProps {
  * Seconds left before `deadline`, one less than the whole seconds to it: 69 right after a code is
  * requested with a 70 s lifetime, 0 during the last second, -1 once it has passed.
  */
-export function secondsShown(deadline: number, now: number): number {
+function secondsShown(deadline: number, now: number): number {
   return Math.round((deadline - now) / 1000) - 1;
 }
 
-export function formatSeconds(seconds: number): string {
+function formatSeconds(seconds: number): string {
   return seconds < 10 ? `0${seconds}` : String(seconds);
 }
 

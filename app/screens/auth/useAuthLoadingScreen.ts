@@ -48,12 +48,12 @@ export function isNewerThanVersionName(lastVersion: unknown, versionName: string
   return false;
 }
 
-export function isForced(update: Pick<UpdateCheck, 'force_install'>): boolean {
+function isForced(update: Pick<UpdateCheck, 'force_install'>): boolean {
   const value: unknown = update.force_install;
   return value === true || value === 'true' || value === 1;
 }
 
-export function viewOf(state: AuthLoadingState, versionName: string): AuthLoadingView {
+function viewOf(state: AuthLoadingState, versionName: string): AuthLoadingView {
   if (state.update) {
     return isNewerThanVersionName(state.update.last_version, versionName) ? 'update' : 'none';
   }

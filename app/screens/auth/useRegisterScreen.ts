@@ -29,9 +29,9 @@ import { useFieldFocus } from 'app/components/useFieldFocus';
 import { useMergeState } from 'app/components/useMergeState';
 import { textFor } from 'app/core/texts';
 
-export type RenderStep = 0 | 1 | 2 | 3;
+type RenderStep = 0 | 1 | 2 | 3;
 export type CodeBox = 'inv_1' | 'inv_2' | 'inv_3' | 'inv_4';
-export type FieldName = CodeBox | 'first_name' | 'last_name' | 'city';
+type FieldName = CodeBox | 'first_name' | 'last_name' | 'city';
 
 export interface RegisterState {
   render_step: RenderStep;
@@ -64,7 +64,7 @@ const FIELD_NAMES: FieldName[] = [
 export const CODE_BOXES: CodeBox[] = ['inv_1', 'inv_2', 'inv_3', 'inv_4'];
 
 /** A requested code may be typed for this long; then the screen returns to the number. */
-export const CODE_LIFETIME_MS = 70_000;
+const CODE_LIFETIME_MS = 70_000;
 
 const initialState: RegisterState = {
   render_step: 0,
@@ -92,7 +92,7 @@ function alertFailure(failure: unknown): void {
  * The digits a change of a code box brings, separators and letters left out: what was typed or
  * pasted, without the digit the box held before.
  */
-export function typedDigits(previous: string, text: string): string {
+function typedDigits(previous: string, text: string): string {
   const digits = normalizeDigits(text).replace(/[^0-9]/g, '');
   if (previous && digits.length > 1) {
     if (digits.startsWith(previous)) return digits.slice(previous.length);
@@ -102,7 +102,7 @@ export function typedDigits(previous: string, text: string): string {
 }
 
 /** The digit a code box keeps after a change: the one just typed, whichever side it went. */
-export function newestDigit(previous: string, typed: string): string {
+function newestDigit(previous: string, typed: string): string {
   if (typed.length <= 1) return typed;
   if (previous && typed.startsWith(previous)) return typed.slice(previous.length).slice(-1);
   if (previous && typed.endsWith(previous)) return typed.slice(0, -previous.length).slice(-1);

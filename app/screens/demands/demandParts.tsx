@@ -19,13 +19,13 @@ import { LocationRow } from 'app/components/LocationRow';
 import { useShareDemand } from 'app/screens/demands/shareDemand';
 
 /** What a screen reader says of the share button. */
-export const SHARE_DEMAND_LABEL = textFor('demands.share_label');
+const SHARE_DEMAND_LABEL = textFor('demands.share_label');
 
-export const EMPLOYER_TEXT = textFor('demands.employer');
-export const RANGE_JOINER = textFor('common.range_joiner');
+const EMPLOYER_TEXT = textFor('demands.employer');
+const RANGE_JOINER = textFor('common.range_joiner');
 
-export const RLI = '\u2067';
-export const PDI = '\u2069';
+const RLI = '\u2067';
+const PDI = '\u2069';
 
 /**
  * User text (a name, a title, a description) as a Persian row shows it: held in a right-to-left

@@ -11,7 +11,7 @@ import { textFor } from 'app/core/texts';
  * in a browser, or through the `barkav` scheme on a phone, it goes through the launch check to
  * that demand.
  */
-export const demandAddress = (id: number) => `${WEB_ROOT}/demand/${encodeURIComponent(id)}`;
+const demandAddress = (id: number) => `${WEB_ROOT}/demand/${encodeURIComponent(id)}`;
 
 /** Hands a demand's address to the share sheet (or the clipboard), and says what happened. */
 export function useShareDemand() {

@@ -23,7 +23,7 @@ export interface MapPickerInputs {
 }
 
 /** A place's point: the service gives [longitude, latitude]. */
-export function placePoint(place: Place): Coordinate {
+function placePoint(place: Place): Coordinate {
   return { latitude: place.geom.coordinates[1], longitude: place.geom.coordinates[0] };
 }
 

@@ -46,7 +46,7 @@ type Navigation = NativeStackNavigationProp<MainStackParamList>;
 // Texts
 
 /** Texts of sending an offer, as the offer list shows them. */
-export const OFFER_SENT_TEXT = textFor('offers.sent');
+const OFFER_SENT_TEXT = textFor('offers.sent');
 export const DESCRIPTION_TITLE = textFor('strings.description');
 export const DESCRIPTION_PLACEHOLDER = textFor('offers.description_placeholder');
 
@@ -363,7 +363,7 @@ export function waysOut(navigation: Navigation, demand: Demand | null | undefine
   };
 }
 
-export interface OfferOnDemandState {
+interface OfferOnDemandState {
   demand: Demand | null;
   activityIndicator: boolean;
   /** Why the demand could not be loaded, while nothing is shown. */

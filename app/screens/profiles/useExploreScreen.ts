@@ -12,7 +12,7 @@ import { useProfileLists, type ProfileTabRoute } from 'app/screens/profiles/useP
 import { textFor } from 'app/core/texts';
 
 /** The public profile's tabs, in order ("ماشین آلات" with a plain space, as this screen writes it). */
-export const EXPLORE_ROUTES: ProfileTabRoute[] = [
+const EXPLORE_ROUTES: ProfileTabRoute[] = [
   { key: 'first', title: textFor('profile.public_tab_machinery') },
   { key: 'second', title: textFor('profile.tab_services') },
   { key: 'third', title: textFor('profile.tab_record') },

@@ -9,7 +9,7 @@ import { useProfileLists, type ProfileTabRoute } from 'app/screens/profiles/useP
 import { textFor } from 'app/core/texts';
 
 /** The own profile's tabs, in order. */
-export const PROFILE_ROUTES: ProfileTabRoute[] = [
+const PROFILE_ROUTES: ProfileTabRoute[] = [
   { key: 'first', title: textFor('strings.machinery_text') },
   { key: 'second', title: textFor('profile.tab_services') },
   { key: 'third', title: textFor('profile.tab_record') },

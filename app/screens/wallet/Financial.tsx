@@ -17,7 +17,7 @@ import { TransactionRow } from 'app/screens/wallet/TransactionRow';
 import { useFinancialScreen } from 'app/screens/wallet/useFinancialScreen';
 
 /** Stands for the balance until one has arrived. */
-export const BALANCE_PLACEHOLDER = '—';
+const BALANCE_PLACEHOLDER = '—';
 
 /** The wallet: balance, deposit and the latest transactions. */
 export function Financial() {

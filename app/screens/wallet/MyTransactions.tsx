@@ -9,7 +9,7 @@ import { theme } from 'app/core/theme';
 import { TransactionList } from 'app/screens/wallet/TransactionList';
 
 /** All, money out, money in. */
-export const TRANSACTION_TABS: readonly { key: string; title: TextKey; mainType: string }[] = [
+const TRANSACTION_TABS: readonly { key: string; title: TextKey; mainType: string }[] = [
   { key: 'all', title: 'strings.all', mainType: '' },
   { key: 'outcome', title: 'strings.withdraw', mainType: 'outcome' },
   { key: 'income', title: 'strings.deposit', mainType: 'income' },

@@ -8,7 +8,7 @@ import { textFor } from 'app/core/texts';
 
 import { TransactionRow } from 'app/screens/wallet/TransactionRow';
 
-export const noTransactionsText = () =>
+const noTransactionsText = () =>
   textFor('wallet.no_transactions_ever', { transaction: textFor('strings.transaction') });
 
 /** One tab of the history: the user's transactions of one main type (or all), paged. */

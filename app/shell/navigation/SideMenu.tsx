@@ -64,7 +64,7 @@ const BACKGROUND = theme.$menuBackground;
 const LOGOUT_GLYPH_COLOR = theme.$menuGlyph;
 
 /** The drawer's open flag, as its state records it (the latest drawer entry of its history). */
-export function isDrawerOpen(state: DrawerContentProps['state']): boolean {
+function isDrawerOpen(state: DrawerContentProps['state']): boolean {
   const entries = (state.history ?? []).filter(
     (entry): entry is { type: 'drawer'; status: 'open' | 'closed' } => entry.type === 'drawer',
   );

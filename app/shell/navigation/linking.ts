@@ -19,7 +19,7 @@ const CANONICAL_ID = /^[1-9]\d{0,15}$/;
  * Reads an id from its path segment; anything but its canonical decimal form ("1e1", "0x1A",
  * "012", "+5", a number past 2^53) reads as NaN and leads nowhere.
  */
-export function readId(value: string): number {
+function readId(value: string): number {
   const id = CANONICAL_ID.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(id) ? id : NaN;
 }
@@ -116,7 +116,7 @@ export function getStateFromPath(
 }
 
 /** Where the payment gateway sends the user back to (the deposit's `app_link`). */
-export const RETURN_PREFIX = 'app://barkav';
+const RETURN_PREFIX = 'app://barkav';
 
 /**
  * The bare return address (the gateway may add its own query, as `?Authority=…&Status=OK`) names

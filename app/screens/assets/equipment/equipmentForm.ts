@@ -7,10 +7,10 @@ import type { AssetBody } from 'app/api/records';
 const wholeNumber = v.pipe(v.number(), v.safeInteger());
 
 /** Oldest year of manufacture taken (Jalali). */
-export const OLDEST_YEAR = 1300;
+const OLDEST_YEAR = 1300;
 
 /** The Jalali year of `now`. */
-export function jalaliYear(now: Date = new Date()): number {
+function jalaliYear(now: Date = new Date()): number {
   return toJalaali(now).jy;
 }
 

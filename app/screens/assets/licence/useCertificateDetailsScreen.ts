@@ -30,7 +30,7 @@ export interface CertificateDetailsState {
 }
 
 /** The pictures held for each position: a replacement, else the one the service stores. */
-export function heldPictures(
+function heldPictures(
   asset: Asset | undefined,
   replaced: Record<number, SlotEntry>,
 ): (AssetPicture | undefined)[] {

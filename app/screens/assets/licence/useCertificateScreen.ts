@@ -20,7 +20,7 @@ import { textFor } from 'app/core/texts';
 export const SLOTS = [0, 1] as const;
 
 /** What a registration that was not found done says. */
-export const ADD_OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
+const ADD_OUTCOME_TEXT: Record<Exclude<WriteOutcome, 'done'>, string> = {
   'not-done': textFor('assets.licence_not_registered'),
   unknown: textFor('assets.licence_registration_unknown'),
 };
@@ -58,7 +58,7 @@ export interface CertificateState {
 }
 
 /** The ids of the held pictures in slot order (front first). */
-export function licenceIds(gallery?: Record<number, SlotEntry>): number[] {
+function licenceIds(gallery?: Record<number, SlotEntry>): number[] {
   return SLOTS.map((slot) => gallery?.[slot]?.id).filter((id): id is number =>
     Number.isInteger(id),
   );
@@ -80,13 +80,13 @@ const LicenceDraftSchema = v.object({
 export type LicenceDraft = v.InferOutput<typeof LicenceDraftSchema>;
 
 /** A kept value read back as a licence draft; undefined when it is not one. */
-export function readLicenceDraft(raw: unknown): LicenceDraft | undefined {
+function readLicenceDraft(raw: unknown): LicenceDraft | undefined {
   const result = v.safeParse(LicenceDraftSchema, raw);
   return result.success ? result.output : undefined;
 }
 
 /** The draft of the wizard; undefined before a title or a picture was given, and once sent. */
-export function licenceDraftOf(state: CertificateState): LicenceDraft | undefined {
+function licenceDraftOf(state: CertificateState): LicenceDraft | undefined {
   if (state.render_step === 3) return undefined;
   const pictures = SLOTS.flatMap((slot) => {
     const entry = state.gallery_list?.[slot];

@@ -10,7 +10,7 @@ import { useAssets } from 'app/queries/assets';
 const EMPTY_REQUEST = require('app/assets/images/empty_request.png');
 
 /** Where a listed asset opens, by its kind; an unknown kind opens nothing. */
-export function detailsRouteOf(asset: Asset): 'MyRequestDetails' | 'CertificateDetails' | null {
+function detailsRouteOf(asset: Asset): 'MyRequestDetails' | 'CertificateDetails' | null {
   switch (asset?.category?.type) {
     case 'equipment':
     case 'machinery':

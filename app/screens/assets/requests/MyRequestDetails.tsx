@@ -14,7 +14,7 @@ import { useLeaveGuard } from 'app/components/useLeaveGuard';
 import { useMyRequestDetailsScreen } from 'app/screens/assets/requests/useMyRequestDetailsScreen';
 
 /** Reads a route flag that may arrive as text from a page address. */
-export function flagOf(value: unknown): boolean {
+function flagOf(value: unknown): boolean {
   return value === true || value === 'true' || value === '1';
 }
 

@@ -10,7 +10,7 @@ import { theme } from 'app/core/theme';
 import { AssetStatusList } from 'app/screens/assets/requests/AssetStatusList';
 
 /** The three review states, each a tab with its own text for an empty list. */
-export const REQUEST_TABS: { key: AssetStatus; title: string; emptyText: string }[] = [
+const REQUEST_TABS: { key: AssetStatus; title: string; emptyText: string }[] = [
   {
     key: 'pending',
     title: textFor('strings.in_progress'),

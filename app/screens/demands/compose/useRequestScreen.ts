@@ -127,7 +127,7 @@ function showFailure(failure: unknown) {
 }
 
 /** Whether the composer holds anything the user typed or chose. */
-export function holdsInput(state: RequestState): boolean {
+function holdsInput(state: RequestState): boolean {
   if (state.successScreen) return false;
   return (
     !!state.title?.trim() ||

@@ -41,7 +41,7 @@ const samePlace = (a?: Coordinate, b?: Coordinate) =>
   a?.latitude === b?.latitude && a?.longitude === b?.longitude;
 
 /** The fields that differ from the loaded demand, in the catalogue's shape. */
-export function editedFields(state: EditRequestState): DemandUpdate {
+function editedFields(state: EditRequestState): DemandUpdate {
   const body: DemandUpdate = {};
   const baseline = state.baseline;
   if (state.title !== (baseline?.title ?? '')) body.title = state.title;

@@ -31,8 +31,8 @@ const FILTERS: readonly (readonly [string, TextKey])[] = [
 const toOptions = (table: typeof SORTS): Option[] =>
   table.map(([item, key]) => ({ item, label: textFor(key) }));
 
-export const sortOptions = (): Option[] => toOptions(SORTS);
-export const filterOptions = (): Option[] => toOptions(FILTERS);
+const sortOptions = (): Option[] => toOptions(SORTS);
+const filterOptions = (): Option[] => toOptions(FILTERS);
 
 export interface HomeState {
   /** What stands in the search field. */
@@ -76,7 +76,7 @@ const CHOICES = [
 }[];
 
 /** One choice as the view draws it: its button, its sheet and their handlers. */
-export interface HomeChoice {
+interface HomeChoice {
   flag: SheetFlag;
   /** Caption of the button: the applied option's label, or the choice's own name. */
   placeholder: string;

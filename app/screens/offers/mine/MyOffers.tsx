@@ -10,7 +10,7 @@ import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { MyOfferList } from 'app/screens/offers/mine/MyOfferList';
 
 /** The three tabs: offers sent (waiting, accepted, rejected), done, and received on one's ads. */
-export const MY_OFFER_TABS: readonly {
+const MY_OFFER_TABS: readonly {
   key: string;
   title: TextKey;
   status: string;

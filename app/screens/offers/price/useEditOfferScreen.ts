@@ -41,7 +41,7 @@ const sameBase = (a: EditDraft['base'], b: EditDraft['base']) =>
   JSON.stringify(a) === JSON.stringify(b);
 
 /** The draft holds changes the service does not have yet. */
-export const isChanged = (draft: EditDraft | undefined) =>
+const isChanged = (draft: EditDraft | undefined) =>
   !!draft && !sameBase({ items: draft.items, description: draft.description }, draft.base);
 
 /** The price sheet's toggle and the page's ways out (the employer, my offers, back). */
