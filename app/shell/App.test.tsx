@@ -10,6 +10,7 @@ import { RootShell } from 'app/shell/App';
 import { BANNER_VISIBLE_MS } from 'app/shell/DropDownAlert';
 import { DropDownHolder } from 'app/core/dropDown';
 import { POPUP_VISIBLE_MS } from 'app/shell/NotificationPopup';
+import { setTextLanguage, textFor } from 'app/core/texts';
 
 /** What the screen map stands for here: drawn once the navigation container has read the launch address. */
 const SCREENS = 'صفحه‌ها';
@@ -50,7 +51,16 @@ async function renderShell() {
 
 describe('root shell', () => {
   beforeEach(() => jest.clearAllMocks());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    setTextLanguage('fa');
+  });
+
+  it('makes the Persian table active whatever was active before', async () => {
+    setTextLanguage('en');
+    await renderShell();
+    expect(textFor('strings.confirm')).toBe('تایید');
+  });
 
   it('vibrates 500 ms and shows each incoming message; cancels the subscription when it goes', async () => {
     const { view, unsubscribe, deliver } = await renderShell();

@@ -23,7 +23,7 @@ import { requestPushPermission, subscribeNotifications } from 'app/shell/pushSet
 import { useSessionEndedRedirect } from 'app/shell/sessionEnded';
 import { StoreProvider, createAppStore, type AppStore } from 'app/core/store';
 import { theme } from 'app/core/theme';
-import { textFor } from 'app/core/texts';
+import { textFor, setTextLanguage } from 'app/core/texts';
 import { queryClient, wireQueryClient } from 'app/queries/queryClient';
 
 const store = createAppStore();
@@ -31,9 +31,10 @@ const store = createAppStore();
 /** The browser tab keeps the app's name on every screen (route names are not for users). */
 const documentTitle = { formatter: () => textFor('strings.app_name') };
 
-/** Forces right-to-left layout, once per root shell. */
+/** Forces right-to-left layout and makes the Persian texts active, once per root shell. */
 function prepareShell(): true {
   layoutDirection.forceRTL();
+  setTextLanguage('fa');
   return true;
 }
 

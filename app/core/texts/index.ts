@@ -35,7 +35,31 @@ export type TextKey = {
   [Group in keyof Texts]: `${Group}.${Extract<keyof Texts[Group], string>}`;
 }[keyof Texts];
 
+export type Language = 'fa' | 'en';
+
+/** The English table. No screen selects it; it is kept for a language switch. */
+const english = {
+  register: {
+    hello: 'Hello',
+    confirm: 'Confirm',
+  },
+};
+
+const TABLES = { fa: texts, en: english };
+
+/** The table lookups read, and what they found in it (by key and values). */
+let active: Readonly<Record<string, Readonly<Record<string, string>>>> = texts;
 const cache = new Map<string, string>();
+
+/**
+ * Makes the table of `language` the one every lookup reads, whatever the device's own language,
+ * and empties the lookup cache so no text of the earlier table survives. The shell chooses
+ * Persian once at start.
+ */
+export function setTextLanguage(language: Language = 'fa'): void {
+  active = TABLES[language];
+  cache.clear();
+}
 
 /** The text of `key` with each "%{name}" replaced by `values[name]`; cached per key and values. */
 export function textFor(key: TextKey, values?: TextValues): string {
@@ -53,7 +77,7 @@ function textForBuiltKey(key: string, values?: TextValues): string {
     return cached;
   }
   // A key naming a group, or an inherited property of the table ("constructor"), is no text.
-  const text = lookUp(texts, key, values) ?? `[missing "${key}"]`;
+  const text = lookUp(active, key, values) ?? `[missing "${key}"]`;
   cache.set(cacheKey, text);
   return text;
 }

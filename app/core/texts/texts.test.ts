@@ -3,6 +3,7 @@ import {
   demandShownAs,
   demandStatusText,
   offerStatusText,
+  setTextLanguage,
   statusText,
   textFor,
   texts,
@@ -52,6 +53,20 @@ describe('cache', () => {
     expect(translate).toHaveBeenCalledTimes(1);
     expect(textFor('strings.days', { count: 7 })).toBe('7 روز');
     expect(translate).toHaveBeenCalledTimes(2);
+  });
+
+  it('is emptied by a change of language, so no text of the earlier table survives', () => {
+    expect(textFor('strings.confirm')).toBe('تایید');
+    const translate = jest.spyOn(lookUpModule, 'lookUp');
+    setTextLanguage('en');
+    try {
+      expect(textFor('strings.confirm')).toBe('[missing "strings.confirm"]');
+      setTextLanguage();
+      expect(textFor('strings.confirm')).toBe('تایید');
+      expect(translate).toHaveBeenCalledTimes(2);
+    } finally {
+      setTextLanguage('fa');
+    }
   });
 });
 
