@@ -34,6 +34,7 @@ import type {
   ReturnedOfferItem,
 } from 'app/api/records';
 import { forgetDraft } from 'app/api/session';
+import { removeEmptyElements, sumCredits, sumDemands } from 'app/core/counts';
 import { creditText } from 'app/core/money';
 import { notify } from 'app/core/notify';
 import type { MainStackParamList } from 'app/core/navigation/types';
@@ -109,7 +110,7 @@ export function withoutSlot(slots: OfferSlots | null, index: number): OfferSlots
 }
 
 export const filledItems = (slots: OfferSlots | null | undefined): OfferItem[] =>
-  (slots ?? []).filter((item): item is OfferItem => item !== null && item !== undefined);
+  removeEmptyElements(slots ?? []);
 
 /**
  * The resource an edited item belongs to: the demand's resource whose id is the item's
@@ -185,23 +186,13 @@ export function editBody(
 
 // Sums
 
-/** A count or a credit as a number: digit texts (Persian digits too) are read; else 0. */
-function amount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string' || value.trim() === '') return 0;
-  const parsed = Number(
-    value.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf)).trim(),
-  );
-  return Number.isFinite(parsed) ? parsed : 0;
-}
-
 /** The count shown on the details screen's bar: the sum of offered counts. */
 export const selectedCount = (slots: OfferSlots | null | undefined) =>
-  filledItems(slots).reduce((sum, item) => sum + amount(item.count), 0);
+  sumDemands(filledItems(slots));
 
 /** Σ count × credit for one working day. */
 export const offerTotal = (items: { count?: number; credit?: number | string | null }[]) =>
-  items.reduce((sum, item) => sum + amount(item?.count) * amount(item?.credit), 0);
+  sumCredits(items) ?? 0;
 
 // The draft while the app runs
 
