@@ -2,6 +2,7 @@
  * Money text: a whole number of toman with "," between groups of three digits, and the check of an
  * amount typed by the user. What is sent to the service stays ASCII digits without separators.
  */
+import { normalizeDigits } from 'app/core/digits';
 
 /** Longest amount accepted, in digits (just under a hundred billion toman). */
 export const MONEY_MAX_DIGITS = 11;
@@ -28,8 +29,6 @@ export function moneyProblem(digits: string): MoneyProblem | null {
   return null;
 }
 
-const PERSIAN_OR_ARABIC_DIGIT = /[\u06f0-\u06f9\u0660-\u0669]/g;
-
 /**
  * A price as the service takes it: a text of ASCII digits, "" when there is none. Reads numbers,
  * digit texts with Persian digits or "," separators, and decimal texts with a zero fraction.
@@ -37,10 +36,7 @@ const PERSIAN_OR_ARABIC_DIGIT = /[\u06f0-\u06f9\u0660-\u0669]/g;
 export function creditText(credit: unknown): string {
   if (typeof credit === 'number') return Number.isFinite(credit) ? String(Math.trunc(credit)) : '';
   if (typeof credit !== 'string') return '';
-  const digits = credit
-    .replace(PERSIAN_OR_ARABIC_DIGIT, (d) => String(d.charCodeAt(0) & 0xf))
-    .trim()
-    .replace(/,/g, '');
+  const digits = normalizeDigits(credit).trim().replace(/,/g, '');
   const whole = /^(\d+)(?:\.0*)?$/.exec(digits);
   return whole ? whole[1] : '';
 }
