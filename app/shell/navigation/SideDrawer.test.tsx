@@ -76,4 +76,23 @@ describe('side drawer', () => {
     expect(screen.getByText('screen sees closed')).toBeOnTheScreen();
     expect(back()).toBe(false);
   });
+
+  it('open, names nothing in English: the overlay over the screen is no named control, and a touch on it closes', () => {
+    renderDrawer();
+    fireEvent.press(screen.getByText('open'));
+    const hosts = screen.root.findAll((node) => typeof node.type === 'string');
+    const names = hosts.flatMap((node) =>
+      [node.props.accessibilityLabel, node.props['aria-label']].filter(
+        (name): name is string => typeof name === 'string',
+      ),
+    );
+    expect(names.filter((name) => /[A-Za-z]/.test(name))).toEqual([]);
+    expect(screen.queryByLabelText(/close|drawer/i)).toBeNull();
+
+    const overlay = screen.getByTestId('drawer-overlay');
+    expect(overlay.props.accessibilityRole ?? overlay.props.role).toBeUndefined();
+    expect(overlay.props.accessible).toBeFalsy();
+    act(() => overlay.props.onResponderRelease());
+    expect(screen.getByText('screen sees closed')).toBeOnTheScreen();
+  });
 });
