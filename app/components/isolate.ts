@@ -32,7 +32,7 @@ const LETTER = /\p{L}/u;
 const ISOLATED = /^[\u2066-\u2068][^]*\u2069$/u;
 
 /** Whether `text` holds a run that could reorder the Persian text around it. */
-export function needsIsolation(text: string): boolean {
+function needsIsolation(text: string): boolean {
   return REORDERING.test(text);
 }
 

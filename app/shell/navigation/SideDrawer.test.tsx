@@ -80,14 +80,8 @@ describe('side drawer', () => {
   it('open, names nothing in English: the overlay over the screen is no named control, and a touch on it closes', () => {
     renderDrawer();
     fireEvent.press(screen.getByText('open'));
-    const hosts = screen.root.findAll((node) => typeof node.type === 'string');
-    const names = hosts.flatMap((node) =>
-      [node.props.accessibilityLabel, node.props['aria-label']].filter(
-        (name): name is string => typeof name === 'string',
-      ),
-    );
-    expect(names.filter((name) => /[A-Za-z]/.test(name))).toEqual([]);
-    expect(screen.queryByLabelText(/close|drawer/i)).toBeNull();
+    // No accessible name holds a Latin letter (a toolkit's "Close drawer", say).
+    expect(screen.queryAllByLabelText(/[A-Za-z]/)).toEqual([]);
 
     const overlay = screen.getByTestId('drawer-overlay');
     expect(overlay.props.accessibilityRole ?? overlay.props.role).toBeUndefined();
