@@ -6,7 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { assertAccessible } from './axe';
 import { journey, type StandIn } from './harness';
 
-const FSI = '\u2068';
+/** The right-to-left isolate user text is drawn in among Persian text. */
+const RLI = '\u2067';
 const PDI = '\u2069';
 
 /** Seed: user 6 is a provider with two approved machines, a licence and a finished deal. */
@@ -29,6 +30,44 @@ const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, 
 
 /** The text a screen draws for `locator`, isolation marks included. */
 const drawn = (locator: Locator) => locator.evaluate((node) => node.textContent ?? '');
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+}
+
+/**
+ * The on-screen box of each of `parts`, all taken from the one text node under `locator` that
+ * holds every part (so a part met first in another row is not measured instead).
+ */
+async function partBoxes(locator: Locator, parts: string[]): Promise<Box[]> {
+  await locator.waitFor();
+  return locator.evaluate((node, wanted) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    let text: Text | undefined;
+    for (let next = walker.nextNode(); next && !text; next = walker.nextNode()) {
+      const data = (next as Text).data;
+      if (wanted.every((part) => data.includes(part))) text = next as Text;
+    }
+    if (!text) throw new Error(`no text holds «${wanted.join('», «')}»`);
+    const found = text;
+    return wanted.map((part) => {
+      const range = document.createRange();
+      const at = found.data.indexOf(part);
+      range.setStart(found, at);
+      range.setEnd(found, at + part.length);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right, top: box.top };
+    });
+  }, parts);
+}
+
+/** Fails unless `first` is drawn on the line of `then` and right of it (read before it). */
+function assertReadFirst([first, then]: Box[], what: string) {
+  assert.equal(Math.round(first.top), Math.round(then.top), `${what}: one line`);
+  assert.ok(first.left >= then.right, `${what}: ${JSON.stringify({ first, then })}`);
+}
 
 /**
  * Makes the stand-in answer `user/public-view/<id>` exactly as documented: `equipments`,
@@ -159,7 +198,7 @@ describe('public profile', () => {
       await employer.click();
       const heading = page.getByRole('heading', { name: EMPLOYER_NAME });
       await heading.waitFor();
-      assert.equal(await drawn(heading), `${FSI}${EMPLOYER_NAME}${PDI}`);
+      assert.equal(await drawn(heading), `${RLI}${EMPLOYER_NAME}${PDI}`);
       const views = await profileViews(service, since);
       assert.deepEqual(
         views.map((entry) => entry.path),
@@ -181,10 +220,31 @@ describe('bidi isolation', () => {
       await tab(page, 'سوابق').click();
       const title = page.getByText(DEMAND_TITLE);
       await title.waitFor();
-      assert.equal(await drawn(title), `${FSI}${DEMAND_TITLE}${PDI}`);
-      assert.equal(await drawn(page.getByText(EMPLOYER_NAME)), `${FSI}${EMPLOYER_NAME}${PDI}`);
+      assert.equal(await drawn(title), `${RLI}${DEMAND_TITLE}${PDI}`);
+      assert.equal(await drawn(page.getByText(EMPLOYER_NAME)), `${RLI}${EMPLOYER_NAME}${PDI}`);
       // A Persian-only name needs no marks and keeps its exact text.
       assert.equal(await drawn(page.getByRole('heading', { name: PROVIDER_NAME })), PROVIDER_NAME);
+    },
+  );
+
+  journey(
+    'a title and a name that begin with a Latin word read from the right: the record row and the profile header',
+    { signedInAs: PROVIDER },
+    async ({ page }) => {
+      await openProfileTab(page);
+      await tab(page, 'سوابق').click();
+      await page.getByRole('tab', { name: 'سوابق', exact: true, selected: true }).waitFor();
+      // The «سوابق» row of demand 31: «EC-210 LC بیل ۲۱ تن» is read from its Latin run, so that
+      // run stands at the right; its employer «Ali رضایی» likewise.
+      const row = page.getByRole('button', { name: new RegExp(`^${DEMAND_TITLE}`) });
+      assertReadFirst(await partBoxes(row, ['EC-210', 'بیل']), "the record row's title");
+      assertReadFirst(await partBoxes(row, ['Ali', 'رضایی']), "the record row's employer");
+
+      // The employer's own profile header, opened from the demand.
+      await row.click();
+      await page.getByRole('button', { name: EMPLOYER_NAME, exact: true }).click();
+      const heading = page.getByRole('heading', { name: EMPLOYER_NAME });
+      assertReadFirst(await partBoxes(heading, ['Ali', 'رضایی']), 'the profile header');
     },
   );
 });

@@ -62,6 +62,19 @@ const SCREENS: TabbedScreen[] = [
     tabs: [{ title: 'دریافت شده', row: inList('my-offer-list-received') }],
   },
   {
+    // Demand 1 of user 1 holds offers of users 2 and 3.
+    screen: 'one of my ads',
+    path: '/ads/1',
+    user: 1,
+    tabs: [
+      {
+        title: 'جزئیات پروژه',
+        row: (page) => page.getByTestId('demand-title').filter({ visible: true }),
+      },
+      { title: 'مدیریت پیشنهادها', row: inList('received-offer-list') },
+    ],
+  },
+  {
     screen: 'transactions',
     path: '/wallet/transactions',
     user: 2,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FSI, PDI, isolate } from 'app/components/isolate';
+import { LRI, PDI, RLI, isolate } from 'app/components/isolate';
 import { ListCard } from 'app/components/ListCard';
 import { ScreenHeader } from 'app/components/ScreenHeader';
 import { StatusRow } from 'app/components/StatusRow';
@@ -14,12 +14,24 @@ jest.mock('@react-navigation/native', () => ({
 
 describe('isolate', () => {
   it.each([
-    ['a Latin run', 'EC-210 LC بیل ۲۱ تن', `${FSI}EC-210 LC بیل ۲۱ تن${PDI}`],
-    ['a Latin name', 'Ali رضایی', `${FSI}Ali رضایی${PDI}`],
-    ['a number at the end', 'آگهی 12', `${FSI}آگهی 12${PDI}`],
-    ['Persian digits', 'بیل ۲۱ تن', `${FSI}بیل ۲۱ تن${PDI}`],
-    ['a phone number', '09120000001', `${FSI}09120000001${PDI}`],
-    ['a number', 1398, `${FSI}1398${PDI}`],
+    // Text with a letter keeps the Persian row's right-to-left paragraph direction.
+    ['a Latin run first', 'EC-210 LC بیل ۲۱ تن', `${RLI}EC-210 LC بیل ۲۱ تن${PDI}`],
+    ['a Latin name first', 'Ali رضایی', `${RLI}Ali رضایی${PDI}`],
+    ['Latin letters alone', 'Volvo EC210', `${RLI}Volvo EC210${PDI}`],
+    ['a number at the end', 'آگهی 12', `${RLI}آگهی 12${PDI}`],
+    ['Persian digits', 'بیل ۲۱ تن', `${RLI}بیل ۲۱ تن${PDI}`],
+    [
+      'a date sent with its time letter',
+      '2024-05-03T10:20:00Z',
+      `${RLI}2024-05-03T10:20:00Z${PDI}`,
+    ],
+    // Text with no letter is one number, read left to right as written.
+    ['a phone number', '09120000001', `${LRI}09120000001${PDI}`],
+    ['a phone number with its country code', '+98 912 000 0001', `${LRI}+98 912 000 0001${PDI}`],
+    ['a negative amount', '-150,000', `${LRI}-150,000${PDI}`],
+    ['a date and a time', '۱۴۰۲/۰۵/۰۳ ۱۰:۲۰', `${LRI}۱۴۰۲/۰۵/۰۳ ۱۰:۲۰${PDI}`],
+    ['a number', 1398, `${LRI}1398${PDI}`],
+    // Nothing that could reorder: left as it is.
     ['Persian letters alone', 'رضا محمدی', 'رضا محمدی'],
     ['an empty text', '', ''],
     ['nothing', undefined, ''],
@@ -28,8 +40,13 @@ describe('isolate', () => {
     expect(isolate(text)).toBe(shown);
   });
 
-  it('does not wrap an isolated text twice', () => {
-    expect(isolate(isolate('Ali رضایی'))).toBe(`${FSI}Ali رضایی${PDI}`);
+  it.each([
+    ['a right-to-left', 'Ali رضایی'],
+    ['a left-to-right', '+98 912 000 0001'],
+    ['a first-strong', '\u2068Ali رضایی\u2069'],
+  ])('does not wrap %s isolate twice', (_case, text) => {
+    const once = isolate(text);
+    expect(isolate(once)).toBe(once);
   });
 });
 
@@ -39,8 +56,8 @@ describe('the list pieces and the header show user text isolated', () => {
     ['StatusRow', <StatusRow key="s" title="EC-210 LC بیل ۲۱ تن" subTitle="Ali رضایی" />],
   ])('%s: title and subtitle', (_name, element) => {
     render(element);
-    expect(screen.getByText(`${FSI}EC-210 LC بیل ۲۱ تن${PDI}`)).toBeTruthy();
-    expect(screen.getByText(`${FSI}Ali رضایی${PDI}`)).toBeTruthy();
+    expect(screen.getByText(`${RLI}EC-210 LC بیل ۲۱ تن${PDI}`)).toBeTruthy();
+    expect(screen.getByText(`${RLI}Ali رضایی${PDI}`)).toBeTruthy();
   });
 
   it('ListCard keeps its accessible name plain', () => {
@@ -54,6 +71,6 @@ describe('the list pieces and the header show user text isolated', () => {
         <ScreenHeader title="EC-210 LC بیل ۲۱ تن" />
       </SafeAreaProvider>,
     );
-    expect(screen.getByRole('header', { name: `${FSI}EC-210 LC بیل ۲۱ تن${PDI}` })).toBeTruthy();
+    expect(screen.getByRole('header', { name: `${RLI}EC-210 LC بیل ۲۱ تن${PDI}` })).toBeTruthy();
   });
 });

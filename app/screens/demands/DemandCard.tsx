@@ -4,11 +4,12 @@ import { pictureUrl } from 'app/api/client';
 import type { Demand } from 'app/api/records';
 import { MaterialCommunityIcons } from 'app/components/Icon';
 import { AppText } from 'app/components/ui/AppText';
+import { isolate } from 'app/components/isolate';
 import { toImageSource } from 'app/components/ListCard';
 import { demandStatusText, textFor } from 'app/core/texts';
 import { theme, typography } from 'app/core/theme';
 
-import { DemandStateLabel, dateRange, rtlText } from 'app/screens/demands/demandParts';
+import { DemandStateLabel, dateRange } from 'app/screens/demands/demandParts';
 
 export interface DemandCardProps {
   item: Demand;
@@ -40,11 +41,11 @@ export function DemandCard({ item, index, onPress, showState = false }: DemandCa
     >
       <View style={styles.column}>
         <AppText numberOfLines={2} style={styles.title}>
-          {rtlText(item.title)}
+          {isolate(item.title)}
         </AppText>
         {/* Left to right on the screen: the name, then the employer's picture. */}
         <View style={styles.line}>
-          <AppText style={styles.grey}>{rtlText(name)}</AppText>
+          <AppText style={styles.grey}>{isolate(name)}</AppText>
           {avatar && <Image nativeID={`image${index}`} source={avatar} style={styles.avatar} />}
         </View>
         {(!!range || !!state) && (

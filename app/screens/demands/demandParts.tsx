@@ -6,7 +6,7 @@ import { pictureUrl } from 'app/api/client';
 import type { Demand, DemandDevice } from 'app/api/records';
 import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
-import { needsIsolation } from 'app/components/isolate';
+import { isolate } from 'app/components/isolate';
 import { ResourceTile } from 'app/components/ResourceTile';
 import { StateTitle, stateTitleColors } from 'app/components/StateTitle';
 import { SuccessfulMessage } from 'app/components/SuccessfulMessage';
@@ -23,21 +23,6 @@ const SHARE_DEMAND_LABEL = textFor('demands.share_label');
 
 const EMPLOYER_TEXT = textFor('demands.employer');
 const RANGE_JOINER = textFor('common.range_joiner');
-
-const RLI = '\u2067';
-const PDI = '\u2069';
-
-/**
- * User text (a name, a title, a description) as a Persian row shows it: held in a right-to-left
- * isolate, so a text that begins with a Latin word or a number still reads from the right
- * («EC-210 LC بیل ۲۱ تن» puts «EC-210 LC» at the right end) and nothing in it reorders the
- * Persian text around it. Text of Persian letters alone is left as it is.
- */
-export function rtlText(text: string | number | null | undefined): string {
-  if (text === null || text === undefined) return '';
-  const value = String(text);
-  return needsIsolation(value) ? RLI + value + PDI : value;
-}
 
 export type Ownership = 'own' | 'other' | 'unknown';
 
@@ -112,7 +97,7 @@ export function EmployerRow({
         <View style={styles.nameRow}>
           <DemandBadge status={demand.status} />
           <AppText testID="employer-name" style={styles.name}>
-            {rtlText(name)}
+            {isolate(name)}
           </AppText>
         </View>
         <AppText style={[styles.grey, styles.right]}>
@@ -159,7 +144,7 @@ export function DemandHeading({ demand }: { demand: Demand }) {
           accessibilityRole="header"
           style={[styles.title, styles.titleText]}
         >
-          {rtlText(demand.title)}
+          {isolate(demand.title)}
         </AppText>
         <Button
           variant="icon"
@@ -193,7 +178,7 @@ export function DemandDescription({ demand }: { demand: Demand }) {
   if (!demand.description) return null;
   return (
     <AppText testID="demand-description" style={styles.description}>
-      {rtlText(demand.description)}
+      {isolate(demand.description)}
     </AppText>
   );
 }
@@ -328,7 +313,7 @@ export function OfferSentPage({
     <View style={styles.success}>
       <SuccessfulMessage
         title={textFor('sentences.successful_offer_was_send_title')}
-        message={textFor('sentences.successful_offer_was_send', { item: rtlText(title ?? '') })}
+        message={textFor('sentences.successful_offer_was_send', { item: isolate(title ?? '') })}
         okTitle={textFor('strings.see_my_offers')}
         onPress={onSeeMyOffers}
         cancelTitle={textFor('strings.back')}

@@ -12,7 +12,7 @@ import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders } from 'app/testing/testUtils';
 
 import { DemandDetails } from 'app/screens/demands/details/DemandDetails';
-import { rtlText } from 'app/screens/demands/demandParts';
+import { isolate } from 'app/components/isolate';
 import { MyAdList } from 'app/screens/demands/mine/MyAdList';
 import { MyAdsDetails } from 'app/screens/demands/mine/MyAdsDetails';
 import { PublicDemandList } from 'app/screens/demands/feed/PublicDemandList';
@@ -96,19 +96,19 @@ describe.each([
       return { status: 404, body: {} };
     });
     const { ref, queryClient } = renderStack(first);
-    fireEvent.press(await screen.findByText(rtlText('آگهی 2')));
+    fireEvent.press(await screen.findByText(isolate('آگهی 2')));
     // The row's record, before the service answered.
-    expect(screen.getByText(rtlText('آگهی 2'))).toBeTruthy();
+    expect(screen.getByText(isolate('آگهی 2'))).toBeTruthy();
     expect(screen.getByText('مریم احمدی')).toBeTruthy();
     expect(asked(recordPath)).toBe(0);
     await settle(queryClient);
-    expect(screen.getByText(rtlText('آگهی 2 ویرایش شده'))).toBeTruthy();
-    expect(screen.getByText(rtlText('شرح آگهی 2'))).toBeTruthy();
+    expect(screen.getByText(isolate('آگهی 2 ویرایش شده'))).toBeTruthy();
+    expect(screen.getByText(isolate('شرح آگهی 2'))).toBeTruthy();
     expect(asked(recordPath)).toBe(1);
 
     act(() => ref.goBack());
     await settle(queryClient);
-    expect(screen.getByText(rtlText('آگهی 3'))).toBeTruthy();
+    expect(screen.getByText(isolate('آگهی 3'))).toBeTruthy();
     expect(asked(listPath)).toBe(1);
   });
 
@@ -121,9 +121,9 @@ describe.each([
       return { status: 404, body: {} };
     });
     const { queryClient } = renderStack(first);
-    fireEvent.press(await screen.findByText(rtlText('آگهی 2')));
+    fireEvent.press(await screen.findByText(isolate('آگهی 2')));
     await settle(queryClient);
-    expect(screen.getByText(rtlText('آگهی 2'))).toBeTruthy();
+    expect(screen.getByText(isolate('آگهی 2'))).toBeTruthy();
     expect(screen.getByText('خطای سرور')).toBeTruthy();
     // No failure view in the record's place: the row stays, the retry is a small link.
     expect(screen.queryByTestId('demand-load-failed')).toBeNull();
@@ -131,7 +131,7 @@ describe.each([
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle(queryClient);
-    expect(screen.getByText(rtlText('شرح آگهی 2'))).toBeTruthy();
+    expect(screen.getByText(isolate('شرح آگهی 2'))).toBeTruthy();
     expect(screen.queryByText('خطای سرور')).toBeNull();
     expect(asked(recordPath)).toBe(2);
   });
@@ -146,7 +146,7 @@ describe('what the ad lists show', () => {
         : { status: 404, body: {} },
     );
     const { queryClient } = renderStack('MyAds');
-    await screen.findByText(rtlText('آگهی 1'));
+    await screen.findByText(isolate('آگهی 1'));
     await settle(queryClient);
     const labels = ['درحال بررسی', 'پروژه باز', 'ناموفق', 'اتمام یافته'];
     labels.forEach((label, i) => {
@@ -163,7 +163,7 @@ describe('what the ad lists show', () => {
         : { status: 404, body: {} },
     );
     const { queryClient } = renderStack('Feed');
-    await screen.findByText(rtlText('آگهی 1'));
+    await screen.findByText(isolate('آگهی 1'));
     await settle(queryClient);
     expect(screen.getAllByText('۱۴۰۴/۰۱/۰۵ تا ۱۴۰۴/۰۱/۰۷')).toHaveLength(1);
     expect(screen.queryByText('پروژه باز')).toBeNull();

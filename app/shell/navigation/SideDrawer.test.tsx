@@ -76,4 +76,17 @@ describe('side drawer', () => {
     expect(screen.getByText('screen sees closed')).toBeOnTheScreen();
     expect(back()).toBe(false);
   });
+
+  it('open, names nothing in English: the overlay over the screen is no named control, and a touch on it closes', () => {
+    renderDrawer();
+    fireEvent.press(screen.getByText('open'));
+    // No accessible name holds a Latin letter (a toolkit's "Close drawer", say).
+    expect(screen.queryAllByLabelText(/[A-Za-z]/)).toEqual([]);
+
+    const overlay = screen.getByTestId('drawer-overlay');
+    expect(overlay.props.accessibilityRole ?? overlay.props.role).toBeUndefined();
+    expect(overlay.props.accessible).toBeFalsy();
+    act(() => overlay.props.onResponderRelease());
+    expect(screen.getByText('screen sees closed')).toBeOnTheScreen();
+  });
 });

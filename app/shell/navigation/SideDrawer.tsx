@@ -169,6 +169,7 @@ function DrawerLayout({
       <Animated.View style={[styles.content, { transform: [{ translateX }] }]}>
         {children}
         <Animated.View
+          testID="drawer-overlay"
           style={[
             StyleSheet.absoluteFill,
             styles.overlay,

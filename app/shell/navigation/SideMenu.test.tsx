@@ -91,6 +91,12 @@ describe('entries', () => {
     );
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
+
+  it('names nothing in English', () => {
+    renderMenu();
+    expect(screen.getByRole('button', { name: 'بستن منو' })).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(/[A-Za-z]/)).toEqual([]);
+  });
 });
 
 describe('opening and closing', () => {

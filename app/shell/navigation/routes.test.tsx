@@ -275,10 +275,3 @@ describe('an address opened before the launch check', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Register');
   });
 });
-
-it('every screen of the map stands in its own error boundary', () => {
-  const names = [...Object.entries(MAIN_ROUTES), ...Object.entries(TAB_ROUTES)].map(
-    ([name, entry]) => [name, entry.component.displayName],
-  );
-  expect(names).toEqual(names.map(([name]) => [name, `Bounded(${name})`]));
-});

@@ -115,6 +115,16 @@ describe('EditRequest', () => {
     expect(patches()).toHaveLength(1);
   });
 
+  it('asks for the asset categories once on opening', async () => {
+    renderEditor();
+    await loaded();
+    await waitFor(() =>
+      expect(
+        server.requests.filter((r) => r.method === 'GET' && r.url === '/api/asset-category/'),
+      ).toHaveLength(1),
+    );
+  });
+
   it('after a save, My ads and the ad itself are read again when shown', async () => {
     const seeded = testQueryClient();
     seeded.setQueryData(keys.myAds(), { pages: [{ results: [STORED] }], pageParams: [1] });

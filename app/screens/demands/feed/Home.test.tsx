@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { serveForTests } from 'app/testing/serviceUnderTest';
-import { rtlText } from 'app/screens/demands/demandParts';
+import { isolate } from 'app/components/isolate';
 import { renderWithProviders, testMetrics } from 'app/testing/testUtils';
 
 import { demandTitled, feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
@@ -35,7 +35,7 @@ async function renderHome(options: { user?: object; metrics?: Metrics } = {}) {
     preloadedState: { user: options.user ?? MARYAM },
     metrics: options.metrics,
   });
-  await screen.findByText(rtlText('آگهی 1'));
+  await screen.findByText(isolate('آگهی 1'));
   return view;
 }
 
@@ -99,10 +99,10 @@ describe('Home search', () => {
     expect(feedRequests(server)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     expect(await lastFeedQuery(2)).toBe('?search=%D8%A8%DB%8C%D9%84%20%DB%B2%DB%B1');
-    expect(await screen.findByText(rtlText('EC-210 LC بیل ۲۱ تن'))).toBeTruthy();
+    expect(await screen.findByText(isolate('EC-210 LC بیل ۲۱ تن'))).toBeTruthy();
     // The ad written with 0–9 is another title: the service does not find it.
-    expect(screen.queryByText(rtlText('بیل 21 تنی'))).toBeNull();
-    expect(screen.queryByText(rtlText('آگهی 1'))).toBeNull();
+    expect(screen.queryByText(isolate('بیل 21 تنی'))).toBeNull();
+    expect(screen.queryByText(isolate('آگهی 1'))).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
     expect(await lastFeedQuery(3)).toBe('');

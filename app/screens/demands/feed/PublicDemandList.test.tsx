@@ -6,7 +6,7 @@ import { FlatList, Image, RefreshControl } from 'react-native';
 import { getDemands } from 'app/api/operations';
 import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
-import { rtlText } from 'app/screens/demands/demandParts';
+import { isolate } from 'app/components/isolate';
 import { lastDestination, renderWithProviders } from 'app/testing/testUtils';
 
 import { feedRequests, seedDemands, serveFeed } from 'app/testing/feedServer';
@@ -116,8 +116,8 @@ describe('PublicDemandList', () => {
   it('shows the first page as cards with the poster and their picture', async () => {
     serveFeed(server, seedDemands(3));
     renderList();
-    expect(await screen.findByText(rtlText('آگهی 1'))).toBeTruthy();
-    expect(screen.getByText(rtlText('علی رضایی3'))).toBeTruthy();
+    expect(await screen.findByText(isolate('آگهی 1'))).toBeTruthy();
+    expect(screen.getByText(isolate('علی رضایی3'))).toBeTruthy();
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
     // The poster's avatar is made absolute against the service root; the ad's picture is used as sent.
     expect(sources).toEqual(
@@ -134,7 +134,7 @@ describe('PublicDemandList', () => {
   ])('with %i demands, scrolling to the end asks %j', async (total, expected, rows) => {
     serveFeed(server, seedDemands(total));
     renderList();
-    await screen.findByText(rtlText('آگهی 1'));
+    await screen.findByText(isolate('آگهی 1'));
     for (let i = 0; i < 4; i += 1) {
       await reachEnd();
       await waitFor(() => expect(shown(textFor('common.loading_more'))).toBe(false));
@@ -146,7 +146,7 @@ describe('PublicDemandList', () => {
   it('shows the bottom strip while a next page loads', async () => {
     serveFeed(server, seedDemands(20));
     renderList();
-    await screen.findByText(rtlText('آگهی 1'));
+    await screen.findByText(isolate('آگهی 1'));
     const answered = deferred();
     server.script(() => ({ release: answered.promise, body: { results: seedDemands(1) } }));
     await act(async () => {
@@ -161,7 +161,7 @@ describe('PublicDemandList', () => {
   it('each changed input loads the first page once with the new query', async () => {
     serveFeed(server, seedDemands(5));
     const { rerenderList } = renderList();
-    await screen.findByText(rtlText('آگهی 1'));
+    await screen.findByText(isolate('آگهی 1'));
     rerenderList({ display: driver });
     await waitFor(() => expect(feedRequests(server)).toHaveLength(2));
     rerenderList({ display: driver, ordering: { ...newest } });
@@ -177,8 +177,8 @@ describe('PublicDemandList', () => {
       '/api/demand/public/?ordering=newest&display=driver',
       '/api/demand/public/?search=3&ordering=newest&display=driver',
     ]);
-    expect(await screen.findByText(rtlText('آگهی 3'))).toBeTruthy();
-    expect(screen.queryByText(rtlText('آگهی 1'))).toBeNull();
+    expect(await screen.findByText(isolate('آگهی 3'))).toBeTruthy();
+    expect(screen.queryByText(isolate('آگهی 1'))).toBeNull();
   });
 
   it('an empty answer shows the empty text after loading, and pulling down loads again', async () => {
@@ -189,7 +189,7 @@ describe('PublicDemandList', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    expect(await screen.findByText(rtlText('آگهی 2'))).toBeTruthy();
+    expect(await screen.findByText(isolate('آگهی 2'))).toBeTruthy();
     expect(feedRequests(server)).toEqual(['/api/demand/public/', '/api/demand/public/']);
   });
 
@@ -211,7 +211,7 @@ describe('PublicDemandList', () => {
     expect(shown(textFor('demands.empty_feed'))).toBe(false);
     serveFeed(server, demands);
     fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    expect(await screen.findByText(rtlText('آگهی 1'))).toBeTruthy();
+    expect(await screen.findByText(isolate('آگهی 1'))).toBeTruthy();
     expect(shown('امکان برقراری ارتباط با سرور وجود ندارد')).toBe(false);
     expect(feedRequests(server)).toEqual(['/api/demand/public/', '/api/demand/public/']);
   });
@@ -220,7 +220,7 @@ describe('PublicDemandList', () => {
     const demands = seedDemands(30);
     serveFeed(server, demands);
     renderList();
-    await screen.findByText(rtlText('آگهی 1'));
+    await screen.findByText(isolate('آگهی 1'));
     serveFeed(server, demands, () => true);
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.onRefresh();
@@ -228,7 +228,7 @@ describe('PublicDemandList', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false));
     await reachEnd();
     await waitFor(() => expect(shown(textFor('common.loading_more'))).toBe(false));
-    expect(screen.getByText(rtlText('آگهی 1'))).toBeTruthy();
+    expect(screen.getByText(isolate('آگهی 1'))).toBeTruthy();
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12);
     serveFeed(server, demands);
     await reachEnd();
@@ -245,10 +245,10 @@ describe('PublicDemandList', () => {
     const demands = seedDemands(30);
     serveFeed(server, demands, (query) => query.get('display') === 'driver' && !query.get('page'));
     const { rerenderList } = renderList();
-    await screen.findByText(rtlText('آگهی 1'));
+    await screen.findByText(isolate('آگهی 1'));
     rerenderList({ display: driver });
     await settle();
-    expect(screen.getByText(rtlText('آگهی 1'))).toBeTruthy();
+    expect(screen.getByText(isolate('آگهی 1'))).toBeTruthy();
     await reachEnd();
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(24);
     expect(feedRequests(server)).toEqual([
@@ -262,7 +262,7 @@ describe('PublicDemandList', () => {
     const demands = seedDemands(2);
     serveFeed(server, demands);
     renderList();
-    fireEvent.press(await screen.findByText(rtlText('آگهی 2')));
+    fireEvent.press(await screen.findByText(isolate('آگهی 2')));
     expect(lastDestination()).toEqual({ name: 'DemandDetails', params: { id: demands[1].id } });
   });
 });
