@@ -344,7 +344,7 @@ describe('editing a posted demand', () => {
   );
 
   journey(
-    "the editor shows the ad's picture and place, changes both, and My ads shows the new title",
+    "the editor shows the ad's picture and place, changes both, and the ad's details and My ads show the new title without asking again",
     { signedInAs: 1, manualOpen: true, timeout: 90_000 },
     async ({ page, service, open }) => {
       await open('/ads');
@@ -416,12 +416,28 @@ describe('editing a posted demand', () => {
         [title, picture.id, latitude],
       );
 
-      // Saved: going back asks nothing, and My ads shows the new title.
+      // The save read the ad again before it said so (its own refresh); nothing after that.
+      await service.waitForRequest('GET', `demand/${own.id}/`, { since });
+      const refreshed = await service.mark();
+
+      // Saved: going back, the ad's details and then My ads show the new title, asking nothing.
       await page.getByRole('button', { name: 'بازگشت' }).click();
       await page.waitForURL(new RegExp(`/ads/${own.id}$`));
+      await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+      assert.equal(
+        await page.getByText(own.title, { exact: true }).filter({ visible: true }).count(),
+        0,
+        'the details no longer show the old title',
+      );
       await page.getByRole('button', { name: 'بازگشت' }).first().click();
       await page.waitForURL(/\/ads$/);
       await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+      // Let anything going back would have asked reach the service.
+      await page.waitForTimeout(500);
+      const asked = (await service.journal({ since: refreshed }))
+        .filter((e) => e.method === 'GET' && e.path.startsWith('/api/demand/'))
+        .map((e) => e.path);
+      assert.deepEqual(asked, [], 'going back asked the service again');
     },
   );
 

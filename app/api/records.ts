@@ -114,12 +114,11 @@ function maybeListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
 }
 
 /**
- * A paged list answer. `results` must be a list; a page whose every entry is unreadable (the
+ * A paged list answer: `results` only (no other paging field is read). `results` must be a list; a page whose every entry is unreadable (the
  * service sent entries, none can be shown) is an unreadable answer, not an empty list.
  */
 export function pagedListOf<TSchema extends v.GenericSchema>(entry: TSchema) {
   return v.object({
-    count: maybe(whole),
     results: v.pipe(
       v.array(v.unknown()),
       v.check((list) => list.length === 0 || (readEntries(entry, list) ?? []).length > 0),

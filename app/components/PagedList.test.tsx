@@ -24,6 +24,26 @@ describe('a failed load of a list', () => {
     expect(_refresh).toHaveBeenCalled();
   });
 
+  // The list's failure is the one failure view of every load: a 404 is final there too.
+  it.each([
+    { reason: 'سرور در دسترس نیست', retry: true },
+    { reason: 'یافت نشد.', retry: false },
+    { reason: 'این مورد پیدا نشد.', retry: false },
+  ])('with nothing to show and "$reason" offers a retry: $retry', ({ reason, retry }) => {
+    const { list } = listWith(undefined, reason);
+    render(
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        empty={{ value: 'آگهی وجود ندارد', buttonTitle: 'ثبت آگهی', onPress: jest.fn() }}
+      />,
+    );
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('آگهی وجود ندارد')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ثبت آگهی' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' }) !== null).toBe(retry);
+  });
+
   it('that was a reload keeps the rows and says why quietly, with a retry', () => {
     const { list, _refresh } = listWith(rows, 'سرور در دسترس نیست');
     render(

@@ -16,6 +16,7 @@ import { RefreshControl } from 'app/platform/refreshControl';
 import { AppText } from 'app/components/ui/AppText';
 import { CenterTitle } from 'app/components/CenterTitle';
 import { EmptyListView, type EmptyListViewProps } from 'app/components/EmptyListView';
+import { FailureView } from 'app/components/QueryView';
 import { Button } from 'app/components/ui/Button';
 import type { PagedListHandle } from 'app/components/usePagedList';
 
@@ -47,7 +48,7 @@ const defaultKey = (item: unknown, index: number) => {
 /**
  * The one drawing of a paged list: its rows with pull-to-refresh and the end-of-list signal; while
  * the first page loads only a spinner; the empty content only for a real empty answer; a failed
- * first load shows its reason with a retry instead; the strip at the bottom while a next page
+ * first load shows the failure view (`FailureView`, the one of every load) instead; the strip at the bottom while a next page
  * loads, and after a failed one its reason with a retry (the rows stay).
  */
 export function PagedList<T>({
@@ -90,13 +91,7 @@ export function PagedList<T>({
     body = (
       <>
         {header}
-        <EmptyListView
-          testID="list-error"
-          value={list.error}
-          buttonTitle={textFor('strings.try_again')}
-          onPress={retry}
-          onRefresh={refresh}
-        />
+        <FailureView testID="list-error" reason={list.error} onRetry={retry} />
       </>
     );
   } else if (list.isEmpty && empty.kind === 'title' && !list.activityIndicator) {

@@ -35,10 +35,12 @@ export const PAGE_SIZE = 12;
 /** How close (in visible lengths) the list's end must come before the next page is asked. */
 const END_THRESHOLD = 0.1;
 
-/** The paged list answer: `results`, and `count` (all entries) when the service gives it. */
+/**
+ * The paged list answer: `results` only. No other paging field (`count`, `next`, `previous`) is
+ * read; the 12-per-page rule alone decides where the list ends.
+ */
 export interface PageAnswer<T> {
   results?: T[] | null;
-  count?: unknown;
 }
 
 export interface PagedListOptions<T> {
@@ -58,8 +60,6 @@ interface PagedListState<T> {
   page: number | undefined;
   /** How many records the last answer held. */
   dataLength: number | undefined;
-  /** How many records the whole list holds, when the first page's answer said so. */
-  count: number | undefined;
   /** A first-page load the user is waiting for is running (the pull-to-refresh spinner). */
   activityIndicator: boolean;
   /** A next-page load is running (drives the bottom strip). */
@@ -101,11 +101,6 @@ type Page<T> = PageAnswer<T> | null | undefined;
 function resultsOf<T>(answer: Page<T>): T[] {
   const results = answer?.results;
   return Array.isArray(results) ? results : [];
-}
-
-function countOf(answer: Page<unknown>): number | undefined {
-  const count = answer?.count;
-  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
 }
 
 /** Keeps only the first page of a cached list, so a reload asks page 1 alone. */
@@ -199,7 +194,6 @@ export function usePagedList<T>({ queryKey, fetchPage }: PagedListOptions<T>): P
     data,
     page: pages?.length,
     dataLength: last === undefined ? undefined : resultsOf(last).length,
-    count: pages ? countOf(pages[0]) : undefined,
     activityIndicator,
     moreActivityIndicator: query.isFetchingNextPage,
     error,
@@ -243,7 +237,6 @@ export function wholeList<T>(
     data,
     page: data === undefined ? undefined : 1,
     dataLength: data?.length,
-    count: data?.length,
     activityIndicator,
     moreActivityIndicator: false,
     error,

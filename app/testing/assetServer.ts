@@ -13,23 +13,34 @@ export const DEMAND_PAGE = {
   ],
 };
 
-/** An asset as the service answers it, in the tests of these screens. */
+/**
+ * An asset as the service answers it, in the tests of these screens. The documented record has
+ * every field; a test may leave some out (or name a kind the app does not know) to see what a
+ * screen does with less, while what this service makes itself is documented
+ * (`fixtureShapes.test.ts`).
+ */
 export interface ServedAsset {
   id: number;
   name: string;
   status: 'pending' | 'approved' | 'reject';
   created_at?: string;
   description?: string;
-  category?: { id: number; name: string; type: string; image?: string };
+  category?: { id: number; name: string; type: string; image?: string | null };
   gallery?: { id: number; image: string }[];
   options?: string[];
-  image?: string;
+  year?: string | number;
+  image?: string | null;
 }
+
+/** Every category of the demand page, by id. */
+const CATEGORIES = [...DEMAND_PAGE.certificate, ...DEMAND_PAGE.equipment, ...DEMAND_PAGE.machinery];
 
 /**
  * Answers the asset operations from `assets` as the service does: the lists by review state,
  * one asset by id (404 for an id it does not hold), a registration (stored as pending, made of
- * the pictures it names), a picture replacement (back to pending), and the demand page.
+ * what it sends and the pictures it names), a picture replacement (back to pending), and the
+ * demand page. A registration and a replacement answer nothing (`{}`): their answers are not
+ * read.
  * `override` answers a request first when it returns an answer; `loseAnswer` lets the service
  * do what the request asks and then answers it with a body that cannot be read.
  */
@@ -56,15 +67,30 @@ export function serveAssets(
       return { body: { results: assets.filter((asset) => asset.status === status) } };
     }
     if (path === 'asset/' && request.method === 'POST') {
-      const body = request.json as { name?: string; gallery_list?: number[] };
+      const body = request.json as {
+        name?: string;
+        description?: string;
+        year?: string;
+        options?: string[];
+        category_id?: number;
+        gallery_list?: number[];
+      };
+      const gallery = (body.gallery_list ?? []).map((id) => ({ id, image: `/media/${id}.png` }));
+      const category = CATEGORIES.find((entry) => entry.id === body.category_id);
       const asset: ServedAsset = {
         id: nextId++,
         name: body.name ?? '',
+        description: body.description ?? '',
         status: 'pending',
-        gallery: (body.gallery_list ?? []).map((id) => ({ id, image: `/media/${id}.png` })),
+        created_at: '1405/10/01 10:00',
+        category: category ?? DEMAND_PAGE.certificate[0],
+        gallery,
+        options: body.options ?? [],
+        year: body.year ?? '',
+        image: gallery[0]?.image ?? null,
       };
       assets.unshift(asset);
-      return { status: 201, body: asset };
+      return { status: 201, body: {} };
     }
     const byId = /^asset\/(\d+)\/$/.exec(path);
     const asset = byId && assets.find((entry) => entry.id === Number(byId[1]));
@@ -73,6 +99,7 @@ export function serveAssets(
       const ids = (request.json as { gallery_list: number[] }).gallery_list;
       asset.gallery = ids.map((id) => ({ id, image: `/media/${id}.png` }));
       asset.status = 'pending';
+      return { body: {} };
     }
     return { body: asset };
   };

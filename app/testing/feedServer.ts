@@ -18,7 +18,12 @@ export function seedDemands(count: number): Demand[] {
 
 /** A public demand with the given title, posted by a user without a picture. */
 export function demandTitled(id: number, title: string): Demand {
-  return { id, title, image: null, user: { id: 200 + id, first_name: 'Ali', last_name: 'رضایی' } };
+  return {
+    id,
+    title,
+    image: null,
+    user: { id: 200 + id, first_name: 'Ali', last_name: 'رضایی', avatar: null },
+  };
 }
 
 /**
@@ -37,7 +42,7 @@ export function serveFeed(
     const search = url.searchParams.get('search');
     const rows = search ? demands.filter((d) => d.title.includes(search)) : demands;
     const page = Number(url.searchParams.get('page') ?? '1');
-    return { body: { count: rows.length, results: rows.slice((page - 1) * 12, page * 12) } };
+    return { body: { results: rows.slice((page - 1) * 12, page * 12) } };
   });
 }
 

@@ -43,7 +43,13 @@ export function serveProfile(server: TestServer, answer: () => ScriptedAnswer) {
   server.script((request) => {
     if (request.url.startsWith('/api/user/public-view/')) return answer();
     if (request.url === '/api/demand/demand-page/')
-      return { body: { certificate: [], equipment: [], machinery: [{ id: 8, name: 'بیل' }] } };
+      return {
+        body: {
+          certificate: [],
+          equipment: [],
+          machinery: [{ id: 8, name: 'بیل', type: 'machinery', image: '/m8.png' }],
+        },
+      };
     return undefined;
   });
 }

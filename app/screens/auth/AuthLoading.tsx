@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppText } from 'app/components/ui/AppText';
-import { ErrorMessage } from 'app/components/ErrorMessage';
+import { FailureView } from 'app/components/QueryView';
 import { UpdateMessage } from 'app/components/UpdateMessage';
 import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
@@ -30,10 +30,11 @@ export default function AuthLoading() {
     <View style={styles.screen}>
       {view === 'splash' && <Splash versionName={versionName} />}
       {view === 'retry' && (
-        <ErrorMessage
-          title={textFor('auth.retry_title')}
-          okTitle={textFor('auth.retry')}
-          onPress={screen._retry}
+        <FailureView
+          testID="launch-failed"
+          reason={textFor('auth.retry_title')}
+          retryTitle={textFor('auth.retry')}
+          onRetry={screen._retry}
         />
       )}
       {view === 'update' && state.update && (

@@ -147,12 +147,11 @@ describe('MyAdsDetails', () => {
 });
 
 describe('MyOffers', () => {
-  it('each tab asks its states unchanged, only when first shown, with its count', async () => {
+  it('each tab asks its states unchanged, only when first shown', async () => {
     serve({
-      '/api/offer/?status=pending,approved,reject': { count: 1, results: [offer(1)] },
-      '/api/offer/?status=completed': { count: 0, results: [] },
+      '/api/offer/?status=pending,approved,reject': { results: [offer(1)] },
+      '/api/offer/?status=completed': { results: [] },
       '/api/offer/?status=received': {
-        count: 1,
         results: [offer(2, { has_seen: false, status: 'pending' })],
       },
     });
@@ -168,9 +167,16 @@ describe('MyOffers', () => {
       '/api/offer/?status=completed',
       '/api/offer/?status=received',
     ]);
-    // Counts once the tabs have answered.
-    expect(screen.getAllByText('۱')).toHaveLength(2);
-    expect(screen.getByText('۰')).toBeTruthy();
+  });
+
+  it('reads no paging field but `results`: a `count` in the answer puts no number on a tab', async () => {
+    serve({
+      '/api/offer/?status=pending,approved,reject': { count: 7, results: [offer(1)] },
+    });
+    renderWithProviders(<MyOffers />);
+    expect(await screen.findByText('در انتظار بررسی')).toBeTruthy();
+    expect(screen.queryByText('۷')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'ارسال شده' })).toBeTruthy();
   });
 
   it("rows without a state pill read their state, and a legend says what each dot's colour means", async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Offer } from 'app/api/records';
@@ -14,20 +14,17 @@ export interface MyOfferListProps {
   /** Rows show a state pill. */
   filtered: boolean;
   emptyText: string;
-  /** Told the list's whole count whenever an answer gives it. */
-  onCount?: (count: number | undefined) => void;
 }
 
 /**
  * One tab of the user's offers. A row marks the offer seen on the device and opens it: an offer
  * received on one's own ad opens the employer's review, any other the provider's view.
  */
-export function MyOfferList({ status, filtered, emptyText, onCount }: MyOfferListProps) {
+export function MyOfferList({ status, filtered, emptyText }: MyOfferListProps) {
   const navigation = useNavigation();
   // The states go out joined by "," unencoded: the service reads the commas between them.
   const list = useMyOffers(status);
-  const { count, updateData } = list;
-  useEffect(() => onCount?.(count), [count, onCount]);
+  const { updateData } = list;
 
   const received = status === 'received';
   const renderItem = useCallback(

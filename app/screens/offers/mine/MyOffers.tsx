@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from 'app/components/ScreenHeader';
@@ -40,15 +40,9 @@ const MY_OFFER_TABS: readonly {
   },
 ];
 
-/** The offers the user follows, by state, in three tabs with their counts once loaded. */
+/** The offers the user follows, by state, in three tabs. */
 export function MyOffers() {
   const [index, setIndex] = useState(0);
-  const [counts, setCounts] = useState<Record<string, number | undefined>>({});
-  const onCount = useCallback(
-    (key: string, count: number | undefined) =>
-      setCounts((current) => (current[key] === count ? current : { ...current, [key]: count })),
-    [],
-  );
   // The back key is left to the platform.
   useFocusedBackPress(() => false);
 
@@ -61,14 +55,8 @@ export function MyOffers() {
         pages={MY_OFFER_TABS.map((tab) => ({
           key: tab.key,
           title: textFor(tab.title),
-          count: counts[tab.key],
           render: () => (
-            <MyOfferList
-              status={tab.status}
-              filtered={tab.filtered}
-              emptyText={tab.emptyText}
-              onCount={(count) => onCount(tab.key, count)}
-            />
+            <MyOfferList status={tab.status} filtered={tab.filtered} emptyText={tab.emptyText} />
           ),
         }))}
       />
