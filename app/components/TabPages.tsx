@@ -5,13 +5,10 @@ import { theme, typography } from 'app/core/theme';
 import { layoutDirection } from 'app/platform/layoutDirection';
 
 import { AppText } from 'app/components/ui/AppText';
-import { CountTitle } from 'app/components/CountTitle';
 
 interface TabPage {
   key: string;
   title: string;
-  /** A count shown beside the title, when known. */
-  count?: number;
   render: () => ReactNode;
 }
 
@@ -70,13 +67,6 @@ export function TabPages({ pages, index, onIndexChange }: TabPagesProps) {
                 <AppText style={[styles.title, active ? styles.active : styles.inactive]}>
                   {page.title}
                 </AppText>
-                {page.count !== undefined && (
-                  <CountTitle
-                    value={String(page.count)}
-                    style={styles.count}
-                    textStyle={styles.countText}
-                  />
-                )}
               </View>
               <View style={[styles.marker, active && styles.markerActive]} />
             </Pressable>
@@ -104,8 +94,6 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.sizes.md },
   active: { color: theme.$textColor },
   inactive: { color: theme.$dGray },
-  count: { width: 24, height: 24, borderRadius: 12 },
-  countText: { fontSize: typography.sizes.xxs },
   marker: { width: 28, height: 3, borderRadius: 1.5, marginTop: 8 },
   markerActive: { backgroundColor: theme.$primaryColor },
   pages: { flex: 1 },
