@@ -757,7 +757,8 @@ function printTable(results: Result[]): void {
       ].join(' | '),
     );
   console.log(`\nwrite matrix (${writes.length} writes)\n${lines.join('\n')}`);
-  for (const r of results) console.log(`  ${r.problems.length ? 'FAIL' : 'ok  '} ${r.proves}`);
+  const markOf = (r: Result) => (r.problems.length ? (r.open ? 'open' : 'FAIL') : 'ok  ');
+  for (const r of results) console.log(`  ${markOf(r)} ${r.proves}`);
   for (const r of results) for (const p of r.problems) console.log(`    ${p}`);
   for (const r of results) if (r.open) console.log(`  open: ${r.write} × ${r.fault}: ${r.open}`);
 }
