@@ -5,6 +5,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { texts } from '../app/core/texts';
 import { addDays, jalaliOf } from '../devservice/jalali';
 
 import {
@@ -104,8 +105,17 @@ const FAULTS: { name: FaultName; fault: FaultSpec; message: string; answered: bo
   { name: 'malformed', fault: { malformed: true }, message: UNREADABLE, answered: false },
 ];
 
-/** What a cell expects after the faulted request: a message, sign-in, or the request's success. */
-type Outcome = { kind: 'message'; text: string } | { kind: 'signIn' } | { kind: 'success' };
+/**
+ * What a cell expects after the faulted request: a message, sign-in, or the request's success.
+ * `proves` names what the cell proves when it is more than "its own message". For a write the
+ * service may still carry out: `landed` tells that it did (the retry waits for it), and `writes`
+ * is how many write requests the act and its retry may make in all.
+ */
+type Outcome = ({ kind: 'message'; text: string } | { kind: 'signIn' } | { kind: 'success' }) & {
+  proves?: string;
+  landed?(row: RowState): boolean;
+  writes?: number;
+};
 
 interface Row {
   screen: string;
@@ -128,6 +138,8 @@ interface Row {
   kept?(row: RowState): Promise<boolean>;
   /** The outcome of a fault, when it differs from the fault's message. */
   outcome?(fault: FaultName, message: string): Outcome | undefined;
+  /** The fault as this row injects it, when it differs from the fault's own. */
+  fault?(fault: FaultName): FaultSpec | undefined;
 }
 
 interface RowState {
@@ -311,9 +323,23 @@ const ROWS: Row[] = [
     async kept(row) {
       return (await row.page.getByPlaceholder(PHONE_FIELD).inputValue()) === '09350000001';
     },
-    outcome(fault) {
+    outcome(fault, message) {
       // The answer of a code request is not read: any JSON object means the code went out.
-      return fault === 'malformed' ? { kind: 'success' } : undefined;
+      if (fault === 'malformed') return { kind: 'success' };
+      // The service sends the code after the delay. A sent code cannot be read back (the write
+      // matrix, which checks every write that can be, has no row for it): the app says no
+      // connection and keeps the number, and the retry asks a new code, as «ارسال مجدد» does;
+      // the service takes the newest code it sent. Two requests for this one intent are the
+      // product's own recovery, not a write sent twice.
+      if (fault === 'delay')
+        return {
+          kind: 'message',
+          text: message,
+          proves:
+            'sign-in: code request × delay: sent late, not checkable, the app says no connection; the retry asks a new code',
+          writes: 2,
+        };
+      return undefined;
     },
   },
   {
@@ -369,8 +395,37 @@ const ROWS: Row[] = [
     async kept(row) {
       return (await row.page.getByPlaceholder('شهر').inputValue()) === row.data.city;
     },
+    // The save lands well after the app's read of the user (made once it gave up, at 1 s), however
+    // slow the machine: that read surely comes too early to find it.
+    fault(fault) {
+      return fault === 'delay' ? { delay_ms: 4000 } : undefined;
+    },
     outcome(fault) {
-      return fault === 'malformed' ? { kind: 'success' } : undefined;
+      if (fault === 'malformed') return { kind: 'success' };
+      // The service saves after the delay, when the app has given up and read the user (too
+      // early to find the save): not known yet, never "not saved"; the retry, once the save has
+      // landed, reads the user first and finds it, and sends nothing a second time.
+      if (fault === 'delay')
+        return {
+          kind: 'message',
+          text: texts.auth.profile_not_known_yet,
+          proves:
+            'edit profile × delay: saved late, the app says not known yet, the retry finds it saved and sends once',
+          landed: (row) =>
+            row.service.query('SELECT 1 FROM users WHERE id = 4 AND city = ?', row.data.city)
+              .length === 1,
+          writes: 1,
+        };
+      // A dropped save was not stored: not known yet too; the retry reads first, then sends.
+      if (fault === 'dropped')
+        return {
+          kind: 'message',
+          text: texts.auth.profile_not_known_yet,
+          proves:
+            'edit profile × dropped: no answer, the app says not known yet, the retry reads first and saves',
+          writes: 2,
+        };
+      return undefined;
     },
   },
   {
@@ -452,7 +507,7 @@ async function runCell(
   await noBanner(page);
   const path = typeof row.path === 'function' ? row.path(state) : row.path;
   const fault = await service.fault({
-    ...faultCase.fault,
+    ...(row.fault?.(faultCase.name) ?? faultCase.fault),
     path,
     method: row.method,
     user: state.userId,
@@ -465,7 +520,10 @@ async function runCell(
       const message = page.getByText(expected.text).filter({ visible: true }).first();
       await message.waitFor();
       const [problem] = cellProblems(
-        { proves: `${row.screen} × ${faultCase.name}: its own message`, message: expected.text },
+        {
+          proves: expected.proves ?? `${row.screen} × ${faultCase.name}: its own message`,
+          message: expected.text,
+        },
         { bannerBefore: false, before, after: [await screenText(page)] },
       );
       assert.equal(problem, undefined, problem);
@@ -504,8 +562,15 @@ async function runCell(
     state.pageErrors.slice(errorsBefore).join('\n'),
   );
 
-  // The retry, once the fault is gone.
+  // The retry, once the fault is gone (and a late write has landed).
   if (expected.kind === 'success') return;
+  if (expected.landed) {
+    const deadline = Date.now() + 15_000;
+    while (!expected.landed(state)) {
+      assert.ok(Date.now() < deadline, `${expected.proves}: the late write never landed`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
   if (expected.kind === 'signIn' && row.screen !== 'sign-out') {
     await signInAgain(state);
     await row.open(state);
@@ -520,6 +585,16 @@ async function runCell(
     errorsBefore,
     state.pageErrors.slice(errorsBefore).join('\n'),
   );
+  if (expected.writes !== undefined) {
+    const writes = (await service.journal({ since: state.data.since as number })).filter(
+      (e) => e.method === row.method && e.path === path && e.token_user === state.userId,
+    ).length;
+    assert.equal(
+      writes,
+      expected.writes,
+      `${expected.proves}: write requests for the act and its retry`,
+    );
+  }
 }
 
 async function runRow(row: Row, service: StandIn, tokens: () => string[]): Promise<Cell[]> {

@@ -513,20 +513,27 @@ export function cellProblems(wants: CellWants, seen: CellSeen): string[] {
 
 /**
  * Records the screen's texts after an act until `message` shows (and a moment more, so a success
- * drawn just after it is seen too), or `timeout` passes.
+ * drawn just after it is seen too), or `timeout` passes. With `orAny`, a text of it that `before`
+ * did not show ends the watch the same way: a cell gone wrong need not wait out its limit.
  */
 export async function watchAfterAct(
   page: Page,
   message: string | RegExp,
-  timeout = 15_000,
+  {
+    timeout = 15_000,
+    orAny = [],
+    before = '',
+  }: { timeout?: number; orAny?: (string | RegExp)[]; before?: string } = {},
 ): Promise<string[]> {
   const seen: string[] = [];
   const deadline = Date.now() + timeout;
+  const wrong = orAny.filter((text) => !holds(before, text));
   let shownAt: number | null = null;
   for (;;) {
     const text = await screenText(page).catch(() => '');
     if (seen[seen.length - 1] !== text) seen.push(text);
-    if (shownAt === null && holds(text, message)) shownAt = Date.now();
+    const ends = holds(text, message) || (text !== '' && wrong.some((w) => holds(text, w)));
+    if (shownAt === null && ends) shownAt = Date.now();
     if (shownAt !== null && Date.now() - shownAt > 500) return seen;
     if (Date.now() > deadline) return seen;
     await new Promise((r) => setTimeout(r, 50));

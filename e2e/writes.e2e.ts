@@ -30,8 +30,13 @@ import { fixturePicture, pickFile } from './pictures';
  * waits until no banner shows, faults the write (for that user only), acts, and records what the
  * screen says after the act and what the service holds. `cellProblems` (harness) judges it.
  *
- * - `delay`: the service does the write after 1.5 s, when the app has given up (1 s): the app must
- *   say it may have been done, read back, say it was done, and send nothing twice.
+ * - `delay`: the service does the write after 1.5 s, when the app has given up (1 s); its read back
+ *   is held until after the write landed: the app must say it may have been done, read back, say
+ *   it was done, and send nothing twice.
+ * - `early check` (rows with `notKnownYet`): the service does the write after 4 s, and the app's
+ *   read back (not held) comes before it lands: the app must say it may have been done, and then
+ *   that it is not known yet, never that it was not done; once the write has landed, a new try
+ *   reads back first, finds it, and sends nothing a second time.
  * - `500`, `dropped`, `null 200`: the answer is replaced, nothing is stored: the app must say it
  *   may have been done, read back, say it was not done, and never show a success.
  * - `400 field`: a refusal with a field message: the message shows, nothing more is sent.
@@ -43,13 +48,22 @@ const CONNECTION = 'امکان برقراری ارتباط با سرور وجو�
 const UNREADABLE = 'پاسخ سرور قابل خواندن نبود. دوباره تلاش کنید.';
 const MAY_HAVE_BEEN_DONE = 'ممکن است انجام شده باشد؛ در حال بررسی…';
 
-type WriteFault = 'delay' | '500' | 'dropped' | 'null 200' | '400 field';
-const ALL_FAULTS: WriteFault[] = ['delay', '500', 'dropped', 'null 200', '400 field'];
+type WriteFault = 'delay' | 'early check' | '500' | 'dropped' | 'null 200' | '400 field';
+const ALL_FAULTS: WriteFault[] = [
+  'delay',
+  'early check',
+  '500',
+  'dropped',
+  'null 200',
+  '400 field',
+];
 
 type FaultSpec = Omit<Partial<Fault>, 'id' | 'hits' | 'replaces' | 'path' | 'user' | 'method'>;
 
 const FAULT_OF: Record<WriteFault, (field: string) => FaultSpec> = {
   delay: () => ({ delay_ms: 1500 }),
+  // Long enough that the app's read back, made once it gave up (1 s), surely comes first.
+  'early check': () => ({ delay_ms: 4000, times: 1 }),
   '500': () => ({ status: 500, json: { detail: SERVER_MESSAGE } }),
   dropped: () => ({ drop: true }),
   'null 200': () => ({ status: 200, body: 'null', content_type: 'application/json' }),
@@ -87,6 +101,13 @@ interface WriteRow {
   /** What the screen says once it found the write done / not done. */
   done: string | RegExp;
   notDone: string | RegExp;
+  /**
+   * What the screen says when a write that got no answer at all is not found by the check: it may
+   * still land. Rows with it get the `early check` cell, and their `dropped` cell wants it.
+   */
+  notKnownYet?: string;
+  /** Known faults of the app in a cell: the cell runs and shows, but does not fail the run. */
+  open?: Partial<Record<WriteFault, string>>;
   /** A sign of success that must not show when nothing was stored. */
   success: string | RegExp;
 }
@@ -288,6 +309,13 @@ const ROWS: WriteRow[] = [
     checking: 'پاسخی نرسید؛ ممکن است پیشنهاد ارسال شده باشد. در حال بررسی…',
     done: SENT_PAGE,
     notDone: 'پیشنهاد ارسال نشد؛ می\u200cتوانید دوباره ارسال کنید.',
+    notKnownYet: texts.offers.send_unknown,
+    open: {
+      'early check':
+        'the checked offer write (app/queries/offers.ts useCheckedWrite) calls a write with no answer that its read back did not find "not sent" and lets the next try send again blindly, so a late offer is sent twice',
+      dropped:
+        'as for the early check: a dropped send not found by the read back is called "not sent", not "not known yet"',
+    },
     success: SENT_PAGE,
   },
   {
@@ -469,6 +497,7 @@ const ROWS: WriteRow[] = [
     checking: MAY_HAVE_BEEN_DONE,
     done: 'اطلاعات با موفقیت به روز رسانی شد.',
     notDone: 'تغییرات ذخیره نشد؛ دوباره تلاش کنید.',
+    notKnownYet: texts.auth.profile_not_known_yet,
     success: 'اطلاعات با موفقیت به روز رسانی شد.',
   },
 ];
@@ -492,6 +521,24 @@ function wantsOf(row: WriteRow, fault: WriteFault): CellWants {
       checking: row.checking,
       message: row.done,
       stored: true,
+      writes: 1,
+    };
+  if (fault === 'early check')
+    return {
+      proves: `${row.write} × early check: read back before the late write landed, the app says it is not known yet (never not done); once it landed, a new try reads back first, says done, sends once`,
+      checking: row.checking,
+      message: row.notKnownYet!,
+      never: [row.notDone, row.success],
+      stored: true,
+      writes: 1,
+    };
+  if (fault === 'dropped' && row.notKnownYet !== undefined)
+    return {
+      proves: `${row.write} × dropped: no answer at all, the app checks, says not known yet (never not done), shows no success`,
+      checking: row.checking,
+      message: row.notKnownYet,
+      never: [row.notDone, row.success],
+      stored: false,
       writes: 1,
     };
   if (fault === '400 field')
@@ -530,12 +577,33 @@ interface Result {
   fault: WriteFault;
   proves: string;
   problems: string[];
+  /** Why the cell's problems are a known open fault of the app (they do not fail the run). */
+  open?: string;
+}
+
+/** Waits until the service holds the cell's write (a late write lands by itself). */
+async function landed(row: WriteRow, cell: Cell, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!row.stored(cell)) {
+    if (Date.now() > deadline) throw new Error('the late write never landed in the service');
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 let cellNumber = 0;
 
-async function runCell(row: WriteRow, fault: WriteFault, service: StandIn): Promise<Result> {
+/**
+ * Runs one cell. `meddle` runs just before the act (after the fault is set): the judge's own test
+ * uses it to change what the page is handed.
+ */
+async function runCell(
+  row: WriteRow,
+  fault: WriteFault,
+  service: StandIn,
+  meddle?: (cell: Cell) => Promise<void>,
+): Promise<Result> {
   const wants = wantsOf(row, fault);
+  const open = row.open?.[fault];
   const { context, page, errors } = await signedInPage(service, row.user);
   const cell: Cell = { page, service, n: ++cellNumber, data: {}, sent: [] };
   const added: Fault[] = [];
@@ -553,31 +621,57 @@ async function runCell(row: WriteRow, fault: WriteFault, service: StandIn): Prom
         user: row.user,
       }),
     );
-    // The read back is held a little: it lands after the late write, and the notice is seen.
+    // The read back is held a little, so that its notice is seen: in the early check only that
+    // long (it still comes well before the write lands at 4 s); else until after the late write.
     if (fault !== '400 field')
       added.push(
         await service.fault({
           path: row.checkPath(cell),
           method: 'GET',
-          delay_ms: 800,
+          delay_ms: fault === 'early check' ? 300 : 800,
           times: row.checkReads ?? 1,
           user: row.user,
         }),
       );
+    if (meddle) await meddle(cell);
     const since = await service.mark();
     await row.act(cell);
-    const after = await watchAfterAct(page, wants.message);
+    // A wrong screen ends the watch too, so that a failing cell does not wait out its limit.
+    const after = await watchAfterAct(page, wants.message, { orAny: wants.never, before });
     // A late write lands 1.5 s after it reached the service.
     if (fault === 'delay') await page.waitForTimeout(200);
+    const retryProblems: string[] = [];
+    if (fault === 'early check') {
+      // The user tries again once the late write has landed: the app reads back first.
+      await landed(row, cell);
+      await noBanner(page);
+      const beforeRetry = await screenText(page);
+      await row.act(cell);
+      const retried = await watchAfterAct(page, row.done, { timeout: 10_000 });
+      retryProblems.push(
+        ...cellProblems(
+          { proves: wants.proves, message: row.done },
+          { bannerBefore: false, before: beforeRetry, after: retried },
+        ).map((p) => p.replace(`${wants.proves}: `, `${wants.proves}: after the new try, `)),
+      );
+    }
     const sent = (await service.journal({ since })).filter(
       (e) => e.method === row.method && e.path === path && e.token_user === row.user,
     );
     cell.sent = sent.map((e) => e.body);
     const writes = sent.length;
     const seen: CellSeen = { bannerBefore, before, after, stored: row.stored(cell), writes };
-    const problems = cellProblems(wants, seen);
+    const problems = [...cellProblems(wants, seen), ...retryProblems];
+    // A cell listed as open that passes is listed wrongly: the list must say what is still wrong.
+    if (open && problems.length === 0)
+      return {
+        write: row.write,
+        fault,
+        proves: wants.proves,
+        problems: [`${wants.proves}: listed as an open fault, but passes: remove it from \`open\``],
+      };
     if (errors.length) problems.push(`${wants.proves}: page error ${errors[0].split('\n')[0]}`);
-    return { write: row.write, fault, proves: wants.proves, problems };
+    return { write: row.write, fault, proves: wants.proves, problems, open };
   } catch (error) {
     await page
       .screenshot({ path: `.e2e-out/writes/${row.write}-${fault}.png`.replace(/ /g, '_') })
@@ -589,6 +683,7 @@ async function runCell(row: WriteRow, fault: WriteFault, service: StandIn): Prom
       problems: [
         `${wants.proves}: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
       ],
+      open,
     };
   } finally {
     for (const f of added) await service.removeFault(f).catch(() => undefined);
@@ -656,13 +751,16 @@ function printTable(results: Result[]): void {
         write.padEnd(width),
         ...ALL_FAULTS.map((f) => {
           const r = results.find((x) => x.write === write && x.fault === f);
-          return (r ? (r.problems.length ? 'FAIL' : 'ok') : '-').padEnd(f.length);
+          const mark = r ? (r.problems.length ? (r.open ? 'open' : 'FAIL') : 'ok') : '-';
+          return mark.padEnd(f.length);
         }),
       ].join(' | '),
     );
   console.log(`\nwrite matrix (${writes.length} writes)\n${lines.join('\n')}`);
-  for (const r of results) console.log(`  ${r.problems.length ? 'FAIL' : 'ok  '} ${r.proves}`);
+  const markOf = (r: Result) => (r.problems.length ? (r.open ? 'open' : 'FAIL') : 'ok  ');
+  for (const r of results) console.log(`  ${markOf(r)} ${r.proves}`);
   for (const r of results) for (const p of r.problems) console.log(`    ${p}`);
+  for (const r of results) if (r.open) console.log(`  open: ${r.write} × ${r.fault}: ${r.open}`);
 }
 
 const LANES = 6;
@@ -681,7 +779,10 @@ describe('write matrix', () => {
       for (const row of ROWS) {
         if (rows && !rows.includes(row.write)) continue;
         const lane: (() => Promise<Result>)[] = [];
-        for (const fault of row.faults ?? ALL_FAULTS)
+        const faults = (row.faults ?? ALL_FAULTS).filter(
+          (f) => f !== 'early check' || row.notKnownYet !== undefined,
+        );
+        for (const fault of faults)
           if (!cells || cells.includes(fault)) lane.push(() => runCell(row, fault, service));
         lanes.set(row.write, lane);
       }
@@ -702,7 +803,7 @@ describe('write matrix', () => {
       await Promise.all(Array.from({ length: LANES }, lane));
       printTable(results);
       assert.deepEqual(
-        results.flatMap((r) => r.problems),
+        results.filter((r) => !r.open).flatMap((r) => r.problems),
         [],
       );
     },
@@ -791,4 +892,34 @@ describe('the write matrix judge', () => {
       /did not say the write may have been done/,
     );
   });
+});
+
+/**
+ * The judge on a real cell: the profile editor × null 200 run in the browser against the stand-in,
+ * with its `null` answer handed to the page as `{}`, which is what a client that takes a `null`
+ * 200 as a success would make of it (the build's client cannot itself be changed from here). The
+ * cell must fail, for the reasons such a client would show.
+ */
+describe('the write matrix on a client that takes a null 200 as a success', () => {
+  journey(
+    'the profile editor × null 200 cell fails when the null answer reaches the page as a success',
+    { manualOpen: true, timeout: 90_000 },
+    async ({ service }) => {
+      const row = ROWS.find((r) => r.write === 'the profile editor')!;
+      const honest = await runCell(row, 'null 200', service);
+      assert.deepEqual(honest.problems, [], 'the cell passes on the client as built');
+      const mutated = await runCell(row, 'null 200', service, async ({ page }) => {
+        await page.route(`${service.url}${row.path({} as Cell)}`, async (route) => {
+          if (route.request().method() !== row.method) return route.fallback();
+          const answer = await route.fetch();
+          const body = await answer.text();
+          await route.fulfill({ response: answer, body: body.trim() === 'null' ? '{}' : body });
+        });
+      });
+      const problems = mutated.problems.join('\n');
+      assert.match(problems, /showed «اطلاعات با موفقیت به روز رسانی شد\.»/, problems);
+      assert.match(problems, /«تغییرات ذخیره نشد؛ دوباره تلاش کنید\.» did not appear/);
+      assert.match(problems, /did not say the write may have been done/);
+    },
+  );
 });

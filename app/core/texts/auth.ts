@@ -20,6 +20,12 @@ export const authTexts = {
   no_account: 'حساب کاربری شما شناخته نشد. لطفا دوباره وارد شوید.',
   /** A name save got no answer, and the user read again does not hold the typed values. */
   profile_not_saved: 'تغییرات ذخیره نشد؛ دوباره تلاش کنید.',
+  /**
+   * A name save got no answer at all, and the user read again does not hold the typed values yet:
+   * the save may still land; a new try reads the user first.
+   */
+  profile_not_known_yet:
+    'هنوز معلوم نیست تغییرات ذخیره شد یا نه؛ ممکن است کمی بعد ثبت شود. با تلاش دوباره، ابتدا اطلاعات شما بررسی می\u200cشود.',
   /** A name save got no answer, and the user could not be read again either. */
   profile_save_unknown:
     'معلوم نشد تغییرات ذخیره شد یا نه؛ اتصال خود را بررسی کنید و دوباره تلاش کنید.',

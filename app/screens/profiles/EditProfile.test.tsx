@@ -141,6 +141,36 @@ describe('a save whose answer did not come', () => {
     expect(saves()).toHaveLength(2);
   });
 
+  it.each([
+    ['the late save has landed by then: it shows success with no second save', true, 1],
+    ['the save never landed: only then is it sent again', false, 2],
+  ])(
+    'a save with no answer at all, checked before it lands, is not called unsaved; a new try reads the user first: %s',
+    async (_name, landed, patches) => {
+      // The first read comes before the late save lands; the next one after it, if it landed.
+      let reads = 0;
+      serveUser({
+        save: { drop: true },
+        stored: () => ({ body: ++reads > 1 && landed ? TYPED : USER }),
+      });
+      const { store } = renderScreen();
+      fireEvent.changeText(field('شهر'), 'قم');
+      confirm();
+      expect(await screen.findByText(textFor('auth.profile_not_known_yet'))).toBeTruthy();
+      expect(screen.queryByText(textFor('auth.profile_not_saved'))).toBeNull();
+      expect(store.getState().user).toEqual(USER);
+      expect(saves()).toHaveLength(1);
+      if (!landed) serveUser({ stored: () => ({ body: USER }) });
+      confirm();
+      expect(await screen.findByText(SUCCESS)).toBeTruthy();
+      expect(store.getState().user.city).toBe('قم');
+      expect(saves()).toHaveLength(patches);
+      // The user was read again before the new try was decided.
+      const methods = server.requests.map((request) => request.method);
+      expect(methods.slice(0, 3)).toEqual(['PATCH', 'GET', 'GET']);
+    },
+  );
+
   it('and the user cannot be read either: it says nothing is known, and reports neither', async () => {
     serveUser({ save: NO_ANSWER, stored: () => ({ status: 503, body: {} }) });
     const { store } = renderScreen();

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { failureText, isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/failure';
+import { asFailure, failureText, isUnanswered, MAY_HAVE_BEEN_DONE } from 'app/api/failure';
 import type { User, UserUpdateBody } from 'app/api/records';
 import { log } from 'app/core/logger';
 import { notify } from 'app/core/notify';
@@ -60,6 +60,8 @@ export function useEditProfileScreen() {
   const client = useQueryClient();
   const { mutateAsync } = useUpdateUser();
   const { fieldRefs, focus } = useFieldFocus(NAME_FIELDS);
+  /** The last save's outcome is not known: the next one reads the user before sending. */
+  const unsure = useRef(false);
   const setField = useCallback(
     (name: NameField) => (text: string) =>
       setState({
@@ -84,11 +86,28 @@ export function useEditProfileScreen() {
     }
     const body = { first_name, last_name, city };
     const saved = () => {
+      unsure.current = false;
       const user = store.getState().user;
       saveUser({ ...user, first_name, last_name, city, fullname: `${first_name} ${last_name}` });
       setState({ successScreen: true, activityIndicator: false, notice: undefined });
     };
     setState({ activityIndicator: true, notice: undefined });
+    if (unsure.current) {
+      // The last save's fate is not known: the user is read before anything is sent again.
+      setState({ notice: SAVE_CHECKING_TEXT });
+      try {
+        if (holds(await readUser(client, id), body)) {
+          saved();
+          return;
+        }
+      } catch (readFailure) {
+        log('error', readFailure);
+        setState({ notice: textFor('auth.profile_save_unknown'), activityIndicator: false });
+        return;
+      }
+      unsure.current = false;
+      setState({ notice: undefined });
+    }
     try {
       await mutateAsync({ id, body });
     } catch (failure) {
@@ -107,11 +126,20 @@ export function useEditProfileScreen() {
           saved();
           return;
         }
-        // Not saved: the failure is told as any other, and a new try is the user's to make.
+        if (asFailure(failure).kind === 'offline') {
+          // No answer at all: the save may still be on its way and land after this read. It is
+          // not called unsaved, and the next try reads the user again before sending.
+          unsure.current = true;
+          setState({ notice: textFor('auth.profile_not_known_yet'), activityIndicator: false });
+          return;
+        }
+        // The service answered (a 5xx, an unreadable 2xx) and does not hold the values: not
+        // saved; the failure is told as any other, and a new try is the user's to make.
         notify.toast(failureText(failure), 'long');
         setState({ notice: textFor('auth.profile_not_saved'), activityIndicator: false });
       } catch (readFailure) {
         log('error', readFailure);
+        unsure.current = true;
         setState({ notice: textFor('auth.profile_save_unknown'), activityIndicator: false });
       }
       return;
