@@ -221,6 +221,7 @@ function reviewRow(write: string, status: 'approved' | 'reject'): WriteRow {
     checking: 'پاسخی نرسید؛ ممکن است وضعیت پیشنهاد تغییر کرده باشد. در حال بررسی…',
     done: after,
     notDone: 'وضعیت پیشنهاد تغییر نکرد؛ می\u200cتوانید دوباره تلاش کنید.',
+    notKnownYet: texts.offers.status_unknown,
     success: after,
   };
 }
@@ -310,12 +311,6 @@ const ROWS: WriteRow[] = [
     done: SENT_PAGE,
     notDone: 'پیشنهاد ارسال نشد؛ می\u200cتوانید دوباره ارسال کنید.',
     notKnownYet: texts.offers.send_unknown,
-    open: {
-      'early check':
-        'the checked offer write (app/queries/offers.ts useCheckedWrite) calls a write with no answer that its read back did not find "not sent" and lets the next try send again blindly, so a late offer is sent twice',
-      dropped:
-        'as for the early check: a dropped send not found by the read back is called "not sent", not "not known yet"',
-    },
     success: SENT_PAGE,
   },
   {
@@ -351,6 +346,7 @@ const ROWS: WriteRow[] = [
     checking: 'پاسخی نرسید؛ ممکن است تغییرات ثبت شده باشد. در حال بررسی…',
     done: SENT_PAGE,
     notDone: 'تغییرات ثبت نشد؛ می\u200cتوانید دوباره ارسال کنید.',
+    notKnownYet: texts.offers.edit_unknown,
     success: SENT_PAGE,
   },
   reviewRow('accepting an offer', 'approved'),

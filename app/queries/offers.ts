@@ -7,7 +7,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { failureText, isUnanswered } from 'app/api/failure';
+import { asFailure, failureText, isUnanswered } from 'app/api/failure';
 import { addOffer, getOffer, getOffers, updateOffer, updateOfferStatus } from 'app/api/operations';
 import type { Offer, OfferBody, OfferStatusBody } from 'app/api/records';
 import { usePagedList } from 'app/components/usePagedList';
@@ -142,6 +142,13 @@ function useCheckedWrite<V>({ write, check, refresh, texts }: CheckedWriteOption
           markUnsure(false);
           return 'checked';
         }
+        if (asFailure(failure).kind === 'offline') {
+          // No answer at all: the write may still be on its way and land after the read back. It
+          // is not called undone, and the next attempt reads back again before sending.
+          markUnsure(true);
+          throw new UncertainWrite('unknown', texts.unknown);
+        }
+        // The service answered (a 5xx) and holds nothing of it: not done, sending again is safe.
         markUnsure(false);
         throw new UncertainWrite('not-done', texts.notDone);
       }

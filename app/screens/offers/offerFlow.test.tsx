@@ -432,7 +432,9 @@ describe('sending without an answer', () => {
     server.script((request) => {
       if (request.url === '/api/demand/9/public/') return { body: DEMAND };
       if (request.method === 'POST')
-        return posts().length === 1 ? { status: 503, body: '' } : { status: 201, body: {} };
+        return posts().length === 1
+          ? { status: 503, body: '<h1>Service Unavailable</h1>' }
+          : { status: 201, body: {} };
       if (request.url === '/api/offer/?demand=9') return { body: { results: [] } };
       return { status: 404, body: {} };
     });
@@ -444,6 +446,29 @@ describe('sending without an answer', () => {
     fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
     expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
     expect(posts()).toHaveLength(2);
+  });
+
+  it('a send with no answer that the read back does not find yet is not called unsent: the next tap reads back first and finds it landed', async () => {
+    let listed = 0;
+    server.script((request) => {
+      if (request.url === '/api/demand/9/public/') return { body: DEMAND };
+      // The service stores the offer only after the client stopped waiting and read back once.
+      if (request.method === 'POST') return { status: 201, body: {}, delayMs: 1500 };
+      if (request.url === '/api/offer/?demand=9') {
+        listed += 1;
+        return { body: { results: listed === 1 ? [] : [stored] } };
+      }
+      return { status: 404, body: {} };
+    });
+    renderFlow('DemandDetails', { id: 9 }, 1);
+    await composeAndDescribe();
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    expect(await screen.findByText(SEND_TEXTS.unknown, {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText(SEND_TEXTS.notDone)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^ارسال پیشنهاد/ }));
+    expect(await screen.findByText('پیشنهاد شما با موفقیت ارسال شد')).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(listed).toBe(2);
   });
 
   it('when the check fails too, the next tap reads back first and finds it stored', async () => {

@@ -236,7 +236,7 @@ describe('accepting and rejecting', () => {
   );
 
   it('a change the service did not make says so, and the buttons follow the old status', async () => {
-    serveOffer(offer(), () => ({ status: 503, body: '' }));
+    serveOffer(offer(), () => ({ status: 503, body: '<h1>Service Unavailable</h1>' }));
     renderReview();
     fireEvent.press(await screen.findByText(ACCEPT));
     act(() => alerts.press('بله'));
