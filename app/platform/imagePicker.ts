@@ -57,7 +57,7 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
   const fileName = asset.fileName || 'image.jpg';
   const kind = asset.base64 ? pictureKindOf(headOfBase64(asset.base64)) : null;
   if (!kind) {
-    return { uri: '', type: REFUSED_PICTURE_TYPE, fileName, data: asset.base64 ?? undefined };
+    return { uri: '', type: REFUSED_PICTURE_TYPE, fileName };
   }
   const bytes = asset.fileSize ?? base64Bytes(asset.base64 ?? '');
   const size = { width: asset.width, height: asset.height };
