@@ -14,6 +14,31 @@ const CENTRE = { latitude: 32.6517957, longitude: 51.6641009 };
 
 const enc = encodeURIComponent;
 
+/** OpenStreetMap's own tile address, the build's default. */
+const OSM_TILES = 'https://tile.openstreetmap.org';
+
+/**
+ * Makes the app draw OpenStreetMap's tiles, as a build with the default tile address does: the
+ * journeys' build names the stand-in's tiles, so its scripts name OpenStreetMap's instead, and
+ * every request for an OpenStreetMap tile is answered with the stand-in's (nothing leaves the
+ * machine).
+ */
+async function drawOpenStreetMapTiles(page: Page, service: StandIn) {
+  const standInTiles = `${service.url}/tiles`;
+  await page.route(`${service.url}/**/*.js`, async (route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    await route.fulfill({
+      response,
+      body: script.split(`${standInTiles}/{z}`).join(`${OSM_TILES}/{z}`),
+    });
+  });
+  await page.route(`${OSM_TILES}/**`, async (route) => {
+    const tile = await route.fetch({ url: route.request().url().replace(OSM_TILES, standInTiles) });
+    await route.fulfill({ response: tile });
+  });
+}
+
 /** The data the web map carries: its centre and its marker, "lat,lon" or "". */
 async function mapData(scope: Page | Locator) {
   const map = scope.getByTestId('map-view').first();
@@ -76,6 +101,47 @@ describe('the place of a demand', () => {
       assert.deepEqual(opened, [
         `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=18/${latitude}/${longitude}`,
       ]);
+    },
+  );
+
+  journey(
+    'a map of OpenStreetMap tiles credits them, small, in its lower corner, on top of what the picker lays over it',
+    { signedInAs: 1, manualOpen: true },
+    async ({ page, service, open }) => {
+      await drawOpenStreetMapTiles(page, service);
+      const tiles = page.waitForRequest((r) => r.url().startsWith(`${OSM_TILES}/`));
+      await open();
+      await page.getByRole('tab', { name: /آگهی/ }).click();
+      await page.getByRole('button', { name: ADD_PLACE }).click();
+      const picker = page.getByTestId('map-picker');
+      await picker.getByLabel(SEARCH_FIELD).waitFor();
+      await tiles;
+
+      const map = picker.getByTestId('map-view').first();
+      const credit = map.getByRole('link', { name: '© OpenStreetMap', exact: true });
+      await credit.waitFor();
+      assert.equal(await credit.getAttribute('href'), 'https://www.openstreetmap.org/copyright');
+      const size = await credit.evaluate((link) => parseFloat(getComputedStyle(link).fontSize));
+      assert.ok(size <= 10, `the credit is drawn at ${size}px`);
+
+      // In the lower right corner of the map, within a few points of both edges.
+      const area = (await map.boundingBox())!;
+      const box = (await credit.boundingBox())!;
+      const right = area.x + area.width - (box.x + box.width);
+      const bottom = area.y + area.height - (box.y + box.height);
+      assert.ok(right >= 0 && right <= 8, `${right}pt from the map's right edge`);
+      assert.ok(bottom >= 0 && bottom <= 8, `${bottom}pt from the map's bottom edge`);
+      assert.ok(
+        box.width < area.width / 3 && box.height <= 16,
+        `the credit takes ${box.width}×${box.height}pt`,
+      );
+      // Seen, not only present: nothing the picker lays over the map covers it.
+      const seen = await credit.evaluate((link) => {
+        const { left, top, width, height } = link.getBoundingClientRect();
+        const atCentre = document.elementFromPoint(left + width / 2, top + height / 2);
+        return atCentre !== null && link.contains(atCentre);
+      });
+      assert.ok(seen, 'something covers the credit');
     },
   );
 

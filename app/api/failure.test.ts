@@ -156,6 +156,25 @@ describe('a refusal is read from its body', () => {
   });
 });
 
+describe('a long service message is cut before it is drawn', () => {
+  const long = 'پیام '.repeat(20_000);
+  const cut = `${long.slice(0, 500)}\u2026`;
+  it.each<[string, number, unknown, 'load' | 'submission']>([
+    ['in msg', 400, { msg: long }, 'load'],
+    ['in non_field_errors', 400, { non_field_errors: [long] }, 'load'],
+    ['in a field', 400, { mobile: [long] }, 'load'],
+    ['in a detail', 404, { detail: long }, 'load'],
+    ['in a field deep in lists', 400, { items: [[long]] }, 'submission'],
+  ])('%s', (_label, status, body, use) => {
+    expect(failureText(answered(status, body), use)).toBe(cut);
+  });
+
+  it('a message within the limit is shown whole, without bidirectional controls', () => {
+    const message = `${'ب'.repeat(499)}.`;
+    expect(failureText(answered(400, { msg: `\u202e${message}\u202c` }))).toBe(message);
+  });
+});
+
 describe('every other kind has one text', () => {
   it.each<[string, unknown, string]>([
     ['no answer', offline(), CONNECTION_FAILED_TEXT],

@@ -1,6 +1,8 @@
 import { textFor } from 'app/core/texts';
 import { log } from 'app/core/logger';
 
+import { TEXT_LIMITS, cutText, stripBidiControls } from 'app/api/records';
+
 /**
  * The one failure of every service operation (JSON requests and picture uploads). Screens switch
  * on `kind`; the text they show comes from `failureText`.
@@ -113,11 +115,18 @@ const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 const ANSWER_KEYS = new Set(['msg', 'non_field_errors', 'status_code']);
 
 /**
- * A service message as the user is shown it: as sent when it holds Persian; otherwise a Persian
- * sentence for that kind of failure, the original kept in the diagnostic log.
+ * A Persian service message as drawn: cut to a line's length (`TEXT_LIMITS.other`), without
+ * bidirectional controls, as every other service text, so a runaway one cannot fill a banner.
+ */
+const drawnText = (text: string) => cutText(stripBidiControls(text), TEXT_LIMITS.other);
+
+/**
+ * A service message as the user is shown it: as sent (cut, see `drawnText`) when it holds
+ * Persian; otherwise a Persian sentence for that kind of failure, the original kept in the
+ * diagnostic log.
  */
 function shownText(text: string, status: number): string {
-  if (PERSIAN_LETTER.test(text)) return text;
+  if (PERSIAN_LETTER.test(text)) return drawnText(text);
   log('api', 'message not in Persian', text.slice(0, 200));
   return status >= 500 ? SERVER_FAILED_TEXT : REFUSED_TEXT;
 }
@@ -162,7 +171,7 @@ function refusalText({ status, fields, detail }: Refusal): string | undefined {
     const text = ANSWER_KEYS.has(key) ? undefined : fieldMessage(value);
     if (text) return shownText(text, status);
   }
-  return detail !== undefined && PERSIAN_LETTER.test(detail) ? detail : undefined;
+  return detail !== undefined && PERSIAN_LETTER.test(detail) ? drawnText(detail) : undefined;
 }
 
 /** What a form shows when `refusalText` found nothing: any text in a field, else `detail`. */

@@ -80,6 +80,28 @@ describe('place search request', () => {
     await expect(searchPlaces('x', near, address(), 'k')).resolves.toEqual(places);
   });
 
+  it('cuts long names before they are drawn: a title at 300, a province or city at 500', async () => {
+    const long = 'م'.repeat(100_000);
+    server.script(() => ({
+      body: {
+        value: [
+          {
+            title: long,
+            province: long,
+            city: `\u202e${long}`,
+            geom: { coordinates: [51.6, 32.6] },
+          },
+          { title: 'کوتاه', province: 12, city: null, geom: { coordinates: [51.6, 32.6] } },
+        ],
+      },
+    }));
+    const [runaway, short] = await searchPlaces('x', near, address(), 'k');
+    expect(runaway.title).toBe(`${'م'.repeat(300)}\u2026`);
+    expect(runaway.province).toBe(`${'م'.repeat(500)}\u2026`);
+    expect(runaway.city).toBe(`${'م'.repeat(500)}\u2026`);
+    expect(short).toMatchObject({ title: 'کوتاه', province: '12', city: '' });
+  });
+
   it('a refused request fails', async () => {
     server.script(() => ({ status: 401, body: { message: 'Invalid api key' } }));
     await expect(searchPlaces('x', near, address(), 'k')).rejects.toBeTruthy();

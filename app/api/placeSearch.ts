@@ -4,7 +4,7 @@
  */
 import { PLACE_SEARCH_KEY, PLACE_SEARCH_URL } from 'app/core/config';
 
-import type { Coordinate } from 'app/api/records';
+import { TEXT_LIMITS, cutText, stripBidiControls, type Coordinate } from 'app/api/records';
 
 /** One place found. `geom.coordinates` is [longitude, latitude]. */
 export interface Place {
@@ -35,8 +35,13 @@ function placeSearchAddress(
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+/**
+ * A text of the answer as drawn: cut to `max` code units and without bidirectional controls, as
+ * the service's own texts, so a runaway name cannot stall or overflow the list of places.
+ */
+function text(value: unknown, max: number = TEXT_LIMITS.other): string {
+  const raw = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return cutText(stripBidiControls(raw), max);
 }
 
 /** A number, or a text of one; anything else (null, '', a list) is no number at all. */
@@ -59,7 +64,7 @@ function readPlace(entry: unknown): Place | null {
   const [longitude, latitude] = pair.map(degrees);
   if (!isPlace(latitude, longitude)) return null;
   return {
-    title: text(record.title),
+    title: text(record.title, TEXT_LIMITS.title),
     province: text(record.province),
     city: text(record.city),
     geom: { coordinates: [longitude, latitude] },

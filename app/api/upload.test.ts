@@ -181,8 +181,16 @@ describe('uploadImage', () => {
     ['an SVG as it says', base64('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'],
     ['a WebP nobody re-encoded', base64('RIFF\x10\x00\x00\x00WEBPVP8 '), 'image/webp'],
     ['a file the picker refused', base64('<html>'), 'application/octet-stream'],
-  ])('refuses %s with its own message, sending nothing', async (_label, data, type) => {
-    const error = await failure(() => uploadImage({ ...picture, data, type }));
+    ['a file the picker could not read at all', '', 'application/octet-stream', ''],
+    [
+      'a JPEG the picker refused to send',
+      base64('\xff\xd8\xff\xe0 big'),
+      'application/octet-stream',
+    ],
+  ])('refuses %s with its own message, sending nothing', async (_label, data, type, ...uri) => {
+    const error = await failure(() =>
+      uploadImage({ ...picture, data, type, uri: uri[0] ?? picture.uri }),
+    );
     expect(error).toEqual({ kind: 'not-sent', reason: 'not-a-picture' });
     expect(failureText(error)).toBe(PICTURE_REFUSED_TEXT);
     expect(server.requests).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { UPLOAD_TIMEOUT_MS } from 'app/core/config';
 import { buildPictureForm, type PicturePart } from 'app/platform/formData';
+import { REFUSED_PICTURE_TYPE } from 'app/platform/imagePickerTypes';
 import { headOfBase64, isSentAsIs, pictureKindOf } from 'app/platform/pictureScale';
 import { getBaseURL } from 'app/api/client';
 import {
@@ -163,6 +164,8 @@ export async function sendPicture(
  * other picture); null for anything else.
  */
 function sentType(picture: PickedPicture): string | null {
+  // Refused by the picker, whatever bytes it holds (a picture it could not redraw is one).
+  if (picture.type === REFUSED_PICTURE_TYPE) return null;
   if (picture.data) {
     const kind = pictureKindOf(headOfBase64(picture.data));
     return isSentAsIs(kind) ? (kind === 'png' ? 'image/png' : 'image/jpeg') : null;
@@ -189,13 +192,14 @@ export async function uploadImage(
   if (!sent) {
     throw offline();
   }
-  if (!picture.data && !picture.uri) {
-    // Nothing to read the bytes from: sending would store an empty picture.
-    throw offline();
-  }
+  // First: a file the picker refused (even one it could not read) is said to be no picture.
   const type = sentType(picture);
   if (!type) {
     throw refusedPicture();
+  }
+  if (!picture.data && !picture.uri) {
+    // Nothing to read the bytes from: sending would store an empty picture.
+    throw offline();
   }
   const part = {
     name: 'image',

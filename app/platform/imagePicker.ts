@@ -8,6 +8,7 @@ import {
   type PickedImage,
   type PictureChooserTexts,
 } from 'app/platform/imagePickerTypes';
+import { base64WithoutMetadata } from 'app/platform/pictureMetadata';
 import {
   CONTENT_TYPES,
   PICTURE_QUALITY,
@@ -29,8 +30,10 @@ export type {
  * Opens the phone's photo gallery (or, with `source` "camera", its camera) for one picture.
  * Resolves null when the user cancels or the gallery gave no picture (a refused permission, no
  * gallery app); never rejects. The picture's kind is read from its first bytes: a small PNG or
- * JPEG within 1600 px comes back as it is; any other picture the phone can decode (HEIC, WebP,
- * GIF, a large PNG) is redrawn as JPEG, scaled to at most 1600 px; a file that is no picture comes
+ * JPEG within 1600 px comes back with its pixels' bytes as they are, its metadata (EXIF with the
+ * GPS position, XMP, IPTC, texts) taken out; any other picture the phone can decode (HEIC, WebP,
+ * GIF, a large PNG, a JPEG turned by its EXIF) is redrawn as JPEG, scaled to at most 1600 px,
+ * which keeps only its pixels; a file that is no picture, or one the phone cannot decode, comes
  * back refused, so the upload says so.
  */
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
@@ -54,17 +57,22 @@ export async function pickImage(options: PickImageOptions = {}): Promise<PickedI
   const fileName = asset.fileName || 'image.jpg';
   const kind = asset.base64 ? pictureKindOf(headOfBase64(asset.base64)) : null;
   if (!kind) {
-    return { uri: '', type: REFUSED_PICTURE_TYPE, fileName, data: asset.base64 ?? undefined };
+    return { uri: '', type: REFUSED_PICTURE_TYPE, fileName };
   }
   const bytes = asset.fileSize ?? base64Bytes(asset.base64 ?? '');
   const size = { width: asset.width, height: asset.height };
-  if (!mustReencode(kind, bytes, size)) {
+  const clean = mustReencode(kind, bytes, size)
+    ? null
+    : asset.base64 && base64WithoutMetadata(asset.base64, kind);
+  if (clean) {
+    const type = CONTENT_TYPES[kind];
+    // The picked file still holds its metadata: the preview and the upload read the clean bytes.
     return {
-      uri: asset.uri,
-      type: CONTENT_TYPES[kind],
+      uri: `data:${type};base64,${clean}`,
+      type,
       fileName,
-      fileSize: bytes,
-      data: asset.base64 ?? undefined,
+      fileSize: base64Bytes(clean),
+      data: clean,
       width: asset.width,
       height: asset.height,
     };

@@ -4,9 +4,11 @@ import {
   type PickedImage,
   type PictureChooserTexts,
 } from 'app/platform/imagePickerTypes';
+import { base64WithoutMetadata } from 'app/platform/pictureMetadata';
 import {
   CONTENT_TYPES,
   PICTURE_QUALITY,
+  base64Bytes,
   headOfBase64,
   mustReencode,
   pictureKindOf,
@@ -46,11 +48,13 @@ function jpegName(name: string): string {
   return `${(name || 'image').replace(/\.[^./]*$/, '')}.jpg`;
 }
 
-/** A file that is no picture the app can send: the upload refuses it and says so. */
-function refused(file: File, dataUrl: string): PickedImage {
+/**
+ * A file that is no picture the app can send (or one that could not be read, or drawn): the
+ * upload refuses it with its own message. It carries no bytes, so none can be sent.
+ */
+function refused(file: File): PickedImage {
   return {
     uri: '',
-    data: base64Of(dataUrl),
     type: REFUSED_PICTURE_TYPE,
     fileName: file.name || 'image',
     fileSize: file.size,
@@ -59,28 +63,37 @@ function refused(file: File, dataUrl: string): PickedImage {
 
 /**
  * Reads a chosen file by its bytes, whatever its name and declared type say. A small PNG or JPEG
- * within 1600 px goes as it is; any other picture the browser can draw (WebP, GIF, HEIC where the
- * browser reads it, a large PNG) is redrawn as JPEG, scaled to at most 1600 px; anything else
- * comes back refused.
+ * within 1600 px goes with its pixels' bytes as they are, its metadata (EXIF with the GPS
+ * position, XMP, IPTC, texts) taken out; any other picture the browser can draw (WebP, GIF, HEIC
+ * where the browser reads it, a large PNG, a JPEG turned by its EXIF) is redrawn as JPEG, scaled
+ * to at most 1600 px, which keeps only its pixels. Anything else, and a file that cannot be read
+ * or drawn, comes back refused; never rejects.
  */
-export async function readPicture(file: File): Promise<PickedImage | null> {
-  const dataUrl = await readAsDataUrl(file);
+export async function readPicture(file: File): Promise<PickedImage> {
+  let dataUrl: string;
+  try {
+    dataUrl = await readAsDataUrl(file);
+  } catch {
+    return refused(file);
+  }
   const kind = pictureKindOf(headOfBase64(dataUrl));
-  if (!kind) return refused(file, dataUrl);
+  if (!kind) return refused(file);
   let image: HTMLImageElement;
   try {
     image = await loadImage(dataUrl);
   } catch {
-    return refused(file, dataUrl);
+    return refused(file);
   }
   const size = { width: image.naturalWidth, height: image.naturalHeight };
-  if (!mustReencode(kind, file.size, size)) {
+  const clean = mustReencode(kind, file.size, size) ? null : base64WithoutMetadata(dataUrl, kind);
+  if (clean) {
+    const type = CONTENT_TYPES[kind];
     return {
-      uri: dataUrl,
-      data: base64Of(dataUrl),
-      type: CONTENT_TYPES[kind],
+      uri: `data:${type};base64,${clean}`,
+      data: clean,
+      type,
       fileName: file.name || 'image.jpg',
-      fileSize: file.size,
+      fileSize: base64Bytes(clean),
       ...size,
     };
   }
@@ -89,18 +102,20 @@ export async function readPicture(file: File): Promise<PickedImage | null> {
   canvas.width = target.width;
   canvas.height = target.height;
   const context = canvas.getContext('2d');
-  if (!context) return null;
+  if (!context) return refused(file);
   // JPEG has no transparency: what was see-through is drawn on white, not on black.
   context.fillStyle = 'white';
   context.fillRect(0, 0, target.width, target.height);
   context.drawImage(image, 0, 0, target.width, target.height);
   const scaled = canvas.toDataURL('image/jpeg', PICTURE_QUALITY);
+  // A canvas too large to hold, or one the browser will not encode, gives no JPEG.
+  if (pictureKindOf(headOfBase64(scaled)) !== 'jpeg') return refused(file);
   return {
     uri: scaled,
     data: base64Of(scaled),
     type: 'image/jpeg',
     fileName: jpegName(file.name),
-    fileSize: Math.floor((base64Of(scaled).length * 3) / 4),
+    fileSize: base64Bytes(scaled),
     ...target,
   };
 }
@@ -108,8 +123,8 @@ export async function readPicture(file: File): Promise<PickedImage | null> {
 /**
  * The browser's file chooser for one picture, through a file input (journeys fill it with
  * `setInputFiles`). Must be called straight from the press, so the browser lets the chooser open.
- * Resolves null when the user cancels; a file that is no picture the app can send comes back
- * refused (see `readPicture`); never rejects.
+ * Resolves null when the user cancels; a file that is no picture the app can send, or that could
+ * not be read, comes back refused (see `readPicture`); never rejects.
  */
 export function pickImage(_options: PickImageOptions = {}): Promise<PickedImage | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
@@ -129,7 +144,8 @@ export function pickImage(_options: PickImageOptions = {}): Promise<PickedImage 
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return finish(null);
-      readPicture(file).then(finish, () => finish(null));
+      // readPicture gives every failure it knows as a refusal; anything else is one too.
+      readPicture(file).then(finish, () => finish(refused(file)));
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);

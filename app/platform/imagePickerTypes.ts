@@ -5,7 +5,7 @@ export interface PickedImage {
   fileName: string;
   /** Size in bytes of what will be sent. */
   fileSize?: number;
-  /** The bytes as base64 text (always on the web; on a phone when the picture was re-encoded). */
+  /** The bytes as base64 text (for every picture that may be sent; none for a refused one). */
   data?: string;
   /** Local address for the preview (and, on a phone, for the upload). */
   uri: string;
@@ -15,7 +15,8 @@ export interface PickedImage {
 
 /**
  * The type given to a picked file whose bytes are no picture the app can send (an SVG, a text,
- * a HEIC the browser cannot draw): the upload refuses it with its own message.
+ * a HEIC the browser cannot draw, a file that could not be read or redrawn): the upload refuses
+ * it with its own message, whatever bytes it holds.
  */
 export const REFUSED_PICTURE_TYPE = 'application/octet-stream';
 
