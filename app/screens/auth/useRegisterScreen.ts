@@ -166,7 +166,7 @@ export function useRegisterScreen() {
         if (!cancelled) {
           restoredUser.current = user;
           setState({
-            id: user.id ?? stored.userId,
+            id: user.id,
             first_name: user.first_name ?? '',
             last_name: user.last_name ?? '',
             city: user.city ?? '',
