@@ -1,5 +1,9 @@
 import { configureServiceRoot, resetClient } from 'app/api/client';
 import { depositBody, paymentLinkOf } from 'app/api/payment';
+import { DepositAnswerSchema, readRecord } from 'app/api/records';
+
+/** A deposit answer as the client hands it over: read into its record. */
+const read = (answer: object) => readRecord(DepositAnswerSchema, answer)!;
 
 afterAll(() => resetClient());
 
@@ -19,12 +23,10 @@ describe('paymentLinkOf', () => {
     [{ payment_link: 'intent://pay#Intent;end' }, null],
     [{ payment_link: 42 }, null],
     [{}, null],
-    [null, null],
-    ['https://pay.example/x', null],
     [{ payment_link: 'app://barkav' }, null],
     [{ payment_link: '' }, null],
   ])('%p opens %p', (answer, link) => {
-    expect(paymentLinkOf(answer)).toBe(link);
+    expect(paymentLinkOf(read(answer))).toBe(link);
   });
 
   it.each([
@@ -38,13 +40,15 @@ describe('paymentLinkOf', () => {
     ['http://127.0.0.1:8787/gateway/k1', 'http://127.0.0.1:8787/gateway/k1'],
   ])('with gateway hosts set, %p opens %p', (link, opened) => {
     const hosts = ['www.zarinpal.com', 'sandbox.zarinpal.com'];
-    expect(paymentLinkOf({ payment_link: link }, hosts)).toBe(opened);
+    expect(paymentLinkOf(read({ payment_link: link }), hosts)).toBe(opened);
   });
 
   it('with the service on https, a plain-http page on its host is refused', () => {
     configureServiceRoot('https://api.example');
-    expect(paymentLinkOf({ payment_link: 'http://api.example/gateway/abc' })).toBeNull();
-    expect(paymentLinkOf({ payment_link: 'https://pay.example/x' })).toBe('https://pay.example/x');
+    expect(paymentLinkOf(read({ payment_link: 'http://api.example/gateway/abc' }))).toBeNull();
+    expect(paymentLinkOf(read({ payment_link: 'https://pay.example/x' }))).toBe(
+      'https://pay.example/x',
+    );
     configureServiceRoot('http://127.0.0.1:8787');
   });
 });

@@ -1,6 +1,6 @@
 import { PAYMENT_HOSTS } from 'app/core/config';
 import { getBaseURL } from 'app/api/client';
-import type { DepositBody, Toman } from 'app/api/records';
+import type { DepositAnswer, DepositBody, Toman } from 'app/api/records';
 
 /** Where the gateway sends the user back to, and the gateway used. */
 const APP_LINK = 'app://barkav';
@@ -28,15 +28,11 @@ const originOf = (address: string) => parsedAddress(address)?.origin ?? null;
  * host) gives null.
  */
 export function paymentLinkOf(
-  answer: unknown,
+  answer: DepositAnswer,
   hosts: readonly string[] = PAYMENT_HOSTS,
 ): string | null {
-  const link =
-    answer !== null && typeof answer === 'object'
-      ? (answer as { payment_link?: unknown }).payment_link
-      : undefined;
-  if (typeof link !== 'string') return null;
-  const address = link.trim();
+  if (answer.payment_link === undefined) return null;
+  const address = answer.payment_link.trim();
   const parsed = parsedAddress(address);
   if (!parsed) return null;
   if (parsed.origin === originOf(getBaseURL())) return address;

@@ -434,6 +434,7 @@ export interface DepositBody {
 
 /** The payment page's address; the caller decides whether it may be opened (absent: it may not). */
 export const DepositAnswerSchema = v.object({ payment_link: maybe(address) });
+export type DepositAnswer = v.InferOutput<typeof DepositAnswerSchema>;
 
 export const TransactionSchema = v.object({
   id: maybe(whole),

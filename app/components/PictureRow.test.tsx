@@ -224,4 +224,41 @@ describe('PictureRow', () => {
       alert.mockRestore();
     },
   );
+
+  it.each([
+    ['is answered', (p: { resolve: (v: { id: number }) => void }) => p.resolve({ id: 4 })],
+    ['fails', (p: { reject: (e: unknown) => void }) => p.reject(new Error('aborted'))],
+  ])(
+    'a row that goes mid-upload stops it and tells nothing when the upload then %s',
+    async (_label, settle) => {
+      const alert = jest.spyOn(DropDownHolder, 'alert').mockImplementation(() => undefined);
+      const { service, pending } = fakeService();
+      const onSelect = jest.fn();
+      const onBusyChange = jest.fn();
+      const view = renderWithProviders(
+        <PictureRow service={service} onSelect={onSelect} onBusyChange={onBusyChange} />,
+        { navigation: false },
+      );
+      await addPicture(1);
+      const [, , transfer] = service.upload.mock.calls[0];
+      view.unmount();
+      expect(transfer.signal.aborted).toBe(true);
+      await act(async () => settle(pending[0] as never));
+      expect(onSelect).not.toHaveBeenCalled();
+      expect(onBusyChange).toHaveBeenLastCalledWith(true);
+      expect(alert).not.toHaveBeenCalled();
+      alert.mockRestore();
+    },
+  );
+
+  it('a picture picked after the row went is not uploaded', async () => {
+    const { service } = fakeService();
+    let choose: (value: ReturnType<typeof picture>) => void = () => undefined;
+    pick.mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
+    const view = renderWithProviders(<PictureRow service={service} />, { navigation: false });
+    fireEvent.press(screen.getByRole('button', { name: 'تصویر جدید' }));
+    view.unmount();
+    await act(async () => choose(picture(1)));
+    expect(service.upload).not.toHaveBeenCalled();
+  });
 });

@@ -123,7 +123,8 @@ export function PictureRow({
   const running = useRef<{ key: number; controller: AbortController } | null>(null);
   const latest = useRef<Thumbnail[]>(first);
   const nextKey = useRef(first.length);
-  const mounted = useRef(true);
+  /** Aborted when the row goes: a pick still open is dropped and the running upload stops. */
+  const lifetime = useRef<AbortSignal | null>(null);
 
   const callbacks = useRef({ onSelect, onBusyChange });
   useLayoutEffect(() => {
@@ -131,12 +132,10 @@ export function PictureRow({
   });
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Nobody is left to keep what it would store.
-      running.current?.controller.abort();
-    };
+    // Nobody is left to keep what an upload would store.
+    const life = new AbortController();
+    lifetime.current = life.signal;
+    return () => life.abort();
   }, []);
 
   const store = useCallback((list: Thumbnail[]) => {
@@ -150,37 +149,40 @@ export function PictureRow({
   }, []);
 
   const upload = useCallback(
-    async (picture: PickedImage) => {
+    async (picture: PickedImage, life: AbortSignal) => {
       const key = nextKey.current++;
       store([...latest.current, { key, uri: picture.uri }]);
+      // Stopped by the cancel button or by the row going, whichever comes first.
       const controller = new AbortController();
+      const stop = () => controller.abort();
+      life.addEventListener('abort', stop);
       running.current = { key, controller };
       setSending({ key });
       setBusy(true);
       const onProgress = (share: number) => {
-        if (mounted.current && !controller.signal.aborted) setSending({ key, share });
+        if (!controller.signal.aborted) setSending({ key, share });
       };
       try {
         const stored = await service.upload(picture, isDemand, {
           signal: controller.signal,
           onProgress,
         });
-        if (!mounted.current || controller.signal.aborted) return;
+        if (controller.signal.aborted) return;
         const list = latest.current.map((entry) =>
           entry.key === key ? { ...entry, id: stored.id, image: stored.image } : entry,
         );
         store(list);
         callbacks.current.onSelect?.(idsOf(list), storedOf(list));
       } catch (failure) {
-        if (!mounted.current) return;
+        // Cancelled (its thumbnail went with the press) or the row is gone: nothing to tell.
+        if (controller.signal.aborted) return;
         store(latest.current.filter((entry) => entry.key !== key));
-        // The user cancelled it: nothing to tell them.
-        if (!controller.signal.aborted) {
-          notify.error(service.message(failure));
-        }
+        notify.error(service.message(failure));
       } finally {
+        life.removeEventListener('abort', stop);
         running.current = null;
-        if (mounted.current) {
+        // The owner of a row that is gone hears nothing more from it.
+        if (!life.aborted) {
           setSending(null);
           setBusy(false);
         }
@@ -192,8 +194,10 @@ export function PictureRow({
   const _addImage = () => {
     if (activityIndicator || latest.current.length >= max) return;
     // Called straight from the press: a browser opens its file chooser only during one.
+    const life = lifetime.current;
+    if (!life) return;
     void pickImage({ title: textFor('strings.select_image') }).then((picture) => {
-      if (picture && mounted.current) void upload(picture);
+      if (picture && !life.aborted) void upload(picture, life);
     });
   };
 

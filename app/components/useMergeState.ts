@@ -1,26 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * A state record that merges partial updates, as a class screen's `setState` does. `read()` gives
  * the latest record at once, even inside a handler that started before the last update. After
- * unmounting, updates still reach `read()` but draw nothing. The one state-record hook of every
+ * unmounting, updates still reach `read()` but draw nothing (React drops a state update of a
+ * component that is gone). The one state-record hook of every
  * screen hook and of `usePagedList`.
  */
 export function useMergeState<S extends object>(initial: S | (() => S)) {
   const [state, setState] = useState<S>(initial);
   const latest = useRef<S>(state);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const merge = useCallback((patch: Partial<S>) => {
     latest.current = { ...latest.current, ...patch };
-    if (mounted.current) setState(latest.current);
+    setState(latest.current);
   }, []);
   const read = useCallback(() => latest.current, []);
 

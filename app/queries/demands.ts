@@ -17,6 +17,7 @@ import { usePagedList } from 'app/components/usePagedList';
 
 import { afterWrite } from 'app/queries/invalidate';
 import { keys, listsOf } from 'app/queries/keys';
+import { demandsOfOffers } from 'app/queries/offers';
 import { noteFeedChoice } from 'app/queries/persist';
 import { findInProfiles } from 'app/queries/profile';
 import { findInLists, useRecord } from 'app/queries/useRecord';
@@ -62,9 +63,11 @@ export function useDemand(id: number) {
     queryKey: keys.demand(id),
     id,
     fetch: getDemand,
-    // The feed card, or the work-record entry of a profile it was opened from.
+    // The feed card, the offer (a row or the offer's details), or the work-record entry of a
+    // profile it was opened from.
     seed: () =>
       findInLists<Demand>(client, listsOf.demand, id) ??
+      findInLists<Demand>(client, listsOf.offerDemand, id, demandsOfOffers) ??
       (findInProfiles(client, 'offer_history', id) as Demand | undefined),
   });
 }

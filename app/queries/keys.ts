@@ -39,4 +39,6 @@ export const listsOf = {
   demand: [['demands']],
   offer: [['offers']],
   asset: [['assets']],
+  /** The offer lists and single offers whose `demand` a demand can be seeded from. */
+  offerDemand: [['offers'], ['offer']],
 } as const;

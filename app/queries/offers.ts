@@ -14,7 +14,7 @@ import { usePagedList } from 'app/components/usePagedList';
 
 import { afterWrite } from 'app/queries/invalidate';
 import { keys, listsOf } from 'app/queries/keys';
-import { findInLists, useRecord } from 'app/queries/useRecord';
+import { defaultEntries, findInLists, useRecord } from 'app/queries/useRecord';
 import { textFor } from 'app/core/texts';
 
 /** The offers one of the user's ads received. */
@@ -42,6 +42,16 @@ export function useOffer(id: number) {
     fetch: getOffer,
     seed: () => findInLists<Offer>(client, listsOf.offer, id),
   });
+}
+
+/**
+ * The demands the cached offers answer (each offer carries its demand whole): a list's rows, or
+ * the one offer a record query holds. For seeding a demand opened from an offer.
+ */
+export function demandsOfOffers(answer: unknown): unknown[] {
+  const one = answer !== null && typeof answer === 'object' && 'offer_item' in answer;
+  const offers = one ? [answer] : defaultEntries(answer);
+  return offers.map((offer) => (offer as Partial<Offer> | null)?.demand).filter(Boolean);
 }
 
 // Writes

@@ -47,7 +47,7 @@ export function findInLists<T extends WithId>(
 }
 
 /** The entries of a cached answer: the pages' `results` of a paged list, or a plain array. */
-function defaultEntries(answer: unknown): unknown[] {
+export function defaultEntries(answer: unknown): unknown[] {
   if (Array.isArray(answer)) return answer;
   const pages = (answer as InfiniteData<{ results?: unknown }> | undefined)?.pages;
   if (Array.isArray(pages)) {

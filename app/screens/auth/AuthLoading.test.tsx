@@ -8,6 +8,7 @@ import { destinations, findDestination, renderWithProviders } from 'app/testing/
 import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
 import { getDeviceToken } from 'app/platform/push';
+import { keys } from 'app/queries/keys';
 
 import AuthLoading from 'app/screens/auth/AuthLoading';
 import { isNewerThanBuild, isNewerThanVersionName } from 'app/screens/auth/useAuthLoadingScreen';
@@ -175,6 +176,12 @@ describe('loading the stored sign-in', () => {
     ]);
     expect(sent(READ_USER).map((r) => r.headers.authorization)).toEqual(['CPOL tok-1']);
     expect(store.getState().user).toEqual(USER);
+  });
+
+  it('keeps the user it read in the cache, under the user key every later read uses', async () => {
+    const { queryClient } = renderScreen();
+    await findDestination('AppNavigator');
+    expect(queryClient.getQueryData(keys.user(7))).toEqual(USER);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import type { RootState } from 'app/core/store';
 import { subscribeBackPress } from 'app/platform/backHandler';
 import { keyValueStore } from 'app/platform/keyValueStore';
 import { getDeviceToken } from 'app/platform/push';
+import { keys } from 'app/queries/keys';
 
 import Register, { codeBoxLabel } from 'app/screens/auth/Register';
 import { textFor } from 'app/core/texts';
@@ -144,6 +145,16 @@ describe('opening', () => {
     expect(screen.getByDisplayValue('قم')).toBeTruthy();
     expect(authorization()).toBe('CPOL tok-1');
     expect(sent(READ_USER).map((r) => r.headers.authorization)).toEqual(['CPOL tok-1']);
+  });
+
+  it('the record read back on reopening is kept in the cache under the user key', async () => {
+    await keyValueStore.setItem('mobile_verified', 'true');
+    await setCredentials('7', 'tok-1');
+    const read = { id: 7, first_name: 'سارا', last_name: '', city: 'قم' };
+    answer(READ_USER, { body: read });
+    const { queryClient } = renderScreen();
+    expect(await screen.findByDisplayValue('سارا')).toBeTruthy();
+    expect(queryClient.getQueryData(keys.user(7))).toEqual(read);
   });
 
   it('a verified marker without a stored sign-in is dropped and the number step opens', async () => {

@@ -1,18 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { asFailure, type Failure } from 'app/api/failure';
-import { check_update, getUser, setFcmToken, tokenVerify } from 'app/api/operations';
-import type { UpdateCheck, User } from 'app/api/records';
-import { restore, resume, signOut } from 'app/api/session';
+import type { Failure } from 'app/api/failure';
+import type { UpdateCheck } from 'app/api/records';
+import { signOut } from 'app/api/session';
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
-import { restoreSavedRecords } from 'app/queries/persist';
+import {
+  checkForUpdate,
+  registerPushToken,
+  settle,
+  startLaunch,
+  type Launch,
+} from 'app/queries/auth';
 import { useStoreActions } from 'app/core/store';
 import { deviceInfo } from 'app/platform/deviceInfo';
 import { openLink } from 'app/platform/openLink';
-import { getDeviceToken } from 'app/platform/push';
 
 import { useMergeState } from 'app/components/useMergeState';
 
@@ -48,11 +52,6 @@ export function isNewerThanVersionName(lastVersion: unknown, versionName: string
   return false;
 }
 
-function isForced(update: Pick<UpdateCheck, 'force_install'>): boolean {
-  const value: unknown = update.force_install;
-  return value === true || value === 'true' || value === 1;
-}
-
 function viewOf(state: AuthLoadingState, versionName: string): AuthLoadingView {
   if (state.update) {
     return isNewerThanVersionName(state.update.last_version, versionName) ? 'update' : 'none';
@@ -64,45 +63,6 @@ function viewOf(state: AuthLoadingState, versionName: string): AuthLoadingView {
 /** A push token in diagnostic lines: whether there is one, never the token itself. */
 function described(token: string | null): string {
   return token ? `present (${token.length} chars)` : 'none';
-}
-
-/** A request's outcome, kept until the launch check reads it. */
-type Outcome<T> = { ok: true; value: T } | { ok: false; error: Failure };
-
-function settle<T>(request: Promise<T>): Promise<Outcome<T>> {
-  return request.then(
-    (value) => ({ ok: true as const, value }),
-    (error: unknown) => ({ ok: false as const, error: asFailure(error) }),
-  );
-}
-
-/** The requests of one launch, started together; their answers are read in the launch's order. */
-interface Launch {
-  pushToken: Promise<string | null>;
-  /** Null when no sign-in is stored. */
-  session: Promise<{
-    verified: Promise<Outcome<unknown>>;
-    user: Promise<Outcome<User | null | undefined>>;
-  } | null>;
-}
-
-/**
- * Starts a launch's requests at once, without waiting for any answer: the stored token's
- * verification (sent with the client as it was, so on a fresh start without the token), then the
- * token installed, then the user record (carrying it). The push token is asked alongside.
- */
-function startLaunch(client: QueryClient): Launch {
-  const pushToken = getDeviceToken().catch(() => null);
-  const session = restore().then(async (stored) => {
-    if (!stored) return null;
-    const verified = settle(tokenVerify(stored.verification));
-    resume(stored);
-    const user = settle(getUser(stored.userId));
-    // What this user's lists held last time shows at once in the main area (and refreshes).
-    await restoreSavedRecords(client, stored.userId);
-    return { verified, user };
-  });
-  return { pushToken, session };
 }
 
 /**
@@ -128,7 +88,6 @@ export function useAuthLoadingScreen() {
   const loading = useRef(false);
 
   const loadApp = useCallback(async () => {
-    let loaded = false;
     let error: Failure | null = null;
     setState({ activityIndicator: true });
 
@@ -148,21 +107,15 @@ export function useAuthLoadingScreen() {
       const answer = await session.user;
       if (answer.ok) {
         const user = answer.value;
-        if (user && typeof user === 'object') {
-          if (fcmToken) {
-            setFcmToken({ fcm_token: fcmToken, registration_id: fcmToken }).catch(() => undefined);
-          }
-          loaded = true;
-          log('user', user);
-          saveUser(user);
-        }
+        if (fcmToken) registerPushToken(fcmToken);
+        log('user', user);
+        saveUser(user);
       } else {
         error = answer.error;
         log('get user error', answer.error);
       }
     } else {
       error = verified.error;
-      loaded = false;
       if (verified.error.kind === 'session-ended') {
         // The stored token is refused: no retry can help, so sign-in opens at once.
         signOut();
@@ -173,9 +126,7 @@ export function useAuthLoadingScreen() {
     }
 
     setState({ activityIndicator: false, err: error });
-    if (!error) {
-      switchTo(navigation, loaded ? 'AppNavigator' : 'AuthNavigator');
-    }
+    if (!error) switchTo(navigation, 'AppNavigator');
   }, [client, navigation, saveUser, setState]);
 
   const _loadApp = useCallback(async () => {
@@ -198,7 +149,7 @@ export function useAuthLoadingScreen() {
       const buildNumber = deviceInfo.getBuildNumber();
       // Sent first, with the client as it is; the sign-in's requests go out beside it.
       const updateCheck = settle(
-        check_update(buildNumber, deviceInfo.getSystemVersion(), deviceName),
+        checkForUpdate(buildNumber, deviceInfo.getSystemVersion(), deviceName),
       );
       pending.current = startLaunch(client);
       const answer = await updateCheck;
@@ -207,11 +158,9 @@ export function useAuthLoadingScreen() {
         setState({ activityIndicator: false, update: null, err: answer.error });
         return;
       }
-      const response: UpdateCheck | null | undefined = answer.value;
+      const response = answer.value;
       log('check update response', response);
       if (
-        response &&
-        typeof response === 'object' &&
         isNewerThanBuild(response.last_version, buildNumber) &&
         // Newer than the build but not above the version name: no dialog could be drawn, so the
         // app loads rather than stay on a blank screen.
@@ -249,7 +198,7 @@ export function useAuthLoadingScreen() {
     state,
     view: viewOf(state, versionName),
     versionName,
-    forced: state.update ? isForced(state.update) : false,
+    forced: state.update?.force_install ?? false,
     _checkAppUpdate,
     _loadApp,
     _retry,

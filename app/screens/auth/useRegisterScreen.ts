@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CONNECTION_FAILED_TEXT, failureText, isUnanswered } from 'app/api/failure';
+import { failureText, isUnanswered } from 'app/api/failure';
 import { normalizeDigits } from 'app/core/digits';
-import { getUser, login, mobileVerify, setFcmToken, update_user } from 'app/api/operations';
 import type { User } from 'app/api/records';
 import {
   dropAuthorization,
@@ -18,7 +17,14 @@ import {
 import { log } from 'app/core/logger';
 import { switchTo } from 'app/core/navigation/switchTo';
 import { notify } from 'app/core/notify';
+import {
+  readSignedInUser,
+  registerPushToken,
+  useRequestCode,
+  useVerifyCode,
+} from 'app/queries/auth';
 import { keepSaving } from 'app/queries/persist';
+import { useUpdateUser } from 'app/queries/profile';
 import { useStoreActions, useAppStore } from 'app/core/store';
 import { useFocusedBackPress } from 'app/components/useScreenFocus';
 import { getDeviceToken } from 'app/platform/push';
@@ -126,6 +132,9 @@ export function useRegisterScreen() {
   /** The last code check got no answer: the service may have taken (and ended) that code. */
   const checkUnanswered = useRef(false);
   const { fieldRefs, focus } = useFieldFocus(FIELD_NAMES);
+  const { mutateAsync: askCode } = useRequestCode();
+  const { mutateAsync: checkCode } = useVerifyCode();
+  const { mutateAsync: saveName } = useUpdateUser();
 
   const startCountdown = useCallback(() => {
     setCodeDeadline(Date.now() + CODE_LIFETIME_MS);
@@ -153,11 +162,11 @@ export function useRegisterScreen() {
       setState({ render_step: 3, id: stored.userId });
       resume(stored);
       try {
-        const user = await getUser(stored.userId);
-        if (user && typeof user === 'object' && !cancelled) {
+        const user = await readSignedInUser(client, stored.userId);
+        if (!cancelled) {
           restoredUser.current = user;
           setState({
-            id: user.id ?? stored.userId,
+            id: user.id,
             first_name: user.first_name ?? '',
             last_name: user.last_name ?? '',
             city: user.city ?? '',
@@ -170,7 +179,7 @@ export function useRegisterScreen() {
     return () => {
       cancelled = true;
     };
-  }, [setState]);
+  }, [client, setState]);
 
   // The hardware back key: from the code back to the number; elsewhere the default.
   useFocusedBackPress(() => {
@@ -183,7 +192,7 @@ export function useRegisterScreen() {
     setState({ activityIndicator: true });
     dropAuthorization();
     try {
-      await login(normalizeDigits(read().phone_number).trim());
+      await askCode(normalizeDigits(read().phone_number).trim());
       // A new code: the earlier check's fate no longer matters.
       checkUnanswered.current = false;
       return true;
@@ -193,7 +202,7 @@ export function useRegisterScreen() {
     } finally {
       setState({ activityIndicator: false });
     }
-  }, [read, setState]);
+  }, [askCode, read, setState]);
 
   const _login = useCallback(async () => {
     if (!read().phone_number) {
@@ -226,7 +235,7 @@ export function useRegisterScreen() {
     const fcmToken = await getDeviceToken().catch(() => null);
     let answer;
     try {
-      answer = await mobileVerify(code, normalizeDigits(current.phone_number).trim());
+      answer = await checkCode({ code, mobile: normalizeDigits(current.phone_number).trim() });
     } catch (failure) {
       if (isUnanswered(failure)) {
         checkUnanswered.current = true;
@@ -240,11 +249,6 @@ export function useRegisterScreen() {
       return;
     }
     checkUnanswered.current = false;
-    if (!answer || typeof answer !== 'object' || !answer.user || !answer.token) {
-      notify.error(CONNECTION_FAILED_TEXT);
-      setState({ activityIndicator: false });
-      return;
-    }
     const { user } = answer;
     setState({
       id: user.id,
@@ -256,9 +260,7 @@ export function useRegisterScreen() {
     saveUser(user);
     // The header is installed before the push token goes out; the pair is stored after it.
     const signingIn = signIn(answer);
-    if (fcmToken) {
-      setFcmToken({ fcm_token: fcmToken, registration_id: fcmToken }).catch(() => undefined);
-    }
+    if (fcmToken) registerPushToken(fcmToken);
     // From here on, what this user reads is kept for the next launch.
     keepSaving(client, String(user.id));
     try {
@@ -272,7 +274,7 @@ export function useRegisterScreen() {
     } else {
       setState({ render_step: 3 });
     }
-  }, [client, navigation, read, saveUser, setState]);
+  }, [checkCode, client, navigation, read, saveUser, setState]);
 
   const _update = useCallback(async () => {
     const { id, first_name, last_name, city, activityIndicator } = read();
@@ -288,7 +290,7 @@ export function useRegisterScreen() {
     }
     setState({ activityIndicator: true });
     try {
-      await update_user(id, { first_name, last_name, city });
+      await saveName({ id, body: { first_name, last_name, city } });
     } catch (failure) {
       alertFailure(failure);
       setState({ activityIndicator: false });
@@ -308,7 +310,7 @@ export function useRegisterScreen() {
     });
     setState({ activityIndicator: false });
     switchTo(navigation, 'AppNavigator');
-  }, [navigation, read, saveUser, setState, store]);
+  }, [navigation, read, saveName, saveUser, setState, store]);
 
   const _changeNumber = useCallback(() => {
     setState({ ...emptyBoxes, render_step: 1 });

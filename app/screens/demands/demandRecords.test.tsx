@@ -1,13 +1,13 @@
 /**
- * A demand handed from its list to its screen: the feed's card and My ads' row are shown at once
- * on the details, refreshed from the service, and kept (with a quiet notice) when the refresh
- * fails; going back finds the list as it was, asked nothing again. Against a loopback server.
+ * A demand handed from its list to its screen: the feed's card, My ads' row and the demand a sent
+ * offer carries are shown at once on the details, refreshed from the service, and kept (with a
+ * quiet notice) when the refresh fails; going back finds the list as it was, asked nothing again. Against a loopback server.
  */
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Demand } from 'app/api/records';
+import type { Demand, Offer } from 'app/api/records';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import { renderWithProviders } from 'app/testing/testUtils';
 
@@ -15,6 +15,7 @@ import { DemandDetails } from 'app/screens/demands/details/DemandDetails';
 import { isolate } from 'app/components/isolate';
 import { MyAdList } from 'app/screens/demands/mine/MyAdList';
 import { MyAdsDetails } from 'app/screens/demands/mine/MyAdsDetails';
+import { MyOfferDetails } from 'app/screens/offers/mine/MyOfferDetails';
 import { PublicDemandList } from 'app/screens/demands/feed/PublicDemandList';
 
 const server = serveForTests();
@@ -43,7 +44,7 @@ const full = (id: number, patch: Partial<Demand> = {}): Demand => ({
 
 const Feed = () => <PublicDemandList search="" />;
 
-function renderStack(first: 'Feed' | 'MyAds') {
+function renderStack(first: 'Feed' | 'MyAds' | 'MyOfferDetails') {
   const Stack = createNativeStackNavigator();
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const view = renderWithProviders(
@@ -56,6 +57,7 @@ function renderStack(first: 'Feed' | 'MyAds') {
         <Stack.Screen name="MyAds" component={MyAdList} />
         <Stack.Screen name="DemandDetails" component={DemandDetails} />
         <Stack.Screen name="MyAdsDetails" component={MyAdsDetails} />
+        <Stack.Screen name="MyOfferDetails" component={MyOfferDetails} initialParams={{ id: 5 }} />
       </Stack.Navigator>
     </NavigationContainer>,
     { navigation: false, preloadedState: { user: { id: 1 } } },
@@ -135,6 +137,48 @@ describe.each([
     expect(screen.queryByText('خطای سرور')).toBeNull();
     expect(asked(recordPath)).toBe(2);
   });
+});
+
+describe('a demand opened from My offer details', () => {
+  /** The sent offer as the service returns it, carrying the demand it answers whole. */
+  const sent: Offer = {
+    id: 5,
+    demand: row(2, { title: 'آگهی پیشنهادشده' }),
+    user: { id: 1, first_name: 'رضا', last_name: 'کریمی' },
+    offer_item: [{ count: 1, credit: '1000', device_id: 1 }],
+    status: 'pending',
+    allow_edit: false,
+  };
+
+  it.each([
+    ['the record the service holds', { body: full(2, { title: 'آگهی پیشنهادشده' }) }],
+    ["the offer's demand with a quiet notice", { status: 500, body: { detail: 'خطای سرور' } }],
+  ])(
+    "shows the offer's demand at once, then %s",
+    async (_then, answer: { status?: number; body: object }) => {
+      server.script((request) => {
+        if (request.url === '/api/offer/5/') return { body: sent };
+        if (request.url === '/api/demand/2/public/') return { delayMs: 100, ...answer };
+        return { status: 404, body: {} };
+      });
+      const { queryClient } = renderStack('MyOfferDetails');
+      fireEvent.press(await screen.findByRole('button', { name: 'مشاهده آگهی' }));
+      // The demand the offer carries, before the service answered.
+      expect(screen.getByText(rtlText('آگهی پیشنهادشده'))).toBeTruthy();
+      expect(screen.getByText('مریم احمدی')).toBeTruthy();
+      expect(screen.queryByTestId('demand-load-failed')).toBeNull();
+      expect(asked('/api/demand/2/public/')).toBe(0);
+      await settle(queryClient);
+      expect(asked('/api/demand/2/public/')).toBe(1);
+      expect(screen.getByText(rtlText('آگهی پیشنهادشده'))).toBeTruthy();
+      if (answer.status === 500) {
+        expect(screen.getByText('خطای سرور')).toBeTruthy();
+        expect(screen.queryByTestId('demand-load-failed')).toBeNull();
+      } else {
+        expect(screen.getByText(rtlText('شرح آگهی 2'))).toBeTruthy();
+      }
+    },
+  );
 });
 
 describe('what the ad lists show', () => {

@@ -32,15 +32,15 @@ export function usePlaceSearch(search: PlaceSearchFn = searchPlaces) {
   const [failed, setFailed] = useState(false);
   const latest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  // A search still waiting for the typing pause is not asked once the picker is gone (an answer
+  // still on its way then changes nothing: React drops updates of a component that is gone).
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const run = useCallback(
     async (text: string, near: Coordinate) => {
@@ -50,14 +50,14 @@ export function usePlaceSearch(search: PlaceSearchFn = searchPlaces) {
       setSearching(true);
       try {
         const places = await search(text, near);
-        if (!alive.current || number !== latest.current) return;
+        if (number !== latest.current) return;
         setResults(places);
         setFailed(false);
       } catch (failure) {
         log('place search', failureKind(failure));
-        if (alive.current && number === latest.current) setFailed(true);
+        if (number === latest.current) setFailed(true);
       } finally {
-        if (alive.current && number === latest.current) setSearching(false);
+        if (number === latest.current) setSearching(false);
       }
     },
     [search],

@@ -93,7 +93,10 @@ export function useFinancialScreen() {
           notify.error(failureText(failure));
           return;
         }
-        // It may have been done: the wallet is read again before a new try is offered.
+        // A deposit only asks for a payment page; money moves only when the user pays there.
+        // Without the answer the user never saw that page, so nothing was paid and the check can
+        // never find the deposit done: it brings the balance and transactions up to date, and a
+        // new try asks for a new payment page.
         setDepositCheck('checking');
         await afterWrite.wallet(client);
         setDepositCheck('checked');

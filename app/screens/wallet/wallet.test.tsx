@@ -257,6 +257,9 @@ describe('Financial', () => {
       expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
       reread.resolve(undefined);
       expect(await screen.findByText(textFor('wallet.deposit_unknown'))).toBeTruthy();
+      // What is known: without the page nothing was paid, and a new try asks a new page.
+      expect(screen.getByText(/پرداختی انجام نشده و مبلغی از شما کسر نشده است/)).toBeTruthy();
+      expect(screen.getByText(/صفحه پرداخت تازه\u200cای درخواست می\u200cشود/)).toBeTruthy();
       expect(screen.getByText('۳۰۰,۰۰۰')).toBeTruthy();
       expect(screen.getByTestId('arrow_top')).toBeTruthy();
       expect(

@@ -4,13 +4,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { logout } from 'app/api/operations';
-import { signOut as endSession } from 'app/api/session';
 import { AppText } from 'app/components/ui/AppText';
 import { Button } from 'app/components/ui/Button';
 import { textFor, type TextKey } from 'app/core/texts';
 import type { DrawerContentProps } from 'app/core/navigation/drawer';
 import { log } from 'app/core/logger';
+import { logOut } from 'app/queries/auth';
 import { switchTo } from 'app/core/navigation/switchTo';
 import type { MainStackParamList } from 'app/core/navigation/types';
 import { spacing, theme, typography } from 'app/core/theme';
@@ -101,11 +100,8 @@ export default function SideMenu({ navigation, state }: DrawerContentProps) {
   );
 
   const signOut = useCallback(() => {
-    // The service is told with the token still on the request, but its answer changes nothing:
-    // a token it already ended (a timed-out earlier logout, a revocation) would otherwise make
-    // signing out impossible. The session always ends on the device.
-    logout().catch((failure: unknown) => log('logout failed', failure));
-    endSession();
+    // The service is told, and the session ends on the device whatever it answers.
+    logOut();
     switchTo(navigation, 'AuthNavigator');
   }, [navigation]);
 
