@@ -164,18 +164,18 @@ describe('a demand opened from My offer details', () => {
       const { queryClient } = renderStack('MyOfferDetails');
       fireEvent.press(await screen.findByRole('button', { name: 'مشاهده آگهی' }));
       // The demand the offer carries, before the service answered.
-      expect(screen.getByText(rtlText('آگهی پیشنهادشده'))).toBeTruthy();
+      expect(screen.getByText(isolate('آگهی پیشنهادشده'))).toBeTruthy();
       expect(screen.getByText('مریم احمدی')).toBeTruthy();
       expect(screen.queryByTestId('demand-load-failed')).toBeNull();
       expect(asked('/api/demand/2/public/')).toBe(0);
       await settle(queryClient);
       expect(asked('/api/demand/2/public/')).toBe(1);
-      expect(screen.getByText(rtlText('آگهی پیشنهادشده'))).toBeTruthy();
+      expect(screen.getByText(isolate('آگهی پیشنهادشده'))).toBeTruthy();
       if (answer.status === 500) {
         expect(screen.getByText('خطای سرور')).toBeTruthy();
         expect(screen.queryByTestId('demand-load-failed')).toBeNull();
       } else {
-        expect(screen.getByText(rtlText('شرح آگهی 2'))).toBeTruthy();
+        expect(screen.getByText(isolate('شرح آگهی 2'))).toBeTruthy();
       }
     },
   );
