@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { texts } from '../app/core/texts';
 
-import { journey, type StandIn } from './harness';
+import { assertReadFirst, journey, partBoxes, type StandIn } from './harness';
 
 const FEED = 'demand/public/';
 
@@ -41,27 +41,6 @@ async function answer<T>(service: StandIn, path: string): Promise<T> {
   const res = await fetch(`${service.url}/api/${path}`);
   assert.equal(res.status, 200, `GET ${path}`);
   return (await res.json()) as T;
-}
-
-/** The on-screen box of each of `parts` inside the text of the element with `testId`. */
-async function partBoxes(page: Page, testId: string, parts: string[]) {
-  const element = page.getByTestId(testId).first();
-  await element.waitFor();
-  return element.evaluate((node, wanted) => {
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    const texts: Text[] = [];
-    for (let next = walker.nextNode(); next; next = walker.nextNode()) texts.push(next as Text);
-    return wanted.map((part) => {
-      const text = texts.find((candidate) => candidate.data.includes(part));
-      if (!text) throw new Error(`«${part}» is not in the text`);
-      const range = document.createRange();
-      const at = text.data.indexOf(part);
-      range.setStart(text, at);
-      range.setEnd(text, at + part.length);
-      const box = range.getBoundingClientRect();
-      return { left: box.left, right: box.right, top: box.top };
-    });
-  }, parts);
 }
 
 describe('a demand handed from the feed', () => {
@@ -150,12 +129,11 @@ describe('right to left on a demand', () => {
     { signedInAs: 6, path: '/demand/31' },
     async ({ page }) => {
       // «EC-210 LC بیل ۲۱ تن»: the Latin run is read first, so it stands at the right.
-      const [latin, persian] = await partBoxes(page, 'demand-title', ['EC-210', 'بیل']);
-      assert.equal(Math.round(latin.top), Math.round(persian.top), 'one line');
-      assert.ok(latin.left > persian.right, '«EC-210» stands right of «بیل»');
+      const title = page.getByTestId('demand-title').first();
+      assertReadFirst(await partBoxes(title, ['EC-210', 'بیل']), 'the title');
       // «Ali رضایی», the employer of demand 31.
-      const [first, last] = await partBoxes(page, 'employer-name', ['Ali', 'رضایی']);
-      assert.ok(first.left > last.right, '«Ali» stands right of «رضایی»');
+      const name = page.getByTestId('employer-name').first();
+      assertReadFirst(await partBoxes(name, ['Ali', 'رضایی']), "the employer's name");
     },
   );
 });

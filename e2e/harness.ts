@@ -1,8 +1,15 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, basename } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { JALALI_MONTHS } from '../app/core/jalali';
 import { jalaliOf, type JalaliDate } from '../devservice/jalali';
@@ -538,4 +545,43 @@ export async function watchAfterAct(
     if (Date.now() > deadline) return seen;
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** The on-screen box of a piece of drawn text. */
+export interface TextBox {
+  left: number;
+  right: number;
+  top: number;
+}
+
+/**
+ * The on-screen box of each of `parts`, all taken from the one text node under `locator` that
+ * holds every part (so a part met first in another row is not measured instead).
+ */
+export async function partBoxes(locator: Locator, parts: string[]): Promise<TextBox[]> {
+  await locator.waitFor();
+  return locator.evaluate((node, wanted) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    let text: Text | undefined;
+    for (let next = walker.nextNode(); next && !text; next = walker.nextNode()) {
+      const data = (next as Text).data;
+      if (wanted.every((part) => data.includes(part))) text = next as Text;
+    }
+    if (!text) throw new Error(`no text holds «${wanted.join('», «')}»`);
+    const found = text;
+    return wanted.map((part) => {
+      const range = document.createRange();
+      const at = found.data.indexOf(part);
+      range.setStart(found, at);
+      range.setEnd(found, at + part.length);
+      const box = range.getBoundingClientRect();
+      return { left: box.left, right: box.right, top: box.top };
+    });
+  }, parts);
+}
+
+/** Fails unless `first` is drawn on the line of `then` and right of it (read before it). */
+export function assertReadFirst([first, then]: TextBox[], what: string) {
+  assert.equal(Math.round(first.top), Math.round(then.top), `${what}: one line`);
+  assert.ok(first.left >= then.right, `${what}: ${JSON.stringify({ first, then })}`);
 }

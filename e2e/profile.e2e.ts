@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { assertAccessible } from './axe';
-import { journey, type StandIn } from './harness';
+import { assertReadFirst, journey, partBoxes, type StandIn } from './harness';
 
 /** The right-to-left isolate user text is drawn in among Persian text. */
 const RLI = '\u2067';
@@ -30,44 +30,6 @@ const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, 
 
 /** The text a screen draws for `locator`, isolation marks included. */
 const drawn = (locator: Locator) => locator.evaluate((node) => node.textContent ?? '');
-
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-}
-
-/**
- * The on-screen box of each of `parts`, all taken from the one text node under `locator` that
- * holds every part (so a part met first in another row is not measured instead).
- */
-async function partBoxes(locator: Locator, parts: string[]): Promise<Box[]> {
-  await locator.waitFor();
-  return locator.evaluate((node, wanted) => {
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    let text: Text | undefined;
-    for (let next = walker.nextNode(); next && !text; next = walker.nextNode()) {
-      const data = (next as Text).data;
-      if (wanted.every((part) => data.includes(part))) text = next as Text;
-    }
-    if (!text) throw new Error(`no text holds «${wanted.join('», «')}»`);
-    const found = text;
-    return wanted.map((part) => {
-      const range = document.createRange();
-      const at = found.data.indexOf(part);
-      range.setStart(found, at);
-      range.setEnd(found, at + part.length);
-      const box = range.getBoundingClientRect();
-      return { left: box.left, right: box.right, top: box.top };
-    });
-  }, parts);
-}
-
-/** Fails unless `first` is drawn on the line of `then` and right of it (read before it). */
-function assertReadFirst([first, then]: Box[], what: string) {
-  assert.equal(Math.round(first.top), Math.round(then.top), `${what}: one line`);
-  assert.ok(first.left >= then.right, `${what}: ${JSON.stringify({ first, then })}`);
-}
 
 /**
  * Makes the stand-in answer `user/public-view/<id>` exactly as documented: `equipments`,
