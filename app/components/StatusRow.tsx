@@ -135,7 +135,7 @@ export function StatusRow({
           <View style={[styles.line, styles.second, subTitleViewStyle]}>
             {pill !== undefined && <StateTitle type={status} value={pill} />}
             <View style={styles.flexGap} />
-            <AppText style={[styles.subTitle, subTitleStyle]}>{isolate(date)}</AppText>
+            <AppText style={[styles.subTitle, subTitleStyle]}>{isolate(date, 'rtl')}</AppText>
             <MaterialCommunityIcons
               name="calendar-blank-outline"
               size={14}

@@ -40,6 +40,12 @@ describe('isolate', () => {
     expect(isolate(text)).toBe(shown);
   });
 
+  it("'rtl' keeps a date with its time in the row's order, and text with a letter as ever", () => {
+    expect(isolate('۱۴۰۲/۰۵/۰۳ ۱۰:۲۰', 'rtl')).toBe(`${RLI}۱۴۰۲/۰۵/۰۳ ۱۰:۲۰${PDI}`);
+    expect(isolate('Ali رضایی', 'rtl')).toBe(`${RLI}Ali رضایی${PDI}`);
+    expect(isolate('رضا', 'rtl')).toBe('رضا');
+  });
+
   it.each([
     ['a right-to-left', 'Ali رضایی'],
     ['a left-to-right', '+98 912 000 0001'],
@@ -58,6 +64,11 @@ describe('the list pieces and the header show user text isolated', () => {
     render(element);
     expect(screen.getByText(`${RLI}EC-210 LC بیل ۲۱ تن${PDI}`)).toBeTruthy();
     expect(screen.getByText(`${RLI}Ali رضایی${PDI}`)).toBeTruthy();
+  });
+
+  it('StatusRow: the date with its time reads from the right, as the details screens draw it', () => {
+    render(<StatusRow title="آگهی" subTitle="1405/10/03 23:19" />);
+    expect(screen.getByText(`${RLI}۱۴۰۵/۱۰/۰۳ ۲۳:۱۹${PDI}`)).toBeTruthy();
   });
 
   it('ListCard keeps its accessible name plain', () => {

@@ -36,10 +36,15 @@ function needsIsolation(text: string): boolean {
   return REORDERING.test(text);
 }
 
-/** `text` isolated when it needs it; '' for an absent value; an isolated text stays as it is. */
-export function isolate(text: string | number | null | undefined): string {
+/**
+ * `text` isolated when it needs it; '' for an absent value; an isolated text stays as it is.
+ * `'rtl'` puts letterless text in a right-to-left isolate too: for a date with its time as the
+ * service writes it, whose parts a Persian row reads from the right (the date at the right, the
+ * time at the left), as the screens that show it unwrapped draw it.
+ */
+export function isolate(text: string | number | null | undefined, direction?: 'rtl'): string {
   if (text === null || text === undefined) return '';
   const value = String(text);
   if (!needsIsolation(value) || ISOLATED.test(value)) return value;
-  return (LETTER.test(value) ? RLI : LRI) + value + PDI;
+  return (direction === 'rtl' || LETTER.test(value) ? RLI : LRI) + value + PDI;
 }
