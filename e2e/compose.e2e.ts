@@ -305,6 +305,19 @@ describe('posting a demand', () => {
       assert.deepEqual(sent, []);
     },
   );
+
+  journey(
+    'a title typed with a Latin word first is laid out from the right, as the ad shows it',
+    { signedInAs: 1 },
+    async ({ page }) => {
+      await openComposer(page);
+      const field = page.getByLabel('عنوان آگهی');
+      await field.fill('Komatsu PC200 خاکبرداری');
+      // A browser left to itself takes the direction from the first letter typed (Latin: left).
+      const direction = await field.evaluate((input) => getComputedStyle(input).direction);
+      assert.equal(direction, 'rtl');
+    },
+  );
 });
 
 describe('editing a posted demand', () => {

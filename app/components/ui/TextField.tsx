@@ -15,6 +15,13 @@ export interface TextFieldProps extends TextInputProps {
   inputRef?: Ref<TextInput>;
 }
 
+/**
+ * The field keeps the Persian row's direction whatever is typed first: a browser otherwise takes
+ * it from the first letter (`dir="auto"`), so «Komatsu PC200 خاکبرداری» would be laid out from the
+ * left while it is shown from the right everywhere else. (Phones follow `writingDirection`.)
+ */
+const RIGHT_TO_LEFT = { dir: 'rtl' } as Partial<TextInputProps>;
+
 /** The app's text input: focus colours, and the red note of a required or faulty field. */
 export function TextField({
   borderWidth = 1.5,
@@ -36,6 +43,7 @@ export function TextField({
 
   return (
     <TextInput
+      {...RIGHT_TO_LEFT}
       {...rest}
       ref={inputRef}
       placeholder={flagged ? note : placeholder}
