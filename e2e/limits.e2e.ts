@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { texts } from '../app/core/texts';
 import { encodePng } from '../devservice/pictures';
 
 import { journey } from './harness';
-import { fixturePicture, pickFile } from './pictures';
+import { fixturePicture, jpegSegments, pickFile, withGpsExif } from './pictures';
+
+const FIXTURES = join(__dirname, 'fixtures');
 
 /** A page that still runs its scripts answers at once; a frozen one never does. */
 async function stillRuns(page: import('playwright-core').Page) {
@@ -120,8 +125,21 @@ describe('long service texts', () => {
 });
 
 /** What the app says of a file that is no picture it can send. */
-const PICTURE_REFUSED_TEXT =
-  'این فایل تصویری نیست که بتوان فرستاد؛ یک عکس PNG یا JPEG انتخاب کنید.';
+const PICTURE_REFUSED_TEXT = texts.service.picture_refused;
+
+/**
+ * The start of a HEIC photo as an iPhone writes it: the `ftyp` box naming the `heic` brand, then
+ * the first bytes of its `meta` box. Chromium cannot draw HEIC.
+ */
+const HEIC = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypheic', 'ascii'),
+  Buffer.from([0, 0, 0, 0]),
+  Buffer.from('mif1heic', 'ascii'),
+  Buffer.from([0, 0, 0, 0x22]),
+  Buffer.from('meta', 'ascii'),
+  Buffer.alloc(26),
+]);
 
 describe('pictures with limits', () => {
   const openComposer = async (page: Page) => {
@@ -135,15 +153,27 @@ describe('pictures with limits', () => {
       (entry) => entry.method === 'POST',
     );
 
-  for (const [label, buffer] of [
+  for (const [label, file] of [
     [
       'an SVG with script named .png',
-      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      {
+        name: 'site.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+        ),
+      },
     ],
     [
       'random bytes named .png',
-      Buffer.from(Array.from({ length: 64 }, (_, i) => (i * 37 + 11) % 256)),
+      {
+        name: 'site.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(Array.from({ length: 64 }, (_, i) => (i * 37 + 11) % 256)),
+      },
     ],
+    // A picture by its bytes, but one the browser cannot draw: there is nothing to send.
+    ['a HEIC photo', { name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: HEIC }],
   ] as const) {
     journey(
       `${label} is refused with a message and nothing is sent`,
@@ -151,13 +181,57 @@ describe('pictures with limits', () => {
       async ({ page, service }) => {
         await openComposer(page);
         const since = await service.mark();
-        await addPicture(page, { name: 'site.png', mimeType: 'image/png', buffer });
+        await addPicture(page, file);
         await page.getByText(PICTURE_REFUSED_TEXT).waitFor();
         assert.equal(await page.getByTestId('picture-0').count(), 0);
         assert.deepEqual(await uploads(service, since), []);
       },
     );
   }
+
+  journey(
+    'a JPEG carrying its GPS position in EXIF is stored without it, and still shows',
+    { signedInAs: 1 },
+    async ({ page, service }) => {
+      const original = readFileSync(join(FIXTURES, 'site-64x48.jpg'));
+      const buffer = withGpsExif(original);
+      assert.ok(buffer.includes('GPS') && jpegSegments(buffer)[0].marker === 0xe1);
+      await openComposer(page);
+      const since = await service.mark();
+      await addPicture(page, { name: 'site.jpg', mimeType: 'image/jpeg', buffer });
+      const thumbnail = page.getByTestId('picture-0');
+      await thumbnail.getByRole('button', { name: 'حذف' }).waitFor();
+      const upload = await service.waitForRequest('POST', 'demand/gallery/', { since });
+      const [sent] = (upload.body as { files: { content_type: string; size: number }[] }).files;
+      assert.equal(sent.content_type, 'image/jpeg');
+
+      const [{ path }] = service.query<{ path: string }>(
+        "SELECT path FROM pictures WHERE owner_id = 1 AND kind = 'demand' ORDER BY id DESC LIMIT 1",
+      );
+      const stored = readFileSync(join(service.service.state.uploadDir, basename(path)));
+      assert.equal(stored.length, sent.size);
+      assert.deepEqual([...stored.subarray(0, 2)], [0xff, 0xd8]);
+      const markers = jpegSegments(stored).map((segment) => segment.marker);
+      assert.ok(!markers.includes(0xe1), `stored segments ${markers.map((m) => m.toString(16))}`);
+      assert.ok(!stored.includes('GPS') && !stored.includes('Exif'));
+      assert.equal(markers[markers.length - 1], 0xda, 'the picture data follows');
+      // Sent as it was picked, only the EXIF taken out: not redrawn.
+      assert.ok(stored.equals(original), 'the stored bytes are the picture without its EXIF');
+
+      // The stored file is still a picture the browser draws, and so is its thumbnail.
+      const drawn = (src: string) =>
+        page.evaluate(async (address) => {
+          const image = new Image();
+          image.src = address;
+          await image.decode();
+          return [image.naturalWidth, image.naturalHeight];
+        }, src);
+      assert.deepEqual(await drawn(`${service.url}${path}`), [64, 48]);
+      const shown = (await thumbnail.locator('img').getAttribute('src')) ?? '';
+      assert.ok(shown.startsWith('data:image/jpeg;base64,'), 'the thumbnail shows the picture');
+      assert.deepEqual(await drawn(shown), [64, 48]);
+    },
+  );
 
   journey(
     'a 800 × 600 PNG over 1.5 MB is sent as a JPEG',
