@@ -76,7 +76,7 @@ describe('one session across the tabs of a browser', () => {
   );
 
   journey(
-    "a stale tab's refused token ends its own session, not the one another tab signed in since",
+    "a stale tab's refused token ends its own session, not the one another tab signed in since, which it then follows",
     { signedInAs: 1, manualOpen: true, timeout: 90_000 },
     async ({ page: stale, context, service, open }) => {
       // This tab has not heard of the other tab's sign-out and sign-in (a browser tells a tab of
@@ -107,9 +107,17 @@ describe('one session across the tabs of a browser', () => {
         [refused.headers.authorization, refused.status],
         ['CPOL <unknown token>', 401],
       );
-      // Its session ends there: it leaves the wallet for sign-in and says why.
-      await stale.getByText(texts.service.session_ended).waitFor();
-      await stale.getByTestId('balance').waitFor({ state: 'detached' });
+      // Its own session ends there, and it goes on as the session stored since: it starts afresh
+      // and verifies user 2's token, never opening sign-in (whose name form would edit user 2).
+      const resumed = await service.waitForRequest('POST', 'token/verify/', { since: refusedAt });
+      assert.deepEqual(
+        [(resumed.body as { token: string }).token, resumed.status],
+        ['<token of user 2>', 200],
+      );
+      await mainArea(stale);
+      assert.equal(await stale.getByText(texts.service.session_ended).count(), 0);
+      assert.equal(await stale.getByPlaceholder(PHONE_FIELD).count(), 0);
+      assert.equal(await stale.getByText('ثبت\u200cنام در بارکاو').count(), 0);
 
       // The session signed in since is still stored, and the other tab goes on as user 2.
       assert.equal(await storedUser(stale), '2');

@@ -313,9 +313,19 @@ describe('posting a demand', () => {
       await openComposer(page);
       const field = page.getByLabel('عنوان آگهی');
       await field.fill('Komatsu PC200 خاکبرداری');
-      // A browser left to itself takes the direction from the first letter typed (Latin: left).
-      const direction = await field.evaluate((input) => getComputedStyle(input).direction);
-      assert.equal(direction, 'rtl');
+      // A browser left to itself lays the text out by its first letter (Latin: from the left),
+      // whatever the field's direction says.
+      const layout = await field.evaluate((input) => {
+        const style = getComputedStyle(input);
+        return {
+          dir: input.getAttribute('dir'),
+          direction: style.direction,
+          bidi: style.unicodeBidi,
+        };
+      });
+      assert.equal(layout.direction, 'rtl');
+      assert.notEqual(layout.bidi, 'plaintext', JSON.stringify(layout));
+      assert.equal(layout.dir, 'rtl');
     },
   );
 });

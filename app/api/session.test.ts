@@ -158,13 +158,39 @@ describe('a refused token', () => {
     const unsubscribe = onSessionEnded(ended);
     setToken('refused');
     sessionRefused('CPOL refused');
-    unsubscribe();
     expect(authorization()).toBe('');
-    expect(ended).toHaveBeenCalledTimes(1);
     await settle();
+    unsubscribe();
+    expect(ended).toHaveBeenCalledTimes(1);
     await expect(getCredentials()).resolves.toEqual(left);
     expect(await keyValueStore.getItem('mobile_verified')).toBe(left ? 'true' : null);
   });
+
+  it.each([
+    ['replaced by another tab signing in', 'newer', 'reload'],
+    ['still stored', 'refused', 'ended'],
+  ])(
+    'while the app follows other tabs, a stored sign-in %s: %s',
+    async (_label, stored, outcome) => {
+      await setCredentials(stored === 'refused' ? 1 : 2, stored);
+      await keyValueStore.setItem('mobile_verified', 'true');
+      const reload = jest.fn();
+      const ended = jest.fn();
+      const stopFollowing = followOtherTabs(reload);
+      const stopEnded = onSessionEnded(ended);
+      setToken('refused');
+      sessionRefused('CPOL refused');
+      await settle();
+      stopEnded();
+      stopFollowing();
+      // Another tab's session is followed, never opened at sign-in (whose name form would edit it).
+      expect(reload).toHaveBeenCalledTimes(outcome === 'reload' ? 1 : 0);
+      expect(ended).toHaveBeenCalledTimes(outcome === 'ended' ? 1 : 0);
+      await expect(getCredentials()).resolves.toEqual(
+        outcome === 'reload' ? { userId: '2', token: 'newer' } : null,
+      );
+    },
+  );
 });
 
 describe('other tabs of the browser', () => {

@@ -182,8 +182,9 @@ function notifySessionEnded(): void {
  * The service refused a request sent with `sentHeader` (401). When that is still the session's
  * header, the session is over: it ends here and the listeners open sign-in. The stored sign-in
  * goes only while it still holds the refused token: another tab may have signed in since, and its
- * session is not this tab's to end. Refusals of requests sent before a sign-out or another
- * sign-in change nothing.
+ * session is not this tab's to end; while the app follows other tabs (`followOtherTabs`), this
+ * tab then starts afresh as that session instead of opening sign-in. Refusals of requests sent
+ * before a sign-out or another sign-in change nothing.
  */
 export function sessionRefused(sentHeader: string): void {
   if (!sentHeader || sentHeader !== header) return;
@@ -191,9 +192,20 @@ export function sessionRefused(sentHeader: string): void {
   setToken('');
   void getCredentials()
     .catch(() => null)
-    .then((stored) => (stored?.token === refused ? clearStored() : undefined));
-  notifySessionEnded();
+    .then(async (stored) => {
+      if (stored?.token && stored.token !== refused && followStored) {
+        // Another tab signed in before this one heard of it: this tab goes on as that session
+        // instead of opening sign-in over it (whose name form would edit the other user).
+        followStored();
+        return;
+      }
+      if (stored?.token === refused) await clearStored();
+      notifySessionEnded();
+    });
 }
+
+/** Set while the app follows other tabs: starts it afresh as the session now stored. */
+let followStored: (() => void) | undefined;
 
 /**
  * Follows sign-outs and sign-ins made in another tab of the same browser, which change the stored
@@ -202,7 +214,8 @@ export function sessionRefused(sentHeader: string): void {
  * which resumes as the user now stored. Returns the unsubscribe.
  */
 export function followOtherTabs(reload: () => void): () => void {
-  return credentialStore.onChange((pair) => {
+  followStored = reload;
+  const stop = credentialStore.onChange((pair) => {
     const token = pair?.password ?? '';
     if (token === currentToken) return;
     if (token === '') {
@@ -212,6 +225,10 @@ export function followOtherTabs(reload: () => void): () => void {
     }
     reload();
   });
+  return () => {
+    if (followStored === reload) followStored = undefined;
+    stop();
+  };
 }
 
 /** Whether the code was verified before (the name form is then shown on reopening). */
