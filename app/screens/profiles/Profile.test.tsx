@@ -59,6 +59,19 @@ describe('Profile tab', () => {
   });
 
   it.each([
+    ['a picture', USER.avatar, false],
+    ['no picture', null, true],
+  ])('a person with %s: the placeholder glyph only in its absence', async (_c, avatar, glyph) => {
+    serveProfile(server, () => ({ body: profileAnswer() }));
+    renderWithProviders(<Profile />, {
+      routeName: 'Profile',
+      preloadedState: { user: { ...USER, avatar } },
+    });
+    expect(await screen.findByText(isolate('بیل مکانیکی هیوندای R210'))).toBeTruthy();
+    expect(screen.queryByTestId('avatar-placeholder') !== null).toBe(glyph);
+  });
+
+  it.each([
     [
       'a machine',
       'ماشین\u200cآلات',

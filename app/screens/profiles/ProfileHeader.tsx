@@ -65,7 +65,12 @@ export function ProfileHeader({
               blurRadius={3}
               style={styles.picture}
             />
-          ) : null}
+          ) : (
+            // No picture: the person glyph, as the home header shows it, not a bare disc.
+            <View testID="avatar-placeholder" style={styles.placeholder}>
+              <MaterialCommunityIcons name="account" size={50} color={theme.$gray} />
+            </View>
+          )}
           {/* No score yet (not loaded, or the load failed): no empty star pill. */}
           {shownScore !== '' && (
             <View style={styles.scoreRow}>
@@ -112,6 +117,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   picture: { position: 'absolute', top: 0, start: 0, width: CIRCLE, height: CIRCLE },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: CIRCLE,
+    height: CIRCLE,
+    alignItems: 'center',
+    // Above the score band at the circle's foot.
+    paddingTop: 10,
+  },
   scoreRow: {
     flexDirection: theme.$row,
     alignItems: 'center',
