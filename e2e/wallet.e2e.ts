@@ -233,7 +233,7 @@ describe('wallet', () => {
   );
 
   journey(
-    'a failed balance shows a placeholder, never a made-up 0',
+    'a failed balance shows why with a retry and no amount, never a made-up 0',
     { signedInAs: 1, manualOpen: true },
     async ({ page, service, open }) => {
       await service.fault({
@@ -243,8 +243,10 @@ describe('wallet', () => {
       });
       await open();
       await openWallet(page);
-      assert.equal(((await balanceText(page)) ?? '').includes('۰'), false);
-      assert.match((await balanceText(page)) ?? '', /—/);
+      const failed = page.getByTestId('balance-error');
+      await failed.waitFor();
+      await failed.getByRole('button', { name: texts.strings.try_again }).waitFor();
+      assert.equal(await page.getByTestId('balance').count(), 0);
     },
   );
 });

@@ -24,6 +24,10 @@ export function Financial() {
   const screen = useFinancialScreen();
   const transactions = screen.transactions ?? [];
 
+  // No balance could be read: no amount at all (a «—» over «تومان» read like one); the reason and
+  // its retry stand below.
+  const noBalance = screen.balance === undefined && screen.balanceError !== undefined;
+
   return (
     <View style={styles.screen}>
       <ScreenHeader title={textFor('strings.financial')} />
@@ -42,7 +46,7 @@ export function Financial() {
         <View style={styles.balanceBox}>
           {screen.balanceIndicator ? (
             <ActivityIndicator testID="balance-spinner" color={theme.$primaryColor} />
-          ) : (
+          ) : noBalance ? null : (
             <View testID="balance" accessible accessibilityLabel={textFor('strings.balance')}>
               <AppText style={styles.balance}>
                 {screen.balance === undefined

@@ -131,10 +131,12 @@ describe('Financial', () => {
     expect(screen.queryByRole('button', { name: /تومان/ })).toBeNull();
   });
 
-  it('a failed balance keeps the placeholder, never a made-up 0', async () => {
+  it('a failed balance shows no amount, never a made-up 0, only why with a retry', async () => {
     serveWallet({ balance: { status: 500, body: '<h1>error</h1>' } });
     renderWithProviders(<Financial />);
-    expect(await screen.findByText('—')).toBeTruthy();
+    expect(await screen.findByTestId('balance-error')).toBeTruthy();
+    expect(screen.queryByTestId('balance')).toBeNull();
+    expect(screen.queryByText('—')).toBeNull();
     expect(screen.queryByText('۰')).toBeNull();
   });
 
