@@ -242,7 +242,7 @@ describe('wallet', () => {
         body: '<h1>error</h1>',
       });
       await open();
-      await openWallet(page);
+      await openFromMenu(page, texts.strings.financial);
       const failed = page.getByTestId('balance-error');
       await failed.waitFor();
       await failed.getByRole('button', { name: texts.strings.try_again }).waitFor();
