@@ -1,6 +1,7 @@
 import {
   findFocusedRoute,
   getActionFromState,
+  getPathFromState as getPathFromStateDefault,
   getStateFromPath as getStateFromPathDefault,
   type LinkingOptions,
   type ParamListBase,
@@ -115,6 +116,33 @@ export function getStateFromPath(
   return state;
 }
 
+const SCREEN_ROUTES = new Set<string>([...Object.keys(MAIN_ROUTES), ...Object.keys(TAB_ROUTES)]);
+
+type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] };
+
+/** `state` with each screen's parameters cut to what its address may carry (`id`, its flags). */
+function addressState<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const inner = route.state ? { state: addressState(route.state) } : {};
+      if (!SCREEN_ROUTES.has(route.name) || !route.params) return { ...route, ...inner };
+      const allowed = new Set<string>(['id', ...(FLAG_PARAMS[route.name as MainRoute] ?? [])]);
+      const kept = Object.fromEntries(
+        Object.entries(route.params).filter(([name]) => allowed.has(name)),
+      );
+      return { ...route, ...inner, params: Object.keys(kept).length > 0 ? kept : undefined };
+    }),
+  };
+}
+
+/**
+ * Writes the address of navigation state. Parameters a screen keeps for itself (the composer's
+ * `showTabBar`, which the place picker changes) stay out of it, as reading an address drops them.
+ */
+export const getPathFromState: typeof getPathFromStateDefault = (state, options) =>
+  getPathFromStateDefault(addressState(state as AnyState) as typeof state, options);
+
 /** Where the payment gateway sends the user back to (the deposit's `app_link`). */
 const RETURN_PREFIX = 'app://barkav';
 
@@ -136,4 +164,5 @@ export const linking: LinkingOptions<ParamListBase> = {
   config: linkingConfig,
   filter: isHandledLink,
   getStateFromPath,
+  getPathFromState,
 };

@@ -17,7 +17,11 @@ import { renderWithProviders } from 'app/testing/testUtils';
 import { setRootMember } from 'app/core/navigation/rootMember';
 import { MENU_ENTRIES } from 'app/shell/navigation/SideMenu';
 
-import { getStateFromPath, linkingConfig } from 'app/shell/navigation/linking';
+import {
+  getPathFromState as addressOf,
+  getStateFromPath,
+  linkingConfig,
+} from 'app/shell/navigation/linking';
 import { MAIN_ROUTES, TAB_ROUTES, type MainRoute } from 'app/shell/navigation/routes';
 import { ROOT_MEMBERS, ScreenMap } from 'app/shell/navigation/ScreenMap';
 
@@ -200,6 +204,46 @@ describe('addresses', () => {
     expect(focused?.name).toBe(route);
     expect(focused?.params).toEqual(params);
   });
+
+  it.each([
+    ['Request', { showTabBar: true }, '/request'],
+    ['Request', { showTabBar: false }, '/request'],
+    ['MyRequestDetails', { id: 5, exploreView: true }, '/requests/5?exploreView=true'],
+    ['DemandDetails', { id: 12, offerSent: true }, '/demand/12'],
+  ])(
+    'the address of %s with %j is %s: what a screen keeps for itself stays out',
+    (route, params, path) => {
+      const state =
+        route === 'Request'
+          ? ({
+              routes: [
+                {
+                  name: 'AppNavigator',
+                  state: {
+                    routes: [
+                      {
+                        name: 'AppNavigator',
+                        state: {
+                          routes: [
+                            {
+                              name: 'TabNavigator',
+                              state: {
+                                index: 1,
+                                routes: [{ name: 'Home' }, { name: 'Request', params }],
+                              },
+                            },
+                          ],
+                        },
+                      },
+                    ],
+                  },
+                },
+              ],
+            } as PartialState<NavigationState>)
+          : appState(route, params);
+      expect(addressOf(state, linkingConfig)).toBe(path);
+    },
+  );
 
   it.each([
     ['/', 'Home'],
