@@ -100,6 +100,29 @@ describe('addresses and the browser history', () => {
   );
 
   journey(
+    "the composer's address carries none of its own state, and Back to it keeps its tab bar",
+    { signedInAs: 1 },
+    async ({ page }) => {
+      await feedCards(page).first().waitFor();
+      const composerTab = page.getByRole('tab', { name: texts.strings.request });
+      await composerTab.click();
+      await page.getByLabel('عنوان آگهی').waitFor();
+      await at(page, '/request');
+      await openMenuEntry(page, texts.strings.my_ads);
+      await at(page, '/ads');
+      await page.goBack();
+      await at(page, '/request');
+      await page.getByLabel('عنوان آگهی').waitFor();
+      await composerTab.waitFor();
+      assert.equal(await composerTab.isVisible(), true);
+      await page.reload();
+      await page.getByLabel('عنوان آگهی').waitFor();
+      await at(page, '/request');
+      await composerTab.waitFor();
+    },
+  );
+
+  journey(
     'an address inside the main area leads to sign-in when nobody is signed in',
     { path: '/ads' },
     async ({ page }) => {
