@@ -305,8 +305,10 @@ export async function phoneContext({ serviceWorkers = false } = {}): Promise<Bro
 }
 
 /**
- * Puts a sign-in pair into a context's storage before the app's first start in it, as the app's
- * sign-in would have; later reloads keep what the app stored.
+ * Puts a sign-in pair into storage before the app's first start in each tab of a context, as the
+ * app's sign-in would have; later reloads of that tab keep what the app stored. The guard is per
+ * tab (session storage): a tab opened later in the context stores the pair again at its first
+ * start, so a journey that signs in as someone else and then opens a new tab must expect that.
  */
 export async function storeSessionIn(
   context: BrowserContext,
@@ -316,8 +318,8 @@ export async function storeSessionIn(
 ): Promise<void> {
   await context.addInitScript(
     ([origin, key, pair]) => {
-      // Only in the app's pages, and only before its first start in this context: later
-      // reloads keep what the app stored. Other pages (outside links) are left alone.
+      // Only in the app's pages, and only before its first start in this tab: later reloads
+      // keep what the app stored. Other pages (outside links) are left alone.
       try {
         if (window.location.origin !== origin) return;
         if (window.sessionStorage.getItem('barkav.e2e.seeded')) return;
