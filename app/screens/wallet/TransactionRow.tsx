@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from 'app/components/ui/AppText';
+import { isolate } from 'app/components/isolate';
 import { moneyText } from 'app/core/money';
 import { faDigits } from 'app/core/digits';
 import { textFor } from 'app/core/texts';
@@ -41,6 +42,8 @@ export function TransactionRow({
 }: TransactionRowProps) {
   const incoming = type === 'deposit';
   const amount = faDigits(moneyText(value));
+  // The date as the service sent it, in the Persian digits of every other row's date.
+  const date = sentAt ? faDigits(sentAt) : undefined;
   const content = (
     <>
       <View style={styles.column}>
@@ -49,7 +52,7 @@ export function TransactionRow({
         >{`${amount} ${textFor('strings.toman')}`}</AppText>
         {!!label && <AppText style={[styles.label, subTitleStyle]}>{label}</AppText>}
       </View>
-      {!!sentAt && <AppText style={styles.sentAt}>{sentAt}</AppText>}
+      {!!date && <AppText style={styles.sentAt}>{isolate(date, 'rtl')}</AppText>}
       <View testID={incoming ? 'arrow_top' : 'arrow_down'}>
         <MaterialCommunityIcons
           name={incoming ? 'arrow-up-circle' : 'arrow-down-circle'}
@@ -59,7 +62,7 @@ export function TransactionRow({
       </View>
     </>
   );
-  const name = [amount, textFor('strings.toman'), label, sentAt].filter(Boolean).join(' ');
+  const name = [amount, textFor('strings.toman'), label, date].filter(Boolean).join(' ');
   if (!onPress) {
     return (
       <View accessible accessibilityLabel={name} style={[styles.row, style]}>

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { deferred } from 'app/testing/deferred';
 import { serveForTests } from 'app/testing/serviceUnderTest';
 import type { ScriptedAnswer } from 'app/testing/testServer';
+import { isolate } from 'app/components/isolate';
 import { renderWithProviders } from 'app/testing/testUtils';
 import { DropDownHolder } from 'app/core/dropDown';
 import { prepareLink } from 'app/platform/openLink';
@@ -126,7 +127,7 @@ describe('Financial', () => {
       },
     });
     renderWithProviders(<Financial />);
-    expect(await screen.findByText('1403/02/11 14:05')).toBeTruthy();
+    expect(await screen.findByText(isolate('۱۴۰۳/۰۲/۱۱ ۱۴:۰۵', 'rtl'))).toBeTruthy();
     expect(screen.getByLabelText('۲,۰۰۰ تومان پرداخت آگهی')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /تومان/ })).toBeNull();
   });
