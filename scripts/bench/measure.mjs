@@ -193,7 +193,7 @@ const markFirstAppearance = ([mark, selector, text]) => {
 };
 
 /** Applies `profile` (PROFILES) to a page before it navigates; answers its DevTools session. */
-async function throttle(context, page, profile) {
+export async function throttle(context, page, profile) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (profile) {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { expoExport } from './build.mjs';
-import { CREDENTIAL_KEY, PROFILES, newPhoneContext, startStandIn } from './measure.mjs';
+import { CREDENTIAL_KEY, PROFILES, newPhoneContext, startStandIn, throttle } from './measure.mjs';
 import { ROOT, findChromium } from '../webBuild.mjs';
 
 const BUILT_ROOT = 'http://127.0.0.1:59999';
@@ -29,16 +29,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 const standIn = await startStandIn({ BENCH_WEB_ROOT: OUT, BENCH_BUILT_ROOT: BUILT_ROOT });
 
 async function launch(page, context, label) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const profile = PROFILES.phone;
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.latency,
-    downloadThroughput: profile.down / 8,
-    uploadThroughput: profile.up / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  const cdp = await throttle(context, page, PROFILES.phone);
   const rows = new Map();
   let origin = null;
   cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) => {
