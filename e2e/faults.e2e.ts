@@ -54,10 +54,10 @@ type FaultName =
   | 'null 200'
   | 'malformed';
 
-type FaultSpec = Omit<Partial<Fault>, 'id' | 'hits' | 'replaces' | 'path' | 'user'>;
+type FaultSetting = Omit<Partial<Fault>, 'id' | 'hits' | 'replaces' | 'path' | 'user'>;
 
 /** Each fault, and the message it should bring when the screen reads the answer. */
-const FAULTS: { name: FaultName; fault: FaultSpec; message: string; answered: boolean }[] = [
+const FAULTS: { name: FaultName; fault: FaultSetting; message: string; answered: boolean }[] = [
   { name: 'delay', fault: { delay_ms: 1500 }, message: CONNECTION, answered: false },
   {
     name: '401',
@@ -139,7 +139,7 @@ interface Row {
   /** The outcome of a fault, when it differs from the fault's message. */
   outcome?(fault: FaultName, message: string): Outcome | undefined;
   /** The fault as this row injects it, when it differs from the fault's own. */
-  fault?(fault: FaultName): FaultSpec | undefined;
+  fault?(fault: FaultName): FaultSetting | undefined;
 }
 
 interface RowState {

@@ -58,9 +58,9 @@ const ALL_FAULTS: WriteFault[] = [
   '400 field',
 ];
 
-type FaultSpec = Omit<Partial<Fault>, 'id' | 'hits' | 'replaces' | 'path' | 'user' | 'method'>;
+type FaultSetting = Omit<Partial<Fault>, 'id' | 'hits' | 'replaces' | 'path' | 'user' | 'method'>;
 
-const FAULT_OF: Record<WriteFault, (field: string) => FaultSpec> = {
+const FAULT_OF: Record<WriteFault, (field: string) => FaultSetting> = {
   delay: () => ({ delay_ms: 1500 }),
   // Long enough that the app's read back, made once it gave up (1 s), surely comes first.
   'early check': () => ({ delay_ms: 4000, times: 1 }),
