@@ -79,13 +79,16 @@ function hasValidId(state: NonNullable<ResultState>): boolean {
  * what only the app itself may (that an offer was sent).
  */
 function keepKnownParams(state: NonNullable<ResultState>): void {
-  const route = findFocusedRoute(state) as { name: string; params?: Record<string, unknown> };
+  const route = findFocusedRoute(state) as { name: string; params?: object };
   if (!route?.params) return;
-  const allowed = new Set<string>(['id', ...(FLAG_PARAMS[route.name as MainRoute] ?? [])]);
-  const kept = Object.fromEntries(
-    Object.entries(route.params).filter(([name]) => allowed.has(name)),
-  );
-  (route as { params?: object }).params = Object.keys(kept).length > 0 ? kept : undefined;
+  route.params = addressParams(route.name, route.params);
+}
+
+/** Of a screen's parameters, those its address may carry (`id` and its flags), or none. */
+function addressParams(route: string, params: object): object | undefined {
+  const allowed = new Set<string>(['id', ...(FLAG_PARAMS[route as MainRoute] ?? [])]);
+  const kept = Object.fromEntries(Object.entries(params).filter(([name]) => allowed.has(name)));
+  return Object.keys(kept).length > 0 ? kept : undefined;
 }
 
 /**
@@ -127,11 +130,7 @@ function addressState<S extends AnyState>(state: S): S {
     routes: state.routes.map((route) => {
       const inner = route.state ? { state: addressState(route.state) } : {};
       if (!SCREEN_ROUTES.has(route.name) || !route.params) return { ...route, ...inner };
-      const allowed = new Set<string>(['id', ...(FLAG_PARAMS[route.name as MainRoute] ?? [])]);
-      const kept = Object.fromEntries(
-        Object.entries(route.params).filter(([name]) => allowed.has(name)),
-      );
-      return { ...route, ...inner, params: Object.keys(kept).length > 0 ? kept : undefined };
+      return { ...route, ...inner, params: addressParams(route.name, route.params) };
     }),
   };
 }
